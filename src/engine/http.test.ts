@@ -1,0 +1,201 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { director } from './Director';
+import { HttpRequest, setHttpTransport, type HttpTransportSink } from './http';
+import { captureLogs, releaseLogs } from './log';
+import { resetEngine } from './testClock';
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+let server: Server;
+let base = '';
+const seen: Seen[] = [];
+
+beforeAll(async () => {
+  server = createServer((req: IncomingMessage, res: ServerResponse) => {
+    let body = '';
+    req.on('data', (c: Buffer) => (body += c.toString('utf8')));
+    req.on('end', () => {
+      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
+      if (req.url?.startsWith('/silent')) return; // never answers
+      if (req.url?.startsWith('/drop')) {
+        req.socket.destroy();
+        return;
+      }
+      res.writeHead(req.url?.startsWith('/missing') ? 404 : 200, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end(`echo:${body}`);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+beforeEach(() => {
+  resetEngine();
+  seen.length = 0;
+});
+
+/** Steps the engine one frame at a time, giving loopback I/O real time, until the request is done. */
+async function finish(xhr: HttpRequest, maxFrames = 2000): Promise<void> {
+  for (let i = 0; i < maxFrames && !xhr.outcome; i++) {
+    director.step(1 / 60);
+    await new Promise((r) => globalThis.setTimeout(r, 1));
+  }
+}
+
+function record(xhr: HttpRequest): string[] {
+  const events: string[] = [];
+  xhr.onreadystatechange = () => events.push(`state${xhr.readyState}:${xhr.status}`);
+  xhr.onload = () => events.push('load');
+  xhr.onerror = () => events.push('error');
+  xhr.ontimeout = () => events.push('timeout');
+  xhr.onabort = () => events.push('abort');
+  xhr.onloadend = () => events.push('loadend');
+  return events;
+}
+
+describe('HttpRequest over loopback', () => {
+  it('sends method, headers and body and completes with status and answer text', async () => {
+    const xhr = new HttpRequest();
+    const events = record(xhr);
+    xhr.open('post', `${base}/echo?a=1`, true);
+    xhr.timeout = 5000;
+    xhr.setRequestHeader('Content-Type', 'application/json');
+    xhr.send('{"x":"é"}');
+    await finish(xhr);
+    expect(xhr.outcome).toBe('load');
+    expect(xhr.status).toBe(200);
+    expect(xhr.responseText).toBe('echo:{"x":"é"}');
+    expect(seen[0]).toMatchObject({ method: 'POST', url: '/echo?a=1', body: '{"x":"é"}' });
+    expect(seen[0].headers['content-type']).toBe('application/json');
+    expect(events).toEqual(['state1:0', 'state4:200', 'load', 'loadend']);
+    expect(director.timers.count()).toBe(0);
+  });
+
+  it('completes an error status as a load with that status', async () => {
+    const xhr = new HttpRequest();
+    xhr.open('GET', `${base}/missing`);
+    xhr.send('ignored for GET');
+    await finish(xhr);
+    expect(xhr.outcome).toBe('load');
+    expect(xhr.status).toBe(404);
+    expect(seen[0].body).toBe('');
+  });
+
+  it('times out at exactly the time-out on the engine clock, seen as a completion with status 0', async () => {
+    const xhr = new HttpRequest();
+    const events = record(xhr);
+    xhr.open('GET', `${base}/silent`);
+    xhr.timeout = 5000;
+    xhr.send();
+    for (let i = 0; i < 9; i++) {
+      director.step(0.5);
+      await new Promise((r) => globalThis.setTimeout(r, 2));
+    }
+    director.step(0.499);
+    expect(xhr.outcome).toBeNull();
+    director.step(0.001);
+    expect(xhr.outcome).toBe('timeout');
+    expect(xhr.status).toBe(0);
+    expect(events).toEqual(['state1:0', 'state4:0', 'timeout', 'loadend']);
+  });
+
+  it('reports a dropped connection and a refused port as errors', async () => {
+    const dropped = new HttpRequest();
+    dropped.open('GET', `${base}/drop`);
+    dropped.timeout = 5000;
+    dropped.send();
+    const refused = new HttpRequest();
+    const events = record(refused);
+    refused.open('GET', 'http://127.0.0.1:1/');
+    refused.send();
+    await finish(dropped);
+    await finish(refused);
+    expect(dropped.outcome).toBe('error');
+    expect(dropped.status).toBe(0);
+    expect(refused.outcome).toBe('error');
+    expect(events).toEqual(['state1:0', 'state4:0', 'error', 'loadend']);
+  });
+
+  it('aborts a request; nothing follows the abort', async () => {
+    const xhr = new HttpRequest();
+    const events = record(xhr);
+    xhr.open('GET', `${base}/silent`);
+    xhr.timeout = 5000;
+    xhr.send();
+    xhr.abort();
+    xhr.abort();
+    for (let i = 0; i < 12; i++) director.step(0.5);
+    expect(events).toEqual(['state1:0', 'state4:0', 'abort', 'loadend']);
+    expect(director.timers.count()).toBe(0);
+  });
+});
+
+describe('HttpRequest outcomes', () => {
+  it('keeps the first outcome: a late answer after a time-out, or a second report, changes nothing', () => {
+    let sink: HttpTransportSink | null = null;
+    let cancelled = 0;
+    const prev = setHttpTransport((_req, s) => {
+      sink = s;
+      return () => cancelled++;
+    });
+    try {
+      const xhr = new HttpRequest();
+      const events = record(xhr);
+      xhr.open('GET', 'http://backend.test/x');
+      xhr.timeout = 5000;
+      xhr.send();
+      director.step(5);
+      (sink as unknown as HttpTransportSink).response(200, 'late');
+      (sink as unknown as HttpTransportSink).failure('later');
+      expect(xhr.outcome).toBe('timeout');
+      expect(xhr.responseText).toBe('');
+      expect(cancelled).toBe(1);
+      expect(events.filter((e) => e.startsWith('state4'))).toHaveLength(1);
+
+      const ok = new HttpRequest();
+      ok.open('GET', 'http://backend.test/y');
+      ok.timeout = 5000;
+      ok.send();
+      (sink as unknown as HttpTransportSink).response(200, 'first');
+      director.step(6);
+      ok.abort();
+      expect(ok.outcome).toBe('load');
+      expect(ok.responseText).toBe('first');
+    } finally {
+      setHttpTransport(prev);
+    }
+  });
+
+  it('turns a transport that throws, or a listener that throws, into values', () => {
+    const prev = setHttpTransport(() => {
+      throw new Error('no network');
+    });
+    const logs = captureLogs();
+    try {
+      const xhr = new HttpRequest();
+      xhr.onerror = () => {
+        throw new Error('listener bug');
+      };
+      xhr.open('GET', 'http://backend.test/');
+      expect(() => xhr.send()).not.toThrow();
+      expect(xhr.outcome).toBe('error');
+      expect(xhr.errorText).toBe('no network');
+      expect(logs.map((e) => e.message)).toEqual(['[http] listener failed listener bug']);
+    } finally {
+      releaseLogs();
+      setHttpTransport(prev);
+    }
+  });
+});
