@@ -8,6 +8,7 @@
  */
 import { globalBus } from '../../engine/EventBus';
 import { log, warn } from '../../engine/log';
+import { device } from '../../engine/view';
 import { readSetting } from '../settings/readSetting';
 import languageTable from '../../../assets/config/language.json';
 import traditionalTable from '../../../assets/config/traditional.json';
@@ -24,9 +25,8 @@ export type LocaleSource = () => string | null | undefined;
 
 const CJK = /[\u4e00-\u9fa5]/;
 
-function browserLocale(): string | null {
-  const nav = (globalThis as { navigator?: { language?: string } }).navigator;
-  return nav?.language ?? null;
+function deviceLocale(): string | null {
+  return device.languageCode || device.language || null;
 }
 
 /** Fills "%d" and "%s" from left to right with the values' plain text; any other "%" stays. */
@@ -55,7 +55,7 @@ export class LanguageManager {
   /** The font of the current language, kept for labels. */
   _font: unknown = null;
   /** Where the device locale comes from. */
-  localeSource: LocaleSource = browserLocale;
+  localeSource: LocaleSource = deviceLocale;
 
   private english = new Map<string, string>();
   private traditional = new Map<string, string>();
