@@ -1,0 +1,230 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { globalBus } from '../../engine/EventBus';
+import { captureLogs, releaseLogs } from '../../engine/log';
+import { advance, resetEngine, step } from '../../engine/testClock';
+import { installAndroidHost, type AndroidHost } from '../../hosts/native/AndroidHost';
+import { setNativeHost } from '../../hosts/native/nativeBridge';
+import { callGlobal, callGlobalMember, setGlobal } from '../../hosts/native/nativeGlobals';
+import { useShippedPaymentTable } from '../../../test/fixtures/paymentTable';
+import { Android, REWARD_PLAY_TIMEOUT_MS, REWARD_SHOW_TIMEOUT_MS } from './Android';
+
+let host: AndroidHost;
+let adapter: Android;
+let codes: number[];
+let events: string[];
+let rewardViews: number;
+
+function listen(...names: string[]): void {
+  for (const name of names) globalBus.on(name, (...args: unknown[]) => events.push([name, ...args.map(String)].join(':')));
+}
+
+beforeEach(async () => {
+  resetEngine();
+  useShippedPaymentTable();
+  host = installAndroidHost();
+  adapter = new Android();
+  adapter.setConfig({ rewardID: 'revive', insertID: '', bannerID: '' });
+  await adapter.goodsReady;
+  codes = [];
+  events = [];
+  rewardViews = 0;
+  setGlobal('AdjustEventSys', { todayRewardTimes: () => rewardViews++ });
+  listen('_rewardAdsCb', 'adNotReady', 'interad_close', 'BuySuccess', 'BuyFail', 'engineCb_unAckPurchaseList');
+});
+
+describe('rewarded video answers', () => {
+  it.each([
+    // outcome, path, code, rewarded view counted, "_rewardAdsCb" emitted
+    ['watch', 'mediation', 0, 1, true],
+    ['close', 'mediation', 1, 0, false],
+    ['fail', 'mediation', -1, 0, false],
+    ['watch', 'direct', 0, 1, true],
+    ['close', 'direct', 1, 0, false],
+    ['fail', 'direct', -1, 0, false],
+    ['watch', 'state', 0, 0, true],
+    ['close', 'state', 1, 0, false],
+    ['fail', 'state', 1, 0, false],
+  ] as const)('%s through %s answers %i once', async (outcome, path, code, views, emitted) => {
+    host.script.reward.push({ outcome, path });
+    adapter.showRewardAds((c) => codes.push(c));
+    expect(host.callsOf('showRewardVideo')[0]?.args).toEqual(['revive']);
+    await advance(3);
+    expect(codes).toEqual([code]);
+    expect(rewardViews).toBe(views);
+    expect(events.includes('_rewardAdsCb')).toBe(emitted);
+    expect(adapter.isRewardWaiting()).toBe(false);
+  });
+
+  it('a completed mediation video answers 400 ms after the close, an early close 200 ms after it', async () => {
+    adapter.showRewardAds((c) => codes.push(c));
+    callGlobalMember('unionSdkCallback', 'onRewardVideoShow');
+    callGlobalMember('unionSdkCallback', 'onRewardVideoComplete');
+    callGlobalMember('unionSdkCallback', 'onRewardVideoClose');
+    await advance(0.35);
+    expect(codes).toEqual([]);
+    await advance(0.1);
+    expect(codes).toEqual([0]);
+
+    host.script.reward.push({ outcome: 'silent' });
+    adapter.showRewardAds((c) => codes.push(c));
+    callGlobalMember('unionSdkCallback', 'onRewardVideoShow');
+    callGlobalMember('unionSdkCallback', 'onRewardVideoClose');
+    await advance(0.15);
+    expect(codes).toEqual([0]);
+    await advance(0.1);
+    expect(codes).toEqual([0, 1]);
+  });
+
+  it('a failure tells the player at once and the requester 200 ms later', async () => {
+    host.script.reward.push({ outcome: 'silent' });
+    adapter.showRewardAds((c) => codes.push(c));
+    callGlobalMember('unionSdkCallback', 'onRewardVideoFail');
+    expect(events).toEqual(['adNotReady']);
+    expect(codes).toEqual([]);
+    await advance(0.25);
+    expect(codes).toEqual([-1]);
+  });
+
+  it('a second request while one waits is refused, and the first still gets its own answer', async () => {
+    const first: number[] = [];
+    const second: number[] = [];
+    adapter.showRewardAds((c) => first.push(c));
+    adapter.showRewardAds((c) => second.push(c));
+    await advance(0.25);
+    expect(second).toEqual([-1]);
+    await advance(3);
+    expect(first).toEqual([0]);
+    expect(host.callsOf('showRewardVideo')).toHaveLength(1);
+  });
+
+  it('a host that never answers fails the request once, and a late answer finds nothing to call', async () => {
+    const logs = captureLogs();
+    host.script.reward.push({ outcome: 'silent' });
+    adapter.showRewardAds((c) => codes.push(c));
+    await advance(REWARD_SHOW_TIMEOUT_MS / 1000 + 0.1, 0.1);
+    expect(codes).toEqual([-1]);
+    callGlobal('videoFinish');
+    await advance(0.3);
+    expect(codes).toEqual([-1]);
+    // The side effects of a finished video still happen.
+    expect(rewardViews).toBe(1);
+    expect(logs.some((l) => l.level === 'warn')).toBe(true);
+    releaseLogs();
+  });
+
+  it('a video that shows and never closes fails after the play time-out', async () => {
+    host.script.reward.push({ outcome: 'silent' });
+    adapter.showRewardAds((c) => codes.push(c));
+    callGlobalMember('unionSdkCallback', 'onRewardVideoShow');
+    captureLogs();
+    await advance(REWARD_SHOW_TIMEOUT_MS / 1000 + 1, 0.5);
+    expect(codes).toEqual([]);
+    await advance(REWARD_PLAY_TIMEOUT_MS / 1000, 0.5);
+    releaseLogs();
+    expect(codes).toEqual([-1]);
+  });
+
+  it('without the native bridge a request answers NO_SERVICE', async () => {
+    setNativeHost(null);
+    adapter.showRewardAds((c) => codes.push(c));
+    await advance(0.25);
+    expect(codes).toEqual([-2]);
+  });
+
+  it('videoFinish with no waiting request still emits "_rewardAdsCb" and counts a view', async () => {
+    callGlobal('videoFinish');
+    await advance(0.25);
+    expect(events).toEqual(['_rewardAdsCb']);
+    expect(rewardViews).toBe(1);
+  });
+});
+
+describe('calls out and other answers', () => {
+  it('sends every call with its descriptor and the given arguments', () => {
+    adapter.setLevelLose(7);
+    adapter.vibrate();
+    adapter.setUserScene('USER_LEVEL_RETRY', 12, { w_level_id: -30400, mode: 0 });
+    adapter.adjustEvent('abc123');
+    adapter.setRemoveAd(1, true);
+    expect(host.refused).toEqual([]);
+    expect(host.callsOf('setLevelLose')[0]?.args).toEqual([7, 0]);
+    expect(host.callsOf('vibrate')[0]?.args).toEqual([30]);
+    expect(host.callsOf('setUserScene')[0]?.args).toEqual(['USER_LEVEL_RETRY', 12, '{"w_level_id":-30400,"mode":0}']);
+    expect(host.callsOf('adjustEvent')[0]?.args).toEqual(['abc123', '']);
+    expect(host.callsOf('setRemoveAd')[0]?.args).toEqual([1, true]);
+  });
+
+  it('without the bridge calls do nothing and the product list is the empty text', () => {
+    setNativeHost(null);
+    expect(adapter.getGoodsLocalPrice()).toBe('');
+    expect(adapter.getGoodsBuyStatus('remove_ads')).toBe(0);
+    expect(() => adapter.setLevelStart(3)).not.toThrow();
+  });
+
+  it('interstitial ends become "interad_close" 200 ms later; sign-in answers come on the next tick', async () => {
+    for (const outcome of ['close', 'skip', 'fail'] as const) host.script.interstitial.push(outcome);
+    for (let i = 0; i < 3; i++) adapter.showInsert('SCENE_INTER_LEVEL_WIN');
+    await advance(3);
+    expect(events.filter((e) => e === 'interad_close')).toHaveLength(3);
+
+    const signIn: string[] = [];
+    globalBus.on('androidSignInSuc', () => signIn.push('suc'));
+    callGlobal('androidSignInSuc');
+    expect(signIn).toEqual([]);
+    await step();
+    expect(signIn).toEqual(['suc']);
+  });
+});
+
+describe('store answers', () => {
+  it('a pending purchase answered with no arguments emits BuySuccess with quantity 1 and no token', async () => {
+    host.script.purchase.push({ outcome: 'silent' });
+    adapter.purchase('remove_ads_pack');
+    callGlobal('remove_ads_pack_suc');
+    expect(events).toEqual(['BuySuccess:remove_ads_pack:1:undefined']);
+  });
+
+  it('converts a text quantity to a number', () => {
+    const seen: unknown[] = [];
+    globalBus.on('BuySuccess', (_id: string, q: unknown) => seen.push(q));
+    host.script.purchase.push({ outcome: 'silent' });
+    adapter.purchase('small_st');
+    callGlobal('small_st_suc', '2', 'tok-abcdef-1');
+    expect(seen).toEqual([2]);
+  });
+
+  it('forged, repeated and unknown-goods answers emit nothing', async () => {
+    const logs = captureLogs();
+    expect(callGlobal('remove_ads_suc', 1, 'forged-token')).toBe(true);
+    expect(callGlobal('remove_ads_fail')).toBe(true);
+    expect(callGlobal('not_a_goods_suc', 1, 'x')).toBe(false);
+    host.script.purchase.push({ outcome: 'twice', token: 'tok-twice-000001' });
+    adapter.purchase('big_st');
+    await advance(2);
+    releaseLogs();
+    expect(events).toEqual(['BuySuccess:big_st:1:tok-twice-000001']);
+    expect(logs.filter((l) => l.level === 'error')).toHaveLength(2);
+  });
+
+  it('a failed purchase emits BuyFail; an order list comes through only when one was asked for', async () => {
+    host.script.purchase.push({ outcome: 'fail' });
+    adapter.purchase('small_st');
+    await advance(1);
+    expect(events).toEqual(['BuyFail:small_st']);
+
+    captureLogs();
+    callGlobal('engineCb_unAckPurchaseList', '[]');
+    releaseLogs();
+    expect(events).toHaveLength(1);
+    host.addUnacknowledgedOrder({ purchase_token: 'tok-old-1', w_product_name: 'small_st', quantity: 1 });
+    adapter.requestUnAckOrderList();
+    await advance(1);
+    expect(events[1]).toBe('engineCb_unAckPurchaseList:' + JSON.stringify([{ purchase_token: 'tok-old-1', w_product_name: 'small_st', quantity: 1 }]));
+  });
+
+  it('installs one answer pair per goods of the table, in table order', () => {
+    expect(adapter.goodsIds).toHaveLength(33);
+    expect(adapter.goodsIds[0]).toBe('small_st');
+    expect(adapter.goodsIds[32]).toBe('world_cup_pack');
+  });
+});
