@@ -1,0 +1,211 @@
+/**
+ * Endpoint handlers of the backend stand-in: each takes the request's fields (query, form or JSON
+ * body merged) and answers a status and a JSON body, in the shapes the game's clients read.
+ */
+import { rankedMembers, slot, type BackendData, type Gift, type Json } from './BackendState';
+import { decipherToken, signatureValid } from './signature';
+
+/** What a handler sees of a request. */
+export interface RouteRequest {
+  method: string;
+  fields: Record<string, unknown>;
+  headers: Record<string, string | string[] | undefined>;
+}
+
+/** What a handler answers. */
+export interface RouteAnswer {
+  status: number;
+  body: Json;
+  /** The handler changed stored data (the data file is written). */
+  changed?: boolean;
+}
+
+/** Context shared by the handlers. */
+export interface RouteContext {
+  data: BackendData;
+  signKey: string;
+  cipherKey: string;
+  now: () => number;
+}
+
+type Handler = (req: RouteRequest, ctx: RouteContext) => RouteAnswer;
+
+const ok = (data: Json, changed = false): RouteAnswer => ({ status: 200, body: { code: 0, msg: 'ok', data }, changed });
+const fail = (status: number, msg: string): RouteAnswer => ({ status, body: { code: status, msg, data: null } });
+
+function text(fields: Record<string, unknown>, name: string): string | null {
+  const v = fields[name];
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return null;
+}
+
+function list(fields: Record<string, unknown>, name: string): string[] {
+  return (text(fields, name) ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** "YYYY-MM-DD HH:mm:ss" in the server's local time. */
+export function dateTimeText(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+function header(req: RouteRequest, name: string): string | undefined {
+  const v = req.headers[name.toLowerCase()];
+  return Array.isArray(v) ? v[0] : v;
+}
+
+function page(fields: Record<string, unknown>, name: string, fallback: number): number {
+  const n = Number(text(fields, name));
+  return Number.isInteger(n) && n > 0 ? Math.min(n, 1000) : fallback;
+}
+
+function boardOf(ctx: RouteContext, app: string, board: string): Record<string, number> {
+  return ctx.data.boards[app]?.[board] ?? {};
+}
+
+/** One page of a board with 1-based positions. */
+function boardPage(board: Record<string, number>, pageNo: number, size: number): { [key: string]: Json } {
+  const out: { [key: string]: Json } = {};
+  const ranked = rankedMembers(board);
+  ranked.slice((pageNo - 1) * size, pageNo * size).forEach(([member, score], i) => {
+    out[member] = { score, seq: (pageNo - 1) * size + i + 1 };
+  });
+  return out;
+}
+
+function signed(handler: Handler): Handler {
+  return (req, ctx) => (signatureValid(req.fields, ctx.signKey) ? handler(req, ctx) : fail(403, 'bad sign'));
+}
+
+const scoreChange =
+  (mode: 'incr' | 'set'): Handler =>
+  (req, ctx) => {
+    const app = text(req.fields, 'app_name');
+    const board = text(req.fields, 'rank_name');
+    const member = text(req.fields, 'member');
+    const score = Number(req.fields.score);
+    if (!app || !board || !member || !Number.isFinite(score)) return fail(400, 'app_name, rank_name, member, score');
+    const scores = slot(ctx.data.boards, app, board, () => ({}) as Record<string, number>);
+    scores[member] = mode === 'incr' ? (scores[member] ?? 0) + score : score;
+    return ok({ member, score: scores[member] }, true);
+  };
+
+/** The stand-in's endpoints by path (no leading "/"). */
+export const routes: Readonly<Record<string, Handler>> = {
+  'common/common/time': (_req, ctx) => {
+    const now = ctx.now();
+    return ok({ time: Math.floor(now / 1000), date_time: dateTimeText(now) });
+  },
+
+  'common/config/info': (req, ctx) => {
+    const token = header(req, 'X-Token');
+    const app = text(req.fields, 'app_name') ?? '';
+    if (token !== undefined) {
+      const plain = decipherToken(token, ctx.cipherKey);
+      let tokenApp: unknown;
+      try {
+        tokenApp = plain === null ? undefined : (JSON.parse(plain) as { app?: unknown }).app;
+      } catch {
+        tokenApp = undefined;
+      }
+      if (tokenApp !== app) return fail(401, 'bad token');
+    }
+    const config = ctx.data.config[app] ?? ctx.data.config['*'] ?? {};
+    return ok({ language: 'zh', ...config });
+  },
+
+  'common/game-data/save': (req, ctx) => {
+    const app = text(req.fields, 'app_name');
+    const uid = text(req.fields, 'uuid');
+    const key = text(req.fields, 'd_key');
+    const value = req.fields.d_value;
+    if (!app || !uid || !key || value === undefined) return fail(400, 'app_name, uuid, d_key, d_value');
+    slot(ctx.data.users, app, uid, () => ({}) as Record<string, string>)[key] =
+      typeof value === 'string' ? value : JSON.stringify(value);
+    return ok(true, true);
+  },
+
+  'common/game-data/get': (req, ctx) => {
+    const app = text(req.fields, 'app_name') ?? '';
+    const uid = text(req.fields, 'uuid') ?? '';
+    const key = text(req.fields, 'd_key') ?? '';
+    return ok(ctx.data.users[app]?.[uid]?.[key] ?? null);
+  },
+
+  'common/game-data/multi-get': (req, ctx) => {
+    const stored = ctx.data.users[text(req.fields, 'app_name') ?? '']?.[text(req.fields, 'uuid') ?? ''] ?? {};
+    const out: { [key: string]: Json } = {};
+    for (const key of list(req.fields, 'd_keys')) if (key in stored) out[key] = stored[key];
+    return ok(out);
+  },
+
+  'common/game-data/multi-user-multi-get': (req, ctx) => {
+    const users = ctx.data.users[text(req.fields, 'app_name') ?? ''] ?? {};
+    const keys = list(req.fields, 'd_keys');
+    const out: { [key: string]: Json } = {};
+    for (const uid of list(req.fields, 'uuids')) {
+      const row: { [key: string]: Json } = {};
+      for (const key of keys) if (users[uid] && key in users[uid]) row[key] = users[uid][key];
+      out[uid] = row;
+    }
+    return ok(out);
+  },
+
+  'common/session/check_code': (req) => ok({ openid: `openid-${text(req.fields, 'code') ?? 'anonymous'}` }),
+
+  'common/toutiao/get-unconsumed-circle-gifts': (req, ctx) => {
+    const gifts = ctx.data.gifts[text(req.fields, 'app_name') ?? '']?.[text(req.fields, 'open_id') ?? ''] ?? [];
+    return ok(gifts);
+  },
+
+  'common/toutiao/consume-circle-gift': (req, ctx) => {
+    const gifts: Gift[] = ctx.data.gifts[text(req.fields, 'app_name') ?? '']?.[text(req.fields, 'open_id') ?? ''] ?? [];
+    const code = text(req.fields, 'gift_code');
+    const i = gifts.findIndex((g) => g.gift_code === code);
+    if (i < 0) return { status: 200, body: { code: 1, msg: 'gift not found', data: null } };
+    gifts.splice(i, 1);
+    return ok({ gift_code: code }, true);
+  },
+
+  'common/is/v2/is': (_req, ctx) => ok({ info: { ...ctx.data.region } }),
+
+  'common/rank/list': signed((req, ctx) => {
+    const app = text(req.fields, 'app_name') ?? '';
+    const board = boardOf(ctx, app, text(req.fields, 'rank_name') ?? '');
+    const list = boardPage(board, page(req.fields, 'page', 1), page(req.fields, 'page_size', 100));
+    return ok({ total: Object.keys(board).length, list });
+  }),
+
+  'common/rank/multi-list': signed((req, ctx) => {
+    const app = text(req.fields, 'app_name') ?? '';
+    const pageNo = page(req.fields, 'page', 1);
+    const size = page(req.fields, 'page_size', 1);
+    const out: { [key: string]: Json } = {};
+    for (const name of list(req.fields, 'rank_names')) {
+      const board = boardOf(ctx, app, name);
+      out[name] = Object.keys(board).length === 0 ? [] : boardPage(board, pageNo, size);
+    }
+    return ok(out);
+  }),
+
+  'common/rank/incr-score': signed(scoreChange('incr')),
+  'common/rank/set-score': signed(scoreChange('set')),
+
+  // Publisher service: answered empty, as a publisher without settings for the game would.
+  'CpApi/setting/getShareConfig': () => ok([]),
+  'cpApi/setting/config': () => ok({}),
+  'cpApi/setting/configV2': () => ok({}),
+  'cpApi/user/login': (req) => ok({ openid: `openid-${text(req.fields, 'code') ?? 'anonymous'}` }),
+  'api_v2/v1/user/login': () => ok({}),
+  'api_v2/v1/Stat/init': () => ok([]),
+  'api_v2/v1/user/upKbiData': () => ok([]),
+  'stat/index/initV2': () => ok([]),
+};
