@@ -1,0 +1,133 @@
+/**
+ * The extra cannon slot: a daily show window of its offer, the slot's own expiry
+ * "dailyPackEffectExpireTime" (extended by purchases), or a permanent slot once
+ * "cannon_position_pack" is owned. While the slot is active a one-second tick on the game clock emits
+ * "DailyPackSystem_timerFun" and, at the end, "DailyPackSystemExpire".
+ */
+import { director } from '../../engine/Director';
+import { globalBus } from '../../engine/EventBus';
+import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
+import { isSameDay } from '../../frame/time/calendar';
+import { TimeManager } from '../../frame/time/TimeManager';
+
+/** Persistent keys of the daily pack and the extra cannon slot. */
+export const DailyPackKey = {
+  dailyPackTime: 'dailyPackTime',
+  dailyPackExpireTime: 'dailyPackExpireTime',
+  dailyPackEffectExpireTime: 'dailyPackEffectExpireTime',
+  buyLimitUnlockPosTime: 'buyLimitUnlockPosTime',
+  cannon_position_pack: 'cannon_position_pack',
+} as const;
+
+/** How long the offer shows from the first look of a day. */
+export const DAILY_PACK_WINDOW_MS = 14_400_000;
+
+/** The slot time an older purchase stamp stood for. */
+const LEGACY_SLOT_MS = 3_600_000;
+
+function gameNow(): number {
+  return TimeManager.isStarted ? TimeManager.now() : director.device.now();
+}
+
+/** The daily pack and extra cannon slot system. */
+export class DailyPackSystemImpl {
+  private ticking = false;
+  private readonly tick = (): void => this.onTick();
+
+  /** Renews the day's offer window and starts the slot's countdown while the slot is active. */
+  init(): void {
+    const now = gameNow();
+    const shownAt = LocalStorageManager.getNumber(DailyPackKey.dailyPackTime, 0);
+    if (shownAt === 0 || !isSameDay(shownAt, now)) {
+      LocalStorageManager.set(DailyPackKey.dailyPackTime, now);
+      LocalStorageManager.set(DailyPackKey.dailyPackExpireTime, now + DAILY_PACK_WINDOW_MS);
+    }
+    if (this.hasPermanentSlot()) {
+      this.stopTicking();
+      globalBus.emit('hasEffect');
+      return;
+    }
+    this.migrateLegacyStamp();
+    if (this.effectEnd() > now) {
+      globalBus.emit('hasEffect');
+      this.startTicking();
+    } else {
+      this.stopTicking();
+    }
+  }
+
+  /**
+   * Adds whole seconds of extra cannon slot, from the running end or from now; 0 or less changes
+   * nothing. Returns the slot's end in milliseconds.
+   */
+  addVipTime(seconds: number): number {
+    const add = Math.trunc(seconds);
+    const stored = this.effectEnd();
+    if (!(add > 0)) return stored;
+    const now = gameNow();
+    const end = (stored > now ? stored : now) + add * 1000;
+    LocalStorageManager.set(DailyPackKey.dailyPackEffectExpireTime, end);
+    if (LocalStorageManager.getNumber(DailyPackKey.buyLimitUnlockPosTime, 0) === 0) {
+      LocalStorageManager.set(DailyPackKey.buyLimitUnlockPosTime, now);
+    }
+    if (end > now) {
+      globalBus.emit('hasEffect');
+      this.startTicking();
+    }
+    return end;
+  }
+
+  /** Whether the extra cannon slot is owned for good. */
+  hasPermanentSlot(): boolean {
+    return LocalStorageManager.getFlag(DailyPackKey.cannon_position_pack);
+  }
+
+  /** Whether the extra cannon slot is open now. */
+  isActive(): boolean {
+    return this.hasPermanentSlot() || this.effectEnd() > gameNow();
+  }
+
+  /** Stops the countdown (a restart in tests). */
+  reset(): void {
+    this.stopTicking();
+  }
+
+  private effectEnd(): number {
+    return LocalStorageManager.getNumber(DailyPackKey.dailyPackEffectExpireTime, 0);
+  }
+
+  private migrateLegacyStamp(): void {
+    if (LocalStorageManager.get(DailyPackKey.dailyPackEffectExpireTime) !== null) return;
+    const bought = LocalStorageManager.getNumber(DailyPackKey.buyLimitUnlockPosTime, 0);
+    if (bought > 0) LocalStorageManager.set(DailyPackKey.dailyPackEffectExpireTime, bought + LEGACY_SLOT_MS);
+  }
+
+  private onTick(): void {
+    if (this.hasPermanentSlot()) {
+      this.stopTicking();
+      return;
+    }
+    if (this.effectEnd() > gameNow()) {
+      globalBus.emit('DailyPackSystem_timerFun');
+      return;
+    }
+    this.stopTicking();
+    globalBus.emit('DailyPackSystemExpire');
+  }
+
+  private startTicking(): void {
+    if (this.ticking) return;
+    this.ticking = true;
+    TimeManager.addEventListener(this.tick);
+  }
+
+  private stopTicking(): void {
+    if (!this.ticking) return;
+    this.ticking = false;
+    TimeManager.removeEventListener(this.tick);
+  }
+}
+
+/** The daily pack system of the run. */
+export const DailyPackSystem = new DailyPackSystemImpl();
+director.onReset(() => DailyPackSystem.reset());
