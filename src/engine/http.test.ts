@@ -28,7 +28,9 @@ beforeAll(async () => {
         req.socket.destroy();
         return;
       }
-      res.writeHead(req.url?.startsWith('/missing') ? 404 : 200, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.writeHead(req.url?.startsWith('/missing') ? 404 : 200, {
+        'Content-Type': 'text/plain; charset=utf-8',
+      });
       res.end(`echo:${body}`);
     });
   });

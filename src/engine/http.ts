@@ -108,7 +108,8 @@ const nodeTransport: HttpTransport = (request, sink) => {
       if (cancelled) return;
       const mod = request.url.startsWith('https:') ? https : http;
       const headers: Record<string, string> = { ...request.headers };
-      if (request.body !== null) headers['Content-Length'] = String(new TextEncoder().encode(request.body).length);
+      if (request.body !== null)
+        headers['Content-Length'] = String(new TextEncoder().encode(request.body).length);
       try {
         req = mod.request(request.url, { method: request.method, headers, agent: false }, (res) => {
           let text = '';
@@ -252,7 +253,9 @@ export class HttpRequest {
     this.responseText = outcome === 'load' ? text : '';
     this.errorText = reason;
     this.setState(HttpReadyState.DONE);
-    const signal = { load: this.onload, error: this.onerror, timeout: this.ontimeout, abort: this.onabort }[outcome];
+    const signal = { load: this.onload, error: this.onerror, timeout: this.ontimeout, abort: this.onabort }[
+      outcome
+    ];
     this.call(signal);
     this.call(this.onloadend);
   }

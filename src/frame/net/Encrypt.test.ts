@@ -8,8 +8,16 @@ const toHex = (b: Uint8Array): string => Array.from(b, (x) => x.toString(16).pad
 describe('AES-128 block', () => {
   it('matches the FIPS-197 example vectors both ways', () => {
     const cases = [
-      ['000102030405060708090a0b0c0d0e0f', '00112233445566778899aabbccddeeff', '69c4e0d86a7b0430d8cdb78070b4c55a'],
-      ['2b7e151628aed2a6abf7158809cf4f3c', '3243f6a8885a308d313198a2e0370734', '3925841d02dc09fbdc118597196a0b32'],
+      [
+        '000102030405060708090a0b0c0d0e0f',
+        '00112233445566778899aabbccddeeff',
+        '69c4e0d86a7b0430d8cdb78070b4c55a',
+      ],
+      [
+        '2b7e151628aed2a6abf7158809cf4f3c',
+        '3243f6a8885a308d313198a2e0370734',
+        '3925841d02dc09fbdc118597196a0b32',
+      ],
     ];
     for (const [key, plain, cipher] of cases) {
       const w = aesExpandKey(hex(key));

@@ -85,7 +85,10 @@ function mixColumns(s: Uint8Array, inverse: boolean): void {
     const col = s.slice(4 * c, 4 * c + 4);
     for (let r = 0; r < 4; r++) {
       s[4 * c + r] =
-        mul(col[r], m[0]) ^ mul(col[(r + 1) % 4], m[1]) ^ mul(col[(r + 2) % 4], m[2]) ^ mul(col[(r + 3) % 4], m[3]);
+        mul(col[r], m[0]) ^
+        mul(col[(r + 1) % 4], m[1]) ^
+        mul(col[(r + 2) % 4], m[2]) ^
+        mul(col[(r + 3) % 4], m[3]);
     }
   }
 }

@@ -17,6 +17,10 @@ export const HttpUtils = {
   },
   /** POST of a form that saves a value. */
   saveData(form: QueryObject = {}): Promise<JsonValue | null> {
-    return XMLHttpRequestUtils.post(joinUrl(HttpConst.internal.url, HttpConst.internal.saveAPI), form, ContentType.form);
+    return XMLHttpRequestUtils.post(
+      joinUrl(HttpConst.internal.url, HttpConst.internal.saveAPI),
+      form,
+      ContentType.form,
+    );
   },
 };

@@ -3,7 +3,13 @@ import { captureLogs, releaseLogs } from '../../engine/log';
 import { resetEngine } from '../../engine/testClock';
 import { BackendSetting } from '../settings/backendSettings';
 import { overrideSetting } from '../settings/readSetting';
-import { DEAD_URL, startTestBackend, stopTestBackend, untilSettled, type Backend } from '../../../test/fixtures/backend';
+import {
+  DEAD_URL,
+  startTestBackend,
+  stopTestBackend,
+  untilSettled,
+  type Backend,
+} from '../../../test/fixtures/backend';
 import { ContentType } from './EHttp';
 import { HttpUtils } from './HttpUtils';
 import { XMLHttpRequestUtils } from './XMLHttpRequestUtils';

@@ -140,11 +140,21 @@ export class XMLHttpRequestUtils {
    * One request that yields the answer text of a 200-399 status, or null (failure, time-out, error
    * status). For clients that read the text themselves.
    */
-  static requestText(method: HttpMethod, url: string, options: TextRequestOptions = {}): Promise<string | null> {
+  static requestText(
+    method: HttpMethod,
+    url: string,
+    options: TextRequestOptions = {},
+  ): Promise<string | null> {
     const address = options.params ? `${url}?${XMLHttpRequestUtils.obj2String(options.params)}` : url;
     const isPost = method === HttpMethod.post;
     const type = options.contentType ?? ContentType.json;
     const headers = { ...(isPost ? postHeaders(type) : {}), ...(options.headers ?? {}) };
-    return exchange(new HttpRequest(), method, address, isPost ? bodyText(options.body ?? {}, type) : null, headers);
+    return exchange(
+      new HttpRequest(),
+      method,
+      address,
+      isPost ? bodyText(options.body ?? {}, type) : null,
+      headers,
+    );
   }
 }

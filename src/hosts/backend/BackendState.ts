@@ -53,7 +53,9 @@ export function loadBackendData(file: string | undefined, report: (msg: string) 
       if (isObject(parsed[key])) (data as unknown as Record<string, unknown>)[key] = parsed[key];
     }
   } catch (e) {
-    report(`backend data file ${file} unreadable, starting empty: ${e instanceof Error ? e.message : String(e)}`);
+    report(
+      `backend data file ${file} unreadable, starting empty: ${e instanceof Error ? e.message : String(e)}`,
+    );
   }
   return data;
 }

@@ -30,8 +30,15 @@ export interface RouteContext {
 
 type Handler = (req: RouteRequest, ctx: RouteContext) => RouteAnswer;
 
-const ok = (data: Json, changed = false): RouteAnswer => ({ status: 200, body: { code: 0, msg: 'ok', data }, changed });
-const fail = (status: number, msg: string): RouteAnswer => ({ status, body: { code: status, msg, data: null } });
+const ok = (data: Json, changed = false): RouteAnswer => ({
+  status: 200,
+  body: { code: 0, msg: 'ok', data },
+  changed,
+});
+const fail = (status: number, msg: string): RouteAnswer => ({
+  status,
+  body: { code: status, msg, data: null },
+});
 
 function text(fields: Record<string, unknown>, name: string): string | null {
   const v = fields[name];
@@ -92,7 +99,8 @@ const scoreChange =
     const board = text(req.fields, 'rank_name');
     const member = text(req.fields, 'member');
     const score = Number(req.fields.score);
-    if (!app || !board || !member || !Number.isFinite(score)) return fail(400, 'app_name, rank_name, member, score');
+    if (!app || !board || !member || !Number.isFinite(score))
+      return fail(400, 'app_name, rank_name, member, score');
     const scores = slot(ctx.data.boards, app, board, () => ({}) as Record<string, number>);
     scores[member] = mode === 'incr' ? (scores[member] ?? 0) + score : score;
     return ok({ member, score: scores[member] }, true);
@@ -162,12 +170,14 @@ export const routes: Readonly<Record<string, Handler>> = {
   'common/session/check_code': (req) => ok({ openid: `openid-${text(req.fields, 'code') ?? 'anonymous'}` }),
 
   'common/toutiao/get-unconsumed-circle-gifts': (req, ctx) => {
-    const gifts = ctx.data.gifts[text(req.fields, 'app_name') ?? '']?.[text(req.fields, 'open_id') ?? ''] ?? [];
+    const gifts =
+      ctx.data.gifts[text(req.fields, 'app_name') ?? '']?.[text(req.fields, 'open_id') ?? ''] ?? [];
     return ok(gifts);
   },
 
   'common/toutiao/consume-circle-gift': (req, ctx) => {
-    const gifts: Gift[] = ctx.data.gifts[text(req.fields, 'app_name') ?? '']?.[text(req.fields, 'open_id') ?? ''] ?? [];
+    const gifts: Gift[] =
+      ctx.data.gifts[text(req.fields, 'app_name') ?? '']?.[text(req.fields, 'open_id') ?? ''] ?? [];
     const code = text(req.fields, 'gift_code');
     const i = gifts.findIndex((g) => g.gift_code === code);
     if (i < 0) return { status: 200, body: { code: 1, msg: 'gift not found', data: null } };

@@ -16,7 +16,9 @@ export function signedText(fields: Record<string, unknown>): string {
 
 /** The expected signature of a body. */
 export function expectedSign(fields: Record<string, unknown>, key: string): string {
-  return createHash('md5').update(`${signedText(fields)}&key=${key}`, 'utf8').digest('hex');
+  return createHash('md5')
+    .update(`${signedText(fields)}&key=${key}`, 'utf8')
+    .digest('hex');
 }
 
 /** Whether a body carries the right signature. */

@@ -18,12 +18,7 @@ import { routes, type RouteContext } from './routes';
 
 /** How a scripted route answers. */
 export type Behaviour =
-  | 'ok'
-  | 'nonjson'
-  | 'abort'
-  | 'silence'
-  | { status: number; body?: Json }
-  | { delayMs: number };
+  'ok' | 'nonjson' | 'abort' | 'silence' | { status: number; body?: Json } | { delayMs: number };
 
 /** One request the stand-in received. */
 export interface RecordedRequest {
@@ -96,7 +91,12 @@ function parseBody(text: string, contentType: string | undefined): Record<string
   }
 }
 
-function send(res: ServerResponse, status: number, body: string, type = 'application/json; charset=utf-8'): void {
+function send(
+  res: ServerResponse,
+  status: number,
+  body: string,
+  type = 'application/json; charset=utf-8',
+): void {
   res.writeHead(status, { ...CORS, 'Content-Type': type });
   res.end(body);
 }
@@ -153,7 +153,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       return;
     }
     if (typeof behaviour === 'object' && 'status' in behaviour) {
-      const body = 'body' in behaviour ? behaviour.body : { code: behaviour.status, msg: 'scripted', data: null };
+      const body =
+        'body' in behaviour ? behaviour.body : { code: behaviour.status, msg: 'scripted', data: null };
       send(res, behaviour.status, JSON.stringify(body ?? null));
       return;
     }
@@ -182,7 +183,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       const body = Buffer.concat(chunks).toString('utf8');
       const fields = { ...query, ...parseBody(body, req.headers['content-type']) };
       if (control(route, fields, res)) return;
-      const record: RecordedRequest = { method: req.method ?? 'GET', route, query, headers: req.headers, body, fields };
+      const record: RecordedRequest = {
+        method: req.method ?? 'GET',
+        route,
+        query,
+        headers: req.headers,
+        body,
+        fields,
+      };
       requests.push(record);
       const behaviour = scripts.get(route) ?? scripts.get('*');
       const delay =
