@@ -24,7 +24,13 @@ export const FitUIType = Object.freeze({ Normal: 0, TT: 1, KS: 2 } as const);
 export type FitUIType = (typeof FitUIType)[keyof typeof FitUIType];
 
 /** The consent step: none, the host's policy, or the game's own panel. */
-export const PrivacyPolicyType = Object.freeze({ NO: 0, NATIVE: 1, MINI_GAME: 2, MINI_GAME_VIVO: 3, MINI_GAME_XM: 4 } as const);
+export const PrivacyPolicyType = Object.freeze({
+  NO: 0,
+  NATIVE: 1,
+  MINI_GAME: 2,
+  MINI_GAME_VIVO: 3,
+  MINI_GAME_XM: 4,
+} as const);
 /** One consent kind. */
 export type PrivacyPolicyType = (typeof PrivacyPolicyType)[keyof typeof PrivacyPolicyType];
 

@@ -10,7 +10,7 @@
  * those are still honoured for replayed orders, so an order granted before the change is not granted
  * again, while a new live purchase is only ever compared by its whole token.
  */
-import { clearInterval, setInterval } from '../../engine/Director';
+import { clearInterval, director, setInterval } from '../../engine/Director';
 import { globalBus } from '../../engine/EventBus';
 import { error, log } from '../../engine/log';
 import { localStore } from '../../engine/storage';
@@ -330,3 +330,4 @@ const PaymentSystem = new PaymentSystemImpl();
 export default PaymentSystem;
 export { PaymentSystem };
 
+director.onReset(() => PaymentSystem.reset());
