@@ -40,7 +40,15 @@ function draw(upper: number, lower = 0): number {
 
 function startValues(): Pick<
   GameNamespace,
-  'dragonMoving' | 'canUseProps' | 'currentLevel' | 'plateAtlas' | 'totalAmount' | 'remainingAmount' | 'boxAtlas' | 'drinkAtlas' | 'userID'
+  | 'dragonMoving'
+  | 'canUseProps'
+  | 'currentLevel'
+  | 'plateAtlas'
+  | 'totalAmount'
+  | 'remainingAmount'
+  | 'boxAtlas'
+  | 'drinkAtlas'
+  | 'userID'
 > {
   return {
     dragonMoving: true,

@@ -14,4 +14,9 @@ export const AdBanType = Object.freeze({
 export type AdBanTypeValue = (typeof AdBanType)[keyof typeof AdBanType];
 
 /** Kinds a remove-ads purchase switches off, in the order the host is told. */
-export const REMOVE_ADS_KINDS: readonly AdBanTypeValue[] = [AdBanType.INSERT, AdBanType.BANNER, AdBanType.AUDIO, AdBanType.NATIVE];
+export const REMOVE_ADS_KINDS: readonly AdBanTypeValue[] = [
+  AdBanType.INSERT,
+  AdBanType.BANNER,
+  AdBanType.AUDIO,
+  AdBanType.NATIVE,
+];

@@ -7,12 +7,7 @@ import { keyTable } from './keyTable';
 /** The 244 stored key texts by feature; a key belongs to exactly one group. */
 export const LocalStorageKeyGroups = {
   /** Clock stamps and time source. */
-  clockStampsAndTimeSource: [
-    'offlineTime',
-    'offlineTime_local',
-    'LastLoginDayStart',
-    'isLocalTime',
-  ],
+  clockStampsAndTimeSource: ['offlineTime', 'offlineTime_local', 'LastLoginDayStart', 'isLocalTime'],
   /** Level order and level progress. */
   levelOrderAndLevelProgress: [
     'configSuffix',
@@ -81,13 +76,7 @@ export const LocalStorageKeyGroups = {
     'second_chance_pack',
   ],
   /** Attribution counters of the first day. */
-  firstDayAttribution: [
-    'todayPassTimes',
-    'todayPlayTime',
-    'todayRewardTimes',
-    'todayPay',
-    'todayPayEvent',
-  ],
+  firstDayAttribution: ['todayPassTimes', 'todayPlayTime', 'todayRewardTimes', 'todayPay', 'todayPayEvent'],
   /** VIP time and daily VIP gifts. */
   vipTimeAndDailyVipGifts: [
     'vipStartTime',
@@ -103,11 +92,7 @@ export const LocalStorageKeyGroups = {
     'todayVipReward15',
   ],
   /** Daily pack and extra cannon slot. */
-  dailyPackAndExtraCannonSlot: [
-    'dailyPackEffectExpireTime',
-    'dailyPackTime',
-    'dailyPackExpireTime',
-  ],
+  dailyPackAndExtraCannonSlot: ['dailyPackEffectExpireTime', 'dailyPackTime', 'dailyPackExpireTime'],
   /** Limited packs. */
   limitedPacks: [
     'daily_limited_pack',
@@ -146,10 +131,7 @@ export const LocalStorageKeyGroups = {
     'isOpenFestival',
   ],
   /** Play-mode choice and city map. */
-  playModeChoiceAndCityMap: [
-    'branchVideo',
-    'cityList',
-  ],
+  playModeChoiceAndCityMap: ['branchVideo', 'cityList'],
   /** Three-day limited challenge and old plan. */
   limitedChallengeAndPlan: [
     'challengeStartTime',
@@ -159,11 +141,7 @@ export const LocalStorageKeyGroups = {
     'planReceive2',
   ],
   /** Lucky wheel. */
-  luckyWheel: [
-    'canTurntableTimes_new',
-    'isFirstTurntable',
-    'turntableHint',
-  ],
+  luckyWheel: ['canTurntableTimes_new', 'isFirstTurntable', 'turntableHint'],
   /** Sign-in. */
   signIn: [
     'signInDays',
@@ -188,23 +166,11 @@ export const LocalStorageKeyGroups = {
     'newUserAvatarId',
   ],
   /** Collection album. */
-  collectionAlbum: [
-    'collect',
-    'collectChestReceive',
-  ],
+  collectionAlbum: ['collect', 'collectChestReceive'],
   /** Piggy bank. */
-  piggyBank: [
-    'piggyProgress',
-    'isClickPiggy',
-  ],
+  piggyBank: ['piggyProgress', 'isClickPiggy'],
   /** Daily challenge. */
-  dailyChallenge: [
-    'DailyChallenge',
-    'DailyVideo',
-    'DailyLevelID',
-    'DailyReceive',
-    'DailyFreeChallenge',
-  ],
+  dailyChallenge: ['DailyChallenge', 'DailyVideo', 'DailyLevelID', 'DailyReceive', 'DailyFreeChallenge'],
   /** Gem journey. */
   gemJourney: [
     'gemLevel',
@@ -254,20 +220,9 @@ export const LocalStorageKeyGroups = {
     'progressGou3',
   ],
   /** Titles and leaderboards. */
-  titlesAndLeaderboards: [
-    'titleScore',
-    'isReCalculation',
-    'titleReward',
-    'titleLevel',
-  ],
+  titlesAndLeaderboards: ['titleScore', 'isReCalculation', 'titleReward', 'titleLevel'],
   /** Win-streak ladder. */
-  winStreakLadder: [
-    'currentStreak',
-    'rewardsClaimed',
-    'currentPeriodStart',
-    'maxStreak',
-    'weekMaxStreak',
-  ],
+  winStreakLadder: ['currentStreak', 'rewardsClaimed', 'currentPeriodStart', 'maxStreak', 'weekMaxStreak'],
   /** Timed offers after failures and wins. */
   timedOffers: [
     'failCount',

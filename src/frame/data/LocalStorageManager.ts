@@ -210,7 +210,9 @@ export class PersistentStore {
   }
 
   private write(key: string, value: JsonValue): void {
-    const text = toJsonText(value, (reason) => error('[LocalStorageManager] 值无法写成 JSON，未保存：', key, reason));
+    const text = toJsonText(value, (reason) =>
+      error('[LocalStorageManager] 值无法写成 JSON，未保存：', key, reason),
+    );
     if (text === undefined) return;
     try {
       localStore.setItem(this.gameName + key, text);

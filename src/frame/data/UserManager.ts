@@ -11,7 +11,16 @@ import { director } from '../../engine/Director';
 import { error, log } from '../../engine/log';
 import { localStore } from '../../engine/storage';
 import { isSameDay, isValidInstant } from '../time/calendar';
-import { flagOf, listOr, mapOr, numberOr, parseJsonText, textOr, toJsonText, type JsonValue } from './storeValues';
+import {
+  flagOf,
+  listOr,
+  mapOr,
+  numberOr,
+  parseJsonText,
+  textOr,
+  toJsonText,
+  type JsonValue,
+} from './storeValues';
 
 /** Prefix of the user record's storage entries. */
 export const USER_PREFIX = 'vostrel';

@@ -24,13 +24,27 @@ export const DAILY_RESET_KEY_GROUPS = {
   /** Festival. */
   festival: ['isOpenFestival'],
   /** Daily goal. */
-  dailyGoal: ['todayRemoveBox', 'todayCollectGem', 'todayFinishLevel', 'todayRemoveBox_temp', 'todayCollectGem_temp', 'todayFinishLevel_temp', 'todayReceive', 'progressGou3'],
+  dailyGoal: [
+    'todayRemoveBox',
+    'todayCollectGem',
+    'todayFinishLevel',
+    'todayRemoveBox_temp',
+    'todayCollectGem_temp',
+    'todayFinishLevel_temp',
+    'todayReceive',
+    'progressGou3',
+  ],
   /** Logins today. */
   loginsToday: ['todayLoginCount'],
   /** Once-a-day marks of the home screen. */
   homeOnceADayMarks: ['isTodaySetting', 'isTodayTitle', 'isTodayTarget', 'isTodayStreak'],
   /** Offer after failures. */
-  offerAfterFailures: ['failCount', 'isEncouragementTriggered', 'hasShownGiftPopup', 'isEncouragementPurchased'],
+  offerAfterFailures: [
+    'failCount',
+    'isEncouragementTriggered',
+    'hasShownGiftPopup',
+    'isEncouragementPurchased',
+  ],
   /** Offer after wins. */
   offerAfterWins: ['passCount', 'isWelcomeGift2Triggered', 'hasShownWelcomeGift2Popup'],
   /** Once-a-day popups. */

@@ -40,7 +40,14 @@ export function toJsonText(value: unknown, onError?: (reason: string) => void): 
  * text. A stored empty list or map is a value.
  */
 export function isUnset(value: unknown): boolean {
-  return value === undefined || value === null || value === 0 || value === false || value === '' || Number.isNaN(value);
+  return (
+    value === undefined ||
+    value === null ||
+    value === 0 ||
+    value === false ||
+    value === '' ||
+    Number.isNaN(value)
+  );
 }
 
 /** The value, or the fallback when the value counts as unset. */
@@ -97,9 +104,14 @@ export function listOr<T>(value: unknown, fallback: T[], where = '存储值'): T
 }
 
 /** A map read with the fallback rule; a stored empty map is kept, lists and other types fall back. */
-export function mapOr<T>(value: unknown, fallback: { [key: string]: T }, where = '存储值'): { [key: string]: T } {
+export function mapOr<T>(
+  value: unknown,
+  fallback: { [key: string]: T },
+  where = '存储值',
+): { [key: string]: T } {
   if (isUnset(value)) return fallback;
-  if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value as { [key: string]: T };
+  if (typeof value === 'object' && value !== null && !Array.isArray(value))
+    return value as { [key: string]: T };
   wrongType(where, '映射', value);
   return fallback;
 }

@@ -169,7 +169,8 @@ export class Utils {
       if (r < 0) return (list[i] as WeightedIndex)[0];
     }
     // Rounding can leave r at 0 after the last subtraction: the last weighted pair wins.
-    for (let i = list.length - 1; i >= 0; i--) if ((weights[i] as number) > 0) return (list[i] as WeightedIndex)[0];
+    for (let i = list.length - 1; i >= 0; i--)
+      if ((weights[i] as number) > 0) return (list[i] as WeightedIndex)[0];
     return (list[0] as WeightedIndex)[0];
   }
 
