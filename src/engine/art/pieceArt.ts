@@ -1,0 +1,322 @@
+/**
+ * Art-book families of the level's pieces, keyed by the numbered atlas frames the level names:
+ * boxes by template group and colour, box bodies and shadows, dragon segments by skin and colour,
+ * cannon bodies, bullets, dragon-item icons and the parking slot.
+ *
+ * Frame numbers: box images 100·g + c + 1 (g 1..9: size × facing), diagonal boxes 6000 + 100·k + c + 1,
+ * bodies 1100..1500 + c + 1, special forms 1701..1708, segments 4001..4908 and 50001..57008,
+ * cannon bodies 2001..2008 and 13001 up, bullets 2201..2208 and 11001 up (c = colour 0..7).
+ */
+import type { ArtFamily, ArtSize } from './ArtBook';
+import { carColorHex, colorMark } from './palette';
+import { darken, lighten, type Pen } from './Pen';
+import { arrow, ball, bolt, circle, coin, hourglass, inset, mark, polyPath, roundBox, roundRectPath, snowflake, square, target, type ArtRect } from './shapes';
+
+/** Which way a box image faces, in canvas radians (0 right, y down). */
+const UP = -Math.PI / 2;
+const FACING_BY_GROUP_ROW = [UP, Math.PI / 2, 0] as const; // group % 3: 1 up, 2 down, 0 horizontal
+
+/** Nominal sizes by box image group 1..9 (small, medium, large × up, down, sideways). */
+const BOX_SIZES: Record<number, ArtSize> = {
+  1: { width: 71, height: 88 },
+  2: { width: 71, height: 88 },
+  3: { width: 88, height: 71 },
+  4: { width: 70, height: 117 },
+  5: { width: 70, height: 117 },
+  6: { width: 100, height: 87 },
+  7: { width: 70, height: 147 },
+  8: { width: 70, height: 147 },
+  9: { width: 130, height: 88 },
+};
+
+const SEATS_BY_SIZE = [4, 6, 10] as const;
+
+function num(m: RegExpMatchArray, i: number): number {
+  return Number(m[i] ?? 0);
+}
+
+/** A box seen from above: coloured crate with a lid, seat studs, its colour mark and its arrow. */
+export function drawBox(pen: Pen, r: ArtRect, color: number, size: number, facing: number): void {
+  const hex = carColorHex(color);
+  const ctx = pen.ctx;
+  const s = inset(r, 0.04);
+  const rad = Math.min(s.w, s.h) * 0.16;
+  // Side wall (darker) under the lid, like a crate seen slightly from the front.
+  roundBox(pen, { x: s.x, y: s.y + s.h * 0.06, w: s.w, h: s.h * 0.94 }, rad, darken(hex, 0.35));
+  const lid = { x: s.x, y: s.y, w: s.w, h: s.h * 0.88 };
+  roundRectPath(ctx, lid.x, lid.y, lid.w, lid.h, rad);
+  const g = ctx.createLinearGradient(lid.x, lid.y, lid.x + lid.w, lid.y + lid.h);
+  g.addColorStop(0, pen.c(lighten(hex, 0.3)));
+  g.addColorStop(1, pen.c(hex));
+  ctx.fillStyle = g;
+  ctx.fill();
+  ctx.lineWidth = Math.max(1, Math.min(s.w, s.h) * 0.04);
+  ctx.strokeStyle = pen.c(darken(hex, 0.45));
+  ctx.stroke();
+  // Seat studs along the long side: 4, 6 or 10 seats in two rows.
+  const seats = SEATS_BY_SIZE[Math.max(0, Math.min(2, size - 1))] as number;
+  const per = seats / 2;
+  const long = lid.w >= lid.h;
+  const studR = Math.min(long ? lid.h / 8 : lid.w / 8, (long ? lid.w : lid.h) / (per * 3.2));
+  ctx.fillStyle = pen.c(darken(hex, 0.2));
+  ctx.beginPath();
+  for (let i = 0; i < per; i++) {
+    const t = (i + 0.5) / per;
+    for (const side of [0.2, 0.8]) {
+      const x = long ? lid.x + lid.w * (0.1 + 0.8 * t) : lid.x + lid.w * side;
+      const y = long ? lid.y + lid.h * side : lid.y + lid.h * (0.1 + 0.8 * t);
+      ctx.moveTo(x + studR, y);
+      ctx.arc(x, y, studR, 0, Math.PI * 2);
+    }
+  }
+  ctx.fill();
+  const cx = lid.x + lid.w / 2;
+  const cy = lid.y + lid.h / 2;
+  const m = Math.min(lid.w, lid.h);
+  arrow(pen, cx, cy, m * 0.62, facing, '#ffffff', darken(hex, 0.5));
+  mark(pen, colorMark(color), cx, cy, m * 0.1, darken(hex, 0.4));
+}
+
+/** The darker base plate drawn under a box. */
+export function drawBoxBody(pen: Pen, r: ArtRect, color: number): void {
+  const hex = carColorHex(color);
+  const s = inset(r, 0.03);
+  roundBox(pen, s, Math.min(s.w, s.h) * 0.18, darken(hex, 0.5), darken(hex, 0.7), Math.max(1, Math.min(s.w, s.h) * 0.04));
+  pen.ctx.fillStyle = pen.c(darken(hex, 0.25));
+  pen.ctx.fillRect(s.x + s.w * 0.15, s.y + s.h * 0.82, s.w * 0.7, s.h * 0.06);
+}
+
+/** A soft dark shadow. */
+export function drawShadow(pen: Pen, r: ArtRect): void {
+  const ctx = pen.ctx;
+  roundRectPath(ctx, r.x + r.w * 0.04, r.y + r.h * 0.06, r.w * 0.92, r.h * 0.9, Math.min(r.w, r.h) * 0.2);
+  ctx.fillStyle = pen.c('#000000', 0.28);
+  ctx.fill();
+}
+
+/** Segment silhouettes by dragon skin code (varied so skins look different). */
+const SEGMENT_SHAPES = ['round', 'scaled', 'hex', 'round', 'spiky', 'striped', 'round', 'round', 'round', 'hex', 'spiky', 'scaled', 'striped', 'hex', 'spiky', 'scaled', 'round', 'striped'] as const;
+
+/** One dragon body segment: a coloured disc with belly scale, ridge and colour mark. */
+export function drawSegment(pen: Pen, r: ArtRect, color: number, skinCode: number): void {
+  const hex = carColorHex(color);
+  const s = square(r, 0.94);
+  const cx = s.x + s.w / 2;
+  const cy = s.y + s.h / 2;
+  const rad = s.w / 2;
+  const shape = SEGMENT_SHAPES[Math.abs(skinCode) % SEGMENT_SHAPES.length];
+  const ctx = pen.ctx;
+  if (shape === 'spiky') {
+    polyPath(ctx, cx, cy, rad, 9, 0.82);
+    ctx.fillStyle = pen.c(darken(hex, 0.35));
+    ctx.fill();
+  }
+  if (shape === 'hex') {
+    polyPath(ctx, cx, cy, rad * 0.96, 6, 1, 0);
+    ctx.fillStyle = pen.c(darken(hex, 0.4));
+    ctx.fill();
+    polyPath(ctx, cx, cy, rad * 0.84, 6, 1, 0);
+    ctx.fillStyle = pen.c(hex);
+    ctx.fill();
+  } else {
+    ball(pen, cx, cy, shape === 'spiky' ? rad * 0.82 : rad * 0.95, hex);
+  }
+  if (shape === 'scaled') {
+    ctx.strokeStyle = pen.c(darken(hex, 0.3));
+    ctx.lineWidth = Math.max(1, rad * 0.06);
+    ctx.beginPath();
+    for (let i = -1; i <= 1; i++) ctx.arc(cx + i * rad * 0.4, cy - rad * 0.25, rad * 0.22, 0, Math.PI);
+    ctx.stroke();
+  }
+  if (shape === 'striped') {
+    ctx.fillStyle = pen.c(darken(hex, 0.3), 0.7);
+    ctx.fillRect(cx - rad * 0.7, cy - rad * 0.55, rad * 1.4, rad * 0.14);
+    ctx.fillRect(cx - rad * 0.7, cy + rad * 0.4, rad * 1.4, rad * 0.14);
+  }
+  circle(pen, cx, cy, rad * 0.38, lighten(hex, 0.55));
+  mark(pen, colorMark(color), cx, cy, rad * 0.24, darken(hex, 0.35));
+}
+
+/** A cannon's body: a round turret base in the colour with a muzzle ring. */
+export function drawCannonBody(pen: Pen, r: ArtRect, color: number, variant: number): void {
+  const hex = carColorHex(color);
+  const s = square(r, 0.94);
+  const cx = s.x + s.w / 2;
+  const cy = s.y + s.h / 2;
+  const rad = s.w / 2;
+  roundBox(pen, { x: s.x + s.w * 0.05, y: s.y + s.h * 0.45, w: s.w * 0.9, h: s.h * 0.5 }, s.w * 0.12, darken(hex, 0.45), darken(hex, 0.65), Math.max(1, s.w * 0.03));
+  ball(pen, cx, cy - rad * 0.05, rad * 0.68, hex);
+  const ctx = pen.ctx;
+  ctx.fillStyle = pen.c('#3b3b45');
+  const bw = rad * (variant % 2 === 0 ? 0.34 : 0.26);
+  roundRectPath(ctx, cx - bw / 2, s.y, bw, rad * 0.9, bw * 0.3);
+  ctx.fill();
+  circle(pen, cx, s.y + bw * 0.3, bw * 0.62, '#55555f');
+  mark(pen, colorMark(color), cx, cy + rad * 0.12, rad * 0.2, '#ffffff');
+}
+
+/** A bullet: a small glowing shell in the colour. */
+export function drawBullet(pen: Pen, r: ArtRect, color: number): void {
+  const hex = carColorHex(color);
+  const s = square(r, 0.9);
+  const cx = s.x + s.w / 2;
+  const cy = s.y + s.h / 2;
+  const ctx = pen.ctx;
+  const g = ctx.createRadialGradient(cx, cy, 0, cx, cy, s.w / 2);
+  g.addColorStop(0, pen.c('#ffffff', 0.9));
+  g.addColorStop(0.5, pen.c(hex, 0.9));
+  g.addColorStop(1, pen.c(hex, 0));
+  ctx.fillStyle = g;
+  ctx.beginPath();
+  ctx.arc(cx, cy, s.w / 2, 0, Math.PI * 2);
+  ctx.fill();
+  ball(pen, cx, cy, s.w * 0.28, hex);
+}
+
+/** Dragon-item icons by item type: 1 freeze, 2 knock-back, 3 slow, 4 fire rate, 5 range, 6/7 coins. */
+export function drawItemIcon(pen: Pen, r: ArtRect, type: number, popup: boolean): void {
+  const s = square(r, 0.96);
+  const plateColor = ['#5ac8fa', '#5ac8fa', '#ff9f43', '#a78bfa', '#ffd23a', '#ff6b6b', '#ffd23a', '#ffb000'][type] ?? '#cccccc';
+  if (popup) roundBox(pen, s, s.w * 0.2, lighten(plateColor, 0.5), darken(plateColor, 0.3), Math.max(1, s.w * 0.04));
+  else circle(pen, s.x + s.w / 2, s.y + s.h / 2, s.w / 2, lighten(plateColor, 0.4), darken(plateColor, 0.35), Math.max(1, s.w * 0.05));
+  const icon = inset(s, 0.18);
+  switch (type) {
+    case 1:
+      snowflake(pen, icon, '#1e78c8');
+      break;
+    case 2:
+      arrow(pen, icon.x + icon.w / 2, icon.y + icon.h / 2, icon.w, Math.PI, '#e8590c', '#8a3000');
+      break;
+    case 3:
+      hourglass(pen, icon, '#8b5cf6');
+      break;
+    case 4:
+      bolt(pen, icon, '#ffd23a');
+      break;
+    case 5:
+      target(pen, icon, '#e03131');
+      break;
+    case 6:
+      coin(pen, inset(icon, 0.12));
+      break;
+    case 7:
+      coin(pen, { ...icon, x: icon.x - icon.w * 0.12, w: icon.w * 0.8, h: icon.h * 0.8 });
+      coin(pen, { x: icon.x + icon.w * 0.32, y: icon.y + icon.h * 0.3, w: icon.w * 0.72, h: icon.h * 0.72 });
+      break;
+    default:
+      circle(pen, icon.x + icon.w / 2, icon.y + icon.h / 2, icon.w * 0.3, '#888888');
+  }
+}
+
+/** An empty parking slot: a recessed plate with corner marks. */
+export function drawParkingSlot(pen: Pen, r: ArtRect): void {
+  const s = inset(r, 0.04);
+  roundBox(pen, s, Math.min(s.w, s.h) * 0.18, '#9fb4c8', '#6a8299', Math.max(1, Math.min(s.w, s.h) * 0.05));
+  const i = inset(s, 0.14);
+  const ctx = pen.ctx;
+  ctx.setLineDash?.([Math.max(2, i.w * 0.08), Math.max(2, i.w * 0.06)]);
+  roundRectPath(ctx, i.x, i.y, i.w, i.h, Math.min(i.w, i.h) * 0.14);
+  ctx.lineWidth = Math.max(1, Math.min(s.w, s.h) * 0.035);
+  ctx.strokeStyle = pen.c('#ffffff', 0.8);
+  ctx.stroke();
+  ctx.setLineDash?.([]);
+}
+
+const PREFIX = '(?:f40747|f30250|f29086)';
+
+/** The piece families, in matching order. */
+export const PIECE_FAMILIES: readonly ArtFamily[] = [
+  {
+    id: 'box',
+    pattern: new RegExp(`^${PREFIX}_([1-9])0([1-8])$`),
+    examples: ['f40747_101', 'f40747_202', 'f40747_303', 'f40747_404', 'f40747_505', 'f40747_606', 'f40747_707', 'f40747_808', 'f40747_901'],
+    size: (m) => BOX_SIZES[num(m, 1)] as ArtSize,
+    draw: (pen, r, m) => {
+      const g = num(m, 1);
+      drawBox(pen, r, num(m, 2) - 1, Math.ceil(g / 3), FACING_BY_GROUP_ROW[g % 3 === 1 ? 0 : g % 3 === 2 ? 1 : 2]);
+    },
+  },
+  {
+    id: 'box-diagonal',
+    pattern: new RegExp(`^${PREFIX}_6([0-5])0([1-8])$`),
+    examples: ['f40747_6001', 'f40747_6102', 'f40747_6203', 'f40747_6304', 'f40747_6405', 'f40747_6506'],
+    size: (m) => {
+      const side = [100, 120, 144][Math.floor(num(m, 1) / 2)] as number;
+      return { width: side, height: side };
+    },
+    draw: (pen, r, m) => {
+      const k = num(m, 1);
+      const facing = k % 2 === 0 ? -Math.PI / 4 : Math.PI / 4;
+      drawBox(pen, square(r, 0.8), num(m, 2) - 1, Math.floor(k / 2) + 1, facing);
+    },
+  },
+  {
+    id: 'box-body',
+    pattern: new RegExp(`^${PREFIX}_1([1-5])0([1-8])$`),
+    examples: ['f40747_1101', 'f40747_1202', 'f40747_1303', 'f40747_1404', 'f40747_1505'],
+    size: (m) => {
+      const g = num(m, 1);
+      return g === 1 ? { width: 71, height: 88 } : g === 2 || g === 4 ? { width: 100, height: 87 } : { width: 70, height: g === 3 ? 117 : 147 };
+    },
+    draw: (pen, r, m) => drawBoxBody(pen, r, num(m, 2) - 1),
+  },
+  {
+    id: 'box-special',
+    pattern: new RegExp(`^${PREFIX}_170([1-8])$`),
+    examples: ['f29086_1701', 'f29086_1705'],
+    size: () => ({ width: 90, height: 90 }),
+    draw: (pen, r, m) => drawBox(pen, square(r, 0.9), num(m, 1) - 1, 1, UP),
+  },
+  {
+    id: 'box-shadow',
+    pattern: /^(?:f29076_\d+-s|(?:f30250|f29086)_660[1-3])$/,
+    examples: ['f29076_1-s', 'f29076_9-s', 'f30250_6602'],
+    size: () => ({ width: 71, height: 88 }),
+    draw: (pen, r) => drawShadow(pen, r),
+  },
+  {
+    id: 'segment',
+    pattern: /^(?:f40747_40(0[1-8])|f29086_4([1-9])0([1-8])|f29086_5([0-7])00([1-8]))$/,
+    examples: ['f40747_4001', 'f40747_4003', 'f40747_4005', 'f40747_4008', 'f29086_4101', 'f29086_4302', 'f29086_4904', 'f29086_50006', 'f29086_57007'],
+    size: () => ({ width: 64, height: 64 }),
+    draw: (pen, r, m) => {
+      if (m[1]) drawSegment(pen, r, num(m, 1) - 1, 0);
+      else if (m[2]) drawSegment(pen, r, num(m, 3) - 1, num(m, 2));
+      else drawSegment(pen, r, num(m, 5) - 1, 10 + num(m, 4));
+    },
+  },
+  {
+    id: 'cannon-body',
+    pattern: /^(?:f40747_200([1-8])|f29086_(13\d[1-8]))$/,
+    examples: ['f40747_2001', 'f40747_2004', 'f40747_2007', 'f29086_13001', 'f29086_13015'],
+    size: () => ({ width: 96, height: 96 }),
+    draw: (pen, r, m) => {
+      if (m[1]) drawCannonBody(pen, r, num(m, 1) - 1, 0);
+      else {
+        const k = num(m, 2) - 13001;
+        drawCannonBody(pen, r, k % 10, Math.floor(k / 10) + 1);
+      }
+    },
+  },
+  {
+    id: 'bullet',
+    pattern: /^(?:f40747_220([1-8])|f29086_220([1-8])|f29086_110\d([1-8]))$/,
+    examples: ['f40747_2201', 'f40747_2206', 'f29086_2203', 'f29086_11002'],
+    size: () => ({ width: 32, height: 32 }),
+    draw: (pen, r, m) => drawBullet(pen, r, (m[1] ? num(m, 1) : m[2] ? num(m, 2) : num(m, 3)) - 1),
+  },
+  {
+    id: 'dragon-item',
+    pattern: /^(?:f40747_500([1-7])(b?)|f29086_500([35]))$/,
+    examples: ['f40747_5001', 'f40747_5002', 'f40747_5003', 'f40747_5004', 'f40747_5006', 'f40747_5007', 'f40747_5001b', 'f29086_5005', 'f29086_5003'],
+    size: (m) => (m[2] ? { width: 120, height: 120 } : { width: 56, height: 56 }),
+    draw: (pen, r, m) => drawItemIcon(pen, r, m[1] ? num(m, 1) : num(m, 3), m[2] === 'b'),
+  },
+  {
+    id: 'parking-slot',
+    pattern: /^(?:img_item03|empty|f40747_empty|parking|slot)$/,
+    examples: ['img_item03'],
+    size: () => ({ width: 96, height: 120 }),
+    draw: (pen, r) => drawParkingSlot(pen, r),
+  },
+];
