@@ -109,12 +109,12 @@ export class PersistentStore {
   }
 
   /** A list with the reader's fallback; a stored empty list is kept. Items are not checked. */
-  getList<T extends JsonValue>(key: string, fallback: T[]): T[] {
+  getList<T>(key: string, fallback: T[]): T[] {
     return listOr(this.get(key), fallback, `[LocalStorageManager] ${key}`);
   }
 
   /** A map with the reader's fallback; a stored empty map is kept. Entries are not checked. */
-  getMap<T extends JsonValue>(key: string, fallback: { [k: string]: T }): { [k: string]: T } {
+  getMap<T>(key: string, fallback: { [k: string]: T }): { [k: string]: T } {
     return mapOr(this.get(key), fallback, `[LocalStorageManager] ${key}`);
   }
 

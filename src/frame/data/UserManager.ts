@@ -116,12 +116,12 @@ export class UserRecord {
   }
 
   /** A list with the reader's fallback. */
-  getList<T extends JsonValue>(key: string, fallback: T[]): T[] {
+  getList<T>(key: string, fallback: T[]): T[] {
     return listOr(this.get(key), fallback, `[User] ${key}`);
   }
 
   /** A map with the reader's fallback. */
-  getMap<T extends JsonValue>(key: string, fallback: { [k: string]: T }): { [k: string]: T } {
+  getMap<T>(key: string, fallback: { [k: string]: T }): { [k: string]: T } {
     return mapOr(this.get(key), fallback, `[User] ${key}`);
   }
 

@@ -51,7 +51,7 @@ export function isUnset(value: unknown): boolean {
 }
 
 /** The value, or the fallback when the value counts as unset. */
-export function orFallback<T>(value: unknown, fallback: T): unknown {
+export function orFallback<V, T>(value: V, fallback: T): V | T {
   return isUnset(value) ? fallback : value;
 }
 

@@ -48,7 +48,7 @@ export class CalendarSystem {
   /** Today at 00:00 local time (device clock), as of the last `init`. */
   nowDate: Date = today();
   /** The selected date at 00:00 local time; callers assign it directly. */
-  selDate: Date | null = this.nowDate;
+  selDate: Date | null = new Date(this.nowDate.getTime());
 
   private lang: CalendarLanguage = chineseOnly;
 
