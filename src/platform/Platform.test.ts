@@ -10,7 +10,7 @@ import { BasePlatform } from './base/BasePlatform';
 import { EPlatform } from './editions/EPlatform';
 import { Platform, registerRewardMediator } from './Platform';
 import { RewardAdResult } from './RewardAdResult';
-import { setSwitchReader } from './switchBoard';
+import { BMS } from '../frame/net/BmsManager';
 
 /** An adapter that records the calls that reach it. */
 class RecordingAdapter extends BasePlatform {
@@ -46,13 +46,12 @@ function recording(): RecordingAdapter {
 }
 
 function switches(values: Record<string, number>): void {
-  setSwitchReader((name, fallback) => values[name] ?? fallback);
+  for (const [key, value] of Object.entries(values)) BMS.changeKey(key, value);
 }
 
 let game: AndroidGame;
 
 beforeEach(async () => {
-  setSwitchReader(null);
   game = await startAndroidGame({ payments: false });
 });
 
