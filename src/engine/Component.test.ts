@@ -1,0 +1,433 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Component, EventHandler, lifecycleCounts, registerComponent } from './Component';
+import { director } from './Director';
+import { Node } from './Node';
+import { flushDestroys, setScene } from './Scene';
+import { FRAME, advance, resetEngine, step } from './testClock';
+
+let log: string[] = [];
+
+/** Logs every callback as "<node>.<tag>:<callback>". */
+class Probe extends Component {
+  tag = 'P';
+  protected override onLoad(): void {
+    log.push(`${this.node.name}.${this.tag}:onLoad`);
+  }
+  protected override onEnable(): void {
+    log.push(`${this.node.name}.${this.tag}:onEnable`);
+  }
+  protected override start(): void {
+    log.push(`${this.node.name}.${this.tag}:start`);
+  }
+  protected override update(): void {
+    log.push(`${this.node.name}.${this.tag}:update`);
+  }
+  protected override lateUpdate(): void {
+    log.push(`${this.node.name}.${this.tag}:lateUpdate`);
+  }
+  protected override onDisable(): void {
+    log.push(`${this.node.name}.${this.tag}:onDisable`);
+  }
+  protected override onDestroy(): void {
+    log.push(`${this.node.name}.${this.tag}:onDestroy`);
+  }
+}
+
+class EarlyProbe extends Probe {
+  static override executionOrder = -1;
+  override tag = 'E';
+}
+
+function probe<T extends Probe>(node: Node, cls: new () => T = Probe as unknown as new () => T): T {
+  return node.addComponent(cls);
+}
+
+function liveRoot(): Node {
+  const root = new Node('root');
+  setScene(root);
+  return root;
+}
+
+beforeEach(() => {
+  resetEngine();
+  log = [];
+});
+
+describe('lifecycle', () => {
+  it('activates a subtree in pre-order, execution order −1 first, onLoad then onEnable per component', async () => {
+    const root = liveRoot();
+    const a = new Node('a');
+    const b = new Node('b');
+    const c = new Node('c');
+    a.addChild(b);
+    a.addChild(c);
+    probe(a);
+    probe(a, EarlyProbe);
+    probe(b);
+    probe(c);
+    expect(log).toEqual([]); // nothing runs outside the live tree
+    root.addChild(a);
+    expect(log).toEqual([
+      'a.E:onLoad',
+      'a.E:onEnable',
+      'a.P:onLoad',
+      'a.P:onEnable',
+      'b.P:onLoad',
+      'b.P:onEnable',
+      'c.P:onLoad',
+      'c.P:onEnable',
+    ]);
+    log = [];
+    await step();
+    expect(log).toEqual([
+      'a.E:start',
+      'a.P:start',
+      'b.P:start',
+      'c.P:start',
+      'a.E:update',
+      'a.P:update',
+      'b.P:update',
+      'c.P:update',
+      'a.E:lateUpdate',
+      'a.P:lateUpdate',
+      'b.P:lateUpdate',
+      'c.P:lateUpdate',
+    ]);
+  });
+
+  it('runs onLoad once, onEnable and onDisable on each toggle, and pauses updates while hidden', async () => {
+    const root = liveRoot();
+    const a = new Node('a');
+    const b = new Node('b');
+    a.addChild(b);
+    probe(b);
+    root.addChild(a);
+    await step();
+    log = [];
+    a.active = false;
+    await step();
+    a.active = true;
+    expect(log).toEqual(['b.P:onDisable', 'b.P:onEnable']);
+    log = [];
+    await step();
+    expect(log).toEqual(['b.P:update', 'b.P:lateUpdate']); // start ran already
+    log = [];
+    const comp = b.getComponent(Probe)!;
+    comp.enabled = false;
+    comp.enabled = false;
+    await step();
+    comp.enabled = true;
+    expect(log).toEqual(['b.P:onDisable', 'b.P:onEnable']);
+  });
+
+  it('loads a disabled component without enabling it', () => {
+    const root = liveRoot();
+    const a = new Node('a');
+    const p = probe(a);
+    p.enabled = false;
+    root.addChild(a);
+    expect(log).toEqual(['a.P:onLoad']);
+    p.enabled = true;
+    expect(log).toEqual(['a.P:onLoad', 'a.P:onEnable']);
+  });
+
+  it('starts a component added mid-frame on the next frame', async () => {
+    const root = liveRoot();
+    const host = new Node('host');
+    class Adder extends Component {
+      protected override update(): void {
+        if (!this.node.getComponent(Probe)) {
+          log.push('add');
+          probe(this.node);
+        }
+      }
+    }
+    host.addComponent(Adder);
+    root.addChild(host);
+    await step();
+    expect(log).toEqual(['add', 'host.P:onLoad', 'host.P:onEnable']);
+    log = [];
+    await step();
+    expect(log).toEqual(['host.P:start', 'host.P:update', 'host.P:lateUpdate']);
+  });
+
+  it('starts a component enabled during start on the next frame', async () => {
+    const root = liveRoot();
+    const later = new Node('later');
+    class Starter extends Component {
+      protected override start(): void {
+        log.push('starter:start');
+        root.addChild(later);
+      }
+    }
+    probe(later);
+    const s = new Node('s');
+    s.addComponent(Starter);
+    root.addChild(s);
+    await step();
+    expect(log).toEqual(['starter:start', 'later.P:onLoad', 'later.P:onEnable']);
+    log = [];
+    await step();
+    expect(log[0]).toBe('later.P:start');
+  });
+
+  it('destroys with onDisable at once and onDestroy at frame end, children first', async () => {
+    const root = liveRoot();
+    const a = new Node('a');
+    const b = new Node('b');
+    a.addChild(b);
+    probe(a);
+    probe(b);
+    root.addChild(a);
+    await step();
+    log = [];
+    a.destroy();
+    expect(log).toEqual(['a.P:onDisable', 'b.P:onDisable']);
+    await step();
+    expect(log).toEqual(['a.P:onDisable', 'b.P:onDisable', 'b.P:onDestroy', 'a.P:onDestroy']);
+    expect(lifecycleCounts().pendingDestroys).toBe(0);
+  });
+
+  it('calls no onDestroy for a component that never loaded', () => {
+    const a = new Node('a');
+    probe(a);
+    a.destroy();
+    flushDestroys();
+    expect(log).toEqual([]);
+  });
+
+  it('is safe to destroy a node from inside its own update and a sibling of the one updating', async () => {
+    const root = liveRoot();
+    const a = new Node('a');
+    const b = new Node('b');
+    class Killer extends Component {
+      protected override update(): void {
+        log.push(`${this.node.name}:kill`);
+        b.destroy();
+        this.node.destroy();
+      }
+    }
+    a.addComponent(Killer);
+    probe(b);
+    root.addChild(a);
+    root.addChild(b);
+    await step();
+    expect(log).toEqual([
+      'b.P:onLoad',
+      'b.P:onEnable',
+      'b.P:start',
+      'a:kill',
+      'b.P:onDisable',
+      'b.P:onDestroy',
+    ]);
+    expect(root.childrenCount).toBe(0);
+  });
+
+  it('removes a component: onDisable now, onDestroy at frame end, gone from the node at once', async () => {
+    const root = liveRoot();
+    const a = new Node('a');
+    const p = probe(a);
+    root.addChild(a);
+    log = [];
+    a.removeComponent(Probe);
+    expect(a.getComponent(Probe)).toBeNull();
+    expect(p.isValid).toBe(false);
+    expect(log).toEqual(['a.P:onDisable']);
+    await step();
+    expect(log).toEqual(['a.P:onDisable', 'a.P:onDestroy']);
+  });
+
+  it('runs callbacks when a scene is set and deactivates the old one', () => {
+    const s1 = new Node('s1');
+    probe(s1);
+    setScene(s1);
+    const s2 = new Node('s2');
+    probe(s2);
+    setScene(s2);
+    expect(log).toEqual(['s1.P:onLoad', 's1.P:onEnable', 's1.P:onDisable', 's2.P:onLoad', 's2.P:onEnable']);
+    expect(s1.isValid).toBe(false);
+  });
+});
+
+describe('component lookup', () => {
+  it('gets components by class, subclass and registered name', () => {
+    class Base extends Component {}
+    class Derived extends Base {}
+    registerComponent('Level-29086_control', Derived);
+    const n = new Node('n');
+    const d = n.addComponent(Derived);
+    expect(n.getComponent(Base)).toBe(d);
+    expect(n.getComponent('Level-29086_control')).toBe(d);
+    expect(n.getComponent('Nothing')).toBeNull();
+    expect(n.addComponent('Level-29086_control')).toBeInstanceOf(Derived);
+    expect(n.getComponents(Base)).toHaveLength(2);
+    const child = new Node('child');
+    const grandchild = new Node('gc');
+    n.addChild(child);
+    child.addChild(grandchild);
+    const g = grandchild.addComponent(Base);
+    expect(n.getComponentInChildren(Base)).toBe(g);
+    expect(n.getComponentsInChildren(Base)).toHaveLength(3);
+    expect(d.name).toBe('n<Level-29086_control>');
+  });
+
+  it('calls a component method named by an event handler, with its custom data', () => {
+    class View extends Component {
+      got: unknown[] = [];
+      clickSelf(...args: unknown[]): void {
+        this.got = args;
+      }
+    }
+    registerComponent('View', View);
+    const n = new Node('n');
+    const v = n.addComponent(View);
+    EventHandler.emitEvents([new EventHandler(n, 'View', 'clickSelf', 'retry')], 'evt');
+    expect(v.got).toEqual(['evt', 'retry']);
+  });
+});
+
+describe('component schedules', () => {
+  class Host extends Component {}
+
+  function host(): Host {
+    const root = liveRoot();
+    const n = new Node('n');
+    root.addChild(n);
+    return n.addComponent(Host);
+  }
+
+  it('runs first after one interval, 1 + repeat times', async () => {
+    const h = host();
+    const times: number[] = [];
+    h.schedule(() => times.push(director.frameCount), 0.1, 2);
+    await advance(1);
+    expect(times).toEqual([6, 12, 18]);
+  });
+
+  it('runs first after the delay when given', async () => {
+    const h = host();
+    const times: number[] = [];
+    h.schedule(() => times.push(director.frameCount), 0.5, 1, 0.1);
+    await advance(2);
+    expect(times).toEqual([6, 36]);
+  });
+
+  it('runs every frame with interval 0 and next frame for scheduleOnce(0), never inside the call', async () => {
+    const h = host();
+    let every = 0;
+    let once = 0;
+    h.schedule(() => every++, 0);
+    h.scheduleOnce(() => once++, 0);
+    expect(once).toBe(0);
+    await step();
+    expect([every, once]).toEqual([1, 1]);
+    await step();
+    expect([every, once]).toEqual([2, 1]);
+  });
+
+  it('can unschedule itself or another callback from inside a callback', async () => {
+    const h = host();
+    let a = 0;
+    let b = 0;
+    const cbB = (): void => {
+      b++;
+    };
+    const cbA = (): void => {
+      a++;
+      h.unschedule(cbA);
+      h.unschedule(cbB);
+    };
+    h.schedule(cbA, 0);
+    h.schedule(cbB, 0);
+    await advance(0.1);
+    expect([a, b]).toEqual([1, 0]);
+  });
+
+  it('pauses while the component is disabled and resumes where it left off', async () => {
+    const h = host();
+    let runs = 0;
+    h.schedule(() => runs++, 0.1);
+    await advance(0.05);
+    h.enabled = false;
+    await advance(1);
+    expect(runs).toBe(0);
+    h.enabled = true;
+    await advance(0.05);
+    expect(runs).toBe(1);
+    h.node.active = false;
+    await advance(1);
+    expect(runs).toBe(1);
+  });
+
+  it('schedules made while disabled wait for enable', async () => {
+    const h = host();
+    h.enabled = false;
+    let runs = 0;
+    h.schedule(() => runs++, 0);
+    await advance(0.2);
+    expect(runs).toBe(0);
+    h.enabled = true;
+    await step();
+    expect(runs).toBe(1);
+  });
+
+  it('ends with the component and its node', async () => {
+    const h = host();
+    let runs = 0;
+    h.schedule(() => runs++, 0);
+    await step();
+    h.node.destroy();
+    await advance(0.2);
+    expect(runs).toBe(1);
+    expect(director.scheduler.count()).toBe(0);
+    h.schedule(() => runs++, 0);
+    expect(director.scheduler.count()).toBe(0);
+  });
+
+  it('ends with removal with cleanup but survives removal without', async () => {
+    const h = host();
+    const root = h.node.parent!;
+    let runs = 0;
+    h.schedule(() => runs++, 0);
+    h.node.removeFromParent(false);
+    await advance(0.1);
+    expect(runs).toBe(0);
+    root.addChild(h.node);
+    await step();
+    expect(runs).toBe(1);
+    h.node.removeFromParent();
+    root.addChild(h.node);
+    await advance(0.1);
+    expect(runs).toBe(1);
+  });
+
+  it('stops a schedule unscheduled while the game is paused', async () => {
+    const h = host();
+    let runs = 0;
+    const cb = (): void => {
+      runs++;
+    };
+    h.schedule(cb, 0.1);
+    director.pause();
+    await advance(1);
+    expect(runs).toBe(0);
+    h.unschedule(cb);
+    director.resume();
+    await advance(1);
+    expect(runs).toBe(0);
+  });
+
+  it('binds `this` to the component and passes the interval', async () => {
+    const h = host();
+    let self: unknown = null;
+    let got = 0;
+    h.schedule(function (this: Host, dt: number) {
+      // eslint-disable-next-line @typescript-eslint/no-this-alias
+      self = this;
+      got = dt;
+    }, 0.5);
+    await advance(0.5 + FRAME / 2);
+    expect(self).toBe(h);
+    expect(got).toBeCloseTo(0.5);
+  });
+});
