@@ -48,6 +48,9 @@ const defaultHooks: BmsHooks = {
   },
 };
 
+/** Game-data path of the multi-user read (not in the endpoint table). */
+export const MULTI_USER_API = 'common/game-data/multi-user-multi-get';
+
 const RANDOM_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 function randomText(length: number): string {
@@ -186,15 +189,11 @@ export class BmsManager {
 
   /** Several keys ("a,b") of several users ("u1,u2"): user id → {key: value}; {} on any failure. */
   async getMultiUser(flag: string, uuids: string, keys: string): Promise<Record<string, JsonObject>> {
-    const text = await this.request(
-      HttpMethod.get,
-      joinUrl(HttpConst.internal.url, 'common/game-data/multi-user-multi-get'),
-      {
-        app_name: flag,
-        uuids,
-        d_keys: keys,
-      },
-    );
+    const text = await this.request(HttpMethod.get, joinUrl(HttpConst.internal.url, MULTI_USER_API), {
+      app_name: flag,
+      uuids,
+      d_keys: keys,
+    });
     const data = member(parseJson(text), 'data');
     const out: Record<string, JsonObject> = {};
     if (isJsonObject(data))
