@@ -250,9 +250,9 @@ export class PlatformManager {
   destroyInsert(): void {
     this.instance.destroyInsert();
   }
-  /** Block ad. */
-  showBlockAds(options?: BlockAdOptions, callback?: () => void): void {
-    this.instance.showBlockAds(options, callback);
+  /** Block ad at a position; its unit is the record's `blockID` unless the options name one. */
+  showBlockAds(options: BlockAdOptions = {}, callback?: () => void): void {
+    this.instance.showBlockAds({ ...options, id: options.id ?? this.config.blockID }, callback);
   }
   /** Hides the block ad. */
   hideBlockAds(): void {
