@@ -28,6 +28,12 @@ const env = {};
 if (existsSync(join(root, 'tools', 'backend.ts'))) {
   const base = `http://127.0.0.1:${backendPort}/`;
   run(process.execPath, ['--import', 'tsx', 'tools/backend.ts', '--port', String(backendPort)]);
-  Object.assign(env, { VITE_BACKEND_BASE: base });
+  // Every backend base address of the game points at the local stand-in.
+  Object.assign(env, {
+    VITE_BACKEND_BASE: base,
+    VITE_BACKEND_ABROAD_BASE: base,
+    VITE_BACKEND_AREA_BASE: base,
+    VITE_BACKEND_PUBLISHER_BASE: base,
+  });
 }
 run(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), '--host', '127.0.0.1'], env);
