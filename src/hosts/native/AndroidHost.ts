@@ -367,3 +367,11 @@ export function installAndroidHost(options: AndroidHostOptions = {}): AndroidHos
   setNativeHost(host);
   return host;
 }
+
+/**
+ * The browser build's host: the stand-in behind the bridge, asking the person at the screen through
+ * the overlay whenever nothing is scripted.
+ */
+export function installBrowserAndroidHost(options: Omit<AndroidHostOptions, 'interactive'> = {}): AndroidHost {
+  return installAndroidHost({ ...options, interactive: true });
+}

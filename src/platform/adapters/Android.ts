@@ -21,8 +21,8 @@ export const ANDROID_ACTIVITY_CLASS = 'com/brisvale/dragon/AppActivity';
 /** Delay of an ad answer after the native call that carried it. */
 export const NATIVE_ANSWER_DELAY_MS = 200;
 
-/** How long a rewarded-video request waits for the video to show before it counts as failed. */
-export const REWARD_SHOW_TIMEOUT_MS = 15_000;
+/** How long a rewarded-video request waits for the host to report the video (shown or ended) before it counts as failed; long enough for a whole video on a host that reports only its end. */
+export const REWARD_SHOW_TIMEOUT_MS = 60_000;
 
 /** How long a shown rewarded video may stay open before the request counts as failed. */
 export const REWARD_PLAY_TIMEOUT_MS = 180_000;

@@ -1,0 +1,70 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { captureLogs, releaseLogs } from '../../engine/log';
+import { advance, resetEngine } from '../../engine/testClock';
+import { createOverlayChooser } from './hostOverlay';
+import { installAndroidHost, installBrowserAndroidHost } from './AndroidHost';
+import { callStaticMethod, hasNativeBridge } from './nativeBridge';
+import { callGlobal, getGlobal, setGlobal } from './nativeGlobals';
+
+const CLS = 'com/brisvale/dragon/AppActivity';
+
+beforeEach(() => {
+  resetEngine();
+});
+
+describe('bridge and globals', () => {
+  it('without a host every call is skipped and answers nothing; an engine reset removes host and globals', () => {
+    expect(hasNativeBridge()).toBe(false);
+    expect(callStaticMethod(CLS, 'getUserId', '()Ljava/lang/String;')).toBeUndefined();
+    installAndroidHost({ userId: 'u-42' });
+    setGlobal('isGetCard', true);
+    expect(callStaticMethod(CLS, 'getUserId', '()Ljava/lang/String;')).toBe('u-42');
+    resetEngine();
+    expect(hasNativeBridge()).toBe(false);
+    expect(getGlobal('isGetCard')).toBeUndefined();
+    expect(callGlobal('videoFinish')).toBe(false);
+  });
+});
+
+describe('Android host stand-in', () => {
+  it('refuses a call with a wrong descriptor, as the native side would', () => {
+    const host = installAndroidHost();
+    captureLogs();
+    callStaticMethod(CLS, 'vibrate', '(J)V', 30);
+    callStaticMethod(CLS, 'noSuchMethod', '()V');
+    releaseLogs();
+    expect(host.refused.map((c) => c.method)).toEqual(['vibrate', 'noSuchMethod']);
+  });
+
+  it('lists its products in the store format and keeps paid orders until they are acknowledged', async () => {
+    const host = installAndroidHost({ products: [{ product: 'small_st', currency: 'USD', micros: 2_990_000 }] });
+    expect(JSON.parse(callStaticMethod(CLS, 'getProductListJsonStr', '()Ljava/lang/String;') ?? '')).toEqual([
+      { product: 'small_st', oneTimePurchaseOfferDetails: { zzc: 'USD', zzb: 2_990_000 } },
+    ]);
+    const answers: unknown[][] = [];
+    setGlobal('small_st_suc', (...args: unknown[]) => answers.push(args));
+    callStaticMethod(CLS, 'purchase', '(Ljava/lang/String;)V', 'small_st');
+    expect(answers).toEqual([]); // never inside the call
+    await advance(1);
+    const token = answers[0]?.[1] as string;
+    expect(answers).toEqual([[1, token]]);
+    expect(host.state.unacknowledged).toEqual([{ purchase_token: token, w_product_name: 'small_st', quantity: 1 }]);
+    callStaticMethod(CLS, 'ackPurchase', '(Ljava/lang/String;)V', token);
+    expect(host.state.unacknowledged).toEqual([]);
+    expect(host.state.acknowledged).toEqual([token]);
+  });
+
+  it('gives every purchase its own token', async () => {
+    installAndroidHost();
+    const tokens: unknown[] = [];
+    setGlobal('big_st_suc', (_q: unknown, t: unknown) => tokens.push(t));
+    for (let i = 0; i < 3; i++) callStaticMethod(CLS, 'purchase', '(Ljava/lang/String;)V', 'big_st');
+    await advance(1);
+    expect(new Set(tokens).size).toBe(3);
+  });
+
+  it('makes no overlay under Node, so unscripted answers take the defaults', () => {
+    expect(createOverlayChooser()).toBeNull();
+    expect(() => installBrowserAndroidHost()).not.toThrow();
+  });
+});
