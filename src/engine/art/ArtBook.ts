@@ -10,6 +10,8 @@
  *   artBook.nominalSize('texture/common/yuan');                          // { width: 64, height: 64 }
  */
 import { UI } from './palette';
+import { PIECE_FAMILIES } from './pieceArt';
+import { UI_FAMILIES } from './uiArt';
 import type { Pen } from './Pen';
 import { roundBox, text, type ArtRect } from './shapes';
 
@@ -142,3 +144,8 @@ export function drawPlaceholder(pen: Pen, name: string, r: ArtRect): void {
   band.y = r.y + (r.h - band.h) / 2;
   text(pen, label, band, '#333333', '#ffffff');
 }
+
+/** The engine's art book: the level's pieces first, then the views' families. */
+export const artBook = new ArtBook();
+for (const f of PIECE_FAMILIES) artBook.addFamily(f);
+for (const f of UI_FAMILIES) artBook.addFamily(f);

@@ -287,7 +287,7 @@ export const PIECE_FAMILIES: readonly ArtFamily[] = [
   },
   {
     id: 'cannon-body',
-    pattern: /^(?:f40747_200([1-8])|f29086_(13\d[1-8]))$/,
+    pattern: /^(?:f40747_200([1-8])|f29086_(13\d\d[1-8]))$/,
     examples: ['f40747_2001', 'f40747_2004', 'f40747_2007', 'f29086_13001', 'f29086_13015'],
     size: () => ({ width: 96, height: 96 }),
     draw: (pen, r, m) => {
@@ -311,6 +311,16 @@ export const PIECE_FAMILIES: readonly ArtFamily[] = [
     examples: ['f40747_5001', 'f40747_5002', 'f40747_5003', 'f40747_5004', 'f40747_5006', 'f40747_5007', 'f40747_5001b', 'f29086_5005', 'f29086_5003'],
     size: (m) => (m[2] ? { width: 120, height: 120 } : { width: 56, height: 56 }),
     draw: (pen, r, m) => drawItemIcon(pen, r, m[1] ? num(m, 1) : num(m, 3), m[2] === 'b'),
+  },
+  {
+    id: 'atlas-sheet',
+    pattern: /^f\d{5}_box\d*(?:_\d)?$/,
+    examples: ['f40747_box', 'f29086_box3_2'],
+    size: () => ({ width: 256, height: 256 }),
+    draw: (pen, r) => {
+      const cell = { w: r.w / 4, h: r.h / 2 };
+      for (let c = 0; c < 8; c++) drawBox(pen, { x: r.x + (c % 4) * cell.w, y: r.y + Math.floor(c / 4) * cell.h, w: cell.w, h: cell.h }, c, 1, UP);
+    },
   },
   {
     id: 'parking-slot',

@@ -1,0 +1,396 @@
+/**
+ * Posed drawings of skeletons by pose family, driven by the animation playing, its elapsed time and
+ * the skin: a dragon head that bobs, shakes when angry and opens its jaws on "attack"; a wagging
+ * tail; a cannon whose barrel turns and recoils; a figure walking ("zou"), afraid ("haipa"), winning
+ * ("shengli") or losing ("shibai"); a lid that opens on "open1".."open3"; a lock that shakes and
+ * opens; a hopping creature. Anything else is a plate naming the animation with a progress ring.
+ */
+import { carColorHex, colorMark } from './palette';
+import { darken, lighten, type Pen } from './Pen';
+import { ball, circle, inset, mark, padlock, polyPath, roundBox, roundRectPath, square, text, type ArtRect } from './shapes';
+
+/** What the renderer knows of a skeleton when it draws it. */
+export interface SkeletonPose {
+  /** Pose family of the data. */
+  pose: 'dragonHead' | 'dragonTail' | 'cannon' | 'figure' | 'lid' | 'lock' | 'creature' | 'effect';
+  /** Short name of the data ("longtou", "paotai2" ...). */
+  name: string;
+  /** Animation playing ("" when none). */
+  animation: string;
+  /** Seconds the animation has played (time-scaled). */
+  time: number;
+  /** 0..1 inside the current play. */
+  progress: number;
+  /** Skin name ("default", "skin3", "skin_3"). */
+  skin: string;
+}
+
+/** Nominal sizes of the pose families (a skeleton node without a size draws at this size). */
+export const POSE_SIZES: Record<SkeletonPose['pose'], { width: number; height: number }> = {
+  dragonHead: { width: 110, height: 100 },
+  dragonTail: { width: 80, height: 70 },
+  cannon: { width: 100, height: 110 },
+  figure: { width: 110, height: 160 },
+  lid: { width: 100, height: 110 },
+  lock: { width: 80, height: 90 },
+  creature: { width: 90, height: 80 },
+  effect: { width: 120, height: 120 },
+};
+
+/** Colour number of a skin ("skin3" / "skin_3" → 2), or -1 for the default skin. */
+export function skinColor(skin: string): number {
+  const m = /^skin_?(\d+)$/.exec(skin);
+  return m ? (Number(m[1]) - 1 + 8) % 8 : -1;
+}
+
+function nameHue(name: string, palette: readonly string[]): string {
+  let h = 0;
+  for (let i = 0; i < name.length; i++) h = (h * 31 + name.charCodeAt(i)) >>> 0;
+  return palette[h % palette.length] as string;
+}
+
+const DRAGON_COLORS = ['#2f9e44', '#e8590c', '#1971c2', '#9c36b5', '#c92a2a', '#5c940d', '#0b7285', '#862e9c'];
+const DRESS_COLORS = ['#ff6fa8', '#74c0fc', '#b197fc', '#ffd43b', '#63e6be', '#ffa94d', '#e599f7', '#ff8787'];
+
+/** Draws a skeleton's pose into the rect (canvas space, y down). */
+export function drawSkeleton(pen: Pen, r: ArtRect, p: SkeletonPose): void {
+  switch (p.pose) {
+    case 'dragonHead':
+      return drawDragonHead(pen, r, p);
+    case 'dragonTail':
+      return drawDragonTail(pen, r, p);
+    case 'cannon':
+      return drawCannon(pen, r, p);
+    case 'figure':
+      return drawFigure(pen, r, p);
+    case 'lid':
+      return drawLid(pen, r, p);
+    case 'lock':
+      return drawLock(pen, r, p);
+    case 'creature':
+      return drawCreature(pen, r, p);
+    default:
+      return drawEffectPlate(pen, r, p);
+  }
+}
+
+function dragonColor(p: SkeletonPose): string {
+  const c = skinColor(p.skin);
+  if (c >= 0) return carColorHex(c);
+  return p.name === 'longtou' || p.name === 'longwei' ? DRAGON_COLORS[0] as string : nameHue(p.name, DRAGON_COLORS);
+}
+
+function drawDragonHead(pen: Pen, r: ArtRect, p: SkeletonPose): void {
+  const s = square(r, 0.96);
+  const ctx = pen.ctx;
+  const col = dragonColor(p);
+  const t = p.time;
+  const dead = p.animation === 'die';
+  const angry = p.animation.startsWith('angry');
+  const attack = p.animation.startsWith('attack');
+  const bob = dead ? 0 : Math.sin(t * 4) * s.h * 0.02;
+  const shake = angry ? Math.sin(t * 40) * s.w * 0.03 : 0;
+  const jaw = attack ? Math.sin(Math.min(1, p.progress) * Math.PI) : angry ? 0.25 + 0.15 * Math.sin(t * 20) : 0.08;
+  ctx.save();
+  ctx.translate(s.x + s.w / 2 + shake, s.y + s.h / 2 + bob);
+  if (dead) ctx.rotate(Math.min(1, p.progress) * 0.6);
+  const w = s.w;
+  const h = s.h;
+  const fill = dead ? '#8c8c8c' : col;
+  // Horns and frill behind the head.
+  ctx.fillStyle = pen.c(darken(fill, 0.3));
+  polyPath(ctx, w * 0.15, -h * 0.05, h * 0.42, 7, 0.6, Math.PI / 2);
+  ctx.fill();
+  ctx.fillStyle = pen.c('#fff3bf');
+  for (const dy of [-1, 1]) {
+    ctx.beginPath();
+    ctx.moveTo(w * 0.1, dy * h * 0.2);
+    ctx.lineTo(w * 0.45, dy * h * 0.42);
+    ctx.lineTo(w * 0.2, dy * h * 0.1);
+    ctx.closePath();
+    ctx.fill();
+  }
+  // Lower jaw swings open (the head faces left).
+  ctx.save();
+  ctx.translate(w * 0.05, h * 0.08);
+  ctx.rotate(-jaw * 0.6);
+  roundBox(pen, { x: -w * 0.48, y: -h * 0.02, w: w * 0.52, h: h * 0.18 }, h * 0.08, darken(fill, 0.15), darken(fill, 0.5), Math.max(1, w * 0.02));
+  ctx.fillStyle = pen.c('#ffffff');
+  for (let i = 0; i < 4; i++) {
+    ctx.beginPath();
+    ctx.moveTo(-w * (0.42 - i * 0.1), -h * 0.02);
+    ctx.lineTo(-w * (0.38 - i * 0.1), -h * 0.08);
+    ctx.lineTo(-w * (0.34 - i * 0.1), -h * 0.02);
+    ctx.fill();
+  }
+  ctx.restore();
+  // Mouth inside.
+  if (jaw > 0.15) {
+    ctx.fillStyle = pen.c('#7a1010');
+    ctx.beginPath();
+    ctx.ellipse(-w * 0.22, h * 0.1, w * 0.2, h * 0.06 + jaw * h * 0.1, 0, 0, Math.PI * 2);
+    ctx.fill();
+  }
+  // Upper head and snout.
+  ctx.beginPath();
+  ctx.ellipse(0, -h * 0.05, w * 0.34, h * 0.28, 0, 0, Math.PI * 2);
+  ctx.ellipse(-w * 0.28, h * 0.02, w * 0.22, h * 0.14, 0, 0, Math.PI * 2);
+  ctx.fillStyle = pen.c(fill);
+  ctx.fill();
+  ctx.lineWidth = Math.max(1, w * 0.025);
+  ctx.strokeStyle = pen.c(darken(fill, 0.5));
+  ctx.stroke();
+  circle(pen, -w * 0.44, -h * 0.0, w * 0.025, darken(fill, 0.6));
+  // Eye.
+  circle(pen, -w * 0.05, -h * 0.14, w * 0.09, '#ffffff', darken(fill, 0.5), Math.max(1, w * 0.015));
+  if (dead) {
+    ctx.strokeStyle = pen.c('#222222');
+    ctx.lineWidth = Math.max(1, w * 0.025);
+    ctx.beginPath();
+    ctx.moveTo(-w * 0.1, -h * 0.19);
+    ctx.lineTo(0, -h * 0.09);
+    ctx.moveTo(0, -h * 0.19);
+    ctx.lineTo(-w * 0.1, -h * 0.09);
+    ctx.stroke();
+  } else circle(pen, -w * 0.08, -h * 0.14, w * 0.045, angry || attack ? '#e03131' : '#1b1b1b');
+  ctx.restore();
+}
+
+function drawDragonTail(pen: Pen, r: ArtRect, p: SkeletonPose): void {
+  const s = square(r, 0.96);
+  const ctx = pen.ctx;
+  const col = p.animation === 'die' ? '#8c8c8c' : dragonColor(p);
+  const wag = Math.sin(p.time * 5) * 0.25;
+  ctx.save();
+  ctx.translate(s.x + s.w * 0.3, s.y + s.h / 2);
+  ctx.rotate(wag);
+  ctx.beginPath();
+  ctx.moveTo(0, -s.h * 0.28);
+  ctx.quadraticCurveTo(s.w * 0.5, -s.h * 0.2, s.w * 0.65, 0);
+  ctx.quadraticCurveTo(s.w * 0.5, s.h * 0.2, 0, s.h * 0.28);
+  ctx.closePath();
+  ctx.fillStyle = pen.c(col);
+  ctx.fill();
+  ctx.lineWidth = Math.max(1, s.w * 0.025);
+  ctx.strokeStyle = pen.c(darken(col, 0.5));
+  ctx.stroke();
+  ctx.fillStyle = pen.c('#fff3bf');
+  ctx.beginPath();
+  ctx.moveTo(s.w * 0.55, -s.h * 0.05);
+  ctx.lineTo(s.w * 0.75, -s.h * 0.2);
+  ctx.lineTo(s.w * 0.68, 0);
+  ctx.lineTo(s.w * 0.75, s.h * 0.2);
+  ctx.lineTo(s.w * 0.55, s.h * 0.05);
+  ctx.fill();
+  ctx.restore();
+}
+
+function drawCannon(pen: Pen, r: ArtRect, p: SkeletonPose): void {
+  const s = square(r, 0.96);
+  const ctx = pen.ctx;
+  const c = skinColor(p.skin);
+  const col = c >= 0 ? carColorHex(c) : '#868e96';
+  let scale = 1;
+  let alpha = 1;
+  if (p.animation === 'enter') scale = 0.4 + 0.6 * p.progress;
+  if (p.animation === 'exit') {
+    scale = 1 - 0.6 * p.progress;
+    alpha = 1 - p.progress;
+  }
+  const recoil = p.animation === 'attack' ? Math.sin(p.progress * Math.PI) * s.h * 0.12 : 0;
+  const turn = p.animation === 'idle' ? Math.sin(p.time * 1.5) * 0.35 : 0;
+  ctx.save();
+  ctx.globalAlpha *= alpha;
+  ctx.translate(s.x + s.w / 2, s.y + s.h * 0.6);
+  ctx.scale(scale, scale);
+  const w = s.w;
+  roundBox(pen, { x: -w * 0.42, y: -w * 0.05, w: w * 0.84, h: w * 0.4 }, w * 0.1, darken(col, 0.4), darken(col, 0.65), Math.max(1, w * 0.025));
+  ctx.save();
+  ctx.rotate(turn);
+  ctx.translate(0, recoil);
+  const bw = w * (p.name.includes('nangua') ? 0.3 : p.name.includes('sd') ? 0.22 : 0.26);
+  roundRectPath(ctx, -bw / 2, -w * 0.62, bw, w * 0.6, bw * 0.25);
+  ctx.fillStyle = pen.c('#3b3b45');
+  ctx.fill();
+  ctx.fillStyle = pen.c(col);
+  ctx.fillRect(-bw / 2, -w * 0.5, bw, w * 0.08);
+  circle(pen, 0, -w * 0.6, bw * 0.62, '#55555f');
+  if (p.animation === 'attack' && p.progress < 0.5) circle(pen, 0, -w * 0.72, bw * (0.8 - p.progress), '#ffd43b');
+  ctx.restore();
+  ball(pen, 0, 0, w * 0.26, col);
+  mark(pen, colorMark(Math.max(0, c)), 0, 0, w * 0.1, '#ffffff');
+  ctx.restore();
+}
+
+function drawFigure(pen: Pen, r: ArtRect, p: SkeletonPose): void {
+  const s = inset(r, 0.02);
+  const ctx = pen.ctx;
+  const a = p.animation;
+  const t = p.time;
+  const walking = a === 'zou';
+  const afraid = a.startsWith('haipa');
+  const won = a === 'shengli';
+  const lost = a === 'shibai';
+  const dress = nameHue(p.name, DRESS_COLORS);
+  const unit = Math.min(s.w / 0.7, s.h);
+  const cx = s.x + s.w / 2 + (afraid ? Math.sin(t * 30) * unit * 0.015 : 0);
+  const jump = won ? Math.abs(Math.sin(t * 5)) * unit * 0.08 : walking ? Math.abs(Math.sin(t * 8)) * unit * 0.02 : 0;
+  const baseY = s.y + s.h - jump;
+  const slump = lost ? Math.min(1, p.progress * 2) : 0;
+  ctx.save();
+  ctx.translate(cx, baseY);
+  if (lost) ctx.rotate(slump * 0.25);
+  // Legs.
+  const swing = walking ? Math.sin(t * 8) * 0.4 : 0;
+  ctx.strokeStyle = pen.c('#ffd9b3');
+  ctx.lineCap = 'round';
+  ctx.lineWidth = unit * 0.05;
+  for (const side of [-1, 1]) {
+    ctx.beginPath();
+    ctx.moveTo(side * unit * 0.06, -unit * 0.25);
+    ctx.lineTo(side * unit * 0.06 + Math.sin(swing * side) * unit * 0.12, -unit * 0.02);
+    ctx.stroke();
+  }
+  // Dress.
+  ctx.beginPath();
+  ctx.moveTo(-unit * 0.08, -unit * 0.58);
+  ctx.lineTo(unit * 0.08, -unit * 0.58);
+  ctx.lineTo(unit * 0.22, -unit * 0.22);
+  ctx.lineTo(-unit * 0.22, -unit * 0.22);
+  ctx.closePath();
+  ctx.fillStyle = pen.c(lost ? darken(dress, 0.3) : dress);
+  ctx.fill();
+  ctx.lineWidth = Math.max(1, unit * 0.012);
+  ctx.strokeStyle = pen.c(darken(dress, 0.45));
+  ctx.stroke();
+  // Arms: up when winning or afraid, hanging when lost, swinging when walking.
+  ctx.strokeStyle = pen.c('#ffd9b3');
+  ctx.lineWidth = unit * 0.04;
+  for (const side of [-1, 1]) {
+    const up = won ? -0.9 - Math.sin(t * 10) * 0.2 : afraid ? -0.7 : lost ? 0.9 : 0.4 + (walking ? Math.sin(t * 8) * side * 0.3 : 0);
+    ctx.beginPath();
+    ctx.moveTo(side * unit * 0.07, -unit * 0.52);
+    ctx.lineTo(side * (unit * 0.07 + Math.cos(up) * unit * 0.16), -unit * 0.52 + Math.sin(up) * unit * 0.16);
+    ctx.stroke();
+  }
+  // Head.
+  const headY = -unit * 0.7 + slump * unit * 0.05;
+  const mood = won ? 'happy' : lost ? 'sad' : afraid ? 'afraid' : 'happy';
+  drawHead(pen, 0, headY, unit * 0.13, mood);
+  // Crown (the princess), or a hat for other figures.
+  ctx.fillStyle = pen.c('#ffd43b');
+  polyPath(ctx, 0, headY - unit * 0.14, unit * 0.07, 5, 0.5);
+  ctx.fill();
+  if (afraid) {
+    ctx.fillStyle = pen.c('#74c0fc');
+    ctx.beginPath();
+    ctx.ellipse(unit * 0.16, headY - unit * 0.06, unit * 0.02, unit * 0.035, 0, 0, Math.PI * 2);
+    ctx.fill();
+  }
+  ctx.restore();
+}
+
+function drawHead(pen: Pen, x: number, y: number, rad: number, mood: 'happy' | 'sad' | 'afraid'): void {
+  const ctx = pen.ctx;
+  circle(pen, x, y, rad, '#ffd9b3', '#c68a5a', Math.max(1, rad * 0.08));
+  ctx.beginPath();
+  ctx.arc(x, y - rad * 0.1, rad * 1.02, Math.PI * 1.05, Math.PI * 1.95);
+  ctx.closePath();
+  ctx.fillStyle = pen.c('#f0b429');
+  ctx.fill();
+  circle(pen, x - rad * 0.35, y + rad * 0.05, rad * 0.12, '#2b1a0e');
+  circle(pen, x + rad * 0.35, y + rad * 0.05, rad * 0.12, '#2b1a0e');
+  ctx.beginPath();
+  if (mood === 'happy') ctx.arc(x, y + rad * 0.3, rad * 0.32, 0.15 * Math.PI, 0.85 * Math.PI);
+  else if (mood === 'sad') ctx.arc(x, y + rad * 0.7, rad * 0.3, 1.2 * Math.PI, 1.8 * Math.PI);
+  else ctx.ellipse(x, y + rad * 0.5, rad * 0.13, rad * 0.18, 0, 0, Math.PI * 2);
+  ctx.lineWidth = Math.max(1, rad * 0.1);
+  ctx.strokeStyle = pen.c('#8b2b1e');
+  ctx.stroke();
+}
+
+function drawLid(pen: Pen, r: ArtRect, p: SkeletonPose): void {
+  const s = square(r, 0.94);
+  const ctx = pen.ctx;
+  const c = skinColor(p.skin);
+  const col = c >= 0 ? carColorHex(c) : '#c98a3c';
+  const opening = /^open|^rise/.test(p.animation);
+  const closing = p.animation === 'fall';
+  const open = opening ? p.progress : closing ? 1 - p.progress : 0;
+  const body = { x: s.x + s.w * 0.08, y: s.y + s.h * 0.42, w: s.w * 0.84, h: s.h * 0.54 };
+  roundBox(pen, body, s.w * 0.08, darken(col, 0.15), darken(col, 0.5), Math.max(1, s.w * 0.025));
+  if (open > 0.2) {
+    ctx.fillStyle = pen.c('#ffe066', open);
+    ctx.beginPath();
+    ctx.ellipse(body.x + body.w / 2, body.y, body.w * 0.4 * open, body.h * 0.2, 0, 0, Math.PI * 2);
+    ctx.fill();
+  }
+  ctx.save();
+  ctx.translate(body.x, body.y);
+  ctx.rotate(-open * 1.9);
+  roundBox(pen, { x: 0, y: -s.h * 0.14, w: body.w, h: s.h * 0.16 }, s.w * 0.06, lighten(col, 0.15), darken(col, 0.5), Math.max(1, s.w * 0.025));
+  ctx.restore();
+  if (c >= 0) mark(pen, colorMark(c), body.x + body.w / 2, body.y + body.h / 2, s.w * 0.1, '#ffffff');
+}
+
+function drawLock(pen: Pen, r: ArtRect, p: SkeletonPose): void {
+  const ctx = pen.ctx;
+  const opening = p.animation === 'animation2' || p.animation.startsWith('open');
+  const shake = opening ? 0 : Math.sin(p.time * 6) * 0.08;
+  const s = square(r, 0.94);
+  ctx.save();
+  ctx.translate(s.x + s.w / 2, s.y + s.h / 2);
+  ctx.rotate(shake);
+  ctx.globalAlpha *= opening ? Math.max(0, 1 - Math.max(0, p.progress - 0.6) * 2.5) : 1;
+  padlock(pen, { x: -s.w / 2, y: -s.h / 2, w: s.w, h: s.h }, opening ? Math.min(1, p.progress * 2) : 0);
+  ctx.restore();
+}
+
+function drawCreature(pen: Pen, r: ArtRect, p: SkeletonPose): void {
+  const s = square(r, 0.94);
+  const ctx = pen.ctx;
+  const spider = p.name.startsWith('zhizhu');
+  const hop = p.animation.startsWith('jump') ? Math.sin(p.progress * Math.PI) * s.h * 0.25 : Math.abs(Math.sin(p.time * 3)) * s.h * 0.03;
+  const dead = p.animation === 'die';
+  const col = dead ? '#8c8c8c' : spider ? '#3b3b45' : '#e8590c';
+  const cx = s.x + s.w / 2;
+  const cy = s.y + s.h * 0.6 - hop;
+  if (spider) {
+    ctx.strokeStyle = pen.c(col);
+    ctx.lineWidth = Math.max(1, s.w * 0.04);
+    ctx.beginPath();
+    for (let i = 0; i < 4; i++) {
+      for (const side of [-1, 1]) {
+        const a = (i - 1.5) * 0.35 + Math.sin(p.time * 10 + i) * 0.1;
+        ctx.moveTo(cx, cy);
+        ctx.quadraticCurveTo(cx + side * s.w * 0.3, cy - s.h * 0.2 + a * s.h * 0.3, cx + side * s.w * 0.45, cy + s.h * 0.15 + a * s.h * 0.2);
+      }
+    }
+    ctx.stroke();
+  }
+  ctx.beginPath();
+  ctx.ellipse(cx, cy, s.w * 0.28, s.h * (dead ? 0.12 : 0.22), 0, 0, Math.PI * 2);
+  ctx.fillStyle = pen.c(col);
+  ctx.fill();
+  circle(pen, cx - s.w * 0.09, cy - s.h * 0.05, s.w * 0.06, '#ffffff');
+  circle(pen, cx + s.w * 0.09, cy - s.h * 0.05, s.w * 0.06, '#ffffff');
+  circle(pen, cx - s.w * 0.09, cy - s.h * 0.05, s.w * 0.03, '#e03131');
+  circle(pen, cx + s.w * 0.09, cy - s.h * 0.05, s.w * 0.03, '#e03131');
+}
+
+/** A plate naming the animation, with a ring showing its progress. */
+function drawEffectPlate(pen: Pen, r: ArtRect, p: SkeletonPose): void {
+  const s = square(r, 0.96);
+  const ctx = pen.ctx;
+  const cx = s.x + s.w / 2;
+  const cy = s.y + s.h / 2;
+  circle(pen, cx, cy, s.w * 0.46, '#fff9db', '#f59f00', Math.max(1, s.w * 0.02));
+  ctx.beginPath();
+  ctx.arc(cx, cy, s.w * 0.4, -Math.PI / 2, -Math.PI / 2 + Math.PI * 2 * Math.max(0.02, p.progress));
+  ctx.lineWidth = Math.max(2, s.w * 0.06);
+  ctx.lineCap = 'round';
+  ctx.strokeStyle = pen.c('#fa5252');
+  ctx.stroke();
+  text(pen, p.name || '?', { x: s.x + s.w * 0.12, y: cy - s.h * 0.2, w: s.w * 0.76, h: s.h * 0.2 }, '#5c3d00');
+  text(pen, p.animation || '-', { x: s.x + s.w * 0.16, y: cy + s.h * 0.02, w: s.w * 0.68, h: s.h * 0.16 }, '#c92a2a');
+}
