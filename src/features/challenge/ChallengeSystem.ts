@@ -1,0 +1,84 @@
+/**
+ * The 3-day limited challenge's clock: while "challengeStartTime" is set the event runs for three
+ * days on the game clock, announcing each second ("challengeExpire_timerFun") and its end
+ * ("challengeExpire"), after which the start, the unlocked entries and the claimed list are wiped.
+ */
+import { director } from '../../engine/Director';
+import { globalBus } from '../../engine/EventBus';
+import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
+import { DAY_MS } from '../../frame/time/calendar';
+import { TimeManager } from '../../frame/time/TimeManager';
+
+/** Persistent keys of the limited challenge. */
+export const ChallengeKey = {
+  challengeStartTime: 'challengeStartTime',
+  challengeUnlockAmount: 'challengeUnlockAmount',
+  challengeReceive: 'challengeReceive',
+} as const;
+
+/** Length of the event. */
+export const CHALLENGE_DURATION_MS = 3 * DAY_MS;
+
+/** Global-bus events of the challenge clock. */
+export const ChallengeEvent = {
+  tick: 'challengeExpire_timerFun',
+  expire: 'challengeExpire',
+} as const;
+
+/** The limited challenge's clock. */
+export class ChallengeSystemImpl {
+  /** Milliseconds left in the running event. */
+  surplusTime = 0;
+  /** The tick listener is registered. */
+  counting = false;
+
+  private readonly tick = (): void => this.onTick();
+
+  /** Restores a running event, or wipes one that ended while the game was closed (without announcing it). */
+  init(): void {
+    const start = LocalStorageManager.getNumber(ChallengeKey.challengeStartTime, 0);
+    if (start === 0) {
+      LocalStorageManager.set(ChallengeKey.challengeStartTime, 0);
+      return;
+    }
+    this.surplusTime = CHALLENGE_DURATION_MS - (TimeManager.now() - start);
+    if (this.surplusTime > 0) {
+      if (!this.counting) {
+        this.counting = true;
+        TimeManager.addEventListener(this.tick);
+      }
+    } else {
+      this.expire();
+    }
+  }
+
+  /** Ends the event: start 0, no entries unlocked, nothing claimed. */
+  expire(): void {
+    LocalStorageManager.set(ChallengeKey.challengeStartTime, 0);
+    LocalStorageManager.set(ChallengeKey.challengeUnlockAmount, 0);
+    LocalStorageManager.set(ChallengeKey.challengeReceive, []);
+  }
+
+  /** Back to the state of a fresh module load (tests). */
+  reset(): void {
+    if (this.counting) TimeManager.removeEventListener(this.tick);
+    this.counting = false;
+    this.surplusTime = 0;
+  }
+
+  private onTick(): void {
+    this.surplusTime -= 1000;
+    globalBus.emit(ChallengeEvent.tick);
+    if (this.surplusTime > 0) return;
+    this.expire();
+    globalBus.emit(ChallengeEvent.expire);
+    TimeManager.removeEventListener(this.tick);
+    this.counting = false;
+  }
+}
+
+/** The limited challenge's clock. */
+export const ChallengeSystem = new ChallengeSystemImpl();
+export default ChallengeSystem;
+
+director.onReset(() => ChallengeSystem.reset());

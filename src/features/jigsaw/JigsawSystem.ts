@@ -1,0 +1,118 @@
+/**
+ * The jigsaw album's clock: a three-day cycle that opens once the player is past main-line level 6,
+ * ends at a local midnight and is counted down on the game clock's 1-second tick. A new cycle shows
+ * the next of three pictures and clears the pieces, the revealed cards, the repeat bar and the chests.
+ */
+import { director } from '../../engine/Director';
+import { globalBus } from '../../engine/EventBus';
+import { log } from '../../engine/log';
+import { readMainLevel } from '../../frame/app/mainLineProgress';
+import { GameConst } from '../../frame/const/GameConst';
+import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
+import type { JsonValue } from '../../frame/data/storeValues';
+import { TimeManager } from '../../frame/time/TimeManager';
+
+/** Persistent keys of the jigsaw album. */
+export const JigsawKey = {
+  isThanksgivingJigsaw: 'isThanksgivingJigsaw',
+  jigsawExpireTime: 'jigsawExpireTime',
+  repeatProgress: 'repeatProgress',
+  jigsawPiece: 'jigsawPiece',
+  currentCover: 'currentCover',
+  jigsawCardList: 'jigsawCardList',
+  jigsawComplete: 'jigsawComplete',
+  jigsawBoxReceive: 'jigsawBoxReceive',
+} as const;
+
+/** Days of a cycle. */
+export const JIGSAW_CYCLE_DAYS = 3;
+
+/** Number of pictures the cycles go through. */
+export const JIGSAW_COVERS = 3;
+
+/** Global-bus event of a new cycle. */
+export const JIGSAW_NEW_CYCLE_EVENT = 'initNewCycle_jigsaw';
+
+function midnightDaysAhead(ms: number, days: number): number {
+  const d = new Date(ms);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days).getTime();
+}
+
+/** The jigsaw album's clock. */
+export class JigsawSystemImpl {
+  /** Seconds left in the cycle. */
+  surplusTime = 0;
+  /** The cycle was set up in this run. */
+  isInit = false;
+  /** The tick listener is registered. */
+  timing = false;
+
+  private readonly tick = (): void => this.timerFun();
+
+  /** Sets the cycle up once per run once the player is past level 6; the argument is not used. */
+  init(_unused?: unknown): void {
+    if (readMainLevel() <= GameConst.JigsawLevel) {
+      log('[JigsawSystem] 未解锁');
+      return;
+    }
+    if (this.isInit) return;
+    this.isInit = true;
+    LocalStorageManager.set(JigsawKey.isThanksgivingJigsaw, 1);
+    const end = LocalStorageManager.getNumber(JigsawKey.jigsawExpireTime, 0) || midnightDaysAhead(TimeManager.now(), JIGSAW_CYCLE_DAYS);
+    LocalStorageManager.set(JigsawKey.jigsawExpireTime, end);
+    this.keepOrDefault(JigsawKey.repeatProgress, 0);
+    this.keepOrDefault(JigsawKey.jigsawPiece, 0);
+    this.keepOrDefault(JigsawKey.currentCover, 0);
+    this.keepOrDefault(JigsawKey.jigsawCardList, []);
+    this.keepOrDefault(JigsawKey.jigsawComplete, []);
+    const now = TimeManager.now();
+    if (now < end) this.surplusTime = (end - now) / 1000;
+    else this.initNewCycle();
+    if (!this.timing) {
+      this.timing = true;
+      TimeManager.addEventListener(this.tick);
+    }
+  }
+
+  /** The 1-second tick. */
+  timerFun(): void {
+    this.surplusTime -= 1;
+    if (this.surplusTime <= 0) {
+      this.surplusTime = 0;
+      LocalStorageManager.set(JigsawKey.isThanksgivingJigsaw, 1);
+      this.initNewCycle();
+    }
+  }
+
+  /** Starts a new cycle from today with the next picture. */
+  initNewCycle(): void {
+    const end = midnightDaysAhead(TimeManager.now(), JIGSAW_CYCLE_DAYS);
+    LocalStorageManager.set(JigsawKey.jigsawExpireTime, end);
+    LocalStorageManager.set(JigsawKey.repeatProgress, 0);
+    LocalStorageManager.set(JigsawKey.jigsawPiece, 0);
+    LocalStorageManager.set(JigsawKey.jigsawCardList, []);
+    LocalStorageManager.set(JigsawKey.jigsawBoxReceive, []);
+    const cover = LocalStorageManager.getNumber(JigsawKey.currentCover, 0);
+    LocalStorageManager.set(JigsawKey.currentCover, (cover + 1) % JIGSAW_COVERS);
+    this.surplusTime = (end - TimeManager.now()) / 1000;
+    globalBus.emit(JIGSAW_NEW_CYCLE_EVENT);
+  }
+
+  /** Back to the state of a fresh module load (tests). */
+  reset(): void {
+    if (this.timing) TimeManager.removeEventListener(this.tick);
+    this.surplusTime = 0;
+    this.isInit = false;
+    this.timing = false;
+  }
+
+  private keepOrDefault(key: string, fallback: JsonValue): void {
+    if (LocalStorageManager.get(key) === null) LocalStorageManager.set(key, fallback);
+  }
+}
+
+/** The jigsaw album's clock. */
+export const JigsawSystem = new JigsawSystemImpl();
+export default JigsawSystem;
+
+director.onReset(() => JigsawSystem.reset());

@@ -1,0 +1,71 @@
+/**
+ * A 4-hour offer window restored at start-up: its start lives in the persistent store, it counts
+ * down on the game clock's 1-second tick, and its end writes 0 to the start and is announced.
+ */
+import { globalBus } from '../engine/EventBus';
+import { LocalStorageManager } from '../frame/data/LocalStorageManager';
+import { TimeManager } from '../frame/time/TimeManager';
+
+/** Seconds an offer window stays open. */
+export const OFFER_WINDOW_SECONDS = 14_400;
+
+/** One offer window: its start key and its end event. */
+export class OfferWindow {
+  /** Seconds left in the running window, 0 when none runs. */
+  surplusTime = 0;
+  /** The tick listener is registered. */
+  counting = false;
+
+  private readonly tick = (): void => this.onTick();
+
+  constructor(
+    /** Persistent key of the window's start (game-clock ms; 0 when none runs). */
+    readonly startKey: string,
+    /** Global-bus event of the window's end. */
+    readonly endEvent: string,
+  ) {}
+
+  /** Restores the window: it goes on counting, or ends at once when its time has passed. */
+  restore(): void {
+    const start = LocalStorageManager.getNumber(this.startKey, 0);
+    if (start !== 0) {
+      const elapsed = (TimeManager.now() - start) / 1000;
+      if (elapsed >= OFFER_WINDOW_SECONDS) {
+        LocalStorageManager.set(this.startKey, 0);
+        globalBus.emit(this.endEvent);
+      } else {
+        this.surplusTime = OFFER_WINDOW_SECONDS - elapsed;
+      }
+    }
+    if (!this.counting && this.surplusTime > 0) this.startCounting();
+  }
+
+  /** Opens a window now. */
+  open(): void {
+    LocalStorageManager.set(this.startKey, TimeManager.now());
+    this.surplusTime = OFFER_WINDOW_SECONDS;
+    if (!this.counting) this.startCounting();
+  }
+
+  /** Forgets the window without touching the store (tests). */
+  reset(): void {
+    if (this.counting) TimeManager.removeEventListener(this.tick);
+    this.counting = false;
+    this.surplusTime = 0;
+  }
+
+  private startCounting(): void {
+    this.counting = true;
+    TimeManager.addEventListener(this.tick);
+  }
+
+  private onTick(): void {
+    this.surplusTime -= 1;
+    if (this.surplusTime > 0) return;
+    this.surplusTime = 0;
+    LocalStorageManager.set(this.startKey, 0);
+    globalBus.emit(this.endEvent);
+    TimeManager.removeEventListener(this.tick);
+    this.counting = false;
+  }
+}

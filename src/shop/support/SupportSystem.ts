@@ -1,0 +1,66 @@
+/**
+ * The encouragement offer window: four hours of an offer after the second failed level of a day.
+ * At start-up the counters are loaded and a running window is restored or ended.
+ */
+import { director } from '../../engine/Director';
+import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
+import { OfferWindow } from '../offerWindow';
+
+/** Persistent keys of the encouragement window. */
+export const SupportKey = {
+  failCount: 'failCount',
+  isEncouragementTriggered: 'isEncouragementTriggered',
+  encouragementStartTime: 'encouragementStartTime',
+  hasShownGiftPopup: 'hasShownGiftPopup',
+  isEncouragementPurchased: 'isEncouragementPurchased',
+} as const;
+
+/** Global-bus event of the window's end (and of a purchase). */
+export const SUPPORT_NEW_CYCLE_EVENT = 'initNewCycle_support';
+
+/** The encouragement offer window. */
+export class SupportSystemImpl {
+  /** Levels failed today. */
+  failCount = 0;
+  /** Today's window has been opened (0 or 1). */
+  isEncouragementTriggered = 0;
+  /** Start of the running window (ms), 0 when none runs. */
+  encouragementStartTime = 0;
+  /** The popup was shown by itself today (0 or 1). */
+  hasShownGiftPopup = 0;
+  /** An encouragement pack was bought today (0 or 1). */
+  isEncouragementPurchased = 0;
+  /** The window's countdown. */
+  readonly window = new OfferWindow(SupportKey.encouragementStartTime, SUPPORT_NEW_CYCLE_EVENT);
+
+  /** Seconds left in the running window. */
+  get surplusTime(): number {
+    return this.window.surplusTime;
+  }
+
+  /** Loads the counters and restores the window. */
+  init(): void {
+    this.failCount = LocalStorageManager.getNumber(SupportKey.failCount, 0);
+    this.isEncouragementTriggered = LocalStorageManager.getNumber(SupportKey.isEncouragementTriggered, 0);
+    this.encouragementStartTime = LocalStorageManager.getNumber(SupportKey.encouragementStartTime, 0);
+    this.hasShownGiftPopup = LocalStorageManager.getNumber(SupportKey.hasShownGiftPopup, 0);
+    this.isEncouragementPurchased = LocalStorageManager.getNumber(SupportKey.isEncouragementPurchased, 0);
+    this.window.restore();
+  }
+
+  /** Back to the state of a fresh module load (tests). */
+  reset(): void {
+    this.failCount = 0;
+    this.isEncouragementTriggered = 0;
+    this.encouragementStartTime = 0;
+    this.hasShownGiftPopup = 0;
+    this.isEncouragementPurchased = 0;
+    this.window.reset();
+  }
+}
+
+/** The encouragement offer window. */
+export const SupportSystem = new SupportSystemImpl();
+export default SupportSystem;
+
+director.onReset(() => SupportSystem.reset());
