@@ -3,6 +3,7 @@
  *
  * Frame order (fixed; every subsystem hooks into one of these phases and nothing invents its own):
  *   1. due plain timers                      (always, also while paused)
+ *      'io'         finished asset loads deliver their callbacks (always)
  *   2. 'start'      components' start()      (skipped while paused)
  *   3. schedules                             (skipped while paused)
  *   4. 'animate'    tweens, skeletons, particles, streaks, clip animations (skipped while paused)
@@ -19,14 +20,14 @@ import { Scheduler } from './Scheduler';
 import { Timers } from './Timers';
 
 /** The phases a frame system can join. */
-export type FramePhase = 'start' | 'animate' | 'update' | 'lateUpdate' | 'destroy' | 'render';
+export type FramePhase = 'io' | 'start' | 'animate' | 'update' | 'lateUpdate' | 'destroy' | 'render';
 
 /** Something ticked once per frame in its phase. */
 export interface FrameSystem {
   tick(dt: number): void;
 }
 
-const PHASES: readonly FramePhase[] = ['start', 'animate', 'update', 'lateUpdate', 'destroy', 'render'];
+const PHASES: readonly FramePhase[] = ['io', 'start', 'animate', 'update', 'lateUpdate', 'destroy', 'render'];
 
 /** Longest frame the browser loop passes on (a tab coming back from the background). */
 export const MAX_FRAME_DT = 0.1;
@@ -114,6 +115,7 @@ export class Director {
     this.realSeconds += d;
     this.device.advance(d * 1000);
     this.timers.advance(d * 1000);
+    this.run('io', d);
     if (!this.paused) {
       this.gameSeconds += d;
       this.run('start', d);
