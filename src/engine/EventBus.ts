@@ -74,7 +74,10 @@ export class EventBus<K extends string | number = string | number> {
   hasListener(name: K, handler?: Handler, target?: unknown): boolean {
     const list = this.listeners.get(name);
     return !!list?.some(
-      (l) => !l.removed && (handler === undefined || l.handler === handler) && (target === undefined || l.target === target),
+      (l) =>
+        !l.removed &&
+        (handler === undefined || l.handler === handler) &&
+        (target === undefined || l.target === target),
     );
   }
 

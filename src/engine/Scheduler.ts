@@ -41,7 +41,13 @@ export class Scheduler {
    *   director.scheduler.schedule(this.tick, this, 1);          // every second, forever
    *   director.scheduler.schedule(this.blink, this, 0.2, 2);    // three runs 0.2 s apart
    */
-  schedule(callback: ScheduleCallback, target: object, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
+  schedule(
+    callback: ScheduleCallback,
+    target: object,
+    interval = 0,
+    repeat = REPEAT_FOREVER,
+    delay = 0,
+  ): void {
     this.unschedule(callback, target);
     const i = Math.max(0, Number(interval) || 0);
     const d = Math.max(0, Number(delay) || 0);
@@ -70,13 +76,16 @@ export class Scheduler {
 
   /** Removes every schedule of a target. */
   unscheduleAllForTarget(target: object): void {
-    for (const list of [this.entries, this.pending]) for (const e of list) if (e.target === target) e.removed = true;
+    for (const list of [this.entries, this.pending])
+      for (const e of list) if (e.target === target) e.removed = true;
     this.paused.delete(target);
   }
 
   /** Whether the callback is scheduled on the target. */
   isScheduled(callback: ScheduleCallback, target: object): boolean {
-    return [...this.entries, ...this.pending].some((e) => !e.removed && e.callback === callback && e.target === target);
+    return [...this.entries, ...this.pending].some(
+      (e) => !e.removed && e.callback === callback && e.target === target,
+    );
   }
 
   /** Stops a target's schedules from advancing until resumed. */

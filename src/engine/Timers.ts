@@ -66,7 +66,8 @@ export class Timers {
     for (;;) {
       let next: Timer | null = null;
       for (const t of this.timers.values()) {
-        if (t.step >= this.stepNo || t.due > this.nowMs || ranIntervals.has(t.id)) continue;
+        // A microsecond of slack: sixty 1/60 s frames make 1000 ms despite float sums.
+        if (t.step >= this.stepNo || t.due > this.nowMs + 1e-3 || ranIntervals.has(t.id)) continue;
         if (!next || t.due < next.due || (t.due === next.due && t.seq < next.seq)) next = t;
       }
       if (!next) return;
@@ -89,7 +90,15 @@ export class Timers {
 
   private add(callback: TimerCallback, delay: number, period: number, args: unknown[]): number {
     const id = this.nextId++;
-    this.timers.set(id, { id, callback, args, due: this.nowMs + delay, period, seq: this.seq++, step: this.stepNo });
+    this.timers.set(id, {
+      id,
+      callback,
+      args,
+      due: this.nowMs + delay,
+      period,
+      seq: this.seq++,
+      step: this.stepNo,
+    });
     return id;
   }
 }

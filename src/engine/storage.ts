@@ -27,7 +27,8 @@ export class MemoryStorage implements KeyValueStorage {
   }
 
   setItem(key: string, value: string): void {
-    if (this.failWrites) throw new Error(this.failWrites === 'quota' ? 'QuotaExceededError' : 'SecurityError');
+    if (this.failWrites)
+      throw new Error(this.failWrites === 'quota' ? 'QuotaExceededError' : 'SecurityError');
     this.data.set(key, String(value));
   }
 

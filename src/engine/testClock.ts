@@ -13,6 +13,7 @@ import { globalBus } from './EventBus';
 import { random } from './random';
 import { useMemoryStorage, type MemoryStorage } from './storage';
 import { DEFAULT_DEVICE_START } from './DeviceClock';
+import { Tween } from './Tween';
 
 /** One frame at 60 fps. */
 export const FRAME = 1 / 60;
@@ -45,6 +46,18 @@ export async function runUntil(condition: () => boolean, maxSeconds = 30, dt = F
   return condition();
 }
 
+/**
+ * Live plain timers, schedules and tweens, for tests that check nothing is left running.
+ *
+ * @example
+ *   popup.close();
+ *   await advance(1);
+ *   expect(liveCounts().tweens).toBe(0);
+ */
+export function liveCounts(): { timers: number; schedules: number; tweens: number } {
+  return { timers: director.timers.count(), schedules: director.scheduler.count(), tweens: Tween.count() };
+}
+
 /** Lets pending promise jobs and loopback I/O run without stepping the clock. */
 export async function settle(): Promise<void> {
   await flush();
@@ -54,7 +67,9 @@ export async function settle(): Promise<void> {
  * Fresh engine state for a test: timers, schedules, module state, global bus, storage (in memory,
  * optionally pre-filled), device clock (Monday 2026-01-05 10:00 local unless given) and random seed.
  */
-export function resetEngine(options: { storage?: Record<string, string>; deviceTime?: number; seed?: number } = {}): MemoryStorage {
+export function resetEngine(
+  options: { storage?: Record<string, string>; deviceTime?: number; seed?: number } = {},
+): MemoryStorage {
   director.reset();
   globalBus.clear();
   random.seed(options.seed ?? 1);

@@ -5,6 +5,9 @@ import { Node } from '../Node';
 import { Prefab, instantiate } from '../Prefab';
 import { director } from '../Director';
 import { resetEngine, step } from '../testClock';
+import { AudioClip } from '../audio/AudioClip';
+import { Component, registerComponent } from '../Component';
+import { SkeletonData } from '../skeleton/SkeletonData';
 import { JsonAsset, SceneAsset } from './Asset';
 import { assetManager, assetTesting, registerAsset, registerPrefab, resources, type Bundle } from './AssetManager';
 
@@ -176,5 +179,24 @@ describe('bundles', () => {
     resources.load('config/levels', JsonAsset, () => (done = true));
     await step();
     expect(done).toBe(true);
+  });
+
+  it('makes audio clips and skeleton data from their paths, also for prefab asset references', async () => {
+    const b = await bundle('gameBundle');
+    let clip: AudioClip | null = null;
+    let skel: SkeletonData | null = null;
+    resources.load('audio/click', AudioClip, (_e, c) => (clip = c));
+    b.load('spine/dragon/head', SkeletonData, (_e, d) => (skel = d));
+    await step();
+    expect(clip!.path).toBe('audio/click');
+    expect(skel).toBeInstanceOf(SkeletonData);
+    class Sound extends Component {
+      clip: AudioClip | null = null;
+    }
+    registerComponent('SoundRefTest', Sound);
+    const prefab = new Prefab('p', {
+      components: [{ type: 'SoundRefTest', props: { clip: { $asset: 'audio/click', type: 'AudioClip' } } }],
+    });
+    expect(instantiate(prefab).getComponent(Sound)!.clip).toBe(clip);
   });
 });

@@ -24,65 +24,17 @@ import { Prefab, prefabHooks, type NodeData } from '../Prefab';
 import type { Node } from '../Node';
 import { Asset, BitmapFont, Font, JsonAsset, SceneAsset, TTFFont, TextAsset, hashText } from './Asset';
 import { candidates, listJson, readJson } from './files';
+import { assetTypeByName, loaderOf, registerAssetLoader, typeName, typesByName, type AssetLoader, type AssetType } from './loaders';
+import './typeLoaders';
 
-/** An asset class (any class: art, audio and skeleton classes live in other modules). */
-export type AssetType<T = unknown> = abstract new (...args: never[]) => T;
+export { registerAssetLoader, assetTypeByName };
+export type { AssetType, AssetLoader };
 
 /** Progress of a multi-item load: items finished, items in all. */
 export type ProgressCallback = (finished: number, total: number, item?: unknown) => void;
 
 /** Completion of a load: an error, or null and the asset (an array for a list of paths). */
 export type CompleteCallback<T> = (err: Error | null, asset: T) => void;
-
-/** A loader for a type: the asset at a path, null when there is none, or a promise of either. */
-export type AssetLoader = (req: { bundle: string; path: string; type: AssetType }) => unknown;
-
-interface LoaderEntry {
-  name: string;
-  loader: AssetLoader;
-  extensions: readonly string[];
-}
-
-const loaders = new Map<AssetType, LoaderEntry>();
-const typesByName = new Map<string, AssetType>();
-
-/**
- * Registers how a type is made when no asset is registered at a path; `extensions` are tried after the
- * bare path when looking up registered entries (textures: ".png", then ".jpg").
- *
- * @example
- *   registerAssetLoader(SkeletonData, 'sp.SkeletonData', ({ path }) => skeletonData(path));
- */
-export function registerAssetLoader(
-  type: AssetType,
-  name: string,
-  loader: AssetLoader,
-  extensions: readonly string[] = [],
-): void {
-  loaders.set(type, { name, loader, extensions });
-  typesByName.set(name, type);
-  const bare = name.replace(/^[a-z]+\./, '');
-  if (!typesByName.has(bare)) typesByName.set(bare, type);
-  if (type.name && !typesByName.has(type.name)) typesByName.set(type.name, type);
-}
-
-/** The type registered under a name ("SpriteFrame", "cc.SpriteFrame", "JsonAsset"), or null. */
-export function assetTypeByName(name: string): AssetType | null {
-  return typesByName.get(name) ?? null;
-}
-
-function loaderOf(type: AssetType): LoaderEntry | null {
-  for (let t: unknown = type; typeof t === 'function' && t !== Function.prototype; t = Object.getPrototypeOf(t)) {
-    const e = loaders.get(t as AssetType);
-    if (e) return e;
-  }
-  return null;
-}
-
-function typeName(type: AssetType | null): string {
-  if (!type) return '*';
-  return loaders.get(type)?.name ?? type.name;
-}
 
 function isSubtype(sub: AssetType, sup: AssetType): boolean {
   return sub === sup || sub.prototype instanceof sup;
