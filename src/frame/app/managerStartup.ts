@@ -1,0 +1,66 @@
+/**
+ * The manager start-up, in order: the platform layer, the language and its font, the scene switcher
+ * with the loading screen, audio, analytics, the game clock, the persistent store's period resets,
+ * the switch board, and the edition's logo. Everything after the clock waits for it.
+ */
+import type { Sprite } from '../../engine/components/Sprite';
+import { log } from '../../engine/log';
+import type { Node } from '../../engine/Node';
+import type { Prefab } from '../../engine/Prefab';
+import { Report } from '../../platform/analytics/ReportManager';
+import { logoPicture, logoTypeForLanguage } from '../../platform/editions/editionTable';
+import { Platform } from '../../platform/Platform';
+import { LocalStorageManager } from '../data/LocalStorageManager';
+import { dailyResetTable, monthlyResetTable, weeklyResetTable } from '../data/resetTables';
+import { LanguageManager } from '../language/LanguageManager';
+import { SceneManager } from '../scene/SceneManager';
+import { FONT_INDEX } from './appConst';
+import { loadPictureInto } from './appAssets';
+import { startGameClock } from './gameClockStart';
+import { initBMS } from './switchBoardStart';
+
+/** What the manager start-up needs from the root component. */
+export interface ManagerHost {
+  /** The loading screen handed to the scene switcher. */
+  loadingPrefab: Prefab | Node | null;
+  /** Fonts by the font table's index. */
+  fonts: readonly unknown[];
+  /** The logo sprite. */
+  logo: Sprite | null;
+}
+
+/** Optional managers a build may add (the audio manager), started in their place in the order. */
+export interface OptionalManagers {
+  audio?: { init(): void };
+}
+
+let optional: OptionalManagers = {};
+
+/** Hands the start-up the optional managers of this build. */
+export function registerOptionalManagers(managers: OptionalManagers): void {
+  optional = managers;
+}
+
+/** The font of a language: its entry of the font table, or none. */
+export function fontFor(language: string, fonts: readonly unknown[]): unknown {
+  const index = FONT_INDEX[language];
+  return index === undefined ? null : (fonts[index] ?? null);
+}
+
+/** Runs the manager start-up; `enterMain` is what the switch board's answer or fallback runs. */
+export async function initMgr(host: ManagerHost, timerHost: object, enterMain: () => void): Promise<void> {
+  Platform.startInit();
+  const language = LanguageManager.instance.init();
+  LanguageManager.instance.setFont(fontFor(language, host.fonts));
+  SceneManager.init(host.loadingPrefab);
+  if (optional.audio) optional.audio.init();
+  else log('[App] 本版本没有音频管理器');
+  Report.init();
+  // The engine has no automatic full-screen mode to switch off on mobile devices.
+  await startGameClock(timerHost);
+  LocalStorageManager.init(dailyResetTable(), monthlyResetTable(), weeklyResetTable());
+  initBMS(enterMain);
+  const config = Platform.getConfig();
+  if (config.hasLanguage) config.logoType = logoTypeForLanguage(language);
+  void loadPictureInto(host.logo, logoPicture(config.logoType));
+}
