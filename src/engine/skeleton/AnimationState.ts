@@ -223,17 +223,22 @@ export class AnimationState {
   }
 }
 
+/** Something the skeleton clock advances (an animation state, or a skeleton's ticker). */
+export interface SkeletonTicker {
+  update(dt: number): void;
+}
+
 /** The set of live animation states, advanced on the director's 'animate' phase. */
 class SkeletonClock {
-  private states: AnimationState[] = [];
+  private states: SkeletonTicker[] = [];
 
   /** Starts advancing a state (idempotent). */
-  add(state: AnimationState): void {
+  add(state: SkeletonTicker): void {
     if (!this.states.includes(state)) this.states.push(state);
   }
 
   /** Stops advancing a state. */
-  remove(state: AnimationState): void {
+  remove(state: SkeletonTicker): void {
     const i = this.states.indexOf(state);
     if (i >= 0) this.states.splice(i, 1);
   }

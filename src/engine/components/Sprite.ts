@@ -1,0 +1,109 @@
+/**
+ * Sprite: draws a sprite frame at its node's size, tinted by the node colour.
+ *
+ * Types: simple (stretched into the node rect), sliced (insets kept, middle stretched: the art book
+ * draws plates at any size, so a sliced frame is drawn into the node rect), filled (horizontal,
+ * vertical or radial; `fillStart` and `fillRange` in 0..1 of the way or of a turn, negative ranges
+ * fill backwards; drawn clamped to one turn). Size mode trimmed or raw gives the node the frame's
+ * size when the frame changes. No frame, nothing drawn.
+ *
+ * @example
+ *   const s = node.addComponent(Sprite);
+ *   s.spriteFrame = spriteFrame('f40747_4003');
+ *   s.type = SpriteType.FILLED; s.fillType = FillType.RADIAL; s.fillRange = -0.25;
+ */
+import { Component, registerComponent } from '../Component';
+import type { SpriteFrame } from './SpriteFrame';
+
+/** How a sprite draws its frame. */
+export const SpriteType = { SIMPLE: 0, SLICED: 1, TILED: 2, FILLED: 3, MESH: 4 } as const;
+/** One of the sprite types. */
+export type SpriteTypeValue = (typeof SpriteType)[keyof typeof SpriteType];
+
+/** Direction a filled sprite fills in. */
+export const FillType = { HORIZONTAL: 0, VERTICAL: 1, RADIAL: 2 } as const;
+/** One of the fill types. */
+export type FillTypeValue = (typeof FillType)[keyof typeof FillType];
+
+/** Whether setting a frame resizes the node. */
+export const SizeMode = { CUSTOM: 0, TRIMMED: 1, RAW: 2 } as const;
+/** One of the size modes. */
+export type SizeModeValue = (typeof SizeMode)[keyof typeof SizeMode];
+
+/** Blend factors (data only; the renderer draws source-over). */
+export const BlendFactor = { ZERO: 0, ONE: 1, SRC_ALPHA: 770, ONE_MINUS_SRC_ALPHA: 771 } as const;
+
+/** A sprite frame drawn on the node. */
+export class Sprite extends Component {
+  /** Simple, sliced, tiled (drawn as simple) or filled. */
+  type: SpriteTypeValue = SpriteType.SIMPLE;
+  /** Fill direction of a filled sprite. */
+  fillType: FillTypeValue = FillType.HORIZONTAL;
+  /** Where the fill starts, 0..1 of the width, height or turn (radial: 0 = right, counter-clockwise). */
+  fillStart = 0;
+  /** How much is filled, −1..1 (negative fills backwards). */
+  fillRange = 1;
+  /** Centre of a radial fill, 0..1 of the rect. */
+  fillCenter = { x: 0.5, y: 0.5 };
+  /** Whether trimmed frames keep their trimmed size (data only: frames have no transparent margins). */
+  trim = true;
+  /** Draws the frame in grey. */
+  grayscale = false;
+  /** Blend source factor (data only). */
+  srcBlendFactor: number = BlendFactor.SRC_ALPHA;
+  /** Blend destination factor (data only). */
+  dstBlendFactor: number = BlendFactor.ONE_MINUS_SRC_ALPHA;
+  private _spriteFrame: SpriteFrame | null = null;
+  private _sizeMode: SizeModeValue = SizeMode.TRIMMED;
+
+  /** The frame drawn (null: nothing drawn). */
+  get spriteFrame(): SpriteFrame | null {
+    return this._spriteFrame;
+  }
+  set spriteFrame(frame: SpriteFrame | null) {
+    this._spriteFrame = frame ?? null;
+    this.applySize();
+  }
+
+  /** Custom keeps the node size; trimmed and raw take the frame's size on every frame change. */
+  get sizeMode(): SizeModeValue {
+    return this._sizeMode;
+  }
+  set sizeMode(mode: SizeModeValue) {
+    this._sizeMode = mode;
+    this.applySize();
+  }
+
+  /** Whether the frame is drawn premultiplied (data only). */
+  get premultipliedAlpha(): boolean {
+    return this.srcBlendFactor === BlendFactor.ONE;
+  }
+  set premultipliedAlpha(on: boolean) {
+    this.srcBlendFactor = on ? BlendFactor.ONE : BlendFactor.SRC_ALPHA;
+  }
+
+  /** Switches grey drawing (the automatic grey of buttons uses the same flag path). */
+  setGray(on: boolean): void {
+    this.grayscale = !!on;
+  }
+
+  /** The fill range drawn: clamped to one turn either way. */
+  get drawnFillRange(): number {
+    const r = Number(this.fillRange) || 0;
+    return Math.max(-1, Math.min(1, r));
+  }
+
+  private applySize(): void {
+    const f = this._spriteFrame;
+    if (!f || this._sizeMode === SizeMode.CUSTOM || !this.node) return;
+    const s = f.getOriginalSize();
+    this.node.setContentSize(s.width, s.height);
+  }
+
+  protected override onLoad(): void {
+    this.applySize();
+  }
+}
+
+registerComponent('Sprite', Sprite);
+registerComponent('cc.Sprite', Sprite);

@@ -1,0 +1,82 @@
+/**
+ * A cache of art-book pictures drawn once into offscreen canvases at their on-screen pixel size,
+ * keyed by name, size, tint and grey; frames then cost one drawImage. Browser only (it needs a
+ * canvas factory); pictures that change with time or are very large bypass it.
+ */
+import { artBook } from '../art/ArtBook';
+import { Pen, type RGBA } from '../art/Pen';
+import type { ArtRect } from '../art/shapes';
+
+/** Makes an offscreen canvas of a size (null where there is none). */
+export type CanvasFactory = (w: number, h: number) => HTMLCanvasElement | OffscreenCanvas | null;
+
+/** Largest side in pixels a cached picture may have. */
+export const MAX_CACHED_SIDE = 1600;
+/** Pictures kept. */
+export const CACHE_ENTRIES = 800;
+
+/** Families drawn with time (they shimmer), never cached. */
+const LIVE_FAMILIES = new Set(['light']);
+
+/** Offscreen pictures by key, least recently used evicted first. */
+export class PictureCache {
+  private entries = new Map<string, CanvasImageSource>();
+  private readonly make: CanvasFactory;
+
+  constructor(make: CanvasFactory) {
+    this.make = make;
+  }
+
+  /** Number of cached pictures. */
+  get size(): number {
+    return this.entries.size;
+  }
+
+  /** Draws a name into a rect through the cache; returns false when it could not (draw directly then). */
+  draw(ctx: CanvasRenderingContext2D, name: string, r: ArtRect, pxW: number, pxH: number, tint: RGBA, grey: boolean): boolean {
+    const w = Math.max(1, Math.round(pxW));
+    const h = Math.max(1, Math.round(pxH));
+    if (w > MAX_CACHED_SIDE || h > MAX_CACHED_SIDE) return false;
+    const m = artBook.lookup(name);
+    if (m && LIVE_FAMILIES.has(m.family.id)) return false;
+    const key = `${name}|${w}|${h}|${tint.r},${tint.g},${tint.b}|${grey ? 1 : 0}`;
+    let img = this.entries.get(key);
+    if (img) {
+      this.entries.delete(key);
+      this.entries.set(key, img);
+    } else {
+      const canvas = this.make(w, h);
+      if (!canvas) return false;
+      const c = canvas.getContext('2d') as CanvasRenderingContext2D | null;
+      if (!c) return false;
+      c.scale(w / r.w, h / r.h);
+      artBook.draw(new Pen(c, tint, grey), name, { x: 0, y: 0, w: r.w, h: r.h });
+      img = canvas as CanvasImageSource;
+      this.entries.set(key, img);
+      if (this.entries.size > CACHE_ENTRIES) {
+        const oldest = this.entries.keys().next().value;
+        if (oldest !== undefined) this.entries.delete(oldest);
+      }
+    }
+    ctx.drawImage(img, r.x, r.y, r.w, r.h);
+    return true;
+  }
+
+  /** Drops every picture. */
+  clear(): void {
+    this.entries.clear();
+  }
+}
+
+/** The browser's canvas factory (null under Node). */
+export function browserCanvasFactory(): CanvasFactory | null {
+  if (typeof OffscreenCanvas !== 'undefined') return (w, h) => new OffscreenCanvas(w, h);
+  if (typeof document !== 'undefined')
+    return (w, h) => {
+      const c = document.createElement('canvas');
+      c.width = w;
+      c.height = h;
+      return c;
+    };
+  return null;
+}

@@ -1,0 +1,214 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { artBook } from '../art/ArtBook';
+import { Button } from '../components/Button';
+import { Graphics } from '../components/Graphics';
+import { Label, LabelOutline } from '../components/Label';
+import { Mask, MaskType } from '../components/Mask';
+import { FillType, SizeMode, Sprite, SpriteType } from '../components/Sprite';
+import { spriteFrame } from '../components/SpriteFrame';
+import { Color } from '../math';
+import { Node } from '../Node';
+import { skeletonData } from '../skeleton/SkeletonData';
+import { Skeleton } from '../skeleton/Skeleton';
+import { resetEngine } from '../testClock';
+import { view } from '../view';
+import { RecordingContext } from './RecordingContext';
+import { Renderer } from './Renderer';
+
+function root(): Node {
+  const r = new Node('Canvas');
+  r.setContentSize(750, 1334);
+  r.setPosition(375, 667);
+  return r;
+}
+
+function child(parent: Node, name: string, x = 0, y = 0): Node {
+  const n = new Node(name);
+  n.setPosition(x, y);
+  parent.addChild(n);
+  return n;
+}
+
+function label(parent: Node, text: string, x = 0, y = 0): Label {
+  const l = child(parent, text, x, y).addComponent(Label);
+  l.string = text;
+  return l;
+}
+
+function draw(tree: Node, width = 750, height = 1334): RecordingContext {
+  const rec = new RecordingContext(width, height);
+  new Renderer().render(tree, rec.asContext(), width, height);
+  return rec;
+}
+
+const texts = (rec: RecordingContext): unknown[] => rec.calls('fillText').map((c) => c.args[0]);
+
+describe('Renderer', () => {
+  beforeEach(() => {
+    resetEngine();
+    artBook.clearUnknown();
+  });
+
+  it('places a sprite by its world transform with y up from the bottom-left', () => {
+    const r = root();
+    const n = child(r, 'box', -275, -467); // world (100, 200)
+    const s = n.addComponent(Sprite);
+    s.sizeMode = SizeMode.CUSTOM;
+    n.setContentSize(80, 100);
+    s.spriteFrame = spriteFrame('f40747_101');
+    const rec = draw(r);
+    const fills = rec.calls('fill');
+    expect(fills.length).toBeGreaterThan(0);
+    const [a, b, c, d, e, f] = fills[0]?.transform ?? [];
+    expect([a, b, c, d].map((v) => (v as number) + 0)).toEqual([1, 0, 0, 1]);
+    expect(e).toBeCloseTo(100);
+    expect(f).toBeCloseTo(1334 - 200);
+  });
+
+  it('scales the design width to the canvas width and follows rotated, mirrored parents', () => {
+    view.setFrameSize(1080, 1920);
+    const r = root();
+    const p = child(r, 'p', 0, 0);
+    p.angle = 90;
+    p.scaleX = -2;
+    const n = child(p, 'n', 10, 0);
+    n.setContentSize(10, 10);
+    n.addComponent(Sprite).spriteFrame = spriteFrame('yuan');
+    n.getComponent(Sprite)!.sizeMode = SizeMode.CUSTOM;
+    const rec = draw(r, 1080, 1920);
+    const t = rec.calls('fill')[0]?.transform as number[];
+    const k = 1080 / 750;
+    // World position of n: parent at the canvas centre, local (10,0) mirrored and rotated to (0,-20).
+    const wp = n.worldPosition;
+    expect(wp.x).toBeCloseTo(375);
+    expect(wp.y).toBeCloseTo(667 - 20);
+    expect(t[4]).toBeCloseTo(wp.x * k);
+    expect(t[5]).toBeCloseTo(1920 - wp.y * k);
+    // The mirror shows as a negative determinant.
+    expect((t[0] as number) * (t[3] as number) - (t[1] as number) * (t[2] as number)).toBeLessThan(0);
+  });
+
+  it('draws siblings by zIndex, then sibling index, and parents before children', () => {
+    const r = root();
+    const a = label(r, 'A');
+    label(r, 'B');
+    label(a.node, 'A1');
+    a.node.zIndex = 2;
+    expect(texts(draw(r))).toEqual(['B', 'A', 'A1']);
+  });
+
+  it('cascades opacity and skips hidden or transparent subtrees', () => {
+    const r = root();
+    const half = child(r, 'half');
+    half.opacity = 128;
+    const l = label(half, 'faded');
+    l.node.opacity = 128;
+    const gone = child(r, 'gone');
+    gone.active = false;
+    label(gone, 'hidden');
+    const clear = child(r, 'clear');
+    clear.opacity = 0;
+    label(clear, 'invisible');
+    const rec = draw(r);
+    expect(texts(rec)).toEqual(['faded']);
+    expect(rec.calls('fillText')[0]?.globalAlpha).toBeCloseTo((128 / 255) * (128 / 255), 3);
+  });
+
+  it('clips the children of a mask and restores afterwards', () => {
+    const r = root();
+    const m = child(r, 'mask');
+    m.setContentSize(100, 50);
+    m.addComponent(Mask).type = MaskType.ELLIPSE;
+    label(m, 'inside');
+    label(r, 'after');
+    const rec = draw(r);
+    const ops = rec.log.map((c) => c.op);
+    const clip = ops.indexOf('clip');
+    expect(clip).toBeGreaterThan(-1);
+    expect(ops.indexOf('ellipse')).toBeLessThan(clip);
+    const inside = rec.log.findIndex((c) => c.op === 'fillText' && c.args[0] === 'inside');
+    const after = rec.log.findIndex((c) => c.op === 'fillText' && c.args[0] === 'after');
+    const restore = ops.indexOf('restore', clip);
+    expect(inside).toBeGreaterThan(clip);
+    expect(restore).toBeGreaterThan(inside);
+    expect(after).toBeGreaterThan(restore);
+  });
+
+  it('clips a filled sprite and draws nothing for a sprite without a frame', () => {
+    const r = root();
+    const n = child(r, 'bar');
+    const s = n.addComponent(Sprite);
+    s.sizeMode = SizeMode.CUSTOM;
+    n.setContentSize(200, 20);
+    s.type = SpriteType.FILLED;
+    s.fillType = FillType.RADIAL;
+    s.fillRange = -0.25;
+    s.spriteFrame = spriteFrame('progressBar_fill');
+    child(r, 'empty').addComponent(Sprite);
+    const rec = draw(r);
+    const arcs = rec.calls('arc').filter((c) => c.args[2] === Math.hypot(200, 20));
+    expect(arcs).toHaveLength(1);
+    // Backwards quarter turn: from angle 0 a quarter clockwise on screen.
+    expect(arcs[0]?.args.slice(3)).toEqual([-0, Math.PI / 2, false]);
+    expect(rec.calls('clip')).toHaveLength(1);
+  });
+
+  it('draws unknown frames as a named placeholder and lists them', () => {
+    const r = root();
+    const n = child(r, 'x');
+    n.addComponent(Sprite).spriteFrame = spriteFrame('texture/zz/never_heard_of');
+    const renderer = new Renderer();
+    const rec = new RecordingContext();
+    renderer.render(r, rec.asContext(), 750, 1334);
+    expect(texts(rec)).toContain('never_heard_of');
+    expect(renderer.unknownNames()).toEqual(['texture/zz/never_heard_of']);
+  });
+
+  it('greys a non-interactable button with automatic grey, and tints by node colour', () => {
+    const r = root();
+    const btn = child(r, 'btn');
+    btn.setContentSize(200, 80);
+    const s = btn.addComponent(Sprite);
+    s.sizeMode = SizeMode.CUSTOM;
+    s.spriteFrame = spriteFrame('btn_green');
+    const b = btn.addComponent(Button);
+    b.enableAutoGrayEffect = true;
+    b.interactable = false;
+    const red = label(r, 'red');
+    red.node.color = Color.fromHex('#ff0000');
+    const rec = draw(r);
+    const styles = rec.log.filter((c) => c.op === 'fill').map((c) => String(c.fillStyle));
+    for (const st of styles) {
+      const m = /^rgba?\((\d+),(\d+),(\d+)/.exec(st);
+      if (m) expect(m[1] === m[2] && m[2] === m[3]).toBe(true);
+    }
+    expect(rec.calls('fillText').find((c) => c.args[0] === 'red')?.fillStyle).toBe('rgba(255,0,0,1.000)');
+  });
+
+  it('outlines labels and replays graphics paths', () => {
+    const r = root();
+    const l = label(r, 'Go');
+    const o = l.node.addComponent(LabelOutline);
+    o.width = 3;
+    const g = child(r, 'g').addComponent(Graphics);
+    g.moveTo(0, 0);
+    g.lineTo(10, 0);
+    g.lineTo(5, 8);
+    g.close();
+    g.fill();
+    const rec = draw(r);
+    expect(rec.calls('strokeText').map((c) => [c.args[0], c.strokeStyle])).toEqual([['Go', 'rgba(0,0,0,1.000)']]);
+    const ops = rec.log.map((c) => c.op);
+    const at = ops.indexOf('lineTo');
+    expect(ops.slice(at - 1, at + 4)).toEqual(['moveTo', 'lineTo', 'lineTo', 'closePath', 'fill']);
+  });
+
+  it('draws a skeleton at its pose size when its node has none', () => {
+    const r = root();
+    const sk = child(r, 'head').addComponent(Skeleton);
+    sk.skeletonData = skeletonData('spine/f29086/longtou');
+    sk.setAnimation(0, 'attack', false);
+    const rec = draw(r);
+    expect(rec.calls('ellipse').length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,307 @@
+/**
+ * The Canvas 2D renderer (browser only; tests hand it a recording context). Each frame, in the
+ * director's 'render' phase, it draws the scene tree: per node its transform (position, angle,
+ * scale, anchor; y up, world origin bottom-left), its opacity cascaded from its ancestors, its
+ * render components in component order, then its children in draw order (zIndex, then sibling
+ * index). A Mask clips its descendants. The design width (750) maps to the canvas width.
+ *
+ * Pictures come from the art book, tinted by the node colour and greyed for grey sprites and for
+ * non-interactable buttons with automatic grey; unknown names draw a placeholder and are listed in
+ * `unknownNames()`.
+ *
+ * @example
+ *   renderer.render(getScene(), ctx, canvas.width, canvas.height);
+ *   renderer.unknownNames();   // frame names the art book did not know
+ */
+import { artBook } from '../art/ArtBook';
+import { Pen, WHITE, type RGBA } from '../art/Pen';
+import type { ArtRect } from '../art/shapes';
+import type { Component, ComponentType } from '../Component';
+import { Button } from '../components/Button';
+import { Mask } from '../components/Mask';
+import { director } from '../Director';
+import type { Mat } from '../math';
+import type { Node } from '../Node';
+import { getScene } from '../Scene';
+import { view } from '../view';
+import { registerStandardDrawers } from './drawers';
+import { PictureCache, type CanvasFactory } from './PictureCache';
+
+/** What a drawer gets for one component. */
+export interface DrawState {
+  ctx: CanvasRenderingContext2D;
+  /** Pen with the node's tint and grey. */
+  pen: Pen;
+  /** Canvas pixels per design pixel. */
+  scale: number;
+  /** Canvas height in pixels. */
+  height: number;
+  /** Node opacity after cascading, 0..1. */
+  alpha: number;
+  /** Whether the node draws grey. */
+  grey: boolean;
+  /** Node tint. */
+  tint: RGBA;
+  /** Engine seconds. */
+  time: number;
+  /** The renderer (drawers use its helpers). */
+  renderer: Renderer;
+}
+
+/** Draws one component of a node. */
+export type Drawer<T extends Component = Component> = (comp: T, node: Node, d: DrawState) => void;
+
+/** Figures of the last frame. */
+export interface RenderStats {
+  nodes: number;
+  components: number;
+  ms: number;
+}
+
+/** Draws node trees on a 2D context. */
+export class Renderer {
+  /** Colour behind everything. */
+  background = '#10142a';
+  /** Debug overlay: hit rects and frame time. */
+  debug = false;
+  /** Figures of the last frame. */
+  stats: RenderStats = { nodes: 0, components: 0, ms: 0 };
+  private drawers = new Map<ComponentType, Drawer>();
+  private drawerOf = new Map<unknown, Drawer | null>();
+  private cache: PictureCache | null = null;
+  private s = 1;
+  private H = 0;
+  private offX = 0;
+  private depth = 0;
+  private pen: Pen | null = null;
+  private detachLoop: (() => void) | null = null;
+
+  constructor() {
+    registerStandardDrawers(this);
+  }
+
+  /** Registers the drawer of a component class (subclasses use it too unless they have their own). */
+  registerDrawer<T extends Component>(type: ComponentType<T>, drawer: Drawer<T>): void {
+    this.drawers.set(type, drawer as Drawer);
+    this.drawerOf.clear();
+  }
+
+  /** Uses offscreen pictures made by the factory (browser); null draws every picture directly. */
+  usePictureCache(factory: CanvasFactory | null): void {
+    this.cache = factory ? new PictureCache(factory) : null;
+  }
+
+  /** Names drawn as placeholders because the art book did not know them. */
+  unknownNames(): string[] {
+    return artBook.unknown();
+  }
+
+  /** Canvas pixels per design pixel of the frame being drawn. */
+  get pixelScale(): number {
+    return this.s;
+  }
+
+  /** Draws a tree (the live scene by default) onto a context of a pixel size. */
+  render(root: Node | null, ctx: CanvasRenderingContext2D, width: number, height: number): RenderStats {
+    const t0 = typeof performance !== 'undefined' ? performance.now() : 0;
+    this.s = width / view.getVisibleSize().width;
+    this.H = height;
+    this.offX = 0;
+    this.depth = 0;
+    this.pen = new Pen(ctx, WHITE, false, director.realTime);
+    this.stats = { nodes: 0, components: 0, ms: 0 };
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.fillStyle = this.background;
+    ctx.fillRect(0, 0, width, height);
+    if (root && root.active) this.visit(root, ctx, 1, false);
+    if (this.debug) this.drawDebug(ctx, root);
+    this.stats.ms = (typeof performance !== 'undefined' ? performance.now() : 0) - t0;
+    return this.stats;
+  }
+
+  /** Sets the context to a node's content space: y down, origin at the node's anchor. */
+  setNodeTransform(ctx: CanvasRenderingContext2D, m: Mat): void {
+    const s = this.s;
+    ctx.setTransform(s * m.a, -s * m.b, -s * m.c, s * m.d, s * m.tx + this.offX, this.H - s * m.ty);
+  }
+
+  /** Sets the context to a node's own space with y up (graphics, relative particles). */
+  setNodeTransformYUp(ctx: CanvasRenderingContext2D, m: Mat): void {
+    const s = this.s;
+    ctx.setTransform(s * m.a, -s * m.b, s * m.c, -s * m.d, s * m.tx + this.offX, this.H - s * m.ty);
+  }
+
+  /** Sets the context to world space with y up. */
+  setWorldTransform(ctx: CanvasRenderingContext2D): void {
+    ctx.setTransform(this.s, 0, 0, -this.s, this.offX, this.H);
+  }
+
+  /** The node's content rect in its y-down content space. */
+  contentRect(node: Node): ArtRect {
+    return { x: -node.anchorX * node.width, y: -(1 - node.anchorY) * node.height, w: node.width, h: node.height };
+  }
+
+  /** Draws an art-book picture into a rect of the current transform (through the picture cache when possible). */
+  drawPicture(ctx: CanvasRenderingContext2D, pen: Pen, name: string, r: ArtRect, m: Mat): void {
+    if (r.w <= 0 || r.h <= 0) return;
+    if (this.cache) {
+      const sx = Math.hypot(m.a, m.b) * this.s;
+      const sy = Math.hypot(m.c, m.d) * this.s;
+      if (!artBook.has(name)) artBook.draw(pen, name, r);
+      else if (this.cache.draw(ctx, name, r, r.w * sx, r.h * sy, pen.tint, pen.grey)) return;
+      else artBook.draw(pen, name, r);
+      return;
+    }
+    artBook.draw(pen, name, r);
+  }
+
+  /** Draws a subtree fitted (centred, aspect kept) into another node's world box (captured frames). */
+  drawSubtreeInto(ctx: CanvasRenderingContext2D, source: Node, target: Node): void {
+    const sb = source.getBoundingBoxToWorld();
+    const tb = target.getBoundingBoxToWorld();
+    if (sb.width <= 0 || sb.height <= 0 || tb.width <= 0 || tb.height <= 0 || this.depth > 2) return;
+    const k = Math.min(tb.width / sb.width, tb.height / sb.height);
+    const save = { s: this.s, H: this.H, x: this.offX };
+    const tcx = tb.x + tb.width / 2;
+    const tcy = tb.y + tb.height / 2;
+    const scx = sb.x + sb.width / 2;
+    const scy = sb.y + sb.height / 2;
+    this.offX = save.x + save.s * (tcx - scx * k);
+    this.H = save.H - save.s * tcy + save.s * k * scy;
+    this.s = save.s * k;
+    this.depth++;
+    ctx.save();
+    this.visit(source, ctx, 1, false);
+    ctx.restore();
+    this.depth--;
+    this.s = save.s;
+    this.H = save.H;
+    this.offX = save.x;
+  }
+
+  private drawerFor(c: Component): Drawer | null {
+    const ctor = c.constructor;
+    let d = this.drawerOf.get(ctor);
+    if (d !== undefined) return d;
+    d = null;
+    for (let p: unknown = ctor; p && p !== Function.prototype; p = Object.getPrototypeOf(p)) {
+      const hit = this.drawers.get(p as ComponentType);
+      if (hit) {
+        d = hit;
+        break;
+      }
+    }
+    this.drawerOf.set(ctor, d);
+    return d;
+  }
+
+  private visit(node: Node, ctx: CanvasRenderingContext2D, parentAlpha: number, parentGrey: boolean): void {
+    if (!node.active) return;
+    const alpha = (parentAlpha * node.opacity) / 255;
+    if (alpha <= 0.002) return;
+    this.stats.nodes++;
+    let grey = parentGrey;
+    let tint: RGBA = node.color;
+    const comps = node.components;
+    let mask: Mask | null = null;
+    for (const c of comps) {
+      if (c instanceof Button && c.enabled) {
+        if (c.showsGrey) grey = true;
+        const sc = c.stateColor;
+        if (sc) tint = { r: (tint.r * sc.r) / 255, g: (tint.g * sc.g) / 255, b: (tint.b * sc.b) / 255, a: 255 };
+      } else if (c instanceof Mask && c.enabled) mask = c;
+    }
+    const pen = this.pen as Pen;
+    const m = node.worldMatrix;
+    if (comps.length > 0) {
+      pen.ctx = ctx;
+      const state: DrawState = { ctx, pen, scale: this.s, height: this.H, alpha, grey, tint, time: director.realTime, renderer: this };
+      for (const c of comps) {
+        if (!c.enabled) continue;
+        const d = this.drawerFor(c);
+        if (!d) continue;
+        this.stats.components++;
+        ctx.globalAlpha = alpha;
+        pen.set(tint, grey, state.time);
+        pen.ctx = ctx;
+        this.setNodeTransform(ctx, m);
+        d(c, node, state);
+      }
+    }
+    const kids = node.childrenInDrawOrder;
+    if (kids.length === 0) return;
+    if (mask) {
+      ctx.save();
+      this.setNodeTransform(ctx, m);
+      this.clipPath(ctx, node, mask);
+      for (const k of kids) this.visit(k, ctx, alpha, grey);
+      ctx.restore();
+    } else for (const k of kids) this.visit(k, ctx, alpha, grey);
+  }
+
+  private clipPath(ctx: CanvasRenderingContext2D, node: Node, mask: Mask): void {
+    const r = this.contentRect(node);
+    ctx.beginPath();
+    const shape = mask.shape;
+    if (mask.inverted) ctx.rect(r.x - 1e5, r.y - 1e5, 2e5, 2e5);
+    if (shape === 'ellipse') ctx.ellipse(r.x + r.w / 2, r.y + r.h / 2, Math.max(0, r.w / 2), Math.max(0, r.h / 2), 0, 0, Math.PI * 2, mask.inverted);
+    else if (shape === 'roundRect') {
+      const rad = Math.min(r.w, r.h) * 0.18;
+      ctx.moveTo(r.x + rad, r.y);
+      ctx.arcTo(r.x + r.w, r.y, r.x + r.w, r.y + r.h, rad);
+      ctx.arcTo(r.x + r.w, r.y + r.h, r.x, r.y + r.h, rad);
+      ctx.arcTo(r.x, r.y + r.h, r.x, r.y, rad);
+      ctx.arcTo(r.x, r.y, r.x + r.w, r.y, rad);
+      ctx.closePath();
+    } else if (mask.inverted) {
+      ctx.moveTo(r.x, r.y);
+      ctx.lineTo(r.x, r.y + r.h);
+      ctx.lineTo(r.x + r.w, r.y + r.h);
+      ctx.lineTo(r.x + r.w, r.y);
+      ctx.closePath();
+    } else ctx.rect(r.x, r.y, r.w, r.h);
+    ctx.clip(mask.inverted ? 'evenodd' : 'nonzero');
+  }
+
+  private drawDebug(ctx: CanvasRenderingContext2D, root: Node | null): void {
+    if (root) {
+      ctx.lineWidth = 1;
+      ctx.strokeStyle = 'rgba(255,0,255,0.6)';
+      root.walk((n) => {
+        if (!n.activeInHierarchy || n.width <= 0 || n.height <= 0) return;
+        this.setNodeTransform(ctx, n.worldMatrix);
+        const r = this.contentRect(n);
+        ctx.strokeRect(r.x, r.y, r.w, r.h);
+      });
+    }
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.fillStyle = 'rgba(0,0,0,0.6)';
+    ctx.fillRect(0, 0, 200, 28);
+    ctx.fillStyle = '#7CFC00';
+    ctx.font = '16px monospace';
+    ctx.textAlign = 'left';
+    ctx.textBaseline = 'top';
+    ctx.fillText(`${this.stats.nodes} nodes ${this.stats.ms.toFixed(2)} ms`, 6, 6);
+  }
+
+  /** Draws the live scene each frame in the director's 'render' phase onto a canvas. */
+  attach(canvas: HTMLCanvasElement): void {
+    this.detach();
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    const system = { tick: (): void => void this.render(getScene(), ctx, canvas.width, canvas.height) };
+    director.addSystem('render', system);
+    this.detachLoop = () => director.removeSystem('render', system);
+  }
+
+  /** Stops drawing each frame. */
+  detach(): void {
+    this.detachLoop?.();
+    this.detachLoop = null;
+  }
+}
+
+/** The engine's renderer. */
+export const renderer = new Renderer();

@@ -1,0 +1,338 @@
+/**
+ * The standard drawers: sprites (simple, sliced, filled, captured), labels and rich text as canvas
+ * text, graphics by replaying their paths, skeletons as posed shapes, particles as soft dots,
+ * streaks as fading strokes, and edit boxes as their text or placeholder.
+ */
+import { drawSkeleton, POSE_SIZES } from '../art/skeletonArt';
+import type { ArtRect } from '../art/shapes';
+import { EditBox } from '../components/EditBox';
+import { Graphics, type GraphicsCommand } from '../components/Graphics';
+import { HorizontalAlign, Label, LabelOutline, LabelShadow, VerticalAlign } from '../components/Label';
+import { MotionStreak } from '../components/MotionStreak';
+import { ParticleSystem, PositionType } from '../components/ParticleSystem';
+import { RichText } from '../components/RichText';
+import { Sprite, SpriteType } from '../components/Sprite';
+import type { Node } from '../Node';
+import { Skeleton } from '../skeleton/Skeleton';
+import { fillClipPath } from './fillClip';
+import type { DrawState, Renderer } from './Renderer';
+
+function rgba(r: number, g: number, b: number, a: number): string {
+  return `rgba(${r | 0},${g | 0},${b | 0},${Math.max(0, Math.min(1, a)).toFixed(3)})`;
+}
+
+/** Text colour of a node: its tint (grey when greyed). */
+function textColor(d: DrawState, alpha = 1): string {
+  const t = d.tint;
+  if (d.grey) {
+    const l = 0.3 * t.r + 0.59 * t.g + 0.11 * t.b;
+    return rgba(l, l, l, alpha);
+  }
+  return rgba(t.r, t.g, t.b, alpha);
+}
+
+function drawSprite(s: Sprite, node: Node, d: DrawState): void {
+  const frame = s.spriteFrame;
+  if (!frame) return;
+  const r = d.renderer.contentRect(node);
+  if (r.w <= 0 || r.h <= 0) return;
+  const { ctx } = d;
+  if (s.grayscale) d.pen.set(d.tint, true, d.time);
+  const filled = s.type === SpriteType.FILLED;
+  if (filled) {
+    ctx.save();
+    fillClipPath(ctx, r, s.fillType, s.fillStart, s.fillRange, s.fillCenter);
+    ctx.clip();
+  }
+  if (frame.source) {
+    if (frame.source.isValid) d.renderer.drawSubtreeInto(ctx, frame.source, node);
+    else d.renderer.drawPicture(ctx, d.pen, frame.name, r, node.worldMatrix);
+  } else d.renderer.drawPicture(ctx, d.pen, frame.name, r, node.worldMatrix);
+  if (filled) ctx.restore();
+}
+
+function drawLabel(l: Label, node: Node, d: DrawState): void {
+  if (l.string === '') return;
+  const b = l.layout();
+  const { ctx } = d;
+  const r = d.renderer.contentRect(node);
+  ctx.font = l.cssFont(b.fontSize);
+  ctx.textBaseline = 'middle';
+  const align = l.horizontalAlign === HorizontalAlign.LEFT ? 'left' : l.horizontalAlign === HorizontalAlign.RIGHT ? 'right' : 'center';
+  ctx.textAlign = align;
+  const x = align === 'left' ? r.x : align === 'right' ? r.x + r.w : r.x + r.w / 2;
+  const total = b.lines.length * b.lineHeight;
+  let top: number;
+  if (l.verticalAlign === VerticalAlign.TOP) top = r.y;
+  else if (l.verticalAlign === VerticalAlign.BOTTOM) top = r.y + r.h - total;
+  else top = r.y + (r.h - total) / 2;
+  const squeeze = l.overflow !== 0 && r.w > 0 ? r.w : undefined;
+  const outline = node.getComponent(LabelOutline);
+  const shadow = node.getComponent(LabelShadow);
+  b.lines.forEach((line, i) => {
+    const y = top + (i + 0.5) * b.lineHeight;
+    if (shadow && shadow.enabled) {
+      const c = shadow.color;
+      ctx.fillStyle = rgba(c.r, c.g, c.b, c.a / 255);
+      fillText(ctx, line, x + shadow.offset.x, y - shadow.offset.y, squeeze);
+    }
+    if (outline && outline.enabled && outline.width > 0) {
+      const c = outline.color;
+      ctx.lineWidth = outline.width * 2;
+      ctx.lineJoin = 'round';
+      ctx.strokeStyle = d.grey ? rgba(90, 90, 90, c.a / 255) : rgba(c.r, c.g, c.b, c.a / 255);
+      if (squeeze !== undefined) ctx.strokeText(line, x, y, squeeze);
+      else ctx.strokeText(line, x, y);
+    }
+    ctx.fillStyle = textColor(d);
+    fillText(ctx, line, x, y, squeeze);
+  });
+}
+
+function fillText(ctx: CanvasRenderingContext2D, text: string, x: number, y: number, maxWidth?: number): void {
+  if (maxWidth !== undefined) ctx.fillText(text, x, y, maxWidth);
+  else ctx.fillText(text, x, y);
+}
+
+function drawRichText(rt: RichText, node: Node, d: DrawState): void {
+  const { ctx } = d;
+  const r = d.renderer.contentRect(node);
+  let y = r.y;
+  ctx.textBaseline = 'middle';
+  ctx.textAlign = 'left';
+  for (const line of rt.lines) {
+    const widths = line.runs.map((run) => {
+      ctx.font = `${run.italic ? 'italic ' : ''}${run.bold ? 'bold ' : ''}${run.size}px ${rt.fontFamily}`;
+      return ctx.measureText(run.text).width;
+    });
+    const total = widths.reduce((s, w) => s + w, 0);
+    let x = rt.horizontalAlign === HorizontalAlign.RIGHT ? r.x + r.w - total : rt.horizontalAlign === HorizontalAlign.CENTER ? r.x + (r.w - total) / 2 : r.x;
+    const cy = y + line.height / 2;
+    line.runs.forEach((run, i) => {
+      ctx.font = `${run.italic ? 'italic ' : ''}${run.bold ? 'bold ' : ''}${run.size}px ${rt.fontFamily}`;
+      if (run.outline) {
+        ctx.lineWidth = run.outline.width * 2;
+        ctx.lineJoin = 'round';
+        ctx.strokeStyle = d.pen.c(run.outline.color);
+        ctx.strokeText(run.text, x, cy);
+      }
+      ctx.fillStyle = run.color ? d.pen.c(run.color) : textColor(d);
+      ctx.fillText(run.text, x, cy);
+      x += widths[i] as number;
+    });
+    y += line.height;
+  }
+}
+
+function replay(ctx: CanvasRenderingContext2D, cmds: readonly GraphicsCommand[], d: DrawState): void {
+  ctx.beginPath();
+  for (const c of cmds) {
+    switch (c.op) {
+      case 'moveTo':
+        ctx.moveTo(c.x, c.y);
+        break;
+      case 'lineTo':
+        ctx.lineTo(c.x, c.y);
+        break;
+      case 'bezierCurveTo':
+        ctx.bezierCurveTo(c.c1x, c.c1y, c.c2x, c.c2y, c.x, c.y);
+        break;
+      case 'quadraticCurveTo':
+        ctx.quadraticCurveTo(c.cx, c.cy, c.x, c.y);
+        break;
+      case 'arc':
+        // The y-up transform mirrors the canvas, so counter-clockwise flips.
+        ctx.arc(c.cx, c.cy, Math.max(0, c.r), c.start, c.end, !c.ccw);
+        break;
+      case 'ellipse':
+        ctx.moveTo(c.cx + c.rx, c.cy);
+        ctx.ellipse(c.cx, c.cy, Math.max(0, c.rx), Math.max(0, c.ry), 0, 0, Math.PI * 2);
+        break;
+      case 'rect':
+        if (c.radius > 0) {
+          const rr = Math.min(c.radius, Math.abs(c.w) / 2, Math.abs(c.h) / 2);
+          ctx.moveTo(c.x + rr, c.y);
+          ctx.arcTo(c.x + c.w, c.y, c.x + c.w, c.y + c.h, rr);
+          ctx.arcTo(c.x + c.w, c.y + c.h, c.x, c.y + c.h, rr);
+          ctx.arcTo(c.x, c.y + c.h, c.x, c.y, rr);
+          ctx.arcTo(c.x, c.y, c.x + c.w, c.y, rr);
+          ctx.closePath();
+        } else ctx.rect(c.x, c.y, c.w, c.h);
+        break;
+      case 'close':
+        ctx.closePath();
+        break;
+      case 'fill':
+        ctx.fillStyle = tinted(d, c.color);
+        ctx.fill();
+        break;
+      case 'stroke':
+        ctx.lineWidth = c.width;
+        ctx.lineCap = c.cap as CanvasLineCap;
+        ctx.lineJoin = c.join as CanvasLineJoin;
+        ctx.strokeStyle = tinted(d, c.color);
+        ctx.stroke();
+        break;
+      case 'strip': {
+        for (let i = 0; i + 3 < c.points.length; i += 2) {
+          const [p0, p1, p2, p3] = [c.points[i], c.points[i + 1], c.points[i + 2], c.points[i + 3]] as { x: number; y: number }[];
+          const col = c.colors[i] ?? c.colors[c.colors.length - 1];
+          if (!p0 || !p1 || !p2 || !p3 || !col) continue;
+          ctx.beginPath();
+          ctx.moveTo(p0.x, p0.y);
+          ctx.lineTo(p1.x, p1.y);
+          ctx.lineTo(p3.x, p3.y);
+          ctx.lineTo(p2.x, p2.y);
+          ctx.closePath();
+          ctx.fillStyle = tinted(d, col);
+          ctx.fill();
+        }
+        ctx.beginPath();
+        break;
+      }
+    }
+  }
+}
+
+function tinted(d: DrawState, c: { r: number; g: number; b: number; a?: number }): string {
+  const t = d.tint;
+  let r = (c.r * t.r) / 255;
+  let g = (c.g * t.g) / 255;
+  let b = (c.b * t.b) / 255;
+  if (d.grey) r = g = b = 0.3 * r + 0.59 * g + 0.11 * b;
+  return rgba(r, g, b, (c.a ?? 255) / 255);
+}
+
+function drawGraphics(g: Graphics, node: Node, d: DrawState): void {
+  if (g.commands.length === 0) return;
+  d.renderer.setNodeTransformYUp(d.ctx, node.worldMatrix);
+  replay(d.ctx, g.commands, d);
+}
+
+function drawSkeletonComp(sk: Skeleton, node: Node, d: DrawState): void {
+  const data = sk.skeletonData;
+  if (!data) return;
+  let r: ArtRect = d.renderer.contentRect(node);
+  if (r.w <= 0 || r.h <= 0) {
+    const size = POSE_SIZES[data.pose];
+    r = { x: -size.width / 2, y: -size.height / 2, w: size.width, h: size.height };
+  }
+  const e = sk.state.setupPose ? null : sk.getCurrent(0);
+  drawSkeleton(d.pen, r, {
+    pose: data.pose,
+    name: data.name,
+    animation: e?.name ?? '',
+    time: Math.max(0, e?.trackTime ?? 0),
+    progress: e ? (e.trackTime < 0 ? 0 : e.progress) : 0,
+    skin: sk.skin,
+  });
+}
+
+// Soft-dot pictures by colour bucket (browser canvases); under Node dots are plain arcs.
+const dotCache = new Map<string, CanvasImageSource>();
+
+function softDot(r: number, g: number, b: number): CanvasImageSource | null {
+  if (typeof document === 'undefined' && typeof OffscreenCanvas === 'undefined') return null;
+  const key = `${r >> 4},${g >> 4},${b >> 4}`;
+  let img = dotCache.get(key);
+  if (img) return img;
+  const size = 64;
+  const c: HTMLCanvasElement | OffscreenCanvas = typeof OffscreenCanvas !== 'undefined' ? new OffscreenCanvas(size, size) : Object.assign(document.createElement('canvas'), { width: size, height: size });
+  const x = c.getContext('2d') as CanvasRenderingContext2D | null;
+  if (!x) return null;
+  const grad = x.createRadialGradient(size / 2, size / 2, 0, size / 2, size / 2, size / 2);
+  grad.addColorStop(0, rgba(r, g, b, 1));
+  grad.addColorStop(0.45, rgba(r, g, b, 0.7));
+  grad.addColorStop(1, rgba(r, g, b, 0));
+  x.fillStyle = grad;
+  x.fillRect(0, 0, size, size);
+  img = c as CanvasImageSource;
+  dotCache.set(key, img);
+  return img;
+}
+
+function drawParticles(ps: ParticleSystem, node: Node, d: DrawState): void {
+  if (ps.particles.length === 0) return;
+  const { ctx } = d;
+  if (ps.positionType === PositionType.FREE) d.renderer.setWorldTransform(ctx);
+  else d.renderer.setNodeTransformYUp(ctx, node.worldMatrix);
+  const t = d.tint;
+  for (const p of ps.particles) {
+    const a = (p.a / 255) * d.alpha;
+    if (a <= 0.01 || p.size <= 0.2) continue;
+    let r = (p.r * t.r) / 255;
+    let g = (p.g * t.g) / 255;
+    let b = (p.b * t.b) / 255;
+    if (d.grey) r = g = b = 0.3 * r + 0.59 * g + 0.11 * b;
+    const dot = softDot(r, g, b);
+    const half = p.size / 2;
+    if (dot) {
+      ctx.globalAlpha = a;
+      ctx.drawImage(dot, p.x - half, p.y - half, p.size, p.size);
+    } else {
+      ctx.globalAlpha = 1;
+      ctx.fillStyle = rgba(r, g, b, a);
+      ctx.beginPath();
+      ctx.arc(p.x, p.y, half, 0, Math.PI * 2);
+      ctx.fill();
+    }
+  }
+  ctx.globalAlpha = d.alpha;
+}
+
+function drawStreak(st: MotionStreak, _node: Node, d: DrawState): void {
+  const pts = st.points;
+  if (pts.length < 2) return;
+  const { ctx } = d;
+  d.renderer.setWorldTransform(ctx);
+  const fade = Math.max(0.0001, st.fadeTime);
+  const c = st.color;
+  const t = d.tint;
+  let r = (c.r * t.r) / 255;
+  let g = (c.g * t.g) / 255;
+  let b = (c.b * t.b) / 255;
+  if (d.grey) r = g = b = 0.3 * r + 0.59 * g + 0.11 * b;
+  ctx.lineCap = 'round';
+  for (let i = 1; i < pts.length; i++) {
+    const p0 = pts[i - 1] as { x: number; y: number; age: number };
+    const p1 = pts[i] as { x: number; y: number; age: number };
+    const life = 1 - p1.age / fade;
+    if (life <= 0) continue;
+    ctx.beginPath();
+    ctx.moveTo(p0.x, p0.y);
+    ctx.lineTo(p1.x, p1.y);
+    ctx.lineWidth = Math.max(0.5, st.stroke * life);
+    ctx.strokeStyle = rgba(r, g, b, (c.a / 255) * life * d.alpha);
+    ctx.stroke();
+  }
+}
+
+function drawEditBox(eb: EditBox, node: Node, d: DrawState): void {
+  const { ctx } = d;
+  const r = d.renderer.contentRect(node);
+  const empty = eb.string === '';
+  const text = empty ? eb.placeholder : eb.string;
+  if (!text && !eb.isFocused()) return;
+  const col = empty ? eb.placeholderFontColor : eb.fontColor;
+  ctx.font = `${eb.fontSize}px sans-serif`;
+  ctx.textAlign = 'left';
+  ctx.textBaseline = 'middle';
+  ctx.fillStyle = d.grey ? rgba(150, 150, 150, col.a / 255) : rgba(col.r, col.g, col.b, col.a / 255);
+  ctx.fillText(text, r.x + 8, r.y + r.h / 2, Math.max(1, r.w - 16));
+  if (eb.isFocused() && Math.floor(d.time * 2) % 2 === 0) {
+    const w = empty ? 0 : Math.min(r.w - 16, ctx.measureText(text).width);
+    ctx.fillRect(r.x + 10 + w, r.y + r.h * 0.2, 2, r.h * 0.6);
+  }
+}
+
+/** Registers the standard drawers on a renderer. */
+export function registerStandardDrawers(r: Renderer): void {
+  r.registerDrawer(Sprite, drawSprite);
+  r.registerDrawer(Label, drawLabel);
+  r.registerDrawer(RichText, drawRichText);
+  r.registerDrawer(Graphics, drawGraphics);
+  r.registerDrawer(Skeleton, drawSkeletonComp);
+  r.registerDrawer(ParticleSystem, drawParticles);
+  r.registerDrawer(MotionStreak, drawStreak);
+  r.registerDrawer(EditBox, drawEditBox);
+}
