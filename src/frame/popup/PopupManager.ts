@@ -1,0 +1,218 @@
+/**
+ * The popup stack. A popup is the prefab "prefab/popup/<name>" of "gameBundle", stacked under
+ * "Canvas/popupRoot" above the live scene; a name is on the stack at most once and popups close from
+ * the top. Opening any popup pauses the dragon (`dragonMoving` false, `StopTimer` on the event bus);
+ * closing the last one, or closing all, lets it go again (`restoreTime`).
+ *
+ * A popup prefab has a dimming child "mask" and a panel child "content"; the animations tween exactly
+ * these two: opening fades the mask in over 0.3 s and grows the content from scale 0 over 0.4 s
+ * (back-out), closing fades and shrinks them over 0.3 s (back-in).
+ *
+ * Loads may finish in any order: a name is reserved while its prefab loads and its node goes on top of
+ * the popups already shown when it arrives, so every shown name has exactly one node. A prefab that
+ * fails to load frees its name again.
+ *
+ * @example
+ *   PopupManager.show(PopupConst.WIN);
+ *   PopupManager.hide();
+ */
+import { error, warn } from '../../engine/log';
+import { Node } from '../../engine/Node';
+import { find } from '../../engine/Scene';
+import { instantiate, Prefab } from '../../engine/Prefab';
+import { tween } from '../../engine/Tween';
+import { director } from '../../engine/Director';
+import { Event } from '../event/Event';
+import { EventConst } from '../const/EventConst';
+import { game } from '../game';
+import { AssetManager } from '../scene/AssetManager';
+import { POPUP_BUNDLE, POPUP_PREFAB_FOLDER } from './PopupConst';
+import { PopupStack } from './PopupStack';
+
+/** Seconds of the opening growth. */
+export const POPUP_OPEN_TIME = 0.4;
+/** Seconds of the mask fade-in and of the closing animation. */
+export const POPUP_FADE_TIME = 0.3;
+
+/** Opens and closes popups by name. */
+export class PopupStackManager {
+  /** "Canvas/popupRoot", found on first use. */
+  popupRoot: Node | null = null;
+  /** 1 while an opening animation runs. */
+  isAnim = 0;
+  /** 1 while a closing animation runs. */
+  isHideAnim = 0;
+  /** The name of the popup shown last; closing does not change it. */
+  currentPopup: string | null = null;
+
+  private readonly stack = new PopupStack<Node>();
+  private openingNode: Node | null = null;
+
+  /** The names on the stack: shown ones bottom to top, then those still loading. */
+  get paths(): readonly string[] {
+    return this.stack.paths;
+  }
+
+  /** The shown popup nodes, bottom to top. */
+  get nodes(): readonly Node[] {
+    return this.stack.nodes;
+  }
+
+  /** Finds "Canvas/popupRoot". */
+  init(): void {
+    this.popupRoot = find('Canvas/popupRoot');
+  }
+
+  /** Opens a popup on top of the stack (asynchronous; callers never wait). A name already on it is ignored. */
+  async show(name: string, animate: unknown = true): Promise<void> {
+    if (!this.popupRoot || !this.popupRoot.isValid) this.init();
+    if (this.stack.has(name)) return;
+    this.stack.reserve(name);
+    let prefab: Prefab | null = null;
+    try {
+      prefab = await AssetManager.getRes(POPUP_BUNDLE, POPUP_PREFAB_FOLDER + name, Prefab);
+    } catch {
+      // AssetManager has logged it.
+    }
+    const root = this.popupRoot;
+    if (!prefab || !root || !root.isValid) {
+      if (!root || !root.isValid) error('找不到 popupRoot', name);
+      this.stack.release(name);
+      return;
+    }
+    let node: Node;
+    try {
+      node = instantiate(prefab);
+    } catch (e) {
+      error('弹窗实例化失败', name, e);
+      this.stack.release(name);
+      return;
+    }
+    root.addChild(node);
+    this.stack.arrive(name, node);
+    Event.emit(EventConst.StopTimer);
+    game.dragonMoving = false;
+    this.currentPopup = name;
+    if (!animate) return;
+    this.playOpen(node, name);
+  }
+
+  /** Closes the top popup; ignored while an opening animation runs or when nothing is open. */
+  hide(animate: unknown = true): void {
+    this.forgetDeadPopups();
+    if (this.getOpeningAnim() || this.stack.length === 0) return;
+    const entry = this.stack.pop();
+    if (!entry) return;
+    if (this.stack.length === 0) this.restore();
+    const node = entry.node;
+    if (!animate) {
+      node.destroy();
+      return;
+    }
+    const mask = node.getChildByName('mask');
+    const content = node.getChildByName('content');
+    if (mask) {
+      mask.stopAllActions();
+      tween(mask).to(POPUP_FADE_TIME, { opacity: 0 }).start();
+    }
+    if (!content) {
+      node.destroy();
+      return;
+    }
+    content.stopAllActions();
+    this.isHideAnim = 1;
+    tween(content)
+      .to(POPUP_FADE_TIME, { scale: 0 }, { easing: 'backIn' })
+      .call(() => {
+        this.isHideAnim = 0;
+        if (node.isValid) node.destroy();
+      })
+      .start();
+  }
+
+  /** Closes every shown popup at once, without animation. */
+  hideAll(): void {
+    this.forgetDeadPopups();
+    if (this.stack.length === 0) return;
+    for (const entry of this.stack.clearShown()) entry.node.destroy();
+    // The destroyed popups' animations never end, so their flags must not outlive them.
+    this.openingNode = null;
+    this.isAnim = 0;
+    this.restore();
+  }
+
+  /** The name of the popup shown last. */
+  getCurrentPopup(): string | null {
+    return this.currentPopup;
+  }
+
+  /** True while an opening or a closing animation runs. */
+  getIsAnim(): boolean {
+    return this.getOpeningAnim() || this.isHideAnim === 1;
+  }
+
+  /** Number of shown popups. */
+  getNodesLength(): number {
+    return this.stack.length;
+  }
+
+  /** Forgets every popup without touching nodes (tests). */
+  resetForTests(): void {
+    this.stack.clearShown();
+    for (const name of this.stack.paths) this.stack.release(name);
+    this.popupRoot = null;
+    this.isAnim = 0;
+    this.isHideAnim = 0;
+    this.currentPopup = null;
+    this.openingNode = null;
+  }
+
+  private playOpen(node: Node, name: string): void {
+    const mask = node.getChildByName('mask');
+    const content = node.getChildByName('content');
+    if (mask) {
+      const opacity = mask.opacity;
+      mask.opacity = 0;
+      tween(mask).to(POPUP_FADE_TIME, { opacity }).start();
+    }
+    if (!content) {
+      warn('弹窗缺少 content 节点，无法播放打开动画', name);
+      return;
+    }
+    this.isAnim = 1;
+    this.openingNode = node;
+    const scale = content.scale;
+    content.scale = 0;
+    tween(content)
+      .to(POPUP_OPEN_TIME, { scale }, { easing: 'backOut' })
+      .call(() => {
+        this.isAnim = 0;
+        if (this.openingNode === node) this.openingNode = null;
+      })
+      .start();
+  }
+
+  /** Whether an opening animation still runs; a popup destroyed mid-opening no longer counts. */
+  private getOpeningAnim(): boolean {
+    if (this.isAnim === 1 && this.openingNode && !this.openingNode.isValid) {
+      this.isAnim = 0;
+      this.openingNode = null;
+    }
+    return this.isAnim === 1;
+  }
+
+  /** Drops popups that destroyed themselves instead of closing through the stack. */
+  private forgetDeadPopups(): void {
+    const dead = this.stack.prune((n) => n.isValid);
+    if (dead.length > 0 && this.stack.length === 0) this.restore();
+  }
+
+  private restore(): void {
+    Event.emit(EventConst.restoreTime);
+    game.dragonMoving = true;
+  }
+}
+
+/** The game's popup stack. */
+export const PopupManager = new PopupStackManager();
+director.onReset(() => PopupManager.resetForTests());
