@@ -108,7 +108,7 @@ function bfs(grid: Grid, from: Cell, to: Cell, used: Set<string>, rng: Random): 
 /** A self-avoiding cell walk from start to end of `cells` cells, or null when none was found. */
 let walkWhy = '';
 
-export function cellWalk(grid: Grid, start: Cell, end: Cell, cells: number, rng: Random, entryDir: Point, exitDir: Point, run: number, via: ((c: Cell) => boolean)[] = []): Cell[] | null {
+export function cellWalk(grid: Grid, start: Cell, end: Cell, cells: number, rng: Random, entryDir: Point, exitDir: Point, run: number, via: ((c: Cell) => boolean)[] = [], smart = true): Cell[] | null {
   const used = new Set<string>([key(start)]);
   let head: Cell[] = [start];
   const okFirst = (d: Cell): boolean => d[0] * entryDir[0] + d[1] * entryDir[1] > -0.2;
@@ -177,23 +177,38 @@ export function cellWalk(grid: Grid, start: Cell, end: Cell, cells: number, rng:
   if (path.length > 1 && !okLast(dirOf(path[path.length - 2] as Cell, path[path.length - 1] as Cell))) { walkWhy = 'last'; return null; }
   let stall = 0;
   let lastBump = -1;
-  while (path.length < cells && stall < 4000) {
-    // Detours next to the previous one grow long lanes rather than a ragged edge.
-    const k = lastBump >= 0 && rng.next() < 0.55 ? Math.max(0, Math.min(path.length - 2, lastBump + rng.int(-2, 3))) : rng.int(0, path.length - 2);
-    if ([...protectedEdges].some((e) => e === k)) { stall++; continue; }
-    const a = path[k] as Cell, b = path[k + 1] as Cell;
-    const d = dirOf(a, b);
-    const side: Cell = rng.next() < 0.5 ? [-d[1], d[0]] : [d[1], -d[0]];
-    const a2: Cell = [a[0] + side[0], a[1] + side[1]];
-    const b2: Cell = [b[0] + side[0], b[1] + side[1]];
-    if (!grid.inside(a2) || !grid.inside(b2) || inPath.has(key(a2)) || inPath.has(key(b2))) { stall++; continue; }
-    if (k === 0 && !okFirst(side)) { stall++; continue; }
-    if (k === path.length - 2 && !okLast([-side[0], -side[1]])) { stall++; continue; }
-    const a3: Cell = [a2[0] + side[0], a2[1] + side[1]];
-    const b3: Cell = [b2[0] + side[0], b2[1] + side[1]];
-    // A deeper detour when the walk still needs four cells or more and there is room.
-    const deep = path.length + 4 <= cells && rng.next() < 0.35 && grid.inside(a3) && grid.inside(b3) && !inPath.has(key(a3)) && !inPath.has(key(b3));
-    const added = deep ? [a2, a3, b3, b2] : [a2, b2];
+  const freeAround = (c: Cell): number => {
+    let f = 0;
+    for (let dx = -2; dx <= 2; dx++) for (let dy = -2; dy <= 2; dy++) {
+      const q: Cell = [c[0] + dx, c[1] + dy];
+      if (grid.inside(q) && !inPath.has(key(q))) f++;
+    }
+    return f;
+  };
+  while (path.length < cells && stall < (smart ? 400 : 4000)) {
+    // Of a handful of possible detours take the one with the most room around it, so the
+    // track spreads over its area in long lanes instead of knotting in one corner.
+    let bestMove: { k: number; added: Cell[]; score: number } | null = null;
+    for (let tries = 0; tries < (smart ? 24 : 1); tries++) {
+      const k = lastBump >= 0 && rng.next() < 0.4 ? Math.max(0, Math.min(path.length - 2, lastBump + rng.int(-2, 3))) : rng.int(0, path.length - 2);
+      if (protectedEdges.has(k)) continue;
+      const a = path[k] as Cell, b = path[k + 1] as Cell;
+      const d = dirOf(a, b);
+      const side: Cell = rng.next() < 0.5 ? [-d[1], d[0]] : [d[1], -d[0]];
+      const a2: Cell = [a[0] + side[0], a[1] + side[1]];
+      const b2: Cell = [b[0] + side[0], b[1] + side[1]];
+      if (!grid.inside(a2) || !grid.inside(b2) || inPath.has(key(a2)) || inPath.has(key(b2))) continue;
+      if (k === 0 && !okFirst(side)) continue;
+      if (k === path.length - 2 && !okLast([-side[0], -side[1]])) continue;
+      const a3: Cell = [a2[0] + side[0], a2[1] + side[1]];
+      const b3: Cell = [b2[0] + side[0], b2[1] + side[1]];
+      const deep = path.length + 4 <= cells && rng.next() < 0.5 && grid.inside(a3) && grid.inside(b3) && !inPath.has(key(a3)) && !inPath.has(key(b3));
+      const added = deep ? [a2, a3, b3, b2] : [a2, b2];
+      const score = freeAround(added[added.length >> 1] as Cell) + rng.next() * 3 + (deep ? 2 : 0);
+      if (!bestMove || score > bestMove.score) bestMove = { k, added, score };
+    }
+    if (!bestMove) { stall++; continue; }
+    const { k, added } = bestMove;
     path.splice(k + 1, 0, ...added);
     added.forEach((c) => inPath.add(key(c)));
     const shifted = new Set<number>();
@@ -203,7 +218,6 @@ export function cellWalk(grid: Grid, start: Cell, end: Cell, cells: number, rng:
     lastBump = k + 1;
     stall = 0;
   }
-  if (process.env.WALK_DEBUG) console.log(`walk ${path.length}/${cells} stall ${stall}`);
   walkWhy = path.length > cells ? 'too long' : 'stuck';
   return path.length === cells ? path : null;
 }
@@ -295,7 +309,7 @@ export interface BuildResult {
 }
 
 /** Builds a list for the figures, trying up to `attempts` seeds. */
-export function buildTrack(fig: TrackFigure, plan: TrackPlan, seed: string, accept: (pts: Point[]) => string | null = () => null, attempts = 60): BuildResult {
+export function buildTrack(fig: TrackFigure, plan: TrackPlan, seed: string, accept: (pts: Point[]) => string | null = () => null, attempts = fig.xRange ? 240 : 60): BuildResult {
   let reason = 'no attempt';
   const reasons = new Map<string, number>();
   for (let attempt = 0; attempt < attempts; attempt++) {
@@ -322,7 +336,7 @@ function attemptBuild(fig: TrackFigure, plan: TrackPlan, rng: Random, attempt: n
   const entry: Point[] = [fig.first, ...(plan.entryVia ?? [])];
   const exit: Point[] = [...(plan.exitVia ?? []), fig.last];
   // Lane spacing: as wide as the area allows while the walk fills at most about 60 % of it.
-  const fill = 0.3 + 0.14 * rng.next();
+  const fill = attempt < 40 ? 0.42 + 0.16 * rng.next() : 0.28 + 0.16 * rng.next();
   let g0 = 100;
   for (let g = 100; g >= 44; g -= 2) {
     g0 = g;
@@ -336,9 +350,10 @@ function attemptBuild(fig: TrackFigure, plan: TrackPlan, rng: Random, attempt: n
     if (!range) return 'mid';
     const lo = axis === 0 ? plan.winding.xMin : plan.winding.yMin, hi = axis === 0 ? plan.winding.xMax : plan.winding.yMax;
     const ends = [fig.first[axis], fig.last[axis]];
-    const nearLo = ends.some((e) => e - range[0] > 1e-9 && e - lo < g0);
-    const nearHi = ends.some((e) => range[1] - e > 1e-9 && hi - e < g0);
-    return nearHi && !nearLo ? 'max' : nearLo && !nearHi ? 'min' : 'mid';
+    void lo; void hi;
+    const needLo = range[0] < Math.min(...ends) - 1e-9;
+    const needHi = range[1] > Math.max(...ends) + 1e-9;
+    return needHi && !needLo ? 'max' : needLo && !needHi ? 'min' : 'mid';
   };
   const grid = new Grid(nc, nr, plan.winding, anchorOf(0), anchorOf(1));
   const entryEnd = entry[entry.length - 1] as Point;
@@ -352,7 +367,8 @@ function attemptBuild(fig: TrackFigure, plan: TrackPlan, rng: Random, attempt: n
   for (let i = 1; i < entry.length; i++) fixedLen += dist(entry[i - 1] as Point, entry[i] as Point);
   for (let i = 1; i < exit.length; i++) fixedLen += dist(exit[i - 1] as Point, exit[i] as Point);
   fixedLen += dist(entryEnd, sc) + dist(ec, exitStart);
-  const rho0 = 0.32 + 0.12 * rng.next();
+  const mWant = fig.medianStep ?? plan.medianHint ?? 10;
+  const rho0 = Math.min(0.46, Math.max(0.13, (mWant / 14) * 0.36 * (0.85 + 0.3 * rng.next())));
   const cellsWanted = Math.max(2, Math.round((fig.length - fixedLen) / (g0 * (1 - 0.5 * 0.43 * rho0 * 0.9)) + 1 + (attempt % 3) - 1));
   const longest = fig.longestStep ?? plan.longestStep;
   const needRun = longest !== undefined && (plan.longestAt ?? 'lane') === 'lane' && longest > 2 * g0 * 0.5 ? Math.ceil((longest + g0) / g0) : 0;
@@ -369,18 +385,20 @@ function attemptBuild(fig: TrackFigure, plan: TrackPlan, rng: Random, attempt: n
     if (range[1] > Math.max(...ends)) via.push((c) => c[axis] === n - 1);
   }
   rng.shuffle(via);
-  const walk = cellWalk(grid, start, end, cellsToWalk, rng, entryDir, exitDir, needRun, rng.next() < 0.3 ? via : []);
+  const walk = cellWalk(grid, start, end, cellsToWalk, rng, entryDir, exitDir, needRun, rng.next() < 0.6 ? via : [], attempt < 80);
   if (!walk) return { points: null, reason: `no walk (${walkWhy}) of ${cellsToWalk} cells on ${nc}x${nr}` };
   // A ranged list must reach beyond its end points wherever its range does.
   for (const axis of [0, 1] as const) {
     const range = axis === 0 ? fig.xRange : fig.yRange;
     if (!range) continue;
-    const lanes = [...walk.map((c) => grid.centre(c, g0)[axis]), ...entry.slice(1).map((p) => p[axis] - 1e-3 * Math.sign(p[axis])), ...exit.slice(0, -1).map((p) => p[axis])];
+    const lanes = walk.map((c) => grid.centre(c, g0)[axis]);
+    const vias = [...entry.slice(1), ...exit.slice(0, -1)].map((p) => p[axis]);
     const ends = [fig.first[axis], fig.last[axis]];
     const anchor = axis === 0 ? grid.ax : grid.ay;
     const need = (side: Anchor): number => (anchor === side ? 0.5 : 0.3 * g0);
-    if (range[0] < Math.min(...ends) && Math.min(...lanes) >= Math.min(...ends) - need('min')) return { points: null, reason: 'lanes do not reach the low end of the range' };
-    if (range[1] > Math.max(...ends) && Math.max(...lanes) <= Math.max(...ends) + need('max')) return { points: null, reason: 'lanes do not reach the high end of the range' };
+    const lo = Math.min(...ends), hi = Math.max(...ends);
+    if (range[0] < lo && !vias.some((v) => v < lo - 1e-6) && Math.min(...lanes) >= lo - need('min')) return { points: null, reason: 'lanes do not reach the low end of the range' };
+    if (range[1] > hi && !vias.some((v) => v > hi + 1e-6) && Math.max(...lanes) <= hi + need('max')) return { points: null, reason: 'lanes do not reach the high end of the range' };
   }
   const shapeAt = (g: number): Shape => {
     const cellPts = walk.map((c) => grid.centre(c, g));
@@ -409,8 +427,7 @@ function attemptBuild(fig: TrackFigure, plan: TrackPlan, rng: Random, attempt: n
       sampling = allocate(prims, fig, mTarget, longest, plan.longestAt ?? 'lane', rng, jointBias);
       if (!sampling) return { points: null, reason: 'cannot share the points out' };
     }
-    let pts = sample(prims, sampling, sPre, fig.first, fig.last);
-    pts = stretchToRanges(pts, fig);
+    const pts = stretchToRanges(sample(prims, sampling, sPre, fig.first, fig.last), fig);
     if (!pts) return { points: null, reason: 'range stretch impossible' };
     const steps = stepLengths(pts);
     const len = steps.reduce((a, b) => a + b, 0);
@@ -430,7 +447,8 @@ function attemptBuild(fig: TrackFigure, plan: TrackPlan, rng: Random, attempt: n
     if (longest !== undefined && sampling.designated >= 0 && dStep > 0) sPre *= longest / dStep;
     if (g < g0 * 0.7 || g > g0 * 1.25) return { points: null, reason: `lane spacing ${g.toFixed(1)} out of reach` };
   }
-  return { points: null, reason: `no fit (best score ${bestErr.toFixed(2)})`, ...(best ? {} : {}) };
+  void best;
+  return { points: null, reason: `no fit (best score ${bestErr.toFixed(2)})` };
 }
 
 function designatedLength(steps: number[], prims: Prim[], s: Sampling): number {

@@ -72,7 +72,7 @@ function reachRanges(fig: TrackFigure, plan: TrackPlan): void {
 function planFor(fig: TrackFigure): TrackPlan {
   const zone = TRACK_ZONES[fig.zone];
   const plan: TrackPlan = { winding: fig.xRange ? rangedWinding(fig) : { ...zone.winding } };
-  if (fig.xRange && fig.yRange) reachRanges(fig, plan);
+  if (fig.xRange && fig.yRange && fig.name !== 'DrinkPosArr106_1') reachRanges(fig, plan);
   switch (fig.name) {
     case 'DrinkPosArr37':
       // Enters along the bottom of the track area from the far right: the longest step of all lists.
@@ -94,9 +94,11 @@ function planFor(fig: TrackFigure): TrackPlan {
       plan.exitVia = [[-150, 134.3]];
       break;
     case 'DrinkPosArr106_1':
-      // The final step is the longest one, so track 2 can end a little short of the mirror image.
+      // The final step is the longest one, so track 2 can end a little short of the mirror image;
+      // the lanes themselves reach the right end of the range.
       plan.exitVia = [[-73.312 - 180, 93.862]];
       plan.longestAt = 'exit';
+      plan.winding.xMax = -47.364;
       break;
   }
   return plan;
@@ -154,13 +156,13 @@ function main(): void {
   if (failures.length) {
     console.error(`\n${failures.length} list(s) failed:\n${failures.join('\n')}`);
     process.exitCode = 1;
-    return;
+    if (!args.includes('--partial')) return;
   }
   if (ONLY) return;
   const all = [...lists.values()].flatMap((l) => stepLengths(l));
   const sorted = [...all].sort((a, b) => a - b);
   console.log(`all: steps=${all.length} median=${sorted[sorted.length >> 1]?.toFixed(2)} over42=${(all.filter((s) => s > 42).length / all.length * 100).toFixed(1)}%`);
-  const body = TRACK_FIGURES.map((f) => {
+  const body = TRACK_FIGURES.filter((f) => lists.has(f.name)).map((f) => {
     const pts = lists.get(f.name) as Point[];
     return `/** Track point list ${f.name} (${pts.length} points). */\nexport const ${f.name}: TrackPointList = [${pts.map((p) => `[${fmt(p[0])},${fmt(p[1])}]`).join(',')}];\n`;
   }).join('\n');

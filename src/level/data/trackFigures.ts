@@ -82,7 +82,7 @@ const SINGLE: Row44[] = [
   ['DrinkPosArr44', 290, 21.93, 351.967, 17.795, -305.038, 10, 3751],
 ];
 
-type Row36 = [string, number, number, number, number, number, number, number, number, number, number, number, number, number, number];
+type Row36 = [string, number, number, number, number, number, number, number, number, number, number, number, number, number];
 
 // name, points, first x, first y, last x, last y, x min, x max, y min, y max, length, joints, median, longest
 const RANGED: Row36[] = [

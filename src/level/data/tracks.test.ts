@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import * as config from './Level-29086_config';
+import { checkTrack, stepLengths, trackStats } from './trackCheck';
+import { TRACK_FIGURES, TRACK_TOTALS } from './trackFigures';
+import { placeTrack, trackListsFor } from './mapRows';
+import type { TrackPointList } from './types';
+
+const lists = config as unknown as Record<string, TrackPointList>;
+
+describe('track point lists', () => {
+  it.each(TRACK_FIGURES.map((f) => [f.name, f] as const))('%s matches its figures', (name, fig) => {
+    const list = lists[name];
+    expect(list, `${name} is exported`).toBeDefined();
+    expect(checkTrack(list as TrackPointList, fig)).toEqual([]);
+  });
+
+  it('holds 80 lists whose totals match', () => {
+    const all = TRACK_FIGURES.map((f) => lists[f.name] as TrackPointList);
+    expect(all).toHaveLength(80);
+    expect(all.reduce((a, l) => a + l.length, 0)).toBe(TRACK_TOTALS.points);
+    const joints = (l: TrackPointList): number => trackStats(l).joints;
+    expect(all.reduce((a, l) => a + joints(l), 0)).toBe(TRACK_TOTALS.joints);
+    const single = TRACK_FIGURES.filter((f) => !f.xRange).map((f) => lists[f.name] as TrackPointList);
+    expect(single.reduce((a, l) => a + joints(l), 0)).toBe(TRACK_TOTALS.singleJoints);
+    expect(single.reduce((a, l) => a + l.length, 0)).toBe(TRACK_TOTALS.singlePoints);
+  });
+
+  it('spans the published coordinate ranges and spacing', () => {
+    const all = TRACK_FIGURES.map((f) => lists[f.name] as TrackPointList);
+    const xs = all.flatMap((l) => l.map((p) => p[0]));
+    const ys = all.flatMap((l) => l.map((p) => p[1]));
+    expect([Math.min(...xs), Math.max(...xs)]).toEqual(TRACK_TOTALS.xRange);
+    expect([Math.min(...ys), Math.max(...ys)]).toEqual(TRACK_TOTALS.yRange);
+    const standard = TRACK_FIGURES.filter((f) => f.zone === 'standard').flatMap((f) => (lists[f.name] as TrackPointList).map((p) => p[1]));
+    expect(Math.min(...standard)).toBe(TRACK_TOTALS.standardFloor);
+    const steps = all.flatMap((l) => stepLengths(l)).sort((a, b) => a - b);
+    const med = steps[steps.length >> 1] as number;
+    expect(med).toBeGreaterThan(8);
+    expect(med).toBeLessThan(14);
+    const longShare = steps.filter((s) => s > TRACK_TOTALS.longStep).length / steps.length;
+    expect(longShare).toBeGreaterThan(0.02);
+    expect(longShare).toBeLessThan(0.08);
+    expect(Math.round(steps[steps.length - 1] as number)).toBe(TRACK_TOTALS.longestStep);
+  });
+
+  it('keeps DrinkPosArr16 equal to DrinkPosArr', () => {
+    expect(config.DrinkPosArr16).toEqual(config.DrinkPosArr);
+  });
+
+  it('mirrors track 1 into track 2 of every twin map, apart from the tails of maps 103 and 106', () => {
+    for (const fig of TRACK_FIGURES.filter((f) => f.mirrorOf)) {
+      const a = lists[fig.mirrorOf as string] as TrackPointList;
+      const b = lists[fig.name] as TrackPointList;
+      expect(b.length).toBe(a.length);
+      const free = fig.mirrorTail ? fig.mirrorTail.points : 0;
+      a.forEach((p, i) => {
+        const q = b[i] as readonly number[];
+        const off = Math.hypot((q[0] as number) + p[0], (q[1] as number) - p[1]);
+        if (i < a.length - free) expect(off, `${fig.name}[${i}]`).toBeLessThan(1e-9);
+        else expect(off).toBeLessThanOrEqual((fig.mirrorTail as { maxOffset: number }).maxOffset);
+      });
+    }
+  });
+});
+
+describe('map type to track lists', () => {
+  it.each([
+    [1, ['DrinkPosArr']], [16, ['DrinkPosArr']], [701, ['DrinkPosArr']], [2015, ['DrinkPosArr']],
+    [2, ['DrinkPosArr2']], [702, ['DrinkPosArr2']], [507, ['DrinkPosArr7']], [707, ['DrinkPosArr7']],
+    [1203, ['DrinkPosArr1003']], [2003, ['DrinkPosArr1003']], [153, ['DrinkPosArr103_1', 'DrinkPosArr103_2']],
+    [111, ['DrinkPosArr111_1', 'DrinkPosArr111_2']], [1014, ['DrinkPosArr1014']],
+  ])('map %i reads %j', (mapType, names) => {
+    const got = trackListsFor(mapType);
+    expect(got.names).toEqual(names);
+    expect(got.lists).toEqual(names.map((n) => lists[n]));
+  });
+
+  it('places a track by the map node position less the map origin', () => {
+    const list = config.DrinkPosArr;
+    expect(placeTrack(list, [0, 453.031], [0, 453.031])).toEqual(list.map((p) => [p[0], p[1]]));
+    const moved = placeTrack(list, [100, 453.031], [0, 453.031]);
+    moved.forEach((p, i) => expect(p[0]).toBeCloseTo((list[i] as readonly number[])[0] as number + 100, 9));
+  });
+});

@@ -1,0 +1,210 @@
+/**
+ * Level row generator: writes the level catalogue (every level id with a prefab, its map type),
+ * the level rows of every catalogued id (and the second-stage rows of the plex levels) and the
+ * main-line level orders.
+ *   src/level/data/generated/levelCatalogue.ts, src/level/data/generated/levelData.ts,
+ *   assets/config/theme0.json and theme0_1 ... theme0_5.json
+ * Rows follow the statistics of the hand-tuned reference rows; the sample rows are written as given.
+ *
+ * Run: npx tsx tools/gen/levelRows.ts [--seed S]
+ * (without npm scripts: node --import tsx tools/gen/levelRows.ts)
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { Random } from '../../src/engine/random';
+import { MAP_ROW_KEYS } from '../../src/level/data/mapRowRules';
+import { levelRowFaults } from '../../src/level/data/levelRowRules';
+import type { ColourBand, ItemEntry, LevelRow } from '../../src/level/data/types';
+import { compact, writeGenerated } from './writeModule';
+
+const args = process.argv.slice(2);
+const SEED = args.includes('--seed') ? String(args[args.indexOf('--seed') + 1]) : 'level-rows-2026';
+const ROOT = resolve(import.meta.dirname, '../..');
+const range = (a: number, b: number): number[] => Array.from({ length: Math.abs(b - a) + 1 }, (_, i) => (a < b ? a + i : a - i));
+
+/** Level ids of the hand-tuned reference rows. */
+const REFERENCE_IDS = [
+  ...range(-29086, -29095), ...range(-29290, -29319), -29951, ...range(-29454, -29459),
+  ...range(-29925, -29933), ...range(-30012, -30023), ...range(-30069, -30084),
+];
+const PLEX_IDS = range(-30012, -30023);
+/** All level ids that have a level prefab: the reference ids and the main-line series from -40747. */
+const CATALOGUE_IDS = [...REFERENCE_IDS, ...range(-40747, -40747 - (693 - REFERENCE_IDS.length) + 1)];
+
+const bands10 = (pos: [number, number][]): ColourBand[] => pos.map((p, i) => [i === 0 ? 0 : i * 10 + 1, (i + 1) * 10, p]);
+const SAMPLES: Record<string, LevelRow> = {
+  '-29086': {
+    carColor: bands10([[1, 4], [1, 4], [1, 4], [1, 4], [1, 5], [1, 5], [1, 6], [1, 6], [1, 7], [1, 7]]),
+    parkingNum: 7, carWeight: [30, 10, 10, 1, 1, 1], parkingWeight: 10, sortWeight: 0, limitRank: 6,
+    hardPoints: [[50, 55], [60, 65], [70, 75]], moveSpeed: [200, 1300, 3000], item: [[20, 25, 2], [50, 55, 4]], addSpeed: [20, 80, 5, 1],
+  },
+  '-29307': {
+    carColor: bands10([[1, 4], [1, 4], [1, 5], [1, 5], [1, 6], [1, 6], [1, 7], [5, 8], [1, 8], [1, 8]]),
+    parkingNum: 7, carWeight: [20, 10, 10, 1, 1, 1], parkingWeight: 10, sortWeight: 0, limitRank: 8,
+    hardPoints: [[40, 45], [50, 55], [60, 65], [70, 75]], moveSpeed: [200, 1400, 2800], item: [[20, 25, 2], [40, 45, 1], [70, 75, 5]], addSpeed: [20, 80, 5, 1],
+    carpark: [[1, 3, 1, 3, 3, 3], [2, 3, 2, 1, 2, 3]],
+  },
+  '-30013': {
+    carColor: bands10([[1, 3], [1, 3], [1, 3], [1, 6], [1, 6], [1, 7], [1, 7], [1, 7], [1, 8], [1, 8]]),
+    parkingNum: 7, carRoot: [1, 2], carWeight: [1, 1, 1, 1, 1, 1], parkingWeight: 10, sortWeight: 0, limitRank: 4,
+    hardPoints: [], moveSpeed: [200, 1600, 2800], item: [], addSpeed: [20, 80, 5, 3],
+  },
+  '-30013-2': {
+    carColor: bands10([[1, 5], [1, 5], [1, 5], [1, 6], [1, 6], [1, 7], [1, 7], [1, 7], [1, 8], [5, 8]]),
+    carRoot: [3, 4], carWeight: [10, 10, 10, 1, 1, 1], parkingWeight: 0, sortWeight: 0, limitRank: 7,
+    hardPoints: [[50, 55], [60, 65], [70, 75], [80, 85]], moveSpeed: [200, 1500, 2600], item: [], addSpeed: [20, 80, 5, 3],
+  },
+  '-29095': {
+    carColor: [[0, 100, [1, 4]]], parkingNum: 7, carWeight: [30, 1, 1, 1, 1, 1], parkingWeight: 0, sortWeight: 0, limitRank: 4,
+    hardPoints: [], moveSpeed: [150, 1400, 99999], addSpeed: [0, 0, 0, 0],
+  },
+};
+
+function weighted<T>(rng: Random, choices: [T, number][]): T {
+  const total = choices.reduce((a, [, w]) => a + w, 0);
+  let r = rng.next() * total;
+  for (const [v, w] of choices) { r -= w; if (r < 0) return v; }
+  return (choices[choices.length - 1] as [T, number])[0];
+}
+
+function colourBands(rng: Random, hard: number): ColourBand[] {
+  // Last positions grow from 3-5 in the first band to 7 or 8 in the last.
+  const start = Math.min(5, 3 + Math.round(rng.next() * 2 * hard + rng.next() * 0.6));
+  const end = rng.next() < 0.6 + 0.3 * hard ? 8 : 7;
+  const pos: [number, number][] = [];
+  for (let i = 0; i < 10; i++) pos.push([1, Math.round(start + ((end - start) * i) / 9)]);
+  const narrowed = weighted(rng, [[0, 32], [1, 40], [2, 18], [3, 6]]);
+  const slots = rng.shuffle([5, 6, 7, 8, 9]).slice(0, narrowed);
+  for (const i of slots) {
+    const first = weighted(rng, [[5, 6], [4, 2], [6, 1], [7, 1]]);
+    const p = pos[i] as [number, number];
+    pos[i] = [first, Math.max(p[1], first + 1, 8 - (first === 7 ? 0 : 0))];
+  }
+  return bands10(pos);
+}
+
+function hardPoints(rng: Random): [number, number][] {
+  const kind = weighted(rng, [['none', 15], ['common', 19], ['rand', 62]]);
+  if (kind === 'none') return [];
+  if (kind === 'common') return [[30, 35], [40, 45], [50, 55], [60, 65], [70, 75]];
+  const count = rng.int(1, 7);
+  const starts = rng.shuffle(range(15, 80).filter((v) => v % 5 === 0)).slice(0, count).sort((a, b) => a - b);
+  return starts.map((s) => [s, s + 5]);
+}
+
+function items(rng: Random, allowed?: number[]): ItemEntry[] {
+  if (rng.next() < 0.49) return [];
+  const count = rng.int(1, 4);
+  const starts = rng.shuffle([15, 20, 25, 30, 35, 40, 45, 50, 55, 60, 65, 70, 75]).slice(0, count).sort((a, b) => a - b);
+  const pick = (): number => (allowed ? rng.pick(allowed) : weighted(rng, [[2, 46], [3, 45], [5, 22], [1, 6], [4, 3]]));
+  return starts.map((s) => [s, s + 5, pick()]);
+}
+
+function boxes(rng: Random, n: number): number[] {
+  return Array.from({ length: n }, () => rng.int(1, 3));
+}
+
+function generatedRow(id: string, rng: Random, plex: boolean, hard: number): LevelRow {
+  const row: LevelRow = {
+    carColor: colourBands(rng, hard),
+    ...(rng.next() < 0.7 ? { parkingNum: 7 } : {}),
+    ...(plex ? { carRoot: [1, 2] } : {}),
+    carWeight: weighted(rng, [[[20, 10, 10, 1, 1, 1], 50], [[1, 1, 1, 1, 1, 1], 12], [[10, 10, 10, 1, 1, 1], 11], [[30, 10, 10, 1, 1, 1], 6], [[15, 15, 5, 1, 1, 1], 5], [[20, 20, 20, 1, 1, 1], 4], [[10, 1, 1, 1, 1, 1], 4], [[15, 10, 5, 1, 1, 1], 4]]).slice(),
+    parkingWeight: rng.next() < 0.53 ? 10 : 0,
+    sortWeight: 0,
+    limitRank: plex ? 4 : weighted(rng, [[8, 59], [7, 14], [6, 10]]),
+    hardPoints: hardPoints(rng),
+    moveSpeed: [200, 0, 0],
+    item: items(rng),
+    addSpeed: weighted<[number, number, number, number]>(rng, [[[20, 80, 5, 3], 73], [[20, 80, 5, 2], 14], [[20, 80, 5, 1], 6], [[20, 80, 5, 4], 2]]).slice() as [number, number, number, number],
+  };
+  const second = Math.round(weighted(rng, [[rng.range(1100, 1500), 70], [rng.range(500, 1100), 15], [rng.range(1500, 2500), 15]]) / 100) * 100;
+  const third = Math.min(4600, Math.max(1100, second + Math.round(rng.range(600, 2200) / 100) * 100));
+  row.moveSpeed = [200, second, third];
+  const extra = rng.next();
+  if (!plex && extra < 0.18) row.carpark = Array.from({ length: weighted(rng, [[1, 3], [2, 5], [3, 2], [4, 1], [6, 1]]) }, () => boxes(rng, rng.int(5, 8)));
+  else if (!plex && extra < 0.33) row.transport = boxes(rng, rng.int(15, 24));
+  void id;
+  return row;
+}
+
+function secondStageRow(id: string, first: LevelRow, rng: Random): LevelRow {
+  const allowed = [...new Set((first.item ?? []).map((e) => e[2]).filter((t) => t !== 5)), 5];
+  const row = generatedRow(id, rng, false, 0.6);
+  delete row.parkingNum;
+  delete row.carpark;
+  delete row.transport;
+  row.carRoot = id === '-30015-2' ? [3, 4] : [3];
+  row.limitRank = weighted(rng, [[8, 5], [7, 4], [6, 2]]);
+  row.item = items(rng, allowed);
+  return row;
+}
+
+function main(): void {
+  const rng = new Random(SEED);
+  // Map types: tutorial levels on the plain maps, the twin and large maps sprinkled through.
+  const mapTypes = MAP_ROW_KEYS.filter((t) => t > 0);
+  const standard = mapTypes.filter((t) => t <= 44 && t !== 16);
+  const catalogue = new Map<number, number>();
+  CATALOGUE_IDS.forEach((id, i) => {
+    let t: number;
+    if (id === -29095) t = 1;
+    else if (id === -40881) t = 701;
+    else if (PLEX_IDS.includes(id)) t = rng.pick(standard.filter((s) => s < 42));
+    else if (i % 41 === 7) t = 1; // prefabs that keep the default map
+    else t = weighted(rng, [[rng.pick(standard), 78], [rng.pick([101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111, 151, 152, 153, 154, 155, 156]), 10], [rng.pick([507, 508, 702, 705, 706, 707, 708, 709, 710, 16, 2015]), 5], [rng.pick(mapTypes.filter((m) => m >= 1001)), 7]]);
+    catalogue.set(id, t);
+  });
+  const rows = new Map<string, LevelRow>();
+  for (const id of CATALOGUE_IDS) {
+    const key = String(id);
+    const r = new Random(`${SEED}:${key}`);
+    const plex = PLEX_IDS.includes(id);
+    const hard = Math.min(1, Math.max(0, (-id - 40747) / 600));
+    const row = SAMPLES[key] ? structuredClone(SAMPLES[key]) : generatedRow(key, r, plex, hard);
+    if (key === '-29312') { row.transport = [1, 2, 3, 3, 2, 1, 3, 2, 3, 2, 1, 1, 2, 3, 1]; delete row.carpark; }
+    if (['-29295', '-29301', '-29304'].includes(key)) row.loong = 8;
+    rows.set(key, row);
+    if (plex) {
+      const k2 = `${key}-2`;
+      rows.set(k2, SAMPLES[k2] ? structuredClone(SAMPLES[k2]) : secondStageRow(k2, row, new Random(`${SEED}:${k2}`)));
+    }
+  }
+  const faults: string[] = [];
+  for (const [k, row] of rows) faults.push(...levelRowFaults(row, k).map((f) => `${k}: ${f}`));
+  if (faults.length) { console.error(faults.join('\n')); process.exitCode = 1; return; }
+  // Main-line orders: 520 levels each, over ids that all have prefabs and rows.
+  const series = CATALOGUE_IDS.filter((id) => id <= -40747);
+  const refs = REFERENCE_IDS.filter((id) => id !== -29095);
+  const orders: Record<string, number[]> = {};
+  const base = series.slice(0, 493);
+  const refsIn = new Random(`${SEED}:order`).shuffle([...refs]).slice(0, 27);
+  const theme0: number[] = [...base];
+  refsIn.forEach((id, k) => theme0.splice(8 + Math.floor((k * 505) / 27), 0, id));
+  orders[''] = theme0;
+  for (const suffix of ['_1', '_2', '_3', '_4', '_5']) {
+    const r = new Random(`${SEED}:order${suffix}`);
+    const pool = r.shuffle([...series.slice(0, 560), ...refs]).filter((id) => id !== -40881);
+    let list = pool.slice(0, 520);
+    if (suffix === '_2') list = [-40881, ...pool.slice(0, 519)];
+    if (suffix === '_3') list = [-29095, -29086, -29087, ...pool.filter((id) => id !== -29086 && id !== -29087).slice(0, 517)];
+    orders[suffix] = list;
+  }
+  mkdirSync(resolve(ROOT, 'assets/config'), { recursive: true });
+  for (const [suffix, list] of Object.entries(orders)) {
+    const r = new Random(`${SEED}:flags${suffix}`);
+    const collect = new Set(r.shuffle(range(1, 520)).slice(0, 131));
+    const hardSet = new Set(r.shuffle(range(6, 520)).slice(0, 102));
+    if (suffix === '') { collect.add(5); hardSet.add(5); while (collect.size > 131) collect.delete([...collect].find((v) => v !== 5) as number); }
+    else hardSet.add(5);
+    const values = list.map((id, i) => [i + 1, id, `顺序${i + 1}`, collect.has(i + 1) ? 1 : 0, hardSet.has(i + 1) ? 1 : 0]);
+    writeFileSync(resolve(ROOT, `assets/config/theme0${suffix}.json`), `${JSON.stringify({ keys: ['id', 'levelID', 'desc', 'collect', 'hard'], values })}\n`);
+  }
+  writeGenerated(resolve(ROOT, 'src/level/data/generated/levelData.ts'), 'tools/gen/levelRows.ts', SEED, "import type { LevelRow } from '../types';\n",
+    `/** Level rows by the level id's text; plex levels also by the id followed by "-2". */\nexport const LEVEL_DATA: Readonly<Record<string, LevelRow>> = {\n${[...rows].map(([k, r]) => `  '${k}': ${compact(r)},`).join('\n')}\n};\n`);
+  writeGenerated(resolve(ROOT, 'src/level/data/generated/levelCatalogue.ts'), 'tools/gen/levelRows.ts', SEED, '',
+    `/** Every level id that has a level prefab, with its map type. */\nexport const LEVEL_MAP_TYPES: Readonly<Record<string, number>> = {\n${[...catalogue].map(([id, t]) => `  '${id}': ${t},`).join('\n')}\n};\n\n/** Level ids of the plex levels (several waves, a second-stage row). */\nexport const PLEX_LEVEL_IDS: readonly number[] = ${compact(PLEX_IDS)};\n`);
+  console.log(`wrote ${rows.size} level rows, ${catalogue.size} catalogued levels, ${Object.keys(orders).length} main-line orders`);
+}
+
+main();
