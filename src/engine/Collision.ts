@@ -21,7 +21,12 @@ export const collisionManager = {
   enabledDrawBoundingBox: false,
 };
 
-/** The collision manager switches. */
+/**
+ * The collision manager switches.
+ *
+ * @example
+ *   getCollisionManager().enabled = true;
+ */
 export function getCollisionManager(): typeof collisionManager {
   return collisionManager;
 }
@@ -51,7 +56,12 @@ export class PolygonCollider extends Collider {
     return this.points.map((p) => this.node.convertToWorldSpaceAR({ x: p.x + o.x, y: p.y + o.y }));
   }
 
-  /** Whether a world point lies inside the polygon (even-odd rule). */
+  /**
+   * Whether a world point lies inside the polygon (even-odd rule).
+   *
+   * @example
+   *   if (poly.containsWorldPoint(worldPoint)) hit();
+   */
   containsWorldPoint(p: XY): boolean {
     return pointInPolygon(p, this.getWorldPoints());
   }
@@ -69,7 +79,12 @@ export class CircleCollider extends Collider {
   radius = 50;
 }
 
-/** Whether a point lies inside a polygon (even-odd rule). */
+/**
+ * Whether a point lies inside a polygon (even-odd rule).
+ *
+ * @example
+ *   pointInPolygon(v2(5, 5), [v2(0, 0), v2(10, 0), v2(10, 10)]);
+ */
 export function pointInPolygon(p: XY, poly: readonly XY[]): boolean {
   let inside = false;
   for (let i = 0, j = poly.length - 1; i < poly.length; j = i++) {

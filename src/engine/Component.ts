@@ -70,7 +70,14 @@ let addCounter = 0;
  *   node.addComponent(Spinner);
  */
 export class Component {
-  /** Lower runs first among one node's components and in each frame phase; −1 runs before the default 0. */
+  /**
+   * Lower runs first among one node's components and in each frame phase; −1 runs before the default 0.
+   *
+   * @example
+   *   class LevelBase extends Component {
+   *     static override executionOrder = -1;
+   *   }
+   */
   static executionOrder = 0;
 
   /** The node this component is attached to (set by addComponent before any callback). */
@@ -121,12 +128,22 @@ export class Component {
     setComponentEnabled(this, !!value);
   }
 
-  /** Whether the component is enabled and its node active in the live tree. */
+  /**
+   * Whether the component is enabled and its node active in the live tree.
+   *
+   * @example
+   *   if (this.enabledInHierarchy) this.refresh();
+   */
   get enabledInHierarchy(): boolean {
     return this._lc.enabledInHierarchy;
   }
 
-  /** False once the component or its node was destroyed. */
+  /**
+   * False once the component or its node was destroyed.
+   *
+   * @example
+   *   if (this.isValid) this.label.string = text;
+   */
   get isValid(): boolean {
     return !this._lc.destroyed && !!this.node && this.node.isValid;
   }
@@ -192,7 +209,12 @@ export class Component {
     if (!this._lc.enabledInHierarchy && !this._lc.destroyed) director.scheduler.pauseTarget(this);
   }
 
-  /** Whether `callback` is scheduled on this component. */
+  /**
+   * Whether `callback` is scheduled on this component.
+   *
+   * @example
+   *   if (!this.isScheduled(this.tick)) this.schedule(this.tick, 1);
+   */
   isScheduled(callback: ScheduleCallback): boolean {
     return director.scheduler.isScheduled(callback, this);
   }
@@ -209,22 +231,42 @@ export class Component {
     return this.node.getComponent(type as ComponentType<T>);
   }
 
-  /** Components of a type on the same node. */
+  /**
+   * Components of a type on the same node.
+   *
+   * @example
+   *   const sprites = this.getComponents(Sprite);
+   */
   getComponents<T extends Component>(type?: ComponentType<T> | string): T[] {
     return this.node.getComponents(type as ComponentType<T>);
   }
 
-  /** The first component of a type in the node's descendants (pre-order). */
+  /**
+   * The first component of a type in the node's descendants (pre-order).
+   *
+   * @example
+   *   const label = this.getComponentInChildren(Label);
+   */
   getComponentInChildren<T extends Component>(type: ComponentType<T> | string): T | null {
     return this.node.getComponentInChildren(type as ComponentType<T>);
   }
 
-  /** Components of a type on the node and its descendants. */
+  /**
+   * Components of a type on the node and its descendants.
+   *
+   * @example
+   *   const buttons = this.getComponentsInChildren(Button);
+   */
   getComponentsInChildren<T extends Component>(type: ComponentType<T> | string): T[] {
     return this.node.getComponentsInChildren(type as ComponentType<T>);
   }
 
-  /** Adds a component to the same node. */
+  /**
+   * Adds a component to the same node.
+   *
+   * @example
+   *   const shake = this.addComponent(Shake);
+   */
   addComponent<T extends Component>(type: ComponentClass<T>): T {
     return this.node.addComponent(type);
   }
@@ -277,7 +319,12 @@ export function component(name: string): <C extends ComponentType>(cls: C) => C 
   };
 }
 
-/** The class registered under a name (falls back to nothing). */
+/**
+ * The class registered under a name (falls back to nothing).
+ *
+ * @example
+ *   const cls = getComponentClass('Level-29086_control');
+ */
 export function getComponentClass(name: string): ComponentType | null {
   return classesByName.get(name) ?? null;
 }
@@ -552,7 +599,13 @@ function finishNode(node: Node): void {
   node._finishDestroy();
 }
 
-/** Runs the deferred destroys now (the 'destroy' phase; tests may call it between steps). */
+/**
+ * Runs the deferred destroys now (the 'destroy' phase; tests may call it between steps).
+ *
+ * @example
+ *   node.destroy();
+ *   flushDestroys();     // onDestroy has run
+ */
 export function flushDestroys(): void {
   for (let round = 0; round < 100 && (pendingDestroyNodes.length || pendingDestroyComps.length); round++) {
     const comps = pendingDestroyComps;

@@ -312,3 +312,19 @@ describe('Node destroy', () => {
     expect(root.children.map((c) => c.name)).toEqual(['fresh']);
   });
 });
+
+describe('scene root', () => {
+  it('hides and shows the whole scene through the root', () => {
+    const root = liveRoot();
+    const a = new Node('a');
+    root.addChild(a);
+    root.active = false;
+    expect(a.activeInHierarchy).toBe(false);
+    root.active = true;
+    expect(a.activeInHierarchy).toBe(true);
+    const detached = new Node('detached');
+    detached.active = false;
+    detached.active = true;
+    expect(detached.activeInHierarchy).toBe(false);
+  });
+});

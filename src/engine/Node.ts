@@ -156,6 +156,8 @@ export class Node {
   /** @internal */ _destroyDone = false;
   /** @internal Tweens stand still while set (the node was deactivated). */
   _actionsPaused = false;
+  /** @internal Set on the live scene root (it has no parent but is in the live tree). */
+  _isSceneRoot = false;
 
   private _x = 0;
   private _y = 0;
@@ -187,7 +189,12 @@ export class Node {
 
   // ------------------------------------------------------------ identity and activity
 
-  /** False once destroy() ran on it or an ancestor. */
+  /**
+   * False once destroy() ran on it or an ancestor.
+   *
+   * @example
+   *   if (this.node.isValid) this.node.destroy();
+   */
   get isValid(): boolean {
     return !this._destroyed;
   }
@@ -207,13 +214,18 @@ export class Node {
     this._active = v;
     const p = this._parent;
     if (v) {
-      if (p && p._activeInHierarchy) activateTree(this);
+      if (p ? p._activeInHierarchy : this._isSceneRoot) activateTree(this);
     } else if (this._activeInHierarchy) {
       deactivateTree(this);
     }
   }
 
-  /** Whether the node and all its ancestors are active and it is in the live tree. */
+  /**
+   * Whether the node and all its ancestors are active and it is in the live tree.
+   *
+   * @example
+   *   if (this.node.activeInHierarchy) this.playIntro();
+   */
   get activeInHierarchy(): boolean {
     return this._activeInHierarchy;
   }
@@ -228,13 +240,23 @@ export class Node {
     this.setParent(value);
   }
 
-  /** The children in sibling order (copy-on-write: safe to iterate while changing the tree). */
+  /**
+   * The children in sibling order (copy-on-write: safe to iterate while changing the tree).
+   *
+   * @example
+   *   for (const c of this.content.children) c.destroy();
+   */
   get children(): readonly Node[] {
     this._childrenShared = true;
     return this._children;
   }
 
-  /** Number of children. */
+  /**
+   * Number of children.
+   *
+   * @example
+   *   if (slotRow.childrenCount >= 7) return;
+   */
   get childrenCount(): number {
     return this._children.length;
   }
@@ -244,12 +266,22 @@ export class Node {
     return this.children;
   }
 
-  /** The child at a sibling index, or null. */
+  /**
+   * The child at a sibling index, or null.
+   *
+   * @example
+   *   const first = list.getChildAt(0);
+   */
   getChildAt(index: number): Node | null {
     return this._children[index] ?? null;
   }
 
-  /** Children sorted for drawing: zIndex ascending, then sibling index. Hit testing walks it backwards. */
+  /**
+   * Children sorted for drawing: zIndex ascending, then sibling index. Hit testing walks it backwards.
+   *
+   * @example
+   *   for (const c of node.childrenInDrawOrder) draw(c);
+   */
   get childrenInDrawOrder(): readonly Node[] {
     if (this._drawOrder) return this._drawOrder;
     const list = this._children;
@@ -339,12 +371,22 @@ export class Node {
     this.detach(cleanup);
   }
 
-  /** Removes one child (see removeFromParent). */
+  /**
+   * Removes one child (see removeFromParent).
+   *
+   * @example
+   *   this.node.removeChild(tip);
+   */
   removeChild(child: Node, cleanup = true): void {
     if (child && child._parent === this) child.detach(cleanup);
   }
 
-  /** Removes every child (see removeFromParent). */
+  /**
+   * Removes every child (see removeFromParent).
+   *
+   * @example
+   *   content.removeAllChildren();
+   */
   removeAllChildren(cleanup = true): void {
     for (const c of [...this._children]) c.detach(cleanup);
   }
@@ -421,7 +463,12 @@ export class Node {
     });
   }
 
-  /** Whether this node is a descendant of (or is) `ancestor`. */
+  /**
+   * Whether this node is a descendant of (or is) `ancestor`.
+   *
+   * @example
+   *   if (hit.isChildOf(this.popupRoot)) return;
+   */
   isChildOf(ancestor: Node | null): boolean {
     if (this === ancestor) return true;
     for (let n = this._parent; n; n = n._parent) if (n === ancestor) return true;
@@ -436,7 +483,12 @@ export class Node {
     return n;
   }
 
-  /** Index among its siblings (0 = bottom); −1 when detached. */
+  /**
+   * Index among its siblings (0 = bottom); −1 when detached.
+   *
+   * @example
+   *   const i = box.getSiblingIndex();
+   */
   getSiblingIndex(): number {
     return this._parent ? this._parent._children.indexOf(this) : -1;
   }
@@ -460,7 +512,12 @@ export class Node {
     p.emitIfHeard(NodeEventType.CHILD_REORDER, p);
   }
 
-  /** Draw order among siblings: higher draws on top; ties go by sibling index. */
+  /**
+   * Draw order among siblings: higher draws on top; ties go by sibling index.
+   *
+   * @example
+   *   mask.zIndex = 999;
+   */
   get zIndex(): number {
     return this._zIndex;
   }
@@ -492,7 +549,12 @@ export class Node {
     return true;
   }
 
-  /** Destroys every child (see destroy). */
+  /**
+   * Destroys every child (see destroy).
+   *
+   * @example
+   *   this.levelRoot.destroyAllChildren();
+   */
   destroyAllChildren(): void {
     for (const c of [...this._children]) c.destroy();
   }
@@ -522,7 +584,12 @@ export class Node {
     return null;
   }
 
-  /** The child with the uuid, or null. */
+  /**
+   * The child with the uuid, or null.
+   *
+   * @example
+   *   const again = parent.getChildByUuid(saved.uuid);
+   */
   getChildByUuid(uuid: string): Node | null {
     for (const c of this._children) if (c.uuid === uuid) return c;
     return null;
@@ -563,7 +630,12 @@ export class Node {
     return null;
   }
 
-  /** Visits the subtree in pre-order (and post-order when given). */
+  /**
+   * Visits the subtree in pre-order (and post-order when given).
+   *
+   * @example
+   *   root.walk((n) => (n.opacity = 255));
+   */
   walk(pre: (n: Node) => void, post?: (n: Node) => void): void {
     pre(this);
     for (const c of [...this._children]) c.walk(pre, post);
@@ -580,7 +652,12 @@ export class Node {
 
   // ------------------------------------------------------------ transform
 
-  /** Local x (relative to the parent's anchor point). */
+  /**
+   * Local x (relative to the parent's anchor point).
+   *
+   * @example
+   *   node.x += 10;
+   */
   get x(): number {
     return this._x;
   }
@@ -600,7 +677,13 @@ export class Node {
     this.transformChanged(NodeEventType.POSITION_CHANGED);
   }
 
-  /** Local position (a copy; assign to change). */
+  /**
+   * Local position (a copy; assign to change).
+   *
+   * @example
+   *   const p = node.position;
+   *   other.position = p;
+   */
   get position(): Vec2 {
     return new Vec2(this._x, this._y);
   }
@@ -629,7 +712,12 @@ export class Node {
     return this.position;
   }
 
-  /** Rotation in degrees counter-clockwise. */
+  /**
+   * Rotation in degrees counter-clockwise.
+   *
+   * @example
+   *   wheel.angle = (wheel.angle + 30) % 360;
+   */
   get angle(): number {
     return this._angle;
   }
@@ -647,7 +735,12 @@ export class Node {
     this.angle = -v;
   }
 
-  /** Uniform scale (reads scaleX; setting sets both). */
+  /**
+   * Uniform scale (reads scaleX; setting sets both).
+   *
+   * @example
+   *   node.scale = 0.8;
+   */
   get scale(): number {
     return this._sx;
   }
@@ -722,7 +815,12 @@ export class Node {
     this.emitIfHeard(NodeEventType.SIZE_CHANGED);
   }
 
-  /** The content size (a copy). */
+  /**
+   * The content size (a copy).
+   *
+   * @example
+   *   const { width, height } = node.getContentSize();
+   */
   getContentSize(): Size {
     return new Size(this._w, this._h);
   }
@@ -743,7 +841,12 @@ export class Node {
     this.setAnchorPoint(this._ax, v);
   }
 
-  /** Sets the anchor from numbers or a point. */
+  /**
+   * Sets the anchor from numbers or a point.
+   *
+   * @example
+   *   bar.setAnchorPoint(0, 0.5);
+   */
   setAnchorPoint(x: number | XY, y?: number): void {
     const ax = typeof x === 'number' ? x : x.x;
     const ay = typeof x === 'number' ? (y ?? this._ay) : x.y;
@@ -758,7 +861,12 @@ export class Node {
     return new Vec2(this._ax, this._ay);
   }
 
-  /** Own opacity 0–255 (children multiply it in). */
+  /**
+   * Own opacity 0–255 (children multiply it in).
+   *
+   * @example
+   *   mask.opacity = 180;
+   */
   get opacity(): number {
     return this._opacity;
   }
@@ -773,7 +881,13 @@ export class Node {
     return o;
   }
 
-  /** Tint of the node's own render components (a copy; alpha = opacity). Setting keeps opacity. */
+  /**
+   * Tint of the node's own render components (a copy; alpha = opacity). Setting keeps opacity.
+   *
+   * @example
+   *   node.color = '#d70000';
+   *   node.color = new Color(128, 128, 128);
+   */
   get color(): Color {
     return new Color(this._r, this._g, this._b, this._opacity);
   }
@@ -849,12 +963,22 @@ export class Node {
     return this.worldMatrix.invert().transformPoint(p);
   }
 
-  /** A point relative to the content rect's bottom-left corner to world space. */
+  /**
+   * A point relative to the content rect's bottom-left corner to world space.
+   *
+   * @example
+   *   const corner = node.convertToWorldSpace(v2(0, 0));
+   */
   convertToWorldSpace(p: XY): Vec2 {
     return this.worldMatrix.transformPoint({ x: p.x - this._ax * this._w, y: p.y - this._ay * this._h });
   }
 
-  /** A world point to coordinates relative to the content rect's bottom-left corner. */
+  /**
+   * A world point to coordinates relative to the content rect's bottom-left corner.
+   *
+   * @example
+   *   const local = node.convertToNodeSpace(worldPoint);
+   */
   convertToNodeSpace(p: XY): Vec2 {
     const q = this.worldMatrix.invert().transformPoint(p);
     q.x += this._ax * this._w;
@@ -872,7 +996,12 @@ export class Node {
     return other.convertToNodeSpaceAR(this.convertToWorldSpaceAR(p));
   }
 
-  /** The world position of the node's origin (its anchor point). */
+  /**
+   * The world position of the node's origin (its anchor point).
+   *
+   * @example
+   *   const from = coin.worldPosition;
+   */
   get worldPosition(): Vec2 {
     const m = this.worldMatrix;
     return new Vec2(m.tx, m.ty);
@@ -883,7 +1012,12 @@ export class Node {
     return new Rect(-this._ax * this._w, -this._ay * this._h, this._w, this._h);
   }
 
-  /** The content rect in the parent's space (axis-aligned bounds). */
+  /**
+   * The content rect in the parent's space (axis-aligned bounds).
+   *
+   * @example
+   *   const r = child.getBoundingBox();
+   */
   getBoundingBox(): Rect {
     return this.boundsThrough(this.localMatrix);
   }
@@ -898,7 +1032,12 @@ export class Node {
     return this.boundsThrough(this.worldMatrix);
   }
 
-  /** Whether a world point is inside the node's (possibly rotated) content rect. */
+  /**
+   * Whether a world point is inside the node's (possibly rotated) content rect.
+   *
+   * @example
+   *   if (box.hitTest(touch.getLocation())) pick(box);
+   */
   hitTest(worldPoint: XY): boolean {
     const m = this.worldMatrix;
     if (m.determinant() === 0) return false;
@@ -975,7 +1114,12 @@ export class Node {
     return null;
   }
 
-  /** Every component, or those of a type. */
+  /**
+   * Every component, or those of a type.
+   *
+   * @example
+   *   for (const s of node.getComponents(Sprite)) s.enabled = false;
+   */
   getComponents<T extends Component>(type?: ComponentType<T> | string): T[] {
     if (type === undefined) {
       this._componentsShared = true;
@@ -1008,7 +1152,12 @@ export class Node {
     return null;
   }
 
-  /** Components of a type on this node and every descendant, in pre-order. */
+  /**
+   * Components of a type on this node and every descendant, in pre-order.
+   *
+   * @example
+   *   const labels = this.node.getComponentsInChildren(Label);
+   */
   getComponentsInChildren<T extends Component>(type: ComponentType<T> | string): T[] {
     const out: T[] = [];
     this.walk((n) => {
@@ -1054,7 +1203,12 @@ export class Node {
     return this.bus().on(type, callback, target);
   }
 
-  /** Listens once. */
+  /**
+   * Listens once.
+   *
+   * @example
+   *   node.once('touchend', () => this.close());
+   */
   once<H extends Handler>(type: string, callback: H, target?: unknown): H {
     return this.bus().once(type, callback, target);
   }
@@ -1090,7 +1244,12 @@ export class Node {
     if (b) b.emit(type, arg1, arg2, arg3, arg4, arg5);
   }
 
-  /** Sends an event to this node's listeners, then (when it bubbles) to each ancestor's, until stopped. */
+  /**
+   * Sends an event to this node's listeners, then (when it bubbles) to each ancestor's, until stopped.
+   *
+   * @example
+   *   item.dispatchEvent(new NodeEvent('item-selected', true));
+   */
   dispatchEvent(event: NodeEvent): void {
     event.target = this;
     event.currentTarget = this;
@@ -1104,7 +1263,12 @@ export class Node {
     event.currentTarget = null;
   }
 
-  /** Whether the node has a listener of the type (and callback/target when given). */
+  /**
+   * Whether the node has a listener of the type (and callback/target when given).
+   *
+   * @example
+   *   if (!node.hasEventListener('touchend')) node.on('touchend', this.onTap, this);
+   */
   hasEventListener(type: string, callback?: Handler, target?: unknown): boolean {
     return !!this._bus && this._bus.hasListener(type, callback, target);
   }
@@ -1121,7 +1285,14 @@ export class Node {
     return nodeHooks.runAction(this, action);
   }
 
-  /** Stops one action started by runAction. */
+  /**
+   * Stops one action started by runAction.
+   *
+   * @example
+   *   const spin = repeatForever(rotateBy(1, 360));
+   *   node.runAction(spin);
+   *   node.stopAction(spin);
+   */
   stopAction(action: unknown): void {
     nodeHooks.stopAction(this, action);
   }
@@ -1136,7 +1307,12 @@ export class Node {
     nodeHooks.stopTweens(this);
   }
 
-  /** Number of running tweens and actions on this node. */
+  /**
+   * Number of running tweens and actions on this node.
+   *
+   * @example
+   *   if (node.getNumberOfRunningActions() === 0) this.next();
+   */
   getNumberOfRunningActions(): number {
     return nodeHooks.countTweens(this);
   }
@@ -1147,7 +1323,7 @@ export class Node {
 /** @internal Activates a subtree in pre-order; the node must be active with an active parent (or a root). */
 export function activateTree(node: Node): void {
   if (node._activeInHierarchy || node._destroyed || !node._active) return;
-  if (node._parent && !node._parent._activeInHierarchy) return;
+  if (node._parent ? !node._parent._activeInHierarchy : !node._isSceneRoot) return;
   node._activeInHierarchy = true;
   node._actionsPaused = false;
   activateComponents(node);

@@ -29,12 +29,22 @@ export class NodePool {
     this.handler = handler ?? null;
   }
 
-  /** Number of kept nodes. */
+  /**
+   * Number of kept nodes.
+   *
+   * @example
+   *   if (pool.size() === 0) pool.put(instantiate(prefab));
+   */
   size(): number {
     return this.pool.length;
   }
 
-  /** Detaches the node without cleanup and keeps it; destroyed or already kept nodes are ignored. */
+  /**
+   * Detaches the node without cleanup and keeps it; destroyed or already kept nodes are ignored.
+   *
+   * @example
+   *   pool.put(item);
+   */
   put(node: Node): void {
     if (!node || !node.isValid || this.pool.includes(node)) return;
     node.removeFromParent(false);
@@ -42,7 +52,12 @@ export class NodePool {
     this.pool.push(node);
   }
 
-  /** The most recently kept node (detached), or null when the pool is empty. */
+  /**
+   * The most recently kept node (detached), or null when the pool is empty.
+   *
+   * @example
+   *   const item = pool.get() ?? instantiate(prefab);
+   */
   get(...args: unknown[]): Node | null {
     while (this.pool.length > 0) {
       const node = this.pool.pop() as Node;
@@ -53,7 +68,12 @@ export class NodePool {
     return null;
   }
 
-  /** Destroys every kept node and empties the pool. */
+  /**
+   * Destroys every kept node and empties the pool.
+   *
+   * @example
+   *   pool.clear();
+   */
   clear(): void {
     for (const n of this.pool.splice(0)) if (n.isValid) n.destroy();
   }

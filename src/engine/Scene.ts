@@ -29,11 +29,13 @@ export function setScene(root: Node, options: { destroyOld?: boolean } = {}): vo
   const keep = persistNodes.filter((n) => n.isValid);
   for (const n of keep) n.removeFromParent(false);
   if (old) {
+    old._isSceneRoot = false;
     deactivateTree(old);
     if (options.destroyOld !== false) old.destroy();
   }
   if (root._parent) root.removeFromParent(false);
   scene = root;
+  root._isSceneRoot = true;
   activateTree(root);
   for (const n of keep) root.addChild(n);
 }
@@ -62,7 +64,12 @@ export function find(path: string, from?: Node | null): Node | null {
   return start.getChildByPath(path.replace(/^\/+/, ''));
 }
 
-/** Whether a node is in the live tree (under the scene root). */
+/**
+ * Whether a node is in the live tree (under the scene root).
+ *
+ * @example
+ *   if (!isInLiveTree(popup)) return;
+ */
 export function isInLiveTree(node: Node): boolean {
   return !!scene && node.root === scene;
 }
@@ -78,19 +85,32 @@ export function addPersistRootNode(node: Node): void {
   if (scene && node.parent !== scene) scene.addChild(node);
 }
 
-/** Stops keeping a node across scene switches. */
+/**
+ * Stops keeping a node across scene switches.
+ *
+ * @example
+ *   removePersistRootNode(toastLayer);
+ */
 export function removePersistRootNode(node: Node): void {
   const i = persistNodes.indexOf(node);
   if (i >= 0) persistNodes.splice(i, 1);
 }
 
-/** Whether the node is kept across scene switches. */
+/**
+ * Whether the node is kept across scene switches.
+ *
+ * @example
+ *   if (!isPersistRootNode(layer)) addPersistRootNode(layer);
+ */
 export function isPersistRootNode(node: Node): boolean {
   return persistNodes.includes(node);
 }
 
 director.onReset(() => {
-  if (scene) forgetTree(scene);
+  if (scene) {
+    scene._isSceneRoot = false;
+    forgetTree(scene);
+  }
   for (const n of persistNodes) forgetTree(n);
   scene = null;
   persistNodes.length = 0;

@@ -442,17 +442,33 @@ export class Tween<T extends object = object> {
     if (set) for (const r of [...set]) untrack(r);
   }
 
-  /** Stops every running tween with the tag. */
+  /**
+   * Stops every running tween with the tag.
+   *
+   * @example
+   *   tween(node).tag(7).to(1, { x: 0 }).start();
+   *   Tween.stopAllByTag(7);
+   */
   static stopAllByTag(tag: number | string): void {
     for (const r of running) if (!r.stopped && r.tween._tag === tag) untrack(r);
   }
 
-  /** Stops every running tween. */
+  /**
+   * Stops every running tween.
+   *
+   * @example
+   *   Tween.stopAll();
+   */
   static stopAll(): void {
     for (const r of running) if (!r.stopped) untrack(r);
   }
 
-  /** Number of running tweens (all, or of one target). */
+  /**
+   * Number of running tweens (all, or of one target).
+   *
+   * @example
+   *   expect(Tween.count(node)).toBe(0);
+   */
   static count(target?: object): number {
     if (target) return byTarget.get(target)?.size ?? 0;
     return running.filter((r) => !r.stopped).length;
@@ -464,7 +480,12 @@ export class Tween<T extends object = object> {
     return this;
   }
 
-  /** Tags the tween for stopAllByTag. */
+  /**
+   * Tags the tween for stopAllByTag.
+   *
+   * @example
+   *   tween(node).tag('pulse').by(0.2, { scale: 0.1 }).start();
+   */
   tag(tag: number | string): this {
     this._tag = tag;
     return this;
@@ -493,7 +514,12 @@ export class Tween<T extends object = object> {
     return this;
   }
 
-  /** Sets properties at once. */
+  /**
+   * Sets properties at once.
+   *
+   * @example
+   *   tween(node).set({ opacity: 0, scale: 0.5 }).to(0.3, { opacity: 255, scale: 1 }).start();
+   */
   set(props: TweenProps<T>): this {
     this._steps.push({ kind: 'prop', duration: 0, props: props as Rec, opts: {}, mode: 'to' });
     return this;
@@ -521,21 +547,36 @@ export class Tween<T extends object = object> {
     return this;
   }
 
-  /** Makes a node target active. */
+  /**
+   * Makes a node target active.
+   *
+   * @example
+   *   tween(tip).delay(1).show().start();
+   */
   show(): this {
     return this.call((t) => {
       if (t instanceof Node) t.active = true;
     });
   }
 
-  /** Makes a node target inactive. */
+  /**
+   * Makes a node target inactive.
+   *
+   * @example
+   *   tween(tip).delay(2).hide().start();
+   */
   hide(): this {
     return this.call((t) => {
       if (t instanceof Node) t.active = false;
     });
   }
 
-  /** Destroys a node target. */
+  /**
+   * Destroys a node target.
+   *
+   * @example
+   *   tween(fx).to(0.3, { opacity: 0 }).removeSelf().start();
+   */
   removeSelf(): this {
     return this.call((t) => {
       if (t instanceof Node) t.destroy();
@@ -564,7 +605,12 @@ export class Tween<T extends object = object> {
     return this;
   }
 
-  /** Appends an embedded tween or action as one step. */
+  /**
+   * Appends an embedded tween or action as one step.
+   *
+   * @example
+   *   tween(node).then(fadeOut(0.2)).start();
+   */
   then(item: Tween<object> | { spec: Spec }): this {
     this._steps.push(this.embed(item));
     return this;
@@ -594,7 +640,12 @@ export class Tween<T extends object = object> {
     return this.repeat(Infinity, embed);
   }
 
-  /** Merges every step so far into one sequence step (so repeat applies to all of them). */
+  /**
+   * Merges every step so far into one sequence step (so repeat applies to all of them).
+   *
+   * @example
+   *   tween(node).by(0.1, { x: 5 }).by(0.1, { x: -5 }).union().repeat(3).start();
+   */
   union(): this {
     if (this._steps.length > 1) this._steps = [{ kind: 'seq', items: this._steps }];
     return this;
@@ -646,18 +697,35 @@ export class Tween<T extends object = object> {
     return this;
   }
 
-  /** Stops the chain where it is. */
+  /**
+   * Stops the chain where it is.
+   *
+   * @example
+   *   this.spin = tween(wheel).by(1, { angle: 360 }).repeatForever().start();
+   *   this.spin.stop();
+   */
   stop(): this {
     if (this._run) untrack(this._run);
     return this;
   }
 
-  /** Whether the chain is running. */
+  /**
+   * Whether the chain is running.
+   *
+   * @example
+   *   if (!this.spin.running) this.spin.start();
+   */
   get running(): boolean {
     return !!this._run && !this._run.stopped;
   }
 
-  /** A copy of the chain, for the same or another target. */
+  /**
+   * A copy of the chain, for the same or another target.
+   *
+   * @example
+   *   const pop = tween<Node>().to(0.1, { scale: 1.2 }).to(0.1, { scale: 1 });
+   *   for (const n of items) pop.clone(n).start();
+   */
   clone(target?: T): Tween<T> {
     const t = new Tween<T>(target ?? this._target);
     t._steps = [...this._steps];

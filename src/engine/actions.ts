@@ -58,12 +58,22 @@ export class Action {
     return new Action(withEasing(this.spec, resolveEasing(e)));
   }
 
-  /** Runs this action `times` times in all. */
+  /**
+   * Runs this action `times` times in all.
+   *
+   * @example
+   *   node.runAction(blink(0.5, 2).repeat(3));
+   */
   repeat(times: number): Action {
     return repeat(this, times);
   }
 
-  /** Runs this action forever. */
+  /**
+   * Runs this action forever.
+   *
+   * @example
+   *   node.runAction(rotateBy(1, 360).repeatForever());
+   */
   repeatForever(): Action {
     return repeatForever(this);
   }
@@ -104,7 +114,12 @@ export function moveTo(duration: number, x: number | XY, y?: number): Action {
   return new Action({ kind: 'prop', duration, props: { x: p.x, y: p.y }, opts: {}, mode: 'to' });
 }
 
-/** Moves a node by an offset. */
+/**
+ * Moves a node by an offset.
+ *
+ * @example
+ *   node.runAction(moveBy(0.2, 0, 40));
+ */
 export function moveBy(duration: number, x: number | XY, y?: number): Action {
   const p = point(x, y);
   return new Action({ kind: 'prop', duration, props: { x: p.x, y: p.y }, opts: {}, mode: 'by' });
@@ -126,7 +141,12 @@ export function scaleTo(duration: number, sx: number, sy?: number): Action {
   });
 }
 
-/** Multiplies a node's scale by factors. */
+/**
+ * Multiplies a node's scale by factors.
+ *
+ * @example
+ *   node.runAction(scaleBy(0.2, 1.5));
+ */
 export function scaleBy(duration: number, sx: number, sy?: number): Action {
   const fy = sy ?? sx;
   return new Action({
@@ -141,7 +161,12 @@ export function scaleBy(duration: number, sx: number, sy?: number): Action {
   });
 }
 
-/** Turns a node to a rotation (clockwise degrees, unless actionSettings.rotateCCW) the shorter way. */
+/**
+ * Turns a node to a rotation (clockwise degrees, unless actionSettings.rotateCCW) the shorter way.
+ *
+ * @example
+ *   pointer.runAction(rotateTo(0.3, 90));
+ */
 export function rotateTo(duration: number, degrees: number): Action {
   return new Action({
     kind: 'custom',
@@ -161,7 +186,12 @@ export function rotateTo(duration: number, degrees: number): Action {
   });
 }
 
-/** Turns a node by degrees (clockwise, unless actionSettings.rotateCCW). */
+/**
+ * Turns a node by degrees (clockwise, unless actionSettings.rotateCCW).
+ *
+ * @example
+ *   wheel.runAction(rotateBy(2, 720).easing(easeSineOut()));
+ */
 export function rotateBy(duration: number, degrees: number): Action {
   return new Action({
     kind: 'custom',
@@ -177,7 +207,12 @@ export function rotateBy(duration: number, degrees: number): Action {
   });
 }
 
-/** Fades a node to an opacity (0–255). */
+/**
+ * Fades a node to an opacity (0–255).
+ *
+ * @example
+ *   mask.runAction(fadeTo(0.2, 180));
+ */
 export function fadeTo(duration: number, opacity: number): Action {
   return new Action({ kind: 'prop', duration, props: { opacity }, opts: {}, mode: 'to' });
 }
@@ -193,12 +228,22 @@ export function fadeIn(duration: number): Action {
   return fadeTo(duration, 255);
 }
 
-/** Fades a node out to 0. */
+/**
+ * Fades a node out to 0.
+ *
+ * @example
+ *   node.runAction(sequence(fadeOut(0.3), removeSelf()));
+ */
 export function fadeOut(duration: number): Action {
   return fadeTo(duration, 0);
 }
 
-/** Tints a node's colour. */
+/**
+ * Tints a node's colour.
+ *
+ * @example
+ *   node.runAction(tintTo(0.2, 255, 0, 0));
+ */
 export function tintTo(duration: number, r: number, g: number, b: number): Action {
   return new Action({ kind: 'prop', duration, props: { color: { r, g, b } }, opts: {}, mode: 'to' });
 }
@@ -224,7 +269,12 @@ export function blink(duration: number, times: number): Action {
   });
 }
 
-/** Waits. */
+/**
+ * Waits.
+ *
+ * @example
+ *   node.runAction(sequence(delayTime(0.5), show()));
+ */
 export function delayTime(duration: number): Action {
   return new Action({ kind: 'delay', duration });
 }
@@ -243,28 +293,48 @@ export function callFunc(
   return new Action({ kind: 'call', fn: (t) => fn.call(thisArg, t as Node, data) });
 }
 
-/** Shows a node. */
+/**
+ * Shows a node.
+ *
+ * @example
+ *   tip.runAction(sequence(delayTime(1), show()));
+ */
 export function show(): Action {
   return callFunc((n) => {
     n.active = true;
   });
 }
 
-/** Hides a node. */
+/**
+ * Hides a node.
+ *
+ * @example
+ *   tip.runAction(sequence(delayTime(2), hide()));
+ */
 export function hide(): Action {
   return callFunc((n) => {
     n.active = false;
   });
 }
 
-/** Destroys a node. */
+/**
+ * Destroys a node.
+ *
+ * @example
+ *   fx.runAction(sequence(fadeOut(0.2), removeSelf()));
+ */
 export function removeSelf(): Action {
   return callFunc((n) => {
     n.destroy();
   });
 }
 
-/** Places a node at once. */
+/**
+ * Places a node at once.
+ *
+ * @example
+ *   node.runAction(sequence(place(0, 0), moveBy(0.5, 100, 0)));
+ */
 export function place(x: number | XY, y?: number): Action {
   return moveTo(0, x, y);
 }
@@ -279,12 +349,22 @@ export function sequence(...actions: (ActionLike | ActionLike[])[]): Action {
   return new Action({ kind: 'seq', items: list(actions) });
 }
 
-/** Runs actions together; ends with the longest. */
+/**
+ * Runs actions together; ends with the longest.
+ *
+ * @example
+ *   node.runAction(spawn(moveBy(0.5, 0, 100), fadeOut(0.5)));
+ */
 export function spawn(...actions: (ActionLike | ActionLike[])[]): Action {
   return new Action({ kind: 'par', items: list(actions) });
 }
 
-/** Runs an action `times` times in all. */
+/**
+ * Runs an action `times` times in all.
+ *
+ * @example
+ *   node.runAction(repeat(sequence(scaleTo(0.1, 1.1), scaleTo(0.1, 1)), 3));
+ */
 export function repeat(action: ActionLike, times: number): Action {
   return new Action({ kind: 'repeat', item: specOf(action), times: Math.max(0, times) });
 }
@@ -299,7 +379,12 @@ export function repeatForever(action: ActionLike): Action {
   return new Action({ kind: 'repeat', item: specOf(action), times: Infinity });
 }
 
-/** Runs an action on another target (inside a sequence on this one). */
+/**
+ * Runs an action on another target (inside a sequence on this one).
+ *
+ * @example
+ *   node.runAction(sequence(fadeOut(0.2), targetedAction(other, fadeIn(0.2))));
+ */
 export function targetedAction(target: Node, action: ActionLike): Action {
   return new Action({ kind: 'target', target, item: specOf(action) });
 }

@@ -78,7 +78,12 @@ export function registerPrefab(bundle: string, path: string, source: NodeData | 
   return prefab;
 }
 
-/** Removes registered entries of a path (of one type, or all). */
+/**
+ * Removes registered entries of a path (of one type, or all).
+ *
+ * @example
+ *   unregisterAsset('resources', 'config/levels', JsonAsset);
+ */
 export function unregisterAsset(bundle: string, path: string, type?: AssetType): void {
   const byPath = registry.get(bundle);
   if (!byPath) return;
@@ -143,7 +148,12 @@ function stamp(asset: unknown, bundle: string, path: string, type: AssetType | n
 
 const otherUuids = new WeakMap<object, string>();
 
-/** The uuid of any asset (its own, or one given by the registry). */
+/**
+ * The uuid of any asset (its own, or one given by the registry).
+ *
+ * @example
+ *   const key = assetUuid(prefab);
+ */
 export function assetUuid(asset: object): string {
   const own = (asset as { uuid?: unknown }).uuid;
   if (typeof own === 'string' && own) return own;
@@ -388,7 +398,12 @@ export class Bundle {
     return null;
   }
 
-  /** Whether the bundle can give an asset at the path (registered, or a data file). */
+  /**
+   * Whether the bundle can give an asset at the path (registered, or a data file).
+   *
+   * @example
+   *   if (bundle.getInfoWithPath('prefab/level/Level12')) load();
+   */
   getInfoWithPath(path: string, type?: AssetType): { path: string; uuid: string } | null {
     if (findEntry(this.name, path, type ?? null) || readJsonExists(this.name, path)) {
       return { path, uuid: hashText(`${this.name}/${path}:${typeName(type ?? null)}`) };
@@ -423,7 +438,12 @@ export class Bundle {
     }
   }
 
-  /** Drops every cached asset of the bundle. */
+  /**
+   * Drops every cached asset of the bundle.
+   *
+   * @example
+   *   bundle.releaseAll();
+   */
   releaseAll(): void {
     this.cache.clear();
   }
@@ -538,7 +558,12 @@ function readJsonExists(bundle: string, path: string): boolean {
 
 const loaded = new Map<string, Bundle>();
 
-/** The always-loaded "resources" bundle. */
+/**
+ * The always-loaded "resources" bundle.
+ *
+ * @example
+ *   resources.load('config/payment', JsonAsset, (err, table) => {});
+ */
 export const resources = new Bundle('resources');
 loaded.set('resources', resources);
 
@@ -553,7 +578,12 @@ export const assetManager = {
   /** The always-loaded bundle. */
   resources,
 
-  /** Loads a bundle by name (cached): the callback gets the bundle, or an error (also logged). */
+  /**
+   * Loads a bundle by name (cached): the callback gets the bundle, or an error (also logged).
+   *
+   * @example
+   *   assetManager.loadBundle('gameBundle', (err, bundle) => {});
+   */
   loadBundle(name: string, options?: unknown, onComplete?: CompleteCallback<Bundle>): void {
     const cb = (typeof options === 'function' ? options : onComplete) as CompleteCallback<Bundle> | undefined;
     const ready: Slot = { done: true, asset: null, error: null };
@@ -571,19 +601,34 @@ export const assetManager = {
     });
   },
 
-  /** Promise form of loadBundle. */
+  /**
+   * Promise form of loadBundle.
+   *
+   * @example
+   *   const bundle = await assetManager.loadBundleAsync('mainLine');
+   */
   loadBundleAsync(name: string): Promise<Bundle> {
     return new Promise((resolve, reject) => {
       assetManager.loadBundle(name, (err: Error | null, b: Bundle) => (err ? reject(err) : resolve(b)));
     });
   },
 
-  /** A loaded bundle by name, or null. */
+  /**
+   * A loaded bundle by name, or null.
+   *
+   * @example
+   *   const bundle = assetManager.getBundle('gameBundle');
+   */
   getBundle(name: string): Bundle | null {
     return loaded.get(name) ?? null;
   },
 
-  /** Releases a bundle's assets and forgets it (the resources bundle stays loaded, emptied). */
+  /**
+   * Releases a bundle's assets and forgets it (the resources bundle stays loaded, emptied).
+   *
+   * @example
+   *   assetManager.removeBundle('ttBundle');
+   */
   removeBundle(bundle: Bundle | string): void {
     const b = typeof bundle === 'string' ? loaded.get(bundle) : bundle;
     if (!b) return;
@@ -591,7 +636,12 @@ export const assetManager = {
     if (b !== resources) loaded.delete(b.name);
   },
 
-  /** Drops one asset object from whichever bundle caches it. */
+  /**
+   * Drops one asset object from whichever bundle caches it.
+   *
+   * @example
+   *   assetManager.releaseAsset(prefab);
+   */
   releaseAsset(asset: unknown): void {
     for (const b of loaded.values()) b._releaseAsset(asset);
   },
@@ -623,7 +673,12 @@ export const assetManager = {
 
 let remotePicture: ((url: string) => unknown) | null = null;
 
-/** Sets how a remote picture URL becomes an asset (the art layer gives a placeholder texture). */
+/**
+ * Sets how a remote picture URL becomes an asset (the art layer gives a placeholder texture).
+ *
+ * @example
+ *   setRemotePictureFactory((url) => new Texture2D(url));
+ */
 export function setRemotePictureFactory(fn: ((url: string) => unknown) | null): void {
   remotePicture = fn;
 }
