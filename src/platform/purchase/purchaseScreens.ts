@@ -1,10 +1,11 @@
 /**
  * What the purchase system needs of the screens: the current scene and top popup (to code where a
- * purchase was made) and the toast for its messages. The scene switcher, popup stack and toast
- * connect themselves with `setPurchaseScreens` at start-up; until then purchases still work, coded
- * as made elsewhere, and the messages go to the log.
+ * purchase was made) and the toast for its messages. By default these are the scene switcher, the
+ * popup stack and the toast; tests put a small stand-in in their place.
  */
-import { log } from '../../engine/log';
+import { PopupManager } from '../../frame/popup/PopupManager';
+import { ToastManager } from '../../frame/popup/ToastManager';
+import { SceneManager } from '../../frame/scene/SceneManager';
 
 /** The screen services the purchase system uses. */
 export interface PurchaseScreens {
@@ -16,20 +17,21 @@ export interface PurchaseScreens {
   toast(text: string): void;
 }
 
-const detached: PurchaseScreens = {
-  currentScene: () => undefined,
-  currentPopup: () => undefined,
-  toast: (text) => log('[Toast]', text),
+const frameScreens: PurchaseScreens = {
+  currentScene: () => SceneManager.getCurrentScene() || undefined,
+  // The popup shown last is only on top while some popup is still open.
+  currentPopup: () => (PopupManager.getNodesLength() > 0 ? (PopupManager.getCurrentPopup() ?? undefined) : undefined),
+  toast: (text) => void ToastManager.show(text),
 };
 
-let screens: PurchaseScreens = detached;
+let screens: PurchaseScreens = frameScreens;
 
-/** Connects the screen services; null disconnects them. */
+/** Replaces the screen services (tests); null puts the frame's back. */
 export function setPurchaseScreens(next: PurchaseScreens | null): void {
-  screens = next ?? detached;
+  screens = next ?? frameScreens;
 }
 
-/** The connected screen services. */
+/** The screen services in use. */
 export function purchaseScreens(): PurchaseScreens {
   return screens;
 }
