@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs, releaseLogs, type LogEntry } from '../../engine/log';
 import { gapTable, textIdTable } from '../../../test/fixtures/configTables';
-import { ConfigManager, type TableSource } from './ConfigManager';
+import { resetEngine, runUntil } from '../../engine/testClock';
+import { Config, ConfigManager, type TableSource } from './ConfigManager';
 
 function source(tables: Record<string, unknown>): TableSource & { loads: string[]; preloads: string[] } {
   const loads: string[] = [];
@@ -108,5 +109,20 @@ describe('get', () => {
     const spy = vi.fn();
     await config.get('config/x').catch(spy);
     expect(spy).toHaveBeenCalledWith(undefined);
+  });
+});
+
+describe('the resources bundle', () => {
+  it('loads a shipped table through the bundle and fails a missing one', async () => {
+    resetEngine();
+    Config.clearForTests();
+    let rows: unknown[] | undefined;
+    void Config.get('config/language').then((r) => (rows = r));
+    expect(await runUntil(() => rows !== undefined, 1)).toBe(true);
+    expect(rows?.[0]).toMatchObject({ id: 1, zh: expect.any(String), en: expect.any(String) });
+    let failed = false;
+    void Config.get('config/noSuchTable').catch(() => (failed = true));
+    expect(await runUntil(() => failed, 1)).toBe(true);
+    expect(Config.isCached('config/noSuchTable')).toBe(false);
   });
 });

@@ -7,6 +7,7 @@
  *   const first = rows[0]?.reward;
  */
 import { error, log, warn } from '../../engine/log';
+import { resourcesTables } from './resourcesTables';
 import { isTableAsset, type ConfigRow, type ConfigTable, type TableAsset } from './configTypes';
 
 /** Where tables come from: the resources bundle in the game, a fixture in tests. */
@@ -20,9 +21,13 @@ export interface TableSource {
 /** Loads, parses and caches JSON tables. */
 export class ConfigManager {
   private readonly cache = new Map<string, ConfigTable>();
-  private source: TableSource | null = null;
+  private source: TableSource | null;
 
-  /** Chooses where tables are loaded from (the resources bundle at start-up, fixtures in tests). */
+  constructor(source: TableSource | null = null) {
+    this.source = source;
+  }
+
+  /** Chooses where tables are loaded from (fixtures in tests); null goes back to no source. */
   setSource(source: TableSource | null): void {
     this.source = source;
   }
@@ -101,5 +106,5 @@ export class ConfigManager {
   }
 }
 
-/** The game's table loader. */
-export const Config = new ConfigManager();
+/** The game's table loader, reading the resources bundle. */
+export const Config = new ConfigManager(resourcesTables);

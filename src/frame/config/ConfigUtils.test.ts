@@ -5,6 +5,7 @@ import { User } from '../data/UserManager';
 import { TempData } from '../data/UserConst';
 import { levelOrder, subjectTable, themeTable } from '../../../test/fixtures/configTables';
 import { Config } from './ConfigManager';
+import { resourcesTables } from './resourcesTables';
 import { ConfigUtils, type LevelOrderRow, type ModeRow } from './ConfigUtils';
 
 const tables: Record<string, unknown> = {
@@ -25,7 +26,7 @@ beforeEach(() => {
   User.resetRun();
   Config.setSource({ load: async (p) => structuredClone(tables[p] ?? Promise.reject(new Error(p))), preload: () => {} });
   return () => {
-    Config.setSource(null);
+    Config.setSource(resourcesTables);
     releaseLogs();
   };
 });
