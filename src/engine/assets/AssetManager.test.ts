@@ -8,6 +8,7 @@ import { resetEngine, step } from '../testClock';
 import { AudioClip } from '../audio/AudioClip';
 import { Component, registerComponent } from '../Component';
 import { SkeletonData } from '../skeleton/SkeletonData';
+import { SpriteFrame, Texture2D, spriteFrame } from '../components/SpriteFrame';
 import { JsonAsset, SceneAsset } from './Asset';
 import { assetManager, assetTesting, registerAsset, registerPrefab, resources, type Bundle } from './AssetManager';
 
@@ -198,5 +199,29 @@ describe('bundles', () => {
       components: [{ type: 'SoundRefTest', props: { clip: { $asset: 'audio/click', type: 'AudioClip' } } }],
     });
     expect(instantiate(prefab).getComponent(Sound)!.clip).toBe(clip);
+  });
+
+  it('makes textures and frames from names, trying registered ".png" then ".jpg" entries', async () => {
+    const jpg = spriteFrame('texture/bg/home');
+    registerAsset('resources', 'texture/bg/home.jpg', SpriteFrame, jpg);
+    let frame: SpriteFrame | null = null;
+    let tex: Texture2D | null = null;
+    resources.load('texture/bg/home', SpriteFrame, (_e, f) => (frame = f));
+    resources.load('texture/unknown/thing', Texture2D, (_e, t) => (tex = t));
+    await step();
+    expect(frame).toBe(jpg);
+    expect(tex!.name).toBe('texture/unknown/thing');
+  });
+
+  it('loads remote pictures as placeholders and fails unknown remote sounds', async () => {
+    const got: string[] = [];
+    captureLogs();
+    assetManager.loadRemote('https://cdn.example/avatar.png', (err: Error | null, t: unknown) =>
+      got.push(err ? 'err' : (t as Texture2D).name),
+    );
+    assetManager.loadRemote('https://cdn.example/voice.mp3', (err: Error | null) => got.push(err ? 'err' : 'ok'));
+    await step();
+    releaseLogs();
+    expect(got).toEqual(['https://cdn.example/avatar.png', 'err']);
   });
 });

@@ -24,10 +24,20 @@ import { Prefab, prefabHooks, type NodeData } from '../Prefab';
 import type { Node } from '../Node';
 import { Asset, BitmapFont, Font, JsonAsset, SceneAsset, TTFFont, TextAsset, hashText } from './Asset';
 import { candidates, listJson, readJson } from './files';
-import { assetTypeByName, loaderOf, registerAssetLoader, typeName, typesByName, type AssetLoader, type AssetType } from './loaders';
+import {
+  assetTypeByName,
+  loaderOf,
+  registerAssetLoader,
+  remotePictures,
+  setRemotePictureFactory,
+  typeName,
+  typesByName,
+  type AssetLoader,
+  type AssetType,
+} from './loaders';
 import './typeLoaders';
 
-export { registerAssetLoader, assetTypeByName };
+export { registerAssetLoader, assetTypeByName, setRemotePictureFactory };
 export type { AssetType, AssetLoader };
 
 /** Progress of a multi-item load: items finished, items in all. */
@@ -661,27 +671,19 @@ export const assetManager = {
     ).toLowerCase();
     const entry = findEntry('remote', url, null);
     const slot: Slot = { done: true, asset: null, error: null };
-    if (entry) slot.asset = entry.factory ? (entry.value as () => unknown)() : entry.value;
-    else if (['.png', '.jpg', '.jpeg', '.webp', '.gif'].includes(ext) && remotePicture) slot.asset = remotePicture(url);
-    else slot.error = new Error(`remote asset not found: ${url}`);
+    if (entry) {
+      slot.asset = entry.factory ? (entry.value as () => unknown)() : entry.value;
+    } else if (['.png', '.jpg', '.jpeg', '.webp', '.gif'].includes(ext) && remotePictures.factory) {
+      slot.asset = remotePictures.factory(url);
+    } else {
+      slot.error = new Error(`remote asset not found: ${url}`);
+    }
     enqueue([slot], 0, () => {
       if (slot.error) warn(slot.error.message);
       cb?.(slot.error, slot.asset);
     });
   },
 };
-
-let remotePicture: ((url: string) => unknown) | null = null;
-
-/**
- * Sets how a remote picture URL becomes an asset (the art layer gives a placeholder texture).
- *
- * @example
- *   setRemotePictureFactory((url) => new Texture2D(url));
- */
-export function setRemotePictureFactory(fn: ((url: string) => unknown) | null): void {
-  remotePicture = fn;
-}
 
 // ---------------------------------------------------------------- built-in loaders
 

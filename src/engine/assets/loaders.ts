@@ -60,3 +60,16 @@ export function typeName(type: AssetType | null): string {
   return loaders.get(type)?.name ?? type.name;
 }
 
+
+/** How a remote picture URL becomes an asset when nothing is registered for it. */
+export const remotePictures: { factory: ((url: string) => unknown) | null } = { factory: null };
+
+/**
+ * Sets how a remote picture URL becomes an asset (the art layer gives a placeholder texture).
+ *
+ * @example
+ *   setRemotePictureFactory((url) => new Texture2D(url));
+ */
+export function setRemotePictureFactory(fn: ((url: string) => unknown) | null): void {
+  remotePictures.factory = fn;
+}
