@@ -43,6 +43,9 @@ export async function openPage(
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
+  page.on('response', (r) => {
+    if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
+  });
   await page.goto(new URL(path, inject('baseUrl')).href);
   return { page, errors, close: () => context.close() };
 }
