@@ -206,7 +206,6 @@ export class Component {
    */
   unscheduleAllCallbacks(): void {
     director.scheduler.unscheduleAllForTarget(this);
-    if (!this._lc.enabledInHierarchy && !this._lc.destroyed) director.scheduler.pauseTarget(this);
   }
 
   /**
@@ -472,7 +471,8 @@ function disableComponent(c: Component): void {
     lc.inUpdate = false;
     updateDirty = true;
   }
-  director.scheduler.pauseTarget(c);
+  // Only targets with schedules are tracked, so dropped components are not kept alive by the scheduler.
+  if (director.scheduler.hasTarget(c)) director.scheduler.pauseTarget(c);
   calls(c).onDisable?.();
 }
 

@@ -88,6 +88,13 @@ export class Scheduler {
     );
   }
 
+  /** Whether the target has any live schedule. */
+  hasTarget(target: object): boolean {
+    for (const list of [this.entries, this.pending])
+      for (const e of list) if (!e.removed && e.target === target) return true;
+    return false;
+  }
+
   /** Stops a target's schedules from advancing until resumed. */
   pauseTarget(target: object): void {
     this.paused.add(target);
