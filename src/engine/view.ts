@@ -115,6 +115,9 @@ export class View {
     };
   }
 
+  /** Full-screen switching on tap: accepted and ignored (the page decides its own size). */
+  enableAutoFullScreen(_on: boolean): void {}
+
   /** Back to a 750×1334 frame at ratio 1 (listeners stay: they belong to long-lived modules). */
   reset(): void {
     this.pixelRatio = 1;

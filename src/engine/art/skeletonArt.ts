@@ -327,7 +327,7 @@ function drawLid(pen: Pen, r: ArtRect, p: SkeletonPose): void {
   }
   ctx.save();
   ctx.translate(body.x, body.y);
-  ctx.rotate(-open * 1.9);
+  ctx.rotate(-open * 1.3);
   roundBox(pen, { x: 0, y: -s.h * 0.14, w: body.w, h: s.h * 0.16 }, s.w * 0.06, lighten(col, 0.15), darken(col, 0.5), Math.max(1, s.w * 0.025));
   ctx.restore();
   if (c >= 0) mark(pen, colorMark(c), body.x + body.w / 2, body.y + body.h / 2, s.w * 0.1, '#ffffff');

@@ -425,6 +425,13 @@ export const UI_FAMILIES: readonly ArtFamily[] = [
     },
   },
   {
+    id: 'prop-icon',
+    pattern: /^(?:prop(\d)|(sort|slowdown|fullscreenattack|clear|unlockpos|hammer|freeze))$/,
+    examples: ['prop1', 'prop2', 'prop3', 'prop4', 'prop5', 'sort', 'slowDown', 'fullScreenAttack', 'clear', 'unlockPos'],
+    size: sz(96, 96),
+    draw: (pen, r, m) => drawPropIcon(pen, r, m[2] ?? PROP_BY_NUMBER[Number(m[1])] ?? ''),
+  },
+  {
     id: 'lock',
     pattern: /lock|suo(?!fang)/,
     examples: ['lock', 'img_suo'],
@@ -456,7 +463,7 @@ export const UI_FAMILIES: readonly ArtFamily[] = [
     id: 'gift',
     pattern: /gift|libao|lihe|chest|baoxiang|reward|jiangli/,
     examples: ['icon_gift1', 'bg_title_libao'],
-    size: sz(96, 96),
+    size: (m) => (/title|bg/.test(m.input ?? '') ? { width: 360, height: 100 } : { width: 96, height: 96 }),
     draw: (pen, r, m) => {
       if (/title|bg/.test(m.input ?? '')) drawRibbon(pen, r, '#e8453c');
       else gift(pen, r, '#e8453c');
@@ -551,13 +558,6 @@ export const UI_FAMILIES: readonly ArtFamily[] = [
       pen.ctx.fillStyle = g;
       pen.ctx.fillRect(r.x, r.y, r.w, r.h);
     },
-  },
-  {
-    id: 'prop-icon',
-    pattern: /^(?:prop(\d)|(sort|slowdown|fullscreenattack|clear|unlockpos|hammer|freeze))$/,
-    examples: ['prop1', 'prop2', 'prop3', 'prop4', 'prop5', 'sort', 'slowDown', 'fullScreenAttack', 'clear', 'unlockPos'],
-    size: sz(96, 96),
-    draw: (pen, r, m) => drawPropIcon(pen, r, m[2] ?? PROP_BY_NUMBER[Number(m[1])] ?? ''),
   },
   {
     id: 'role-figure',

@@ -52,6 +52,8 @@ export class Label extends Component {
   private _overflow: OverflowValue = Overflow.NONE;
   private _block: TextBlock | null = null;
   private _blockKey = '';
+  private _autoSize: { width: number; height: number } | null = null;
+  private _authoredSize: { width: number; height: number } | null = null;
 
   /** The text ("\n" breaks lines); numbers are turned into text. */
   get string(): string {
@@ -112,14 +114,21 @@ export class Label extends Component {
   }
 
   private relayout(): void {
-    if (!this.node) return;
+    const n = this.node;
+    if (!n) return;
+    const auto = this._autoSize;
+    const sizedByUs = !!auto && n.width === auto.width && n.height === auto.height;
     if (this._overflow === Overflow.NONE) {
+      // Remember a size someone else gave the node, so a later switch to another mode gets it back.
+      if (!sizedByUs) this._authoredSize = { width: n.width, height: n.height };
       const b = this.layout();
-      this.node.setContentSize(b.width, b.height);
-    } else if (this._overflow === Overflow.RESIZE_HEIGHT) {
-      const b = this.layout();
-      this.node.height = b.height;
+      n.setContentSize(b.width, b.height);
+      this._autoSize = { width: n.width, height: n.height };
+      return;
     }
+    if (sizedByUs && this._authoredSize) n.setContentSize(this._authoredSize.width, this._authoredSize.height);
+    this._autoSize = null;
+    if (this._overflow === Overflow.RESIZE_HEIGHT) n.height = this.layout().height;
   }
 
   protected override onLoad(): void {
