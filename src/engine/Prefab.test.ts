@@ -208,3 +208,24 @@ describe('node pools', () => {
     expect(back.isValid).toBe(false);
   });
 });
+
+describe('instantiate of helper objects', () => {
+  it('keeps the copy its own bound handlers and helpers but shares assets', () => {
+    class Helper {
+      constructor(readonly owner: Component) {}
+    }
+    class Frame extends Prefab {}
+    class Owner extends Component {
+      helper = new Helper(this);
+      onTap = (): Component => this;
+      frame: Frame | null = null;
+    }
+    const n = new Node('n');
+    const o = n.addComponent(Owner);
+    o.frame = new Frame('f', { name: 'f' });
+    const copy = instantiate(n).getComponent(Owner)!;
+    expect(copy.helper.owner).toBe(copy);
+    expect(copy.onTap()).toBe(copy);
+    expect(copy.frame).toBe(o.frame);
+  });
+});

@@ -14,10 +14,13 @@
  *
  * `instantiate` of a prefab or a live node makes a detached copy: components (new instances of the same
  * classes), authored properties and current state deep-copied, references to nodes and components inside
- * the copied subtree remapped to their copies (outside ones kept), assets shared. Nothing runs until the
- * copy enters the active live tree. The copy is named after the original root.
+ * the copied subtree remapped to their copies (outside ones kept), assets shared. Functions and helper
+ * objects (class instances that are not nodes, components, assets or value types) are not copied: the
+ * copy keeps the ones its constructor made. Nothing runs until the copy enters the active live tree.
+ * The copy is named after the original root.
  */
 import { Asset } from './assets/Asset';
+import { loaderOf, type AssetType } from './assets/loaders';
 import { Component, EventHandler, getComponentClass, type ComponentClass } from './Component';
 import { warn } from './log';
 import { Color, Rect, Size, Vec2, type RGBA, type WH, type XY } from './math';
@@ -297,6 +300,20 @@ function cloneValue(v: unknown, ctx: CloneContext): unknown {
   return v; // assets and other class instances are shared
 }
 
+/** Whether a value is a class instance the copy should not share (not a node, component, asset or value type). */
+function isOwnHelper(v: unknown): boolean {
+  if (v === null || typeof v !== 'object') return false;
+  if (v instanceof Node || v instanceof Component || v instanceof EventHandler) return false;
+  if (v instanceof Vec2 || v instanceof Size || v instanceof Rect || v instanceof Color) return false;
+  if (Array.isArray(v) || v instanceof Map || v instanceof Set || isRec(v)) return false;
+  return !isAssetLike(v);
+}
+
+/** Whether a value is an asset (shared by copies) rather than a component's own helper object. */
+function isAssetLike(v: object): boolean {
+  return v instanceof Asset || !!loaderOf(v.constructor as AssetType);
+}
+
 function copyNodeShell(src: Node, ctx: CloneContext, pairs: [Component, Component][]): Node {
   const dst = new Node(src.name);
   dst.setContentSize(src.width, src.height);
@@ -330,9 +347,16 @@ function cloneNode(src: Node): Node {
   const root = copyNodeShell(src, ctx, pairs);
   for (const [from, to] of ctx.nodes) to.userData = cloneValue(from.userData, ctx) as Rec;
   for (const [from, to] of pairs) {
-    for (const key of Object.keys(from)) {
+    const src = from as unknown as Rec;
+    const dst = to as unknown as Rec;
+    for (const key of Object.keys(src)) {
       if (SKIP_KEYS.has(key)) continue;
-      (to as unknown as Rec)[key] = cloneValue((from as unknown as Rec)[key], ctx);
+      const v = src[key];
+      // Functions (bound handlers, arrow fields) and helper objects belong to the instance that made
+      // them: the copy keeps the ones its own constructor made.
+      if (typeof v === 'function' && key in dst) continue;
+      if (isOwnHelper(v) && dst[key] !== null && dst[key] !== undefined) continue;
+      dst[key] = cloneValue(v, ctx);
     }
   }
   return root;
