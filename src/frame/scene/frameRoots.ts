@@ -66,14 +66,15 @@ export function createFrameRoots(canvas: Node): Node {
   circle.setContentSize(CIRCLE_OPEN_SIZE, CIRCLE_OPEN_SIZE);
   circle.addComponent(CircleCover);
   const icon = new Node('icon');
-  icon.setContentSize(240, 240);
+  icon.setPosition(0, -380);
+  icon.setContentSize(320, 150);
   const iconSprite = icon.addComponent(Sprite);
   iconSprite.sizeMode = SizeMode.CUSTOM;
   iconSprite.spriteFrame = spriteFrame('logo');
   icon.active = false;
   circle.addChild(icon);
   const text = new Node('LoadingText');
-  text.setPosition(0, -200);
+  text.setPosition(0, -520);
   text.setContentSize(600, 60);
   const label = text.addComponent(Label);
   label.string = 'Loading...';
