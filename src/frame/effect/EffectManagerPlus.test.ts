@@ -90,6 +90,14 @@ describe('EffectPlus', () => {
     const [again] = copies();
     expect(again).toBe(vip);
     expect(again?.children[0]?.active).toBe(false);
+    await advance(FLIGHT);
+    // the same pooled copy shows its label again on the next labelled flight
+    EffectPlus.showEffect('prefab/item/Vip', 1, FROM, TO, undefined, undefined, false, '7天');
+    await step();
+    const third = copies()[0];
+    expect(third).toBe(vip);
+    expect(third?.children[0]?.active).toBe(true);
+    expect(third?.children[0]?.getComponent(Label)?.string).toBe('7天');
   });
 
   it('without a key nothing is folded, and the on-done function still runs', async () => {

@@ -175,9 +175,14 @@ export class EffectManagerPlus {
     node.stopAllActions();
     const child = node.children[0] ?? null;
     const isCardPiece = flight.key === CARD_PIECE_KEY;
-    if (isCardPiece) child?.getComponent(Skeleton)?.setAnimation(0, 'animation', true);
-    else if (label !== undefined && label !== null) setLabelText(child, label);
-    else if (child) child.active = false;
+    // A pooled copy may come back from a flight that hid its first child: show it again when used.
+    if (isCardPiece) {
+      if (child) child.active = true;
+      child?.getComponent(Skeleton)?.setAnimation(0, 'animation', true);
+    } else if (label !== undefined && label !== null) {
+      if (child) child.active = true;
+      setLabelText(child, label);
+    } else if (child) child.active = false;
     prepareForFlight(node);
 
     let settled = false;
