@@ -6,9 +6,13 @@ describe('EventBus', () => {
     const bus = new EventBus<string>();
     const calls: string[] = [];
     const a = { id: 'a' };
-    bus.on('hit', function (this: typeof a, n: number, s: string) {
-      calls.push(`${this.id}:${n}:${s}`);
-    }, a);
+    bus.on(
+      'hit',
+      function (this: typeof a, n: number, s: string) {
+        calls.push(`${this.id}:${n}:${s}`);
+      },
+      a,
+    );
     bus.on('hit', (n: number) => calls.push(`plain:${n}`));
     bus.emit('hit', 3, 'x');
     expect(calls).toEqual(['a:3:x', 'plain:3']);
