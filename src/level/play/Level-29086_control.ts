@@ -479,11 +479,16 @@ export class Level29086Control extends BrainLevelBase {
 
   /** A granted feed subscription: 0.3 s later one slot opens and the range boost starts. */
   requestFeedSubscribe(): void {
-    this.scheduleOnce(() => {
-      if (this.isReadyDestroy) return;
-      this.fun_unlockNewPos();
-      this.func_item5CB();
-    }, 0.3);
+    // One run after one 0.3 s interval (a delayed one-shot with interval 0 does not count its delay).
+    this.schedule(
+      () => {
+        if (this.isReadyDestroy) return;
+        this.fun_unlockNewPos();
+        this.func_item5CB();
+      },
+      0.3,
+      0,
+    );
   }
 
   /** The daily pack's slot effect started: the VIP slot may open. */

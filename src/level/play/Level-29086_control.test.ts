@@ -1,0 +1,223 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Sprite } from '../../engine/components/Sprite';
+import { globalBus } from '../../engine/EventBus';
+import { captureLogs, releaseLogs } from '../../engine/log';
+import type { Node } from '../../engine/Node';
+import { Skeleton } from '../../engine/skeleton/Skeleton';
+import { advance, step } from '../../engine/testClock';
+import { getGlobal } from '../../hosts/native/nativeGlobals';
+import { game } from '../../frame/game';
+import { TempData } from '../../frame/data/UserConst';
+import { User } from '../../frame/data/UserManager';
+import { localStore } from '../../engine/storage';
+import { mountTestLevel } from '../../../test/fixtures/levelHarness';
+import { DrinkPosArr, MapParam } from '../data/Level-29086_config';
+import { LEVEL_TICK, Level29086Control } from './Level-29086_control';
+
+function find(root: Node, name: string): Node | null {
+  let hit: Node | null = null;
+  root.walk((n) => {
+    if (!hit && n.name === name) hit = n;
+  });
+  return hit;
+}
+
+describe('level controller: load', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('loads the test level headless: tracks, rows, globals, renamed nodes, then one ready chain', async () => {
+    const ready = vi.spyOn(Level29086Control.prototype, 'onLevelReady');
+    const finish = vi.spyOn(Level29086Control.prototype, 'onAssetLoadedAllFinishHandle');
+    const { root, control } = mountTestLevel({}, { scaleColor: 2, fiveThunder: [30, 1] });
+    expect(control._curvePoints).toHaveLength(DrinkPosArr.length - 1);
+    expect((control.dictNode('personPosRoot') as Node).childrenCount).toBe(DrinkPosArr.length);
+    expect(control._speedIndexList).toEqual(MapParam[1]?.speedIndexList);
+    expect(control._moveSpeed).toEqual([200, 1300, 3000]);
+    expect(control._addSpeed).toEqual([20, 80, 5, 1]);
+    expect(control.roleNode?.userData._moveIndex).toBe(MapParam[1]?.rolePoint[0]);
+    expect(control.scaleColor).toBe(2);
+    expect(control._thunderBMS).toEqual([30, 1]);
+    expect(getGlobal('gemAmount')).toBe(0);
+    expect(control.carWeight).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
+    expect(control.isDebug).toBe(false);
+    // Renamed before and after the fill-in: slots, role, the parking plates.
+    expect(find(root, 'empty')).not.toBeNull();
+    expect(find(root, 'icon')).not.toBeNull();
+    expect(control.dictNode('role')?.name).toBe('role');
+    expect(control.dictNode('cannonYanwu')?.active).toBe(false);
+    expect(control.dictNode('f40747.5002b')).not.toBeNull();
+    expect(control.dictNode('f40747.5004')).not.toBeNull();
+    expect(control.dictNode('carRoot')?.active).toBe(false);
+    expect(control.dictNode('parkingRoot')?.active).toBe(false);
+    expect(control._itemTipsNode?.y).toBe(360);
+    expect(ready).not.toHaveBeenCalled();
+    await advance(0.3);
+    expect(finish).toHaveBeenCalledTimes(1);
+    expect(ready).toHaveBeenCalledTimes(1);
+    // The level's own map art is filled, the other map's is left alone.
+    expect(control.dictNode('map1')?.getComponent(Sprite)?.spriteFrame?.texture.name).toBe('texture/f29086/f29086_72.png');
+    const otherMap = find(root, 'map2') as Node;
+    expect(otherMap.active).toBe(false);
+    expect(otherMap.getComponent(Sprite)?.spriteFrame).toBeNull();
+    expect(find(root, 'mapFront2')?.active).toBe(false);
+    expect(find(root, 'mapFront1')?.active).toBe(true);
+    expect(control.dictNode('role')?.getComponent(Skeleton)?.skeletonData?.path).toBe('spine/f40747/nvwang');
+    expect(control._40747BoxSpriteAtlas).not.toBeNull();
+    await advance(1);
+    expect(ready).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps only the chosen role template and drops the dragon-skin-1 templates for the default dragon', async () => {
+    const { control } = mountTestLevel({}, { f29086_LevelData: { useSkin: [4, 0, 0, 0] } });
+    await advance(0.3);
+    expect(control.dictNode('f29086.guowang')?.getComponent(Skeleton)?.skeletonData?.path).toBe('spine/f29086/guowang');
+    expect(control.dictNode('f29086.gongzhu1')?.getComponent(Skeleton)?.enabled).toBe(false);
+    expect(control.dictNode('f29086.longtou_ys,idle1')?.getComponent(Skeleton)?.skeletonData).toBeNull();
+    const skinned = mountTestLevel({}, { f29086_LevelData: { useSkin: [0, 1, 0, 0] } });
+    await advance(0.3);
+    expect(skinned.control.dictNode('f29086.longtou_ys,idle1')?.getComponent(Skeleton)?.skeletonData).not.toBeNull();
+    expect(skinned.control.dictNode('f29086.guowang')?.getComponent(Skeleton)?.enabled).toBe(false);
+  });
+
+  it('collects wave roots up to the first missing number and announces a plex level', () => {
+    let plex = 0;
+    const two = mountTestLevel({ waves: [2] });
+    expect(two.control.carRootList.map((r) => r.name)).toEqual(['carRoot', 'carRoot2']);
+    expect(two.control.carRootList[1]?.children.every((b) => b.userData._carRootIndex === 1)).toBe(true);
+    expect(two.control.carRootList[1]?.active).toBe(false);
+    const gap = mountTestLevel({ waves: [3] }, {}, () => globalBus.on('isPlexLevel', () => plex++));
+    expect(gap.control.carRootList).toHaveLength(1);
+    expect(plex).toBe(0);
+    mountTestLevel({ waves: [2] }, {}, () => globalBus.on('isPlexLevel', () => plex++));
+    expect(plex).toBe(1);
+  });
+
+  it.each([
+    [1, 6],
+    [3, 6],
+    [4, 7],
+    [120, 7],
+  ])('level number %i gets %i parking slots whatever its row says', (level, slots) => {
+    const { control } = mountTestLevel({}, {}, () => User.setTempData(TempData.CURRENT_LEVEL, level));
+    expect(control.levelDataJSON.parkingNum).toBe(slots);
+  });
+
+  it('halts and starts the role where map row 0 says on the tutorial level -29095', () => {
+    const { control } = mountTestLevel({ levelId: -29095 });
+    expect(control._mapParam?.noTouchAndStop).toBe(MapParam[0]?.noTouchAndStop);
+    expect(control.roleNode?.userData._moveIndex).toBe(MapParam[0]?.rolePoint[0]);
+    expect(control.cannonAttackList).toEqual(MapParam[1]?.cannonAttackList);
+  });
+
+  it('points the tutorial hand at boxes 1, 0 and 2 when the hand shows', () => {
+    const { control } = mountTestLevel({ hand: true });
+    const boxes = control.carRoot?.children ?? [];
+    expect(control.guideNodes).toEqual([boxes[1], boxes[0], boxes[2]]);
+    expect(control.currentGuideNode).toBe(boxes[1]);
+    expect(mountTestLevel({ hand: false }).control.guideNodes).toEqual([]);
+  });
+
+  it('stays still with a logged error when its level row is missing', async () => {
+    const logs = captureLogs();
+    const ready = vi.spyOn(Level29086Control.prototype, 'onLevelReady');
+    const loop = vi.spyOn(Level29086Control.prototype, 'runMainLoop');
+    const { control } = mountTestLevel({ levelId: -1 });
+    await advance(0.5);
+    releaseLogs();
+    expect(control.loadFailed).toBe(true);
+    expect(ready).not.toHaveBeenCalled();
+    expect(loop).not.toHaveBeenCalled();
+    expect(logs.some((l) => l.level === 'error' && l.message.includes('-1'))).toBe(true);
+  });
+});
+
+describe('level controller: tick and lifecycle', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('ticks every 0.016 s with exactly 0.016 s, not while a popup is open, never after destroy', async () => {
+    const steps: number[] = [];
+    vi.spyOn(Level29086Control.prototype, 'runMainLoop').mockImplementation((dt: number) => void steps.push(dt));
+    const { root, control } = mountTestLevel();
+    await advance(0.5);
+    expect(steps.length).toBeGreaterThanOrEqual(29);
+    expect(steps.length).toBeLessThanOrEqual(32);
+    expect(new Set(steps)).toEqual(new Set([LEVEL_TICK]));
+    game.dragonMoving = false;
+    const paused = steps.length;
+    await advance(0.3);
+    expect(steps.length).toBe(paused);
+    game.dragonMoving = true;
+    await advance(0.1);
+    expect(steps.length).toBeGreaterThan(paused);
+    root.destroy();
+    await step();
+    const gone = steps.length;
+    await advance(0.3);
+    expect(steps.length).toBe(gone);
+    expect(control.isReadyDestroy).toBe(true);
+  });
+
+  it('opens a slot and starts the range boost 0.3 s after a feed subscription, unless destroyed first', async () => {
+    const unlock = vi.spyOn(Level29086Control.prototype, 'fun_unlockNewPos').mockImplementation(() => {});
+    const range = vi.spyOn(Level29086Control.prototype, 'func_item5CB').mockImplementation(() => {});
+    mountTestLevel();
+    globalBus.emit('requestFeedSubscribe');
+    await advance(0.25);
+    expect(unlock).not.toHaveBeenCalled();
+    await advance(0.1);
+    expect(unlock).toHaveBeenCalledTimes(1);
+    expect(range).toHaveBeenCalledTimes(1);
+
+    const second = mountTestLevel();
+    globalBus.emit('requestFeedSubscribe');
+    await advance(0.1);
+    second.root.destroy();
+    await advance(0.5);
+    expect(unlock).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers "hasEffect" once per event however often a stage listens', async () => {
+    const vip = vi.spyOn(Level29086Control.prototype, 'updateVip');
+    const { control } = mountTestLevel();
+    control.listenHasEffect();
+    control.listenHasEffect();
+    globalBus.emit('hasEffect');
+    expect(vip).toHaveBeenCalledTimes(1);
+  });
+
+  it('wires the board tap and the locked-slot taps, skipping the VIP slot', () => {
+    const { control } = mountTestLevel();
+    const slots = control.dictNode('parkingRoot')?.children ?? [];
+    (slots[6] as Node).userData.isVIP = true;
+    control.onTouch();
+    control.onTouch();
+    expect(control.node.hasEventListener('touchstart', control.touchStart, control)).toBe(true);
+    expect(slots.slice(0, 6).every((s) => s.hasEventListener('touchstart', control.touchStart_parking, control))).toBe(true);
+    expect((slots[6] as Node).hasEventListener('touchstart')).toBe(false);
+  });
+});
+
+describe('level controller: tracks and shared operations', () => {
+  it('looks up places on both tracks of a twin-track map', () => {
+    const { control } = mountTestLevel({ mapType: 101, levelId: -29086 });
+    expect(control._curvePoints2.length).toBe(control._curvePoints.length);
+    expect(control.personPosRoot2?.active).toBe(false);
+    const a = control.getPosByDis(100);
+    const b = control.getPos2ByDis(100);
+    expect(b.to.mapIndex).toBe(a.to.mapIndex);
+    expect(control.getPos2ByDis(1e9).to.mapIndex).toBe(control._mapConfig2.length - 1);
+  });
+
+  it('stores per-level values under the level id and counts boxes off the board', () => {
+    const { control } = mountTestLevel();
+    control.setLocal('blackCar', [3]);
+    expect(localStore.getItem('-29086blackCar')).toBe('[3]');
+    control.carAllAmount = 6;
+    expect(control.getSurCar()).toBe(6 - (control.carRoot?.childrenCount ?? 0));
+    control.allPersonAmount2 = 40;
+    control.allPersonAmount = 15;
+    expect(control.getCollectDragonScales()).toBe(25);
+    expect(control.randomNum(3, 3)).toBe(3);
+    expect(control.getAngle({ x: 0, y: 0 }, { x: 1, y: 1 })).toBeCloseTo(45);
+  });
+});
