@@ -1,0 +1,176 @@
+/**
+ * The game scene that hosts one level. This first form reads the level to play from the temporary
+ * user keys the routes set, publishes the level's switches and skins, keeps the developer node, saves
+ * the main-line progress on the backend, and answers the ad and timer events the hosts send; the
+ * level itself, its HUD and its result flow arrive with the level screens.
+ */
+import { Component, registerComponent } from '../../engine/Component';
+import { Label } from '../../engine/components/Label';
+import { globalBus } from '../../engine/EventBus';
+import type { Node } from '../../engine/Node';
+import { setGlobal, getGlobal, deleteGlobal } from '../../hosts/native/nativeGlobals';
+import { App } from '../../frame/app/App';
+import { saveServerData as saveOnBackend } from '../../frame/app/backendSave';
+import { EventConst } from '../../frame/const/EventConst';
+import { ANALYTICS_EVENT } from '../../frame/const/ShuShuConst';
+import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
+import { TempData, UserData } from '../../frame/data/UserConst';
+import { User } from '../../frame/data/UserManager';
+import { Event } from '../../frame/event/Event';
+import { LanguageManager } from '../../frame/language/LanguageManager';
+import { BMS } from '../../frame/net/BmsManager';
+import { PopupConst } from '../../frame/popup/PopupConst';
+import { PopupManager } from '../../frame/popup/PopupManager';
+import { Platform } from '../../platform/Platform';
+import { LevelGlobal } from '../../level/play/levelGlobals';
+
+/** Global-bus event a restart sends with the level number. */
+export const RESTART_EVENT = 'checkFullAd_noResult';
+
+/** Stored flag: the no-ads offer has been shown after an interstitial once. */
+export const CLOSE_INSERT_POPUP_KEY = 'IsTriggerCloseInsertPopup';
+
+/** Analytics event of a level page after an interstitial. */
+export const LEVEL_PAGE_EVENT = 'Level_Page';
+
+/** The level the scene plays. */
+export interface PlayedLevel {
+  /** 0 the main line. */
+  mode: number;
+  /** 1-based level number inside the mode. */
+  level: number;
+}
+
+/** The level the routes asked for: mode `CURRENT_MODE` (0 when unset), level `CURRENT_LEVEL` (1 when unset). */
+export function requestedLevel(): PlayedLevel {
+  const mode = Number(User.getTempData(TempData.CURRENT_MODE) ?? 0);
+  const level = Number(User.getTempData(TempData.CURRENT_LEVEL) ?? 1);
+  return { mode: Number.isFinite(mode) ? mode : 0, level: Number.isInteger(level) && level >= 1 ? level : 1 };
+}
+
+/** The game scene component. */
+export class Game extends Component {
+  /** The level being played. */
+  played: PlayedLevel = { mode: 0, level: 1 };
+  /** The label that names the level. */
+  levelLabel: Label | null = null;
+  /** The developer node with its three labels. */
+  cheatsNode: Node | null = null;
+  /** The node shown after a main-line win that followed a region request. */
+  content: Node | null = null;
+  /** The interstitial on screen followed a win. */
+  isWinInsert = false;
+  /** The banner is up. */
+  bannerShown = false;
+  /** The banner's close button. */
+  bannerCloseBtn: Node | null = null;
+  /** Level figures reported with the level page event. */
+  levelInfo = { queue: 0, sort: 0, hardPoints: 0 };
+
+  protected override onLoad(): void {
+    globalBus.on('interad_close', this.interad_close, this);
+    globalBus.on('bannerShowSuccess', this.bannerShowSuccess, this);
+    globalBus.on('adSkipped', this.adSkipped, this);
+    globalBus.on('adsVideoFail', this.adsVideoFail, this);
+    globalBus.on('insetVideoSuccess', this.insetVideoSuccess, this);
+    Event.on(EventConst.StopTimer, this.stopTimer, this);
+    Event.on(EventConst.restoreTime, this.restoreTime, this);
+    this.startLevel();
+  }
+
+  protected override onDestroy(): void {
+    globalBus.targetOff(this);
+    Event.targetOff(this);
+  }
+
+  /** Starts the requested level: publishes its switches and skins and shows the developer node when asked. */
+  startLevel(): void {
+    this.played = requestedLevel();
+    setGlobal(LevelGlobal.Loong, BMS.getNumber('loong'));
+    setGlobal(LevelGlobal.LevelData, {
+      useSkin: LocalStorageManager.getList<number>('useSkin', [0, 0, 0, 0]),
+      heroLevel: LocalStorageManager.getNumber('heroLevel', 1),
+    });
+    if (this.levelLabel) this.levelLabel.string = LanguageManager.formatStr('第%d关', this.played.level);
+    this.updateCheats();
+  }
+
+  /** Plays the level again; the start-up's handler of the restart event does nothing. */
+  restart(): void {
+    globalBus.emit(RESTART_EVENT, this.played.level);
+    this.startLevel();
+  }
+
+  /** Books a main-line pass: the next level is stored and saved on the backend. */
+  passMainLevel(next: number): void {
+    const list = [...User.getList<unknown>(UserData.LEVEL_LIST, [])];
+    list[0] = next;
+    User.set(UserData.LEVEL_LIST, list);
+    this.saveServerData(UserData.MainModeProgress, next);
+    if (User.getTempData(TempData.isFirst) === true && this.content) this.content.active = true;
+  }
+
+  /** Saves one value on the backend under the player's id. */
+  saveServerData(key: string, value: unknown): void {
+    saveOnBackend(key, value);
+  }
+
+  /** An interstitial closed, was skipped or failed. */
+  interad_close(): void {
+    if (
+      this.isWinInsert &&
+      LocalStorageManager.getNumber('noAD', 0) === 0 &&
+      User.getNumber(UserData.PlayDays, 1) > 1 &&
+      !LocalStorageManager.getFlag(CLOSE_INSERT_POPUP_KEY)
+    ) {
+      LocalStorageManager.set(CLOSE_INSERT_POPUP_KEY, 1);
+      void PopupManager.show(PopupConst.NoAD);
+    }
+    if (getGlobal('isCallInsert')) {
+      deleteGlobal('isCallInsert');
+      globalBus.emit(ANALYTICS_EVENT, LEVEL_PAGE_EVENT, {
+        lv: this.played.level,
+        mode: this.played.mode,
+        queue: this.levelInfo.queue,
+        sort: this.levelInfo.sort,
+        hardPoints: this.levelInfo.hardPoints,
+      });
+    }
+  }
+
+  /** The banner is up: on a long screen its close button shows. */
+  bannerShowSuccess(): void {
+    this.bannerShown = true;
+    if (App.instance?.isLongScreen && this.bannerCloseBtn) this.bannerCloseBtn.active = true;
+  }
+
+  /** Interstitial skipped: nothing to do. */
+  adSkipped(): void {}
+
+  /** Rewarded video failed: nothing to do here. */
+  adsVideoFail(): void {}
+
+  /** Interstitial shown: nothing to do here. */
+  insetVideoSuccess(): void {}
+
+  /** Level timers stop (a popup or a rewarded video). */
+  stopTimer(): void {}
+
+  /** Level timers go on. */
+  restoreTime(): void {}
+
+  private updateCheats(): void {
+    if (!this.cheatsNode) return;
+    const on = User.getTempData('cheats') === true;
+    this.cheatsNode.active = on;
+    if (!on) return;
+    const config = Platform.getConfig();
+    const texts = [`[${String(User.getTempData(TempData.CURRENT_LEVEL_ID) ?? '')}]`, `[bms: ${config.version}]`, `[flag: ${config.flag}]`];
+    this.cheatsNode.children.forEach((child, i) => {
+      const l = child.getComponent(Label);
+      if (l && texts[i] !== undefined) l.string = texts[i] as string;
+    });
+  }
+}
+
+registerComponent('Game', Game);

@@ -1,0 +1,98 @@
+/**
+ * The home screen. This first form is the frame the start-up routes into: it reads the long-screen
+ * and new-install flags of the running root component, starts the jigsaw album, opens the developer
+ * panel after eight touches on its hidden "cheats" node and the age notice from its age button,
+ * switches to its store tab on "home_CardShop", and folds a pending prop amount on "prop_update".
+ */
+import { Component, registerComponent } from '../../engine/Component';
+import { globalBus } from '../../engine/EventBus';
+import { inputManager } from '../../engine/input/InputManager';
+import { NodeEventType, type Node } from '../../engine/Node';
+import { App } from '../../frame/app/App';
+import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
+import { PopupConst } from '../../frame/popup/PopupConst';
+import { PopupManager } from '../../frame/popup/PopupManager';
+import { JigsawSystem } from '../../features/jigsaw/JigsawSystem';
+
+/** Touches on the hidden node that open the developer panel. */
+export const CHEATS_TOUCHES = 8;
+
+/** The tab whose button node opens the store page. */
+export const STORE_TAB = 'roleBtn';
+
+/** A skeletal highlight the home screen can play once. */
+export interface Highlight {
+  setAnimation(track: number, name: string, loop: boolean): unknown;
+}
+
+/** The home screen component. */
+export class Home extends Component {
+  /** The hidden tap-count node. */
+  cheats: Node | null = null;
+  /** The start button's highlight. */
+  startBtnSpine: Node | null = null;
+  /** The highlight's animation player, when it has one. */
+  startBtnHighlight: Highlight | null = null;
+  /** The selected tab's button node name. */
+  currentTab = '';
+  /** Frame width to height below 0.5, from the root component. */
+  isLongScreen = false;
+  /** This launch created the install, from the root component. */
+  isNewUser = false;
+
+  private cheatsCount = 0;
+
+  protected override onLoad(): void {
+    this.isLongScreen = App.instance?.isLongScreen ?? false;
+    this.isNewUser = App.instance?.isNewUser ?? false;
+    JigsawSystem.init(this.isNewUser);
+    if (this.cheats) {
+      this.cheats.on(NodeEventType.TOUCH_START, this.clickCheats, this);
+      inputManager.setPassThrough(this.cheats, true);
+    }
+  }
+
+  protected override onEnable(): void {
+    globalBus.on('home_CardShop', this.home_CardShop, this);
+    globalBus.on('prop_update', this.prop_update, this);
+  }
+
+  protected override onDisable(): void {
+    globalBus.targetOff(this);
+  }
+
+  /** Counts touches on the hidden node; the eighth opens the developer panel. */
+  clickCheats(): void {
+    this.cheatsCount += 1;
+    if (this.cheatsCount < CHEATS_TOUCHES) return;
+    this.cheatsCount = 0;
+    void PopupManager.show(PopupConst.CHEATS);
+  }
+
+  /** Opens the age notice. */
+  clickAge(): void {
+    void PopupManager.show(PopupConst.AGE_TIP);
+  }
+
+  /** Switches to the store tab, as a tap on it would. */
+  home_CardShop(): void {
+    this.selectTab(STORE_TAB);
+  }
+
+  /** Selects a tab by its button node name. */
+  selectTab(name: string): void {
+    this.currentTab = name;
+  }
+
+  /** Folds the pending amount of a key into it and plays the start button's highlight once. */
+  prop_update(key: unknown): void {
+    if (typeof key !== 'string' || key === '') return;
+    const pending = LocalStorageManager.getNumber(`${key}_temp`, 0);
+    LocalStorageManager.set(key, LocalStorageManager.getNumber(key, 0) + pending);
+    LocalStorageManager.set(`${key}_temp`, 0);
+    if (this.startBtnSpine) this.startBtnSpine.active = true;
+    this.startBtnHighlight?.setAnimation(0, 'animation', false);
+  }
+}
+
+registerComponent('Home', Home);
