@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetEngine } from '../../engine/testClock';
+import { resetEngine, runUntil } from '../../engine/testClock';
 import { captureLogs, releaseLogs } from '../../engine/log';
 import { User } from '../data/UserManager';
 import { TempData } from '../data/UserConst';
@@ -103,5 +103,15 @@ describe('gathered level rows', () => {
     let amount: number | undefined;
     await ConfigUtils.getDataByID_99(1, (list) => (amount = list.amount));
     expect(amount).toBe(5);
+  });
+});
+
+describe('shipped tables', () => {
+  it('the mode list names the main line, counted from the shipped main-line order', async () => {
+    Config.setSource(resourcesTables);
+    let row: ModeRow | undefined;
+    void ConfigUtils.getDataByID(0, (r) => (row = r));
+    expect(await runUntil(() => row !== undefined, 1)).toBe(true);
+    expect(row).toMatchObject({ theme: 0, amount: 520 });
   });
 });
