@@ -17,17 +17,7 @@ import { error, log } from '../../engine/log';
 import { localStore } from '../../engine/storage';
 import { isSameDay, isSameMonth, isSameWeek, isValidInstant } from '../time/calendar';
 import { TimeManager } from '../time/TimeManager';
-import {
-  cloneJson,
-  flagOf,
-  listOr,
-  mapOr,
-  numberOr,
-  parseJsonText,
-  textOr,
-  toJsonText,
-  type JsonValue,
-} from './storeValues';
+import { cloneJson, parseJsonText, toJsonText, type JsonValue, TypedReaders } from './storeValues';
 
 /** Prefix of every persistent-store entry in the engine storage. */
 export const LOCAL_STORAGE_PREFIX = 'fernWhisk_';
@@ -49,7 +39,8 @@ export interface ResetReport {
 }
 
 /** The persistent key-value store with its start-up period resets. */
-export class PersistentStore {
+export class PersistentStore extends TypedReaders {
+  protected readonly logTag = '[LocalStorageManager]';
   /** The storage prefix of every key. */
   readonly gameName = LOCAL_STORAGE_PREFIX;
   /** Values written during this run, keys set to null included. */
@@ -91,31 +82,6 @@ export class PersistentStore {
       error(`[LocalStorageManager] 存储内容不是有效的 JSON，按无值处理（原文保留）：${key}`, text);
     }
     return null;
-  }
-
-  /** A number with the reader's fallback (absent, null, 0, false, "" or a wrong type give the fallback). */
-  getNumber(key: string, fallback: number): number {
-    return numberOr(this.get(key), fallback, `[LocalStorageManager] ${key}`);
-  }
-
-  /** A text with the reader's fallback. */
-  getText(key: string, fallback: string): string {
-    return textOr(this.get(key), fallback, `[LocalStorageManager] ${key}`);
-  }
-
-  /** Whether a 0/1 or boolean switch is on. */
-  getFlag(key: string): boolean {
-    return flagOf(this.get(key), `[LocalStorageManager] ${key}`);
-  }
-
-  /** A list with the reader's fallback; a stored empty list is kept. Items are not checked. */
-  getList<T>(key: string, fallback: T[]): T[] {
-    return listOr(this.get(key), fallback, `[LocalStorageManager] ${key}`);
-  }
-
-  /** A map with the reader's fallback; a stored empty map is kept. Entries are not checked. */
-  getMap<T>(key: string, fallback: { [k: string]: T }): { [k: string]: T } {
-    return mapOr(this.get(key), fallback, `[LocalStorageManager] ${key}`);
   }
 
   /** Deletes the key from the cache and from storage; no event. */

@@ -9,7 +9,7 @@
 import { director } from '../../engine/Director';
 import { globalBus } from '../../engine/EventBus';
 import { error, log } from '../../engine/log';
-import { flagOf, listOr, mapOr, numberOr, textOr, toJsonText, type JsonValue } from './storeValues';
+import { toJsonText, type JsonValue, TypedReaders } from './storeValues';
 
 /** The global-bus event a changing write of the key emits. */
 export function memoryStorageEvent(key: string): string {
@@ -17,7 +17,8 @@ export function memoryStorageEvent(key: string): string {
 }
 
 /** The in-memory key-value store. */
-export class MemoryStore {
+export class MemoryStore extends TypedReaders {
+  protected readonly logTag = '[MemoryStorageManager]';
   /** The values of this run. */
   data = new Map<string, unknown>();
 
@@ -36,31 +37,6 @@ export class MemoryStore {
   /** The stored value, or undefined when the key was never set. */
   get(key: string): unknown {
     return this.data.get(key);
-  }
-
-  /** A number with the reader's fallback. */
-  getNumber(key: string, fallback: number): number {
-    return numberOr(this.get(key), fallback, `[MemoryStorageManager] ${key}`);
-  }
-
-  /** A text with the reader's fallback. */
-  getText(key: string, fallback: string): string {
-    return textOr(this.get(key), fallback, `[MemoryStorageManager] ${key}`);
-  }
-
-  /** Whether a 0/1 or boolean switch is on. */
-  getFlag(key: string): boolean {
-    return flagOf(this.get(key), `[MemoryStorageManager] ${key}`);
-  }
-
-  /** A list with the reader's fallback. */
-  getList<T>(key: string, fallback: T[]): T[] {
-    return listOr(this.get(key), fallback, `[MemoryStorageManager] ${key}`);
-  }
-
-  /** A map with the reader's fallback. */
-  getMap<T>(key: string, fallback: { [k: string]: T }): { [k: string]: T } {
-    return mapOr(this.get(key), fallback, `[MemoryStorageManager] ${key}`);
   }
 
   /** Replaces the whole map at once; no event. */

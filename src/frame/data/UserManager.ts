@@ -11,16 +11,7 @@ import { director } from '../../engine/Director';
 import { error, log } from '../../engine/log';
 import { localStore } from '../../engine/storage';
 import { isSameDay, isValidInstant } from '../time/calendar';
-import {
-  flagOf,
-  listOr,
-  mapOr,
-  numberOr,
-  parseJsonText,
-  textOr,
-  toJsonText,
-  type JsonValue,
-} from './storeValues';
+import { parseJsonText, toJsonText, type JsonValue, TypedReaders } from './storeValues';
 
 /** Prefix of the user record's storage entries. */
 export const USER_PREFIX = 'vostrel';
@@ -37,7 +28,8 @@ export interface NewDayResult {
 }
 
 /** The persistent user record and the run's temporary map. */
-export class UserRecord {
+export class UserRecord extends TypedReaders {
+  protected readonly logTag = '[User]';
   /** The storage prefix of the record. */
   readonly prefix = USER_PREFIX;
   /** The record values loaded or written in this run. */
@@ -98,31 +90,6 @@ export class UserRecord {
     } catch (e) {
       error('[User] 写入存储失败，本次运行内仍保留该值：', key, e);
     }
-  }
-
-  /** A number with the reader's fallback. */
-  getNumber(key: string, fallback: number): number {
-    return numberOr(this.get(key), fallback, `[User] ${key}`);
-  }
-
-  /** A text with the reader's fallback. */
-  getText(key: string, fallback: string): string {
-    return textOr(this.get(key), fallback, `[User] ${key}`);
-  }
-
-  /** Whether a 0/1 or boolean switch is on. */
-  getFlag(key: string): boolean {
-    return flagOf(this.get(key), `[User] ${key}`);
-  }
-
-  /** A list with the reader's fallback. */
-  getList<T>(key: string, fallback: T[]): T[] {
-    return listOr(this.get(key), fallback, `[User] ${key}`);
-  }
-
-  /** A map with the reader's fallback. */
-  getMap<T>(key: string, fallback: { [k: string]: T }): { [k: string]: T } {
-    return mapOr(this.get(key), fallback, `[User] ${key}`);
   }
 
   /** A temporary value of this run, or undefined. */

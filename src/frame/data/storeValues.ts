@@ -121,3 +121,41 @@ export function cloneJson<T>(value: T): T {
   if (value === undefined || value === null || typeof value !== 'object') return value;
   return JSON.parse(JSON.stringify(value)) as T;
 }
+
+/**
+ * The typed readers every store offers on top of its own `get`: each takes the value or the reader's
+ * fallback (absent, null, 0, false, "" or a wrong type give the fallback; a stored empty list or map
+ * is kept), and names the store and key in its warnings.
+ */
+export abstract class TypedReaders {
+  /** The store's name in log lines, e.g. "[User]". */
+  protected abstract readonly logTag: string;
+
+  /** The raw value of a key. */
+  abstract get(key: string): unknown;
+
+  /** A number with the reader's fallback. */
+  getNumber(key: string, fallback: number): number {
+    return numberOr(this.get(key), fallback, `${this.logTag} ${key}`);
+  }
+
+  /** A text with the reader's fallback. */
+  getText(key: string, fallback: string): string {
+    return textOr(this.get(key), fallback, `${this.logTag} ${key}`);
+  }
+
+  /** Whether a 0/1 or boolean switch is on. */
+  getFlag(key: string): boolean {
+    return flagOf(this.get(key), `${this.logTag} ${key}`);
+  }
+
+  /** A list with the reader's fallback; a stored empty list is kept. Items are not checked. */
+  getList<T>(key: string, fallback: T[]): T[] {
+    return listOr(this.get(key), fallback, `${this.logTag} ${key}`);
+  }
+
+  /** A map with the reader's fallback; a stored empty map is kept. Entries are not checked. */
+  getMap<T>(key: string, fallback: { [k: string]: T }): { [k: string]: T } {
+    return mapOr(this.get(key), fallback, `${this.logTag} ${key}`);
+  }
+}
