@@ -42,12 +42,39 @@ export interface ListBenchResult {
   p95FrameMs: number;
 }
 
+/** What the page has done so far, for browser tests. */
+export interface WidgetsState {
+  listCellsBuilt: number;
+  listAlive: number;
+  gridNodes: number;
+  wheelStops: { index: number; angle: number }[];
+  turntableStops: { slot: number; rotation: number }[];
+  coin: number;
+  coinFlightsDone: number;
+  propLandings: number;
+  walksDone: number;
+}
+
 declare global {
   interface Window {
     __listBench?: ListBenchResult;
     __widgetsReady?: boolean;
+    __widgets?: WidgetsState;
   }
 }
+
+const state: WidgetsState = {
+  listCellsBuilt: 0,
+  listAlive: 0,
+  gridNodes: 0,
+  wheelStops: [],
+  turntableStops: [],
+  coin: 0,
+  coinFlightsDone: 0,
+  propLandings: 0,
+  walksDone: 0,
+};
+window.__widgets = state;
 
 function textNode(text: string, size: number, colour = '#ffffff', width = 320): Node {
   const node = new Node('text');
@@ -132,6 +159,8 @@ function listPanel(canvas: Node, x: number, y: number): void {
   setTimeout(tick, 1500);
   director.addSystem('lateUpdate', {
     tick: () => {
+      state.listCellsBuilt = list.createdCount;
+      state.listAlive = list.getItemList().size;
       const label = info.getComponent(Label)!;
       if (label.string.startsWith('tapped')) return;
       label.string = `cells built ${list.createdCount} · alive ${list.getItemList().size} · offset ${Math.round(scroll.getScrollOffset().y)}`;
@@ -171,7 +200,8 @@ function gridPanel(canvas: Node, x: number, y: number): void {
   setTimeout(tick, 800);
   director.addSystem('lateUpdate', {
     tick: () => {
-      info.getComponent(Label)!.string = `item nodes ${list.getContent()!.childrenCount} (spawn ${list._spawnCount})`;
+      state.gridNodes = list.getContent()!.childrenCount;
+      info.getComponent(Label)!.string = `item nodes ${state.gridNodes} (spawn ${list._spawnCount})`;
     },
   });
 }
@@ -207,6 +237,7 @@ function wheelPanel(canvas: Node, x: number, y: number): void {
     wheel.reset();
     info.getComponent(Label)!.string = `spinning to sector ${index}…`;
     wheel.startLottery(index, (i) => {
+      state.wheelStops.push({ index: i, angle: disk.angle });
       info.getComponent(Label)!.string = `stopped on sector ${i} (${labels[i]}) at ${Math.round(disk.angle)}°`;
       setTimeout(spin, 1500);
     });
@@ -238,6 +269,7 @@ function turntablePanel(canvas: Node, x: number, y: number): void {
     slot = (slot % 7) + 1;
     info.getComponent(Label)!.string = `turning to slot ${k}…`;
     table.startRun(k, () => {
+      state.turntableStops.push({ slot: k, rotation: disk.rotation });
       info.getComponent(Label)!.string = `stopped on slot ${k}`;
       setTimeout(spin, 1200);
     });
@@ -253,7 +285,8 @@ function flightPanel(canvas: Node, y: number): void {
   const count = place(textNode('0', 34, '#ffe066', 160), canvas, 300, y);
   const pending = place(textNode('', 22, '#a5d8ff', 320), canvas, 220, y - 50);
   const refresh = (): void => {
-    count.getComponent(Label)!.string = `${LocalStorageManager.getNumber('coin', 0)}`;
+    state.coin = LocalStorageManager.getNumber('coin', 0);
+    count.getComponent(Label)!.string = `${state.coin}`;
     pending.getComponent(Label)!.string = `pending coin_temp: ${LocalStorageManager.getNumber('coin_temp', 0)}`;
   };
   globalBus.on('localStorage_coin', refresh);
@@ -265,6 +298,7 @@ function flightPanel(canvas: Node, y: number): void {
     addPendingAmount('coin', 40);
     status.getComponent(Label)!.string = 'flying 15 of 40 coins…';
     EffectPlus.showEffect('prefab/item/Coin', 40, chest.worldPosition, counter.worldPosition, 'coin', () => {
+      state.coinFlightsDone++;
       status.getComponent(Label)!.string = 'all copies landed';
       setTimeout(fly, 1800);
     });
@@ -277,6 +311,7 @@ function flightPanel(canvas: Node, y: number): void {
   let landings = 0;
   globalBus.on('prop_update', () => {
     landings++;
+    state.propLandings = landings;
     landed.getComponent(Label)!.string = `landings ${landings}`;
   });
   const props = (): void => {
@@ -301,7 +336,11 @@ function navigationPanel(canvas: Node, y: number): void {
   const walker = place(picture('walker', 'star', 40, 40), canvas, road[0]!.x, road[0]!.y);
   const nav = walker.addComponent(Navigation);
   nav.initNavAgent(160);
-  const walk = (): void => nav.navOnRoad(road, () => setTimeout(walk, 300));
+  const walk = (): void =>
+    nav.navOnRoad(road, () => {
+      state.walksDone++;
+      setTimeout(walk, 300);
+    });
   walk();
 }
 
