@@ -1,8 +1,10 @@
+import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs, releaseLogs, type LogEntry } from '../../engine/log';
 import { gapTable, textIdTable } from '../../../test/fixtures/configTables';
 import { resetEngine, runUntil } from '../../engine/testClock';
 import { Config, ConfigManager, type TableSource } from './ConfigManager';
+import type { TableAsset } from './configTypes';
 
 function source(tables: Record<string, unknown>): TableSource & { loads: string[]; preloads: string[] } {
   const loads: string[] = [];
@@ -124,5 +126,29 @@ describe('the resources bundle', () => {
     void Config.get('config/noSuchTable').catch(() => (failed = true));
     expect(await runUntil(() => failed, 1)).toBe(true);
     expect(Config.isCached('config/noSuchTable')).toBe(false);
+  });
+});
+
+describe('shipped tables', () => {
+  it.each([
+    ['config/language'],
+    ['config/traditional'],
+    ['config/theme'],
+    ['config/pass'],
+    ['config/collectGoods'],
+    ['config/signIn'],
+    ['config/signIn2'],
+    ['config/liansheng'],
+    ['config/skin'],
+    ['config/dragon'],
+    ['config/paotai'],
+    ['config/box'],
+    ['config/role'],
+  ])('%s has ids 1..N without gaps and a cell for every column', async (path) => {
+    const raw = JSON.parse(readFileSync(new URL(`../../../assets/${path}.json`, import.meta.url), 'utf8')) as TableAsset;
+    const rows = new ConfigManager().parseData(raw, path);
+    expect(rows).toHaveLength(raw.values.length);
+    for (const row of raw.values) expect(row).toHaveLength(raw.keys.length);
+    expect(logs).toEqual([]);
   });
 });
