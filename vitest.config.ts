@@ -9,5 +9,7 @@ export default defineConfig({
     environment: 'node',
     pool: 'threads',
     testTimeout: 20000,
+    // Console output of passing tests is noise; a failing test still shows what it logged.
+    silent: 'passed-only',
   },
 });
