@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs, releaseLogs, type LogEntry } from '../../engine/log';
 import type { MemoryStorage } from '../../engine/storage';
 import { resetEngine } from '../../engine/testClock';
@@ -97,6 +97,22 @@ describe('new-day rule', () => {
     launch(at(2026, 1, 5), {});
     expect(launch(at(2026, 1, 3))).toBe(true);
     expect(stored('offlineTime')).toBe(at(2026, 1, 3));
+  });
+
+  it('runs when the record is created, as its module loads, without anyone calling init', async () => {
+    vi.resetModules();
+    const freshStorage = await import('../../engine/storage');
+    const { director } = await import('../../engine/Director');
+    const saved = freshStorage.useMemoryStorage({
+      vostrel_offlineTime: JSON.stringify(at(2026, 1, 5)),
+      vostrel_loginDaysTimes: '3',
+      vostrel_getTipShareTimes: '0',
+    });
+    director.device.set(at(2026, 1, 6));
+    await import('./UserManager');
+    expect(saved.getItem('vostrel_loginDaysTimes')).toBe('4');
+    expect(saved.getItem('vostrel_getTipShareTimes')).toBe('2');
+    expect(saved.getItem('vostrel_offlineTime')).toBe(String(at(2026, 1, 6)));
   });
 
   it('runs once per launch, however often init is called', () => {

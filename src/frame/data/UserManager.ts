@@ -4,8 +4,8 @@
  * ("vostrel_<key>", the value's JSON text), so a damaged entry costs that key alone. Beside it lives a
  * temporary map for the run. The record emits no events: views read it when they draw.
  *
- * The new-day rule runs on the device clock in `init`, which the start-up calls before anything else
- * (before the root component and before the game clock).
+ * The new-day rule runs on the device clock when the record is created, as this module loads (before
+ * the root component and before the game clock); `init` runs it, once per run.
  */
 import { director } from '../../engine/Director';
 import { error, log } from '../../engine/log';
@@ -159,5 +159,7 @@ export class UserRecord extends TypedReaders {
 
 /** The user record of the run. */
 export const User = new UserRecord();
+
+User.init();
 
 director.onReset(() => User.resetRun());
