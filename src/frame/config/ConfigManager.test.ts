@@ -147,6 +147,9 @@ describe('shipped tables', () => {
     ['config/tips'],
     ['config/result'],
     ['config/Feature'],
+    ['config/city'],
+    ['config/rank'],
+    ['config/rankHW'],
   ])('%s has ids 1..N without gaps and a cell for every column', async (path) => {
     const raw = JSON.parse(readFileSync(new URL(`../../../assets/${path}.json`, import.meta.url), 'utf8')) as TableAsset;
     const rows = new ConfigManager().parseData(raw, path);
