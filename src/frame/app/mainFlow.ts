@@ -1,7 +1,9 @@
 /**
  * The main flow, run once per launch after the switch board (or its fallback): the install id,
  * analytics, launch counters, default skins, the store user id and product list, the purchase
- * system, the feature systems in their order, "dailyLogin", and the edition's route.
+ * system, the feature systems in their order, "dailyLogin", and the edition's route. Editions that
+ * route neither from the backend merge nor from remote progress get `ENTER_MAIN` here, once, which
+ * sends the loading screen through its entry gates.
  */
 import { globalBus } from '../../engine/EventBus';
 import { director } from '../../engine/Director';
@@ -11,7 +13,9 @@ import { getGlobal } from '../../hosts/native/nativeGlobals';
 import { ANDROID_ACTIVITY_CLASS, AndroidMethod } from '../../platform/adapters/Android';
 import { EPlatform } from '../../platform/editions/EPlatform';
 import { Platform } from '../../platform/Platform';
+import { EventConst } from '../const/EventConst';
 import { ANALYTICS_EVENT } from '../const/ShuShuConst';
+import { Event } from '../event/Event';
 import { game } from '../game';
 import { LocalStorageManager } from '../data/LocalStorageManager';
 import { defaultLockSkinList, defaultSkinList, defaultUseSkinIDList, UserData, UserLiteralKeys } from '../data/UserConst';
@@ -141,5 +145,5 @@ export async function sucEnterMain(host: MainFlowHost): Promise<void> {
   }
   startOppo(host);
   if (Platform.getConfig().isProgressRemote) startRemoteProgressRoute(host, systems);
-  // Every other edition moves on from the loading screen when ENTER_MAIN arrives.
+  else if (!google) Event.emit(EventConst.ENTER_MAIN);
 }

@@ -170,7 +170,9 @@ export class Loading extends Component {
 
   /** The host sign-in failed or was closed: the login prompt (loaded once, then shown again). */
   androidSignInClose(): void {
-    if (this.isLoad) {
+    // A prompt already on screen (from the gate itself) is shown again rather than stacked twice.
+    if (this.isLoad || this.loginNode?.isValid) {
+      this.isLoad = true;
       if (this.loginNode?.isValid) this.loginNode.active = true;
       return;
     }
