@@ -150,6 +150,8 @@ describe('shipped tables', () => {
     ['config/city'],
     ['config/rank'],
     ['config/rankHW'],
+    ['config/Collect'],
+    ['config/Daily'],
   ])('%s has ids 1..N without gaps and a cell for every column', async (path) => {
     const raw = JSON.parse(readFileSync(new URL(`../../../assets/${path}.json`, import.meta.url), 'utf8')) as TableAsset;
     const rows = new ConfigManager().parseData(raw, path);
