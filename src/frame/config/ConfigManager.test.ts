@@ -152,6 +152,7 @@ describe('shipped tables', () => {
     ['config/rankHW'],
     ['config/Collect'],
     ['config/Daily'],
+    ['config/collectGem'],
   ])('%s has ids 1..N without gaps and a cell for every column', async (path) => {
     const raw = JSON.parse(readFileSync(new URL(`../../../assets/${path}.json`, import.meta.url), 'utf8')) as TableAsset;
     const rows = new ConfigManager().parseData(raw, path);
