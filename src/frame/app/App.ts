@@ -23,6 +23,7 @@ import { device, view } from '../../engine/view';
 import { Platform } from '../../platform/Platform';
 import { externalDefaultBMS, internalDefaultBMS } from '../net/BmsDefaults';
 import { find } from '../../engine/Scene';
+import { SceneManager } from '../scene/SceneManager';
 import { Utils } from '../utils/Utils';
 import { BUNDLE_ERROR_LOG, LEVEL_BUNDLE, LOADING_ICON_PATH, REMOTE_KEYS, StartupGlobal, StartupTiming } from './appConst';
 import { loadPictureInto } from './appAssets';
@@ -97,6 +98,7 @@ export class App extends Component {
     this.isLongScreen = frame.height > 0 && frame.width / frame.height < 0.5;
     dynamicAtlasManager.enabled = false;
     dynamicAtlasManager.reset();
+    SceneManager.iconUpdater = () => this.updateIcon();
     this.managersReady = this.initMgr().catch((e: unknown) => error('[App] 启动失败：', e));
     this.initEvent();
     this.schedule(this.countAd, StartupTiming.AD_COUNTER_SECONDS);

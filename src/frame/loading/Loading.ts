@@ -195,6 +195,21 @@ export class Loading extends Component {
     if (marker) marker.x = ratio >= 1 ? BAR.fullX : BAR.length * ratio + BAR.startX;
   }
 
+  /** A progress report of the preload: the bar follows it, never backwards. */
+  onPreloadProgress(finished: number, total: number): void {
+    if (this.isDestroy || total <= 0) return;
+    const ratio = finished / total;
+    if (ratio >= this.progress) this.setProgress(ratio);
+  }
+
+  /** The preload ended (also when the prefab failed): `preLoading` is raised and the bar is full. */
+  onPreloadComplete(loadError: Error | null, path = ''): void {
+    if (this.isDestroy) return;
+    if (loadError) log('[Loading] 首个场景预加载失败', path);
+    setStartupGlobal(StartupGlobal.preLoading, true);
+    this.setProgress(1);
+  }
+
   /** The bar's fill. */
   get progress(): number {
     return this.progressBg?.children[0]?.getComponent(Sprite)?.fillRange ?? 0;
@@ -241,17 +256,8 @@ export class Loading extends Component {
       bundle.load(
         path,
         Prefab,
-        (finished: number, total: number) => {
-          if (this.isDestroy || total <= 0) return;
-          const ratio = finished / total;
-          if (ratio >= this.progress) this.setProgress(ratio);
-        },
-        (loadError: Error | null) => {
-          if (this.isDestroy) return;
-          if (loadError) log('[Loading] 首个场景预加载失败', path);
-          setStartupGlobal(StartupGlobal.preLoading, true);
-          this.setProgress(1);
-        },
+        (finished: number, total: number) => this.onPreloadProgress(finished, total),
+        (loadError: Error | null) => this.onPreloadComplete(loadError, path),
       );
     });
   }
