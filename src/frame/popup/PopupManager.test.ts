@@ -165,6 +165,15 @@ describe('failures and out-of-order loads', () => {
     expect(game.dragonMoving).toBe(false);
   });
 
+  it('does not stay animating when a closing popup is destroyed by someone else', async () => {
+    await open('Win', false);
+    PopupManager.hide();
+    const closing = popupRoot.children[0] as Node;
+    expect(PopupManager.getIsAnim()).toBe(true);
+    closing.destroy();
+    expect(PopupManager.getIsAnim()).toBe(false);
+  });
+
   it('forgets a popup that destroyed itself, so the stack stays usable', async () => {
     await open('Win');
     (PopupManager.nodes[0] as Node).destroy();

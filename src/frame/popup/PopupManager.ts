@@ -47,6 +47,7 @@ export class PopupStackManager {
 
   private readonly stack = new PopupStack<Node>();
   private openingNode: Node | null = null;
+  private closingNode: Node | null = null;
 
   /** The names on the stack: shown ones bottom to top, then those still loading. */
   get paths(): readonly string[] {
@@ -121,10 +122,12 @@ export class PopupStackManager {
     }
     content.stopAllActions();
     this.isHideAnim = 1;
+    this.closingNode = node;
     tween(content)
       .to(POPUP_FADE_TIME, { scale: 0 }, { easing: 'backIn' })
       .call(() => {
         this.isHideAnim = 0;
+        if (this.closingNode === node) this.closingNode = null;
         if (node.isValid) node.destroy();
       })
       .start();
@@ -148,6 +151,11 @@ export class PopupStackManager {
 
   /** True while an opening or a closing animation runs. */
   getIsAnim(): boolean {
+    // A closing popup destroyed by someone else never ends its animation; it no longer counts.
+    if (this.isHideAnim === 1 && this.closingNode && !this.closingNode.isValid) {
+      this.isHideAnim = 0;
+      this.closingNode = null;
+    }
     return this.getOpeningAnim() || this.isHideAnim === 1;
   }
 
@@ -165,6 +173,7 @@ export class PopupStackManager {
     this.isHideAnim = 0;
     this.currentPopup = null;
     this.openingNode = null;
+    this.closingNode = null;
   }
 
   private playOpen(node: Node, name: string): void {
