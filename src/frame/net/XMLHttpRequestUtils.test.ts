@@ -103,6 +103,18 @@ describe('requests against the stand-in', () => {
     expect(value).toEqual({ data: { time: 7 } });
   });
 
+  it.each([
+    ['a 404', { status: 404 }],
+    ['a 500', { status: 500 }],
+    ['a 200 whose body is not JSON', 'nonjson'],
+    ['a 200 whose body is "null"', { status: 200, body: null }],
+    ['a dropped connection', 'abort'],
+  ] as const)('yields null for %s, like any failure', async (_label, behaviour) => {
+    backend.script('common/common/time', behaviour);
+    const { value } = await untilSettled(HttpUtils.getTime());
+    expect(value).toBeNull();
+  });
+
   it('yields null when the server is down', async () => {
     overrideSetting(BackendSetting.gameBase, DEAD_URL);
     const logs = captureLogs();
