@@ -79,6 +79,7 @@ describe('edition records', () => {
     expect(xm.registerNumber).not.toBe(android.registerNumber);
     expect(switchBoardHostHint(getEditionConfig(EPlatform.OPPO_ANDROID))).toBe('oppo');
     expect(switchBoardHostHint(getEditionConfig(EPlatform.IOS))).toBe('ios');
+    expect(switchBoardHostHint({ flag: 'oppoxios', version: '1.0.0.1oppo' })).toBe('ios');
   });
 
   it('chooses the logo by language', () => {

@@ -78,9 +78,12 @@ export function logoPicture(logoType: LogoType): string {
   return `texture/logo/logo${logoType}`;
 }
 
-/** The host hint the switch board request carries: "oppo" or "ios" when the flag or version says so. */
+/**
+ * The host hint the switch board request carries: "ios" when the flag or version contains "ios",
+ * else "oppo" when either contains "oppo", else none; "ios" wins when both appear.
+ */
 export function switchBoardHostHint(config: Pick<BaseConfig, 'flag' | 'version'>): '' | 'oppo' | 'ios' {
-  if (config.flag.includes('oppo') || config.version.includes('oppo')) return 'oppo';
   if (config.flag.includes('ios') || config.version.includes('ios')) return 'ios';
+  if (config.flag.includes('oppo') || config.version.includes('oppo')) return 'oppo';
   return '';
 }
