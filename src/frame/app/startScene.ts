@@ -99,9 +99,10 @@ export function buildStartScene(): StartScene {
   const loadingRoot = canvas.getChildByName(FrameNode.loadingRoot) as Node;
   loadingRoot.active = false;
 
+  // The edition's logo lies under every scene: the loading screen and the scenes draw over it.
   const logo = new Node('logo');
   logo.setContentSize(1, 1);
-  canvas.addChild(logo);
+  canvas.insertChild(logo, 0);
   const app = canvas.addComponent(App);
   app.loadingPrefab = loadingPrefab;
   app.logo = logo.addComponent(Sprite);

@@ -13,6 +13,7 @@ import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { PopupConst } from '../../frame/popup/PopupConst';
 import { PopupManager } from '../../frame/popup/PopupManager';
 import { JigsawSystem } from '../../features/jigsaw/JigsawSystem';
+import { Platform } from '../../platform/Platform';
 
 /** Touches on the hidden node that open the developer panel. */
 export const CHEATS_TOUCHES = 8;
@@ -29,6 +30,8 @@ export interface Highlight {
 export class Home extends Component {
   /** The hidden tap-count node. */
   cheats: Node | null = null;
+  /** The age notice button, shown on editions with an age notice. */
+  ageBtn: Node | null = null;
   /** The start button's highlight. */
   startBtnSpine: Node | null = null;
   /** The highlight's animation player, when it has one. */
@@ -46,6 +49,7 @@ export class Home extends Component {
     this.isLongScreen = App.instance?.isLongScreen ?? false;
     this.isNewUser = App.instance?.isNewUser ?? false;
     JigsawSystem.init(this.isNewUser);
+    if (this.ageBtn) this.ageBtn.active = Boolean(Platform.getConfig().hasAgeTip);
     if (this.cheats) {
       this.cheats.on(NodeEventType.TOUCH_START, this.clickCheats, this);
       inputManager.setPassThrough(this.cheats, true);

@@ -10,7 +10,7 @@ import { Main } from './Main';
 /** Builds the home screen's frame: background, title, hidden developer opener and age button. */
 export function buildHomeScene(): Node {
   const root = box('Home', DESIGN_WIDTH, DESIGN_HEIGHT);
-  root.addChild(sprite('bg', 'bg_home', DESIGN_WIDTH, DESIGN_HEIGHT));
+  root.addChild(sprite('bg', 'bj1', DESIGN_WIDTH, DESIGN_HEIGHT));
   root.addChild(label('title', '首页', 48, 600, 70, 0, 520));
   const age = button('ageBtn', 'age16', '', 80, 96, -310, 600);
   root.addChild(age);
@@ -18,6 +18,7 @@ export function buildHomeScene(): Node {
   root.addChild(cheats);
   const home = root.addComponent(Home);
   home.cheats = cheats;
+  home.ageBtn = age;
   wireButton(age, () => home.clickAge(), home);
   return root;
 }
@@ -25,7 +26,7 @@ export function buildHomeScene(): Node {
 /** Builds the old main menu's frame. */
 export function buildMainScene(): Node {
   const root = box('Main', DESIGN_WIDTH, DESIGN_HEIGHT);
-  root.addChild(sprite('bg', 'bg_main', DESIGN_WIDTH, DESIGN_HEIGHT));
+  root.addChild(sprite('bg', 'bj2', DESIGN_WIDTH, DESIGN_HEIGHT));
   root.addChild(label('title', '主菜单', 48, 600, 70, 0, 520));
   const age = button('ageBtn', 'age16', '', 80, 96, -310, 600);
   root.addChild(age);

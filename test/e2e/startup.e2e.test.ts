@@ -1,0 +1,44 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { canvasIsDrawn, closeBrowser, hasBrowser, openPage, screenshot } from './harness';
+
+/** Uncaught script failures (the game also logs expected network failures, which are not faults). */
+function scriptFaults(errors: readonly string[]): string[] {
+  return errors.filter((e) => /TypeError|ReferenceError|SyntaxError|RangeError|is not a function|Cannot read/.test(e));
+}
+
+function sceneName(page: Page): Promise<string | null> {
+  return page.evaluate(() => (window as unknown as { __game?: { sceneName(): string } }).__game?.sceneName() ?? null);
+}
+
+async function waitForScene(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    (n) => (window as unknown as { __game?: { sceneName(): string } }).__game?.sceneName() === n,
+    name,
+    { timeout: 30000 },
+  );
+}
+
+describe.skipIf(!hasBrowser)('start-up in the browser', () => {
+  afterAll(closeBrowser);
+
+  it('a fresh profile goes from the loading screen into the first level, a reload goes home', async () => {
+    const { page, errors, close } = await openPage('index.html');
+    await page.waitForFunction(() => (window as unknown as { __game?: unknown }).__game !== undefined, undefined, { timeout: 15000 });
+    if ((await sceneName(page)) === 'Loading') await screenshot(page, 'startup-loading');
+    await waitForScene(page, 'Game');
+    await page.waitForTimeout(1500);
+    expect(await canvasIsDrawn(page)).toBe(true);
+    await screenshot(page, 'startup-first-level');
+    expect(await page.evaluate(() => (window as unknown as { __game: { mainLevel(): number } }).__game.mainLevel())).toBe(1);
+
+    await page.reload();
+    await page.waitForFunction(() => (window as unknown as { __game?: unknown }).__game !== undefined, undefined, { timeout: 15000 });
+    await waitForScene(page, 'Home');
+    await page.waitForTimeout(1500);
+    expect(await canvasIsDrawn(page)).toBe(true);
+    await screenshot(page, 'startup-home');
+    expect(scriptFaults(errors)).toEqual([]);
+    await close();
+  });
+});
