@@ -33,6 +33,8 @@ export interface ArtFamily {
   size(m: RegExpMatchArray): ArtSize;
   /** Draws the matched name into the rect (canvas space, y down). */
   draw(pen: Pen, r: ArtRect, m: RegExpMatchArray): void;
+  /** Round pictures that look alike at any turn (the renderer may draw them upright). */
+  roundish?: boolean;
 }
 
 /** A resolved name: its family and the pattern's match. */

@@ -276,6 +276,7 @@ export const PIECE_FAMILIES: readonly ArtFamily[] = [
   },
   {
     id: 'segment',
+    roundish: true,
     pattern: /^(?:f40747_40(0[1-8])|f29086_4([1-9])0([1-8])|f29086_5([0-7])00([1-8]))$/,
     examples: ['f40747_4001', 'f40747_4003', 'f40747_4005', 'f40747_4008', 'f29086_4101', 'f29086_4302', 'f29086_4904', 'f29086_50006', 'f29086_57007'],
     size: () => ({ width: 64, height: 64 }),
@@ -300,6 +301,7 @@ export const PIECE_FAMILIES: readonly ArtFamily[] = [
   },
   {
     id: 'bullet',
+    roundish: true,
     pattern: /^(?:f40747_220([1-8])|f29086_220([1-8])|f29086_110\d([1-8]))$/,
     examples: ['f40747_2201', 'f40747_2206', 'f29086_2203', 'f29086_11002'],
     size: () => ({ width: 32, height: 32 }),

@@ -381,6 +381,7 @@ export const UI_FAMILIES: readonly ArtFamily[] = [
   },
   {
     id: 'coin',
+    roundish: true,
     pattern: /coin|jinbi|gold(?!en)/,
     examples: ['icon_coin'],
     size: sz(64, 64),
@@ -678,6 +679,7 @@ export const UI_FAMILIES: readonly ArtFamily[] = [
   },
   {
     id: 'circle',
+    roundish: true,
     pattern: /^(?:yuan|circle|dot|point)\d*$/,
     examples: ['yuan'],
     size: sz(64, 64),

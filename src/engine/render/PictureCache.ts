@@ -20,7 +20,8 @@ const LIVE_FAMILIES = new Set(['light']);
 
 /** Offscreen pictures by key, least recently used evicted first. */
 export class PictureCache {
-  private entries = new Map<string, CanvasImageSource>();
+  private entries = new Map<string, { img: CanvasImageSource; used: number }>();
+  private clock = 0;
   private readonly make: CanvasFactory;
 
   constructor(make: CanvasFactory) {
@@ -33,33 +34,39 @@ export class PictureCache {
   }
 
   /** Draws a name into a rect through the cache; returns false when it could not (draw directly then). */
-  draw(ctx: CanvasRenderingContext2D, name: string, r: ArtRect, pxW: number, pxH: number, tint: RGBA, grey: boolean): boolean {
+  draw(ctx: CanvasRenderingContext2D, name: string, r: ArtRect, pxW: number, pxH: number, tint: RGBA, grey: boolean, artRect: ArtRect = r): boolean {
     const w = Math.max(1, Math.round(pxW));
     const h = Math.max(1, Math.round(pxH));
     if (w > MAX_CACHED_SIDE || h > MAX_CACHED_SIDE) return false;
     const m = artBook.lookup(name);
     if (m && LIVE_FAMILIES.has(m.family.id)) return false;
     const key = `${name}|${w}|${h}|${tint.r},${tint.g},${tint.b}|${grey ? 1 : 0}`;
-    let img = this.entries.get(key);
-    if (img) {
-      this.entries.delete(key);
-      this.entries.set(key, img);
+    const hit = this.entries.get(key);
+    let img: CanvasImageSource;
+    if (hit) {
+      hit.used = ++this.clock;
+      img = hit.img;
     } else {
       const canvas = this.make(w, h);
       if (!canvas) return false;
       const c = canvas.getContext('2d') as CanvasRenderingContext2D | null;
       if (!c) return false;
-      c.scale(w / r.w, h / r.h);
-      artBook.draw(new Pen(c, tint, grey), name, { x: 0, y: 0, w: r.w, h: r.h });
-      img = canvas as CanvasImageSource;
-      this.entries.set(key, img);
-      if (this.entries.size > CACHE_ENTRIES) {
-        const oldest = this.entries.keys().next().value;
-        if (oldest !== undefined) this.entries.delete(oldest);
-      }
+      // The picture is drawn at its design size (line widths follow it), scaled to the pixels.
+      c.scale(w / artRect.w, h / artRect.h);
+      artBook.draw(new Pen(c, tint, grey), name, { x: 0, y: 0, w: artRect.w, h: artRect.h });
+      // A bitmap draws far faster than a canvas source (no snapshot per draw).
+      img = 'transferToImageBitmap' in canvas ? canvas.transferToImageBitmap() : (canvas as CanvasImageSource);
+      this.entries.set(key, { img, used: ++this.clock });
+      if (this.entries.size > CACHE_ENTRIES) this.evict();
     }
     ctx.drawImage(img, r.x, r.y, r.w, r.h);
     return true;
+  }
+
+  // Drops the least recently used quarter at once, so eviction stays rare.
+  private evict(): void {
+    const byAge = [...this.entries.entries()].sort((a, b) => a[1].used - b[1].used);
+    for (const [k] of byAge.slice(0, Math.ceil(CACHE_ENTRIES / 4))) this.entries.delete(k);
   }
 
   /** Drops every picture. */

@@ -73,6 +73,8 @@ export class Renderer {
   private H = 0;
   private offX = 0;
   private depth = 0;
+  private identity = false;
+  private ownTransform = new Set<Drawer>();
   private pen: Pen | null = null;
   private detachLoop: (() => void) | null = null;
 
@@ -81,8 +83,9 @@ export class Renderer {
   }
 
   /** Registers the drawer of a component class (subclasses use it too unless they have their own). */
-  registerDrawer<T extends Component>(type: ComponentType<T>, drawer: Drawer<T>): void {
+  registerDrawer<T extends Component>(type: ComponentType<T>, drawer: Drawer<T>, options: { setsOwnTransform?: boolean } = {}): void {
     this.drawers.set(type, drawer as Drawer);
+    if (options.setsOwnTransform) this.ownTransform.add(drawer as Drawer);
     this.drawerOf.clear();
   }
 
@@ -111,6 +114,7 @@ export class Renderer {
     this.pen = new Pen(ctx, WHITE, false, director.realTime);
     this.stats = { nodes: 0, components: 0, ms: 0 };
     ctx.setTransform(1, 0, 0, 1, 0, 0);
+    this.identity = true;
     ctx.globalAlpha = 1;
     ctx.fillStyle = this.background;
     ctx.fillRect(0, 0, width, height);
@@ -122,19 +126,34 @@ export class Renderer {
 
   /** Sets the context to a node's content space: y down, origin at the node's anchor. */
   setNodeTransform(ctx: CanvasRenderingContext2D, m: Mat): void {
+    this.identity = false;
     const s = this.s;
     ctx.setTransform(s * m.a, -s * m.b, -s * m.c, s * m.d, s * m.tx + this.offX, this.H - s * m.ty);
   }
 
   /** Sets the context to a node's own space with y up (graphics, relative particles). */
   setNodeTransformYUp(ctx: CanvasRenderingContext2D, m: Mat): void {
+    this.identity = false;
     const s = this.s;
     ctx.setTransform(s * m.a, -s * m.b, s * m.c, -s * m.d, s * m.tx + this.offX, this.H - s * m.ty);
   }
 
   /** Sets the context to world space with y up. */
   setWorldTransform(ctx: CanvasRenderingContext2D): void {
+    this.identity = false;
     ctx.setTransform(this.s, 0, 0, -this.s, this.offX, this.H);
+  }
+
+  /** Sets the identity transform (device pixels), skipping the call when it is already set. */
+  setDeviceTransform(ctx: CanvasRenderingContext2D): void {
+    if (this.identity) return;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    this.identity = true;
+  }
+
+  /** Tells the renderer the context's transform changed behind its back (after restore). */
+  transformChanged(): void {
+    this.identity = false;
   }
 
   /** The node's content rect in its y-down content space. */
@@ -142,18 +161,45 @@ export class Renderer {
     return { x: -node.anchorX * node.width, y: -(1 - node.anchorY) * node.height, w: node.width, h: node.height };
   }
 
-  /** Draws an art-book picture into a rect of the current transform (through the picture cache when possible). */
+  /**
+   * Draws an art-book picture into a node's content rect (y down) under its matrix, through the
+   * picture cache when there is one: upright pictures and round ones blit 1:1 at whole device pixels.
+   * Leaves the context in either the node's transform or the device transform.
+   */
   drawPicture(ctx: CanvasRenderingContext2D, pen: Pen, name: string, r: ArtRect, m: Mat): void {
     if (r.w <= 0 || r.h <= 0) return;
-    if (this.cache) {
-      const sx = Math.hypot(m.a, m.b) * this.s;
-      const sy = Math.hypot(m.c, m.d) * this.s;
-      if (!artBook.has(name)) artBook.draw(pen, name, r);
-      else if (this.cache.draw(ctx, name, r, r.w * sx, r.h * sy, pen.tint, pen.grey)) return;
-      else artBook.draw(pen, name, r);
+    const cache = this.cache;
+    const match = cache ? artBook.lookup(name) : null;
+    if (!cache || !match) {
+      this.setNodeTransform(ctx, m);
+      artBook.draw(pen, name, r);
       return;
     }
-    artBook.draw(pen, name, r);
+    const s = this.s;
+    if (m.b === 0 && m.c === 0 && m.a > 0 && m.d > 0) {
+      const x = Math.round(s * (m.a * r.x + m.tx) + this.offX);
+      const y = Math.round(this.H - s * (m.ty - m.d * r.y));
+      const w = Math.round(r.w * m.a * s);
+      const h = Math.round(r.h * m.d * s);
+      this.setDeviceTransform(ctx);
+      if (cache.draw(ctx, name, { x, y, w, h }, w, h, pen.tint, pen.grey, r)) return;
+    } else if (match.family.roundish && r.w === r.h) {
+      const sx = Math.hypot(m.a, m.b) * s;
+      if (Math.abs(sx - Math.hypot(m.c, m.d) * s) < 1e-6 * Math.max(1, sx)) {
+        // Round pictures look the same turned: blit them upright at the turned centre.
+        const cx = r.x + r.w / 2;
+        const cy = -(r.y + r.h / 2);
+        const X = s * (m.a * cx + m.c * cy + m.tx) + this.offX;
+        const Y = this.H - s * (m.b * cx + m.d * cy + m.ty);
+        const w = Math.round(r.w * sx);
+        this.setDeviceTransform(ctx);
+        if (cache.draw(ctx, name, { x: Math.round(X - w / 2), y: Math.round(Y - w / 2), w, h: w }, w, w, pen.tint, pen.grey, r)) return;
+      }
+    }
+    this.setNodeTransform(ctx, m);
+    const px = Math.hypot(m.a, m.b) * s;
+    const py = Math.hypot(m.c, m.d) * s;
+    if (!cache.draw(ctx, name, r, r.w * px, r.h * py, pen.tint, pen.grey)) artBook.draw(pen, name, r);
   }
 
   /** Draws a subtree fitted (centred, aspect kept) into another node's world box (captured frames). */
@@ -174,6 +220,7 @@ export class Renderer {
     ctx.save();
     this.visit(source, ctx, 1, false);
     ctx.restore();
+    this.identity = false;
     this.depth--;
     this.s = save.s;
     this.H = save.H;
@@ -225,7 +272,7 @@ export class Renderer {
         ctx.globalAlpha = alpha;
         pen.set(tint, grey, state.time);
         pen.ctx = ctx;
-        this.setNodeTransform(ctx, m);
+        if (!this.ownTransform.has(d)) this.setNodeTransform(ctx, m);
         d(c, node, state);
       }
     }
@@ -237,6 +284,7 @@ export class Renderer {
       this.clipPath(ctx, node, mask);
       for (const k of kids) this.visit(k, ctx, alpha, grey);
       ctx.restore();
+      this.identity = false;
     } else for (const k of kids) this.visit(k, ctx, alpha, grey);
   }
 

@@ -41,6 +41,7 @@ function drawSprite(s: Sprite, node: Node, d: DrawState): void {
   const filled = s.type === SpriteType.FILLED;
   if (filled) {
     ctx.save();
+    d.renderer.setNodeTransform(ctx, node.worldMatrix);
     fillClipPath(ctx, r, s.fillType, s.fillStart, s.fillRange, s.fillCenter);
     ctx.clip();
   }
@@ -48,7 +49,10 @@ function drawSprite(s: Sprite, node: Node, d: DrawState): void {
     if (frame.source.isValid) d.renderer.drawSubtreeInto(ctx, frame.source, node);
     else d.renderer.drawPicture(ctx, d.pen, frame.name, r, node.worldMatrix);
   } else d.renderer.drawPicture(ctx, d.pen, frame.name, r, node.worldMatrix);
-  if (filled) ctx.restore();
+  if (filled) {
+    ctx.restore();
+    d.renderer.transformChanged();
+  }
 }
 
 function drawLabel(l: Label, node: Node, d: DrawState): void {
@@ -327,7 +331,7 @@ function drawEditBox(eb: EditBox, node: Node, d: DrawState): void {
 
 /** Registers the standard drawers on a renderer. */
 export function registerStandardDrawers(r: Renderer): void {
-  r.registerDrawer(Sprite, drawSprite);
+  r.registerDrawer(Sprite, drawSprite, { setsOwnTransform: true });
   r.registerDrawer(Label, drawLabel);
   r.registerDrawer(RichText, drawRichText);
   r.registerDrawer(Graphics, drawGraphics);
