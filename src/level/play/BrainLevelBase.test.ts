@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { assetTesting } from '../../engine/assets/AssetManager';
+import { assetTesting, registerAsset } from '../../engine/assets/AssetManager';
+import { AudioClip, audioClip } from '../../engine/audio/AudioClip';
+import { audioEngine } from '../../engine/audio/AudioEngine';
+import { setGlobal } from '../../hosts/native/nativeGlobals';
+import { overrideSetting } from '../../frame/settings/readSetting';
+import { LevelConstant } from './LevelConstant';
 import { registerComponent } from '../../engine/Component';
 import { Sprite } from '../../engine/components/Sprite';
 import { globalBus } from '../../engine/EventBus';
@@ -229,5 +234,49 @@ describe('level base: win step', () => {
     const at = (level.dgNode as Node).convertToWorldSpaceAR({ x: 0, y: 0 });
     expect(at.x).toBeCloseTo(world.x);
     expect(at.y).toBeCloseTo(world.y);
+  });
+});
+
+describe('level base: sounds', () => {
+  afterEach(() => assetTesting.reset());
+
+  it('plays a remote-addressed sound from the local bundle, silenced by the effect flag, and stops it on disable', async () => {
+    const { root, level } = mount(undefined, () => {
+      setGlobal('effectMute', true);
+    });
+    let id = -2;
+    void level.playRemoteSound(`${LevelConstant.domain}audio/f29086/f29086_touch.mp3`, true, 0.7).then((v) => (id = v));
+    void level.playRemoteSound('audio/f29086/Bgm_level', true, 0.7);
+    await advance(0.1);
+    const playing = audioEngine.playing();
+    expect(id).toBeGreaterThan(0);
+    expect(playing.map((p) => [p.clip.path, p.volume])).toEqual([
+      ['audio/f29086/f29086_touch', 0],
+      ['audio/f29086/Bgm_level', 0.7],
+    ]);
+    root.active = false;
+    expect(audioEngine.playing()).toEqual([]);
+    expect(level.audioCaches).toEqual([]);
+  });
+
+  it('falls back to the remote base when the local bundle lacks a sound, and yields -1 when neither has it', async () => {
+    overrideSetting('LEVEL_ASSET_DOMAIN', 'https://assets.example.test/level/');
+    const { level } = mount(undefined, () => {
+      assetTesting.failPath('resources', 'audio/f29086/f29086_rare');
+      assetTesting.failPath('resources', 'audio/f29086/f29086_gone');
+      registerAsset('remote', 'https://assets.example.test/level/audio/f29086/f29086_rare.mp3', AudioClip, audioClip('remote:rare', 1));
+    });
+    const logs = captureLogs();
+    const results: number[] = [];
+    void level.playRemoteSound('audio/f29086/f29086_rare').then((v) => results.push(v));
+    void level.playRemoteSound('audio/f29086/f29086_gone').then((v) => results.push(v));
+    await advance(0.2);
+    releaseLogs();
+    overrideSetting('LEVEL_ASSET_DOMAIN', undefined);
+    expect(results).toHaveLength(2);
+    expect(results.filter((r) => r === -1)).toHaveLength(1);
+    expect(audioEngine.playing().map((p) => p.clip.path)).toEqual(['remote:rare']);
+    expect(level.audioCaches.map((r) => r.url)).toContain('audio/f29086/f29086_gone');
+    expect(logs.length).toBeGreaterThan(0);
   });
 });

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Label, LabelOutline } from '../../engine/components/Label';
 import { Sprite } from '../../engine/components/Sprite';
+import { view } from '../../engine/view';
 import { globalBus } from '../../engine/EventBus';
 import { captureLogs, releaseLogs } from '../../engine/log';
 import type { Node } from '../../engine/Node';
@@ -128,6 +130,88 @@ describe('level controller: load', () => {
     expect(ready).not.toHaveBeenCalled();
     expect(loop).not.toHaveBeenCalled();
     expect(logs.some((l) => l.level === 'error' && l.message.includes('-1'))).toBe(true);
+  });
+});
+
+describe('level controller: load details', () => {
+  afterEach(() => view.reset());
+
+  it('moves the board down on a long screen and places the top mask and warning frame when ready', async () => {
+    const { control } = mountTestLevel({}, {}, () => view.setFrameSize(1080, 2400));
+    const element = control.dictNode('element') as Node;
+    expect(element.y).toBe(-80);
+    const warnY = control.warnNode?.y ?? 0;
+    await advance(0.3);
+    expect(control._itemTipsNode?.y).toBe(360 - 80);
+    expect(control.warnNode?.y).toBe(warnY - 50);
+    const topMask = control.dictNode('topMask') as Node;
+    expect(topMask.name).toBe('topMask');
+    expect([topMask.active, topMask.y]).toEqual([true, 394]);
+  });
+
+  it.each([
+    [1, 360],
+    [1001, -45],
+    [2001, 90],
+  ])('puts the effect countdown of map %i at y %i, right-aligned with a black outline', (mapType, y) => {
+    const { control } = mountTestLevel({ mapType });
+    const tips = control._itemTipsNode as Node;
+    expect([tips.x, tips.y, tips.anchorX]).toEqual([374.169, y, 1]);
+    const label = tips.getComponent(Label) as Label;
+    expect([label.fontSize, label.lineHeight]).toEqual([22, 30]);
+    expect(tips.getComponent(LabelOutline)?.width).toBe(2);
+  });
+
+  it('turns the level toast into the sliced tip plate that the fill-in then loads', async () => {
+    const { control } = mountTestLevel();
+    await advance(0.3);
+    const plate = control.dictNode('tipPrefab')?.children[0] as Node;
+    expect(plate.name).toBe('f35099.bg_tishi2,45,45,45,45');
+    expect(plate.width).toBe(650);
+    const frame = plate.getComponent(Sprite)?.spriteFrame;
+    expect(frame?.texture.name).toBe('texture/f35099/f35099_bg_tishi2.png');
+    expect(frame?.getInsets().left).toBe(45);
+  });
+
+  it('ends map 1 on list point 166 however far a node has gone', () => {
+    const { control } = mountTestLevel();
+    const end = control.getPosByDis(1e7);
+    expect(end.to.mapIndex).toBe(166);
+    expect(end.fraction).toBe(1);
+    expect([control.getPosByDis(-5).to.mapIndex, control.getPosByDis(0).to.mapIndex]).toEqual([2, 2]);
+  });
+
+  it('toggles autoplay from its hidden tap area only on the web host that allows it', () => {
+    const { control } = mountTestLevel({}, { h5_daren: true, mj_auto: false });
+    const area = control.node.getChildByName('game')?.getChildByName('autoTouch') as Node;
+    expect([area.x, area.y, area.width, area.height]).toEqual([-264, 744, 200, 500]);
+    area.emit('touchend');
+    expect(getGlobal('mj_auto')).toBe(true);
+    area.emit('touchend');
+    expect(getGlobal('mj_auto')).toBe(false);
+    const locked = mountTestLevel({}, { h5_daren: false, mj_auto: false });
+    (locked.control.node.getChildByName('game')?.getChildByName('autoTouch') as Node).emit('touchend');
+    expect(getGlobal('mj_auto')).toBe(false);
+  });
+
+  it('opens the host log manager once per run', () => {
+    const lines: unknown[][] = [];
+    const tt = { getLogManager: vi.fn(() => ({ log: (...v: unknown[]) => void lines.push(v) })) };
+    mountTestLevel({}, { tt });
+    expect(tt.getLogManager).toHaveBeenCalledWith({ level: 1, consoleLog: true });
+    expect(lines).toEqual([['初始化成功']]);
+  });
+
+  it('points the hand at the boxes its tutorial level names', () => {
+    // The test board has four boxes: only the named ones that exist are pointed at.
+    const { control } = mountTestLevel({ hand: true, levelId: -40881, mapType: 701 });
+    const boxes = control.carRoot?.children ?? [];
+    expect(control.guideNodes).toEqual([boxes[0], boxes[1]]);
+    expect(control.guideTargetIndexes(-30567)).toEqual([2, 0]);
+    expect(control.guideTargetIndexes(-40881)).toEqual([7, 6, 0, 1]);
+    expect(control.guideTargetIndexes(-29086)).toEqual([1, 0, 2]);
+    const small = mountTestLevel({ hand: true, levelId: -30084 });
+    expect(small.control.guideNodes).toEqual([]);
   });
 });
 

@@ -25,7 +25,7 @@ import type { ItemEntry, LevelRow, MapRow } from '../data/types';
 import { BrainLevelBase } from './BrainLevelBase';
 import { nodeKey } from './assetNames';
 import type { Vec2 } from './geometry';
-import { updateOldAsset } from './assetMigration';
+import { changeComponent, updateOldAsset } from './assetMigration';
 import { angleBetween, roundedRandom, shakeMoves, shuffleInPlace } from './levelMath';
 import { readLevelGlobal, writeLevelGlobal, LevelGlobal, globalFlag, chosenSkin } from './levelGlobals';
 import { LevelLocalStore } from './LevelLocalStore';
@@ -57,7 +57,18 @@ import { isTwinTrackMap, MapType, trackListNames } from './MapType';
 import { pruneArtNode } from './levelPrepare';
 import { placeAtDistance, type TrackPlace, type TrackPoint } from './track';
 import { PoolMgr } from './PoolMgr';
-import { load40747BoxSpriteAtlas, type LevelSpriteAtlas } from './LevelSkins';
+import {
+  applyBoxSkin,
+  changeCannonSkin,
+  changeDragonSkin,
+  changeRoleSkin,
+  getBox2SpriteAtlas2,
+  getBox2SpriteAtlas3,
+  getBox2SpriteAtlas3_2,
+  load40747BoxSpriteAtlas,
+  modifyCollider,
+  type LevelSpriteAtlas,
+} from './LevelSkins';
 
 /** The controller's fixed tick in seconds; each run counts as exactly this long. */
 export const LEVEL_TICK = 0.016;
@@ -65,8 +76,20 @@ export const LEVEL_TICK = 0.016;
 /** The board's lower edge for boxes driving off downward. */
 export const BOUNDARY_BOTTOM = -620;
 
-/** Levels whose tutorial hand points at boxes other than children 1, 0 and 2 join through `guideTargetIndexes`. */
+/** The boxes (children of "carRoot", by index) the tutorial hand points at on any tutorial level not listed below. */
 export const DEFAULT_GUIDE_TARGETS: readonly number[] = [1, 0, 2];
+
+/** The tutorial levels that introduce a board piece, and the boxes their hand points at. */
+export const GUIDE_TARGETS: Readonly<Record<number, readonly number[]>> = {
+  [-30079]: [32, 1],
+  [-30084]: [12, 13],
+  [-30471]: [19, 43],
+  [-30567]: [2, 0],
+  [-30562]: [5, 11],
+  [-30934]: [1, 0, 2],
+  [-30939]: [19],
+  [-40881]: [7, 6, 0, 1],
+};
 
 /** What the level asks of its autoplay piece (registered as "Level-29086_auto"). */
 export interface LevelAutoplayPiece extends Component {
@@ -160,6 +183,8 @@ export class Level29086Control extends BrainLevelBase {
   _mapParam: MapRow | null = null;
 
   // Skins and atlases.
+  /** Role skin (set when the level gets ready). */
+  _roleSkin = 0;
   _dragonSkin = 0;
   _cannonSkin = 0;
   _box2SpriteAtlas2: LevelSpriteAtlas | null = null;
@@ -223,7 +248,7 @@ export class Level29086Control extends BrainLevelBase {
     this._dragonSkin = chosenSkin(1);
     disableSkinTemplates(game, chosenSkin(0), this._dragonSkin);
     this.changeHp();
-    updateOldAsset(this);
+    this.updateOldAsset();
 
     prepareTipPrefab(game.getChildByName('tipPrefab'));
     prepareHandText(element.getChildByName('handTextRoot'));
@@ -588,9 +613,61 @@ export class Level29086Control extends BrainLevelBase {
   /** Nothing to switch: the engine has no runtime atlas. */
   enableRuntimeDynamicAtlas(): void {}
 
+  // ------------------------------------------------------------------ skins and atlases
+
   /** Loads the f40747 box atlas and repaints the boxes with it. */
   load40747BoxSpriteAtlas(): Promise<LevelSpriteAtlas | null> {
     return load40747BoxSpriteAtlas(this);
+  }
+
+  /** Gives a head or tail the dragon skin's skeleton; `done` always runs. */
+  changeDragonSkin(node: Node, done?: () => void): Promise<void> {
+    return changeDragonSkin(this, node, done);
+  }
+
+  /** Gives the role the role skin's skeleton; `done` always runs. */
+  changeRoleSkin(roleNode: Node, done?: () => void): Promise<void> {
+    return changeRoleSkin(this, this._roleSkin, roleNode, done);
+  }
+
+  /** Skins the cannon template. */
+  changeCannonSkin(): Promise<void> {
+    return changeCannonSkin(this);
+  }
+
+  /** The second box atlas, loaded once. */
+  getBox2SpriteAtlas2(): Promise<LevelSpriteAtlas | null> {
+    return getBox2SpriteAtlas2(this);
+  }
+
+  /** Box skin 1's atlas. */
+  getBox2SpriteAtlas3(): Promise<LevelSpriteAtlas | null> {
+    return getBox2SpriteAtlas3();
+  }
+
+  /** Box skin 2's atlas. */
+  getBox2SpriteAtlas3_2(): Promise<LevelSpriteAtlas | null> {
+    return getBox2SpriteAtlas3_2();
+  }
+
+  /** The box skin of a stage: its atlas, and the stage's boxes without their "body" child. */
+  applyBoxSkin(boxSkin: number, stageBoxes: readonly Node[]): Promise<void> {
+    return applyBoxSkin(this, boxSkin, stageBoxes);
+  }
+
+  /** Drops a box's "body" child. */
+  modifyCollider(box: Node): void {
+    modifyCollider(box);
+  }
+
+  /** Renames legacy nodes so the fill-in fetches the current art (runs once, at load). */
+  updateOldAsset(): void {
+    updateOldAsset(this);
+  }
+
+  /** Converts a prefab built with the older component set (a maintenance tool). */
+  changeComponent(): void {
+    changeComponent(this);
   }
 
   /** The dictionary key of a node name. */
@@ -606,9 +683,9 @@ export class Level29086Control extends BrainLevelBase {
   /** Paints a board box with its colour from the current box atlas. The box journey module joins here. */
   setCarColorImg2(_box: Node): void {}
 
-  /** Which children of "carRoot" the tutorial hand points at, by level. The tutorial module joins here. */
-  guideTargetIndexes(_levelId: number): readonly number[] {
-    return DEFAULT_GUIDE_TARGETS;
+  /** Which children of "carRoot" the tutorial hand points at, by level. */
+  guideTargetIndexes(levelId: number): readonly number[] {
+    return GUIDE_TARGETS[levelId] ?? DEFAULT_GUIDE_TARGETS;
   }
 
   /** A tap anywhere on the level. The tap module joins here. */

@@ -8,6 +8,7 @@ import { AudioClip } from '../../engine/audio/AudioClip';
 import { assetManager, resources, type Bundle } from '../../engine/assets/AssetManager';
 import { getCollisionManager } from '../../engine/Collision';
 import type { Component } from '../../engine/Component';
+import { Animation } from '../../engine/components/Animation';
 import { Mask, MaskType } from '../../engine/components/Mask';
 import { BlendFactor, Sprite } from '../../engine/components/Sprite';
 import { SpriteAtlas, SpriteFrame, Texture2D, spriteFrameOfTexture } from '../../engine/components/SpriteFrame';
@@ -92,7 +93,7 @@ export function applySpriteTexture(
   if (component instanceof MotionStreak) {
     if (!texture) return null;
     component.node.setContentSize(texture.width, texture.height);
-    if (assign) component.texture = texture;
+    component.texture = texture;
     return null;
   }
   let frame = readyFrame instanceof SpriteFrame ? readyFrame : null;
@@ -166,8 +167,13 @@ export function playSkeleton(target: Skeleton, data: SkeletonData, animation: st
   target.setAnimation(0, animation, target.loop);
 }
 
-/** Plays the default (else first) animation of a node's skeleton. */
+/** Plays a node's animation: its clip animation's default clip, else its skeleton's default (or first) animation. */
 export function playFirstAnimation(node: Node): void {
+  const clips = node.getComponent(Animation);
+  if (clips?.defaultClip) {
+    clips.play();
+    return;
+  }
   const skeleton = skeletonOf(node);
   const data = skeleton?.skeletonData;
   if (!skeleton || !data) return;
