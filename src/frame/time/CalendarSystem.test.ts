@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetEngine } from '../../engine/testClock';
-import { CalendarSys, formatDate } from './CalendarSystem';
+import { LanguageManager } from '../language/LanguageManager';
+import { CalendarSys, CalendarSystem, formatDate } from './CalendarSystem';
 
 beforeEach(() => {
   resetEngine({ deviceTime: new Date(2025, 2, 5, 14, 7, 9, 250).getTime() });
@@ -25,6 +26,20 @@ describe('calendar model', () => {
     for (const code of ['en', 'ja']) {
       CalendarSys.setLanguage({ language: () => code, text: (k) => (k === '3月' ? `March(${code})` : '?') });
       expect(CalendarSys.getCurrentYearMonth()).toBe(`March(${code})`);
+    }
+  });
+
+  it("follows the game's language manager unless told otherwise", () => {
+    const calendar = new CalendarSystem();
+    LanguageManager.resetForTests();
+    try {
+      LanguageManager.instance.lan = 'tc';
+      expect(calendar.getCurrentYearMonth()).toBe('2025年03月');
+      LanguageManager.instance.lan = 'en';
+      calendar.selDate = new Date(2025, 11, 1);
+      expect(calendar.getCurrentYearMonth()).toBe('Dec');
+    } finally {
+      LanguageManager.resetForTests();
     }
   });
 

@@ -3,6 +3,7 @@
  * clock, the tests a month grid needs, and the month caption in the player's language.
  */
 import { director } from '../../engine/Director';
+import { LanguageManager } from '../language/LanguageManager';
 
 /** What the calendar needs of the language manager: the language code and a text lookup. */
 export interface CalendarLanguage {
@@ -10,7 +11,11 @@ export interface CalendarLanguage {
   text(key: string): string;
 }
 
-const chineseOnly: CalendarLanguage = { language: () => 'zh', text: (key) => key };
+/** The game's language manager: its current language and its text for a source text. */
+const gameLanguage: CalendarLanguage = {
+  language: () => LanguageManager.instance.lan,
+  text: (key) => LanguageManager.instance.translate(key),
+};
 
 function pad(n: number, run: number): string {
   return run === 1 ? String(n) : String(n).padStart(2, '0').slice(-2);
@@ -50,9 +55,9 @@ export class CalendarSystem {
   /** The selected date at 00:00 local time; callers assign it directly. */
   selDate: Date | null = new Date(this.nowDate.getTime());
 
-  private lang: CalendarLanguage = chineseOnly;
+  private lang: CalendarLanguage = gameLanguage;
 
-  /** Lets the language manager supply the language and the month texts of other languages. */
+  /** Replaces where the language and the month texts come from (the language manager by default). */
   setLanguage(lang: CalendarLanguage): void {
     this.lang = lang;
   }
