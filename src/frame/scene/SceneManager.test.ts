@@ -9,6 +9,7 @@ import { game } from '../game';
 import { PopupManager } from '../popup/PopupManager';
 import { LoadingMgr } from './LoadingMgr';
 import { SCENE_LOAD_FAIL_EVENT, SceneManager } from './SceneManager';
+import { TransitionEffect } from './SceneConst';
 
 type Flags = { levelSub?: boolean };
 const flags = globalThis as Flags;
@@ -140,6 +141,23 @@ describe('circle transition', () => {
     void SceneManager.loadScene('CardShop', false);
     await advance(1.3);
     expect(PopupManager.getNodesLength()).toBe(1);
+  });
+});
+
+describe('fade transition', () => {
+  it('fades the white cover in over 0.6 s, installs, and fades it out over 0.6 s', async () => {
+    await firstSwitch();
+    const cover = canvas.getChildByName('transition') as Node;
+    SceneManager.transitionEffect = TransitionEffect.Fade;
+    void SceneManager.loadScene('CardShop');
+    await advance(0.3);
+    expect(cover.opacity).toBeGreaterThan(0);
+    expect(cover.opacity).toBeLessThan(255);
+    await advance(0.32);
+    expect(SceneManager.getCurrentScene()).toBe('CardShop');
+    await advance(0.62);
+    expect(cover.opacity).toBe(0);
+    expect(circle.width).toBe(2000);
   });
 });
 
