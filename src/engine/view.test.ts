@@ -1,0 +1,43 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { resetEngine } from './testClock';
+import { device, setDevice, view } from './view';
+
+describe('view and device', () => {
+  beforeEach(() => resetEngine());
+
+  it.each([
+    [1080, 2400, true, 1666.67],
+    [750, 1334, false, 1334],
+    [1080, 1920, false, 1333.33],
+    [600, 1200, false, 1500],
+  ])('frame %d×%d: long screen %s, visible height %d', (w, h, long, visibleH) => {
+    view.setFrameSize(w, h);
+    expect(view.isLongScreen()).toBe(long);
+    expect(view.getVisibleSize().width).toBe(750);
+    expect(view.getVisibleSize().height).toBeCloseTo(visibleH, 1);
+  });
+
+  it('maps frame pixels to world space with y up, and tells resize listeners', () => {
+    let calls = 0;
+    const off = view.onResize(() => calls++);
+    view.setFrameSize(375, 667);
+    expect(view.frameToWorld(0, 667)).toEqual({ x: 0, y: 0 });
+    expect(view.frameToWorld(375, 0).x).toBe(750);
+    view.setFrameSize(375, 667);
+    off();
+    view.setFrameSize(400, 800);
+    expect(calls).toBe(1);
+    view.setFrameSize(-1, Number.NaN);
+    expect(view.getFrameSize()).toEqual({ width: 750, height: 1334 });
+  });
+
+  it('keeps device flags settable and restores them on reset', () => {
+    expect(device.isNative).toBe(false);
+    expect(device.isBrowser).toBe(false);
+    setDevice({ isMobile: true, os: 'iOS', model: 'iPad', language: 'ja' });
+    expect(device.os).toBe('iOS');
+    resetEngine();
+    expect(device.isMobile).toBe(false);
+    expect(device.language).toBe('zh');
+  });
+});
