@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { globalBus } from '../engine/EventBus';
+import { captureLogs, releaseLogs } from '../engine/log';
+import { Node } from '../engine/Node';
+import { setScene } from '../engine/Scene';
+import { resetEngine } from '../engine/testClock';
+import { getGlobal, setGlobal } from '../hosts/native/nativeGlobals';
+import { EPlatform } from '../platform/editions/EPlatform';
+import { Platform } from '../platform/Platform';
+import { LocalStorageManager } from '../frame/data/LocalStorageManager';
+import { User } from '../frame/data/UserManager';
+import { PopupManager } from '../frame/popup/PopupManager';
+import { Game } from './game/Game';
+import { buildGameScene } from './game/gamePrefab';
+import { Home } from './home/Home';
+import { buildHomeScene } from './home/homePrefabs';
+
+function live(node: Node): void {
+  const root = new Node('App');
+  root.addChild(node);
+  setScene(root);
+}
+
+beforeEach(() => {
+  resetEngine();
+  captureLogs();
+  Platform.startInit(EPlatform.ANDROID_GOOGLE);
+});
+afterEach(() => {
+  releaseLogs();
+  vi.restoreAllMocks();
+});
+
+describe('game scene', () => {
+  it('plays the level the route asked for and publishes the level switches and skins', () => {
+    User.setTempData('CURRENT_MODE', 0);
+    User.setTempData('CURRENT_LEVEL', 4);
+    LocalStorageManager.set('useSkin', [0, 2, 1, 1]);
+    const scene = buildGameScene();
+    live(scene);
+    const game = scene.getComponent(Game) as Game;
+    expect(game.played).toEqual({ mode: 0, level: 4 });
+    expect(getGlobal('loong')).toBe(0);
+    expect(getGlobal('f29086_LevelData')).toEqual({ useSkin: [0, 2, 1, 1], heroLevel: 1 });
+  });
+
+  it('after a win\'s interstitial on a later day it offers no-ads once', () => {
+    const show = vi.spyOn(PopupManager, 'show').mockResolvedValue(undefined);
+    User.set('PlayDays', 2);
+    const scene = buildGameScene();
+    live(scene);
+    const game = scene.getComponent(Game) as Game;
+    game.isWinInsert = true;
+    globalBus.emit('interad_close');
+    globalBus.emit('interad_close');
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(show).toHaveBeenCalledWith('NoAD');
+  });
+
+  it('reports the level page once after an interstitial it asked for', () => {
+    const seen: unknown[] = [];
+    globalBus.on('gamelog_Thinking', (name: unknown, props: unknown) => seen.push([name, props]));
+    live(buildGameScene());
+    setGlobal('isCallInsert', true);
+    globalBus.emit('interad_close');
+    globalBus.emit('interad_close');
+    expect(seen).toEqual([['Level_Page', { lv: 1, mode: 0, queue: 0, sort: 0, hardPoints: 0 }]]);
+  });
+
+  it('a restart sends the level number', () => {
+    const seen: unknown[] = [];
+    globalBus.on('checkFullAd_noResult', (level: unknown) => seen.push(level));
+    const scene = buildGameScene();
+    live(scene);
+    (scene.getComponent(Game) as Game).restart();
+    expect(seen).toEqual([1]);
+  });
+});
+
+describe('home scene', () => {
+  it('eight touches on the hidden node open the developer panel, then the count starts again', () => {
+    const show = vi.spyOn(PopupManager, 'show').mockResolvedValue(undefined);
+    const scene = buildHomeScene();
+    live(scene);
+    const home = scene.getComponent(Home) as Home;
+    for (let i = 0; i < 15; i++) home.clickCheats();
+    expect(show).toHaveBeenCalledTimes(1);
+    home.clickCheats();
+    expect(show).toHaveBeenCalledTimes(2);
+    expect(show).toHaveBeenCalledWith('Cheats');
+  });
+
+  it('"prop_update" folds the pending amount of the key', () => {
+    LocalStorageManager.set('sortAmount', 2);
+    LocalStorageManager.set('sortAmount_temp', 3);
+    live(buildHomeScene());
+    globalBus.emit('prop_update', 'sortAmount');
+    expect(LocalStorageManager.get('sortAmount')).toBe(5);
+    expect(LocalStorageManager.get('sortAmount_temp')).toBe(0);
+  });
+
+  it('"home_CardShop" switches to the store tab', () => {
+    const scene = buildHomeScene();
+    live(scene);
+    globalBus.emit('home_CardShop');
+    expect((scene.getComponent(Home) as Home).currentTab).toBe('roleBtn');
+  });
+});
