@@ -63,10 +63,13 @@ describe('Google Play merge of the main-line progress', () => {
     expect(User.get('levelList')).toEqual([level, 40]);
   });
 
-  it('a lower backend copy of the progress is saved back up', () => {
+  it('a lower backend copy of the progress is saved back up; an empty answer (a failed read) saves nothing', () => {
     User.set('levelList', [9]);
     applyGooglePlayMerge(host(false), fakeSystems(), { MainModeProgress: '4' });
     expect(saved).toContainEqual(['MainModeProgress', 9]);
+    saved = [];
+    applyGooglePlayMerge(host(false), fakeSystems(), {});
+    expect(saved).toEqual([]);
   });
 });
 

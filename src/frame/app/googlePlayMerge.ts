@@ -54,7 +54,8 @@ export function applyGooglePlayMerge(host: EnterStepHost, systems: StartupSystem
   const remote = wholeNumberOf(answer[UserData.MainModeProgress]);
   const level = remote !== null && remote > local ? remote : local;
   writeMainLevel(level);
-  if (remote !== level) saveServerData(UserData.MainModeProgress, level);
+  // Only a copy the backend did send is corrected: a failed read also comes back empty.
+  if (remote !== null && remote < level) saveServerData(UserData.MainModeProgress, level);
   systems.weeklyTask.init();
 
   for (const key of REMOTE_KEY_NAMES) {
