@@ -23,7 +23,6 @@ import { User } from '../../frame/data/UserManager';
 import { LimitRepeat } from '../../frame/view/LimitRepeat';
 import type { ItemEntry, LevelRow, MapRow } from '../data/types';
 import { BrainLevelBase } from './BrainLevelBase';
-import { nodeKey } from './assetNames';
 import type { Vec2 } from './geometry';
 import { changeComponent, updateOldAsset } from './assetMigration';
 import { angleBetween, roundedRandom, shakeMoves, shuffleInPlace } from './levelMath';
@@ -47,6 +46,7 @@ import {
   showHit,
   updateHpView,
   isLongScreen,
+  pruneArtNode,
 } from './levelPrepare';
 import { loadSpriteFrame } from './levelArt';
 import { applyStageRow, copyRow, effectiveMapRow, parkingCountFor } from './levelRows';
@@ -54,7 +54,6 @@ import { levelTables } from './levelTables';
 import { buildLevelTracks } from './levelTracks';
 import { isOtherMapArt, isOtherMapFront } from './mapArt';
 import { isTwinTrackMap, MapType, trackListNames } from './MapType';
-import { pruneArtNode } from './levelPrepare';
 import { placeAtDistance, type TrackPlace, type TrackPoint } from './track';
 import { PoolMgr } from './PoolMgr';
 import {
@@ -228,10 +227,10 @@ export class Level29086Control extends BrainLevelBase {
 
   /** The load sequence; the base class's load step runs in its middle. */
   protected override onLoad(): void {
-    const game = this.node.getChildByName('game');
-    const element = game?.getChildByName('element');
-    const carPrefab = game?.getChildByName('carPrefab');
-    if (!game || !element || !carPrefab) {
+    const gameNode = this.node.getChildByName('game');
+    const element = gameNode?.getChildByName('element');
+    const carPrefab = gameNode?.getChildByName('carPrefab');
+    if (!gameNode || !element || !carPrefab) {
       error(`关卡 ${this.levelID} 预制体缺少 game/element/carPrefab`);
       this.loadFailed = true;
       return;
@@ -240,20 +239,20 @@ export class Level29086Control extends BrainLevelBase {
     const carRootNode = element.getChildByName('carRoot');
     if (carRootNode) carRootNode.active = false;
     disableSeatSprites(carPrefab, ['061', '062', '063']);
-    for (const child of game.children) {
+    for (const child of gameNode.children) {
       if (child.name !== 'element' && child.name !== 'hand') child.active = false;
     }
     this.pruneMapArt(element);
 
     this._dragonSkin = chosenSkin(1);
-    disableSkinTemplates(game, chosenSkin(0), this._dragonSkin);
+    disableSkinTemplates(gameNode, chosenSkin(0), this._dragonSkin);
     this.changeHp();
     this.updateOldAsset();
 
-    prepareTipPrefab(game.getChildByName('tipPrefab'));
+    prepareTipPrefab(gameNode.getChildByName('tipPrefab'));
     prepareHandText(element.getChildByName('handTextRoot'));
-    this._boxTailSpriteFrame = addBoxTailSpriteNode(game);
-    this._unlockHand = prepareUnlockHand(game, element);
+    this._boxTailSpriteFrame = addBoxTailSpriteNode(gameNode);
+    this._unlockHand = prepareUnlockHand(gameNode, element);
 
     super.onLoad();
 
@@ -264,16 +263,16 @@ export class Level29086Control extends BrainLevelBase {
     for (const key of ['dragonPrefab', 'longtou', 'longwei']) {
       dict(key)?.removeComponent('Level-29086_dragonItem');
     }
-    this.addAutoplayNode(game);
+    this.addAutoplayNode(gameNode);
     const carRoot = dict('carRoot');
     if (carRoot) carRoot.active = false;
     const parkingRoot = dict('parkingRoot');
     if (parkingRoot) parkingRoot.active = false;
-    const tips = addEffectCountdownLabel(game, this.mapType);
+    const tips = addEffectCountdownLabel(gameNode, this.mapType);
     this._itemTipsNode = tips.node;
     this._itemTipsLabel = tips.label;
     if (this.mapType < 1000) fitMiddleBg(dict('middleBg'), dict('f29086.53'));
-    fitWarnNode(dict('warnNode'), game);
+    fitWarnNode(dict('warnNode'), gameNode);
 
     if (!this.buildTracks()) return this.abandonLoad();
 
@@ -668,11 +667,6 @@ export class Level29086Control extends BrainLevelBase {
   /** Converts a prefab built with the older component set (a maintenance tool). */
   changeComponent(): void {
     changeComponent(this);
-  }
-
-  /** The dictionary key of a node name. */
-  static keyOf(name: string): string {
-    return nodeKey(name);
   }
 
   // ------------------------------------------------------------------ hooks filled by the play modules

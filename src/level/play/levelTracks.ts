@@ -4,7 +4,7 @@
  */
 import { Node } from '../../engine/Node';
 import type { TrackPointList } from '../data/types';
-import { buildTrackPoints, shiftPoints, toPoints, trackShift, type TrackPoint } from './track';
+import { buildTrackPoints, shiftPoints, trackShift, type TrackPoint } from './track';
 
 /** The track state of a level. */
 export interface LevelTracks {
@@ -64,9 +64,4 @@ export function buildLevelTracks(src: TrackSources): LevelTracks {
     personPosRoot2.active = false;
   }
   return { _mapConfig: mapConfig, _mapConfig2: mapConfig2, _curvePoints: curvePoints, _curvePoints2: curvePoints2, personPosRoot2 };
-}
-
-/** The shifted points of a list as plain points (the role walks them by index). */
-export function trackPointsOf(config: readonly [number, number][]): { x: number; y: number }[] {
-  return toPoints(config);
 }
