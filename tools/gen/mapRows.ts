@@ -63,9 +63,9 @@ function deriveRow(type: number, rng: Random): MapRow {
   const earliest = Math.max(2, vis);
   const windows: [number, number][] = [];
   if (count === 1) {
-    windows.push([Math.min(148, Math.max(earliest, last - 207, frac(0.3, 0.5))), last]);
+    windows.push([Math.min(148, Math.max(earliest, last - 206, frac(0.3, 0.5))), last]);
   } else {
-    const lastFrom = Math.max(last - 207, s2 - frac(0.0, 0.06), earliest + 30 * count);
+    const lastFrom = Math.max(last - 206, s2 - frac(0.0, 0.06), earliest + 30 * count);
     let from = Math.min(148, Math.max(earliest, frac(0.1, 0.3)));
     for (let k = 0; k < count - 1; k++) {
       const room = lastFrom - from;
@@ -136,7 +136,7 @@ function main(): void {
   }
   const faults: string[] = [];
   for (const [t, row] of table) {
-    const list = LISTS[trackListNamesFor(t)[0] as string];
+    const list = LISTS[trackListNamesFor(t === 0 ? 1 : t)[0] as string];
     if (!list) { if (!args.includes('--partial')) faults.push(`${t}: no track`); continue; }
     faults.push(...mapRowFaults(t, row, list.length).map((f) => `${t}: ${f}`));
   }

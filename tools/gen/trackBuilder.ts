@@ -24,6 +24,10 @@ export interface TrackPlan {
   longestStep?: number;
   /** Where the longest step lies: the first step, the last step, or a lane (the default). */
   longestAt?: 'entrance' | 'exit' | 'lane';
+  /** Waypoints whose corner stays sharp (they carry an exact coordinate bound). */
+  sharpVia?: Point[];
+  /** Lane alignment per axis, overriding the automatic choice. */
+  anchor?: [Anchor | undefined, Anchor | undefined];
   /** Target median step when the figures give none. */
   medianHint?: number;
 }
@@ -46,7 +50,8 @@ function r3(v: number): number {
 }
 
 /** The lane grid: cell centres spread evenly over the winding area, scaled about its centre. */
-type Anchor = 'min' | 'max' | 'mid';
+/** Which side of the area the lane grid lines up with on one axis. */
+export type Anchor = 'min' | 'max' | 'mid';
 
 export class Grid {
   constructor(
@@ -143,7 +148,8 @@ export function cellWalk(grid: Grid, start: Cell, end: Cell, cells: number, rng:
       const c: Cell = [i, j];
       if (want(c) && !used.has(key(c)) && key(c) !== key(end)) targets.push(c);
     }
-    targets.sort((a, b) => Math.abs(a[0] - from[0]) + Math.abs(a[1] - from[1]) - (Math.abs(b[0] - from[0]) + Math.abs(b[1] - from[1])));
+    if (rng.next() < 0.5) targets.sort((a, b) => Math.abs(a[0] - from[0]) + Math.abs(a[1] - from[1]) - (Math.abs(b[0] - from[0]) + Math.abs(b[1] - from[1])));
+    else rng.shuffle(targets);
     let leg: Cell[] | null = null;
     for (const t of targets.slice(0, 10)) {
       const cand = bfs(grid, from, t, new Set([...used, key(end)]), rng);
@@ -155,7 +161,7 @@ export function cellWalk(grid: Grid, start: Cell, end: Cell, cells: number, rng:
       leg = cand;
       break;
     }
-    if (!leg) { walkWhy = 'via'; if (process.env.WALK_DEBUG) console.log('via fail', from, targets.slice(0,4), head.length, [...used].length); return null; }
+    if (!leg) { walkWhy = 'via'; return null; }
     for (const c of leg.slice(1)) { head.push(c); used.add(key(c)); }
   }
   // The walk arrives at the end cell from a side that does not turn back on the way out.
@@ -236,7 +242,7 @@ function corners(points: Point[]): Point[] {
 }
 
 /** Lines and corner arcs through the waypoints; corners sharper than 125 degrees stay sharp. */
-function primitives(way: Point[], radius: number, gridIndex: (i: number) => boolean): Prim[] {
+function primitives(way: Point[], radius: number, gridIndex: (i: number) => boolean, keepSharp: (p: Point) => boolean = () => false): Prim[] {
   const n = way.length;
   const trimIn: number[] = new Array(n).fill(0);
   const trimOut: number[] = new Array(n).fill(0);
@@ -249,7 +255,7 @@ function primitives(way: Point[], radius: number, gridIndex: (i: number) => bool
     const d2: Point = [(c[0] - b[0]) / l2, (c[1] - b[1]) / l2];
     const cos = Math.max(-1, Math.min(1, d1[0] * d2[0] + d1[1] * d2[1]));
     const theta = Math.acos(cos);
-    if (theta > (125 * Math.PI) / 180) { sharp[i] = true; continue; }
+    if (theta > (125 * Math.PI) / 180 || keepSharp(b)) { sharp[i] = true; continue; }
     const tanHalf = Math.tan(theta / 2);
     const room1 = i - 1 === 0 ? l1 * 0.85 : l1 * 0.5;
     const room2 = i + 1 === n - 1 ? l2 * 0.85 : l2 * 0.5;
@@ -351,11 +357,12 @@ function attemptBuild(fig: TrackFigure, plan: TrackPlan, rng: Random, attempt: n
     const lo = axis === 0 ? plan.winding.xMin : plan.winding.yMin, hi = axis === 0 ? plan.winding.xMax : plan.winding.yMax;
     const ends = [fig.first[axis], fig.last[axis]];
     void lo; void hi;
-    const needLo = range[0] < Math.min(...ends) - 1e-9;
-    const needHi = range[1] > Math.max(...ends) + 1e-9;
+    const viaVals = [...entry.slice(1), ...exit.slice(0, -1)].map((p) => p[axis]);
+    const needLo = range[0] < Math.min(...ends) - 1e-9 && !viaVals.some((v) => v < Math.min(...ends) - 1e-6);
+    const needHi = range[1] > Math.max(...ends) + 1e-9 && !viaVals.some((v) => v > Math.max(...ends) + 1e-6);
     return needHi && !needLo ? 'max' : needLo && !needHi ? 'min' : 'mid';
   };
-  const grid = new Grid(nc, nr, plan.winding, anchorOf(0), anchorOf(1));
+  const grid = new Grid(nc, nr, plan.winding, plan.anchor?.[0] ?? anchorOf(0), plan.anchor?.[1] ?? anchorOf(1));
   const entryEnd = entry[entry.length - 1] as Point;
   const exitStart = exit[0] as Point;
   const start = grid.nearest(entryEnd, g0);
@@ -381,24 +388,25 @@ function attemptBuild(fig: TrackFigure, plan: TrackPlan, rng: Random, attempt: n
     if (!range) continue;
     const ends = [fig.first[axis], fig.last[axis]];
     const n = axis === 0 ? nc : nr;
-    if (range[0] < Math.min(...ends)) via.push((c) => c[axis] === 0);
-    if (range[1] > Math.max(...ends)) via.push((c) => c[axis] === n - 1);
+    const viaVals = [...entry.slice(1), ...exit.slice(0, -1)].map((p) => p[axis]);
+    if (range[0] < Math.min(...ends) && !viaVals.some((v) => v < Math.min(...ends) - 1e-6)) via.push((c) => c[axis] === 0);
+    if (range[1] > Math.max(...ends) && !viaVals.some((v) => v > Math.max(...ends) + 1e-6)) via.push((c) => c[axis] === n - 1);
   }
   rng.shuffle(via);
-  const walk = cellWalk(grid, start, end, cellsToWalk, rng, entryDir, exitDir, needRun, rng.next() < 0.6 ? via : [], attempt < 80);
+  const walk = cellWalk(grid, start, end, cellsToWalk, rng, entryDir, exitDir, needRun, rng.next() < 0.9 ? via : [], attempt < 80);
   if (!walk) return { points: null, reason: `no walk (${walkWhy}) of ${cellsToWalk} cells on ${nc}x${nr}` };
   // A ranged list must reach beyond its end points wherever its range does.
   for (const axis of [0, 1] as const) {
     const range = axis === 0 ? fig.xRange : fig.yRange;
     if (!range) continue;
-    const lanes = walk.map((c) => grid.centre(c, g0)[axis]);
+    const lanes = [0.9, 1.25].map((f) => walk.map((c) => grid.centre(c, g0 * f)[axis]));
     const vias = [...entry.slice(1), ...exit.slice(0, -1)].map((p) => p[axis]);
     const ends = [fig.first[axis], fig.last[axis]];
     const anchor = axis === 0 ? grid.ax : grid.ay;
-    const need = (side: Anchor): number => (anchor === side ? 0.5 : 0.3 * g0);
+    const need = (side: Anchor): number => (anchor === side ? 0.5 : 0.05 * g0);
     const lo = Math.min(...ends), hi = Math.max(...ends);
-    if (range[0] < lo && !vias.some((v) => v < lo - 1e-6) && Math.min(...lanes) >= lo - need('min')) return { points: null, reason: 'lanes do not reach the low end of the range' };
-    if (range[1] > hi && !vias.some((v) => v > hi + 1e-6) && Math.max(...lanes) <= hi + need('max')) return { points: null, reason: 'lanes do not reach the high end of the range' };
+    if (range[0] < lo && !vias.some((v) => v < lo - 1e-6) && Math.max(...lanes.map((l) => Math.min(...l))) >= lo - need('min')) return { points: null, reason: 'lanes do not reach the low end of the range' };
+    if (range[1] > hi && !vias.some((v) => v > hi + 1e-6) && Math.min(...lanes.map((l) => Math.max(...l))) <= hi + need('max')) return { points: null, reason: 'lanes do not reach the high end of the range' };
   }
   const shapeAt = (g: number): Shape => {
     const cellPts = walk.map((c) => grid.centre(c, g));
@@ -422,7 +430,8 @@ function attemptBuild(fig: TrackFigure, plan: TrackPlan, rng: Random, attempt: n
   let bestErr = Infinity;
   for (let round = 0; round < 60; round++) {
     const shape = shapeAt(g);
-    const prims = primitives(shape.way, rho * g, (i) => shape.gridSegments.has(i));
+    const sharpSet = new Set((plan.sharpVia ?? []).map((p) => `${p[0]},${p[1]}`));
+    const prims = primitives(shape.way, rho * g, (i) => shape.gridSegments.has(i), (p) => sharpSet.has(`${p[0]},${p[1]}`));
     if (!sampling || round < 4 || sampling.steps.length !== prims.length) {
       sampling = allocate(prims, fig, mTarget, longest, plan.longestAt ?? 'lane', rng, jointBias);
       if (!sampling) return { points: null, reason: 'cannot share the points out' };
@@ -445,10 +454,63 @@ function attemptBuild(fig: TrackFigure, plan: TrackPlan, rng: Random, attempt: n
     g *= 1 + ((fig.length - len) / len / gridShare) * 0.8;
     if (fig.medianStep !== undefined) rho = Math.min(0.5, Math.max(0.12, rho * (1 + ((fig.medianStep - med) / med) * 0.9)));
     if (longest !== undefined && sampling.designated >= 0 && dStep > 0) sPre *= longest / dStep;
-    if (g < g0 * 0.7 || g > g0 * 1.25) return { points: null, reason: `lane spacing ${g.toFixed(1)} out of reach` };
+    if (g < g0 * 0.9 || g > g0 * 1.25) {
+      if (!fig.xRange) return { points: null, reason: `lane spacing ${g.toFixed(1)} out of reach` };
+      break;
+    }
   }
   void best;
+  if (fig.xRange && attempt % 3 === 0) {
+    const pts = fitByRadius(fig, plan, shapeAt(g0), g0, mTarget, longest, attempt, jointBias);
+    if (pts) return { points: pts, reason: 'ok' };
+  }
   return { points: null, reason: `no fit (best score ${bestErr.toFixed(2)})` };
+}
+
+/**
+ * The second way to fit a ranged list, whose coordinate stretch undoes any change of lane
+ * spacing: the lanes stay put, the corner radius sets the length and the share of points given
+ * to the curves sets the median.
+ */
+function fitByRadius(fig: TrackFigure, plan: TrackPlan, shape: Shape, g: number, mTarget: number, longest: number | undefined, attempt: number, jointBias: number): Point[] | null {
+  const sharpSet = new Set((plan.sharpVia ?? []).map((p) => `${p[0]},${p[1]}`));
+  const lenTol = fig.lengthPrecision === 1 ? 0.25 : 0.03;
+  const evalAt = (rho: number, shift: number): { pts: Point[]; len: number; med: number; max: number } | null => {
+    const prims = primitives(shape.way, rho * g, (i) => shape.gridSegments.has(i), (p) => sharpSet.has(`${p[0]},${p[1]}`));
+    const sampling = allocate(prims, fig, mTarget * shift, longest, plan.longestAt ?? 'lane', new Random(`alloc:${attempt}`), jointBias);
+    if (!sampling) return null;
+    let sPre = longest ?? 0;
+    let pts: Point[] | null = null;
+    for (let k = 0; k < 4; k++) {
+      pts = stretchToRanges(sample(prims, sampling, sPre, fig.first, fig.last), fig);
+      if (!pts) return null;
+      if (longest === undefined || sampling.designated < 0) break;
+      const d = designatedLength(stepLengths(pts), prims, sampling);
+      if (d > 0) sPre *= longest / d;
+    }
+    if (!pts) return null;
+    const steps = stepLengths(pts);
+    return { pts, len: steps.reduce((a, b) => a + b, 0), med: median(steps), max: Math.max(...steps) };
+  };
+  for (let k = 0; k <= 120; k++) {
+    const shift = 1 + (k % 2 ? 1 : -1) * Math.ceil(k / 2) * 0.008;
+    let lo = 0.08, hi = 0.5;
+    const a = evalAt(lo, shift), b = evalAt(hi, shift);
+    if (!a || !b || a.len < fig.length || b.len > fig.length) continue;
+    let hit: ReturnType<typeof evalAt> = null;
+    for (let it = 0; it < 40; it++) {
+      const mid = (lo + hi) / 2;
+      const m = evalAt(mid, shift);
+      if (!m) break;
+      if (Math.abs(m.len - fig.length) <= lenTol) { hit = m; break; }
+      if (m.len > fig.length) lo = mid; else hi = mid;
+    }
+    if (!hit) continue;
+    const medOk = fig.medianStep === undefined || Math.abs(hit.med - fig.medianStep) <= 0.03;
+    const maxOk = longest === undefined || Math.abs(hit.max - longest) <= 0.03;
+    if (medOk && maxOk) return hit.pts;
+  }
+  return null;
 }
 
 function designatedLength(steps: number[], prims: Prim[], s: Sampling): number {
@@ -614,7 +676,7 @@ function stretchToRanges(pts: Point[], fig: TrackFigure): Point[] | null {
     const lo = Math.min(...vals), hi = Math.max(...vals);
     const f0 = fig.first[axis], f1 = fig.last[axis];
     const map = axisMap([lo, f0, f1, hi], [range[0], f0, f1, range[1]]);
-    if (!map) { if (process.env.WALK_DEBUG) console.log("stretch", axis, lo, hi, f0, f1, range); return null; }
+    if (!map) return null;
     if ((f0 === lo || f1 === lo) && range[0] !== lo && f0 !== range[0] && f1 !== range[0]) return null;
     if ((f0 === hi || f1 === hi) && range[1] !== hi && f0 !== range[1] && f1 !== range[1]) return null;
     out = out.map((p) => {

@@ -50,6 +50,23 @@ describe('map rows', () => {
     for (const t of [42, 43, 44]) expect(MapParam[t]?.mapOrigin).toEqual([0, 0]);
   });
 
+  it('keeps the published value ranges', () => {
+    for (const t of MAP_ROW_KEYS) {
+      const r = MapParam[t];
+      if (!r) continue;
+      expect(r.warnPoints[0]).toBeGreaterThanOrEqual(15);
+      expect(r.warnPoints[1]).toBeLessThanOrEqual(300);
+      expect(r.speedIndexList[1]).toBeGreaterThanOrEqual(13);
+      expect(r.speedIndexList[1]).toBeLessThanOrEqual(175);
+      expect(r.speedIndexList[2]).toBeGreaterThanOrEqual(21);
+      expect(r.speedIndexList[2]).toBeLessThanOrEqual(280);
+      const first = r.cannonAttackList[0] as [number, number];
+      expect(first[0]).toBeGreaterThanOrEqual(2);
+      expect(first[0]).toBeLessThanOrEqual(148);
+      for (const [a, b] of r.cannonAttackList) expect(b - a + 1).toBeLessThanOrEqual(207);
+    }
+  });
+
   it('puts the three odd warning rows in order and within their tracks', () => {
     expect(MapParam[20]?.warnPoints).toEqual([146, 155]);
     expect(MapParam[31]?.warnPoints).toEqual([176, 193]);

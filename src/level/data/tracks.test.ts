@@ -82,3 +82,14 @@ describe('map type to track lists', () => {
     moved.forEach((p, i) => expect(p[0]).toBeCloseTo((list[i] as readonly number[])[0] as number + 100, 9));
   });
 });
+
+describe('the level tables module', () => {
+  it('has the 96 named exports and no default', () => {
+    const names = Object.keys(config);
+    expect(names).toHaveLength(96);
+    expect(names).not.toContain('default');
+    for (const n of ['levelData', 'MapParam', 'sortColor', 'CarColor', 'colorDes', 'CarDir', 'CarDirImg', 'CarLenImg', 'ParkingImg', 'getCarImgByColor', 'getCarBodyImgByColor', 'CarState', 'TurntablePosDir', 'LinkType', 'BulldozerState', 'GemProbability']) {
+      expect(names).toContain(n);
+    }
+  });
+});
