@@ -137,7 +137,7 @@ export class Scheduler {
         if (this.paused.has(e.target)) break;
       }
       if (runs >= MAX_CATCH_UP && e.interval > 0) e.elapsed %= e.interval;
-      if (e.interval === 0) e.elapsed = 0;
+      if (e.interval === 0 && runs > 0) e.elapsed = 0;
     }
     this.entries = this.entries.filter((e) => !e.removed);
   }

@@ -79,3 +79,8 @@ export async function canvasIsDrawn(page: Page, selector = 'canvas'): Promise<bo
     return false;
   }, selector);
 }
+
+/** Uncaught script failures among a page's errors (expected network failures of an absent backend are not faults). */
+export function scriptFaults(errors: readonly string[]): string[] {
+  return errors.filter((e) => /TypeError|ReferenceError|SyntaxError|RangeError|is not a function|Cannot read/.test(e));
+}

@@ -1,11 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { canvasIsDrawn, closeBrowser, hasBrowser, openPage, screenshot } from './harness';
-
-/** Uncaught script failures (the game also logs expected network failures, which are not faults). */
-function scriptFaults(errors: readonly string[]): string[] {
-  return errors.filter((e) => /TypeError|ReferenceError|SyntaxError|RangeError|is not a function|Cannot read/.test(e));
-}
+import { canvasIsDrawn, closeBrowser, hasBrowser, openPage, screenshot, scriptFaults } from './harness';
 
 function sceneName(page: Page): Promise<string | null> {
   return page.evaluate(() => (window as unknown as { __game?: { sceneName(): string } }).__game?.sceneName() ?? null);
