@@ -70,7 +70,7 @@ const canvas = document.createElement('canvas');
 canvas.width = 750;
 canvas.height = 1334;
 document.body.appendChild(canvas);
-const ctx = canvas.getContext('2d');
+const ctx = canvas.getContext('2d', { alpha: false });
 renderer.usePictureCache(browserCanvasFactory());
 const run = (n, flush) => { const t = []; for (let f = 0; f < n; f++) { director.step(1 / 60); turn(director.time); const t0 = performance.now(); renderer.render(scene, ctx, canvas.width, canvas.height); if (flush) ctx.getImageData(0, 0, 1, 1); t.push(performance.now() - t0); } t.sort((a,b)=>a-b); return t[t.length>>1]; };
 const probe = {};

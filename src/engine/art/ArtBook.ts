@@ -110,6 +110,11 @@ export class ArtBook {
     return true;
   }
 
+  /** Records a name something asked for and went without (an atlas lookup the book could not serve). */
+  noteUnknown(name: string): void {
+    if (!this.has(name)) this.unknownNames.add(name);
+  }
+
   /** Names asked for that no family knew, in first-seen order. */
   unknown(): string[] {
     return [...this.unknownNames];

@@ -133,6 +133,12 @@ function lastAtOrBefore<T extends { time: number }>(keys: readonly T[], t: numbe
   return hit ?? keys[0];
 }
 
+/** Playing states of one Animation (a helper object, so an instantiated copy starts with its own). */
+class ClipStates {
+  readonly byName = new Map<string, ClipState>();
+  playing: ClipState | null = null;
+}
+
 /** Plays clips on its node. */
 export class Animation extends Component {
   /** Clip `play()` plays without a name. */
@@ -141,9 +147,19 @@ export class Animation extends Component {
   clips: AnimationClip[] = [];
   /** Plays the default clip when the node first becomes active. */
   playOnLoad = false;
-  private states = new Map<string, ClipState>();
-  private playing: ClipState | null = null;
+  private runtime = new ClipStates();
   private bus = new EventBus<string>();
+
+  private get playing(): ClipState | null {
+    return this.runtime.playing;
+  }
+  private set playing(s: ClipState | null) {
+    this.runtime.playing = s;
+  }
+
+  private get states(): Map<string, ClipState> {
+    return this.runtime.byName;
+  }
 
   /** Adds a clip (under a new name when given). */
   addClip(clip: AnimationClip, newName?: string): ClipState {

@@ -19,6 +19,7 @@ import type { Node } from '../Node';
 import type { EventTouch } from '../input/EventTouch';
 import { inputManager } from '../input/InputManager';
 import { registerTouchTarget } from '../input/touchTargets';
+import { Mask } from './Mask';
 
 /** Scroll event ids passed to `scrollEvents` handlers, with the node event names. */
 export const ScrollEventType = {
@@ -94,8 +95,15 @@ export class ScrollView extends Component {
     return this.content?.parent ?? this.node;
   }
 
+  // The viewport child "view" clips the content even when its prefab gave it no mask.
+  private ensureViewportClip(): void {
+    const v = this.content?.parent;
+    if (v && v !== this.node && v.name === 'view' && !v.getComponent(Mask)) v.addComponent(Mask);
+  }
+
   protected override onEnable(): void {
     const n = this.node;
+    this.ensureViewportClip();
     n.on('touchstart', this.onTouchStart, this);
     n.on('touchmove', this.onTouchMove, this);
     n.on('touchend', this.onTouchEnd, this);
@@ -236,6 +244,7 @@ export class ScrollView extends Component {
 
   protected override update(dt: number): void {
     this.clock += dt;
+    if (this.content && this.clock === dt) this.ensureViewportClip();
     if (!this.content || this.dragging) return;
     const a = this.auto;
     if (a) {

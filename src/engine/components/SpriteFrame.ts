@@ -165,7 +165,11 @@ export class SpriteAtlas {
     const hit = this.frames.get(name);
     if (hit) return hit;
     const inAtlas = this.names ? this.names.has(name) : (this.prefixes.length === 0 || this.prefixes.some((p) => name.startsWith(p))) && artBook.has(name);
-    if (!inAtlas) return null;
+    if (!inAtlas) {
+      // Listed with the unknown names, so a run shows which frames the art book lacks.
+      if (!this.names) artBook.noteUnknown(name);
+      return null;
+    }
     const f = spriteFrame(name);
     this.frames.set(name, f);
     return f;

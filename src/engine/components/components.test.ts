@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Node } from '../Node';
+import { instantiate } from '../Prefab';
 import { setScene } from '../Scene';
 import { advance, resetEngine, step } from '../testClock';
 import { view } from '../view';
@@ -244,6 +245,12 @@ describe('render components', () => {
     await advance(0.3);
     expect(hand.getComponent(Sprite)!.spriteFrame?.name).toBe('tick');
     expect(fa.currentClip?.wrapMode).toBe(WrapMode.LOOP);
+    // A copy plays on its own.
+    const copy = instantiate(hand);
+    canvas.addChild(copy);
+    const ca = copy.getComponent(Animation)!;
+    ca.stop();
+    expect(fa.currentClip?.isPlaying).toBe(true);
   });
 
   it('emits particles at the rate up to the cap, keeps free particles in place, and stops', async () => {

@@ -74,6 +74,9 @@ export class Renderer {
   private offX = 0;
   private depth = 0;
   private identity = false;
+  private font = '';
+  private time = 0;
+  private readonly state: DrawState = { ctx: null as unknown as CanvasRenderingContext2D, pen: null as unknown as Pen, scale: 1, height: 0, alpha: 1, grey: false, tint: WHITE, time: 0, renderer: this };
   private ownTransform = new Set<Drawer>();
   private pen: Pen | null = null;
   private detachLoop: (() => void) | null = null;
@@ -111,7 +114,9 @@ export class Renderer {
     this.H = height;
     this.offX = 0;
     this.depth = 0;
-    this.pen = new Pen(ctx, WHITE, false, director.realTime);
+    this.font = '';
+    this.time = director.realTime;
+    this.pen = new Pen(ctx, WHITE, false, this.time);
     this.stats = { nodes: 0, components: 0, ms: 0 };
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     this.identity = true;
@@ -151,9 +156,17 @@ export class Renderer {
     this.identity = true;
   }
 
-  /** Tells the renderer the context's transform changed behind its back (after restore). */
+  /** Tells the renderer the context's state changed behind its back (after restore). */
   transformChanged(): void {
     this.identity = false;
+    this.font = '';
+  }
+
+  /** Sets the context font, skipping the (costly) call when it is already set. */
+  setFont(ctx: CanvasRenderingContext2D, font: string): void {
+    if (font === this.font) return;
+    ctx.font = font;
+    this.font = font;
   }
 
   /** The node's content rect in its y-down content space. */
@@ -173,6 +186,7 @@ export class Renderer {
     if (!cache || !match) {
       this.setNodeTransform(ctx, m);
       artBook.draw(pen, name, r);
+      this.font = '';
       return;
     }
     const s = this.s;
@@ -199,7 +213,10 @@ export class Renderer {
     this.setNodeTransform(ctx, m);
     const px = Math.hypot(m.a, m.b) * s;
     const py = Math.hypot(m.c, m.d) * s;
-    if (!cache.draw(ctx, name, r, r.w * px, r.h * py, pen.tint, pen.grey)) artBook.draw(pen, name, r);
+    if (!cache.draw(ctx, name, r, r.w * px, r.h * py, pen.tint, pen.grey)) {
+      artBook.draw(pen, name, r);
+      this.font = '';
+    }
   }
 
   /** Draws a subtree fitted (centred, aspect kept) into another node's world box (captured frames). */
@@ -220,7 +237,7 @@ export class Renderer {
     ctx.save();
     this.visit(source, ctx, 1, false);
     ctx.restore();
-    this.identity = false;
+    this.transformChanged();
     this.depth--;
     this.s = save.s;
     this.H = save.H;
@@ -263,14 +280,22 @@ export class Renderer {
     const m = node.worldMatrix;
     if (comps.length > 0) {
       pen.ctx = ctx;
-      const state: DrawState = { ctx, pen, scale: this.s, height: this.H, alpha, grey, tint, time: director.realTime, renderer: this };
+      const state = this.state;
+      state.ctx = ctx;
+      state.pen = pen;
+      state.scale = this.s;
+      state.height = this.H;
+      state.alpha = alpha;
+      state.grey = grey;
+      state.tint = tint;
+      state.time = this.time;
       for (const c of comps) {
         if (!c.enabled) continue;
         const d = this.drawerFor(c);
         if (!d) continue;
         this.stats.components++;
         ctx.globalAlpha = alpha;
-        pen.set(tint, grey, state.time);
+        pen.set(tint, grey, this.time);
         pen.ctx = ctx;
         if (!this.ownTransform.has(d)) this.setNodeTransform(ctx, m);
         d(c, node, state);
@@ -284,7 +309,7 @@ export class Renderer {
       this.clipPath(ctx, node, mask);
       for (const k of kids) this.visit(k, ctx, alpha, grey);
       ctx.restore();
-      this.identity = false;
+      this.transformChanged();
     } else for (const k of kids) this.visit(k, ctx, alpha, grey);
   }
 
@@ -328,7 +353,7 @@ export class Renderer {
     ctx.fillStyle = 'rgba(0,0,0,0.6)';
     ctx.fillRect(0, 0, 200, 28);
     ctx.fillStyle = '#7CFC00';
-    ctx.font = '16px monospace';
+    this.setFont(ctx, '16px monospace');
     ctx.textAlign = 'left';
     ctx.textBaseline = 'top';
     ctx.fillText(`${this.stats.nodes} nodes ${this.stats.ms.toFixed(2)} ms`, 6, 6);
@@ -337,7 +362,8 @@ export class Renderer {
   /** Draws the live scene each frame in the director's 'render' phase onto a canvas. */
   attach(canvas: HTMLCanvasElement): void {
     this.detach();
-    const ctx = canvas.getContext('2d');
+    // Opaque: every frame starts by filling the background, and opaque canvases composite faster.
+    const ctx = canvas.getContext('2d', { alpha: false });
     if (!ctx) return;
     const system = { tick: (): void => void this.render(getScene(), ctx, canvas.width, canvas.height) };
     director.addSystem('render', system);

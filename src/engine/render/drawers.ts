@@ -60,7 +60,7 @@ function drawLabel(l: Label, node: Node, d: DrawState): void {
   const b = l.layout();
   const { ctx } = d;
   const r = d.renderer.contentRect(node);
-  ctx.font = l.cssFont(b.fontSize);
+  d.renderer.setFont(ctx, l.cssFont(b.fontSize));
   ctx.textBaseline = 'middle';
   const align = l.horizontalAlign === HorizontalAlign.LEFT ? 'left' : l.horizontalAlign === HorizontalAlign.RIGHT ? 'right' : 'center';
   ctx.textAlign = align;
@@ -106,14 +106,14 @@ function drawRichText(rt: RichText, node: Node, d: DrawState): void {
   ctx.textAlign = 'left';
   for (const line of rt.lines) {
     const widths = line.runs.map((run) => {
-      ctx.font = `${run.italic ? 'italic ' : ''}${run.bold ? 'bold ' : ''}${run.size}px ${rt.fontFamily}`;
+      d.renderer.setFont(ctx, `${run.italic ? 'italic ' : ''}${run.bold ? 'bold ' : ''}${run.size}px ${rt.fontFamily}`);
       return ctx.measureText(run.text).width;
     });
     const total = widths.reduce((s, w) => s + w, 0);
     let x = rt.horizontalAlign === HorizontalAlign.RIGHT ? r.x + r.w - total : rt.horizontalAlign === HorizontalAlign.CENTER ? r.x + (r.w - total) / 2 : r.x;
     const cy = y + line.height / 2;
     line.runs.forEach((run, i) => {
-      ctx.font = `${run.italic ? 'italic ' : ''}${run.bold ? 'bold ' : ''}${run.size}px ${rt.fontFamily}`;
+      d.renderer.setFont(ctx, `${run.italic ? 'italic ' : ''}${run.bold ? 'bold ' : ''}${run.size}px ${rt.fontFamily}`);
       if (run.outline) {
         ctx.lineWidth = run.outline.width * 2;
         ctx.lineJoin = 'round';
@@ -230,6 +230,7 @@ function drawSkeletonComp(sk: Skeleton, node: Node, d: DrawState): void {
     progress: e ? (e.trackTime < 0 ? 0 : e.progress) : 0,
     skin: sk.skin,
   });
+  d.renderer.transformChanged();
 }
 
 // Soft-dot pictures by colour bucket (browser canvases); under Node dots are plain arcs.
@@ -318,7 +319,7 @@ function drawEditBox(eb: EditBox, node: Node, d: DrawState): void {
   const text = empty ? eb.placeholder : eb.string;
   if (!text && !eb.isFocused()) return;
   const col = empty ? eb.placeholderFontColor : eb.fontColor;
-  ctx.font = `${eb.fontSize}px sans-serif`;
+  d.renderer.setFont(ctx, `${eb.fontSize}px sans-serif`);
   ctx.textAlign = 'left';
   ctx.textBaseline = 'middle';
   ctx.fillStyle = d.grey ? rgba(150, 150, 150, col.a / 255) : rgba(col.r, col.g, col.b, col.a / 255);

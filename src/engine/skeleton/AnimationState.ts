@@ -86,6 +86,8 @@ export class AnimationState {
   suppressCompletions = false;
   /** Whether the skeleton shows its setup pose (set by setToSetupPose, cleared by setAnimation). */
   setupPose = false;
+  /** Whether the owner already started (or overrode) its default animation. */
+  defaultStarted = false;
   private tracks: Track[] = [];
   private listener: CompleteListener | null = null;
 

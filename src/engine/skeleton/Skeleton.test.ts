@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs, releaseLogs } from '../log';
 import { Node } from '../Node';
+import { instantiate } from '../Prefab';
 import { setScene } from '../Scene';
 import { advance, resetEngine } from '../testClock';
 import { Skeleton } from './Skeleton';
@@ -97,5 +98,26 @@ describe('Skeleton', () => {
     sk.node.active = true;
     await advance(1);
     expect(n).toBe(1);
+  });
+
+  it('gives an instantiated copy its own tracks with the template data, skin and time scale', async () => {
+    const sk = live();
+    sk.skeletonData = skeletonData('spine/f29086/paotai');
+    sk.setSkin('skin2');
+    sk.timeScale = 2;
+    sk.setAnimation(0, 'attack', true);
+    const copyNode = instantiate(sk.node);
+    sk.node.parent!.addChild(copyNode);
+    const copy = copyNode.getComponent(Skeleton)!;
+    expect(copy.skeletonData).toBe(sk.skeletonData);
+    expect(copy.skin).toBe('skin2');
+    expect(copy.timeScale).toBe(2);
+    expect(copy.animation).toBe('idle');
+    let ends = 0;
+    copy.setCompleteListener(() => ends++);
+    copy.setAnimation(0, 'enter', false);
+    await advance(0.26);
+    expect(ends).toBe(1);
+    expect(sk.animation).toBe('attack');
   });
 });

@@ -18,6 +18,14 @@ import { warn } from '../log';
 import { AnimationState, skeletonClock, type CompleteListener, type SkeletonTicker, type TrackEntry } from './AnimationState';
 import type { SkeletonData } from './SkeletonData';
 
+/** Advances a skeleton's state on the skeleton clock (a helper object, so copies get their own). */
+class SkeletonTick implements SkeletonTicker {
+  constructor(private readonly owner: Skeleton) {}
+  update(dt: number): void {
+    this.owner.advance(dt);
+  }
+}
+
 /** A skeletal animation on a node. */
 export class Skeleton extends Component {
   /** Animation started when the node becomes active ("" = the data's first). */
@@ -32,8 +40,11 @@ export class Skeleton extends Component {
   paused = false;
   private _data: SkeletonData | null = null;
   private _skin = 'default';
+  private _timeScale = 1;
+  private _suppress = false;
+  // Runtime objects: an instantiated copy makes its own (tracks restart from the default animation).
   private _state = new AnimationState();
-  private started = false;
+  private readonly ticker: SkeletonTicker = new SkeletonTick(this);
 
   /** The skeleton data (assigning resets the tracks and the skin to the default skin). */
   get skeletonData(): SkeletonData | null {
@@ -42,31 +53,49 @@ export class Skeleton extends Component {
   set skeletonData(data: SkeletonData | null) {
     this._data = data ?? null;
     this._state.clearTracks();
-    this._state.data = this._data;
+    this._state.defaultStarted = false;
+    this.sync();
     this._skin = this._data && this._data.hasSkin(this.defaultSkin) ? this.defaultSkin : 'default';
-    this.started = false;
     if (this.enabledInHierarchy) this.startDefault();
   }
 
   /** The animation state (tracks, queues, listener). */
   get state(): AnimationState {
+    this.sync();
     return this._state;
   }
 
   /** Own time scale (1.5 and 2 in use). */
   get timeScale(): number {
-    return this._state.timeScale;
+    return this._timeScale;
   }
   set timeScale(v: number) {
-    this._state.timeScale = Math.max(0, Number(v) || 0);
+    this._timeScale = Math.max(0, Number(v) || 0);
+    this.sync();
   }
 
   /** Suppresses this skeleton's completions (tests of watchdogs). */
   get suppressCompletions(): boolean {
-    return this._state.suppressCompletions;
+    return this._suppress;
   }
   set suppressCompletions(v: boolean) {
-    this._state.suppressCompletions = !!v;
+    this._suppress = !!v;
+    this.sync();
+  }
+
+  // The state takes data, time scale and suppression from the component's own (copied) fields.
+  private sync(): void {
+    const st = this._state;
+    st.data = this._data;
+    st.timeScale = this._timeScale;
+    st.suppressCompletions = this._suppress;
+  }
+
+  /** @internal Advances time (the skeleton clock calls it through the ticker). */
+  advance(dt: number): void {
+    if (this.paused) return;
+    this.sync();
+    this._state.update(dt);
   }
 
   /** The current skin name. */
@@ -108,13 +137,15 @@ export class Skeleton extends Component {
 
   /** Plays an animation on a track, replacing what it plays and its queue. */
   setAnimation(trackIndex: number, name: string, loop: boolean): TrackEntry | null {
-    this.started = true;
+    this.sync();
+    this._state.defaultStarted = true;
     return this._state.setAnimation(trackIndex, name, loop);
   }
 
   /** Queues an animation after the track's last entry. */
   addAnimation(trackIndex: number, name: string, loop: boolean, delay = 0): TrackEntry | null {
-    this.started = true;
+    this.sync();
+    this._state.defaultStarted = true;
     return this._state.addAnimation(trackIndex, name, loop, delay);
   }
 
@@ -150,10 +181,11 @@ export class Skeleton extends Component {
   }
 
   private startDefault(): void {
-    if (this.started || !this._data) return;
+    if (this._state.defaultStarted || !this._data) return;
+    this.sync();
     const name = this.defaultAnimation || this._data.firstAnimation;
     if (name) this._state.setAnimation(0, name, this.loop);
-    this.started = true;
+    this._state.defaultStarted = true;
   }
 
   protected override onEnable(): void {
@@ -165,12 +197,6 @@ export class Skeleton extends Component {
     skeletonClock.remove(this.ticker);
   }
 
-  // Advances this skeleton's state unless it is paused.
-  private readonly ticker: SkeletonTicker = {
-    update: (dt: number): void => {
-      if (!this.paused) this._state.update(dt);
-    },
-  };
 }
 
 registerComponent('Skeleton', Skeleton);
