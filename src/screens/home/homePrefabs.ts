@@ -2,6 +2,7 @@
 import { registerPrefab } from '../../engine/assets/AssetManager';
 import type { Node } from '../../engine/Node';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../engine/view';
+import { LanguageManager } from '../../frame/language/LanguageManager';
 import { BundleName } from '../../frame/scene/AssetConst';
 import { box, button, label, sprite, wireButton } from '../../frame/loading/uiNodes';
 import { Home } from './Home';
@@ -11,7 +12,7 @@ import { Main } from './Main';
 export function buildHomeScene(): Node {
   const root = box('Home', DESIGN_WIDTH, DESIGN_HEIGHT);
   root.addChild(sprite('bg', 'bj1', DESIGN_WIDTH, DESIGN_HEIGHT));
-  root.addChild(label('title', '首页', 48, 600, 70, 0, 520));
+  root.addChild(label('title', LanguageManager.formatStr('首页'), 48, 600, 70, 0, 520));
   const age = button('ageBtn', 'age16', '', 80, 96, -310, 600);
   root.addChild(age);
   const cheats = box('cheats', 160, 160, 295, 587);
@@ -27,7 +28,7 @@ export function buildHomeScene(): Node {
 export function buildMainScene(): Node {
   const root = box('Main', DESIGN_WIDTH, DESIGN_HEIGHT);
   root.addChild(sprite('bg', 'bj2', DESIGN_WIDTH, DESIGN_HEIGHT));
-  root.addChild(label('title', '主菜单', 48, 600, 70, 0, 520));
+  root.addChild(label('title', LanguageManager.formatStr('主菜单'), 48, 600, 70, 0, 520));
   const age = button('ageBtn', 'age16', '', 80, 96, -310, 600);
   root.addChild(age);
   const cheats = box('cheats', 160, 160, 295, 587);
