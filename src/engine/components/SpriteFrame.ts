@@ -64,6 +64,8 @@ export class SpriteFrame {
   insetBottom = 0;
   /** A subtree the frame shows (capture), drawn live while the node is valid. */
   source: Node | null = null;
+  /** A real picture (a file the player picked), drawn instead of the art book. */
+  image: CanvasImageSource | null = null;
 
   constructor(name: string, texture?: Texture2D, insets?: Partial<Insets>) {
     this.name = name;
@@ -113,6 +115,7 @@ export class SpriteFrame {
   clone(): SpriteFrame {
     const f = new SpriteFrame(this.name, this.texture, this.getInsets());
     f.source = this.source;
+    f.image = this.image;
     return f;
   }
 }

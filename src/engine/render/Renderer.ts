@@ -346,6 +346,11 @@ export class Renderer {
         this.setNodeTransform(ctx, n.worldMatrix);
         const r = this.contentRect(n);
         ctx.strokeRect(r.x, r.y, r.w, r.h);
+        ctx.fillStyle = 'rgba(255,0,255,0.8)';
+        this.setFont(ctx, '10px monospace');
+        ctx.textAlign = 'left';
+        ctx.textBaseline = 'top';
+        ctx.fillText(n.name, r.x + 2, r.y + 2);
       });
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);

@@ -16,6 +16,13 @@ import { view } from '../view';
 import { browserCanvasFactory } from './PictureCache';
 import { renderer } from './Renderer';
 
+declare global {
+  interface Window {
+    /** Names drawn as placeholders so far (browser tests list them). */
+    __unknownArt?: () => string[];
+  }
+}
+
 /** Options of the browser view. */
 export interface BrowserViewOptions {
   /** Size of the drawing area in CSS pixels (the window's by default). */
@@ -45,6 +52,8 @@ export function startBrowserView(canvas: HTMLCanvasElement, options: BrowserView
   inputManager.attach(canvas);
   audioEngine.setOutput(new ToneSynth());
   const overlay = installEditBoxOverlay(canvas);
+  // Browser tests read which names the art book drew as placeholders.
+  window.__unknownArt = () => renderer.unknownNames();
   return () => {
     window.removeEventListener('resize', fit);
     renderer.detach();

@@ -45,7 +45,10 @@ function drawSprite(s: Sprite, node: Node, d: DrawState): void {
     fillClipPath(ctx, r, s.fillType, s.fillStart, s.fillRange, s.fillCenter);
     ctx.clip();
   }
-  if (frame.source) {
+  if (frame.image) {
+    d.renderer.setNodeTransform(ctx, node.worldMatrix);
+    ctx.drawImage(frame.image, r.x, r.y, r.w, r.h);
+  } else if (frame.source) {
     if (frame.source.isValid) d.renderer.drawSubtreeInto(ctx, frame.source, node);
     else d.renderer.drawPicture(ctx, d.pen, frame.name, r, node.worldMatrix);
   } else d.renderer.drawPicture(ctx, d.pen, frame.name, r, node.worldMatrix);
