@@ -10,7 +10,7 @@
 import type { ArtFamily, ArtSize } from './ArtBook';
 import { carColorHex, colorMark } from './palette';
 import { darken, lighten, type Pen } from './Pen';
-import { arrow, ball, bolt, circle, coin, hourglass, inset, mark, polyPath, roundBox, roundRectPath, snowflake, square, target, type ArtRect } from './shapes';
+import { arrow, ball, bolt, circle, coin, hourglass, inset, mark, polyPath, roundBox, roundRectPath, snowflake, square, target, text, type ArtRect } from './shapes';
 
 /** Which way a box image faces, in canvas radians (0 right, y down). */
 const UP = -Math.PI / 2;
@@ -208,6 +208,112 @@ export function drawItemIcon(pen: Pen, r: ArtRect, type: number, popup: boolean)
   }
 }
 
+/** A frozen cover: translucent ice over a box, with frost lines and a shine. */
+export function drawIce(pen: Pen, r: ArtRect): void {
+  const ctx = pen.ctx;
+  const s = inset(r, 0.02);
+  roundRectPath(ctx, s.x, s.y, s.w, s.h, Math.min(s.w, s.h) * 0.16);
+  ctx.fillStyle = pen.c('#bfefff', 0.72);
+  ctx.fill();
+  ctx.lineWidth = Math.max(1.5, Math.min(s.w, s.h) * 0.05);
+  ctx.strokeStyle = pen.c('#ffffff', 0.95);
+  ctx.stroke();
+  ctx.beginPath();
+  ctx.moveTo(s.x + s.w * 0.15, s.y + s.h * 0.35);
+  ctx.lineTo(s.x + s.w * 0.45, s.y + s.h * 0.15);
+  ctx.moveTo(s.x + s.w * 0.2, s.y + s.h * 0.6);
+  ctx.lineTo(s.x + s.w * 0.75, s.y + s.h * 0.25);
+  ctx.moveTo(s.x + s.w * 0.55, s.y + s.h * 0.85);
+  ctx.lineTo(s.x + s.w * 0.85, s.y + s.h * 0.62);
+  ctx.lineWidth = Math.max(1, Math.min(s.w, s.h) * 0.035);
+  ctx.strokeStyle = pen.c('#ffffff', 0.8);
+  ctx.stroke();
+  snowflake(pen, { x: s.x + s.w * 0.62, y: s.y + s.h * 0.08, w: s.w * 0.3, h: s.w * 0.3 }, '#5ab4e6');
+}
+
+/** A chain: a row of oval links (link images) or a heavy ring with a lock plate (the chain head). */
+export function drawChain(pen: Pen, r: ArtRect, head: boolean): void {
+  const ctx = pen.ctx;
+  if (head) {
+    const s = square(r, 0.9);
+    ctx.beginPath();
+    ctx.arc(s.x + s.w / 2, s.y + s.h * 0.32, s.w * 0.24, 0, Math.PI * 2);
+    ctx.lineWidth = s.w * 0.1;
+    ctx.strokeStyle = pen.c('#7d8597');
+    ctx.stroke();
+    roundBox(pen, { x: s.x + s.w * 0.2, y: s.y + s.h * 0.45, w: s.w * 0.6, h: s.h * 0.5 }, s.w * 0.1, '#9aa5b8', '#4a5262', Math.max(1, s.w * 0.04));
+    circle(pen, s.x + s.w / 2, s.y + s.h * 0.68, s.w * 0.07, '#3a404c');
+    return;
+  }
+  const vertical = r.h >= r.w;
+  const len = vertical ? r.h : r.w;
+  const thick = vertical ? r.w : r.h;
+  const n = Math.max(1, Math.round(len / (thick * 1.1)));
+  ctx.lineWidth = Math.max(1, thick * 0.18);
+  ctx.strokeStyle = pen.c('#8a93a6');
+  for (let i = 0; i < n; i++) {
+    const c = (i + 0.5) * (len / n);
+    ctx.beginPath();
+    if (vertical) ctx.ellipse(r.x + r.w / 2, r.y + c, thick * 0.28, (len / n) * 0.55, 0, 0, Math.PI * 2);
+    else ctx.ellipse(r.x + c, r.y + r.h / 2, (len / n) * 0.55, thick * 0.28, 0, 0, Math.PI * 2);
+    ctx.stroke();
+  }
+}
+
+/** A mystery cover: a grey crate with a question mark. */
+export function drawMystery(pen: Pen, r: ArtRect): void {
+  const s = inset(r, 0.04);
+  roundBox(pen, s, Math.min(s.w, s.h) * 0.16, '#8d8fa6', '#4b4d63', Math.max(1, Math.min(s.w, s.h) * 0.05));
+  text(pen, '?', s, '#ffffff', '#4b4d63', Math.min(s.w, s.h) * 0.7);
+}
+
+/** A spider web. */
+export function drawWeb(pen: Pen, r: ArtRect): void {
+  const s = square(r, 0.96);
+  const cx = s.x + s.w / 2;
+  const cy = s.y + s.h / 2;
+  const ctx = pen.ctx;
+  ctx.strokeStyle = pen.c('#f1f3f5', 0.85);
+  ctx.lineWidth = Math.max(1, s.w * 0.015);
+  ctx.beginPath();
+  for (let i = 0; i < 8; i++) {
+    const a = (i * Math.PI) / 4;
+    ctx.moveTo(cx, cy);
+    ctx.lineTo(cx + Math.cos(a) * s.w * 0.5, cy + Math.sin(a) * s.w * 0.5);
+  }
+  for (let k = 1; k <= 3; k++) polyPath(ctx, cx, cy, (s.w * 0.5 * k) / 3.2, 8, 1, 0);
+  ctx.stroke();
+}
+
+/** A start portal (where the dragon comes out). */
+export function drawPortal(pen: Pen, r: ArtRect): void {
+  const s = square(r, 0.94);
+  const cx = s.x + s.w / 2;
+  const cy = s.y + s.h / 2;
+  const ctx = pen.ctx;
+  const g = ctx.createRadialGradient(cx, cy, 0, cx, cy, s.w / 2);
+  g.addColorStop(0, pen.c('#1b1030'));
+  g.addColorStop(0.6, pen.c('#6f2dbd'));
+  g.addColorStop(1, pen.c('#c77dff', 0));
+  ctx.fillStyle = g;
+  ctx.beginPath();
+  ctx.ellipse(cx, cy, s.w / 2, s.h * 0.36, 0, 0, Math.PI * 2);
+  ctx.fill();
+}
+
+/** A conveyor belt strip. */
+export function drawBelt(pen: Pen, r: ArtRect): void {
+  roundBox(pen, r, Math.min(r.w, r.h) * 0.2, '#5c5f66', '#2f3136', Math.max(1, Math.min(r.w, r.h) * 0.05));
+  const ctx = pen.ctx;
+  const horizontal = r.w >= r.h;
+  const step = Math.min(r.w, r.h) * 0.5;
+  ctx.fillStyle = pen.c('#8a8f99');
+  for (let t = step / 2; t < (horizontal ? r.w : r.h); t += step) {
+    if (horizontal) ctx.fillRect(r.x + t, r.y + r.h * 0.2, step * 0.2, r.h * 0.6);
+    else ctx.fillRect(r.x + r.w * 0.2, r.y + t, r.w * 0.6, step * 0.2);
+  }
+}
+
 /** An empty parking slot: a recessed plate with corner marks. */
 export function drawParkingSlot(pen: Pen, r: ArtRect): void {
   const s = inset(r, 0.04);
@@ -323,6 +429,56 @@ export const PIECE_FAMILIES: readonly ArtFamily[] = [
       const cell = { w: r.w / 4, h: r.h / 2 };
       for (let c = 0; c < 8; c++) drawBox(pen, { x: r.x + (c % 4) * cell.w, y: r.y + Math.floor(c / 4) * cell.h, w: cell.w, h: cell.h }, c, 1, UP);
     },
+  },
+  {
+    id: 'ice-cover',
+    pattern: /^f29086_(8[7-9]|9[0-4])$/,
+    examples: ['f29086_87', 'f29086_90', 'f29086_94'],
+    size: (m) => {
+      const n = num(m, 1);
+      if (n === 88 || n === 91 || n === 94) return { width: 110 + (n - 88) * 8, height: 110 + (n - 88) * 8 };
+      if (n === 90 || n === 93) return n === 90 ? { width: 100, height: 87 } : { width: 130, height: 88 };
+      return n === 87 ? { width: 71, height: 88 } : n === 89 ? { width: 70, height: 117 } : { width: 70, height: 147 };
+    },
+    draw: (pen, r) => drawIce(pen, r),
+  },
+  {
+    id: 'chain',
+    pattern: /^f29086_8([4-6])$/,
+    examples: ['f29086_84', 'f29086_86'],
+    size: (m) => (num(m, 1) === 6 ? { width: 60, height: 70 } : { width: 24, height: 90 }),
+    draw: (pen, r, m) => drawChain(pen, r, num(m, 1) === 6),
+  },
+  {
+    id: 'mystery-cover',
+    pattern: /^f30456_(19|2[0-7])$/,
+    examples: ['f30456_19', 'f30456_24'],
+    size: (m) => {
+      const k = Math.floor((num(m, 1) - 19) / 3);
+      return [{ width: 71, height: 88 }, { width: 70, height: 117 }, { width: 70, height: 147 }][k] ?? { width: 71, height: 88 };
+    },
+    draw: (pen, r) => drawMystery(pen, r),
+  },
+  {
+    id: 'spider-web',
+    pattern: /^f30456_50$/,
+    examples: ['f30456_50'],
+    size: () => ({ width: 120, height: 120 }),
+    draw: (pen, r) => drawWeb(pen, r),
+  },
+  {
+    id: 'start-portal',
+    pattern: /^(?:f29086_48|f29086_csm|csm)$/,
+    examples: ['f29086_48'],
+    size: () => ({ width: 120, height: 90 }),
+    draw: (pen, r) => drawPortal(pen, r),
+  },
+  {
+    id: 'conveyor',
+    pattern: /^f29086_24$/,
+    examples: ['f29086_24'],
+    size: () => ({ width: 600, height: 90 }),
+    draw: (pen, r) => drawBelt(pen, r),
   },
   {
     id: 'parking-slot',

@@ -417,7 +417,7 @@ export const UI_FAMILIES: readonly ArtFamily[] = [
   },
   {
     id: 'heart',
-    pattern: /heart|aixin|love|^hp\d*$|hpimg|tili|xin\d*$/,
+    pattern: /heart|aixin|love|(?:^|_)hp\d*$|hpimg|tili|xin\d*$/,
     examples: ['heart', 'hp1', 'hp3'],
     size: sz(56, 56),
     draw: (pen, r, m) => {
@@ -518,7 +518,7 @@ export const UI_FAMILIES: readonly ArtFamily[] = [
   },
   {
     id: 'loading-backdrop',
-    pattern: /^(?:bj\d*|loading_?bg|bg_?loading|mapbg|map\d*|bg_map\d*|f29086_7\d)$/,
+    pattern: /^(?:bj\d*|loading_?bg|bg_?loading|mapbg|map\d*|bg_map\d*|f29086_7\d|f29086_img\d*)$/,
     examples: ['bj0', 'mapBg'],
     size: sz(750, 1334),
     draw: (pen, r) => drawBackdrop(pen, r),
