@@ -25,7 +25,14 @@ beforeEach(() => {
   Config.clearForTests();
   ConfigUtils.resetForTests();
   User.resetRun();
-  Config.setSource({ load: async (p) => structuredClone(tables[p] ?? Promise.reject(new Error(p))), preload: () => {} });
+  Config.setSource({
+    load: async (p) => {
+      const table = tables[p];
+      if (table === undefined) throw new Error(p);
+      return structuredClone(table);
+    },
+    preload: () => {},
+  });
   return () => {
     Config.setSource(resourcesTables);
     releaseLogs();
@@ -59,6 +66,19 @@ describe('getDataByID', () => {
     const subject = await getData(20);
     expect(subject).toMatchObject({ theme: 20, amount: 3 });
     expect(await getData(99)).toBeUndefined();
+  });
+
+  it('never rejects: a table that fails to load is logged and the callback does not come', async () => {
+    let called = 0;
+    // Mode 4 is in neither list; its subject table is then missing too.
+    delete tables['config/subject'];
+    try {
+      await expect(ConfigUtils.getDataByID(4, () => called++)).resolves.toBeUndefined();
+      await expect(ConfigUtils.getDataByID_99(30, () => called++)).resolves.toBeUndefined();
+    } finally {
+      tables['config/subject'] = subjectTable;
+    }
+    expect(called).toBe(0);
   });
 });
 

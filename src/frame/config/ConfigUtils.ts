@@ -58,9 +58,15 @@ export class ConfigUtils {
 
   /**
    * Calls back with the mode's row of the mode list, its `amount` set to the number of levels of the
-   * mode. A mode that neither the mode list nor the subject list holds gets no callback (logged).
+   * mode. A mode that neither the mode list nor the subject list holds gets no callback (logged); a
+   * table that cannot be loaded is logged and gets no callback either, and the returned promise never
+   * rejects, so callers that do not wait for it leave nothing unhandled.
    */
-  static async getDataByID(mode: number, callback: (row: ModeRow) => void): Promise<void> {
+  static getDataByID(mode: number, callback: (row: ModeRow) => void): Promise<void> {
+    return ConfigUtils.modeRow(mode, callback).catch(() => warn('模式数据读取失败', mode));
+  }
+
+  private static async modeRow(mode: number, callback: (row: ModeRow) => void): Promise<void> {
     const themes = await Config.get<ModeRow>(ConfigConst.THEME);
     const row = lastWithTheme(themes, mode);
     log('result', row);
@@ -128,9 +134,15 @@ export class ConfigUtils {
     }
   }
 
-  /** Calls back with the mode's level-order list after setting the list's `amount` to its length. */
+  /** Calls back with the mode's level-order list after setting the list's `amount` to its length; a failed load only logs. */
   static async getDataByID_99(mode: number, callback: (list: ConfigTable<LevelOrderRow>) => void): Promise<void> {
-    const list = await Config.get<LevelOrderRow>(ConfigUtils.levelOrderPath(mode));
+    let list: ConfigTable<LevelOrderRow>;
+    try {
+      list = await Config.get<LevelOrderRow>(ConfigUtils.levelOrderPath(mode));
+    } catch {
+      warn('模式关卡表读取失败', mode);
+      return;
+    }
     list.amount = list.length;
     callback(list);
   }
