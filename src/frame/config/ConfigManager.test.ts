@@ -134,6 +134,7 @@ describe('shipped tables', () => {
     ['config/language'],
     ['config/traditional'],
     ['config/theme'],
+    ['config/subject'],
     ['config/pass'],
     ['config/collectGoods'],
     ['config/signIn'],

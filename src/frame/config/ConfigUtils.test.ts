@@ -140,4 +140,14 @@ describe('shipped tables', () => {
     expect(await runUntil(() => row !== undefined, 1)).toBe(true);
     expect(row).toMatchObject({ theme: 0, amount: 520 });
   });
+
+  it('a mode missing from the shipped mode list is looked for in the shipped subject list and gets no callback', async () => {
+    Config.setSource(resourcesTables);
+    let called = false;
+    let done = false;
+    void ConfigUtils.getDataByID(3, () => (called = true)).then(() => (done = true));
+    expect(await runUntil(() => done, 1)).toBe(true);
+    expect(called).toBe(false);
+    expect(Config.isCached('config/subject')).toBe(true);
+  });
 });
