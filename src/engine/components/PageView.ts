@@ -159,4 +159,4 @@ export class PageView extends ScrollView {
 
 registerComponent('PageView', PageView);
 registerComponent('cc.PageView', PageView);
-registerTouchTarget(PageView);
+registerTouchTarget(PageView, false, true);

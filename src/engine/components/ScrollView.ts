@@ -386,4 +386,4 @@ export class ScrollView extends Component {
 
 registerComponent('ScrollView', ScrollView);
 registerComponent('cc.ScrollView', ScrollView);
-registerTouchTarget(ScrollView);
+registerTouchTarget(ScrollView, false, true);

@@ -195,4 +195,37 @@ describe('InputManager', () => {
     expect(log.filter((l) => l === 'row:end')).toHaveLength(0);
     expect(scroll.getScrollOffset().y).toBeGreaterThan(100);
   });
+
+  it('lets a scroll view drag a list of buttons that stop their touches, and cancels the pressed button', async () => {
+    const canvas = scene();
+    const sv = box(canvas, 'list', 0, 0, 400, 400);
+    const scroll = sv.addComponent(ScrollView);
+    const viewport = box(sv, 'view', 0, 0, 400, 400);
+    const content = box(viewport, 'content', 0, 200, 400, 1200);
+    content.anchorY = 1;
+    scroll.content = content;
+    const rowBtn = box(content, 'rowBtn', 0, -50, 400, 100);
+    const b = rowBtn.addComponent(Button);
+    let clicks = 0;
+    rowBtn.on('click', () => clicks++);
+    await dragOverTime(
+      [
+        { x: 375, y: 667 + 150 },
+        { x: 375, y: 667 + 400 },
+      ],
+      0.2,
+    );
+    expect(scroll.getScrollOffset().y).toBeGreaterThan(150);
+    expect(b.isPressed).toBe(false);
+    expect(clicks).toBe(0);
+    // The scroll view added a clip to its viewport.
+    expect(viewport.getComponent(Mask)).not.toBeNull();
+    // Scrolled out of the viewport the button cannot be hit; back in view a plain tap clicks it.
+    await advance(2);
+    tapNode(rowBtn);
+    expect(clicks).toBe(0);
+    scroll.scrollToOffset({ x: 0, y: 0 });
+    tapNode(rowBtn);
+    expect(clicks).toBe(1);
+  });
 });

@@ -23,7 +23,7 @@ import { getScene } from '../Scene';
 import { view } from '../view';
 import { Mask } from '../components/Mask';
 import { EventTouch, Touch } from './EventTouch';
-import { touchTargetKind } from './touchTargets';
+import { capturesTouches, touchTargetKind } from './touchTargets';
 
 /** The touch event names. */
 export const TouchEventType = {
@@ -35,10 +35,14 @@ export const TouchEventType = {
 
 const TOUCH_TYPES = [TouchEventType.START, TouchEventType.MOVE, TouchEventType.END, TouchEventType.CANCEL];
 
-/** The nodes one touch reached from one target: the target first, then its listening ancestors. */
+/**
+ * The nodes one touch reached from one target: the target first, then its listening ancestors
+ * (bubble order). Capturing ancestors (scroll views) are in the list too and hear every event first.
+ */
 interface Chain {
   target: Node;
   nodes: Node[];
+  capture: Set<Node>;
 }
 
 function listens(n: Node): boolean {
@@ -168,6 +172,7 @@ export class InputManager {
       const e = new EventTouch(TouchEventType.CANCEL, t);
       e.target = below[0] ?? owner;
       for (const n of below) {
+        chain.capture.delete(n);
         if (!n.isValid) continue;
         e.currentTarget = n;
         n.emit(TouchEventType.CANCEL, e);
@@ -185,12 +190,25 @@ export class InputManager {
   private deliverStart(target: Node, touch: Touch, reached: Set<Node>): Chain {
     const e = new EventTouch(TouchEventType.START, touch);
     e.target = target;
-    const nodes: Node[] = [];
-    for (let n: Node | null = target; n; n = n.parent) {
+    const path: Node[] = [];
+    for (let n: Node | null = target; n; n = n.parent) path.push(n);
+    // Capture phase, root first: scroll views hear the start even when a descendant stops it.
+    const capture = new Set<Node>();
+    for (let i = path.length - 1; i >= 0; i--) {
+      const n = path[i] as Node;
+      if (!capturesTouches(n)) continue;
+      capture.add(n);
+      reached.add(n);
+      e.currentTarget = n;
+      n.emit(TouchEventType.START, e);
+    }
+    e.propagationStopped = false;
+    const got = new Set<Node>(capture);
+    for (const n of path) {
       if (n === target || listens(n)) {
-        nodes.push(n);
+        got.add(n);
         reached.add(n);
-        if (n.hasEventListener(TouchEventType.START)) {
+        if (!capture.has(n) && n.hasEventListener(TouchEventType.START)) {
           e.currentTarget = n;
           n.emit(TouchEventType.START, e);
         }
@@ -198,14 +216,22 @@ export class InputManager {
       if (touchTargetKind(n) === 'swallow') e.stopPropagation();
       if (e.propagationStopped) break;
     }
-    return { target, nodes };
+    return { target, nodes: path.filter((n) => got.has(n)), capture };
   }
 
   private deliver(chain: Chain, type: string, touch: Touch): void {
     const e = new EventTouch(type, touch);
     e.target = chain.target;
-    for (const n of [...chain.nodes]) {
-      if (!n.isValid) continue;
+    const nodes = [...chain.nodes];
+    for (let i = nodes.length - 1; i >= 0; i--) {
+      const n = nodes[i] as Node;
+      if (!chain.capture.has(n) || !n.isValid || !n.activeInHierarchy) continue;
+      e.currentTarget = n;
+      n.emit(type, e);
+    }
+    e.propagationStopped = false;
+    for (const n of nodes) {
+      if (chain.capture.has(n) || !n.isValid || !n.activeInHierarchy) continue;
       e.currentTarget = n;
       n.emit(type, e);
       if (e.propagationStopped) break;

@@ -9,13 +9,28 @@ import type { Node } from '../Node';
 interface TargetKind {
   type: ComponentType;
   swallow: boolean;
+  capture: boolean;
 }
 
 const kinds: TargetKind[] = [];
 
-/** Registers a component class as making its node a touch target (swallowing touches when asked). */
-export function registerTouchTarget(type: ComponentType, swallow = false): void {
-  if (!kinds.some((k) => k.type === type)) kinds.push({ type, swallow });
+/**
+ * Registers a component class as making its node a touch target: `swallow` stops the touch at the
+ * node; `capture` lets the node hear touches on its descendants first, even ones they stop (scroll
+ * views, so a list of buttons still drags).
+ */
+export function registerTouchTarget(type: ComponentType, swallow = false, capture = false): void {
+  if (!kinds.some((k) => k.type === type)) kinds.push({ type, swallow, capture });
+}
+
+/** Whether a node hears its descendants' touches first (an enabled capturing component). */
+export function capturesTouches(node: Node): boolean {
+  for (const k of kinds) {
+    if (!k.capture) continue;
+    const c = node.getComponent(k.type);
+    if (c && c.enabledInHierarchy) return true;
+  }
+  return false;
 }
 
 /** Whether a node takes touches by its components: 'swallow', 'target' or 'none'. */
