@@ -265,6 +265,96 @@ describe('tweens', () => {
   });
 });
 
+describe('stopping from inside a chain', () => {
+  // Each way of stopping runs inside the chain's own call; nothing after that call may run, not even
+  // the zero-time steps that would otherwise run within the same frame.
+  const stops: [string, (t: Tween<{ v: number }>, target: { v: number }) => void][] = [
+    ['stop()', (t) => t.stop()],
+    ['Tween.stopAllByTarget', (_t, target) => Tween.stopAllByTarget(target)],
+    ['Tween.stopAll', () => Tween.stopAll()],
+  ];
+  it.each(stops)('%s halts the chain at the call', async (_name, stop) => {
+    const target = { v: 0 };
+    const log: string[] = [];
+    const t: Tween<{ v: number }> = tween(target)
+      .call(() => {
+        log.push('stop');
+        stop(t, target);
+      })
+      .call(() => log.push('after'))
+      .set({ v: 5 })
+      .to(0.1, { v: 9 });
+    t.start();
+    await advance(0.3);
+    expect(log).toEqual(['stop']);
+    expect(target.v).toBe(0);
+    expect(t.running).toBe(false);
+    expect(Tween.count()).toBe(0);
+  });
+
+  it('a restart from inside its own call begins afresh on the next frame', async () => {
+    const target = { v: 0 };
+    const log: string[] = [];
+    let restarts = 0;
+    const t = tween(target)
+      .to(0.05, { v: 1 })
+      .call(() => {
+        log.push(`end@${director.frameCount}`);
+        if (restarts++ === 0) {
+          target.v = 0;
+          t.start();
+        }
+      })
+      .call(() => log.push(`tail@${director.frameCount}`));
+    t.start();
+    await advance(0.5);
+    // Frame 3 ends the first run, whose tail is dropped; the restart first advances on frame 4.
+    expect(log).toEqual(['end@3', 'end@6', 'tail@6']);
+    expect(Tween.count()).toBe(0);
+  });
+
+  it('stops the chain of a node destroyed inside a parallel branch', async () => {
+    const n = live();
+    const log: string[] = [];
+    tween(n)
+      .parallel(
+        tween().call(() => n.destroy()),
+        tween().call(() => log.push('other branch')),
+      )
+      .call(() => log.push('after'))
+      .start();
+    await advance(0.1);
+    expect(log).toEqual([]);
+    expect(Tween.count()).toBe(0);
+  });
+});
+
+describe('time carried over', () => {
+  it('passes on what is left of the branch that ended last in a parallel step', async () => {
+    // The short branch ends early with little time to spare; the long branch ends later with more.
+    // The next step must start with the long branch's leftover (0.005 s), not the short one's.
+    const o = { a: 0, b: 0, c: 0 };
+    tween(o)
+      .parallel(tween().to(0.019, { a: 1 }), tween().to(0.1, { b: 1 }))
+      .to(0.1, { c: 1 })
+      .start();
+    await step(0.02);
+    await step(0.085);
+    expect([o.a, o.b]).toEqual([1, 1]);
+    expect(o.c).toBeCloseTo(0.05, 9);
+  });
+
+  it('carries leftover time through repeats, so one long frame lands where short frames would', async () => {
+    const o = { v: 0 };
+    tween(o).by(0.1, { v: 1 }).repeat(5).start();
+    await step(0.25); // two passes done, the third half-way
+    expect(o.v).toBeCloseTo(2.5, 9);
+    await step(1);
+    expect(o.v).toBe(5);
+    expect(Tween.count()).toBe(0);
+  });
+});
+
 describe('actions', () => {
   it('moves, fades and calls in sequence through runAction', async () => {
     const n = live();

@@ -7,6 +7,8 @@
  * duration d ends on the first frame at or after d and writes its exact end value; time left over in
  * that frame flows into the next step of a sequence. Start values are read when a step begins.
  * `repeat(n)` runs the step (or the embedded tween) n times in all.
+ * Stopping a chain (stop, stopAllByTarget, a restart) from inside one of its own calls halts it there:
+ * none of its later steps run, not even zero-time ones in the same frame.
  *
  * Tweens of a destroyed node stop silently; tweens of a deactivated node stand still until it is
  * active again (removing it without cleanup keeps them); tweens of other targets go on.
@@ -61,6 +63,11 @@ const EPS = 1e-9;
 interface Runner {
   /** Advances by dt; returns the unused time (≥ 0) when done, or −1 while running. */
   update(dt: number): number;
+}
+
+/** What every runner of one started chain shares: a stop (even from inside one of its calls) halts it. */
+interface RunState {
+  stopped: boolean;
 }
 
 type Rec = Record<string, unknown>;
@@ -206,8 +213,8 @@ class DelayRunner implements Runner {
   }
 }
 
-function alive(target: object): boolean {
-  return !(target instanceof Node) || target.isValid;
+function alive(target: object, state: RunState): boolean {
+  return !state.stopped && (!(target instanceof Node) || target.isValid);
 }
 
 class SeqRunner implements Runner {
@@ -216,12 +223,13 @@ class SeqRunner implements Runner {
   constructor(
     private readonly items: Spec[],
     private readonly target: object,
+    private readonly state: RunState,
   ) {}
   update(dt: number): number {
     let left = dt;
     while (this.index < this.items.length) {
-      if (!alive(this.target)) return -1;
-      this.current ??= makeRunner(this.items[this.index] as Spec, this.target);
+      if (!alive(this.target, this.state)) return -1;
+      this.current ??= makeRunner(this.items[this.index] as Spec, this.target, this.state);
       const rest = this.current.update(left);
       if (rest < 0) return -1;
       left = rest;
@@ -234,24 +242,30 @@ class SeqRunner implements Runner {
 
 class ParRunner implements Runner {
   private readonly runners: (Runner | null)[];
-  private minLeft = Infinity;
-  constructor(items: Spec[], target: object) {
-    this.runners = items.map((s) => makeRunner(s, target));
+  constructor(
+    items: Spec[],
+    target: object,
+    private readonly state: RunState,
+  ) {
+    this.runners = items.map((s) => makeRunner(s, target, state));
   }
   update(dt: number): number {
     let running = false;
+    // The time left over is that of the branch that ended last, i.e. the least among those ending now.
+    let left = Infinity;
     for (let i = 0; i < this.runners.length; i++) {
       const r = this.runners[i];
       if (!r) continue;
+      if (this.state.stopped) return -1;
       const rest = r.update(dt);
       if (rest < 0) running = true;
       else {
         this.runners[i] = null;
-        this.minLeft = Math.min(this.minLeft, rest);
+        left = Math.min(left, rest);
       }
     }
     if (running) return -1;
-    return this.minLeft === Infinity ? dt : this.minLeft;
+    return left === Infinity ? dt : left;
   }
 }
 
@@ -262,13 +276,14 @@ class RepeatRunner implements Runner {
     private readonly item: Spec,
     private readonly times: number,
     private readonly target: object,
+    private readonly state: RunState,
   ) {}
   update(dt: number): number {
     let left = dt;
     let idle = 0;
     while (this.done < this.times) {
-      if (!alive(this.target)) return -1;
-      this.current ??= makeRunner(this.item, this.target);
+      if (!alive(this.target, this.state)) return -1;
+      this.current ??= makeRunner(this.item, this.target, this.state);
       const rest = this.current.update(left);
       if (rest < 0) return -1;
       this.current = null;
@@ -292,7 +307,7 @@ class CallRunner implements Runner {
   }
 }
 
-function makeRunner(spec: Spec, target: object): Runner {
+function makeRunner(spec: Spec, target: object, state: RunState): Runner {
   switch (spec.kind) {
     case 'prop':
       return new PropRunner(spec, target);
@@ -303,13 +318,13 @@ function makeRunner(spec: Spec, target: object): Runner {
     case 'call':
       return new CallRunner(spec.fn, target);
     case 'seq':
-      return new SeqRunner(spec.items, target);
+      return new SeqRunner(spec.items, target, state);
     case 'par':
-      return new ParRunner(spec.items, target);
+      return new ParRunner(spec.items, target, state);
     case 'repeat':
-      return new RepeatRunner(spec.item, spec.times, target);
+      return new RepeatRunner(spec.item, spec.times, target, state);
     case 'target':
-      return makeRunner(spec.item, spec.target);
+      return makeRunner(spec.item, spec.target, state);
   }
 }
 
@@ -335,12 +350,11 @@ export function specDuration(spec: Spec): number {
 
 // ---------------------------------------------------------------- the running set
 
-interface Running {
+interface Running extends RunState {
   tween: Tween<object>;
   target: object;
   runner: Runner;
   startFrame: number;
-  stopped: boolean;
   key: unknown;
 }
 
@@ -687,11 +701,12 @@ export class Tween<T extends object = object> {
     const r: Running = {
       tween: this as unknown as Tween<object>,
       target,
-      runner: makeRunner({ kind: 'seq', items: [...this._steps] }, target),
+      runner: { update: () => -1 },
       startFrame: director.frameCount,
       stopped: false,
       key: null,
     };
+    r.runner = makeRunner({ kind: 'seq', items: [...this._steps] }, target, r);
     this._run = r;
     track(r);
     return this;
