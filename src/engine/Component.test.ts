@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Component, EventHandler, lifecycleCounts, registerComponent } from './Component';
 import { director } from './Director';
+import { MAX_CATCH_UP } from './Scheduler';
 import { Node } from './Node';
 import { flushDestroys, setScene } from './Scene';
 import { FRAME, advance, resetEngine, step } from './testClock';
@@ -415,6 +416,98 @@ describe('component schedules', () => {
     director.resume();
     await advance(1);
     expect(runs).toBe(0);
+  });
+
+  it('replaces a callback scheduled again: the new interval, count and delay count from the new call', async () => {
+    const h = host();
+    const times: number[] = [];
+    const cb = (): void => {
+      times.push(director.frameCount);
+    };
+    h.schedule(cb, 0.1);
+    await advance(0.05); // frame 3: half-way to the first run of the old entry
+    h.schedule(cb, 0.5, 1, 0.2);
+    expect(director.scheduler.count()).toBe(1);
+    await advance(2);
+    // Old entry never runs (it would have at frame 6); the new one runs at 3 + 12 and 3 + 12 + 30.
+    expect(times).toEqual([15, 45]);
+  });
+
+  it('runs endlessly when the repeat count is omitted, and catches up a long frame up to a cap', async () => {
+    const h = host();
+    let runs = 0;
+    h.schedule(() => runs++, 0.1);
+    await advance(1);
+    expect(runs).toBe(10);
+    await step(0.35);
+    expect(runs).toBe(13);
+    await step(60);
+    expect(runs).toBe(13 + MAX_CATCH_UP);
+    expect(director.scheduler.count()).toBe(1);
+  });
+
+  it('adds schedules from inside a callback; they first run on a later frame, never inside that call', async () => {
+    const h = host();
+    const log: string[] = [];
+    const again = (): void => {
+      log.push(`again@${director.frameCount}`);
+    };
+    h.scheduleOnce(() => {
+      log.push(`first@${director.frameCount}`);
+      h.scheduleOnce(() => log.push(`next@${director.frameCount}`), 0);
+      h.schedule(again, 0, 1);
+    }, 0);
+    // A callback that re-arms itself with a delay keeps its own rhythm.
+    const beats: number[] = [];
+    const beat = (): void => {
+      beats.push(director.frameCount);
+      if (beats.length < 3) h.scheduleOnce(beat, 0.1);
+    };
+    h.scheduleOnce(beat, 0.1);
+    await advance(1);
+    expect(log).toEqual(['first@1', 'next@2', 'again@2', 'again@3']);
+    expect(beats).toEqual([6, 12, 18]);
+    expect(director.scheduler.count()).toBe(0);
+  });
+
+  it('runs one callback on two components as two schedules, and unscheduleAllCallbacks ends only its own', async () => {
+    const a = host();
+    const b = a.node.addComponent(Host);
+    const seen: Component[] = [];
+    function tick(this: Component): void {
+      seen.push(this);
+    }
+    a.schedule(tick, 0);
+    b.schedule(tick, 0);
+    await step();
+    a.unscheduleAllCallbacks();
+    await step();
+    expect(seen).toEqual([a, b, b]);
+  });
+
+  it('ends with the component when the component alone is destroyed or removed', async () => {
+    const a = host();
+    const b = a.node.addComponent(Host);
+    let runs = 0;
+    a.schedule(() => runs++, 0);
+    b.schedule(() => runs++, 0);
+    a.destroy();
+    a.node.removeComponent(b);
+    await advance(0.2);
+    expect(runs).toBe(0);
+    expect(director.scheduler.count()).toBe(0);
+  });
+
+  it('can unschedule every callback of its component from inside one of them', async () => {
+    const h = host();
+    const log: string[] = [];
+    h.schedule(() => {
+      log.push('a');
+      h.unscheduleAllCallbacks();
+    }, 0);
+    h.schedule(() => log.push('b'), 0);
+    await advance(0.1);
+    expect(log).toEqual(['a']);
   });
 
   it('binds `this` to the component and passes the interval', async () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Component } from './Component';
-import { director, setTimeout } from './Director';
+import { MAX_FRAME_DT, director, runBrowserLoop, setTimeout } from './Director';
 import { Node } from './Node';
 import { setScene } from './Scene';
 import { resetEngine, step } from './testClock';
@@ -24,6 +24,12 @@ class Phases extends Component {
   }
 }
 
+class StartOnly extends Component {
+  protected override start(): void {
+    order.push('start');
+  }
+}
+
 beforeEach(() => {
   resetEngine();
   order = [];
@@ -42,6 +48,9 @@ describe('director frame order', () => {
     director.addSystem('io', io);
     await step(); // start runs; the schedule made in start counts from the next frame
     order = [];
+    const late = new Node('late');
+    late.addComponent(StartOnly);
+    root.addChild(late);
     setTimeout(() => order.push('timer'), 0);
     tween({ v: 0 })
       .to(0.001, { v: 1 })
@@ -57,6 +66,7 @@ describe('director frame order', () => {
     expect(order).toEqual([
       'timer',
       'io',
+      'start',
       'schedule',
       'tween',
       'update',
@@ -87,5 +97,69 @@ describe('director frame order', () => {
     director.resume();
     await step();
     expect(order).toEqual(['timer', 'schedule', 'update', 'lateUpdate']);
+  });
+
+  it('holds back starts while paused, but still runs after-update listeners, destroys and device time', async () => {
+    const root = new Node('root');
+    setScene(root);
+    await step();
+    director.pause();
+    const n = new Node('n');
+    n.addComponent(StartOnly);
+    root.addChild(n);
+    const doomed = new Node('doomed');
+    doomed.addComponent(Phases);
+    root.addChild(doomed);
+    director.onceAfterUpdate(() => {
+      order.push('afterUpdate');
+      doomed.destroy();
+    });
+    const device = director.device.now();
+    const real = director.realTime;
+    await step(0.5);
+    expect(order).toEqual(['afterUpdate', 'destroy']);
+    expect(doomed.parent).toBeNull();
+    expect(director.device.now() - device).toBe(500);
+    expect(director.realTime - real).toBe(0.5);
+    director.resume();
+    await step();
+    expect(order).toEqual(['afterUpdate', 'destroy', 'start']);
+  });
+});
+
+describe('director clock', () => {
+  it('counts a bad or negative dt as an empty frame', () => {
+    const before = director.device.now();
+    for (const dt of [Number.NaN, Number.POSITIVE_INFINITY, -1]) director.step(dt);
+    expect(director.frameCount).toBe(3);
+    expect([director.time, director.realTime, director.timers.now]).toEqual([0, 0, 0]);
+    expect(director.device.now()).toBe(before);
+  });
+
+  it('runs an after-update listener added by another one on the next frame', async () => {
+    const seen: number[] = [];
+    director.onceAfterUpdate(() => {
+      seen.push(director.frameCount);
+      director.onceAfterUpdate(() => seen.push(director.frameCount));
+    });
+    await step();
+    await step();
+    await step();
+    expect(seen).toEqual([1, 2]);
+  });
+
+  it('drives the browser loop from animation frames, with the first frame at 1/60 s and long gaps capped', () => {
+    const frames: ((t: number) => void)[] = [];
+    const stop = runBrowserLoop((cb) => frames.push(cb));
+    const dts: number[] = [];
+    const probe = { tick: (dt: number) => dts.push(dt) };
+    director.addSystem('render', probe);
+    const at = [1000, 1016, 1050, 9000];
+    for (const t of at) (frames.shift() as (t: number) => void)(t);
+    stop();
+    (frames.shift() as (t: number) => void)(9016);
+    director.removeSystem('render', probe);
+    expect(dts.map((d) => Number(d.toFixed(6)))).toEqual([Number((1 / 60).toFixed(6)), 0.016, 0.034, MAX_FRAME_DT]);
+    expect(frames).toHaveLength(0);
   });
 });

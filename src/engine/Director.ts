@@ -109,7 +109,8 @@ export class Director {
 
   /** Runs exactly one frame of `dt` seconds. */
   step(dt: number): void {
-    const d = Math.max(0, dt);
+    // A bad dt (NaN from a broken time source) must not poison every clock: it counts as 0.
+    const d = Number.isFinite(dt) ? Math.max(0, dt) : 0;
     this.frames++;
     this.lastDt = d;
     this.realSeconds += d;

@@ -65,4 +65,24 @@ describe('timer arithmetic', () => {
     for (let i = 0; i < 70; i++) await step();
     expect(at).toBe(60);
   });
+
+  it('keeps an interval on its period without drift, and lets it clear itself', async () => {
+    const at: number[] = [];
+    const id = setInterval(() => {
+      at.push(director.frameCount);
+      if (at.length === 3) clearInterval(id);
+    }, 1000);
+    for (let i = 0; i < 300; i++) await step();
+    expect(at).toEqual([60, 120, 180]);
+    expect(liveCounts().timers).toBe(0);
+  });
+
+  it('runs a sub-millisecond poll once per step, at least 1 ms apart', async () => {
+    let polls = 0;
+    const id = setInterval(() => polls++, 0.1);
+    for (let i = 0; i < 10; i++) await step();
+    await step(0.0005);
+    clearInterval(id);
+    expect(polls).toBe(10);
+  });
 });
