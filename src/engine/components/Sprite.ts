@@ -5,7 +5,8 @@
  * draws plates at any size, so a sliced frame is drawn into the node rect), filled (horizontal,
  * vertical or radial; `fillStart` and `fillRange` in 0..1 of the way or of a turn, negative ranges
  * fill backwards; drawn clamped to one turn). Size mode trimmed or raw gives the node the frame's
- * size when the frame changes. No frame, nothing drawn.
+ * nominal size when the frame changes, unless the node was given a size of its own (pictures here
+ * have only nominal sizes, so authored sizes win). No frame, nothing drawn.
  *
  * @example
  *   const s = node.addComponent(Sprite);
@@ -55,6 +56,7 @@ export class Sprite extends Component {
   dstBlendFactor: number = BlendFactor.ONE_MINUS_SRC_ALPHA;
   private _spriteFrame: SpriteFrame | null = null;
   private _sizeMode: SizeModeValue = SizeMode.TRIMMED;
+  private _appliedSize: { width: number; height: number } | null = null;
 
   /** The frame drawn (null: nothing drawn). */
   get spriteFrame(): SpriteFrame | null {
@@ -95,9 +97,17 @@ export class Sprite extends Component {
 
   private applySize(): void {
     const f = this._spriteFrame;
-    if (!f || this._sizeMode === SizeMode.CUSTOM || !this.node) return;
+    const n = this.node;
+    if (!f || this._sizeMode === SizeMode.CUSTOM || !n) return;
+    // Frames have only nominal sizes, so a size the node got from elsewhere (prefab data, code) wins;
+    // a node without a size, or sized by the previous frame, takes the frame's.
+    const last = this._appliedSize;
+    const unsized = n.width === 0 && n.height === 0;
+    const fromFrame = !!last && n.width === last.width && n.height === last.height;
+    if (!unsized && !fromFrame) return;
     const s = f.getOriginalSize();
-    this.node.setContentSize(s.width, s.height);
+    n.setContentSize(s.width, s.height);
+    this._appliedSize = { width: s.width, height: s.height };
   }
 
   protected override onLoad(): void {

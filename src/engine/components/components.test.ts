@@ -44,10 +44,15 @@ describe('render components', () => {
   });
 
   it('sizes a node from its frame unless custom, and clamps fill ranges to one turn', () => {
-    const n = add(canvas, 'box', 10, 10);
+    const sized = add(canvas, 'sized', 10, 10).addComponent(Sprite);
+    sized.spriteFrame = spriteFrame('f40747_701');
+    expect([sized.node.width, sized.node.height]).toEqual([10, 10]);
+    const n = add(canvas, 'box');
     const s = n.addComponent(Sprite);
     s.spriteFrame = spriteFrame('f40747_701');
     expect([n.width, n.height]).toEqual([70, 147]);
+    s.spriteFrame = spriteFrame('f40747_101');
+    expect([n.width, n.height]).toEqual([71, 88]);
     s.sizeMode = SizeMode.CUSTOM;
     n.setContentSize(20, 20);
     s.spriteFrame = spriteFrame('f40747_101');
