@@ -40,7 +40,7 @@ export class PictureCache {
     if (w > MAX_CACHED_SIDE || h > MAX_CACHED_SIDE) return false;
     const m = artBook.lookup(name);
     if (m && LIVE_FAMILIES.has(m.family.id)) return false;
-    const key = `${name}|${w}|${h}|${tint.r},${tint.g},${tint.b}|${grey ? 1 : 0}`;
+    const key = `${name}|${w}|${h}|${tint.r | 0},${tint.g | 0},${tint.b | 0}|${grey ? 1 : 0}`;
     const hit = this.entries.get(key);
     let img: CanvasImageSource;
     if (hit) {
