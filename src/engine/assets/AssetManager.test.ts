@@ -9,8 +9,16 @@ import { AudioClip } from '../audio/AudioClip';
 import { Component, registerComponent } from '../Component';
 import { SkeletonData } from '../skeleton/SkeletonData';
 import { SpriteFrame, Texture2D, spriteFrame } from '../components/SpriteFrame';
-import { JsonAsset, SceneAsset } from './Asset';
-import { assetManager, assetTesting, registerAsset, registerPrefab, resources, type Bundle } from './AssetManager';
+import { Asset, JsonAsset, SceneAsset } from './Asset';
+import {
+  assetManager,
+  assetTesting,
+  registerAsset,
+  registerAssetLoader,
+  registerPrefab,
+  resources,
+  type Bundle,
+} from './AssetManager';
 
 registerPrefab('gameBundle', 'prefab/popup/Setting', { name: 'Setting', size: [600, 800] });
 registerPrefab('gameBundle', 'prefab/popup/Shop', () => new Node('Shop'));
@@ -223,5 +231,66 @@ describe('bundles', () => {
     await step();
     releaseLogs();
     expect(got).toEqual(['https://cdn.example/avatar.png', 'err']);
+  });
+
+  it('fails paths missing from the caller, and factories that throw, through the callback', async () => {
+    registerAsset('resources', 'config/broken', JsonAsset, () => {
+      throw new Error('bad table');
+    });
+    const got: string[] = [];
+    const logs = captureLogs();
+    const report = (name: string) => (err: Error | null, asset: unknown) =>
+      got.push(`${name}:${err ? 'error' : 'ok'}:${JSON.stringify(asset)}`);
+    expect(() => {
+      resources.load(undefined as unknown as string, JsonAsset, report('undefined'));
+      resources.load(null as unknown as string, report('null'));
+      resources.preload(7 as unknown as string, JsonAsset, report('number'));
+      resources.load('config/broken', JsonAsset, report('throwing factory'));
+      resources.load(['config/levels', 'config/broken'], JsonAsset, report('list'));
+    }).not.toThrow();
+    expect(got).toEqual([]);
+    await step();
+    releaseLogs();
+    expect(got).toEqual([
+      'undefined:error:null',
+      'null:error:null',
+      'number:error:null',
+      'throwing factory:error:null',
+      `list:error:[${JSON.stringify(resources.get('config/levels', JsonAsset))},null]`,
+    ]);
+    expect(logs.filter((l) => l.level === 'warn' && l.message.startsWith('load failed'))).toHaveLength(5);
+  });
+
+  it('keeps delivering when one completion callback throws', async () => {
+    const got: string[] = [];
+    const logs = captureLogs();
+    resources.load('config/levels', JsonAsset, () => {
+      throw new Error('game bug');
+    });
+    resources.load('config/levels', JsonAsset, () => got.push('second'));
+    assetManager.loadBundle('bundle', () => got.push('bundle'));
+    await step();
+    releaseLogs();
+    expect(got).toEqual(['second', 'bundle']);
+    expect(logs.some((l) => l.level === 'error' && l.message.includes('game bug'))).toBe(true);
+  });
+
+  it('waits for loaders that answer later (as browser files do) and fails their rejections', async () => {
+    class Remote extends Asset {}
+    registerAssetLoader(Remote, 'test.Remote', ({ path }) =>
+      path === 'gone' ? Promise.reject(new Error('404')) : Promise.resolve(new Remote(path)),
+    );
+    const got: string[] = [];
+    captureLogs();
+    resources.load('here', Remote, (err, a) => got.push(err ? `here:${err.message}` : `here:${a.name}`));
+    resources.load('gone', Remote, (err) => got.push(err ? `gone:${err.message}` : 'gone:ok'));
+    // The answers arrive as promise jobs after the first step's io phase; the next io phase delivers them.
+    await step();
+    expect(got).toEqual([]);
+    await step();
+    releaseLogs();
+    expect(got).toEqual(['here:here', 'gone:404']);
+    expect(resources.get('here', Remote)).toBeInstanceOf(Remote);
+    expect(resources.get('gone', Remote)).toBeNull();
   });
 });

@@ -529,6 +529,15 @@ export class Bundle {
     onComplete: CompleteCallback<unknown> | null,
     single: boolean,
   ): void {
+    if (typeof paths !== 'string' && !Array.isArray(paths)) {
+      // A path missing from the caller's data (undefined from a table) fails like a missing asset.
+      const err = new Error(`${this.name}: no asset at "${String(paths)}" (${typeName(type)})`);
+      enqueue([{ done: true, asset: null, error: err }], 0, () => {
+        warn(`load failed: ${err.message}`);
+        onComplete?.(err, single ? null : []);
+      });
+      return;
+    }
     const list = typeof paths === 'string' ? [paths] : [...paths];
     const asOne = single && typeof paths === 'string';
     const slots = list.map((p) => this.slotFor(p, type));

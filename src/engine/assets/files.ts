@@ -24,7 +24,8 @@ function nodeFs(): NodeFs | null {
   return (proc?.getBuiltinModule?.('node:fs') as NodeFs | undefined) ?? null;
 }
 
-const assetsRoot = new URL('../../../assets/', import.meta.url);
+// Only read under Node; the comment keeps Vite from trying to bundle the folder as a browser asset.
+const assetsRoot = new URL(/* @vite-ignore */ '../../../assets/', import.meta.url);
 
 /** The candidate file names (inside assets/) of a bundle path with an ending such as ".json". */
 export function candidates(bundle: string, path: string, ending: string): string[] {
