@@ -1,8 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from './Director';
-import { HttpRequest, setHttpTransport, type HttpTransportSink } from './http';
+import { HttpRequest, setHttpTransport, xhrTransport, type HttpTransportSink } from './http';
 import { captureLogs, releaseLogs } from './log';
 import { resetEngine } from './testClock';
 
@@ -199,5 +199,71 @@ describe('HttpRequest outcomes', () => {
       releaseLogs();
       setHttpTransport(prev);
     }
+  });
+});
+
+describe('browser transport', () => {
+  /** A stand-in for the browser's request object, recording what the transport asks of it. */
+  class FakeXhr {
+    static last: FakeXhr | null = null;
+    calls: string[] = [];
+    status = 0;
+    responseText = '';
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    onabort: (() => void) | null = null;
+    constructor() {
+      FakeXhr.last = this;
+    }
+    open(method: string, url: string, async: boolean): void {
+      this.calls.push(`open ${method} ${url} ${async}`);
+    }
+    setRequestHeader(name: string, value: string): void {
+      this.calls.push(`header ${name}=${value}`);
+    }
+    send(body: string | null): void {
+      this.calls.push(`send ${body}`);
+    }
+    abort(): void {
+      this.calls.push('abort');
+      this.onabort?.();
+    }
+  }
+
+  function sendThrough(body: string | null): { xhr: FakeXhr; reports: string[]; cancel: () => void } {
+    const reports: string[] = [];
+    const cancel = xhrTransport(
+      { method: 'POST', url: 'http://backend.test/a', headers: { 'Content-Type': 'application/json' }, body },
+      { response: (status, text) => reports.push(`${status}:${text}`), failure: (r) => reports.push(`fail:${r}`) },
+    );
+    return { xhr: FakeXhr.last as FakeXhr, reports, cancel };
+  }
+
+  beforeEach(() => {
+    vi.stubGlobal('XMLHttpRequest', FakeXhr);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('opens, sets headers, then sends; a load reports status and text once', () => {
+    const { xhr, reports } = sendThrough('{"a":1}');
+    expect(xhr.calls).toEqual(['open POST http://backend.test/a true', 'header Content-Type=application/json', 'send {"a":1}']);
+    xhr.status = 503;
+    xhr.responseText = 'busy';
+    xhr.onload?.();
+    xhr.onerror?.();
+    expect(reports).toEqual(['503:busy']);
+  });
+
+  it('reports a network error as a failure, and nothing after a cancel', () => {
+    const failed = sendThrough(null);
+    failed.xhr.onerror?.();
+    expect(failed.reports).toEqual(['fail:network error']);
+    const cancelled = sendThrough(null);
+    cancelled.cancel();
+    cancelled.xhr.onload?.();
+    expect(cancelled.xhr.calls.at(-1)).toBe('abort');
+    expect(cancelled.reports).toEqual([]);
   });
 });

@@ -7,7 +7,7 @@
  * status 0; then the outcome's own signal runs, then `onloadend`. Signals that arrive after the
  * outcome (a late answer after a time-out) are dropped. Failures are values, never exceptions.
  *
- * Transport: the browser's fetch in the browser; under Node a real HTTP client (node:http), so tests
+ * Transport: the browser's own XMLHttpRequest in the browser; under Node a real HTTP client (node:http), so tests
  * talk to the backend stand-in over loopback. The time-out is an engine timer (director.timers), so
  * a test stepping the test clock sees it at exactly `timeout` ms of engine time, whatever the server does.
  *
@@ -46,9 +46,30 @@ export type HttpOutcome = 'load' | 'error' | 'timeout' | 'abort';
 
 type Handler = (() => void) | null;
 
-const inBrowser = typeof window !== 'undefined' && typeof fetch === 'function';
+const inBrowser = typeof window !== 'undefined' && (typeof XMLHttpRequest === 'function' || typeof fetch === 'function');
 
-/** Browser transport: fetch, cancelled through an AbortController. */
+/** Browser transport: the browser's own XMLHttpRequest (its time-out unused: ours runs on the engine clock). */
+export const xhrTransport: HttpTransport = (request, sink) => {
+  const xhr = new XMLHttpRequest();
+  let over = false;
+  const end = (report: () => void): void => {
+    if (over) return;
+    over = true;
+    report();
+  };
+  xhr.onload = () => end(() => sink.response(xhr.status, xhr.responseText));
+  xhr.onerror = () => end(() => sink.failure('network error'));
+  xhr.onabort = () => end(() => sink.failure('aborted'));
+  xhr.open(request.method, request.url, true);
+  for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
+  xhr.send(request.body);
+  return () => {
+    over = true;
+    xhr.abort();
+  };
+};
+
+/** Browser transport where there is no XMLHttpRequest (workers): fetch, cancelled through an AbortController. */
 const fetchTransport: HttpTransport = (request, sink) => {
   const controller = new AbortController();
   let cancelled = false;
@@ -140,7 +161,11 @@ const nodeTransport: HttpTransport = (request, sink) => {
   };
 };
 
-let transport: HttpTransport = inBrowser ? fetchTransport : nodeTransport;
+let transport: HttpTransport = !inBrowser
+  ? nodeTransport
+  : typeof XMLHttpRequest === 'function'
+    ? xhrTransport
+    : fetchTransport;
 
 /** Replaces the transport (a recording fake in a test); returns the previous one. */
 export function setHttpTransport(next: HttpTransport): HttpTransport {
