@@ -7,8 +7,15 @@ import { setScene } from './Scene';
 import { random } from './random';
 import { resetEngine, step } from './testClock';
 import { tween } from './Tween';
+import { Sprite } from './components/Sprite';
+import { spriteFrame } from './components/SpriteFrame';
+import { RecordingContext } from './render/RecordingContext';
+import { Renderer } from './render/Renderer';
 
-/** Runs one scripted scene for 3 s and returns its log of events, timers and per-frame node state. */
+/** Rounds a drawn value so the log compares what reached the canvas, not float noise. */
+const r3 = (v: unknown): string => (typeof v === 'number' ? v.toFixed(3) : JSON.stringify(v));
+
+/** Runs one scripted scene for 3 s and returns its log of events, timers, node state and draw calls. */
 async function script(seed: number): Promise<string[]> {
   resetEngine({ seed });
   const log: string[] = [];
@@ -34,7 +41,9 @@ async function script(seed: number): Promise<string[]> {
   setScene(root);
   for (let i = 0; i < 8; i++) {
     const n = new Node(`w${i}`);
+    n.setContentSize(40, 40);
     n.addComponent(Walker);
+    n.addComponent(Sprite).spriteFrame = spriteFrame('f40747_101');
     root.addChild(n);
     tween(n)
       .delay(random.range(0, 1))
@@ -44,9 +53,29 @@ async function script(seed: number): Promise<string[]> {
   }
   setTimeout(() => at('timeout'), 750);
   setInterval(() => at(`interval ${random.int(0, 9)}`), 400);
-  for (let f = 0; f < 180; f++) {
-    await step();
-    log.push(root.children.map((c) => `${c.name}@${c.x.toFixed(4)},${c.y.toFixed(4)}`).join(' '));
+  // The draws come from the frame's own render phase, as the browser's would.
+  const renderer = new Renderer();
+  const canvas = new RecordingContext(375, 667);
+  const draw = {
+    tick: (): void => {
+      canvas.clear();
+      renderer.render(root, canvas.asContext(), 375, 667);
+      log.push(
+        canvas
+          .draws()
+          .map((c) => `${c.op}(${c.args.map(r3).join(',')})[${c.transform.map(r3).join(',')}]a${r3(c.globalAlpha)}`)
+          .join(' '),
+      );
+    },
+  };
+  director.addSystem('render', draw);
+  try {
+    for (let f = 0; f < 180; f++) {
+      await step();
+      log.push(root.children.map((c) => `${c.name}@${c.x.toFixed(4)},${c.y.toFixed(4)}`).join(' '));
+    }
+  } finally {
+    director.removeSystem('render', draw);
   }
   return log;
 }
@@ -55,7 +84,9 @@ describe('determinism', () => {
   it('gives identical logs for one seed and script run twice', async () => {
     const a = await script(7);
     const b = await script(7);
-    expect(a.length).toBeGreaterThan(180);
+    expect(a.length).toBeGreaterThan(360);
+    expect(a.filter((l) => l.includes('fill')).length).toBeGreaterThanOrEqual(180);
+    expect(a.some((l) => l.includes(':timeout')) && a.some((l) => l.includes(':interval'))).toBe(true);
     expect(b).toEqual(a);
     const c = await script(8);
     expect(c).not.toEqual(a);
