@@ -3,7 +3,8 @@ import { globalBus } from '../engine/EventBus';
 import { captureLogs, releaseLogs } from '../engine/log';
 import { Node } from '../engine/Node';
 import { setScene } from '../engine/Scene';
-import { resetEngine } from '../engine/testClock';
+import { audioEngine } from '../engine/audio/AudioEngine';
+import { advance, resetEngine } from '../engine/testClock';
 import { getGlobal, setGlobal } from '../hosts/native/nativeGlobals';
 import { EPlatform } from '../platform/editions/EPlatform';
 import { Platform } from '../platform/Platform';
@@ -74,6 +75,17 @@ describe('game scene', () => {
     live(scene);
     (scene.getComponent(Game) as Game).restart();
     expect(seen).toEqual([1]);
+  });
+});
+
+describe('scene music', () => {
+  it.each([
+    { scene: 'Home', build: buildHomeScene, music: 'audio/bgmHome' },
+    { scene: 'Game', build: buildGameScene, music: 'audio/bgmMain' },
+  ])('$scene plays $music', async ({ build, music }) => {
+    live(build());
+    await advance(0.1);
+    expect(audioEngine.musicPath).toBe(music);
   });
 });
 

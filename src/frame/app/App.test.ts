@@ -12,6 +12,7 @@ import { LanguageManager } from '../language/LanguageManager';
 import { ToastManager } from '../popup/ToastManager';
 import { startTestBackend, stopTestBackend, type Backend } from '../../../test/fixtures/backend';
 import { clearEditionSetting, launchGame } from '../../../test/fixtures/startupGame';
+import { Audio } from '../audio/AudioManager';
 import { App } from './App';
 import { fontFor } from './managerStartup';
 
@@ -47,6 +48,15 @@ describe('launch', () => {
     expect(game.app.fullAdCounter).toBe(3);
     globalBus.emit('_rewardAdsCb');
     expect(game.app.fullAdCounter).toBe(0);
+  });
+
+  it('starts the audio manager with the kept mutes, so taps click and the level reads the mutes', async () => {
+    const game = await launchGame({ androidUserId: 'g-1', storage: { fernWhisk_effectMute: '1' } });
+    expect(Audio.started).toBe(true);
+    expect(getGlobal('effectMute')).toBe(true);
+    expect(getGlobal('musicMute')).toBe(false);
+    expect(logs.some((l) => l.message.includes('音频管理器'))).toBe(false);
+    await game.run(0.1);
   });
 
   it('a first launch makes the install id, keeps the card pieces, counts the login and writes the skin defaults', async () => {

@@ -1,7 +1,9 @@
 /**
- * The composition of the start-up: the one module of the frame that names the feature systems. The
- * start scene loads it, so the systems are registered before the main flow can run.
+ * The composition of the start-up: the one module of the frame that names the feature systems and the
+ * optional managers (the audio manager). The start scene loads it, so they are registered before the
+ * manager start-up and the main flow can run.
  */
+import { Audio } from '../audio/AudioManager';
 import { ChallengeSystem } from '../../features/challenge/ChallengeSystem';
 import { CollectGemSystem } from '../../features/collectGem/CollectGemSystem';
 import { CompetitionSystem } from '../../features/competition/CompetitionSystem';
@@ -15,6 +17,7 @@ import { SupportSystem } from '../../shop/support/SupportSystem';
 import { VIPSystem } from '../../shop/vip/VIPSystem';
 import { WelcomeSystem } from '../../shop/welcome/WelcomeSystem';
 import { registerStartupSystems, type StartupSystems } from './featureStartup';
+import { registerOptionalManagers } from './managerStartup';
 
 /** The game's start-up systems. */
 export const gameStartupSystems: StartupSystems = {
@@ -32,9 +35,10 @@ export const gameStartupSystems: StartupSystems = {
   vip: VIPSystem,
 };
 
-/** Registers the game's systems with the start-up (idempotent). */
+/** Registers the game's systems and managers with the start-up (idempotent). */
 export function composeStartup(): void {
   registerStartupSystems(gameStartupSystems);
+  registerOptionalManagers({ audio: Audio });
 }
 
 composeStartup();

@@ -10,6 +10,8 @@ import { globalBus } from '../../engine/EventBus';
 import type { Node } from '../../engine/Node';
 import { setGlobal, getGlobal, deleteGlobal } from '../../hosts/native/nativeGlobals';
 import { App } from '../../frame/app/App';
+import { Audio } from '../../frame/audio/AudioManager';
+import { AudioConst } from '../../frame/const/AudioConst';
 import { saveServerData as saveOnBackend } from '../../frame/app/backendSave';
 import { EventConst } from '../../frame/const/EventConst';
 import { ANALYTICS_EVENT } from '../../frame/const/ShuShuConst';
@@ -83,7 +85,7 @@ export class Game extends Component {
     Event.targetOff(this);
   }
 
-  /** Starts the requested level: publishes its switches and skins and shows the developer node when asked. */
+  /** Starts the requested level: publishes its switches and skins, shows the developer node when asked, plays the level music. */
   startLevel(): void {
     this.played = requestedLevel();
     setGlobal(LevelGlobal.Loong, BMS.getNumber('loong'));
@@ -93,6 +95,7 @@ export class Game extends Component {
     });
     if (this.levelLabel) this.levelLabel.string = LanguageManager.formatStr('第%d关', this.played.level);
     this.updateCheats();
+    void Audio.playMusic(AudioConst.BGM_MAIN);
   }
 
   /** Plays the level again; the start-up's handler of the restart event does nothing. */

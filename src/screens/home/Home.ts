@@ -2,13 +2,16 @@
  * The home screen. This first form is the frame the start-up routes into: it reads the long-screen
  * and new-install flags of the running root component, starts the jigsaw album, opens the developer
  * panel after eight touches on its hidden "cheats" node and the age notice from its age button,
- * switches to its store tab on "home_CardShop", and folds a pending prop amount on "prop_update".
+ * switches to its store tab on "home_CardShop", folds a pending prop amount on "prop_update", and plays
+ * the home music.
  */
 import { Component, registerComponent } from '../../engine/Component';
 import { globalBus } from '../../engine/EventBus';
 import { inputManager } from '../../engine/input/InputManager';
 import { NodeEventType, type Node } from '../../engine/Node';
 import { App } from '../../frame/app/App';
+import { Audio } from '../../frame/audio/AudioManager';
+import { AudioConst } from '../../frame/const/AudioConst';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { PopupConst } from '../../frame/popup/PopupConst';
 import { PopupManager } from '../../frame/popup/PopupManager';
@@ -49,6 +52,7 @@ export class Home extends Component {
     this.isLongScreen = App.instance?.isLongScreen ?? false;
     this.isNewUser = App.instance?.isNewUser ?? false;
     JigsawSystem.init(this.isNewUser);
+    void Audio.playMusic(AudioConst.BGM_HOME);
     if (this.ageBtn) this.ageBtn.active = Boolean(Platform.getConfig().hasAgeTip);
     if (this.cheats) {
       this.cheats.on(NodeEventType.TOUCH_START, this.clickCheats, this);
