@@ -4,6 +4,7 @@
  */
 import { error, warn } from '../../engine/log';
 import { rand } from '../../engine/random';
+import { LanguageManager } from '../language/LanguageManager';
 
 /** Anything with a sprite frame slot (the engine's sprite component). */
 export interface SpriteTarget {
@@ -145,7 +146,9 @@ export class Utils {
       case 1:
         return `${two(Math.floor(total / 60))}:${two(s)}`;
       case 2:
-        return h >= 24 ? `${Math.floor(h / 24)}天 ${h % 24}时` : `${h}小时 ${m}分`;
+        return h >= 24
+          ? LanguageManager.formatStr('%d天 %d时', Math.floor(h / 24), h % 24)
+          : LanguageManager.formatStr('%d小时 %d分', h, m);
       default:
         return `${two(h)}:${two(m)}:${two(s)}`;
     }
