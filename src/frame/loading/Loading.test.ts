@@ -12,6 +12,8 @@ import { Platform } from '../../platform/Platform';
 import { User } from '../data/UserManager';
 import { registerGamePrefab } from '../../screens/game/gamePrefab';
 import { registerHomePrefabs } from '../../screens/home/homePrefabs';
+import { LanguageManager } from '../language/LanguageManager';
+import { buildLoginPrompt } from './entryPrefabs';
 import { firstScenePath, Loading } from './Loading';
 import { buildLoadingScreen } from './loadingPrefab';
 
@@ -94,6 +96,19 @@ describe('loading screen parts', () => {
     expect(loading.copyright?.active).toBe(false);
     expect(loading.title?.active).toBe(false);
     expect(Platform.getConfig().logoType).toBe(2);
+  });
+
+  it('an English player reads the screen and the login prompt in English', () => {
+    LanguageManager.instance.lan = 'en';
+    try {
+      const loading = showLoading(EPlatform.ANDROID);
+      expect(loading.title?.getComponent(Label)?.string).toBe('Healthy Gaming Advice');
+      expect(loading.copyright?.getComponent(Label)?.string).toContain('Copyright Reg. No.: ');
+      const prompt = buildLoginPrompt();
+      expect(prompt.getChildByName('content')?.getChildByName('text')?.getComponent(Label)?.string).toMatch(/^Under the relevant rules/);
+    } finally {
+      LanguageManager.instance.lan = 'zh';
+    }
   });
 
   it.each([

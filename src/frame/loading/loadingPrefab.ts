@@ -10,12 +10,14 @@ import { BlockInputEvents } from '../../engine/components/BlockInputEvents';
 import type { Node } from '../../engine/Node';
 import { Prefab } from '../../engine/Prefab';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../engine/view';
+import { LanguageManager } from '../language/LanguageManager';
 import { Loading } from './Loading';
 import { BAR, LoadingText, PREFAB_COPYRIGHT, RECORD_NUMBER_CODE } from './loadingConst';
 import { box, filledBar, label, sprite, wireButton } from './uiNodes';
 
-/** Builds a fresh loading screen. */
+/** Builds a fresh loading screen; its texts in the player's language (the language is chosen before it is built). */
 export function buildLoadingScreen(): Node {
+  const t = (text: string): string => LanguageManager.formatStr(text);
   const root = box('Loading', DESIGN_WIDTH, DESIGN_HEIGHT);
   root.addComponent(BlockInputEvents);
   root.addChild(sprite('bg', 'bg_loading', DESIGN_WIDTH, DESIGN_HEIGHT));
@@ -27,13 +29,13 @@ export function buildLoadingScreen(): Node {
   age.addComponent(Button);
   age.active = false;
   root.addChild(age);
-  const copyright = label('copyright', `${PREFAB_COPYRIGHT.person} ${LoadingText.copyrightLabel}${PREFAB_COPYRIGHT.number}`, 22, 700, 30, 0, -560);
+  const copyright = label('copyright', `${PREFAB_COPYRIGHT.person} ${t(LoadingText.copyrightLabel)}${PREFAB_COPYRIGHT.number}`, 22, 700, 30, 0, -560);
   copyright.active = false;
   root.addChild(copyright);
-  const title = label('title', LoadingText.title, 28, 700, 36, 0, -470);
+  const title = label('title', t(LoadingText.title), 28, 700, 36, 0, -470);
   title.active = false;
   root.addChild(title);
-  const content = label('content', LoadingText.content, 22, 640, 80, 0, -515);
+  const content = label('content', t(LoadingText.content), 22, 640, 80, 0, -515);
   content.active = false;
   root.addChild(content);
   const bar = sprite('progressBg', 'progress_bg', 640, 36, 0, -340);
@@ -41,7 +43,7 @@ export function buildLoadingScreen(): Node {
   bar.addChild(fill);
   bar.addChild(sprite('marker', 'yuan', 44, 44, BAR.startX, 0));
   root.addChild(bar);
-  root.addChild(label('recordNumber', LoadingText.recordPrefix + RECORD_NUMBER_CODE, 20, 700, 28, 0, -620));
+  root.addChild(label('recordNumber', t(LoadingText.recordPrefix) + RECORD_NUMBER_CODE, 20, 700, 28, 0, -620));
 
   const screen = root.addComponent(Loading);
   screen.logo = logo.getComponent(Sprite);
