@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PolygonCollider, getCollisionManager, pointInPolygon } from './Collision';
 import { Vec2 } from './math';
 import { Node } from './Node';
+import { resetEngine } from './testClock';
 
 describe('collision data', () => {
   it('keeps two switches and world points of a polygon', () => {
@@ -20,6 +21,8 @@ describe('collision data', () => {
     expect(w[1]!.y).toBeCloseTo(11);
     expect(poly.containsWorldPoint({ x: 97, y: 9 })).toBe(true);
     expect(pointInPolygon({ x: 5, y: 20 }, poly.points)).toBe(false);
-    m.enabled = false;
+    m.enabledDrawBoundingBox = true;
+    resetEngine();
+    expect([m.enabled, m.enabledDebugDraw, m.enabledDrawBoundingBox]).toEqual([false, false, false]);
   });
 });

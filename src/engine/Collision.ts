@@ -3,6 +3,7 @@
  * shapes the game's own hit tests read (points, offset, world points).
  */
 import { Component, registerComponent } from './Component';
+import { director } from './Director';
 import { Size, Vec2, type XY } from './math';
 
 /**
@@ -99,3 +100,10 @@ registerComponent('PolygonCollider', PolygonCollider);
 registerComponent('cc.PolygonCollider', PolygonCollider);
 registerComponent('BoxCollider', BoxCollider);
 registerComponent('CircleCollider', CircleCollider);
+
+// A test that turns collisions on must not leak the switch into the next one.
+director.onReset(() => {
+  collisionManager.enabled = false;
+  collisionManager.enabledDebugDraw = false;
+  collisionManager.enabledDrawBoundingBox = false;
+});

@@ -146,6 +146,7 @@ export class Director {
     this.frames = 0;
     this.gameSeconds = 0;
     this.realSeconds = 0;
+    this.lastDt = 0;
     for (const fn of this.resetHooks) fn();
   }
 
