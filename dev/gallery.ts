@@ -152,6 +152,10 @@ heading('Skeletons (posed by animation, elapsed time and skin)');
     ['spine/f29086/suo', 'animation2', 'default'],
     ['spine/f30456/zhizhu', 'jump1', 'default'],
     ['spine/f27312/zhuangji', 'animation', 'default'],
+    ['spine/f29086/bingwu', 'animation', 'default'],
+    ['spine/f29086/dianquan1', 'animation', 'default'],
+    ['spine/f29086/baoshi', 'animation', 'skin3'],
+    ['spine/f29086/startBtnSpine', 'animation', 'default'],
   ];
   const cols = 4;
   const cw = W / cols;

@@ -12,7 +12,7 @@ import { ball, circle, inset, mark, padlock, polyPath, roundBox, roundRectPath, 
 /** What the renderer knows of a skeleton when it draws it. */
 export interface SkeletonPose {
   /** Pose family of the data. */
-  pose: 'dragonHead' | 'dragonTail' | 'cannon' | 'figure' | 'lid' | 'lock' | 'creature' | 'effect';
+  pose: 'dragonHead' | 'dragonTail' | 'cannon' | 'figure' | 'lid' | 'lock' | 'creature' | 'burst' | 'frost' | 'spark' | 'gem' | 'effect';
   /** Short name of the data ("longtou", "paotai2" ...). */
   name: string;
   /** Animation playing ("" when none). */
@@ -34,6 +34,10 @@ export const POSE_SIZES: Record<SkeletonPose['pose'], { width: number; height: n
   lid: { width: 100, height: 110 },
   lock: { width: 80, height: 90 },
   creature: { width: 90, height: 80 },
+  burst: { width: 140, height: 140 },
+  frost: { width: 110, height: 120 },
+  spark: { width: 130, height: 130 },
+  gem: { width: 70, height: 70 },
   effect: { width: 120, height: 120 },
 };
 
@@ -69,6 +73,14 @@ export function drawSkeleton(pen: Pen, r: ArtRect, p: SkeletonPose): void {
       return drawLock(pen, r, p);
     case 'creature':
       return drawCreature(pen, r, p);
+    case 'burst':
+      return drawBurst(pen, r, p);
+    case 'frost':
+      return drawFrost(pen, r, p);
+    case 'spark':
+      return drawSpark(pen, r, p);
+    case 'gem':
+      return drawGemSpin(pen, r, p);
     default:
       return drawEffectPlate(pen, r, p);
   }
@@ -327,7 +339,7 @@ function drawLid(pen: Pen, r: ArtRect, p: SkeletonPose): void {
   }
   ctx.save();
   ctx.translate(body.x, body.y);
-  ctx.rotate(-open * 1.3);
+  ctx.rotate(-open * 1.0);
   roundBox(pen, { x: 0, y: -s.h * 0.14, w: body.w, h: s.h * 0.16 }, s.w * 0.06, lighten(col, 0.15), darken(col, 0.5), Math.max(1, s.w * 0.025));
   ctx.restore();
   if (c >= 0) mark(pen, colorMark(c), body.x + body.w / 2, body.y + body.h / 2, s.w * 0.1, '#ffffff');
@@ -376,6 +388,105 @@ function drawCreature(pen: Pen, r: ArtRect, p: SkeletonPose): void {
   circle(pen, cx + s.w * 0.09, cy - s.h * 0.05, s.w * 0.06, '#ffffff');
   circle(pen, cx - s.w * 0.09, cy - s.h * 0.05, s.w * 0.03, '#e03131');
   circle(pen, cx + s.w * 0.09, cy - s.h * 0.05, s.w * 0.03, '#e03131');
+}
+
+/** A burst: a ring of sparks that spreads and fades over the animation. */
+function drawBurst(pen: Pen, r: ArtRect, p: SkeletonPose): void {
+  const s = square(r, 0.96);
+  const ctx = pen.ctx;
+  const cx = s.x + s.w / 2;
+  const cy = s.y + s.h / 2;
+  const k = p.progress;
+  const fade = 1 - k;
+  if (fade <= 0.02) return;
+  const c = skinColor(p.skin);
+  const col = c >= 0 ? carColorHex(c) : '#ffd43b';
+  ctx.beginPath();
+  ctx.arc(cx, cy, s.w * (0.12 + 0.36 * k), 0, Math.PI * 2);
+  ctx.lineWidth = Math.max(1, s.w * 0.06 * fade);
+  ctx.strokeStyle = pen.c('#ffffff', 0.8 * fade);
+  ctx.stroke();
+  for (let i = 0; i < 8; i++) {
+    const a = (i * Math.PI) / 4 + k;
+    const d = s.w * (0.1 + 0.38 * k);
+    ctx.fillStyle = pen.c(i % 2 ? col : '#ffffff', fade);
+    ctx.beginPath();
+    ctx.arc(cx + Math.cos(a) * d, cy + Math.sin(a) * d, s.w * 0.05 * (0.5 + fade), 0, Math.PI * 2);
+    ctx.fill();
+  }
+}
+
+/** Frost: a shimmering icy block, or flying shards while breaking ("animation2"). */
+function drawFrost(pen: Pen, r: ArtRect, p: SkeletonPose): void {
+  const s = inset(r, 0.04);
+  const ctx = pen.ctx;
+  if (p.animation === 'animation2' || p.name.includes('sui')) {
+    const k = p.progress;
+    for (let i = 0; i < 6; i++) {
+      const a = (i * Math.PI) / 3 + 0.4;
+      const d = s.w * 0.45 * k;
+      const cx = s.x + s.w / 2 + Math.cos(a) * d;
+      const cy = s.y + s.h / 2 + Math.sin(a) * d;
+      ctx.fillStyle = pen.c('#d0f4ff', 1 - k * 0.8);
+      polyPath(ctx, cx, cy, s.w * 0.1, 3, 1, a);
+      ctx.fill();
+    }
+    return;
+  }
+  const shimmer = 0.55 + 0.15 * Math.sin(p.time * 3);
+  roundRectPath(ctx, s.x, s.y, s.w, s.h, Math.min(s.w, s.h) * 0.18);
+  ctx.fillStyle = pen.c('#bfefff', shimmer);
+  ctx.fill();
+  ctx.lineWidth = Math.max(1, s.w * 0.04);
+  ctx.strokeStyle = pen.c('#ffffff', 0.9);
+  ctx.stroke();
+}
+
+/** A crackling electric ring. */
+function drawSpark(pen: Pen, r: ArtRect, p: SkeletonPose): void {
+  const s = square(r, 0.94);
+  const ctx = pen.ctx;
+  const cx = s.x + s.w / 2;
+  const cy = s.y + s.h / 2;
+  ctx.beginPath();
+  const n = 18;
+  for (let i = 0; i <= n; i++) {
+    const a = (i / n) * Math.PI * 2;
+    const jitter = Math.sin(i * 7.3 + p.time * 30) * 0.08;
+    const rr = s.w * (0.4 + jitter);
+    const x = cx + Math.cos(a) * rr;
+    const y = cy + Math.sin(a) * rr;
+    if (i === 0) ctx.moveTo(x, y);
+    else ctx.lineTo(x, y);
+  }
+  ctx.lineWidth = Math.max(1, s.w * 0.04);
+  ctx.strokeStyle = pen.c('#74c0fc', 0.9);
+  ctx.stroke();
+  ctx.lineWidth = Math.max(1, s.w * 0.015);
+  ctx.strokeStyle = pen.c('#ffffff');
+  ctx.stroke();
+}
+
+/** A gem turning on itself. */
+function drawGemSpin(pen: Pen, r: ArtRect, p: SkeletonPose): void {
+  const s = square(r, 0.9);
+  const ctx = pen.ctx;
+  const c = skinColor(p.skin);
+  const col = c >= 0 ? carColorHex(c) : '#22b8cf';
+  const squeeze = Math.abs(Math.cos(p.time * 2.5));
+  ctx.save();
+  ctx.translate(s.x + s.w / 2, s.y + s.h / 2);
+  ctx.scale(0.3 + 0.7 * squeeze, 1);
+  polyPath(ctx, 0, 0, s.w / 2, 4);
+  ctx.fillStyle = pen.c(col);
+  ctx.fill();
+  ctx.lineWidth = Math.max(1, s.w * 0.05);
+  ctx.strokeStyle = pen.c(darken(col, 0.4));
+  ctx.stroke();
+  polyPath(ctx, 0, -s.w * 0.1, s.w * 0.22, 4);
+  ctx.fillStyle = pen.c(lighten(col, 0.5));
+  ctx.fill();
+  ctx.restore();
 }
 
 /** A plate naming the animation, with a ring showing its progress. */

@@ -16,7 +16,7 @@ import { director } from '../Director';
 import { log, warn } from '../log';
 
 /** How the renderer draws a skeleton. */
-export type PoseFamily = 'dragonHead' | 'dragonTail' | 'cannon' | 'figure' | 'lid' | 'lock' | 'creature' | 'effect';
+export type PoseFamily = 'dragonHead' | 'dragonTail' | 'cannon' | 'figure' | 'lid' | 'lock' | 'creature' | 'burst' | 'frost' | 'spark' | 'gem' | 'effect';
 
 /** One animation of a skeleton. */
 export interface SkeletonAnimation {
@@ -67,7 +67,15 @@ export const SKELETON_TABLE: readonly SkeletonTableRow[] = [
   { pattern: /^(?:zhaji|gate|zhamen)/, pose: 'lid', animations: [['rise', 0.4], ['fall', 0.4], ['idle', 1]] },
   { pattern: /^(?:speed|jiasu)/, pose: 'effect', animations: [['x1_a', 1], ['x1_b', 0.4], ['x2_a', 1], ['x2_b', 0.4]] },
   { pattern: /^feidan|^baozha/, pose: 'effect', animations: [['animation', 0.6], ['zha_da', 0.6], ['fly', 1]] },
-  { pattern: /^(?:pig|zhu|chuxu)/, pose: 'effect', animations: [['in', 0.5], ['animation', 1], ['animation5', 1]] },
+  { pattern: /^(?:pig|zhuzhu|chuxu)/, pose: 'effect', animations: [['in', 0.5], ['animation', 1], ['animation5', 1]] },
+  { pattern: /^(?:bing|ice)/, pose: 'frost', animations: [['animation', 1], ['animation2', 0.6]] },
+  { pattern: /^(?:dianquan|shandian|thunder|lei)/, pose: 'spark', animations: [['animation', 0.6], ['animation2', 0.6]] },
+  { pattern: /^(?:baoshi|gem)/, pose: 'gem', animations: [['animation', 1], ['animation2', 0.8]] },
+  {
+    pattern: /^(?:xiaochu|zhuangji|yanwu|keng|texiao|longling|jn_texiao|pt_texiao|chongci|daoju|xiaoshi|dazhao)/,
+    pose: 'burst',
+    animations: [['animation', 0.6], ['animation2', 0.6], ['animation3', 0.6]],
+  },
   {
     pattern: /./,
     pose: 'effect',
