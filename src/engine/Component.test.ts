@@ -96,6 +96,52 @@ describe('lifecycle', () => {
     ]);
   });
 
+  it('deactivates and destroys a subtree in the documented order, execution order −1 first on each node', async () => {
+    const root = liveRoot();
+    const a = new Node('a');
+    const b = new Node('b');
+    a.addChild(b);
+    probe(a);
+    probe(a, EarlyProbe);
+    probe(b);
+    probe(b, EarlyProbe);
+    root.addChild(a);
+    await step();
+    log = [];
+    a.active = false;
+    expect(log).toEqual(['a.E:onDisable', 'a.P:onDisable', 'b.E:onDisable', 'b.P:onDisable']);
+    a.active = true;
+    log = [];
+    a.destroy();
+    expect(log).toEqual(['a.E:onDisable', 'a.P:onDisable', 'b.E:onDisable', 'b.P:onDisable']);
+    log = [];
+    await step();
+    expect(log).toEqual(['b.E:onDestroy', 'b.P:onDestroy', 'a.E:onDestroy', 'a.P:onDestroy']);
+  });
+
+  it('orders each frame phase by execution order across nodes, then by enable order', async () => {
+    const root = liveRoot();
+    const a = new Node('a');
+    const c = new Node('c');
+    root.addChild(a);
+    root.addChild(c);
+    probe(a);
+    probe(c, EarlyProbe);
+    probe(c);
+    await step();
+    expect(log.filter((l) => !l.includes('on'))).toEqual([
+      'c.E:start',
+      'a.P:start',
+      'c.P:start',
+      'c.E:update',
+      'a.P:update',
+      'c.P:update',
+      'c.E:lateUpdate',
+      'a.P:lateUpdate',
+      'c.P:lateUpdate',
+    ]);
+  });
+
   it('runs onLoad once, onEnable and onDisable on each toggle, and pauses updates while hidden', async () => {
     const root = liveRoot();
     const a = new Node('a');

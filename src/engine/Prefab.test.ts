@@ -149,6 +149,50 @@ describe('prefabs', () => {
     expect(log).toContain('Level29086:control.onLoad');
   });
 
+  it('remaps references held in lists, records and peer components, and copies an inactive child asleep', () => {
+    class Holder extends Component {
+      items: Node[] = [];
+      byName: Record<string, Node> = {};
+      peer: Holder | null = null;
+    }
+    class Sleeper extends Component {
+      protected override onLoad(): void {
+        log.push(`${this.node.name}:sleeper.onLoad`);
+      }
+    }
+    const root = new Node('root');
+    setScene(root);
+    const a = new Node('a');
+    const b = new Node('b');
+    const c = new Node('c');
+    a.addChild(b);
+    a.addChild(c);
+    c.active = false;
+    const h = a.addComponent(Holder);
+    const hc = c.addComponent(Holder);
+    c.addComponent(Sleeper);
+    h.items = [b, c, a];
+    h.byName = { b, out: root };
+    h.peer = hc;
+    hc.peer = h;
+    root.addChild(a);
+    const copy = instantiate(a);
+    const [cb, cc] = [copy.getChildByName('b')!, copy.getChildByName('c')!];
+    const ch = copy.getComponent(Holder)!;
+    expect(ch.items).toEqual([cb, cc, copy]);
+    expect(ch.items[0]).toBe(cb);
+    expect(ch.byName.b).toBe(cb);
+    expect(ch.byName.out).toBe(root);
+    expect(ch.peer).toBe(cc.getComponent(Holder));
+    expect(ch.peer!.peer).toBe(ch);
+    expect(cc.active).toBe(false);
+    log = [];
+    root.addChild(copy);
+    expect(log).toEqual([]);
+    cc.active = true;
+    expect(log).toEqual(['c:sleeper.onLoad']);
+  });
+
   it('calls a builder prefab for each copy', () => {
     let built = 0;
     const prefab = new Prefab('Toast', () => {
