@@ -8,7 +8,7 @@ import { director } from '../../engine/Director';
 import { globalBus } from '../../engine/EventBus';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { isSameDay } from '../../frame/time/calendar';
-import { TimeManager } from '../../frame/time/TimeManager';
+import { ClockTick, gameNow } from '../clockTick';
 
 /** Persistent keys of the daily pack and the extra cannon slot. */
 export const DailyPackKey = {
@@ -25,14 +25,9 @@ export const DAILY_PACK_WINDOW_MS = 14_400_000;
 /** The slot time an older purchase stamp stood for. */
 const LEGACY_SLOT_MS = 3_600_000;
 
-function gameNow(): number {
-  return TimeManager.isStarted ? TimeManager.now() : director.device.now();
-}
-
 /** The daily pack and extra cannon slot system. */
 export class DailyPackSystemImpl {
-  private ticking = false;
-  private readonly tick = (): void => this.onTick();
+  private readonly countdown = new ClockTick(() => this.onTick());
 
   /** Renews the day's offer window and starts the slot's countdown while the slot is active. */
   init(): void {
@@ -43,16 +38,16 @@ export class DailyPackSystemImpl {
       LocalStorageManager.set(DailyPackKey.dailyPackExpireTime, now + DAILY_PACK_WINDOW_MS);
     }
     if (this.hasPermanentSlot()) {
-      this.stopTicking();
+      this.countdown.stop();
       globalBus.emit('hasEffect');
       return;
     }
     this.migrateLegacyStamp();
     if (this.effectEnd() > now) {
       globalBus.emit('hasEffect');
-      this.startTicking();
+      this.countdown.start();
     } else {
-      this.stopTicking();
+      this.countdown.stop();
     }
   }
 
@@ -72,7 +67,7 @@ export class DailyPackSystemImpl {
     }
     if (end > now) {
       globalBus.emit('hasEffect');
-      this.startTicking();
+      this.countdown.start();
     }
     return end;
   }
@@ -89,7 +84,7 @@ export class DailyPackSystemImpl {
 
   /** Stops the countdown (a restart in tests). */
   reset(): void {
-    this.stopTicking();
+    this.countdown.stop();
   }
 
   private effectEnd(): number {
@@ -104,27 +99,15 @@ export class DailyPackSystemImpl {
 
   private onTick(): void {
     if (this.hasPermanentSlot()) {
-      this.stopTicking();
+      this.countdown.stop();
       return;
     }
     if (this.effectEnd() > gameNow()) {
       globalBus.emit('DailyPackSystem_timerFun');
       return;
     }
-    this.stopTicking();
+    this.countdown.stop();
     globalBus.emit('DailyPackSystemExpire');
-  }
-
-  private startTicking(): void {
-    if (this.ticking) return;
-    this.ticking = true;
-    TimeManager.addEventListener(this.tick);
-  }
-
-  private stopTicking(): void {
-    if (!this.ticking) return;
-    this.ticking = false;
-    TimeManager.removeEventListener(this.tick);
   }
 }
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { globalBus } from '../../engine/EventBus';
+import { captureLogs, releaseLogs } from '../../engine/log';
 import { advance, resetEngine } from '../../engine/testClock';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { TimeManager } from '../../frame/time/TimeManager';
@@ -32,6 +33,20 @@ describe('VIP time', () => {
     await advance(3);
     expect(seen).toEqual(['updateVip', 'VIPExpire']);
     expect(VIPSystem.getIsVIP()).toBe(false);
+  });
+
+  it('a repeated init keeps one countdown, and days that are not a number change nothing', async () => {
+    LocalStorageManager.set('vipExpireTime', START + 1500);
+    let expired = 0;
+    globalBus.on('VIPExpire', () => expired++);
+    VIPSystem.init();
+    VIPSystem.init();
+    await advance(3);
+    expect(expired).toBe(1);
+    captureLogs();
+    expect(VIPSystem.addVipDays(Number.NaN)).toBe(START + 1500);
+    releaseLogs();
+    expect(LocalStorageManager.get('vipExpireTime')).toBe(START + 1500);
   });
 
   it('is not VIP without any expiry ahead', () => {

@@ -5,8 +5,9 @@
  */
 import { director } from '../../engine/Director';
 import { globalBus } from '../../engine/EventBus';
+import { error } from '../../engine/log';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
-import { TimeManager } from '../../frame/time/TimeManager';
+import { ClockTick, gameNow } from '../clockTick';
 
 /** Persistent keys of VIP time. */
 export const VipKey = {
@@ -19,10 +20,6 @@ export const VipKey = {
 
 const DAY_MS = 86_400_000;
 
-function gameNow(): number {
-  return TimeManager.isStarted ? TimeManager.now() : director.device.now();
-}
-
 /** The VIP time system. */
 export class VIPSystemImpl {
   /** The 7-day VIP of the older packs is running. */
@@ -32,8 +29,7 @@ export class VIPSystemImpl {
   /** Whole seconds of VIP time left on the unified expiry. */
   remainingSeconds = 0;
 
-  private ticking = false;
-  private readonly tick = (): void => this.onTick();
+  private readonly countdown = new ClockTick(() => this.onTick());
 
   /** Recomputes the flags and the time left, starts or stops the countdown, and emits "updateVip". */
   init(): void {
@@ -44,8 +40,8 @@ export class VIPSystemImpl {
     this.isVip15 = LocalStorageManager.getNumber(VipKey.vipBuyTime15, 0) > 0 && expire15 > now;
     const expire = this.unifiedExpiry();
     this.remainingSeconds = Math.max(0, Math.floor((expire - now) / 1000));
-    if (this.remainingSeconds > 0) this.startTicking();
-    else this.stopTicking();
+    if (this.remainingSeconds > 0) this.countdown.start();
+    else this.countdown.stop();
     globalBus.emit('updateVip');
   }
 
@@ -64,6 +60,10 @@ export class VIPSystemImpl {
   addVipDays(days: number): number {
     const now = gameNow();
     const current = this.unifiedExpiry();
+    if (!Number.isFinite(days)) {
+      error('[VIPSystem] VIP 天数无效，未改变', days);
+      return current;
+    }
     const base = current > now ? current : now;
     const end = new Date(base + days * DAY_MS);
     end.setHours(0, 0, 0, 0);
@@ -74,7 +74,7 @@ export class VIPSystemImpl {
 
   /** Stops the countdown and forgets the run (a restart in tests). */
   reset(): void {
-    this.stopTicking();
+    this.countdown.stop();
     this.isVip7 = false;
     this.isVip15 = false;
     this.remainingSeconds = 0;
@@ -96,20 +96,8 @@ export class VIPSystemImpl {
   private onTick(): void {
     this.remainingSeconds = Math.max(0, Math.floor((this.unifiedExpiry() - gameNow()) / 1000));
     if (this.remainingSeconds > 0) return;
-    this.stopTicking();
+    this.countdown.stop();
     globalBus.emit('VIPExpire');
-  }
-
-  private startTicking(): void {
-    if (this.ticking) return;
-    this.ticking = true;
-    TimeManager.addEventListener(this.tick);
-  }
-
-  private stopTicking(): void {
-    if (!this.ticking) return;
-    this.ticking = false;
-    TimeManager.removeEventListener(this.tick);
   }
 }
 
