@@ -35,4 +35,19 @@ describe('Random', () => {
     expect([...seen].sort()).toEqual([0, 1, 2, 3, 4]);
     expect(r.shuffle([1, 2, 3, 4, 5, 6]).sort()).toEqual([1, 2, 3, 4, 5, 6]);
   });
+
+  it('takes an injected source and resumes its own sequence when it is removed or reseeded', () => {
+    const r = new Random(5);
+    const plain = new Random(5);
+    r.next();
+    plain.next();
+    const rolls = [0.99, 0.01];
+    r.inject(() => rolls.shift() ?? 0.5);
+    expect([r.next(), r.int(1, 6), r.next()]).toEqual([0.99, 1, 0.5]);
+    r.inject(null);
+    expect(r.next()).toBe(plain.next());
+    r.inject(() => 0);
+    r.seed(5);
+    expect(r.next()).toBe(new Random(5).next());
+  });
 });

@@ -9,6 +9,7 @@ export class Random {
   private b = 0;
   private c = 0;
   private d = 0;
+  private source: (() => number) | null = null;
 
   /** Creates a generator from a numeric or text seed. */
   constructor(seed: number | string = 1) {
@@ -17,6 +18,7 @@ export class Random {
 
   /** Restarts the sequence from a seed. */
   seed(seed: number | string): void {
+    this.source = null;
     let h = 1779033703 ^ String(seed).length;
     const s = String(seed);
     for (let i = 0; i < s.length; i++) {
@@ -35,8 +37,22 @@ export class Random {
     for (let i = 0; i < 12; i++) this.next();
   }
 
+  /**
+   * Puts another source of [0, 1) floats behind this generator (a test scripting outcomes), or null to
+   * go back to the seeded sequence, which resumes where it stood.
+   *
+   * @example
+   *   const rolls = [0.99, 0.01];
+   *   random.inject(() => rolls.shift() ?? 0.5);
+   *   random.inject(null);
+   */
+  inject(source: (() => number) | null): void {
+    this.source = source;
+  }
+
   /** A float in [0, 1), like Math.random. */
   next(): number {
+    if (this.source) return this.source();
     const t = (((this.a + this.b) | 0) + this.d) | 0;
     this.d = (this.d + 1) | 0;
     this.a = this.b ^ (this.b >>> 9);
