@@ -2,10 +2,6 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { canvasIsDrawn, closeBrowser, hasBrowser, openPage, screenshot, scriptFaults } from './harness';
 
-function sceneName(page: Page): Promise<string | null> {
-  return page.evaluate(() => (window as unknown as { __game?: { sceneName(): string } }).__game?.sceneName() ?? null);
-}
-
 async function waitForScene(page: Page, name: string): Promise<void> {
   await page.waitForFunction(
     (n) => (window as unknown as { __game?: { sceneName(): string } }).__game?.sceneName() === n,
@@ -20,7 +16,13 @@ describe.skipIf(!hasBrowser)('start-up in the browser', () => {
   it('a fresh profile goes from the loading screen into the first level, a reload goes home', async () => {
     const { page, errors, close } = await openPage('index.html');
     await page.waitForFunction(() => (window as unknown as { __game?: unknown }).__game !== undefined, undefined, { timeout: 15000 });
-    if ((await sceneName(page)) === 'Loading') await screenshot(page, 'startup-loading');
+    // The loading screen comes first, with its progress bar.
+    await waitForScene(page, 'Loading');
+    const bar = await page.evaluate(() => (window as unknown as { __game: { loadingProgress(): number | null } }).__game.loadingProgress());
+    expect(bar).not.toBeNull();
+    expect(bar).toBeGreaterThanOrEqual(0);
+    expect(bar).toBeLessThanOrEqual(1);
+    await screenshot(page, 'startup-loading');
     await waitForScene(page, 'Game');
     await page.waitForTimeout(1500);
     expect(await canvasIsDrawn(page)).toBe(true);

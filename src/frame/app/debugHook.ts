@@ -1,8 +1,11 @@
 /**
  * A read-only window hook for the browser tests and for looking at a running build:
  * `window.__game.sceneName()` is the live scene's name, `preloaded()` whether the loading screen
- * finished its preload, `mainLevel()` the next main-line level.
+ * finished its preload, `loadingProgress()` the loading screen's bar fill (null once the screen is
+ * gone), `mainLevel()` the next main-line level.
  */
+import { find } from '../../engine/Scene';
+import { Loading } from '../loading/Loading';
 import { SceneManager } from '../scene/SceneManager';
 import { readMainLevel } from './mainLineProgress';
 import { isStartupFlagSet } from './startupGlobals';
@@ -12,6 +15,7 @@ import { StartupGlobal } from './appConst';
 export interface GameDebugHook {
   sceneName(): string;
   preloaded(): boolean;
+  loadingProgress(): number | null;
   mainLevel(): number;
 }
 
@@ -21,6 +25,10 @@ export function installDebugHook(): void {
   const hook: GameDebugHook = Object.freeze({
     sceneName: () => SceneManager.getCurrentScene(),
     preloaded: () => isStartupFlagSet(StartupGlobal.preLoading),
+    loadingProgress: () => {
+      const screen = find('Canvas/sceneRoot/Loading')?.getComponent(Loading);
+      return screen?.progressBg?.active ? screen.progress : null;
+    },
     mainLevel: () => readMainLevel(),
   });
   (window as unknown as { __game?: GameDebugHook }).__game = hook;
