@@ -124,6 +124,39 @@ describe('rewarded video answers', () => {
     expect(codes).toEqual([-1]);
   });
 
+  it('an answer still on its way never reaches the next request', async () => {
+    const first: number[] = [];
+    const second: number[] = [];
+    host.script.reward.push({ outcome: 'silent' }, { outcome: 'silent' });
+    adapter.showRewardAds((c) => first.push(c));
+    // Two channels report the same video: a delayed early close, then an immediate completion.
+    callGlobal('videoUnfinish');
+    callGlobal('rewardCallBack', 'adCompleted');
+    expect(first).toEqual([0]);
+    adapter.showRewardAds((c) => second.push(c));
+    await advance(0.3);
+    expect(second).toEqual([]);
+    expect(adapter.isRewardWaiting()).toBe(true);
+    // The same holds for the mediation's 400 ms path and for a caller that reuses its callback.
+    callGlobal('videoFinish');
+    await advance(0.3);
+    expect(second).toEqual([0]);
+    const reused = (c: number): void => void codes.push(c);
+    adapter.showRewardAds(reused);
+    callGlobalMember('unionSdkCallback', 'onRewardVideoComplete');
+    callGlobalMember('unionSdkCallback', 'onRewardVideoClose');
+    callGlobal('videoError');
+    await advance(0.25);
+    expect(codes).toEqual([-1]);
+    adapter.showRewardAds(reused);
+    await advance(0.25);
+    expect(codes).toEqual([-1]);
+    callGlobal('videoUnfinish');
+    await advance(0.25);
+    expect(codes).toEqual([-1, 1]);
+    expect(first).toEqual([0]);
+  });
+
   it('without the native bridge a request answers NO_SERVICE', async () => {
     setNativeHost(null);
     adapter.showRewardAds((c) => codes.push(c));
@@ -220,6 +253,28 @@ describe('store answers', () => {
     adapter.requestUnAckOrderList();
     await advance(1);
     expect(events[1]).toBe('engineCb_unAckPurchaseList:' + JSON.stringify([{ purchase_token: 'tok-old-1', w_product_name: 'small_st', quantity: 1 }]));
+  });
+
+  it('two purchases of one goods waiting at once are both answered', () => {
+    host.script.purchase.push({ outcome: 'silent' }, { outcome: 'silent' });
+    adapter.purchase('small_st');
+    adapter.purchase('small_st');
+    callGlobal('small_st_suc', 1, 'tok-first-000001');
+    callGlobal('small_st_fail');
+    captureLogs();
+    callGlobal('small_st_suc', 1, 'tok-third-000001');
+    releaseLogs();
+    expect(events).toEqual(['BuySuccess:small_st:1:tok-first-000001', 'BuyFail:small_st']);
+  });
+
+  it('without the native bridge a purchase fails on the next tick instead of waiting for ever', async () => {
+    setNativeHost(null);
+    captureLogs();
+    adapter.purchase('small_st');
+    releaseLogs();
+    expect(events).toEqual([]);
+    await step();
+    expect(events).toEqual(['BuyFail:small_st']);
   });
 
   it('installs one answer pair per goods of the table, in table order', () => {

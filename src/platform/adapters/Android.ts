@@ -117,7 +117,8 @@ export class Android extends BasePlatform {
   readonly goodsReady: Promise<void>;
 
   private rewardWatchdog: number | undefined = undefined;
-  private readonly pendingPurchases = new Set<string>();
+  /** Purchases started and not yet answered, by goods id. */
+  private readonly pendingPurchases = new Map<string, number>();
   private pendingReplays = 0;
 
   constructor() {
@@ -240,10 +241,12 @@ export class Android extends BasePlatform {
   /** Starts a store purchase; answered by the goods' `_suc` or `_fail` function. */
   override purchase(goodsId: string): void {
     if (!hasNativeBridge()) {
+      // Without a store nobody would ever answer, and the purchase lock would hold for the whole run.
       log('[Android] 没有原生桥，无法购买', goodsId);
+      setTimeout(() => globalBus.emit('BuyFail', goodsId), 0);
       return;
     }
-    this.pendingPurchases.add(goodsId);
+    this.pendingPurchases.set(goodsId, (this.pendingPurchases.get(goodsId) ?? 0) + 1);
     this.call(AndroidMethod.purchase, goodsId);
   }
 
@@ -294,7 +297,9 @@ export class Android extends BasePlatform {
       setTimeout(() => callback(RewardAdResult.NO_SERVICE), NATIVE_ANSWER_DELAY_MS);
       return;
     }
-    this._rewardAdsCb = callback;
+    // A fresh function per request, so an answer is tied to its request even when a caller passes
+    // the same callback again.
+    this._rewardAdsCb = (code) => callback(code);
     this._isGetReward = false;
     this.armRewardWatchdog(REWARD_SHOW_TIMEOUT_MS);
     this.call(AndroidMethod.showRewardVideo, this._config?.rewardID ?? '');
@@ -327,21 +332,18 @@ export class Android extends BasePlatform {
 
   /** Native: the rewarded video was watched. Counts the view even when no request waits. */
   videoFinish(): void {
-    this.answerReward(RewardAdResult.FINISH, () => {
-      globalBus.emit('_rewardAdsCb');
-      countRewardedView();
-    });
+    this.finishReward(this._rewardAdsCb);
   }
 
   /** Native: the rewarded video was closed early. */
   videoUnfinish(): void {
-    this.answerReward(RewardAdResult.UNFINISH);
+    this.answerReward(RewardAdResult.UNFINISH, this._rewardAdsCb);
   }
 
   /** Native: the rewarded video failed; the player hears of it at once, the requester 200 ms later. */
   videoError(): void {
     globalBus.emit('adNotReady');
-    this.answerReward(RewardAdResult.ERROR);
+    this.answerReward(RewardAdResult.ERROR, this._rewardAdsCb);
   }
 
   /** Whether a rewarded-video request is waiting for its answer. */
@@ -349,19 +351,31 @@ export class Android extends BasePlatform {
     return this._rewardAdsCb !== undefined;
   }
 
-  private answerReward(code: RewardAdResultCode, sideEffects?: () => void): void {
-    this.disarmRewardWatchdog();
+  private finishReward(target: RewardAdCallback | undefined): void {
+    this.answerReward(RewardAdResult.FINISH, target, () => {
+      globalBus.emit('_rewardAdsCb');
+      countRewardedView();
+    });
+  }
+
+  /**
+   * A delayed answer belongs to the request that waited when the native side reported it: should
+   * that request be answered otherwise in the meantime, a later request never receives it.
+   */
+  private answerReward(code: RewardAdResultCode, target: RewardAdCallback | undefined, sideEffects?: () => void): void {
+    if (target !== undefined && target === this._rewardAdsCb) this.disarmRewardWatchdog();
     setTimeout(() => {
-      this.deliverReward(code);
+      this.deliverReward(code, target);
       sideEffects?.();
     }, NATIVE_ANSWER_DELAY_MS);
   }
 
-  private deliverReward(code: RewardAdResultCode): void {
-    const cb = this._rewardAdsCb;
+  /** Answers the given request (the waiting one unless told) once; a request already answered gets nothing. */
+  private deliverReward(code: RewardAdResultCode, target: RewardAdCallback | undefined = this._rewardAdsCb): void {
+    if (target === undefined || target !== this._rewardAdsCb) return;
     this._rewardAdsCb = undefined;
     this.disarmRewardWatchdog();
-    if (cb) cb(code);
+    target(code);
   }
 
   private armRewardWatchdog(ms: number): void {
@@ -429,8 +443,9 @@ export class Android extends BasePlatform {
       onRewardVideoClose: () => {
         this.replayMusic();
         if (this._isGetReward) {
-          this.disarmRewardWatchdog();
-          setTimeout(() => this.videoFinish(), NATIVE_ANSWER_DELAY_MS);
+          const target = this._rewardAdsCb;
+          if (target) this.disarmRewardWatchdog();
+          setTimeout(() => this.finishReward(target), NATIVE_ANSWER_DELAY_MS);
         } else {
           this.videoUnfinish();
         }
@@ -473,8 +488,17 @@ export class Android extends BasePlatform {
     }
   }
 
+  /** Takes one pending purchase of the goods; false when none was waiting. */
+  private takePendingPurchase(goodsId: string): boolean {
+    const pending = this.pendingPurchases.get(goodsId) ?? 0;
+    if (pending <= 0) return false;
+    if (pending === 1) this.pendingPurchases.delete(goodsId);
+    else this.pendingPurchases.set(goodsId, pending - 1);
+    return true;
+  }
+
   private onGoodsSuccess(goodsId: string, quantity: unknown, token: unknown): void {
-    if (!this.pendingPurchases.delete(goodsId)) {
+    if (!this.takePendingPurchase(goodsId)) {
       error('[Android] 未发起的购买回调，已忽略', goodsId);
       return;
     }
@@ -484,7 +508,7 @@ export class Android extends BasePlatform {
   }
 
   private onGoodsFail(goodsId: string): void {
-    if (!this.pendingPurchases.delete(goodsId)) {
+    if (!this.takePendingPurchase(goodsId)) {
       warn('[Android] 未发起的购买失败回调，已忽略', goodsId);
       return;
     }
