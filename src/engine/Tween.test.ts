@@ -175,6 +175,40 @@ describe('tweens', () => {
     expect(Tween.count()).toBe(0);
   });
 
+  it('stops silently when its component is destroyed, alone or with its node; plain objects go on', async () => {
+    class Bar extends Component {
+      fill = 0;
+    }
+    const calls: string[] = [];
+    const alone = live('alone').addComponent(Bar);
+    const other = new Node('withNode');
+    alone.node.parent!.addChild(other);
+    const withNode = other.addComponent(Bar);
+    const plain = { v: 0 };
+    for (const [name, target] of [
+      ['alone', alone],
+      ['withNode', withNode],
+    ] as const) {
+      tween(target)
+        .to(0.2, { fill: 1 })
+        .call(() => calls.push(name))
+        .start();
+    }
+    tween(plain)
+      .to(0.2, { v: 1 })
+      .call(() => calls.push('plain'))
+      .start();
+    await advance(0.1);
+    alone.destroy();
+    withNode.node.destroy();
+    await advance(0.2);
+    expect(calls).toEqual(['plain']);
+    expect(alone.fill).toBeCloseTo(0.5, 6);
+    expect(Tween.count()).toBe(0);
+    tween(alone).to(0.1, { fill: 1 }).start();
+    expect(Tween.count()).toBe(0);
+  });
+
   it('stands still while its node is deactivated and survives removal without cleanup', async () => {
     const n = live();
     const root = n.parent!;

@@ -10,13 +10,15 @@
  * Stopping a chain (stop, stopAllByTarget, a restart) from inside one of its own calls halts it there:
  * none of its later steps run, not even zero-time ones in the same frame.
  *
- * Tweens of a destroyed node stop silently; tweens of a deactivated node stand still until it is
- * active again (removing it without cleanup keeps them); tweens of other targets go on.
+ * Tweens of a destroyed node, or of a destroyed component (alone or with its node), stop silently;
+ * tweens of a deactivated node stand still until it is active again (removing it without cleanup keeps
+ * them); tweens of other targets (plain objects) go on.
  */
 import { director } from './Director';
 import { resolveEasing, type EasingFn, type EasingName } from './easing';
 import { warn } from './log';
 import type { RGBA, XY } from './math';
+import { Component } from './Component';
 import { Node, nodeHooks } from './Node';
 
 /** Per-step options of `to` and `by`. */
@@ -213,8 +215,15 @@ class DelayRunner implements Runner {
   }
 }
 
+/** Whether a target is a destroyed node, or a component destroyed alone or with its node. */
+function gone(target: object): boolean {
+  if (target instanceof Node) return !target.isValid;
+  if (target instanceof Component) return target._lc.destroyed || (!!target.node && !target.node.isValid);
+  return false;
+}
+
 function alive(target: object, state: RunState): boolean {
-  return !state.stopped && (!(target instanceof Node) || target.isValid);
+  return !state.stopped && !gone(target);
 }
 
 class SeqRunner implements Runner {
@@ -390,14 +399,12 @@ function tick(dt: number): void {
     }
     if (r.startFrame >= frame) continue;
     const t = r.target;
-    if (t instanceof Node) {
-      if (!t.isValid) {
-        untrack(r);
-        removed = true;
-        continue;
-      }
-      if (t._actionsPaused) continue;
+    if (gone(t)) {
+      untrack(r);
+      removed = true;
+      continue;
     }
+    if (t instanceof Node && t._actionsPaused) continue;
     let rest: number;
     try {
       rest = r.runner.update(dt);
@@ -405,7 +412,7 @@ function tick(dt: number): void {
       warn('tween step threw', e);
       rest = 0;
     }
-    if (rest >= 0 || (t instanceof Node && !t.isValid)) {
+    if (rest >= 0 || gone(t)) {
       if (!r.stopped) untrack(r);
       removed = true;
     }
@@ -697,7 +704,7 @@ export class Tween<T extends object = object> {
       return this;
     }
     if (this._run) untrack(this._run);
-    if (target instanceof Node && !target.isValid) return this;
+    if (gone(target)) return this;
     const r: Running = {
       tween: this as unknown as Tween<object>,
       target,
