@@ -115,6 +115,54 @@ describe('buying', () => {
   });
 });
 
+describe('purchase places and ad switches', () => {
+  it('codes the place of a tap: Home 2, the game scene 1, the daily challenge 3, elsewhere as before', async () => {
+    const { MemoryStorageManager } = await import('../../frame/data/MemoryStorageManager');
+    const cases: [string | undefined, boolean, number][] = [
+      ['Home', true, 2],
+      ['Game', false, 1],
+      ['Game', true, 3],
+      ['Loading', true, 3],
+      ['Loading', false, 3],
+    ];
+    for (const [i, [scene, daily, code]] of cases.entries()) {
+      game.screen.scene = scene;
+      MemoryStorageManager.set('isDailyChallenge', daily);
+      game.host.script.purchase.push({ outcome: 'success', token: `GPA.tap-${i}-token` });
+      PaymentSystem.buy('small_st');
+      expect(events.at(-1)).toBe(`Gift_tap:{"id":1,"level":1,"scene":${code}}`);
+      await advance(1);
+      MemoryStorageManager.set('giftBuyScene', code);
+    }
+  });
+
+  it('a live remove-ads purchase raises noAD but leaves the host\'s ad switches to the next restore', async () => {
+    game.host.script.purchase.push({ outcome: 'success', token: 'GPA.noad-00001' });
+    PaymentSystem.buy('remove_ads');
+    await advance(1);
+    expect(storedNumber(game.storage, 'noAD')).toBe(1);
+    expect(storedNumber(game.storage, 'remove_ads')).toBe(1);
+    expect(Platform.isBuyRemoveInsert).toBe(false);
+    expect(game.host.callsOf('setRemoveAd')).toEqual([]);
+    game.host.state.owned.add('remove_ads');
+    PaymentSystem.getGoodsBuyStatus_2();
+    expect(Platform.isBuyRemoveInsert).toBe(true);
+    expect(storedNumber(game.storage, 'card')).toBe(0);
+  });
+
+  it('a bad replayed order does not release a purchase still waiting', async () => {
+    game.host.script.purchase.push({ outcome: 'silent' });
+    PaymentSystem.buy('big_st');
+    game.host.addUnacknowledgedOrder({ purchase_token: 'GPA.badqty-0001', w_product_name: 'small_st', quantity: 0 });
+    captureLogs();
+    Platform.requestUnAckOrderList();
+    await advance(1);
+    releaseLogs();
+    expect(PaymentSystem.isBuying).toBe(true);
+    expect(storedNumber(game.storage, 'card')).toBe(0);
+  });
+});
+
 describe('exactly once per purchase token', () => {
   it('a success answered twice grants once', async () => {
     game.host.script.purchase.push({ outcome: 'twice', token: 'GPA.twice-0001' });

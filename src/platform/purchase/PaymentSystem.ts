@@ -152,7 +152,8 @@ export class PaymentSystemImpl {
     const row = findGoods(this.config, goodsId);
     if (!Number.isInteger(count) || count <= 0 || !row) {
       error('[PaymentSystem] 购买回调数据无效，未发放也未确认', goodsId, quantity);
-      this.isBuying = false;
+      // A live answer ends the purchase; a bad replayed order leaves a running purchase alone.
+      if (!fromReplay) this.isBuying = false;
       return;
     }
     const granted = LocalStorageManager.getList<string>(PaymentKey.OrderRewardSendList, []).filter((k) => typeof k === 'string');
