@@ -86,6 +86,8 @@ describe('ungated milestones', () => {
     AdjustEventSys.level_win(200);
     AdjustEventSys.everyLevelWin(15);
     AdjustEventSys.buy_suc('big_st');
+    AdjustEventSys.buy_suc('constructor');
+    AdjustEventSys.level_win(Number.NaN);
     AdjustEventSys.buy_suc('small_st');
     AdjustEventSys.buy_suc('small_st');
     AdjustEventSys.signIn();

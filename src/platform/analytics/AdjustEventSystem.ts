@@ -33,6 +33,11 @@ export const AdjustKey = {
   todayPayEvent: 'todayPayEvent',
 } as const;
 
+/** The token of a milestone key; only the table's own entries count ("constructor" is no goods). */
+function tokenOf(table: Readonly<Record<string | number, string>>, key: string | number): string | undefined {
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
+
 /** Seconds added by each run of the play-time timer. */
 export const PLAY_TIME_STEP_S = 5;
 
@@ -71,14 +76,14 @@ export class AdjustEventSystem {
       if (total >= threshold && !sent.includes(threshold)) {
         sent.push(threshold);
         LocalStorageManager.set(AdjustKey.todayPayEvent, sent);
-        this.send(PAY_TOKENS[threshold]);
+        this.send(tokenOf(PAY_TOKENS, threshold));
       }
     }
   }
 
   /** A level won; sends when the level number is a milestone. */
   level_win(level: number): void {
-    this.send(LEVEL_WIN_TOKENS[level]);
+    this.send(tokenOf(LEVEL_WIN_TOKENS, level));
   }
 
   /** Every win, with the level number as properties. */
@@ -88,7 +93,7 @@ export class AdjustEventSystem {
 
   /** A purchase granted; sends when the goods has a milestone. */
   buy_suc(goodsID: string): void {
-    this.send(BUY_TOKENS[goodsID]);
+    this.send(tokenOf(BUY_TOKENS, goodsID));
   }
 
   /** A sign-in claimed. */
@@ -110,7 +115,7 @@ export class AdjustEventSystem {
     if (!this.isFirstDay()) return;
     const count = LocalStorageManager.getNumber(key, 0) + 1;
     LocalStorageManager.set(key, count);
-    this.send(tokens[count]);
+    this.send(tokenOf(tokens, count));
   }
 
   private startPlayTimer(): void {
@@ -118,7 +123,7 @@ export class AdjustEventSystem {
     this.playTimer = setInterval(() => {
       const played = LocalStorageManager.getNumber(AdjustKey.todayPlayTime, 0) + PLAY_TIME_STEP_S;
       LocalStorageManager.set(AdjustKey.todayPlayTime, played);
-      this.send(PLAY_TIME_TOKENS[played]);
+      this.send(tokenOf(PLAY_TIME_TOKENS, played));
     }, PLAY_TIME_STEP_S * 1000);
   }
 
