@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { assetTesting } from '../../engine/assets/AssetManager';
 import { globalBus } from '../../engine/EventBus';
 import { captureLogs, releaseLogs, type LogEntry } from '../../engine/log';
 import { setDevice } from '../../engine/view';
@@ -48,6 +49,16 @@ describe('launch', () => {
     expect(game.app.fullAdCounter).toBe(3);
     globalBus.emit('_rewardAdsCb');
     expect(game.app.fullAdCounter).toBe(0);
+  });
+
+  it('a level bundle that cannot load is logged and nothing waits for it', async () => {
+    const game = await launchGame({ androidUserId: 'g-1', before: () => assetTesting.failBundle('mainLine') });
+    await game.run(0.2);
+    expect(logs.some((l) => l.message.includes('[ResMgr]:Load AssetsBundle Error: mainLine'))).toBe(true);
+    expect(game.app.abBunds.get('mainLine')).toBeNull();
+    expect(getGlobal('levelSub')).toBe(true);
+    expect(await game.until(() => game.sceneName() === 'Game', 8)).toBe(true);
+    assetTesting.reset();
   });
 
   it('starts the audio manager with the kept mutes, so taps click and the level reads the mutes', async () => {

@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { assetTesting } from '../../engine/assets/AssetManager';
+import { globalBus } from '../../engine/EventBus';
+import { captureLogs, releaseLogs } from '../../engine/log';
+import { advance, resetEngine, settle } from '../../engine/testClock';
+import { setGlobal } from '../../hosts/native/nativeGlobals';
+import { EPlatform } from '../../platform/editions/EPlatform';
+import { Platform } from '../../platform/Platform';
+import { EventConst } from '../const/EventConst';
+import { User } from '../data/UserManager';
+import { Event } from '../event/Event';
+import { BMS } from '../net/BmsManager';
+import { challengeHttp } from '../net/ChallengeHttp';
+import { SceneManager } from '../scene/SceneManager';
+import { TimeManager } from '../time/TimeManager';
+import { enterStep, type EnterStepHost } from './enterStep';
+import { initEvent } from './globalListeners';
+import { gotoGame, gotoHome } from './scenePolls';
+import { hostHint } from './switchBoardStart';
+import { REMOTE_KEYS } from './appConst';
+
+let opened: string[];
+
+function host(isNewUser = false): EnterStepHost {
+  return { isEnter: false, isNewUser, timeID2: -1 };
+}
+
+beforeEach(() => {
+  resetEngine();
+  captureLogs();
+  TimeManager.init(1_767_578_400);
+  opened = [];
+  vi.spyOn(SceneManager, 'loadScene').mockImplementation((name: string) => {
+    opened.push(name);
+    return Promise.resolve();
+  });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  assetTesting.reset();
+  releaseLogs();
+});
+
+describe('enter step', () => {
+  it('a domestic player without a province waits for the look-up, then goes into the level once', async () => {
+    Platform.startInit(EPlatform.ANDROID);
+    setGlobal('preLoading', true);
+    User.set('levelList', [4]);
+    let answer: (p: string) => void = () => {};
+    vi.spyOn(challengeHttp, 'getCountry').mockImplementation(() => new Promise((r) => (answer = r)));
+    const h = host();
+    enterStep(h);
+    enterStep(h);
+    await advance(5);
+    expect(opened).toEqual([]);
+    answer('浙江');
+    await settle();
+    await advance(0.6);
+    expect(opened).toEqual(['Game']);
+    expect(User.get('province')).toBe('浙江');
+    expect(User.getTempData('isFirst')).toBe(true);
+    expect(User.getTempData('CURRENT_LEVEL')).toBe(4);
+    expect(challengeHttp.getCountry).toHaveBeenCalledTimes(1);
+  });
+
+  it('a domestic player with a province goes home after the loading delay', async () => {
+    Platform.startInit(EPlatform.ANDROID);
+    setGlobal('preLoading', true);
+    User.set('province', '广东');
+    enterStep(host());
+    await advance(Platform.getConfig().loadingDelay - 0.1);
+    expect(opened).toEqual([]);
+    await advance(0.7);
+    expect(opened).toEqual(['Home']);
+  });
+
+  it('a returning overseas player without a nation goes home without waiting for the look-up', async () => {
+    Platform.startInit(EPlatform.ANDROID_GOOGLE);
+    setGlobal('preLoading', true);
+    const look = vi.spyOn(challengeHttp, 'getCountry').mockImplementation(() => new Promise(() => {}));
+    enterStep(host(false));
+    await advance(0.6);
+    expect(look).toHaveBeenCalledWith(true);
+    expect(opened).toEqual(['Home']);
+  });
+});
+
+describe('scene polls', () => {
+  it('wait for the preload, share one handle and open only the last route asked for', async () => {
+    Platform.startInit(EPlatform.ANDROID_GOOGLE);
+    const h = host();
+    gotoHome(h);
+    const first = h.timeID2;
+    gotoGame(h);
+    expect(h.timeID2).not.toBe(first);
+    await advance(3);
+    expect(opened).toEqual([]);
+    setGlobal('preLoading', true);
+    await advance(0.5);
+    expect(opened).toEqual(['Game']);
+    expect(h.timeID2).toBe(-1);
+  });
+});
+
+describe('switch board host hint', () => {
+  it.each([
+    { flag: 'abc', version: '1.0', hint: undefined },
+    { flag: 'abcoppo', version: '1.0', hint: 'oppo' },
+    { flag: 'abc', version: '1.0ios', hint: 'ios' },
+    { flag: 'oppo', version: 'ios', hint: 'ios' },
+  ])('flag $flag, version $version: $hint', ({ flag, version, hint }) => {
+    expect(hostHint(flag, version)).toBe(hint);
+  });
+});
+
+describe('global listeners', () => {
+  it('"iosApplicationDidBecomeActive" shows the open ad only from the "splash" login day on', () => {
+    Platform.startInit(EPlatform.ANDROID_GOOGLE);
+    const openAd = vi.spyOn(Platform, 'showOpenAd').mockImplementation(() => {});
+    initEvent({ fullAdCounter: 0, remoteKeys: REMOTE_KEYS });
+    BMS.changeKey('splash', 3);
+    User.set('loginDaysTimes', 2);
+    globalBus.emit('iosApplicationDidBecomeActive');
+    expect(openAd).not.toHaveBeenCalled();
+    User.set('loginDaysTimes', 3);
+    globalBus.emit('iosApplicationDidBecomeActive');
+    expect(openAd).toHaveBeenCalledTimes(1);
+    BMS.changeKey('splash', 0);
+    globalBus.emit('iosApplicationDidBecomeActive');
+    expect(openAd).toHaveBeenCalledTimes(1);
+  });
+
+  it('"onForeground" reaches the feed-ad singleton; the full-ad checks do nothing', () => {
+    Platform.startInit(EPlatform.ANDROID_GOOGLE);
+    const onForeground = vi.fn();
+    setGlobal('XMAD', { onForeground });
+    initEvent({ fullAdCounter: 0, remoteKeys: REMOTE_KEYS });
+    globalBus.emit('onForeground');
+    expect(onForeground).toHaveBeenCalledTimes(1);
+    expect(() => {
+      globalBus.emit('checkFullAd_noResult', 3);
+      Event.emit(EventConst.checkFullAd);
+      Event.emit(EventConst.checkFullAd_result);
+    }).not.toThrow();
+  });
+});
