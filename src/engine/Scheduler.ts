@@ -32,7 +32,8 @@ interface Entry {
 export class Scheduler {
   private entries: Entry[] = [];
   private pending: Entry[] = [];
-  private paused = new Set<object>();
+  // Weak: a paused target that is dropped without being destroyed must not be kept alive by the flag.
+  private paused = new WeakSet<object>();
 
   /**
    * Schedules a callback on a target.
@@ -146,6 +147,6 @@ export class Scheduler {
   reset(): void {
     this.entries = [];
     this.pending = [];
-    this.paused.clear();
+    this.paused = new WeakSet<object>();
   }
 }
