@@ -21,8 +21,8 @@ import { callGlobal, callGlobalMember } from './nativeGlobals';
 import { setNativeHost, type NativeArg, type NativeHost } from './nativeBridge';
 import { createOverlayChooser, type HostChooser } from './hostOverlay';
 
-/** How a rewarded video ends. */
-export type RewardOutcome = 'watch' | 'close' | 'fail' | 'silent';
+/** How a rewarded video ends ("notReady": the host has no ad and says only `adNotReady`). */
+export type RewardOutcome = 'watch' | 'close' | 'fail' | 'notReady' | 'silent';
 
 /** Which native channel reports the rewarded video: the mediation object, the direct globals, or state texts. */
 export type RewardPath = 'mediation' | 'direct' | 'state';
@@ -294,12 +294,15 @@ export class AndroidHost implements NativeHost {
     let script: RewardScript;
     const queued = this.script.reward.shift();
     if (queued) script = queued;
-    else if (this.chooser) script = { outcome: await this.chooser({ title: 'rewarded video', choices: ['watch', 'close', 'fail'] as const }) };
+    else if (this.chooser) script = { outcome: await this.chooser({ title: 'rewarded video', choices: ['watch', 'close', 'fail', 'notReady'] as const }) };
     else script = this.defaults.reward;
     const path = script.path ?? 'mediation';
     const { show, play } = this.delays;
     switch (script.outcome) {
       case 'silent':
+        return;
+      case 'notReady':
+        this.later(show, () => callGlobal('adNotReady'));
         return;
       case 'fail':
         if (path === 'mediation') this.later(show, () => callGlobalMember('unionSdkCallback', 'onRewardVideoFail'));

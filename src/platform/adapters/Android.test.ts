@@ -157,6 +157,25 @@ describe('rewarded video answers', () => {
     expect(first).toEqual([0]);
   });
 
+  it('a host without an ad fails the waiting request at once; after the video shows it is only a notice', async () => {
+    host.script.reward.push({ outcome: 'notReady' });
+    adapter.showRewardAds((c) => codes.push(c));
+    await advance(0.55);
+    expect(events).toEqual(['adNotReady']);
+    expect(codes).toEqual([-1]);
+
+    host.script.reward.push({ outcome: 'silent' });
+    adapter.showRewardAds((c) => codes.push(c));
+    callGlobalMember('unionSdkCallback', 'onRewardVideoShow');
+    callGlobal('adNotReady');
+    await advance(0.3);
+    expect(codes).toEqual([-1]);
+    callGlobalMember('unionSdkCallback', 'onRewardVideoComplete');
+    callGlobalMember('unionSdkCallback', 'onRewardVideoClose');
+    await advance(0.45);
+    expect(codes).toEqual([-1, 0]);
+  });
+
   it('without the native bridge a request answers NO_SERVICE', async () => {
     setNativeHost(null);
     adapter.showRewardAds((c) => codes.push(c));

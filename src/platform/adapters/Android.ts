@@ -117,6 +117,8 @@ export class Android extends BasePlatform {
   readonly goodsReady: Promise<void>;
 
   private rewardWatchdog: number | undefined = undefined;
+  /** The waiting rewarded video has been reported on screen. */
+  private rewardShown = false;
   /** Purchases started and not yet answered, by goods id. */
   private readonly pendingPurchases = new Map<string, number>();
   private pendingReplays = 0;
@@ -301,6 +303,7 @@ export class Android extends BasePlatform {
     // the same callback again.
     this._rewardAdsCb = (code) => callback(code);
     this._isGetReward = false;
+    this.rewardShown = false;
     this.armRewardWatchdog(REWARD_SHOW_TIMEOUT_MS);
     this.call(AndroidMethod.showRewardVideo, this._config?.rewardID ?? '');
   }
@@ -318,7 +321,7 @@ export class Android extends BasePlatform {
     for (const name of ['androidSignInSuc', 'androidSignInClose']) {
       setGlobal(name, () => setTimeout(() => globalBus.emit(name), 0));
     }
-    setGlobal('adNotReady', () => globalBus.emit('adNotReady'));
+    setGlobal('adNotReady', () => this.adNotReady());
     setGlobal('shareSuc', () => globalBus.emit('shareSuc_'));
     setGlobal('shareFail', () => globalBus.emit('shareFail_'));
     setGlobal('bannerShowSuccess', () => globalBus.emit('bannerShowSuccess'));
@@ -344,6 +347,15 @@ export class Android extends BasePlatform {
   videoError(): void {
     globalBus.emit('adNotReady');
     this.answerReward(RewardAdResult.ERROR, this._rewardAdsCb);
+  }
+
+  /**
+   * Native: no ad to show. The player is told at once; a rewarded video requested and not yet on
+   * screen will not come, so its request fails 200 ms later instead of waiting for the time-out.
+   */
+  adNotReady(): void {
+    globalBus.emit('adNotReady');
+    if (this._rewardAdsCb && !this.rewardShown) this.answerReward(RewardAdResult.ERROR, this._rewardAdsCb);
   }
 
   /** Whether a rewarded-video request is waiting for its answer. */
@@ -406,6 +418,7 @@ export class Android extends BasePlatform {
     switch (state) {
       case 'rewardVideoSuccess':
         this.saveAndStopMusic();
+        this.rewardShown = true;
         if (this._rewardAdsCb) this.armRewardWatchdog(REWARD_PLAY_TIMEOUT_MS);
         break;
       case 'adCompleted':
@@ -435,6 +448,7 @@ export class Android extends BasePlatform {
       onRewardVideoShow: () => {
         this.saveAndStopMusic();
         this._isGetReward = false;
+        this.rewardShown = true;
         if (this._rewardAdsCb) this.armRewardWatchdog(REWARD_PLAY_TIMEOUT_MS);
       },
       onRewardVideoComplete: () => {
