@@ -79,6 +79,20 @@ describe('loading screen parts', () => {
     expect(loading.logo?.node.y).toBe(lifted ? 460 : 360);
   });
 
+  it.each([
+    { edition: EPlatform.ANDROID, language: 'en' },
+    { edition: EPlatform.ANDROID_GOOGLE, language: 'en' },
+  ])('$edition shows its logo picture', async ({ edition, language }) => {
+    LanguageManager.instance.lan = language as 'en';
+    try {
+      const loading = showLoading(edition);
+      await advance(0.2);
+      expect(loading.logo?.spriteFrame?.name).toBe(`texture/logo/logo${Platform.getConfig().logoType}`);
+    } finally {
+      LanguageManager.instance.lan = 'zh';
+    }
+  });
+
   it('shows the edition\'s age badge, copyright line and health advice', () => {
     const loading = showLoading(EPlatform.ANDROID);
     const config = Platform.getConfig();

@@ -101,10 +101,8 @@ export class Loading extends Component {
       const l = this.copyright.getComponent(Label);
       if (l) l.string = l.string.split(PREFAB_COPYRIGHT.number).join(config.registerNumber).split(PREFAB_COPYRIGHT.person).join(config.registerPerson);
     }
-    if (config.hasLanguage) {
-      config.logoType = logoTypeForLanguage(LanguageManager.instance.lan);
-      void loadPictureInto(this.logo, logoPicture(config.logoType));
-    }
+    if (config.hasLanguage) config.logoType = logoTypeForLanguage(LanguageManager.instance.lan);
+    void loadPictureInto(this.logo, logoPicture(config.logoType));
     if (config.hasHealthy) {
       if (this.title) this.title.active = true;
       if (this.content) this.content.active = true;
