@@ -5,6 +5,9 @@ import { createOverlayChooser } from './hostOverlay';
 import { installAndroidHost, installBrowserAndroidHost } from './AndroidHost';
 import { callStaticMethod, hasNativeBridge } from './nativeBridge';
 import { callGlobal, getGlobal, setGlobal } from './nativeGlobals';
+import { installRewardMediators } from './rewardMediators';
+import { Platform } from '../../platform/Platform';
+import { EPlatform } from '../../platform/editions/EPlatform';
 
 const CLS = 'com/brisvale/dragon/AppActivity';
 
@@ -66,5 +69,25 @@ describe('Android host stand-in', () => {
   it('makes no overlay under Node, so unscripted answers take the defaults', () => {
     expect(createOverlayChooser()).toBeNull();
     expect(() => installBrowserAndroidHost()).not.toThrow();
+  });
+});
+
+describe('reward mediator stand-ins', () => {
+  it.each([
+    [EPlatform.XIAOMI_ANDROID, 'XMADMediator'],
+    [EPlatform.OPPO_ANDROID, 'OPPOADMediator'],
+    [EPlatform.OPPO, 'OPPOMiniADMediator'],
+  ] as const)('%s plays through %s: watched 0, closed 1, error -1, each later and once', async (edition, name) => {
+    const mediators = installRewardMediators();
+    Platform.startInit(edition);
+    mediators[name].script.push('watch', 'close', 'fail', 'silent');
+    const codes: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      Platform.showRewardAds((c) => codes.push(c), 'revive');
+      expect(codes).toHaveLength(i === 0 ? 0 : Math.min(i, 3));
+      await advance(2);
+    }
+    expect(codes).toEqual([0, 1, -1]);
+    expect(mediators[name].requests).toBe(4);
   });
 });
