@@ -6,6 +6,7 @@ import { installAndroidHost, type AndroidHost } from '../../hosts/native/Android
 import { setNativeHost } from '../../hosts/native/nativeBridge';
 import { callGlobal, callGlobalMember, setGlobal } from '../../hosts/native/nativeGlobals';
 import { useShippedPaymentTable } from '../../../test/fixtures/paymentTable';
+import { setAdMusicPlayer } from '../adMusic';
 import { Android, REWARD_PLAY_TIMEOUT_MS, REWARD_SHOW_TIMEOUT_MS } from './Android';
 
 let host: AndroidHost;
@@ -188,6 +189,40 @@ describe('rewarded video answers', () => {
     await advance(0.25);
     expect(events).toEqual(['_rewardAdsCb']);
     expect(rewardViews).toBe(1);
+  });
+});
+
+describe('music around ads', () => {
+  it('stops the music when a video or interstitial starts and plays it again at once when it ends', async () => {
+    const music: string[] = [];
+    let current: string | undefined = 'audio/bgmMain';
+    setAdMusicPlayer({
+      currentBgm: () => current,
+      stopMusic: () => {
+        music.push('stop');
+        current = undefined;
+      },
+      playMusic: (path) => {
+        music.push(`play:${path}`);
+        current = path;
+      },
+    });
+    host.script.reward.push({ outcome: 'silent' }, { outcome: 'silent' });
+    adapter.showRewardAds((c) => codes.push(c));
+    callGlobalMember('unionSdkCallback', 'onRewardVideoShow');
+    callGlobalMember('unionSdkCallback', 'onRewardVideoClose');
+    callGlobalMember('unionSdkCallback', 'onInterstitialShow');
+    callGlobalMember('unionSdkCallback', 'onInterstitialClose');
+    await advance(0.25);
+    expect(codes).toEqual([1]);
+    adapter.showRewardAds((c) => codes.push(c));
+    callGlobal('rewardCallBack', 'rewardVideoSuccess');
+    callGlobal('rewardCallBack', 'adCompleted');
+    setAdMusicPlayer(null);
+    expect(music).toEqual(['stop', 'play:audio/bgmMain', 'stop', 'play:audio/bgmMain', 'stop', 'play:audio/bgmMain']);
+    // The state text "adCompleted" answers at once, before any timer, and counts no rewarded view.
+    expect(codes).toEqual([1, 0]);
+    expect(rewardViews).toBe(0);
   });
 });
 
