@@ -179,6 +179,20 @@ describe('ad gates', () => {
     expect(adapter.calls).toHaveLength(5);
   });
 
+  it('block ads take the ad unit of the record unless the options name one', () => {
+    const seen: unknown[] = [];
+    class BlockAdapter extends BasePlatform {
+      override showBlockAds(options?: { id?: string }): void {
+        seen.push(options?.id);
+      }
+    }
+    Platform.instance = new BlockAdapter();
+    Platform.getConfig().blockID = 'block-unit-1';
+    Platform.showBlockAds({ top: 10, left: 0 });
+    Platform.showBlockAds({ id: 'own-unit' });
+    expect(seen).toEqual(['block-unit-1', 'own-unit']);
+  });
+
   it('attribution goes to the native side through the facade', () => {
     Platform.adjustEvent('abc123', '{"level_win":3}');
     expect(game.host.callsOf('adjustEvent')[0]?.args).toEqual(['abc123', '{"level_win":3}']);

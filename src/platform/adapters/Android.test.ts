@@ -248,6 +248,35 @@ describe('calls out and other answers', () => {
     expect(() => adapter.setLevelStart(3)).not.toThrow();
   });
 
+  it.each([
+    // native call, bus event
+    ['adNotReady', 'adNotReady'],
+    ['shareSuc', 'shareSuc_'],
+    ['shareFail', 'shareFail_'],
+    ['bannerShowSuccess', 'bannerShowSuccess'],
+    ['bannerShowFail', 'bannerShowFail'],
+  ])('%s becomes the bus event "%s" at once', (name, event) => {
+    if (event !== 'adNotReady') listen(event); // "adNotReady" is heard from the start
+    callGlobal(name);
+    expect(events).toEqual([event]);
+  });
+
+  it('picture and big-picture banner callbacks run once; the open count never drops below 0', () => {
+    const got: string[] = [];
+    listen('onBannerRemoved');
+    adapter.showNativeAdvanceBigBanner(() => got.push('big'));
+    adapter.showInsertBannerImg((c: number) => got.push(`img:${c}`));
+    for (let i = 0; i < 2; i++) {
+      callGlobalMember('unionSdkCallback', 'onNativeAdvanceBigBannerShow');
+      callGlobalMember('unionSdkCallback', 'onInsertBannerImgClose');
+    }
+    callGlobalMember('unionSdkCallback', 'onBannerRemoved');
+    for (const ignored of ['onSplashShow', 'onPrivacyAccept']) expect(callGlobalMember('unionSdkCallback', ignored)).toBe(true);
+    expect(got).toEqual(['big', 'img:0']);
+    expect(adapter.nativeInsertBannerImgTotal).toBe(0);
+    expect(events).toEqual(['onBannerRemoved']);
+  });
+
   it('interstitial ends become "interad_close" 200 ms later; sign-in answers come on the next tick', async () => {
     for (const outcome of ['close', 'skip', 'fail'] as const) host.script.interstitial.push(outcome);
     for (let i = 0; i < 3; i++) adapter.showInsert('SCENE_INTER_LEVEL_WIN');
