@@ -306,7 +306,10 @@ describe('store answers', () => {
     host.script.purchase.push({ outcome: 'silent' });
     adapter.purchase('small_st');
     callGlobal('small_st_suc', '2', 'tok-abcdef-1');
-    expect(seen).toEqual([2]);
+    host.script.purchase.push({ outcome: 'silent' });
+    adapter.purchase('small_st');
+    callGlobal('small_st_suc', true, 'tok-abcdef-2');
+    expect(seen).toEqual([2, Number.NaN]);
   });
 
   it('forged, repeated and unknown-goods answers emit nothing', async () => {

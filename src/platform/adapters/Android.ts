@@ -516,7 +516,9 @@ export class Android extends BasePlatform {
       error('[Android] 未发起的购买回调，已忽略', goodsId);
       return;
     }
-    const count = quantity === undefined || quantity === null ? 1 : Number(quantity);
+    // Only a number or a numeric text is a quantity; anything else reaches the grant as NaN, which grants nothing.
+    const count =
+      quantity === undefined || quantity === null ? 1 : typeof quantity === 'number' || typeof quantity === 'string' ? Number(quantity) : Number.NaN;
     const purchaseToken = typeof token === 'string' && token !== '' ? token : undefined;
     globalBus.emit('BuySuccess', goodsId, count, purchaseToken);
   }

@@ -277,6 +277,14 @@ describe('bad and forged answers', () => {
     expect(logs.some((l) => l.level === 'error')).toBe(true);
   });
 
+  it('a quantity that is neither a number nor a numeric text grants nothing', () => {
+    captureLogs();
+    for (const quantity of [true, [2], { n: 1 }, ' ']) PaymentSystem.suc('small_st', quantity, `GPA.odd-${String(quantity)}-01`);
+    releaseLogs();
+    expect(storedNumber(game.storage, 'card')).toBe(0);
+    expect(acks()).toEqual([]);
+  });
+
   it('a forged call of a goods answer function grants nothing', async () => {
     captureLogs();
     callGlobal('remove_ads_pack_suc', 1, 'GPA.forged-0001');

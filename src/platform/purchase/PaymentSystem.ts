@@ -148,7 +148,7 @@ export class PaymentSystemImpl {
    */
   suc(goodsId?: string, quantity: unknown = 1, token?: string, fromReplay = false): void {
     if (!goodsId) return;
-    const count = typeof quantity === 'number' ? quantity : Number(quantity);
+    const count = typeof quantity === 'number' ? quantity : typeof quantity === 'string' && quantity.trim() !== '' ? Number(quantity) : Number.NaN;
     const row = findGoods(this.config, goodsId);
     if (!Number.isInteger(count) || count <= 0 || !row) {
       error('[PaymentSystem] 购买回调数据无效，未发放也未确认', goodsId, quantity);
