@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Component, EventHandler, lifecycleCounts, registerComponent } from './Component';
-import { director } from './Director';
+import { director, setTimeout } from './Director';
+import { resources } from './assets/AssetManager';
+import { captureLogs, releaseLogs } from './log';
 import { MAX_CATCH_UP } from './Scheduler';
 import { Node } from './Node';
 import { flushDestroys, setScene } from './Scene';
@@ -554,6 +556,55 @@ describe('component schedules', () => {
     h.schedule(() => log.push('b'), 0);
     await advance(0.1);
     expect(log).toEqual(['a']);
+  });
+
+  describe('made in the phases before the schedules', () => {
+    // Each source calls `arm` during frame 2, before that frame's schedule phase.
+    const sources: [string, (h: Host, arm: () => void) => void][] = [
+      ['a timer', (_h, arm) => setTimeout(arm, 0)],
+      ['an asset load', (_h, arm) => resources.load('config/none', () => arm())],
+      [
+        'a start()',
+        (h, arm) => {
+          class Late extends Component {
+            protected override start(): void {
+              arm();
+            }
+          }
+          h.node.addComponent(Late);
+        },
+      ],
+    ];
+    it.each(sources)('from %s: 0 waits for the next frame and an interval counts from the next frame', async (_name, source) => {
+      const h = host();
+      await step(); // frame 1
+      const log: string[] = [];
+      source(h, () => {
+        log.push(`armed@${director.frameCount}`);
+        h.scheduleOnce(() => log.push(`once@${director.frameCount}`), 0);
+        h.schedule(() => log.push(`tick@${director.frameCount}`), 0.1, 0);
+      });
+      captureLogs();
+      await advance(0.2);
+      releaseLogs();
+      expect(log).toEqual(['armed@2', 'once@3', 'tick@8']);
+    });
+
+    it('in a paused frame: counted from the first frame after the resume', async () => {
+      const h = host();
+      await step();
+      director.pause();
+      const log: string[] = [];
+      setTimeout(() => {
+        h.scheduleOnce(() => log.push(`once@${director.frameCount}`), 0);
+        h.schedule(() => log.push(`tick@${director.frameCount}`), 0.05, 0);
+      }, 0);
+      await step(); // frame 2, paused: the timer arms them
+      await step();
+      director.resume();
+      await advance(0.1);
+      expect(log).toEqual(['once@4', 'tick@6']);
+    });
   });
 
   it('binds `this` to the component and passes the interval', async () => {

@@ -46,7 +46,7 @@ describe('director frame order', () => {
     const io = { tick: () => order.push('io') };
     director.addSystem('render', render);
     director.addSystem('io', io);
-    await step(); // start runs; the schedule made in start counts from the next frame
+    await step(); // start runs; the schedule made in start sits this frame out
     order = [];
     const late = new Node('late');
     late.addComponent(StartOnly);

@@ -115,6 +115,7 @@ export class Director {
     this.lastDt = d;
     this.realSeconds += d;
     this.device.advance(d * 1000);
+    this.scheduler.beginFrame();
     this.timers.advance(d * 1000);
     this.run('io', d);
     if (!this.paused) {
@@ -124,6 +125,8 @@ export class Director {
       this.run('animate', d);
       this.run('update', d);
       this.run('lateUpdate', d);
+    } else {
+      this.scheduler.skipFrame();
     }
     const after = this.afterUpdate;
     this.afterUpdate = [];

@@ -3,8 +3,10 @@
  *
  * `schedule(cb, target, interval, repeat, delay)`: interval 0 runs every frame; the first run comes
  * after `delay` when given, else after one interval; 1 + repeat runs in all, endless when repeat is
- * omitted. A callback scheduled from inside any frame phase first counts time on the next frame, so
- * `scheduleOnce(cb, target, 0)` runs on the next frame and never inside the current call.
+ * omitted. A callback scheduled from inside any frame phase first counts time on the next frame (also
+ * from the phases before the schedules: timers, loads, starts), so `scheduleOnce(cb, target, 0)` runs
+ * on the next frame and never inside the current call, and `schedule(cb, target, 1)` made in a start()
+ * first runs a full second later.
  * Scheduling the same (target, callback) again replaces the old entry. Targets can be paused
  * (a disabled component) and resumed. A long frame catches up at most `MAX_CATCH_UP` runs.
  */
@@ -26,6 +28,8 @@ interface Entry {
   threshold: number; // time until the next run
   elapsed: number;
   removed: boolean;
+  /** Made in this frame before the schedule phase: it sits this frame's update out. */
+  hold: boolean;
 }
 
 /** The scheduler the director ticks once per frame. */
@@ -34,6 +38,8 @@ export class Scheduler {
   private pending: Entry[] = [];
   // Weak: a paused target that is dropped without being destroyed must not be kept alive by the flag.
   private paused = new WeakSet<object>();
+  /** True from the top of a frame until its schedule phase (or the point where a paused frame skips it). */
+  private holding = false;
 
   /**
    * Schedules a callback on a target.
@@ -60,6 +66,7 @@ export class Scheduler {
       threshold: d > 0 ? d : i,
       elapsed: 0,
       removed: false,
+      hold: this.holding,
     });
   }
 
@@ -116,14 +123,30 @@ export class Scheduler {
     return this.entries.filter((e) => !e.removed).length + this.pending.filter((e) => !e.removed).length;
   }
 
+  /** Called by the director at the top of each frame: schedules made before the schedule phase wait. */
+  beginFrame(): void {
+    this.holding = true;
+  }
+
+  /** Called by the director instead of update in a paused frame: what was made this frame counts next frame. */
+  skipFrame(): void {
+    this.holding = false;
+    for (const e of this.pending) e.hold = false;
+  }
+
   /** Advances every schedule by one frame of `dt` seconds. */
   update(dt: number): void {
+    this.holding = false;
     if (this.pending.length) {
       this.entries.push(...this.pending.filter((e) => !e.removed));
       this.pending = [];
     }
     for (const e of this.entries) {
       if (e.removed || this.paused.has(e.target)) continue;
+      if (e.hold) {
+        e.hold = false;
+        continue;
+      }
       e.elapsed += dt;
       let runs = 0;
       while (!e.removed && e.elapsed >= e.threshold - 1e-9 && runs < MAX_CATCH_UP) {
@@ -147,6 +170,7 @@ export class Scheduler {
   reset(): void {
     this.entries = [];
     this.pending = [];
+    this.holding = false;
     this.paused = new WeakSet<object>();
   }
 }
