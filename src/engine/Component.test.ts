@@ -200,6 +200,27 @@ describe('lifecycle', () => {
     expect(log).toEqual(['host.P:start', 'host.P:update', 'host.P:lateUpdate']);
   });
 
+  it.each([
+    ['a timer', (add: () => void) => setTimeout(add, 0)],
+    ['an asset load', (add: () => void) => resources.load('config/none', () => add())],
+  ])('starts a component added from %s (before the start phase) on the next frame', async (_name, source) => {
+    const root = liveRoot();
+    const n = new Node('n');
+    root.addChild(n);
+    await step();
+    source(() => {
+      log.push(`add@${director.frameCount}`);
+      probe(n);
+    });
+    captureLogs();
+    await step();
+    releaseLogs();
+    expect(log).toEqual(['add@2', 'n.P:onLoad', 'n.P:onEnable']);
+    log = [];
+    await step();
+    expect(log).toEqual(['n.P:start', 'n.P:update', 'n.P:lateUpdate']);
+  });
+
   it('starts a component enabled during start on the next frame', async () => {
     const root = liveRoot();
     const later = new Node('later');

@@ -7,7 +7,8 @@
  *   onEnable    each time the component becomes enabled in the hierarchy (node active in the live tree
  *               and `enabled` true); its schedules resume.
  *   start       once, before its first update, in the 'start' phase of the next frame after it was first
- *               enabled (a component enabled during a frame, even during 'start', starts next frame).
+ *               enabled (a component enabled during a frame, even in its timers, loads or 'start',
+ *               starts next frame).
  *   update(dt)      each frame in the 'update' phase, once started, while enabled.
  *   lateUpdate(dt)  each frame in the 'lateUpdate' phase, after every update.
  *   onDisable   each time it stops being enabled in the hierarchy (its node deactivated, removed from the
@@ -41,6 +42,8 @@ interface LifecycleState {
   destroyed: boolean;
   destroyDone: boolean;
   startQueued: boolean;
+  /** The frame its start was queued in (it starts in a later one). */
+  startFrame: number;
   inUpdate: boolean;
   listed: boolean;
   queued: boolean;
@@ -92,6 +95,7 @@ export class Component {
     destroyed: false,
     destroyDone: false,
     startQueued: false,
+    startFrame: -1,
     inUpdate: false,
     listed: false,
     queued: false,
@@ -455,6 +459,7 @@ function enableComponent(c: Component): void {
   if (!lc.started) {
     if (!lc.startQueued) {
       lc.startQueued = true;
+      lc.startFrame = director.frameCount;
       pendingStart.push(c);
     }
   } else {
@@ -621,9 +626,15 @@ function runStarts(): void {
   if (pendingStart.length === 0) return;
   const list = pendingStart;
   pendingStart = [];
+  const frame = director.frameCount;
   list.sort((a, b) => orderOf(a) - orderOf(b));
   for (const c of list) {
     const lc = c._lc;
+    // Enabled during this frame (its timers or loads): it starts on the next one.
+    if (lc.startFrame === frame) {
+      pendingStart.push(c);
+      continue;
+    }
     lc.startQueued = false;
     if (!lc.enabledInHierarchy || lc.started || lc.destroyed) continue;
     lc.started = true;
