@@ -3,7 +3,8 @@ import { assetTesting } from '../../engine/assets/AssetManager';
 import { globalBus } from '../../engine/EventBus';
 import { captureLogs, releaseLogs, type LogEntry } from '../../engine/log';
 import { setDevice } from '../../engine/view';
-import { getGlobal } from '../../hosts/native/nativeGlobals';
+import { getGlobal, setGlobal } from '../../hosts/native/nativeGlobals';
+import { game as gameGlobal } from '../game';
 import { EPlatform } from '../../platform/editions/EPlatform';
 import { getEditionConfig } from '../../platform/editions/editionTable';
 import { Platform } from '../../platform/Platform';
@@ -59,6 +60,23 @@ describe('launch', () => {
     expect(getGlobal('levelSub')).toBe(true);
     expect(await game.until(() => game.sceneName() === 'Game', 8)).toBe(true);
     assetTesting.reset();
+  });
+
+  it('with the ByteDance host object present the two host flags are cleared; the plate atlas is published', async () => {
+    const atlas = { name: 'plates' };
+    const game = await launchGame({
+      androidUserId: 'g-1',
+      before: () => {
+        setGlobal('tt', {});
+        setGlobal('h5_daren', true);
+        setGlobal('mj_auto', true);
+      },
+    });
+    game.app.plantAtlas = atlas;
+    await game.until(() => game.app.isEnterMain, 5);
+    expect(getGlobal('h5_daren')).toBe(false);
+    expect(getGlobal('mj_auto')).toBe(false);
+    expect(gameGlobal.plateAtlas).toBe(atlas);
   });
 
   it('starts the audio manager with the kept mutes, so taps click and the level reads the mutes', async () => {

@@ -109,6 +109,11 @@ export class App extends Component {
     if (App.instance === this) App.instance = null;
   }
 
+  /** Whether this is still the running root component. */
+  isLive(): boolean {
+    return App.instance === this;
+  }
+
   /** Raises `levelSub` at once (nothing waits for the level bundle), and asks for the bundle on the next frame. */
   loadLevelSub(): void {
     setStartupGlobal(StartupGlobal.levelSub, true);
@@ -123,7 +128,9 @@ export class App extends Component {
 
   /** The manager start-up. */
   initMgr(): Promise<void> {
-    return runManagerStartup(this, this, () => void this.sucEnterMain());
+    return runManagerStartup(this, this, () => {
+      if (this.isLive()) void this.sucEnterMain();
+    });
   }
 
   /** The run's global listeners. */

@@ -20,6 +20,8 @@ export interface EnterStepHost extends ScenePollHost {
   isEnter: boolean;
   /** This launch created the install id. */
   isNewUser: boolean;
+  /** False once this root component has gone (late answers for it are dropped). */
+  isLive?(): boolean;
 }
 
 /** Raises the stored title score to at least the main level − 1. */

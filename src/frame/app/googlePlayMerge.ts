@@ -33,9 +33,10 @@ const INSTANT_KEYS: ReadonlySet<string> = new Set(['vipBuyTime7', 'vipBuyTime15'
 /** Asks for the backend keys and arms the 2-second route. */
 export function startGooglePlayMerge(host: EnterStepHost, systems: StartupSystems): void {
   const googleId = User.getText(UserLiteralKeys.googleID, '');
-  void BMS.getServerData(Platform.getConfig().flag, googleId, REMOTE_KEYS).then((answer) =>
-    applyGooglePlayMerge(host, systems, answer ?? {}),
-  );
+  void BMS.getServerData(Platform.getConfig().flag, googleId, REMOTE_KEYS).then((answer) => {
+    if (host.isLive && !host.isLive()) return;
+    applyGooglePlayMerge(host, systems, answer ?? {});
+  });
   setTimeout(() => enterStep(host), StartupTiming.GOOGLE_MERGE_FALLBACK_MS);
 }
 

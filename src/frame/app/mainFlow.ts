@@ -135,6 +135,7 @@ export async function sucEnterMain(host: MainFlowHost): Promise<void> {
   } catch (e) {
     error('[App] 支付系统启动失败：', e);
   }
+  if (host.isLive && !host.isLive()) return;
   startFeatureSystems(systems, host.isNewUser);
   globalBus.emit(DAILY_LOGIN_EVENT);
 

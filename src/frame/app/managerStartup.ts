@@ -27,6 +27,8 @@ export interface ManagerHost {
   fonts: readonly unknown[];
   /** The logo sprite. */
   logo: Sprite | null;
+  /** False once this root component has gone (a start-up left behind by a reload stops at its next wait). */
+  isLive?(): boolean;
 }
 
 /** Optional managers a build may add (the audio manager), started in their place in the order. */
@@ -58,6 +60,7 @@ export async function initMgr(host: ManagerHost, timerHost: object, enterMain: (
   Report.init();
   // The engine has no automatic full-screen mode to switch off on mobile devices.
   await startGameClock(timerHost);
+  if (host.isLive && !host.isLive()) return;
   LocalStorageManager.init(dailyResetTable(), monthlyResetTable(), weeklyResetTable());
   initBMS(enterMain);
   const config = Platform.getConfig();

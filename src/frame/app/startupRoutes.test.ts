@@ -148,6 +148,18 @@ describe('switch board and clock fallbacks', () => {
   });
 });
 
+describe('a start-up left behind', () => {
+  it('a reload before the clock answers stops the old start-up at its next wait', async () => {
+    const old = await launch();
+    const again = await launch();
+    expect(await again.until(() => again.sceneName() === 'Game')).toBe(true);
+    await again.run(1);
+    expect(old.app.isEnterMain).toBe(false);
+    expect(LocalStorageManager.get('todayLoginCount')).toBe(1);
+    expect(again.logins).toHaveLength(1);
+  });
+});
+
 describe('a preload that never finishes', () => {
   it('the route opens its scene anyway after its wait limit, and keeps trying while the bundle fails', async () => {
     const game = await launch({ before: () => assetTesting.failBundle('gameBundle') });
