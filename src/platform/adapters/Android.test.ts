@@ -321,8 +321,13 @@ describe('store answers', () => {
     adapter.purchase('big_st');
     await advance(2);
     releaseLogs();
-    expect(events).toEqual(['BuySuccess:big_st:1:tok-twice-000001']);
+    expect(events.filter((e) => e.startsWith('Buy'))).toEqual(['BuySuccess:big_st:1:tok-twice-000001']);
     expect(logs.filter((l) => l.level === 'error')).toHaveLength(2);
+    // Each unasked-for success with a token asks the store once for its own list, which lists no forged order.
+    expect(host.callsOf('requestUnAckOrderList')).toHaveLength(2);
+    const lists = events.filter((e) => e.startsWith('engineCb'));
+    expect(lists).toHaveLength(2);
+    expect(lists.some((e) => e.includes('forged-token'))).toBe(false);
   });
 
   it('a failed purchase emits BuyFail; an order list comes through only when one was asked for', async () => {

@@ -121,6 +121,8 @@ export class Android extends BasePlatform {
   private rewardShown = false;
   /** Purchases started and not yet answered, by goods id. */
   private readonly pendingPurchases = new Map<string, number>();
+  /** Tokens of unasked-for success answers already checked against the store's list. */
+  private readonly checkedTokens = new Set<string>();
   private pendingReplays = 0;
 
   constructor() {
@@ -514,6 +516,12 @@ export class Android extends BasePlatform {
   private onGoodsSuccess(goodsId: string, quantity: unknown, token: unknown): void {
     if (!this.takePendingPurchase(goodsId)) {
       error('[Android] 未发起的购买回调，已忽略', goodsId);
+      // A real order answered late (after a failure answer, say) must not be lost: the store's own
+      // list of unacknowledged orders settles it, once per token, and a forged call finds nothing there.
+      if (typeof token === 'string' && token !== '' && !this.checkedTokens.has(token)) {
+        this.checkedTokens.add(token);
+        this.requestUnAckOrderList();
+      }
       return;
     }
     // Only a number or a numeric text is a quantity; anything else reaches the grant as NaN, which grants nothing.

@@ -212,6 +212,21 @@ describe('exactly once per purchase token', () => {
     expect(game.host.state.unacknowledged).toEqual([]);
   });
 
+  it('a success that arrives after the failure answer of the same purchase is granted once through the store\'s list', async () => {
+    game.host.script.purchase.push({ outcome: 'silent' });
+    PaymentSystem.buy('big_st');
+    callGlobal('big_st_fail');
+    game.host.addUnacknowledgedOrder({ purchase_token: 'GPA.late-00001', w_product_name: 'big_st', quantity: 1 });
+    captureLogs();
+    callGlobal('big_st_suc', 1, 'GPA.late-00001');
+    callGlobal('big_st_suc', 1, 'GPA.late-00001');
+    await advance(2);
+    releaseLogs();
+    expect(storedNumber(game.storage, 'card')).toBe(60);
+    expect(acks()).toEqual(['GPA.late-00001']);
+    expect(game.host.state.unacknowledged).toEqual([]);
+  });
+
   it('two tokens that share their first and last three characters are two purchases', async () => {
     game.host.script.purchase.push({ outcome: 'success', token: 'GPA.aaaa-111-xyz' });
     PaymentSystem.buy('small_st');
