@@ -261,18 +261,27 @@ describe('bundles', () => {
     expect(logs.filter((l) => l.level === 'warn' && l.message.startsWith('load failed'))).toHaveLength(5);
   });
 
-  it('keeps delivering when one completion callback throws', async () => {
+  it('keeps delivering when a completion or progress callback throws', async () => {
     const got: string[] = [];
     const logs = captureLogs();
     resources.load('config/levels', JsonAsset, () => {
       throw new Error('game bug');
     });
     resources.load('config/levels', JsonAsset, () => got.push('second'));
+    resources.load(
+      ['config/levels'],
+      JsonAsset,
+      () => {
+        throw new Error('progress bug');
+      },
+      () => got.push('after a bad progress'),
+    );
     assetManager.loadBundle('bundle', () => got.push('bundle'));
     await step();
     releaseLogs();
-    expect(got).toEqual(['second', 'bundle']);
+    expect(got).toEqual(['second', 'after a bad progress', 'bundle']);
     expect(logs.some((l) => l.level === 'error' && l.message.includes('game bug'))).toBe(true);
+    expect(logs.some((l) => l.level === 'error' && l.message.includes('progress bug'))).toBe(true);
   });
 
   it('waits for loaders that answer later (as browser files do) and fails their rejections', async () => {

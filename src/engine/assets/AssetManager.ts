@@ -559,7 +559,16 @@ export class Bundle {
         s.keep?.();
         return s.asset;
       });
-      if (onProgress) for (let i = 0; i < assets.length; i++) onProgress(i + 1, assets.length, assets[i]);
+      // A progress listener that throws must not cost the caller its completion.
+      if (onProgress) {
+        for (let i = 0; i < assets.length; i++) {
+          try {
+            onProgress(i + 1, assets.length, assets[i]);
+          } catch (e) {
+            error('asset progress callback threw', e);
+          }
+        }
+      }
       onComplete?.(firstError, asOne ? (assets[0] ?? null) : assets);
     });
   }
