@@ -162,4 +162,26 @@ describe('director clock', () => {
     expect(dts.map((d) => Number(d.toFixed(6)))).toEqual([Number((1 / 60).toFixed(6)), 0.016, 0.034, MAX_FRAME_DT]);
     expect(frames).toHaveLength(0);
   });
+
+  it('keeps the browser loop going after a frame whose callback throws', () => {
+    const frames: ((t: number) => void)[] = [];
+    const stop = runBrowserLoop((cb) => frames.push(cb));
+    let calls = 0;
+    const faulty = {
+      tick: (): void => {
+        calls++;
+        if (calls === 1) throw new Error('game bug');
+      },
+    };
+    director.addSystem('update', faulty);
+    try {
+      expect(() => (frames.shift() as (t: number) => void)(0)).toThrow('game bug');
+      (frames.shift() as (t: number) => void)(16);
+      expect(calls).toBe(2);
+      expect(frames).toHaveLength(1);
+    } finally {
+      stop();
+      director.removeSystem('update', faulty);
+    }
+  });
 });

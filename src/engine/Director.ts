@@ -180,8 +180,9 @@ export function runBrowserLoop(raf: (cb: (t: number) => void) => number = reques
     if (stopped) return;
     const dt = last < 0 ? 1 / 60 : Math.min(MAX_FRAME_DT, (t - last) / 1000);
     last = t;
-    director.step(dt);
+    // The next frame is asked for first, so one callback that throws does not end the game loop.
     raf(frame);
+    director.step(dt);
   };
   raf(frame);
   return () => {
