@@ -293,6 +293,51 @@ describe('lifecycle', () => {
     expect(root.childrenCount).toBe(0);
   });
 
+  it('gives every other component its callbacks when one removes itself or another in a callback', async () => {
+    class SelfRemover extends Probe {
+      override tag = 'S';
+      protected override onLoad(): void {
+        super.onLoad();
+        this.destroy();
+      }
+    }
+    class Remover extends Probe {
+      override tag = 'R';
+      protected override onDisable(): void {
+        super.onDisable();
+        this.node.getComponent(Victim)?.destroy();
+      }
+    }
+    class Victim extends Probe {
+      override tag = 'V';
+    }
+    const root = liveRoot();
+    const n = new Node('n');
+    probe(n, SelfRemover);
+    probe(n);
+    probe(n, Remover);
+    probe(n, Victim);
+    probe(n, Probe);
+    root.addChild(n);
+    expect(log).toEqual([
+      'n.S:onLoad',
+      'n.P:onLoad',
+      'n.P:onEnable',
+      'n.R:onLoad',
+      'n.R:onEnable',
+      'n.V:onLoad',
+      'n.V:onEnable',
+      'n.P:onLoad',
+      'n.P:onEnable',
+    ]);
+    log = [];
+    n.active = false;
+    // The victim is disabled by the remover's onDisable; it gets no second onDisable.
+    expect(log).toEqual(['n.P:onDisable', 'n.R:onDisable', 'n.V:onDisable', 'n.P:onDisable']);
+    await step();
+    expect(log.slice(4)).toEqual(['n.S:onDestroy', 'n.V:onDestroy']);
+  });
+
   it('removes a component: onDisable now, onDestroy at frame end, gone from the node at once', async () => {
     const root = liveRoot();
     const a = new Node('a');

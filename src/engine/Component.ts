@@ -515,7 +515,8 @@ function rebuildUpdates(): void {
 
 /** @internal Loads and enables the components of a node that just became active in the hierarchy. */
 export function activateComponents(node: Node): void {
-  for (const c of sortedComponents(node)) {
+  // A snapshot: a callback may add or remove components of this node (itself included).
+  for (const c of [...sortedComponents(node)]) {
     if (!node._activeInHierarchy) return;
     if (c._lc.destroyed || c.node !== node) continue;
     if (!c._lc.loaded) {
@@ -529,7 +530,7 @@ export function activateComponents(node: Node): void {
 
 /** @internal Disables the enabled components of a node that stopped being active in the hierarchy. */
 export function deactivateComponents(node: Node): void {
-  for (const c of sortedComponents(node)) {
+  for (const c of [...sortedComponents(node)]) {
     if (c.node === node) disableComponent(c);
   }
 }
@@ -600,7 +601,7 @@ function finishNode(node: Node): void {
   if (node._destroyDone) return;
   node._destroyDone = true;
   for (const child of [...node._children]) finishNode(child);
-  for (const c of sortedComponents(node)) finishComponent(c);
+  for (const c of [...sortedComponents(node)]) finishComponent(c);
   node._finishDestroy();
 }
 
