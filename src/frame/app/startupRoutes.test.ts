@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetTesting } from '../../engine/assets/AssetManager';
 import { director } from '../../engine/Director';
 import { globalBus } from '../../engine/EventBus';
@@ -9,6 +9,7 @@ import { getEditionConfig } from '../../platform/editions/editionTable';
 import { Platform } from '../../platform/Platform';
 import { LocalStorageManager } from '../data/LocalStorageManager';
 import { User } from '../data/UserManager';
+import { BMS } from '../net/BmsManager';
 import { TimeManager } from '../time/TimeManager';
 import { startTestBackend, stopTestBackend, type Backend } from '../../../test/fixtures/backend';
 import { clearEditionSetting, launchGame, type LaunchOptions } from '../../../test/fixtures/startupGame';
@@ -30,6 +31,7 @@ beforeEach(() => {
 afterEach(() => {
   clearEditionSetting();
   releaseLogs();
+  vi.restoreAllMocks();
 });
 
 /** Launches and counts the main flow's launch events. */
@@ -75,12 +77,32 @@ describe('Google Play routes', () => {
   it('with the merge silent it routes at 2 s on local progress and merges when the answer comes', async () => {
     backend.script('common/game-data/multi-get', 'silence');
     const game = await launch();
+    expect(await game.until(() => game.app.isEnterMain, 5)).toBe(true);
+    const mainFlowAt = director.realTime;
     expect(await game.until(() => game.app.isEnter, 10)).toBe(true);
     const routedAt = director.realTime;
+    expect(routedAt - mainFlowAt).toBeGreaterThanOrEqual(2 - 0.05);
+    expect(routedAt - mainFlowAt).toBeLessThan(2 + 0.2);
     expect(getGlobal('isGetCard')).toBeUndefined();
     expect(await game.until(() => getGlobal('isGetCard') === true, 10)).toBe(true);
     expect(director.realTime).toBeGreaterThan(routedAt);
     expect(await game.until(() => game.sceneName() === 'Game')).toBe(true);
+  });
+
+  it('a late answer routes on local progress at 2 s and raises the progress afterwards', async () => {
+    let answer: (values: Record<string, string>) => void = () => {};
+    const game = await launch({
+      before: () => {
+        vi.spyOn(BMS, 'getServerData').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+      },
+    });
+    expect(await game.until(() => game.sceneName() === 'Game')).toBe(true);
+    expect(User.getTempData('CURRENT_LEVEL')).toBe(1);
+    expect(getGlobal('isGetCard')).toBeUndefined();
+    answer({ MainModeProgress: '12' });
+    expect(await game.until(() => getGlobal('isGetCard') === true, 2)).toBe(true);
+    expect(User.get('levelList')).toEqual([12]);
+    expect(User.getTempData('CURRENT_LEVEL')).toBe(1);
   });
 });
 
