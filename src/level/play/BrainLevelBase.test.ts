@@ -7,6 +7,8 @@ import { overrideSetting } from '../../frame/settings/readSetting';
 import { LevelConstant } from './LevelConstant';
 import { registerComponent } from '../../engine/Component';
 import { Sprite } from '../../engine/components/Sprite';
+import { Mask } from '../../engine/components/Mask';
+import { MotionStreak } from '../../engine/components/MotionStreak';
 import { globalBus } from '../../engine/EventBus';
 import { captureLogs, releaseLogs } from '../../engine/log';
 import type { Node } from '../../engine/Node';
@@ -199,6 +201,42 @@ describe('level base: asset fill-in', () => {
     expect(level.calls).toContain('assign');
     expect(warn.spriteFrame?.texture.name).toBe('texture/f29086/f29086_99.png');
     expect(find(root, 'longtou').getComponent(Skeleton)?.getCurrent(0)?.name).toBe('idle1');
+  });
+});
+
+describe('level base: stencil masks and streaks', () => {
+  afterEach(() => assetTesting.reset());
+
+  it.each([1, 2] as const)('with assignment type %i fills an image-stencil mask and a streak, sized to their textures', async (type) => {
+    class Typed extends RecordingLevel {
+      protected override onLoad(): void {
+        this.setAssetAssignmentType(type);
+        super.onLoad();
+      }
+    }
+    registerComponent(`TypedLevel${type}`, Typed);
+    const data = testLevelPrefab({ controller: `TypedLevel${type}` });
+    const game = data.children?.[0] as NodeData;
+    game.children?.push(
+      { name: 'f29086.72=stencil', size: [10, 10], components: [{ type: 'Mask', props: { type: 2 } }] },
+      { name: 'f29086.73=rectMask', size: [10, 10], components: [{ type: 'Mask', props: { type: 0 } }] },
+      { name: 'c.yuan=trail', size: [1, 1], components: [{ type: 'MotionStreak' }] },
+    );
+    const { root } = mount(data);
+    const stencil = find(root, 'stencil');
+    const trail = find(root, 'trail');
+    await advance(0.2);
+    const mask = stencil.getComponent(Mask) as Mask;
+    expect(mask.spriteFrame?.texture.name).toBe('texture/f29086/f29086_72.png');
+    expect([stencil.width, stencil.height]).toEqual([mask.spriteFrame?.texture.width, mask.spriteFrame?.texture.height]);
+    expect(find(root, 'rectMask').getComponent(Mask)?.spriteFrame).toBeNull();
+    const streak = trail.getComponent(MotionStreak) as MotionStreak;
+    expect(streak.texture?.name).toBe('texture/common/yuan.png');
+    expect([trail.width, trail.height]).toEqual([streak.texture?.width, streak.texture?.height]);
+    // Type 2 keeps both for the assignment hook; type 1 keeps nothing.
+    const level = root.getComponent(Typed) as Typed;
+    const kept = level.assetCaches.filter((r) => r.component === mask || r.component === streak);
+    expect(kept.map((r) => r.kind)).toEqual(type === 2 ? [1, 1] : []);
   });
 });
 

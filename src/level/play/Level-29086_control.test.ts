@@ -281,6 +281,41 @@ describe('level controller: tick and lifecycle', () => {
   });
 });
 
+describe('level controller: what the screens call', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('drops a repeat of a guarded handler inside its window and takes it after', async () => {
+    const { control } = mountTestLevel();
+    const warnings = captureLogs();
+    const calls = (): Record<string, number> => {
+      const counts: Record<string, number> = {};
+      for (const l of warnings) {
+        const name = l.message.split(':')[0] ?? '';
+        counts[name] = (counts[name] ?? 0) + 1;
+      }
+      return counts;
+    };
+    control.func_revive();
+    control.func_revive();
+    control.fun_unlockNewPos();
+    await advance(0.2);
+    control.fun_unlockNewPos();
+    expect(calls()).toEqual({ func_revive: 1, fun_unlockNewPos: 1 });
+    await advance(0.15);
+    control.func_revive();
+    control.fun_unlockNewPos();
+    releaseLogs();
+    expect(calls()).toEqual({ func_revive: 2, fun_unlockNewPos: 2 });
+  });
+
+  it('gives the prop buttons their countdowns and refuses props until they are joined', () => {
+    const { control } = mountTestLevel();
+    expect([control._slowTime, control._item5Time, control.isFail]).toEqual([12, 12, false]);
+    expect([control.func_checkSlowDown(), control.func_checkRemove(), control.func_hasLockParking()]).toEqual([false, false, false]);
+    expect(control.unlockParkingTarget).toBeNull();
+  });
+});
+
 describe('level controller: tracks and shared operations', () => {
   it('looks up places on both tracks of a twin-track map', () => {
     const { control } = mountTestLevel({ mapType: 101, levelId: -29086 });

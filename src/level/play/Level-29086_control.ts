@@ -215,6 +215,12 @@ export class Level29086Control extends BrainLevelBase {
   createFinish = false;
   /** Board taps count. */
   isCanStartClick = false;
+  /** Slow-down length in seconds; the slow-down prop button counts down from it. */
+  _slowTime = 12;
+  /** Range boost length in seconds; the full-screen-attack prop button counts down from it. */
+  _item5Time = 12;
+  /** The locked slot a tap chose to open; the unlock-slot prop button clears it before asking for a slot. */
+  unlockParkingTarget: Node | null = null;
 
   private readonly local = new LevelLocalStore(() => this.levelID);
 
@@ -670,6 +676,8 @@ export class Level29086Control extends BrainLevelBase {
   }
 
   // ------------------------------------------------------------------ hooks filled by the play modules
+  // A module that fills a guarded entry (touchStart, fun_unlockNewPos, func_revive, report) decorates
+  // its override with the same LimitRepeat window, so a repeat inside the window stays dropped.
 
   /** Builds the role's heart display. The role module joins here. */
   changeHp(): void {}
@@ -702,4 +710,52 @@ export class Level29086Control extends BrainLevelBase {
 
   /** Opens the VIP slot while the daily pack's effect runs. The parking module joins here. */
   updateVip(): void {}
+
+  /** Whether a locked slot remains (with `countVipWaiting`, a VIP slot still waiting for its tap counts). The parking module joins here. */
+  func_hasLockParking(_countVipWaiting = true): boolean {
+    return false;
+  }
+
+  /** Analytics of a slot opened by video, at most once a second. The parking module joins here. */
+  @LimitRepeat(1)
+  report(): void {}
+
+  /** Emits "checkTipText" when the parking row is full or nearly so. The parking module joins here. */
+  checkTipText(): void {}
+
+  /** Whether the slow-down prop may be used now; until the props module joins, it may not. */
+  func_checkSlowDown(): boolean {
+    return false;
+  }
+
+  /** Starts the slow-down prop. The props module joins here. */
+  func_slowDown(): void {
+    warn('func_slowDown: props are not joined to this level');
+  }
+
+  /** Sorts the dragon's body by colour. The props module joins here. */
+  func_sort(): void {
+    warn('func_sort: props are not joined to this level');
+  }
+
+  /** Whether the clear prop may be used now; until the props module joins, it may not. */
+  func_checkRemove(): boolean {
+    return false;
+  }
+
+  /** Starts the clear prop's pick stage. The props module joins here. */
+  func_remove(): void {
+    warn('func_remove: props are not joined to this level');
+  }
+
+  /** Starts the freeze (a paid freeze offer). The props module joins here. */
+  func_item1CB(): void {
+    warn('func_item1CB: props are not joined to this level');
+  }
+
+  /** Revives the lost level after a paid revive. The revive module joins here. */
+  @LimitRepeat(0.3)
+  func_revive(): void {
+    warn('func_revive: the revive is not joined to this level');
+  }
 }

@@ -81,7 +81,8 @@ export function targetAlive(component: Component): boolean {
 /**
  * Puts a loaded texture into its component: a frame with the name's insets for a sprite or mask
  * (a mask's node takes the texture's size), the texture for a streak (its node takes the size).
- * With `assign` false the frame is only made. Returns the frame (null for a streak).
+ * With `assign` false the frame is only made (for a streak, a frame of the texture to assign later).
+ * Returns the frame (null for a streak that took its texture).
  */
 export function applySpriteTexture(
   component: Component,
@@ -91,10 +92,12 @@ export function applySpriteTexture(
   readyFrame?: SpriteFrame | SkeletonData,
 ): SpriteFrame | null {
   if (component instanceof MotionStreak) {
-    if (!texture) return null;
-    component.node.setContentSize(texture.width, texture.height);
-    component.texture = texture;
-    return null;
+    const streakTexture = texture ?? (readyFrame instanceof SpriteFrame ? readyFrame.texture : null);
+    if (!streakTexture) return null;
+    component.node.setContentSize(streakTexture.width, streakTexture.height);
+    if (assign) component.texture = streakTexture;
+    // The frame carries the texture to onAssetAssignmentHandle when assignment waits (type 2).
+    return assign ? null : spriteFrameOfTexture(streakTexture);
   }
   let frame = readyFrame instanceof SpriteFrame ? readyFrame : null;
   if (!frame && texture) {

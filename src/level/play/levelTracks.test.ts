@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Node } from '../../engine/Node';
 import { resetEngine } from '../../engine/testClock';
 import { buildLevelTracks } from './levelTracks';
-import { placeAtDistance } from './track';
+import { levelTables } from './levelTables';
+import { isTwinTrackMap, MapType, trackListNames } from './MapType';
+import { buildTrackPoints, placeAtDistance, toPoints } from './track';
 
 function prefabParts() {
   const element = new Node('element');
@@ -40,5 +42,31 @@ describe('level tracks', () => {
     expect([second.x, second.y, second.active]).toEqual([5, 6, false]);
     expect(second.children).toHaveLength(2);
     expect(tracks._curvePoints2[0]?.position).toEqual({ x: 15, y: 110 });
+  });
+});
+
+describe('shipped tracks of every map type', () => {
+  it.each(Object.values(MapType))('map %i has its point list(s) and its map row', (mapType) => {
+    const tables = levelTables();
+    const names = trackListNames(mapType);
+    expect(names).toHaveLength(isTwinTrackMap(mapType) ? 2 : 1);
+    for (const name of names) expect(tables.trackList(name)?.length ?? 0).toBeGreaterThan(2);
+    expect(tables.MapParam[mapType]).toBeDefined();
+  });
+
+  it.each(Object.values(MapType))('map %i ends every track on its last list point, never beyond', (mapType) => {
+    for (const name of trackListNames(mapType)) {
+      const list = levelTables().trackList(name) ?? [];
+      const track = buildTrackPoints(toPoints(list));
+      const end = placeAtDistance(track, 1e9);
+      expect(end.to.mapIndex).toBe(list.length - 1);
+      expect([end.position.x, end.position.y]).toEqual(list[list.length - 1]);
+      expect(Number.isFinite(placeAtDistance(track, 0).position.x)).toBe(true);
+    }
+  });
+
+  it('map 151 walks the tracks of map 101 with its own row', () => {
+    expect(trackListNames(151)).toEqual(trackListNames(101));
+    expect(levelTables().MapParam[151]).not.toBe(levelTables().MapParam[101]);
   });
 });
