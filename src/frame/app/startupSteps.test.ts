@@ -17,6 +17,10 @@ import { enterStep, type EnterStepHost } from './enterStep';
 import { initEvent } from './globalListeners';
 import { gotoGame, gotoHome } from './scenePolls';
 import { hostHint } from './switchBoardStart';
+import { App } from './App';
+import { Node } from '../../engine/Node';
+import { setScene } from '../../engine/Scene';
+import { Sprite } from '../../engine/components/Sprite';
 import { REMOTE_KEYS } from './appConst';
 
 let opened: string[];
@@ -142,5 +146,57 @@ describe('global listeners', () => {
       Event.emit(EventConst.checkFullAd);
       Event.emit(EventConst.checkFullAd_result);
     }).not.toThrow();
+  });
+});
+
+describe('root component facilities', () => {
+  it('the circle cover gets one of the three loading pictures', async () => {
+    const root = new Node('App');
+    const canvas = new Node('Canvas');
+    const circle = new Node('circleTransition');
+    const icon = new Node('icon');
+    const sprite = icon.addComponent(Sprite);
+    root.addChild(canvas);
+    canvas.addChild(circle);
+    circle.addChild(icon);
+    setScene(root);
+    const seen = new Set<string>();
+    for (let i = 0; i < 30; i++) {
+      new App().updateIcon();
+      await advance(0.05);
+      seen.add(sprite.spriteFrame?.name ?? '');
+    }
+    expect([...seen].sort()).toEqual(['texture/loading/bj0', 'texture/loading/bj1', 'texture/loading/bj2']);
+  });
+
+  it('the feed ad shows after "timeTC" seconds, then goes after 30 s and comes back after 31 s, again and again', async () => {
+    Platform.startInit(EPlatform.ANDROID_GOOGLE);
+    const show = vi.fn();
+    setGlobal('OPPOAndroidAd', { showInterstitialFeed: show });
+    const remove = vi.spyOn(Platform, 'removeInterstitialFeed').mockImplementation(() => {});
+    BMS.changeKey('timeTC', 5);
+    new App().showInterstitialFeedTimer();
+    await advance(4.9);
+    expect(show).toHaveBeenCalledTimes(0);
+    await advance(0.2);
+    expect(show).toHaveBeenCalledTimes(1);
+    await advance(30);
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(show).toHaveBeenCalledTimes(1);
+    await advance(1);
+    expect(show).toHaveBeenCalledTimes(2);
+    await advance(31);
+    expect(remove).toHaveBeenCalledTimes(2);
+    expect(show).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    { values: { lv: 7 }, stored: 7 },
+    { values: { lv: '3' }, stored: 3 },
+    { values: { lv: -2 }, stored: 0 },
+    { values: {}, stored: 0 },
+  ])('setKey writes $values as $stored', ({ values, stored }) => {
+    new App().setKey('lv', values);
+    expect(User.get('lv')).toBe(stored);
   });
 });
