@@ -180,6 +180,33 @@ describe('HttpRequest outcomes', () => {
     }
   });
 
+  it('answers and times out while the game is paused', () => {
+    let sink: HttpTransportSink | null = null;
+    const prev = setHttpTransport((_req, s) => {
+      sink = s;
+      return () => {};
+    });
+    director.pause();
+    try {
+      const answered = new HttpRequest();
+      answered.open('GET', 'http://backend.test/a');
+      answered.timeout = 5000;
+      answered.send();
+      (sink as unknown as HttpTransportSink).response(200, 'ok');
+      const silent = new HttpRequest();
+      silent.open('GET', 'http://backend.test/b');
+      silent.timeout = 5000;
+      silent.send();
+      for (let i = 0; i < 300; i++) director.step(1 / 60);
+      expect([answered.outcome, answered.status]).toEqual(['load', 200]);
+      expect([silent.outcome, silent.status]).toEqual(['timeout', 0]);
+      expect(director.time).toBe(0);
+    } finally {
+      director.resume();
+      setHttpTransport(prev);
+    }
+  });
+
   it('turns a transport that throws, or a listener that throws, into values', () => {
     const prev = setHttpTransport(() => {
       throw new Error('no network');
