@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { clearInterval, clearTimeout, director, setInterval, setTimeout } from './Director';
+import { Node } from './Node';
+import { setScene } from './Scene';
 import { liveCounts, resetEngine, step } from './testClock';
 
 beforeEach(() => {
@@ -29,12 +31,15 @@ describe('plain timers', () => {
     expect(order).toEqual(['outer', 'inner']);
   });
 
-  it('keep running while the game is paused', async () => {
+  it('keep running while the game is paused and across scene switches', async () => {
+    setScene(new Node('first'));
     director.pause();
     let fired = 0;
     setTimeout(() => fired++, 100);
     const id = setInterval(() => fired++, 50);
-    for (let i = 0; i < 12; i++) await step();
+    for (let i = 0; i < 3; i++) await step();
+    setScene(new Node('second'));
+    for (let i = 0; i < 9; i++) await step();
     expect(fired).toBe(1 + 4);
     clearInterval(id);
     expect(director.time).toBe(0);
