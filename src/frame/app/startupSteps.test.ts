@@ -16,7 +16,10 @@ import { TimeManager } from '../time/TimeManager';
 import { enterStep, type EnterStepHost } from './enterStep';
 import { initEvent } from './globalListeners';
 import { gotoGame, gotoHome } from './scenePolls';
-import { hostHint } from './switchBoardStart';
+import { hostHint, initBMS } from './switchBoardStart';
+import { setNativeHost, type NativeArg } from '../../hosts/native/nativeBridge';
+import { resetDevice, setDevice } from '../../engine/view';
+import { externalDefaultBMS, internalDefaultBMS } from '../net/BmsDefaults';
 import { App } from './App';
 import { Node } from '../../engine/Node';
 import { setScene } from '../../engine/Scene';
@@ -198,5 +201,39 @@ describe('root component facilities', () => {
   ])('setKey writes $values as $stored', ({ values, stored }) => {
     new App().setKey('lv', values);
     expect(User.get('lv')).toBe(stored);
+  });
+});
+
+describe('switch board on iPhone and iPad', () => {
+  afterEach(() => resetDevice());
+
+  it.each([
+    { overseas: true, defaults: externalDefaultBMS },
+    { overseas: false, defaults: internalDefaultBMS },
+  ])('overseas $overseas: the host version, App\'s defaults, and the tracking notice once the board answers', ({ overseas, defaults }) => {
+    setDevice({ model: 'iPhone' });
+    Platform.startInit(EPlatform.IOS);
+    if (overseas) setGlobal('haiwai', true);
+    const calls: [string, NativeArg[]][] = [];
+    setNativeHost({
+      callStaticMethod: (_cls, method, _desc, args) => {
+        calls.push([method, [...args]]);
+        return method === 'gainIOSBMSVersion' ? '2.0.0ios' : undefined;
+      },
+    });
+    const setDefaults = vi.spyOn(BMS, 'setDefaultData');
+    let ready: () => void = () => {};
+    const init = vi.spyOn(BMS, 'init').mockImplementation((_flag, _version, cb) => {
+      ready = cb;
+      return Promise.resolve();
+    });
+    const entered = vi.fn();
+    initBMS(entered);
+    expect(setDefaults).toHaveBeenCalledWith(defaults);
+    expect(init).toHaveBeenCalledWith(Platform.getConfig().flag, '2.0.0ios', expect.any(Function), 'ios');
+    BMS.changeKey('isAdsTrack', 1);
+    ready();
+    expect(calls).toContainEqual(['gainGameState:', [1]]);
+    expect(entered).toHaveBeenCalledTimes(1);
   });
 });
