@@ -55,3 +55,9 @@ export function chosenSkin(category: 0 | 1 | 2 | 3): number {
 export function globalFlag(name: LevelGlobal): boolean {
   return Boolean(readLevelGlobal(name));
 }
+
+/** The role level handed to the level: `f29086_LevelData.heroLevel`, 1 when absent or not a positive whole number. */
+export function chosenHeroLevel(): number {
+  const value = readLevelGlobal<LevelSkinData>(LevelGlobal.LevelData)?.heroLevel;
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 ? value : 1;
+}

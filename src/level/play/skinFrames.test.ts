@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  ammoLook,
   boxFrames,
   bulletFrame,
   cannonBodyFrame,
@@ -39,6 +40,14 @@ describe('skin frames', () => {
   ])('cannon skin %i colour %i: body and bullet', (skin, colour, bodyAtlas, body, bulletAtlas, bullet) => {
     expect(cannonBodyFrame(skin, colour)).toEqual({ atlas: bodyAtlas, frame: body });
     expect(bulletFrame(skin, colour)).toEqual({ atlas: bulletAtlas, frame: bullet });
+  });
+
+  it('keeps the default cannon body under cannon skin 1 but halves its ammunition icon and drops the shot tail', () => {
+    expect(cannonBodyFrame(1, 4)).toEqual(cannonBodyFrame(0, 4));
+    expect(bulletFrame(1, 4)).not.toEqual(bulletFrame(0, 4));
+    expect(ammoLook(0)).toEqual({ iconScale: 1, iconPosition: { x: -20, y: -48 }, labelX: -4, shotTail: true });
+    expect(ammoLook(1)).toMatchObject({ iconScale: 0.5, shotTail: false });
+    expect(ammoLook(4)).toEqual({ iconScale: null, iconPosition: null, labelX: null, shotTail: false });
   });
 
   it('gives boxes their car art by box skin and keeps the body on the f40747 atlas', () => {

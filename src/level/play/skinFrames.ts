@@ -71,6 +71,25 @@ export function bulletFrame(cannonSkin: number, colour: number): SkinFrame {
   return frame(SkinAtlas.Box40747, 'f40747_', 2201 + c);
 }
 
+/** How a cannon shows its ammunition icon and its shots under a cannon skin; null fields keep the prefab's look. */
+export interface AmmoLook {
+  /** Scale of the ammunition icon. */
+  iconScale: number | null;
+  /** Place of the ammunition icon on the cannon. */
+  iconPosition: { x: number; y: number } | null;
+  /** x of the count label beside the icon. */
+  labelX: number | null;
+  /** Whether every shot trails a tail. */
+  shotTail: boolean;
+}
+
+/** The default cannon places its icon at (-20, -48) with the count at x -4 and trails its shots; skin 1 halves the icon. */
+export function ammoLook(cannonSkin: number): AmmoLook {
+  if (cannonSkin === 0) return { iconScale: 1, iconPosition: { x: -20, y: -48 }, labelX: -4, shotTail: true };
+  if (cannonSkin === 1) return { iconScale: 0.5, iconPosition: null, labelX: null, shotTail: false };
+  return { iconScale: null, iconPosition: null, labelX: null, shotTail: false };
+}
+
 /** The pictures of a box on the board under a box skin: car, body, and the diagonal shadow if any. */
 export interface BoxFrames {
   car: SkinFrame;
