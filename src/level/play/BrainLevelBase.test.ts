@@ -297,6 +297,14 @@ describe('level base: sounds', () => {
     expect(level.audioCaches).toEqual([]);
   });
 
+  it('reads the remote base from its setting, always as a secure folder ending in "/"', () => {
+    const { level } = mount();
+    expect(level.getDomain()).toMatch(/^https:\/\/.+\/$/);
+    overrideSetting('LEVEL_ASSET_DOMAIN', 'https://cdn.example.test/lv');
+    expect(level.getDomain()).toBe('https://cdn.example.test/lv/');
+    overrideSetting('LEVEL_ASSET_DOMAIN', undefined);
+  });
+
   it('falls back to the remote base when the local bundle lacks a sound, and yields -1 when neither has it', async () => {
     overrideSetting('LEVEL_ASSET_DOMAIN', 'https://assets.example.test/level/');
     const { level } = mount(undefined, () => {

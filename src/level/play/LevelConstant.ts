@@ -9,7 +9,8 @@ export const LEVEL_ASSET_DOMAIN_SETTING = 'LEVEL_ASSET_DOMAIN';
 /** Setting that names the asset base on a local development host. */
 export const LEVEL_ASSET_DOMAIN_LOCAL_SETTING = 'LEVEL_ASSET_DOMAIN_LOCAL';
 
-const DEFAULT_DOMAIN = 'https://static.vlorptak.com/level/';
+// A reserved name that never resolves: a build that wants remote level sounds sets its own host.
+const DEFAULT_DOMAIN = 'https://static.level-assets.example/level/';
 const DEFAULT_DOMAIN_LOCAL = 'http://127.0.0.1:8080/level/';
 
 /** Makes sure a base ends in one "/" so that base + path never runs two words together. */
