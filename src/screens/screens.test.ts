@@ -11,6 +11,10 @@ import { Platform } from '../platform/Platform';
 import { LocalStorageManager } from '../frame/data/LocalStorageManager';
 import { User } from '../frame/data/UserManager';
 import { PopupManager } from '../frame/popup/PopupManager';
+import { JsonAsset } from '../engine/assets/Asset';
+import { registerAsset } from '../engine/assets/AssetManager';
+import { Label } from '../engine/components/Label';
+import { useResourcesTables } from '../frame/app/tableSource';
 import { Game } from './game/Game';
 import { buildGameScene } from './game/gamePrefab';
 import { Home } from './home/Home';
@@ -43,6 +47,26 @@ describe('game scene', () => {
     expect(game.played).toEqual({ mode: 0, level: 4 });
     expect(getGlobal('loong')).toBe(0);
     expect(getGlobal('f29086_LevelData')).toEqual({ useSkin: [0, 2, 1, 1], heroLevel: 1 });
+  });
+
+  it('looks the level id up in the main line\'s level-order table of the install\'s suffix and shows it to developers', async () => {
+    useResourcesTables();
+    registerAsset('resources', 'config/theme0_2', JsonAsset, new JsonAsset('theme0_2', { keys: ['id', 'levelID'], values: [[1, -1], [2, -2], [3, -40777]] }));
+    Platform.getConfig().configSuffix = '_2';
+    User.setTempData('CURRENT_MODE', 0);
+    User.setTempData('CURRENT_LEVEL', 3);
+    User.setTempData('cheats', true);
+    const scene = buildGameScene();
+    live(scene);
+    await advance(0.2);
+    expect(User.getTempData('CURRENT_LEVEL_ID')).toBe(-40777);
+    const cheats = (scene.getComponent(Game) as Game).cheatsNode;
+    expect(cheats?.active).toBe(true);
+    expect(cheats?.children.map((c) => c.getComponent(Label)?.string)).toEqual([
+      '[-40777]',
+      `[bms: ${Platform.getConfig().version}]`,
+      `[flag: ${Platform.getConfig().flag}]`,
+    ]);
   });
 
   it('after a win\'s interstitial on a later day it offers no-ads once', () => {

@@ -13,6 +13,9 @@ import { App } from '../../frame/app/App';
 import { Audio } from '../../frame/audio/AudioManager';
 import { AudioConst } from '../../frame/const/AudioConst';
 import { saveServerData as saveOnBackend } from '../../frame/app/backendSave';
+import { LEVEL_ORDER_TABLE } from '../../frame/app/appConst';
+import { Config } from '../../frame/config/ConfigManager';
+import { error } from '../../engine/log';
 import { EventConst } from '../../frame/const/EventConst';
 import { ANALYTICS_EVENT } from '../../frame/const/ShuShuConst';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
@@ -50,6 +53,22 @@ export function requestedLevel(): PlayedLevel {
   return { mode: Number.isFinite(mode) ? mode : 0, level: Number.isInteger(level) && level >= 1 ? level : 1 };
 }
 
+/** The level-order table of a mode: "config/theme" and the mode, for the main line followed by the install's suffix. */
+export function levelOrderTable(mode: number): string {
+  return LEVEL_ORDER_TABLE + mode + (mode === 0 ? Platform.getConfig().configSuffix : '');
+}
+
+/** The level id of a level number in its mode's level-order table, or null when the table has none. */
+export async function levelIdOf(level: PlayedLevel): Promise<number | null> {
+  try {
+    const rows = await Config.get(levelOrderTable(level.mode));
+    const id = rows[level.level - 1]?.levelID;
+    return typeof id === 'number' && Number.isFinite(id) ? id : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The game scene component. */
 export class Game extends Component {
   /** The level being played. */
@@ -85,7 +104,7 @@ export class Game extends Component {
     Event.targetOff(this);
   }
 
-  /** Starts the requested level: publishes its switches and skins, shows the developer node when asked, plays the level music. */
+  /** Starts the requested level: publishes its switches and skins, looks up its level id, shows the developer node when asked, plays the level music. */
   startLevel(): void {
     this.played = requestedLevel();
     setGlobal(LevelGlobal.Loong, BMS.getNumber('loong'));
@@ -96,6 +115,16 @@ export class Game extends Component {
     if (this.levelLabel) this.levelLabel.string = LanguageManager.formatStr('第%d关', this.played.level);
     this.updateCheats();
     void Audio.playMusic(AudioConst.BGM_MAIN);
+    const played = this.played;
+    void levelIdOf(played).then((id) => {
+      if (!this.isValid || this.played !== played) return;
+      if (id === null) {
+        error('[Game] 关卡顺序表中没有此关', levelOrderTable(played.mode), played.level);
+        return;
+      }
+      User.setTempData(TempData.CURRENT_LEVEL_ID, id);
+      this.updateCheats();
+    });
   }
 
   /** Plays the level again; the start-up's handler of the restart event does nothing. */
