@@ -156,6 +156,8 @@ export class Node {
   /** @internal */ _destroyDone = false;
   /** @internal Tweens stand still while set (the node was deactivated). */
   _actionsPaused = false;
+  /** @internal Deactivations so far: tweens started before the latest one stand still while it lasts. */
+  _hideCount = 0;
   /** @internal Set on the live scene root (it has no parent but is in the live tree). */
   _isSceneRoot = false;
 
@@ -1339,6 +1341,7 @@ export function deactivateTree(node: Node): void {
   if (!node._activeInHierarchy) return;
   node._activeInHierarchy = false;
   node._actionsPaused = true;
+  node._hideCount++;
   deactivateComponents(node);
   for (const child of node.children) {
     if (child._parent === node) deactivateTree(child);

@@ -228,6 +228,23 @@ describe('tweens', () => {
     expect(Tween.count(n)).toBe(0);
   });
 
+  it('runs a tween started on a node that is already hidden, and holds it when hidden again later', async () => {
+    const n = live();
+    await step();
+    n.active = false;
+    tween(n).delay(0.1).show().to(1, { x: 60 }).start();
+    await advance(0.1);
+    expect(n.active).toBe(true);
+    await advance(0.5);
+    n.active = false;
+    const x = n.x;
+    await advance(0.5);
+    expect(n.x).toBe(x);
+    n.active = true;
+    await advance(0.5);
+    expect(n.x).toBe(60);
+  });
+
   it('gives the per-step hook the raw ratio and lets it write the target', async () => {
     const counter = { value: 0, shown: '' };
     const ratios: number[] = [];

@@ -11,8 +11,9 @@
  * none of its later steps run, not even zero-time ones in the same frame.
  *
  * Tweens of a destroyed node, or of a destroyed component (alone or with its node), stop silently;
- * tweens of a deactivated node stand still until it is active again (removing it without cleanup keeps
- * them); tweens of other targets (plain objects) go on.
+ * tweens running when their node is deactivated stand still until it is active again (removing it
+ * without cleanup keeps them), while a tween started on a node that is already hidden runs, so
+ * `tween(hidden).delay(1).show()` shows it; tweens of other targets (plain objects) go on.
  */
 import { director } from './Director';
 import { resolveEasing, type EasingFn, type EasingName } from './easing';
@@ -365,6 +366,8 @@ interface Running extends RunState {
   runner: Runner;
   startFrame: number;
   key: unknown;
+  /** The node target's deactivation count when the run started. */
+  hides: number;
 }
 
 let running: Running[] = [];
@@ -404,7 +407,8 @@ function tick(dt: number): void {
       removed = true;
       continue;
     }
-    if (t instanceof Node && t._actionsPaused) continue;
+    // Hidden since it started: it stands still. Started on a node already hidden: it runs (to show it).
+    if (t instanceof Node && t._actionsPaused && r.hides !== t._hideCount) continue;
     let rest: number;
     try {
       rest = r.runner.update(dt);
@@ -712,6 +716,7 @@ export class Tween<T extends object = object> {
       startFrame: director.frameCount,
       stopped: false,
       key: null,
+      hides: target instanceof Node ? target._hideCount : 0,
     };
     r.runner = makeRunner({ kind: 'seq', items: [...this._steps] }, target, r);
     this._run = r;
