@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Label, LabelOutline } from '../../engine/components/Label';
+import { Label, LabelOutline, Overflow } from '../../engine/components/Label';
+import { Widget } from '../../engine/components/Widget';
 import { Sprite } from '../../engine/components/Sprite';
 import { view } from '../../engine/view';
 import { globalBus } from '../../engine/EventBus';
@@ -171,6 +172,21 @@ describe('level controller: load details', () => {
     const frame = plate.getComponent(Sprite)?.spriteFrame;
     expect(frame?.texture.name).toBe('texture/f35099/f35099_bg_tishi2.png');
     expect(frame?.getInsets().left).toBe(45);
+  });
+
+  it('turns the tutorial text box into the sliced plate with a brown text that shrinks into 660 x 80', async () => {
+    const { control } = mountTestLevel({ handText: true });
+    const box = control.dictNode('handTextRoot') as Node;
+    const [plate, text] = box.children as [Node, Node];
+    expect(plate.name).toBe('f35099.bg_tishi2,45,45,45,45');
+    expect([plate.width, plate.height, plate.opacity]).toEqual([700, 160, 255]);
+    expect([text.width, text.height, text.y]).toEqual([660, 80, 0]);
+    expect(text.getComponent(Label)?.overflow).toBe(Overflow.SHRINK);
+    const time = box.getChildByName('handTextTime') as Node;
+    expect([time.getComponent(Label)?.string, time.getComponent(Label)?.fontSize, time.getComponent(Widget)?.bottom]).toEqual(['', 20, -70]);
+    expect([text.color, time.color].map((c) => c.toHEX())).toEqual(['#815634', '#815634']);
+    await advance(0.3);
+    expect(plate.getComponent(Sprite)?.spriteFrame?.texture.name).toBe('texture/f35099/f35099_bg_tishi2.png');
   });
 
   it('ends map 1 on list point 166 however far a node has gone', () => {

@@ -7,6 +7,8 @@ import { addLevel, mountLevelLayer, mountTestLevel } from '../../../test/fixture
 import { testLevelPrefab } from '../../../test/fixtures/testLevelPrefab';
 import { changeComponent, seatsFromBoxName, XIAOSHI_COPIES } from './assetMigration';
 import { nodeKey } from './assetNames';
+import { levelTables, useLevelTables } from './levelTables';
+import type { LevelRow } from '../data/types';
 import type { Level29086Control } from './Level-29086_control';
 
 describe('asset migration at load', () => {
@@ -17,6 +19,19 @@ describe('asset migration at load', () => {
     const after = game.children.slice(source.getSiblingIndex() + 1, source.getSiblingIndex() + 10);
     expect(after.map((n) => n.name)).toEqual(XIAOSHI_COPIES.map(nodeKey));
     expect(after.every((n) => !n.active)).toBe(true);
+  });
+
+  it('adds the two icon nodes of each dragon item entry, repeats included, but none for the range item', () => {
+    const shipped = levelTables();
+    const row = { ...(shipped.levelData['-29086'] as LevelRow), item: [[10, 20, 3], [30, 40, 5], [50, 60, 3], [70, 80, 1]] } as LevelRow;
+    useLevelTables({ ...shipped, levelData: { ...shipped.levelData, '-29086': row } });
+    try {
+      const { control } = mountTestLevel();
+      const icons = (control.dictNode('game') as Node).children.map((n) => n.name).filter((n) => n.startsWith('f40747.500'));
+      expect(icons).toEqual(['f40747.5003', 'f40747.5003b', 'f40747.5003', 'f40747.5003b', 'f40747.5001', 'f40747.5001b']);
+    } finally {
+      useLevelTables();
+    }
   });
 
   it('replaces the old top mask by a hidden fog copy of "dazhao" and gives the cannon its current art name', () => {
