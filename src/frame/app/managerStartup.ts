@@ -1,10 +1,12 @@
 /**
  * The manager start-up, in order: the platform layer, the language and its font, the scene switcher
- * with the loading screen, audio, analytics, the game clock, the persistent store's period resets,
- * the switch board, and the edition's logo. Everything after the clock waits for it.
+ * with the loading screen, audio, analytics, automatic full-screen off on mobile devices, the game
+ * clock, the persistent store's period resets, the switch board, and the edition's logo. Everything
+ * after the clock waits for it.
  */
 import type { Sprite } from '../../engine/components/Sprite';
 import { log } from '../../engine/log';
+import { device, view } from '../../engine/view';
 import type { Node } from '../../engine/Node';
 import type { Prefab } from '../../engine/Prefab';
 import { Report } from '../../platform/analytics/ReportManager';
@@ -58,7 +60,7 @@ export async function initMgr(host: ManagerHost, timerHost: object, enterMain: (
   if (optional.audio) optional.audio.init();
   else log('[App] 本版本没有音频管理器');
   Report.init();
-  // The engine has no automatic full-screen mode to switch off on mobile devices.
+  if (device.isMobile) view.enableAutoFullScreen(false);
   await startGameClock(timerHost);
   if (host.isLive && !host.isLive()) return;
   LocalStorageManager.init(dailyResetTable(), monthlyResetTable(), weeklyResetTable());
