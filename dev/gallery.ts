@@ -22,7 +22,7 @@ import { ParticleSystem } from '../src/engine/components/ParticleSystem';
 import { RichText } from '../src/engine/components/RichText';
 import { ScrollView } from '../src/engine/components/ScrollView';
 import { FillType, SizeMode, Sprite, SpriteType } from '../src/engine/components/Sprite';
-import { captureToSpriteFrame, spriteFrame } from '../src/engine/components/SpriteFrame';
+import { captureToSpriteFrame, spriteFrame, SpriteFrame, Texture2D } from '../src/engine/components/SpriteFrame';
 import { Widget } from '../src/engine/components/Widget';
 import { runBrowserLoop } from '../src/engine/Director';
 import { Color } from '../src/engine/math';
@@ -192,10 +192,21 @@ function demo(title: string, h = 260): Node {
 let rowH = 0;
 
 {
-  const c = demo('Sprite: simple and sliced plates');
-  sprite(c, 'bg_popup', -80, -10, 150, 150);
-  sprite(c, 'bg_popup', 90, 20, 150, 90).type = SpriteType.SLICED;
-  sprite(c, 'btn_green', 90, -70, 150, 60).type = SpriteType.SLICED;
+  const c = demo('Sprite: simple stretched vs sliced (corners kept)');
+  // One 120 × 120 plate: stretched it squashes its rim and corners; sliced (insets 30) it keeps them.
+  const plateFrame = (insets?: number): SpriteFrame => new SpriteFrame('bg_popup', new Texture2D('bg_popup', 120, 120), insets ? { left: insets, right: insets, top: insets, bottom: insets } : undefined);
+  sprite(c, 'bg_popup', -70, 45, 200, 56).spriteFrame = plateFrame();
+  label(c, 'simple', 135, 45, 15, 90, '#e6e9ff');
+  const s1 = sprite(c, 'bg_popup', -70, -22, 200, 56);
+  s1.type = SpriteType.SLICED;
+  s1.spriteFrame = plateFrame(30);
+  label(c, 'sliced', 135, -22, 15, 90, '#e6e9ff');
+  const s2 = sprite(c, 'bg_popup', -70, -88, 90, 56);
+  s2.type = SpriteType.SLICED;
+  s2.spriteFrame = plateFrame(30);
+  const s3 = sprite(c, 'btn_green', 60, -88, 120, 56);
+  s3.type = SpriteType.SLICED;
+  s3.spriteFrame = new SpriteFrame('btn_green', new Texture2D('btn_green', 100, 60), { left: 24, right: 24, top: 20, bottom: 20 });
 }
 {
   const c = demo('Sprite: filled horizontal, vertical, radial, backwards');
@@ -299,14 +310,15 @@ let rowH = 0;
   label(box, 'right 10, bottom 10', -30, 30, 18).node.color = Color.fromHex('#4a2c12');
 }
 {
-  const c = demo('Mask: rect, ellipse, image stencil');
+  const c = demo('Mask: rect, ellipse, stencils (round, plate)');
   const kinds: [number, string][] = [
     [MaskType.RECT, ''],
     [MaskType.ELLIPSE, ''],
     [MaskType.IMAGE_STENCIL, 'img_head'],
+    [MaskType.IMAGE_STENCIL, 'bg_popup'],
   ];
   kinds.forEach(([type, frame], i) => {
-    const m = node(`mask${i}`, c, -110 + i * 110, -20, 96, 96);
+    const m = node(`mask${i}`, c, -132 + i * 88, -20, 80, 80);
     const mk = m.addComponent(Mask);
     mk.type = type as 0 | 1 | 2;
     if (frame) mk.spriteFrame = spriteFrame(frame);

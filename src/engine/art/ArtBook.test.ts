@@ -45,6 +45,10 @@ describe('artBook', () => {
     ['btn_close', 'close-button'],
     ['icon_coin', 'coin'],
     ['bg_tishi2', 'popup-plate'],
+    ['texture/f29086/f29086_mapFront1.png', 'map-front'],
+    ['texture/f29086/f29086_mapFront101.png', 'map-front'],
+    ['texture/f29086/f29086_60.png', 'middle-band'],
+    ['texture/f29086/f29086_53.png', 'divider'],
   ])('resolves %s to the %s family', (name, family) => {
     expect(artBook.lookup(name)?.family.id).toBe(family);
   });

@@ -1,8 +1,8 @@
 /**
  * Sprite: draws a sprite frame at its node's size, tinted by the node colour.
  *
- * Types: simple (stretched into the node rect), sliced (insets kept, middle stretched: the art book
- * draws plates at any size, so a sliced frame is drawn into the node rect), filled (horizontal,
+ * Types: simple (stretched into the node rect), sliced (the frame's insets L, R, T, B keep the corners
+ * at their nominal size while edges and middle stretch; without insets it draws as simple), filled (horizontal,
  * vertical or radial; `fillStart` and `fillRange` in 0..1 of the way or of a turn, negative ranges
  * fill backwards; drawn clamped to one turn). Size mode trimmed or raw gives the node the frame's
  * nominal size when the frame changes, unless the node was given a size of its own (pictures here

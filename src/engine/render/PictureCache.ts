@@ -35,32 +35,40 @@ export class PictureCache {
 
   /** Draws a name into a rect through the cache; returns false when it could not (draw directly then). */
   draw(ctx: CanvasRenderingContext2D, name: string, r: ArtRect, pxW: number, pxH: number, tint: RGBA, grey: boolean, artRect: ArtRect = r): boolean {
-    const w = Math.max(1, Math.round(pxW));
-    const h = Math.max(1, Math.round(pxH));
-    if (w > MAX_CACHED_SIDE || h > MAX_CACHED_SIDE) return false;
-    const m = artBook.lookup(name);
-    if (m && LIVE_FAMILIES.has(m.family.id)) return false;
-    const key = `${name}|${w}|${h}|${tint.r | 0},${tint.g | 0},${tint.b | 0}|${grey ? 1 : 0}`;
-    const hit = this.entries.get(key);
-    let img: CanvasImageSource;
-    if (hit) {
-      hit.used = ++this.clock;
-      img = hit.img;
-    } else {
-      const canvas = this.make(w, h);
-      if (!canvas) return false;
-      const c = canvas.getContext('2d') as CanvasRenderingContext2D | null;
-      if (!c) return false;
-      // The picture is drawn at its design size (line widths follow it), scaled to the pixels.
-      c.scale(w / artRect.w, h / artRect.h);
-      artBook.draw(new Pen(c, tint, grey), name, { x: 0, y: 0, w: artRect.w, h: artRect.h });
-      // A bitmap draws far faster than a canvas source (no snapshot per draw).
-      img = 'transferToImageBitmap' in canvas ? canvas.transferToImageBitmap() : (canvas as CanvasImageSource);
-      this.entries.set(key, { img, used: ++this.clock });
-      if (this.entries.size > CACHE_ENTRIES) this.evict();
-    }
+    const img = this.picture(name, pxW, pxH, tint, grey, artRect);
+    if (!img) return false;
     ctx.drawImage(img, r.x, r.y, r.w, r.h);
     return true;
+  }
+
+  /**
+   * The cached picture of a name drawn at a design rect's size into pxW × pxH pixels (rounded), or
+   * null when it cannot be cached (too large, drawn with time, no canvas).
+   */
+  picture(name: string, pxW: number, pxH: number, tint: RGBA, grey: boolean, artRect: ArtRect): CanvasImageSource | null {
+    const w = Math.max(1, Math.round(pxW));
+    const h = Math.max(1, Math.round(pxH));
+    if (w > MAX_CACHED_SIDE || h > MAX_CACHED_SIDE) return null;
+    const m = artBook.lookup(name);
+    if (m && LIVE_FAMILIES.has(m.family.id)) return null;
+    const key = `${name}|${w}|${h}|${tint.r | 0},${tint.g | 0},${tint.b | 0}|${grey ? 1 : 0}`;
+    const hit = this.entries.get(key);
+    if (hit) {
+      hit.used = ++this.clock;
+      return hit.img;
+    }
+    const canvas = this.make(w, h);
+    if (!canvas) return null;
+    const c = canvas.getContext('2d') as CanvasRenderingContext2D | null;
+    if (!c) return null;
+    // The picture is drawn at its design size (line widths follow it), scaled to the pixels.
+    c.scale(w / artRect.w, h / artRect.h);
+    artBook.draw(new Pen(c, tint, grey), name, { x: 0, y: 0, w: artRect.w, h: artRect.h });
+    // A bitmap draws far faster than a canvas source (no snapshot per draw).
+    const img: CanvasImageSource = 'transferToImageBitmap' in canvas ? canvas.transferToImageBitmap() : (canvas as CanvasImageSource);
+    this.entries.set(key, { img, used: ++this.clock });
+    if (this.entries.size > CACHE_ENTRIES) this.evict();
+    return img;
   }
 
   // Drops the least recently used quarter at once, so eviction stays rare.

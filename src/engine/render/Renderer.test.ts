@@ -211,4 +211,62 @@ describe('Renderer', () => {
     const rec = draw(r);
     expect(rec.calls('ellipse').length).toBeGreaterThan(0);
   });
+
+  describe('sliced sprites', () => {
+    function sliced(w: number, h: number, insets: { left: number; right: number; top: number; bottom: number } | null): Node {
+      const r = root();
+      const n = child(r, 'plate');
+      const s = n.addComponent(Sprite);
+      s.sizeMode = SizeMode.CUSTOM;
+      s.type = SpriteType.SLICED;
+      n.setContentSize(w, h);
+      s.spriteFrame = spriteFrame('bg_tishi2', insets ?? undefined); // nominal 600 × 700
+      return r;
+    }
+
+    it('draws nine clipped pieces whose corners keep their nominal scale', () => {
+      const rec = draw(sliced(300, 1000, { left: 40, right: 40, top: 50, bottom: 50 }));
+      const clips = rec.calls('rect');
+      expect(clips).toHaveLength(9);
+      // Each piece maps part of the 600 × 700 picture into its clip: corners 1:1, edges stretched one way.
+      const scales = rec.calls('transform').map((c) => [c.args[0], c.args[3]]);
+      expect(scales[0]).toEqual([1, 1]);
+      expect(scales[2]).toEqual([1, 1]);
+      expect(scales[6]).toEqual([1, 1]);
+      expect(scales[8]).toEqual([1, 1]);
+      expect(scales[1]?.[0]).toBeCloseTo(220 / 520);
+      expect(scales[1]?.[1]).toBe(1);
+      expect(scales[3]?.[0]).toBe(1);
+      expect(scales[3]?.[1]).toBeCloseTo(900 / 600);
+      // The corner clips sit at the node rect's corners (y down from its top-left).
+      expect(clips[0]?.args).toEqual([-150, -500, 40, 50]);
+      expect(clips[8]?.args).toEqual([110, 450, 40, 50]);
+    });
+
+    it('draws a sliced frame without insets stretched like a simple one', () => {
+      const rec = draw(sliced(300, 1000, null));
+      expect(rec.calls('transform')).toHaveLength(0);
+      expect(rec.draws().length).toBeGreaterThan(0);
+    });
+
+    it('blits nine parts of one cached picture when a picture cache is in use', () => {
+      const made: RecordingContext[] = [];
+      const factory = (w: number, h: number): HTMLCanvasElement => {
+        const c = new RecordingContext(w, h);
+        made.push(c);
+        return { width: w, height: h, getContext: () => c.asContext() } as unknown as HTMLCanvasElement;
+      };
+      const renderer = new Renderer();
+      renderer.usePictureCache(factory);
+      const rec = new RecordingContext(375, 667);
+      renderer.render(sliced(300, 1000, { left: 40, right: 40, top: 50, bottom: 50 }), rec.asContext(), 375, 667);
+      // The picture was drawn once at its nominal size in device pixels (half scale here).
+      expect(made.map((c) => [c.canvas.width, c.canvas.height])).toEqual([[300, 350]]);
+      const blits = rec.calls('drawImage');
+      expect(blits).toHaveLength(9);
+      // Top-left corner: source 40 × 50 design pixels of the picture (20 × 25 device pixels) onto a 40 × 50 rect.
+      expect(blits[0]?.args.slice(1)).toEqual([0, 0, 20, 25, -150, -500, 40, 50]);
+      expect(blits[4]?.args.slice(1)).toEqual([20, 25, 260, 300, -110, -450, 220, 900]);
+    });
+  });
 });

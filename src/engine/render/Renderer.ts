@@ -19,12 +19,14 @@ import type { ArtRect } from '../art/shapes';
 import type { Component, ComponentType } from '../Component';
 import { Button } from '../components/Button';
 import { Mask } from '../components/Mask';
+import type { Insets } from '../components/SpriteFrame';
 import { director } from '../Director';
 import type { Mat } from '../math';
 import type { Node } from '../Node';
 import { getScene } from '../Scene';
 import { view } from '../view';
 import { registerStandardDrawers } from './drawers';
+import { slicePieces } from './nineSlice';
 import { PictureCache, type CanvasFactory } from './PictureCache';
 
 /** What a drawer gets for one component. */
@@ -217,6 +219,42 @@ export class Renderer {
       artBook.draw(pen, name, r);
       this.font = '';
     }
+  }
+
+  /**
+   * Draws an art-book picture nine-sliced into a node's content rect: the picture is drawn at its
+   * nominal size (through the picture cache when there is one, else clipped piece by piece) and its
+   * corners keep their size while edges and middle stretch. Leaves the context in the node's transform.
+   *
+   * @example
+   *   renderer.drawSlicedPicture(ctx, pen, 'bg_tishi2', { width: 200, height: 200 }, { left: 45, right: 45, top: 45, bottom: 45 }, rect, node.worldMatrix);
+   */
+  drawSlicedPicture(ctx: CanvasRenderingContext2D, pen: Pen, name: string, nominal: { width: number; height: number }, insets: Insets, r: ArtRect, m: Mat): void {
+    if (r.w <= 0 || r.h <= 0 || nominal.width <= 0 || nominal.height <= 0) return;
+    const pieces = slicePieces(nominal, insets, r);
+    this.setNodeTransform(ctx, m);
+    const whole = { x: 0, y: 0, w: nominal.width, h: nominal.height };
+    const px = Math.hypot(m.a, m.b) * this.s;
+    const py = Math.hypot(m.c, m.d) * this.s;
+    const img = this.cache && artBook.has(name) ? this.cache.picture(name, whole.w * px, whole.h * py, pen.tint, pen.grey, whole) : null;
+    if (img) {
+      const kx = Math.max(1, Math.round(whole.w * px)) / whole.w;
+      const ky = Math.max(1, Math.round(whole.h * py)) / whole.h;
+      for (const { src, dst } of pieces) ctx.drawImage(img, src.x * kx, src.y * ky, src.w * kx, src.h * ky, dst.x, dst.y, dst.w, dst.h);
+      return;
+    }
+    for (const { src, dst } of pieces) {
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(dst.x, dst.y, dst.w, dst.h);
+      ctx.clip();
+      const sx = dst.w / src.w;
+      const sy = dst.h / src.h;
+      ctx.transform(sx, 0, 0, sy, dst.x - src.x * sx, dst.y - src.y * sy);
+      artBook.draw(pen, name, whole);
+      ctx.restore();
+    }
+    this.font = '';
   }
 
   /** Draws a subtree fitted (centred, aspect kept) into another node's world box (captured frames). */

@@ -15,6 +15,7 @@ import { Sprite, SpriteType } from '../components/Sprite';
 import type { Node } from '../Node';
 import { Skeleton } from '../skeleton/Skeleton';
 import { fillClipPath } from './fillClip';
+import { hasInsets } from './nineSlice';
 import type { DrawState, Renderer } from './Renderer';
 
 function rgba(r: number, g: number, b: number, a: number): string {
@@ -51,6 +52,8 @@ function drawSprite(s: Sprite, node: Node, d: DrawState): void {
   } else if (frame.source) {
     if (frame.source.isValid) d.renderer.drawSubtreeInto(ctx, frame.source, node);
     else d.renderer.drawPicture(ctx, d.pen, frame.name, r, node.worldMatrix);
+  } else if (s.type === SpriteType.SLICED && hasInsets(frame.getInsets())) {
+    d.renderer.drawSlicedPicture(ctx, d.pen, frame.name, frame.getOriginalSize(), frame.getInsets(), r, node.worldMatrix);
   } else d.renderer.drawPicture(ctx, d.pen, frame.name, r, node.worldMatrix);
   if (filled) {
     ctx.restore();
