@@ -101,6 +101,16 @@ describe('launch', () => {
     expect(Array.isArray(getGlobal('getProductListJsonStr'))).toBe(true);
   });
 
+  it('the store user id is stored once per install', async () => {
+    const first = await launchGame({ androidUserId: 'g-1' });
+    await first.until(() => first.app.isEnterMain, 5);
+    expect(User.get('googleID')).toBe('g-1');
+    const second = await launchGame({ androidUserId: 'g-2', storage: first.storage.snapshot() });
+    await second.until(() => second.app.isEnterMain, 5);
+    expect(User.get('googleID')).toBe('g-1');
+    await second.until(() => second.app.isEnter, 5);
+  });
+
   it('without the native bridge the product list and the store user id are skipped with a log', async () => {
     const game = await launchGame();
     await game.until(() => game.app.isEnterMain, 5);

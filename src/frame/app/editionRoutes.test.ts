@@ -81,6 +81,17 @@ describe('editions that keep progress on the server', () => {
     expect(await game.until(() => game.sceneName() === 'Home', 8)).toBe(true);
     expect(User.get('levelList')).toEqual([65]);
     expect(LocalStorageManager.get('isCompatible')).toBe(1);
+
+    const again = await launchGame({
+      edition: EPlatform.TT,
+      storage: game.storage.snapshot(),
+      before: () => {
+        registerAsset('resources', 'config/theme0', JsonAsset, levelOrderTable(30));
+        setGlobal('openid', 'open-8');
+      },
+    });
+    expect(await again.until(() => again.sceneName() === 'Home', 8)).toBe(true);
+    expect(User.get('levelList')).toEqual([65]);
   });
 
   it('go on under the install id when the host never reports an open id', async () => {
