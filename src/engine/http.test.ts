@@ -180,6 +180,35 @@ describe('HttpRequest outcomes', () => {
     }
   });
 
+  it('drops an exchange in flight when the request is opened again', () => {
+    const sinks: HttpTransportSink[] = [];
+    let cancelled = 0;
+    const prev = setHttpTransport((_req, s) => {
+      sinks.push(s);
+      return () => cancelled++;
+    });
+    try {
+      const xhr = new HttpRequest();
+      const events = record(xhr);
+      xhr.open('GET', 'http://backend.test/old');
+      xhr.timeout = 1000;
+      xhr.send();
+      xhr.open('GET', 'http://backend.test/new');
+      xhr.timeout = 5000;
+      xhr.send();
+      expect(cancelled).toBe(1);
+      director.step(2); // the old exchange's time-out would be due now
+      sinks[0]!.response(200, 'old answer');
+      expect(xhr.outcome).toBeNull();
+      sinks[1]!.response(200, 'new answer');
+      expect([xhr.outcome, xhr.responseText]).toEqual(['load', 'new answer']);
+      expect(events).toEqual(['state1:0', 'state1:0', 'state4:200', 'load', 'loadend']);
+      expect(director.timers.count()).toBe(0);
+    } finally {
+      setHttpTransport(prev);
+    }
+  });
+
   it('answers and times out while the game is paused', () => {
     let sink: HttpTransportSink | null = null;
     const prev = setHttpTransport((_req, s) => {

@@ -213,10 +213,22 @@ export class HttpRequest {
   private sent = false;
   private cancel: (() => void) | null = null;
   private timer: number | null = null;
+  /** Counts sends and re-opens, so reports of an earlier exchange are recognised and dropped. */
+  private exchange = 0;
 
-  /** Prepares a request; `async` is accepted for the browser's signature (every request is asynchronous). */
+  /**
+   * Prepares a request (re-opening one in flight drops that exchange without any signal); `async` is
+   * accepted for the browser's signature (every request is asynchronous).
+   */
   open(method: string, url: string, async = true): void {
     void async;
+    // Re-opening a request in flight drops that exchange silently, as the browser's does.
+    this.exchange++;
+    if (this.timer !== null) director.timers.clearTimeout(this.timer);
+    this.timer = null;
+    const cancel = this.cancel;
+    this.cancel = null;
+    cancel?.();
     this.method = method.toUpperCase();
     this.url = url;
     this.headers = {};
@@ -238,9 +250,11 @@ export class HttpRequest {
   send(body: string | null = null): void {
     if (this.readyState !== HttpReadyState.OPENED || this.sent) return;
     this.sent = true;
-    if (this.timeout > 0) {
-      this.timer = director.timers.setTimeout(() => this.finish('timeout'), this.timeout);
-    }
+    const exchange = ++this.exchange;
+    const report = (outcome: HttpOutcome, status = 0, text = '', reason = ''): void => {
+      if (exchange === this.exchange) this.finish(outcome, status, text, reason);
+    };
+    if (this.timeout > 0) this.timer = director.timers.setTimeout(() => report('timeout'), this.timeout);
     const request: HttpTransportRequest = {
       method: this.method,
       url: this.url,
@@ -249,8 +263,8 @@ export class HttpRequest {
     };
     try {
       this.cancel = transport(request, {
-        response: (status, text) => this.finish('load', status, text),
-        failure: (reason) => this.finish('error', 0, '', reason),
+        response: (status, text) => report('load', status, text),
+        failure: (reason) => report('error', 0, '', reason),
       });
     } catch (e) {
       this.finish('error', 0, '', e instanceof Error ? e.message : String(e));
