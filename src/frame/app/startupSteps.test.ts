@@ -204,6 +204,21 @@ describe('root component facilities', () => {
   });
 });
 
+describe('switch board start', () => {
+  it('a failed start is logged and the main flow still comes from the 2.5 s fallback', async () => {
+    const logs = captureLogs();
+    Platform.startInit(EPlatform.ANDROID_GOOGLE);
+    vi.spyOn(BMS, 'init').mockRejectedValue(new Error('down'));
+    const entered = vi.fn();
+    initBMS(entered);
+    await advance(2.4);
+    expect(logs.some((l) => l.message.includes('BMS加载失败'))).toBe(true);
+    expect(entered).not.toHaveBeenCalled();
+    await advance(0.2);
+    expect(entered).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('switch board on iPhone and iPad', () => {
   afterEach(() => resetDevice());
 
