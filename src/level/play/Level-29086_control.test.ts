@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Label, LabelOutline, Overflow } from '../../engine/components/Label';
 import { Widget } from '../../engine/components/Widget';
 import { Sprite } from '../../engine/components/Sprite';
+import { artBook } from '../../engine/art/ArtBook';
 import { view } from '../../engine/view';
 import { globalBus } from '../../engine/EventBus';
 import { captureLogs, releaseLogs } from '../../engine/log';
@@ -68,6 +69,18 @@ describe('level controller: load', () => {
     expect(control._40747BoxSpriteAtlas).not.toBeNull();
     await advance(1);
     expect(ready).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks the art book only for textures it draws', async () => {
+    const { root } = mountTestLevel({ handText: true, waves: [2] }, { f29086_LevelData: { useSkin: [4, 1, 0, 0] } });
+    await advance(0.3);
+    const textures = new Set<string>();
+    root.walk((n) => {
+      const name = n.getComponent(Sprite)?.spriteFrame?.texture.name;
+      if (name) textures.add(name);
+    });
+    expect(textures.size).toBeGreaterThan(20);
+    expect([...textures].filter((t) => !artBook.has(t))).toEqual([]);
   });
 
   it('keeps only the chosen role template and drops the dragon-skin-1 templates for the default dragon', async () => {
