@@ -474,12 +474,14 @@ export class Level29086Control extends BrainLevelBase {
     if (topMask?.active && this.mapType >= 1000 && this.mapType <= 1999) topMask.y -= 160;
   }
 
-  /** Stops listening, cancels every schedule (the tick among them) and marks the level as gone. */
+  /** Stops listening, cancels every schedule (the tick among them), marks the level as gone and frees its pooled nodes. */
   protected override onDestroy(): void {
     globalBus.off('requestFeedSubscribe', this.requestFeedSubscribe, this);
     globalBus.off('hasEffect', this.hasEffect, this);
     this.unscheduleAllCallbacks();
     this.isReadyDestroy = true;
+    // Pooled nodes sit outside the tree, so the level's own destruction would not reach them.
+    this.poolMgr.clear();
   }
 
   // ------------------------------------------------------------------ tick
