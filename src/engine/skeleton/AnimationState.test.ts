@@ -35,6 +35,19 @@ describe('AnimationState', () => {
     expect(s.getCurrent(0)?.isComplete).toBe(true);
   });
 
+  it('completes a round duration on the frame that reaches it, though summed frame times fall just short', async () => {
+    skeletonTesting.setDuration('spine/f29086/longtou', 'angry', 0.5);
+    const s = live();
+    let frames = 0;
+    const at: number[] = [];
+    s.setCompleteListener(() => at.push(frames));
+    s.setAnimation(0, 'angry', false);
+    s.addAnimation(0, 'idle1', true);
+    for (frames = 1; frames <= 31; frames++) await step(1 / 60);
+    expect(at[0]).toBe(30);
+    expect(s.getCurrent(0)?.name).toBe('idle1');
+  });
+
   it('plays a queue in order and starts the next entry in the completing frame', async () => {
     skeletonTesting.setDuration('*', 'angry', 0.3);
     const s = live();

@@ -20,6 +20,10 @@ import { director } from '../Director';
 import { warn } from '../log';
 import { skeletonTesting, type SkeletonData } from './SkeletonData';
 
+// Frame times summed in floating point fall short of round durations (30 × 1/60 < 0.5), so an end
+// within this much counts as reached.
+const TIME_EPSILON = 1e-9;
+
 /** One entry on a track. */
 export class TrackEntry {
   /** Track the entry plays on. */
@@ -182,19 +186,19 @@ export class AnimationState {
       if (entry.trackTime >= 0) {
         if (entry.loop) {
           if (d > 0) {
-            while (entry.trackTime >= (entry.completions + 1) * d && t.current === entry) {
+            while (entry.trackTime + TIME_EPSILON >= (entry.completions + 1) * d && t.current === entry) {
               entry.completions++;
               this.fire(entry);
             }
           }
-        } else if (entry.completions === 0 && entry.trackTime >= d) {
+        } else if (entry.completions === 0 && entry.trackTime + TIME_EPSILON >= d) {
           entry.completions = 1;
           this.fire(entry);
         }
       }
       if (t.current !== entry) return;
       const next = t.queue[0];
-      if (!next || entry.trackTime < next.startAt) return;
+      if (!next || entry.trackTime + TIME_EPSILON < next.startAt) return;
       t.queue.shift();
       next.trackTime = entry.trackTime - next.startAt;
       t.current = next;

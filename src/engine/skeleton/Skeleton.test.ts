@@ -120,4 +120,28 @@ describe('Skeleton', () => {
     expect(ends).toBe(1);
     expect(sk.animation).toBe('attack');
   });
+
+  it('runs a second track alongside track 0; clearTracks silences both and the setup pose holds until the next animation', async () => {
+    const sk = live();
+    sk.skeletonData = skeletonData('spine/f29086/paotai');
+    skeletonTesting.setDuration('spine/f29086/paotai', 'attack', 0.5);
+    skeletonTesting.setDuration('spine/f29086/paotai', 'enter', 0.3);
+    const done: string[] = [];
+    sk.setCompleteListener((e) => done.push(`${e.trackIndex}:${e.name}`));
+    sk.setAnimation(0, 'attack', false);
+    sk.setAnimation(1, 'enter', false);
+    await advance(0.35);
+    expect(done).toEqual(['1:enter']);
+    sk.clearTracks();
+    sk.setToSetupPose();
+    await advance(1);
+    expect(done).toEqual(['1:enter']);
+    expect(sk.getCurrent(0)).toBeNull();
+    expect(sk.getCurrent(1)).toBeNull();
+    expect(sk.state.setupPose).toBe(true);
+    sk.setAnimation(0, 'attack', false);
+    expect(sk.state.setupPose).toBe(false);
+    await advance(0.5);
+    expect(done).toEqual(['1:enter', '0:attack']);
+  });
 });
