@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { assetTesting } from '../../engine/assets/AssetManager';
 import { captureLogs, releaseLogs } from '../../engine/log';
 import { Node } from '../../engine/Node';
+import type { SpriteAtlas } from '../../engine/components/SpriteFrame';
 import { Skeleton } from '../../engine/skeleton/Skeleton';
 import { advance } from '../../engine/testClock';
 import { mountTestLevel } from '../../../test/fixtures/levelHarness';
@@ -106,6 +107,25 @@ describe('level skins', () => {
     await advance(0.3);
     await settle(again.control.applyBoxSkin(0, again.control.carRoot?.children ?? []));
     expect(again.control.carRoot?.children.every((b) => !!b.getChildByName('body'))).toBe(true);
+  });
+
+  it.each([
+    ['answers the second time', 1, true],
+    ['never answers', 2, false],
+  ])('opens the atlas gate when the f40747 atlas %s', async (_label, failures, real) => {
+    const path = 'texture/f40747/f40747_box';
+    const logs = captureLogs();
+    const { control } = mountTestLevel({}, {}, () => assetTesting.failPath('gameBundle', path));
+    await advance(0.5);
+    expect(control._40747BoxSpriteAtlas).toBeNull();
+    if (failures === 1) assetTesting.reset();
+    await advance(1);
+    releaseLogs();
+    assetTesting.reset();
+    const atlas = control._40747BoxSpriteAtlas as SpriteAtlas | null;
+    expect(atlas?.name).toBe(path);
+    expect(atlas?.getSpriteFrame('f40747_4001') !== null).toBe(real);
+    expect(logs.some((l) => l.level === 'error' && l.message.includes('空图集'))).toBe(!real);
   });
 
   it('repaints the board boxes once the f40747 atlas is in', async () => {

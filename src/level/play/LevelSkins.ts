@@ -5,7 +5,8 @@
  */
 import { error } from '../../engine/log';
 import type { Node } from '../../engine/Node';
-import type { SpriteAtlas } from '../../engine/components/SpriteFrame';
+import { SpriteAtlas } from '../../engine/components/SpriteFrame';
+import { setTimeout } from '../../engine/Director';
 import { loadGameAtlas, loadGameSkeleton, playSkeleton, skeletonOf, takeSkeletonFrom } from './levelArt';
 import { levelTables } from './levelTables';
 import {
@@ -117,10 +118,30 @@ export function getBox2SpriteAtlas3_2(): Promise<LevelSpriteAtlas | null> {
   return loadAtlas(SKIN_ATLAS_PATH[SkinAtlas.Box3_2]);
 }
 
-/** Loads the f40747 box atlas, then repaints every board box with its current colour. */
+/** Seconds before the box atlas is asked for a second time after a failed load. */
+export const BOX_ATLAS_RETRY_S = 1;
+
+function wait(seconds: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, seconds * 1000));
+}
+
+/**
+ * Loads the f40747 box atlas, then repaints every board box with its current colour. The dragon
+ * waits for this atlas, so a failed load is tried once more and then replaced by an empty atlas
+ * (its pictures come out empty): the level plays on rather than standing still for good.
+ */
 export async function load40747BoxSpriteAtlas(level: SkinnedLevel): Promise<LevelSpriteAtlas | null> {
-  const atlas = await loadAtlas(SKIN_ATLAS_PATH[SkinAtlas.Box40747]);
-  if (!atlas || level.isReadyDestroy) return atlas;
+  const path = SKIN_ATLAS_PATH[SkinAtlas.Box40747];
+  let atlas = await loadAtlas(path);
+  if (!atlas && !level.isReadyDestroy) {
+    await wait(BOX_ATLAS_RETRY_S);
+    if (!level.isReadyDestroy) atlas = await loadAtlas(path);
+  }
+  if (level.isReadyDestroy) return atlas;
+  if (!atlas) {
+    error('箱子图集两次加载失败，使用空图集继续', path);
+    atlas = new SpriteAtlas(path, []);
+  }
   level._40747BoxSpriteAtlas = atlas;
   for (const box of level.carNodeArr) if (box.isValid) level.setCarColorImg2(box);
   return atlas;
