@@ -77,8 +77,8 @@ function colourBands(rng: Random, hard: number): ColourBand[] {
   const slots = rng.shuffle([5, 6, 7, 8, 9]).slice(0, narrowed);
   for (const i of slots) {
     const first = weighted(rng, [[5, 6], [4, 2], [6, 1], [7, 1]]);
-    const p = pos[i] as [number, number];
-    pos[i] = [first, Math.max(p[1], first + 1, 8 - (first === 7 ? 0 : 0))];
+    // A narrowed band draws from the colours the early bands leave out, up to the last one.
+    pos[i] = [first, 8];
   }
   return bands10(pos);
 }
@@ -104,7 +104,7 @@ function boxes(rng: Random, n: number): number[] {
   return Array.from({ length: n }, () => rng.int(1, 3));
 }
 
-function generatedRow(id: string, rng: Random, plex: boolean, hard: number): LevelRow {
+function generatedRow(rng: Random, plex: boolean, hard: number): LevelRow {
   const row: LevelRow = {
     carColor: colourBands(rng, hard),
     ...(rng.next() < 0.7 ? { parkingNum: 7 } : {}),
@@ -124,13 +124,12 @@ function generatedRow(id: string, rng: Random, plex: boolean, hard: number): Lev
   const extra = rng.next();
   if (!plex && extra < 0.18) row.carpark = Array.from({ length: weighted(rng, [[1, 3], [2, 5], [3, 2], [4, 1], [6, 1]]) }, () => boxes(rng, rng.int(5, 8)));
   else if (!plex && extra < 0.33) row.transport = boxes(rng, rng.int(15, 24));
-  void id;
   return row;
 }
 
 function secondStageRow(id: string, first: LevelRow, rng: Random): LevelRow {
   const allowed = [...new Set((first.item ?? []).map((e) => e[2]).filter((t) => t !== 5)), 5];
-  const row = generatedRow(id, rng, false, 0.6);
+  const row = generatedRow(rng, false, 0.6);
   delete row.parkingNum;
   delete row.carpark;
   delete row.transport;
@@ -161,7 +160,7 @@ function main(): void {
     const r = new Random(`${SEED}:${key}`);
     const plex = PLEX_IDS.includes(id);
     const hard = Math.min(1, Math.max(0, (-id - 40747) / 600));
-    const row = SAMPLES[key] ? structuredClone(SAMPLES[key]) : generatedRow(key, r, plex, hard);
+    const row = SAMPLES[key] ? structuredClone(SAMPLES[key]) : generatedRow(r, plex, hard);
     if (key === '-29312') { row.transport = [1, 2, 3, 3, 2, 1, 3, 2, 3, 2, 1, 1, 2, 3, 1]; delete row.carpark; }
     if (['-29295', '-29301', '-29304'].includes(key)) row.loong = 8;
     rows.set(key, row);

@@ -59,7 +59,7 @@ function deriveRow(type: number, rng: Random): MapRow {
   const w2 = s2;
   const w1 = Math.max(15, Math.min(w2 - 6, w2 - frac(0.1, 0.2)));
   // Firing windows: one, two or three, rising and apart, the last ending at the track's end.
-  const count = n < 60 ? 1 : rng.next() < 0.42 ? 1 : rng.next() < 0.74 ? 2 : 3;
+  const count = n < 60 ? 1 : rng.next() < 0.42 && last - 206 <= 148 ? 1 : rng.next() < 0.74 ? 2 : 3;
   const earliest = Math.max(2, vis);
   const windows: [number, number][] = [];
   if (count === 1) {
@@ -138,7 +138,7 @@ function main(): void {
   for (const [t, row] of table) {
     const list = LISTS[trackListNamesFor(t === 0 ? 1 : t)[0] as string];
     if (!list) { if (!args.includes('--partial')) faults.push(`${t}: no track`); continue; }
-    faults.push(...mapRowFaults(t, row, list.length).map((f) => `${t}: ${f}`));
+    faults.push(...mapRowFaults(row, list.length).map((f) => `${t}: ${f}`));
   }
   if (faults.length) {
     console.error(faults.join('\n'));

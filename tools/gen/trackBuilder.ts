@@ -53,7 +53,7 @@ function r3(v: number): number {
 /** Which side of the area the lane grid lines up with on one axis. */
 export type Anchor = 'min' | 'max' | 'mid';
 
-export class Grid {
+class Grid {
   constructor(
     readonly nc: number,
     readonly nr: number,
@@ -113,7 +113,7 @@ function bfs(grid: Grid, from: Cell, to: Cell, used: Set<string>, rng: Random): 
 /** A self-avoiding cell walk from start to end of `cells` cells, or null when none was found. */
 let walkWhy = '';
 
-export function cellWalk(grid: Grid, start: Cell, end: Cell, cells: number, rng: Random, entryDir: Point, exitDir: Point, run: number, via: ((c: Cell) => boolean)[] = [], smart = true): Cell[] | null {
+function cellWalk(grid: Grid, start: Cell, end: Cell, cells: number, rng: Random, entryDir: Point, exitDir: Point, run: number, via: ((c: Cell) => boolean)[] = [], smart = true): Cell[] | null {
   const used = new Set<string>([key(start)]);
   let head: Cell[] = [start];
   const okFirst = (d: Cell): boolean => d[0] * entryDir[0] + d[1] * entryDir[1] > -0.2;
@@ -136,7 +136,7 @@ export function cellWalk(grid: Grid, start: Cell, end: Cell, cells: number, rng:
   }
   if (head.length === 1) {
     const first = rng.shuffle([...DIRS]).map((d) => [start[0] + d[0], start[1] + d[1]] as Cell)
-      .find((c, i, all) => grid.inside(c) && key(c) !== key(end) && okFirst([c[0] - start[0], c[1] - start[1]]) && all.length > 0);
+      .find((c) => grid.inside(c) && key(c) !== key(end) && okFirst([c[0] - start[0], c[1] - start[1]]));
     if (first) { head.push(first); used.add(key(first)); }
   }
   // Visit the required outer rows and columns on the way.
@@ -354,9 +354,7 @@ function attemptBuild(fig: TrackFigure, plan: TrackPlan, rng: Random, attempt: n
   const anchorOf = (axis: 0 | 1): Anchor => {
     const range = axis === 0 ? fig.xRange : fig.yRange;
     if (!range) return 'mid';
-    const lo = axis === 0 ? plan.winding.xMin : plan.winding.yMin, hi = axis === 0 ? plan.winding.xMax : plan.winding.yMax;
     const ends = [fig.first[axis], fig.last[axis]];
-    void lo; void hi;
     const viaVals = [...entry.slice(1), ...exit.slice(0, -1)].map((p) => p[axis]);
     const needLo = range[0] < Math.min(...ends) - 1e-9 && !viaVals.some((v) => v < Math.min(...ends) - 1e-6);
     const needHi = range[1] > Math.max(...ends) + 1e-9 && !viaVals.some((v) => v > Math.max(...ends) + 1e-6);
@@ -420,7 +418,7 @@ function attemptBuild(fig: TrackFigure, plan: TrackPlan, rng: Random, attempt: n
     }
     return { way, gridSegments };
   };
-  const mTarget = fig.medianStep ?? plan.medianHint ?? 8 + 5 * rng.next();
+  const mTarget = fig.medianStep ?? plan.medianHint ?? 10 + 3.5 * rng.next();
   let g = g0;
   let rho = rho0;
   let sPre = longest ?? 0;
@@ -569,7 +567,8 @@ function allocate(prims: Prim[], fig: TrackFigure, mTarget: number, longest: num
       const v = (prims[i] as Prim).len / ((steps[i] as number) + 1);
       if (v > bv) { bv = v; bi = i; }
     }
-    if (bv < 12) { straight -= extra - e; break; }
+    // Without a median to meet, straights keep long steps and the curves take the points.
+    if (bv < (fig.medianStep === undefined ? 34 : 12)) { straight -= extra - e; break; }
     steps[bi] = (steps[bi] as number) + 1;
   }
   if (!pool.length) straight = minStraight;

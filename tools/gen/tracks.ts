@@ -45,7 +45,6 @@ function reachRanges(fig: TrackFigure, plan: TrackPlan): void {
   const w = plan.winding;
   for (const axis of [0, 1] as const) {
     const range = (axis === 0 ? fig.xRange : fig.yRange) as Point;
-    const mid = axis === 0 ? (w.xMin + w.xMax) / 2 : (w.yMin + w.yMax) / 2;
     const otherMid = axis === 0 ? (w.yMin + w.yMax) / 2 : (w.xMin + w.xMax) / 2;
     for (const side of [0, 1] as const) {
       const bound = range[side];
@@ -70,7 +69,6 @@ function reachRanges(fig: TrackFigure, plan: TrackPlan): void {
       if ((gaps[nearest] as number) >= 40) continue;
       if (axis === 0) { if (side === 0) w.xMin = Math.max(w.xMin, inner); else w.xMax = Math.min(w.xMax, inner); }
       else if (side === 0) w.yMin = Math.max(w.yMin, inner); else w.yMax = Math.min(w.yMax, inner);
-      void mid;
     }
   }
 }
@@ -91,10 +89,12 @@ function planFor(fig: TrackFigure): TrackPlan {
     case 'DrinkPosArr10':
       // Touches the lowest y any standard track reaches.
       plan.exitVia = [[45.493, 84.503]];
+      plan.sharpVia = [[45.493, 84.503]];
       break;
     case 'DrinkPosArr43':
       // Reaches the lowest y of all lists just before its end.
       plan.exitVia = [[-180, -359.735]];
+      plan.sharpVia = [[-180, -359.735]];
       break;
     case 'DrinkPosArr103_1':
       // A flat final approach that track 2 can follow a few pixels off the mirror image.

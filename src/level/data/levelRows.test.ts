@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { captureLogs, releaseLogs } from '../../engine/log';
 import { levelData, MapParam } from './Level-29086_config';
 import { levelRowFaults } from './levelRowRules';
-import { catalogueLevelIds, FALLBACK_LEVEL_ROW, isPlexLevel, mapTypeForLevel, stageRowForWave, workingRowForLevel } from './levelRows';
+import { catalogueLevelIds, defaultRowSettings, FALLBACK_LEVEL_ROW, isPlexLevel, mapTypeForLevel, settingsFromRow, stageRowForWave, workingRowForLevel } from './levelRows';
 
 afterEach(() => releaseLogs());
 
@@ -123,5 +123,23 @@ describe('working rows', () => {
     expect(w).toEqual({ ...FALLBACK_LEVEL_ROW, parkingNum: 7 });
     expect(mapTypeForLevel(-1)).toBe(1);
     expect(logs.filter((l) => l.level === 'warn')).toHaveLength(2);
+  });
+});
+
+describe('settings taken from a row', () => {
+  it('keeps the defaults for fields a row lacks and replaces those it holds', () => {
+    const fromFallback = settingsFromRow(workingRowForLevel(-1, 5), defaultRowSettings(), true);
+    expect(fromFallback).toEqual({ moveSpeed: [50, 500, 700], highCannonAttackInterval: 3, addSpeed: [0, 0, 5, 2], item: undefined, loong: 1 });
+    const load = settingsFromRow(workingRowForLevel(-29086, 5), defaultRowSettings(), true);
+    expect(load.moveSpeed).toEqual([200, 1300, 3000]);
+    expect(load.item).toEqual([[20, 25, 2], [50, 55, 4]]);
+  });
+
+  it('lets an empty item list keep the items in force and keeps the high cannon factor at a stage switch', () => {
+    const inForce = { ...defaultRowSettings(), item: [[20, 25, 2]] as [number, number, number][], highCannonAttackInterval: 5 };
+    const next = settingsFromRow({ ...FALLBACK_LEVEL_ROW, item: [], highCannonAttackInterval: 9, moveSpeed: [200, 1500, 2600] }, inForce, false);
+    expect(next.item).toEqual([[20, 25, 2]]);
+    expect(next.highCannonAttackInterval).toBe(5);
+    expect(next.moveSpeed).toEqual([200, 1500, 2600]);
   });
 });

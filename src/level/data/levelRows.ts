@@ -5,7 +5,7 @@
 import { warn } from '../../engine/log';
 import { LEVEL_MAP_TYPES, PLEX_LEVEL_IDS } from './generated/levelCatalogue';
 import { LEVEL_DATA } from './generated/levelData';
-import type { LevelRow } from './types';
+import type { ItemEntry, LevelRow } from './types';
 
 /** Values the level controller keeps when a row lacks the field. */
 export const LEVEL_ROW_DEFAULTS = {
@@ -89,4 +89,41 @@ export function catalogueLevelIds(): number[] {
 /** Whether a level id is a plex level with a second-stage row. */
 export function isPlexLevel(levelId: number): boolean {
   return PLEX_LEVEL_IDS.includes(levelId);
+}
+
+/** The values a level takes from its working row into its own settings. */
+export interface LevelRowSettings {
+  moveSpeed: [number, number, number];
+  highCannonAttackInterval: number;
+  addSpeed: [number, number, number, number];
+  item: ItemEntry[] | undefined;
+  loong: number;
+}
+
+/** The settings before any row is read: the level controller's own defaults and no dragon items. */
+export function defaultRowSettings(): LevelRowSettings {
+  return {
+    moveSpeed: [...LEVEL_ROW_DEFAULTS.moveSpeed],
+    highCannonAttackInterval: LEVEL_ROW_DEFAULTS.highCannonAttackInterval,
+    addSpeed: [...LEVEL_ROW_DEFAULTS.addSpeed],
+    item: undefined,
+    loong: LEVEL_ROW_DEFAULTS.loong,
+  };
+}
+
+const given = (v: unknown): boolean => v !== undefined && v !== null && v !== 0 && !(Array.isArray(v) && v.length === 0);
+
+/**
+ * The settings after reading a working row: each of `moveSpeed`, `addSpeed`, `item` and `loong`
+ * replaces the value in force when the row holds it (present, not 0, not empty);
+ * `highCannonAttackInterval` is read only at load, so a stage switch keeps it.
+ */
+export function settingsFromRow(row: LevelRow, inForce: LevelRowSettings, atLoad: boolean): LevelRowSettings {
+  const next: LevelRowSettings = { ...inForce };
+  if (given(row.moveSpeed)) next.moveSpeed = [...(row.moveSpeed as [number, number, number])];
+  if (given(row.addSpeed)) next.addSpeed = [...(row.addSpeed as [number, number, number, number])];
+  if (given(row.item)) next.item = (row.item as ItemEntry[]).map((e) => [...e] as ItemEntry);
+  if (given(row.loong)) next.loong = row.loong as number;
+  if (atLoad && given(row.highCannonAttackInterval)) next.highCannonAttackInterval = row.highCannonAttackInterval as number;
+  return next;
 }

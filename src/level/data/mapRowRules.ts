@@ -32,7 +32,7 @@ export function trackListNamesFor(mapType: number): string[] {
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 /** Ways a map row breaks the rules for a track of `points` points; empty when it keeps them. */
-export function mapRowFaults(mapType: number, row: MapRow, points: number): string[] {
+export function mapRowFaults(row: MapRow, points: number): string[] {
   const f: string[] = [];
   const last = points - 1;
   const [w1, w2] = row.warnPoints;
@@ -63,6 +63,5 @@ export function mapRowFaults(mapType: number, row: MapRow, points: number): stri
   if (ox < -110 || ox > 110 || oy < -120 || oy > 100) f.push('roleOffset out of range');
   const [mx, my] = row.mapOrigin;
   if (mx < -105.499 || mx > 127 || my < 0 || my > 533.726) f.push('mapOrigin out of range');
-  void mapType;
   return f;
 }

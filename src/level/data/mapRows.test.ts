@@ -17,7 +17,7 @@ describe('map rows', () => {
       const row = MapParam[t];
       const list = trackListsFor(t === 0 ? 1 : t).lists[0];
       expect(row && list, `row ${t}`).toBeTruthy();
-      expect(mapRowFaults(t, row as never, (list as readonly unknown[]).length), `row ${t}`).toEqual([]);
+      expect(mapRowFaults(row as never, (list as readonly unknown[]).length), `row ${t}`).toEqual([]);
     }
   });
 
