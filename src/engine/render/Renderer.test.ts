@@ -3,14 +3,19 @@ import { artBook } from '../art/ArtBook';
 import { Button } from '../components/Button';
 import { Graphics } from '../components/Graphics';
 import { Label, LabelOutline } from '../components/Label';
+import { EditBox } from '../components/EditBox';
 import { Mask, MaskType } from '../components/Mask';
+import { MotionStreak } from '../components/MotionStreak';
+import { ParticleSystem } from '../components/ParticleSystem';
+import { RichText } from '../components/RichText';
 import { FillType, SizeMode, Sprite, SpriteType } from '../components/Sprite';
 import { spriteFrame } from '../components/SpriteFrame';
 import { Color } from '../math';
 import { Node } from '../Node';
 import { skeletonData } from '../skeleton/SkeletonData';
 import { Skeleton } from '../skeleton/Skeleton';
-import { resetEngine } from '../testClock';
+import { setScene } from '../Scene';
+import { resetEngine, step } from '../testClock';
 import { view } from '../view';
 import { RecordingContext } from './RecordingContext';
 import { Renderer } from './Renderer';
@@ -20,6 +25,12 @@ function root(): Node {
   r.setContentSize(750, 1334);
   r.setPosition(375, 667);
   return r;
+}
+
+function sceneOf(canvas: Node): Node {
+  const scene = new Node('Scene');
+  scene.addChild(canvas);
+  return scene;
 }
 
 function child(parent: Node, name: string, x = 0, y = 0): Node {
@@ -210,6 +221,38 @@ describe('Renderer', () => {
     sk.setAnimation(0, 'attack', false);
     const rec = draw(r);
     expect(rec.calls('ellipse').length).toBeGreaterThan(0);
+  });
+
+  it('draws particles as dots, a streak as strokes fading towards its tail, rich text runs and edit box text', async () => {
+    const r = root();
+    setScene(sceneOf(r));
+    const fx = child(r, 'fx');
+    const ps = fx.addComponent(ParticleSystem);
+    Object.assign(ps, { totalParticles: 20, emissionRate: 200, life: 2, lifeVar: 0, startSize: 20, startSizeVar: 0, endSize: 10 });
+    const bullet = child(r, 'bullet');
+    const streak = bullet.addComponent(MotionStreak);
+    streak.fadeTime = 0.5;
+    for (let i = 0; i < 6; i++) {
+      bullet.x += 30;
+      await step();
+    }
+    const rt = child(r, 'rich').addComponent(RichText);
+    rt.string = '获得<color=#ffd23a>100</color><br/>明天';
+    const eb = child(r, 'code').addComponent(EditBox);
+    eb.node.setContentSize(300, 60);
+    eb.placeholder = '请输入兑换码';
+    const rec = draw(r);
+    // Under Node, particles are plain arcs (no offscreen dot picture).
+    expect(rec.calls('arc').length).toBe(ps.particleCount);
+    expect(ps.particleCount).toBeGreaterThan(5);
+    const strokes = rec.calls('stroke').map((c) => String(c.strokeStyle));
+    const alphas = strokes.map((st) => Number(/,([\d.]+)\)$/.exec(st)?.[1] ?? 1));
+    expect(alphas.length).toBeGreaterThanOrEqual(4);
+    // Segments go from the oldest point to the newest: older ones are fainter.
+    for (let i = 1; i < alphas.length; i++) expect(alphas[i]).toBeGreaterThan(alphas[i - 1] as number);
+    expect(texts(rec)).toEqual(expect.arrayContaining(['获得', '100', '明天', '请输入兑换码']));
+    eb.string = 'DRAGON2026';
+    expect(texts(draw(r))).toContain('DRAGON2026');
   });
 
   describe('sliced sprites', () => {
