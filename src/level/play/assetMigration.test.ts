@@ -58,8 +58,18 @@ class OldBox extends Component {
 class BoxPiece extends Component {
   seatTotalAmount = 0;
 }
+class OldBelt extends Component {
+  road0 = 'a';
+  road1 = 'b';
+}
+class BeltPiece extends Component {
+  road0 = '';
+  road1 = '';
+}
 registerComponent('OldBox', OldBox);
 registerComponent('Level-29086_boxCarItem', BoxPiece);
+registerComponent('OldBelt', OldBelt);
+registerComponent('Level-29086_transport', BeltPiece);
 
 describe('prefab conversion', () => {
   it('reads seat counts from box names', () => {
@@ -83,5 +93,38 @@ describe('prefab conversion', () => {
     const box = root.getChildByName('game')?.getChildByName('element')?.getChildByName('carRoot')?.children[0] as Node;
     expect((box.getComponent(BoxPiece) as BoxPiece).seatTotalAmount).toBe(6);
     expect(box.children[0]?.name).toBe('f40747.101');
+  });
+
+  it('sets seats by name on boxes that have their piece, keeps the old count when replacing, and converts the conveyor', () => {
+    const data = testLevelPrefab({ waves: [2] });
+    const game = data.children?.[0] as NodeData;
+    const element = game.children?.[0] as NodeData;
+    const wave = element.children?.find((c) => c.name === 'carRoot2') as NodeData;
+    wave.children = [
+      { name: '063', components: [{ type: 'Level-29086_boxCarItem', props: { seatTotalAmount: 4 } }] },
+      { name: '021', components: [{ type: 'OldBox' }] },
+    ];
+    element.children?.push({
+      name: 'transportLayer',
+      components: [{ type: 'OldBelt', props: { road0: 'r0', road1: 'r1' } }],
+      children: [
+        { name: '012', components: [{ type: 'OldBox', props: { seatTotalAmount: 10 } }], children: [{ name: 'f32252.aa_box#f32252.7' }] },
+        { name: 'f32252.rail' },
+      ],
+    });
+    const root = addLevel(mountLevelLayer(), data);
+    changeComponent({ node: root });
+    const el = root.getChildByName('game')?.getChildByName('element') as Node;
+    const seats = (n: Node | undefined): number | undefined => (n?.getComponent(BoxPiece) as BoxPiece | null)?.seatTotalAmount;
+    const waveBoxes = el.getChildByName('carRoot2')?.children ?? [];
+    expect(waveBoxes.map(seats)).toEqual([10, 6]);
+    expect(waveBoxes[1]?.getComponent(OldBox)).toBeNull();
+    const belt = el.getChildByName('transportLayer') as Node;
+    expect([(belt.getComponent(BeltPiece) as BeltPiece).road0, (belt.getComponent(BeltPiece) as BeltPiece).road1]).toEqual(['r0', 'r1']);
+    expect(belt.getComponent(OldBelt)).toBeNull();
+    expect(seats(belt.children[0])).toBe(10);
+    expect(belt.children[0]?.getComponent(OldBox)).toBeNull();
+    expect(belt.children.map((c) => c.name)).toEqual(['012', 'f29086.rail']);
+    expect(belt.children[0]?.children[0]?.name).toBe('f32252.7');
   });
 });

@@ -156,6 +156,14 @@ function ensurePiece(node: Node, piece: string, values: Record<string, unknown>)
 
 const BOX_PIECE = 'Level-29086_boxCarItem';
 
+/** Gives a box that already has its box piece the seat count its name says; false when it has none yet. */
+function seatsByName(box: Node, seats: number | null): boolean {
+  const piece = box.getComponent(BOX_PIECE) as LegacyComponent | null;
+  if (!piece) return false;
+  if (seats !== null) piece.seatTotalAmount = seats;
+  return true;
+}
+
 function firstWith(node: Node, field: keyof LegacyComponent): LegacyComponent | undefined {
   return node.components.find((c) => (c as LegacyComponent)[field] !== undefined) as LegacyComponent | undefined;
 }
@@ -175,9 +183,11 @@ export function changeComponent(level: { node: Node }): void {
   for (const box of element?.getChildByName('carRoot')?.children ?? []) {
     for (const child of box.children) child.name = child.name.replace('f32252.aa_box#', '');
     const seats = seatsFromBoxName(box.name);
-    const legacyBox = firstWith(box, 'seatTotalAmount');
-    if (!box.getComponent(BOX_PIECE) && legacyBox) replaceComponent(legacyBox, BOX_PIECE, ['seatTotalAmount']);
-    ensurePiece(box, BOX_PIECE, seats === null ? {} : { seatTotalAmount: seats });
+    if (!seatsByName(box, seats)) {
+      const legacyBox = firstWith(box, 'seatTotalAmount');
+      if (legacyBox) replaceComponent(legacyBox, BOX_PIECE, ['seatTotalAmount']);
+      else ensurePiece(box, BOX_PIECE, seats === null ? {} : { seatTotalAmount: seats });
+    }
     const frozen = firstWith(box, 'freezed');
     if (frozen && !box.getComponent('Level-29086_freezed')) replaceComponent(frozen, 'Level-29086_freezed', []);
     const lock = box.components.find((c) => {
@@ -191,13 +201,11 @@ export function changeComponent(level: { node: Node }): void {
 
   for (const n of [2, 3, 4, 5]) {
     for (const box of element?.getChildByName(`carRoot${n}`)?.children ?? []) {
-      if (box.getComponent(BOX_PIECE)) continue;
       const seats = seatsFromBoxName(box.name);
+      if (seatsByName(box, seats)) continue;
       const first = box.components[0] as LegacyComponent | undefined;
-      if (first) {
-        const added = replaceComponent(first, BOX_PIECE, ['seatTotalAmount']);
-        if (added && seats !== null) (added as LegacyComponent).seatTotalAmount = seats;
-      } else ensurePiece(box, BOX_PIECE, seats === null ? {} : { seatTotalAmount: seats });
+      if (first) replaceComponent(first, BOX_PIECE, ['seatTotalAmount']);
+      else ensurePiece(box, BOX_PIECE, seats === null ? {} : { seatTotalAmount: seats });
     }
   }
 
@@ -218,8 +226,7 @@ export function changeComponent(level: { node: Node }): void {
     const belt = transportLayer.children.slice(0, 3);
     for (const box of belt) {
       for (const child of box.children) child.name = child.name.replace('f32252.aa_box#', '');
-      const seats = seatsFromBoxName(box.name);
-      if (seats !== null) ensurePiece(box, BOX_PIECE, { seatTotalAmount: seats });
+      seatsByName(box, seatsFromBoxName(box.name));
     }
     if (!transportLayer.getComponent('Level-29086_transport')) {
       replaceComponent(transportLayer.components[0], 'Level-29086_transport', ['road0', 'road1']);
