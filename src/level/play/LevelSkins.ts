@@ -6,7 +6,7 @@
 import { error } from '../../engine/log';
 import type { Node } from '../../engine/Node';
 import { SpriteAtlas } from '../../engine/components/SpriteFrame';
-import { setTimeout } from '../../engine/Director';
+import { director } from '../../engine/Director';
 import { loadGameAtlas, loadGameSkeleton, playSkeleton, skeletonOf, takeSkeletonFrom } from './levelArt';
 import { levelTables } from './levelTables';
 import {
@@ -122,7 +122,7 @@ export function getBox2SpriteAtlas3_2(): Promise<LevelSpriteAtlas | null> {
 export const BOX_ATLAS_RETRY_S = 1;
 
 function wait(seconds: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, seconds * 1000));
+  return new Promise((resolve) => director.timers.setTimeout(resolve, seconds * 1000));
 }
 
 /**
