@@ -44,6 +44,7 @@ describe('level controller: load', () => {
     expect(getGlobal('gemAmount')).toBe(0);
     expect(control.carWeight).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
     expect(control.isDebug).toBe(false);
+    expect([control.boundary, control.boundaryBottom, control.box2SpriteAtlas?.name]).toEqual([720, -620, 'texture/f29086/f29086_box']);
     // Renamed before and after the fill-in: slots, role, the parking plates.
     expect(find(root, 'empty')).not.toBeNull();
     expect(find(root, 'icon')).not.toBeNull();
