@@ -50,4 +50,24 @@ describe.skipIf(!hasBrowser)('gallery page', () => {
       await close();
     }
   });
+
+  it.each([
+    ['the start-up flow', 'index.html', 'start-scene-art'],
+    ['the level page on map 1', 'dev/level.html?map=1', 'level-art-map1'],
+    ['the level page on map 101', 'dev/level.html?map=101', 'level-art-map101'],
+  ])('knows every art name %s draws', async (_what, path, shot) => {
+    const { page, close } = await openPage(path);
+    try {
+      await page.waitForFunction(() => typeof (window as unknown as { __unknownArt?: unknown }).__unknownArt === 'function', undefined, { timeout: 30000 });
+      await expect.poll(() => canvasIsDrawn(page), { timeout: 15000 }).toBe(true);
+      // Let the page run a while, so art shown after loading is drawn too.
+      await page.waitForTimeout(3000);
+      await screenshot(page, shot);
+      const unknown = await page.evaluate(() => (window as unknown as { __unknownArt: () => string[] }).__unknownArt());
+      if (unknown.length > 0) console.log(`${path}: art names drawn as placeholders: ${unknown.join(', ')}`);
+      expect(unknown).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
 });
