@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { assetTesting } from '../../engine/assets/AssetManager';
 import { globalBus } from '../../engine/EventBus';
 import { captureLogs, releaseLogs, type LogEntry } from '../../engine/log';
@@ -12,7 +12,7 @@ import { LocalStorageManager } from '../data/LocalStorageManager';
 import { User } from '../data/UserManager';
 import { LanguageManager } from '../language/LanguageManager';
 import { ToastManager } from '../popup/ToastManager';
-import { startTestBackend, stopTestBackend, type Backend } from '../../../test/fixtures/backend';
+import { useTestBackend } from '../../../test/fixtures/backend';
 import { clearEditionSetting, launchGame } from '../../../test/fixtures/startupGame';
 import { Audio } from '../audio/AudioManager';
 import { App } from './App';
@@ -20,12 +20,8 @@ import { fontFor } from './managerStartup';
 
 const GOOGLE_FLAG = getEditionConfig(EPlatform.ANDROID_GOOGLE).flag;
 
-let backend: Backend;
+const backend = useTestBackend();
 let logs: LogEntry[];
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => stopTestBackend(backend));
 beforeEach(() => {
   logs = captureLogs();
   backend.state.users = {};

@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { resetEngine } from '../../engine/testClock';
 import { getGlobal } from '../../hosts/native/nativeGlobals';
 import { EPlatform } from '../../platform/editions/EPlatform';
 import { getEditionConfig } from '../../platform/editions/editionTable';
-import { startTestBackend, stopTestBackend, untilSettled, type Backend } from '../../../test/fixtures/backend';
+import { untilSettled, useTestBackend } from '../../../test/fixtures/backend';
 import { First } from './First';
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => stopTestBackend(backend));
+const backend = useTestBackend();
 beforeEach(() => {
   resetEngine();
   backend.script('common/config/info', 'ok');

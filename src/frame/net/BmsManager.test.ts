@@ -1,26 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs, releaseLogs, type LogEntry } from '../../engine/log';
 import { resetEngine } from '../../engine/testClock';
 import { setGlobal } from '../../hosts/native/nativeGlobals';
 import { BackendSetting, cipherKey } from '../settings/backendSettings';
 import { overrideSetting } from '../settings/readSetting';
 import { decipherToken } from '../../hosts/backend/signature';
-import {
-  DEAD_URL,
-  startTestBackend,
-  stopTestBackend,
-  untilSettled,
-  type Backend,
-} from '../../../test/fixtures/backend';
+import { DEAD_URL, untilSettled, useTestBackend } from '../../../test/fixtures/backend';
 import { defaultBMS, externalDefaultBMS, internalDefaultBMS } from './BmsDefaults';
 import { BMS, BmsManager } from './BmsManager';
 
-let backend: Backend;
+const backend = useTestBackend();
 let logs: LogEntry[];
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => stopTestBackend(backend));
 beforeEach(() => {
   resetEngine();
   logs = captureLogs();

@@ -1,24 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs, releaseLogs } from '../../engine/log';
 import { resetEngine } from '../../engine/testClock';
 import { setGlobal } from '../../hosts/native/nativeGlobals';
 import { expectedSign } from '../../hosts/backend/signature';
 import { BackendSetting, rankSignKey } from '../settings/backendSettings';
 import { overrideSetting } from '../settings/readSetting';
-import {
-  DEAD_URL,
-  startTestBackend,
-  stopTestBackend,
-  untilSettled,
-  type Backend,
-} from '../../../test/fixtures/backend';
+import { DEAD_URL, untilSettled, useTestBackend } from '../../../test/fixtures/backend';
 import { challengeHttp } from './ChallengeHttp';
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => stopTestBackend(backend));
+const backend = useTestBackend();
 beforeEach(() => {
   resetEngine();
   captureLogs();

@@ -1,24 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs, releaseLogs } from '../../engine/log';
 import { resetEngine } from '../../engine/testClock';
 import { BackendSetting } from '../settings/backendSettings';
 import { overrideSetting } from '../settings/readSetting';
-import {
-  DEAD_URL,
-  startTestBackend,
-  stopTestBackend,
-  untilSettled,
-  type Backend,
-} from '../../../test/fixtures/backend';
+import { DEAD_URL, untilSettled, useTestBackend } from '../../../test/fixtures/backend';
 import { ContentType } from './EHttp';
 import { HttpUtils } from './HttpUtils';
 import { XMLHttpRequestUtils } from './XMLHttpRequestUtils';
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => stopTestBackend(backend));
+const backend = useTestBackend();
 beforeEach(() => {
   resetEngine();
   backend.requests.length = 0;
