@@ -3,6 +3,7 @@ import { Node } from '../Node';
 import { instantiate } from '../Prefab';
 import { setScene } from '../Scene';
 import { advance, resetEngine, step } from '../testClock';
+import { dragOverTime } from '../input/touchTesting';
 import { view } from '../view';
 import { Animation, AnimationClip, WrapMode } from './Animation';
 import { EditBox } from './EditBox';
@@ -194,6 +195,33 @@ describe('render components', () => {
     expect(sv.getScrollOffset().y).toBe(at);
     sv.scrollToOffset({ x: 0, y: 5000 });
     expect(sv.getScrollOffset().y).toBe(1000);
+  });
+
+  it('drags a horizontal scroll view sideways only, carries on by inertia, and bounces back from past an edge', async () => {
+    const sv = add(canvas, 'sv', 300, 200).addComponent(ScrollView);
+    sv.horizontal = true;
+    sv.vertical = false;
+    const viewport = add(sv.node, 'view', 300, 200);
+    const content = add(viewport, 'content', 1200, 200);
+    content.anchorX = 0;
+    content.x = -150;
+    sv.content = content;
+    expect(sv.getMaxScrollOffset()).toEqual({ x: 900, y: 0 });
+    // A quick swipe to the left (screen centre is 375, 667), moving a little up as fingers do.
+    await dragOverTime([{ x: 480, y: 667 }, { x: 300, y: 700 }], 0.1);
+    const released = sv.getScrollOffset();
+    expect(released.x).toBeGreaterThan(120);
+    expect(released.y).toBe(0);
+    await advance(0.3);
+    expect(sv.getScrollOffset().x).toBeGreaterThan(released.x);
+    await advance(3);
+    expect(sv.isScrolling()).toBe(false);
+    // Dragged past the start edge, it springs back into bounds after release.
+    sv.scrollToOffset({ x: 0, y: 0 });
+    await dragOverTime([{ x: 300, y: 667 }, { x: 450, y: 667 }], 0.5);
+    expect(sv.getScrollOffset().x).toBeLessThan(0);
+    await advance(1.5);
+    expect(sv.getScrollOffset().x).toBeCloseTo(0, 3);
   });
 
   it('turns pages by index over 0.3 s and counts them', async () => {
