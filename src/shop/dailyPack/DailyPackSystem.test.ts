@@ -28,10 +28,10 @@ describe('extra cannon slot', () => {
     expect(DailyPackSystem.addVipTime(2.7)).toBe(START + 2000);
     expect(DailyPackSystem.addVipTime(1)).toBe(START + 3000);
     expect(LocalStorageManager.get('buyLimitUnlockPosTime')).toBe(START);
-    expect(DailyPackSystem.isActive()).toBe(true);
+    expect(DailyPackSystem.getHasEffect()).toBe(true);
     await advance(4);
     expect(seen).toEqual(['hasEffect', 'hasEffect', 'DailyPackSystemExpire']);
-    expect(DailyPackSystem.isActive()).toBe(false);
+    expect(DailyPackSystem.getHasEffect()).toBe(false);
   });
 
   it('migrates an older purchase stamp once, and a bought slot is permanent', () => {
@@ -40,7 +40,7 @@ describe('extra cannon slot', () => {
     expect(LocalStorageManager.get('dailyPackEffectExpireTime')).toBe(START - 1000 + 3_600_000);
     LocalStorageManager.set('cannon_position_pack', 1);
     DailyPackSystem.init();
-    expect(DailyPackSystem.isActive()).toBe(true);
+    expect(DailyPackSystem.getHasEffect()).toBe(true);
     expect(seen).toEqual(['hasEffect', 'hasEffect']);
   });
 });

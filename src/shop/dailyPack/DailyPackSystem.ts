@@ -77,8 +77,8 @@ export class DailyPackSystemImpl {
     return LocalStorageManager.getFlag(DailyPackKey.cannon_position_pack);
   }
 
-  /** Whether the extra cannon slot is open now. */
-  isActive(): boolean {
+  /** Whether the extra cannon slot effect runs (timed or permanent); the level opens its VIP slot then. */
+  getHasEffect(): boolean {
     return this.hasPermanentSlot() || this.effectEnd() > gameNow();
   }
 
