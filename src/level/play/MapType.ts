@@ -2,6 +2,7 @@
  * Map types: the map a level plays on, which picks its art, its track point list (or pair of lists)
  * and its row of track parameters. A member's value is the map type number.
  */
+import { trackListNamesFor } from '../data/mapRowRules';
 
 /** The map types a level prefab can choose (106 maps; 0, 703 and 704 are not map types). */
 export const MapType = {
@@ -138,15 +139,8 @@ export function dragonBallsForMap(mapType: number): number {
  * the list of map 1; no map reads the list named for 16.
  */
 export function trackListNames(mapType: number): [string] | [string, string] {
-  const base = 'DrinkPosArr';
-  const t = mapType;
-  if (t === 1 || t === 16 || t === 701 || t === 2015) return [base];
-  if ((t >= 2 && t <= 44) || (t >= 1001 && t <= 1014)) return [base + t];
-  if (t === 702 || (t >= 705 && t <= 710)) return [base + (t - 700)];
-  if (t === 507 || t === 508) return [base + (t - 500)];
-  if (t >= 1201 && t <= 1206) return [base + (t - 200)];
-  if (t >= 2001 && t <= 2014) return [base + (t - 1000)];
-  if (t >= 101 && t <= 111) return [`${base}${t}_1`, `${base}${t}_2`];
-  if (t >= 151 && t <= 156) return [`${base}${t - 50}_1`, `${base}${t - 50}_2`];
-  return [base];
+  const names = trackListNamesFor(mapType);
+  // An unknown map type walks the first map's track rather than none.
+  if (names.length === 2) return [names[0] as string, names[1] as string];
+  return [names[0] ?? 'DrinkPosArr'];
 }
