@@ -10,6 +10,7 @@ import { readMainLevel } from '../../frame/app/mainLineProgress';
 import { GameConst } from '../../frame/const/GameConst';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import type { JsonValue } from '../../frame/data/storeValues';
+import { CycleCountdown, midnightDaysAhead } from '../../frame/time/CycleCountdown';
 import { TimeManager } from '../../frame/time/TimeManager';
 
 /** Persistent keys of the jigsaw album. */
@@ -33,22 +34,8 @@ export const JIGSAW_COVERS = 3;
 /** Global-bus event of a new cycle. */
 export const JIGSAW_NEW_CYCLE_EVENT = 'initNewCycle_jigsaw';
 
-function midnightDaysAhead(ms: number, days: number): number {
-  const d = new Date(ms);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days).getTime();
-}
-
 /** The jigsaw album's clock. */
-export class JigsawSystemImpl {
-  /** Seconds left in the cycle. */
-  surplusTime = 0;
-  /** The cycle was set up in this run. */
-  isInit = false;
-  /** The tick listener is registered. */
-  timing = false;
-
-  private readonly tick = (): void => this.timerFun();
-
+export class JigsawSystemImpl extends CycleCountdown {
   /** Sets the cycle up once per run once the player is past level 6; the argument is not used. */
   init(_unused?: unknown): void {
     if (readMainLevel() <= GameConst.JigsawLevel) {
@@ -65,23 +52,13 @@ export class JigsawSystemImpl {
     this.keepOrDefault(JigsawKey.currentCover, 0);
     this.keepOrDefault(JigsawKey.jigsawCardList, []);
     this.keepOrDefault(JigsawKey.jigsawComplete, []);
-    const now = TimeManager.now();
-    if (now < end) this.surplusTime = (end - now) / 1000;
-    else this.initNewCycle();
-    if (!this.timing) {
-      this.timing = true;
-      TimeManager.addEventListener(this.tick);
-    }
+    this.resumeUntil(end);
   }
 
-  /** The 1-second tick. */
-  timerFun(): void {
-    this.surplusTime -= 1;
-    if (this.surplusTime <= 0) {
-      this.surplusTime = 0;
-      LocalStorageManager.set(JigsawKey.isThanksgivingJigsaw, 1);
-      this.initNewCycle();
-    }
+  /** The count reaching zero marks the album again and starts a new cycle. */
+  protected override onCycleEnd(): void {
+    LocalStorageManager.set(JigsawKey.isThanksgivingJigsaw, 1);
+    this.initNewCycle();
   }
 
   /** Starts a new cycle from today with the next picture. */
@@ -96,14 +73,6 @@ export class JigsawSystemImpl {
     LocalStorageManager.set(JigsawKey.currentCover, (cover + 1) % JIGSAW_COVERS);
     this.surplusTime = (end - TimeManager.now()) / 1000;
     globalBus.emit(JIGSAW_NEW_CYCLE_EVENT);
-  }
-
-  /** Back to the state of a fresh module load (tests). */
-  reset(): void {
-    if (this.timing) TimeManager.removeEventListener(this.tick);
-    this.surplusTime = 0;
-    this.isInit = false;
-    this.timing = false;
   }
 
   private keepOrDefault(key: string, fallback: JsonValue): void {

@@ -6,6 +6,7 @@
 import { director } from '../../engine/Director';
 import { globalBus } from '../../engine/EventBus';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
+import { CycleCountdown, midnightDaysAhead } from '../../frame/time/CycleCountdown';
 import { TimeManager } from '../../frame/time/TimeManager';
 
 /** Persistent keys of the pass season. */
@@ -25,17 +26,9 @@ export const PASS_CYCLE_DAYS = 30;
 export const PASS_NEW_CYCLE_EVENT = 'initNewCycle_pass';
 
 /** The pass season's clock. */
-export class PassSystemImpl {
+export class PassSystemImpl extends CycleCountdown {
   /** Calendar days of a season. */
   readonly cycleDays = PASS_CYCLE_DAYS;
-  /** Seconds left in the season. */
-  surplusTime = 0;
-  /** The season was set up in this run. */
-  isInit = false;
-  /** The tick listener is registered. */
-  timing = false;
-
-  private readonly tick = (): void => this.timerFun();
 
   /** Sets the season up once per run: keeps or creates its end, starts a new one when it has passed. */
   init(): void {
@@ -45,28 +38,12 @@ export class PassSystemImpl {
     LocalStorageManager.set(PassKey.passExpireTime, end);
     LocalStorageManager.set(PassKey.passLevel, LocalStorageManager.getNumber(PassKey.passLevel, 0));
     LocalStorageManager.set(PassKey.passNum, LocalStorageManager.getNumber(PassKey.passNum, 0));
-    const now = TimeManager.now();
-    if (now < end) this.surplusTime = (end - now) / 1000;
-    else this.initNewCycle();
-    if (!this.timing) {
-      this.timing = true;
-      TimeManager.addEventListener(this.tick);
-    }
+    this.resumeUntil(end);
   }
 
   /** The end of a season started now: local midnight 30 calendar days after today. */
   getPassExpireTime(): number {
-    const d = new Date(TimeManager.now());
-    return new Date(d.getFullYear(), d.getMonth(), d.getDate() + PASS_CYCLE_DAYS).getTime();
-  }
-
-  /** The 1-second tick. */
-  timerFun(): void {
-    this.surplusTime -= 1;
-    if (this.surplusTime <= 0) {
-      this.surplusTime = 0;
-      this.initNewCycle();
-    }
+    return midnightDaysAhead(TimeManager.now(), PASS_CYCLE_DAYS);
   }
 
   /** Starts a new season. */
@@ -80,14 +57,6 @@ export class PassSystemImpl {
     LocalStorageManager.set(PassKey.passReceive, {});
     this.surplusTime = (end - TimeManager.now()) / 1000;
     globalBus.emit(PASS_NEW_CYCLE_EVENT);
-  }
-
-  /** Back to the state of a fresh module load (tests). */
-  reset(): void {
-    if (this.timing) TimeManager.removeEventListener(this.tick);
-    this.surplusTime = 0;
-    this.isInit = false;
-    this.timing = false;
   }
 }
 
