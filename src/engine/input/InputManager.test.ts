@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventHandler, registerComponent, Component } from '../Component';
 import { BlockInputEvents } from '../components/BlockInputEvents';
 import { Button } from '../components/Button';
@@ -227,5 +227,61 @@ describe('InputManager', () => {
     scroll.scrollToOffset({ x: 0, y: 0 });
     tapNode(rowBtn);
     expect(clicks).toBe(1);
+  });
+
+  describe('on a page canvas', () => {
+    type Listener = (e: unknown) => void;
+    // A canvas shown at half the design size (375 × 667 CSS pixels) 10 px from the page's top-left.
+    function fakeCanvas(): { canvas: HTMLCanvasElement; fire: (type: string, e: Record<string, unknown>) => void; count: () => number } {
+      const listeners = new Map<string, Listener[]>();
+      const canvas = {
+        addEventListener: (type: string, fn: Listener) => listeners.set(type, [...(listeners.get(type) ?? []), fn]),
+        removeEventListener: (type: string, fn: Listener) => listeners.set(type, (listeners.get(type) ?? []).filter((f) => f !== fn)),
+        getBoundingClientRect: () => ({ left: 10, top: 10, right: 385, bottom: 677, width: 375, height: 667 }),
+        setPointerCapture: () => {},
+      };
+      const fire = (type: string, e: Record<string, unknown>): void => {
+        for (const fn of listeners.get(type) ?? []) fn({ preventDefault: () => {}, ...e });
+      };
+      const count = (): number => [...listeners.values()].reduce((n, l) => n + l.length, 0);
+      return { canvas: canvas as unknown as HTMLCanvasElement, fire, count };
+    }
+
+    const at = (x: number, y: number): Record<string, number> => ({ clientX: x, clientY: y });
+    const touch = (x: number, y: number, id = 0): Record<string, unknown> => ({ changedTouches: [{ clientX: x, clientY: y, identifier: id }] });
+
+    it.each([
+      ['pointer events', true, { down: 'pointerdown', move: 'pointermove', up: 'pointerup', cancel: 'pointercancel' }, (x: number, y: number) => ({ ...at(x, y), pointerId: 1 })],
+      ['mouse events', false, { down: 'mousedown', move: 'mousemove', up: 'mouseup', cancel: '' }, at],
+      ['touch events', false, { down: 'touchstart', move: 'touchmove', up: 'touchend', cancel: 'touchcancel' }, touch],
+    ] as const)('maps %s to touches in design space with y up', (_name, pointer, types, ev) => {
+      if (pointer) vi.stubGlobal('PointerEvent', class {});
+      try {
+        const canvas = scene();
+        const btn = box(canvas, 'btn', 0, -467, 200, 100); // world centre (375, 200)
+        listen(btn);
+        const page = fakeCanvas();
+        inputManager.attach(page.canvas);
+        // World (375, 200) is CSS (10 + 187.5, 10 + 667 - 100).
+        page.fire(types.down, ev(197.5, 577));
+        page.fire(types.move, ev(200, 570));
+        page.fire(types.up, ev(200, 570));
+        expect(log).toEqual(['btn:start', 'btn:move', 'btn:end']);
+        expect(inputManager.touchTargets).toEqual([]);
+        if (types.cancel) {
+          page.fire(types.down, ev(197.5, 577));
+          page.fire(types.cancel, ev(197.5, 577));
+          expect(log.slice(3)).toEqual(['btn:start', 'btn:cancel']);
+        }
+        // A press outside every listening node reaches nobody.
+        page.fire(types.down, ev(20, 20));
+        page.fire(types.up, ev(20, 20));
+        expect(log.filter((l) => l.endsWith('start'))).toHaveLength(types.cancel ? 2 : 1);
+        inputManager.detachCanvas();
+        expect(page.count()).toBe(0);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    });
   });
 });

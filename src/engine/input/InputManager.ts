@@ -307,6 +307,12 @@ export class InputManager {
     on('contextmenu', (e) => e.preventDefault());
     this.detach = () => offs.forEach((f) => f());
   }
+
+  /** Stops listening to the canvas given to `attach` (the current touch, if any, stays). */
+  detachCanvas(): void {
+    this.detach?.();
+    this.detach = null;
+  }
 }
 
 function isCandidate(n: Node): boolean {
