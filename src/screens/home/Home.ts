@@ -5,21 +5,19 @@
  * switches to its store tab on "home_CardShop", folds a pending prop amount on "prop_update", and plays
  * the home music.
  */
-import { Component, registerComponent } from '../../engine/Component';
+import { registerComponent } from '../../engine/Component';
 import { globalBus } from '../../engine/EventBus';
-import { inputManager } from '../../engine/input/InputManager';
-import { NodeEventType, type Node } from '../../engine/Node';
+import type { Node } from '../../engine/Node';
 import { App } from '../../frame/app/App';
 import { Audio } from '../../frame/audio/AudioManager';
 import { AudioConst } from '../../frame/const/AudioConst';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
-import { PopupConst } from '../../frame/popup/PopupConst';
-import { PopupManager } from '../../frame/popup/PopupManager';
 import { JigsawSystem } from '../../features/jigsaw/JigsawSystem';
 import { Platform } from '../../platform/Platform';
+import { CheatsScreen } from './CheatsScreen';
 
 /** Touches on the hidden node that open the developer panel. */
-export const CHEATS_TOUCHES = 8;
+export { CHEATS_TOUCHES } from './CheatsScreen';
 
 /** The tab whose button node opens the store page. */
 export const STORE_TAB = 'roleBtn';
@@ -30,9 +28,7 @@ export interface Highlight {
 }
 
 /** The home screen component. */
-export class Home extends Component {
-  /** The hidden tap-count node. */
-  cheats: Node | null = null;
+export class Home extends CheatsScreen {
   /** The age notice button, shown on editions with an age notice. */
   ageBtn: Node | null = null;
   /** The start button's highlight. */
@@ -46,18 +42,13 @@ export class Home extends Component {
   /** This launch created the install, from the root component. */
   isNewUser = false;
 
-  private cheatsCount = 0;
-
   protected override onLoad(): void {
     this.isLongScreen = App.instance?.isLongScreen ?? false;
     this.isNewUser = App.instance?.isNewUser ?? false;
     JigsawSystem.init(this.isNewUser);
     void Audio.playMusic(AudioConst.BGM_HOME);
     if (this.ageBtn) this.ageBtn.active = Boolean(Platform.getConfig().hasAgeTip);
-    if (this.cheats) {
-      this.cheats.on(NodeEventType.TOUCH_START, this.clickCheats, this);
-      inputManager.setPassThrough(this.cheats, true);
-    }
+    this.listenForCheats();
   }
 
   protected override onEnable(): void {
@@ -67,19 +58,6 @@ export class Home extends Component {
 
   protected override onDisable(): void {
     globalBus.targetOff(this);
-  }
-
-  /** Counts touches on the hidden node; the eighth opens the developer panel. */
-  clickCheats(): void {
-    this.cheatsCount += 1;
-    if (this.cheatsCount < CHEATS_TOUCHES) return;
-    this.cheatsCount = 0;
-    void PopupManager.show(PopupConst.CHEATS);
-  }
-
-  /** Opens the age notice. */
-  clickAge(): void {
-    void PopupManager.show(PopupConst.AGE_TIP);
   }
 
   /** Switches to the store tab, as a tap on it would. */

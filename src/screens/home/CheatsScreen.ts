@@ -1,0 +1,41 @@
+/**
+ * What the home hub and the old main menu share: a hidden "cheats" node whose eighth touch opens the
+ * developer panel (touches pass through to what lies below it), and an age button opening the age
+ * notice.
+ */
+import { Component } from '../../engine/Component';
+import { inputManager } from '../../engine/input/InputManager';
+import { NodeEventType, type Node } from '../../engine/Node';
+import { PopupConst } from '../../frame/popup/PopupConst';
+import { PopupManager } from '../../frame/popup/PopupManager';
+
+/** Touches on the hidden node that open the developer panel. */
+export const CHEATS_TOUCHES = 8;
+
+/** A screen component with the hidden developer opener and the age notice button. */
+export abstract class CheatsScreen extends Component {
+  /** The hidden tap-count node. */
+  cheats: Node | null = null;
+
+  private cheatsCount = 0;
+
+  /** Counts touches on the hidden node from now on, letting them through to what lies below. */
+  protected listenForCheats(): void {
+    if (!this.cheats) return;
+    this.cheats.on(NodeEventType.TOUCH_START, this.clickCheats, this);
+    inputManager.setPassThrough(this.cheats, true);
+  }
+
+  /** Counts touches on the hidden node; the eighth opens the developer panel. */
+  clickCheats(): void {
+    this.cheatsCount += 1;
+    if (this.cheatsCount < CHEATS_TOUCHES) return;
+    this.cheatsCount = 0;
+    void PopupManager.show(PopupConst.CHEATS);
+  }
+
+  /** Opens the age notice. */
+  clickAge(): void {
+    void PopupManager.show(PopupConst.AGE_TIP);
+  }
+}
