@@ -112,6 +112,11 @@ heading(`Art book (${artBook.examples().length} entries)`);
     const x = (i % cols) * cw;
     const top = cursor + Math.floor(i / cols) * ch;
     const cell = cellBack(x + 4, top + 4, cw - 8, ch - 8);
+    // A mid-tone stage behind the picture, so dark shadows and white shapes both show.
+    const stage = node('stage', cell, 0, 16, 104, 104).addComponent(Graphics);
+    stage.fillColor = Color.fromHex('#4f5a8a');
+    stage.roundRect(-52, -52, 104, 104, 8);
+    stage.fill();
     const size = artBook.nominalSize(name);
     const k = Math.min(96 / size.width, 96 / size.height);
     sprite(cell, name, 0, 16, size.width * k, size.height * k);
@@ -438,7 +443,7 @@ let rowH = 0;
   fa.playOnLoad = true;
 }
 {
-  const c = demo('Particle system (the level’s puff settings) and a coloured one');
+  const c = demo('Particles: the level’s puffs, a coloured fountain');
   const p = node('puff', c, -80, -40, 0, 0).addComponent(ParticleSystem);
   Object.assign(p, {
     playOnLoad: true,
