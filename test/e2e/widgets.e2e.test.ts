@@ -1,18 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import type { WidgetsState } from '../../dev/widgets';
 import { canvasIsDrawn, closeBrowser, hasBrowser, openPage, screenshot } from './harness';
-
-/** The figures the widgets page publishes (see dev/widgets.ts). */
-interface WidgetsState {
-  listCellsBuilt: number;
-  listAlive: number;
-  gridNodes: number;
-  wheelStops: { index: number; angle: number }[];
-  turntableStops: { slot: number; rotation: number }[];
-  coin: number;
-  coinFlightsDone: number;
-  propLandings: number;
-  walksDone: number;
-}
 
 describe.skipIf(!hasBrowser)('the widgets page', () => {
   afterAll(closeBrowser);

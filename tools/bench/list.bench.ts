@@ -9,16 +9,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
-
-interface ListBenchResult {
-  items: number;
-  frames: number;
-  cellsBuilt: number;
-  cellsNeeded: number;
-  itemsAlive: number;
-  medianFrameMs: number;
-  p95FrameMs: number;
-}
+import type { ListBenchResult } from '../../dev/widgets';
 
 /** Frame budget at 60 fps, ms. */
 const FRAME_BUDGET_MS = 1000 / 60;
@@ -61,12 +52,6 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await server.close();
-  }
-}
-
-declare global {
-  interface Window {
-    __listBench?: ListBenchResult;
   }
 }
 
