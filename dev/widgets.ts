@@ -10,7 +10,7 @@
 import { director, runBrowserLoop, setTimeout } from '../src/engine/Director';
 import { globalBus } from '../src/engine/EventBus';
 import { Label } from '../src/engine/components/Label';
-import { SizeMode, Sprite } from '../src/engine/components/Sprite';
+import { Sprite } from '../src/engine/components/Sprite';
 import { spriteFrame } from '../src/engine/components/SpriteFrame';
 import { Node } from '../src/engine/Node';
 import { setScene } from '../src/engine/Scene';
@@ -23,6 +23,7 @@ import { Effect } from '../src/frame/effect/EffectManager';
 import { EffectPlus } from '../src/frame/effect/EffectManagerPlus';
 import { EffectType } from '../src/frame/effect/effectKinds';
 import { addPendingAmount } from '../src/frame/effect/pendingAmount';
+import { spriteNode } from '../src/frame/popup/toastPrefab';
 import { CircleRoulette } from '../src/frame/widgets/CircleRoulette';
 import { DynamicScrollLayout, DynamicScrollPlus } from '../src/frame/widgets/DynamicScrollPlus';
 import { bufferRows } from '../src/frame/widgets/listLayout';
@@ -87,15 +88,6 @@ function textNode(text: string, size: number, colour = '#ffffff', width = 320): 
   return node;
 }
 
-function picture(name: string, frame: string, width: number, height: number): Node {
-  const node = new Node(name);
-  node.setContentSize(width, height);
-  const sprite = node.addComponent(Sprite);
-  sprite.sizeMode = SizeMode.CUSTOM;
-  sprite.spriteFrame = spriteFrame(frame);
-  return node;
-}
-
 function place(node: Node, parent: Node, x: number, y: number): Node {
   node.setPosition(x, y);
   parent.addChild(node);
@@ -123,7 +115,7 @@ function buildScene(): { canvas: Node; effectRoot: Node } {
 
 function rowPrefab(width: number, height: number): Prefab {
   return new Prefab('row', () => {
-    const row = picture('row', 'bg_item', width, height);
+    const row = spriteNode('row', 'bg_item', width, height);
     const text = textNode('', 26, '#3b2a12', width - 20);
     text.name = 'label';
     row.addChild(text);
@@ -146,7 +138,7 @@ function listPanel(canvas: Node, x: number, y: number): void {
   list.onItemClicked = (i) => {
     info.getComponent(Label)!.string = `tapped entry #${i + 1}`;
   };
-  place(picture('frame', 'bg_popup', 360, 400), canvas, x, y);
+  place(spriteNode('frame', 'bg_popup', 360, 400), canvas, x, y);
   place(node, canvas, x, y);
   list.numItems = 1000;
   list.scrollToIndex(40, 0);
@@ -173,7 +165,7 @@ function gridPanel(canvas: Node, x: number, y: number): void {
   const info = place(textNode('', 22, '#a5d8ff', 360), canvas, x, y - 215);
   const { node, list, scroll } = buildScrollList(RecycleScroll, 340, 380, (l) => {
     l.itemPrefab = new Prefab('cell', () => {
-      const cell = picture('cell', 'icon_hbs0', 96, 96);
+      const cell = spriteNode('cell', 'icon_hbs0', 96, 96);
       const text = textNode('', 24, '#ffffff', 96);
       text.name = 'label';
       text.y = -34;
@@ -188,7 +180,7 @@ function gridPanel(canvas: Node, x: number, y: number): void {
     cell.getChildByName('label')!.getComponent(Label)!.string = `${i + 1}`;
   };
   list.onItemClicked = () => {};
-  place(picture('frame', 'bg_popup', 360, 400), canvas, x, y);
+  place(spriteNode('frame', 'bg_popup', 360, 400), canvas, x, y);
   place(node, canvas, x, y);
   list.numItems = 200;
   let down = true;
@@ -209,13 +201,13 @@ function gridPanel(canvas: Node, x: number, y: number): void {
 function wheelPanel(canvas: Node, x: number, y: number): void {
   place(textNode('CircleRoulette · 6 sectors', 24, '#ffd43b', 340), canvas, x, y + 180);
   const info = place(textNode('', 22, '#a5d8ff', 360), canvas, x, y - 160);
-  const disk = place(picture('disk', 'yuan', 260, 260), canvas, x, y);
+  const disk = place(spriteNode('disk', 'yuan', 260, 260), canvas, x, y);
   disk.color = '#fff3bf';
   const labels = ['100', '200', 'x2', '300', 'card', 'VIP'];
   labels.forEach((text, i) => {
     // Sector boundaries, then the sector's mark at its centre angle.
     const b = ((i * 60) * Math.PI) / 180;
-    const edge = picture('edge', 'white', 3, 130);
+    const edge = spriteNode('edge', 'white', 3, 130);
     edge.color = '#868e96';
     edge.setPosition(-Math.sin(b) * 65, Math.cos(b) * 65);
     edge.angle = i * 60;
@@ -226,7 +218,7 @@ function wheelPanel(canvas: Node, x: number, y: number): void {
     mark.angle = i * 60 + 30;
     disk.addChild(mark);
   });
-  const pointer = place(picture('pointer', 'arrow', 40, 50), canvas, x, y + 150);
+  const pointer = place(spriteNode('pointer', 'arrow', 40, 50), canvas, x, y + 150);
   pointer.angle = -90;
   const wheel = disk.addComponent(CircleRoulette);
   wheel.rotateDuration = 3;
@@ -249,7 +241,7 @@ function turntablePanel(canvas: Node, x: number, y: number): void {
   place(textNode('Turntable · 7 slots', 24, '#ffd43b', 340), canvas, x, y + 180);
   const info = place(textNode('', 22, '#a5d8ff', 360), canvas, x, y - 160);
   const holder = place(new Node('turntable'), canvas, x, y);
-  const disk = place(picture('disk', 'yuan', 260, 260), holder, 0, 0);
+  const disk = place(spriteNode('disk', 'yuan', 260, 260), holder, 0, 0);
   disk.color = '#c5f6fa';
   const table = holder.addComponent(Turntable);
   table.diskNode = disk;
@@ -261,7 +253,7 @@ function turntablePanel(canvas: Node, x: number, y: number): void {
     mark.angle = 33 + 50 * (k - 1);
     disk.addChild(mark);
   }
-  const pointer = place(picture('pointer', 'arrow', 40, 50), canvas, x, y + 150);
+  const pointer = place(spriteNode('pointer', 'arrow', 40, 50), canvas, x, y + 150);
   pointer.angle = -90;
   let slot = 1;
   const spin = (): void => {
@@ -281,7 +273,7 @@ function flightPanel(canvas: Node, y: number): void {
   place(textNode('EffectPlus · coins fold into the counter', 24, '#ffd43b', 700), canvas, 0, y + 65);
   LocalStorageManager.set('coin', 0);
   LocalStorageManager.set('coin_temp', 0);
-  const counter = place(picture('coinIcon', 'icon_coin', 64, 64), canvas, 200, y);
+  const counter = place(spriteNode('coinIcon', 'icon_coin', 64, 64), canvas, 200, y);
   const count = place(textNode('0', 34, '#ffe066', 160), canvas, 300, y);
   const pending = place(textNode('', 22, '#a5d8ff', 320), canvas, 220, y - 50);
   const refresh = (): void => {
@@ -292,7 +284,7 @@ function flightPanel(canvas: Node, y: number): void {
   globalBus.on('localStorage_coin', refresh);
   globalBus.on('localStorage_coin_temp', refresh);
   refresh();
-  const chest = place(picture('chest', 'icon_gift1', 80, 80), canvas, -240, y);
+  const chest = place(spriteNode('chest', 'icon_gift1', 80, 80), canvas, -240, y);
   const status = place(textNode('', 22, '#a5d8ff', 340), canvas, -200, y - 50);
   const fly = (): void => {
     addPendingAmount('coin', 40);
@@ -306,7 +298,7 @@ function flightPanel(canvas: Node, y: number): void {
   setTimeout(fly, 500);
 
   place(textNode('Effect · props to their button', 24, '#ffd43b', 700), canvas, 0, y - 100);
-  const propBtn = place(picture('clearBtn', 'clear', 70, 70), canvas, 240, y - 165);
+  const propBtn = place(spriteNode('clearBtn', 'clear', 70, 70), canvas, 240, y - 165);
   const landed = place(textNode('landings 0', 22, '#a5d8ff', 200), canvas, 100, y - 165);
   let landings = 0;
   globalBus.on('prop_update', () => {
@@ -332,8 +324,8 @@ function navigationPanel(canvas: Node, y: number): void {
     { x: -300, y: y - 40 },
     { x: -300, y: y },
   ];
-  for (const p of road) place(picture('dot', 'yuan', 12, 12), canvas, p.x, p.y).color = '#5c7cfa';
-  const walker = place(picture('walker', 'star', 40, 40), canvas, road[0]!.x, road[0]!.y);
+  for (const p of road) place(spriteNode('dot', 'yuan', 12, 12), canvas, p.x, p.y).color = '#5c7cfa';
+  const walker = place(spriteNode('walker', 'star', 40, 40), canvas, road[0]!.x, road[0]!.y);
   const nav = walker.addComponent(Navigation);
   nav.initNavAgent(160);
   const walk = (): void =>
