@@ -104,12 +104,28 @@ const MENDED: Record<number, [number, number]> = {
   109: [26, 31],
 };
 
+/**
+ * Rows set so that the table reaches the far ends of its published ranges and its mix of firing
+ * windows: the lowest warning points and speed stretches on the short track of map 108, the
+ * highest warning points on the long track of map 1001, one window of 207 indices (map 23, which
+ * so has one window instead of three), one of a single index (map 4) and a first window from
+ * index 2 (map 15).
+ */
+const RANGE_ENDS: Record<number, Partial<MapRow>> = {
+  108: { warnPoints: [15, 21], speedIndexList: [0, 13, 21] },
+  1001: { warnPoints: [245, 300] },
+  23: { cannonAttackList: [[49, 255]] },
+  4: { cannonAttackList: [[49, 70], [78, 78], [142, 175]] },
+  15: { cannonAttackList: [[2, 57], [66, 81], [131, 161]] },
+};
+
 function main(): void {
   const rows = new Map<number, MapRow>();
   const own = (t: number): MapRow => {
     const have = rows.get(t);
     if (have) return have;
     const row = SAMPLES[t] ?? deriveRow(t, new Random(`${SEED}:${t}`));
+    Object.assign(row, JSON.parse(JSON.stringify(RANGE_ENDS[t] ?? {})) as Partial<MapRow>);
     const mend = MENDED[t];
     if (mend) {
       row.warnPoints = [...mend];

@@ -50,21 +50,24 @@ describe('map rows', () => {
     for (const t of [42, 43, 44]) expect(MapParam[t]?.mapOrigin).toEqual([0, 0]);
   });
 
-  it('keeps the published value ranges', () => {
-    for (const t of MAP_ROW_KEYS) {
-      const r = MapParam[t];
-      if (!r) continue;
-      expect(r.warnPoints[0]).toBeGreaterThanOrEqual(15);
-      expect(r.warnPoints[1]).toBeLessThanOrEqual(300);
-      expect(r.speedIndexList[1]).toBeGreaterThanOrEqual(13);
-      expect(r.speedIndexList[1]).toBeLessThanOrEqual(175);
-      expect(r.speedIndexList[2]).toBeGreaterThanOrEqual(21);
-      expect(r.speedIndexList[2]).toBeLessThanOrEqual(280);
-      const first = r.cannonAttackList[0] as [number, number];
-      expect(first[0]).toBeGreaterThanOrEqual(2);
-      expect(first[0]).toBeLessThanOrEqual(148);
-      for (const [a, b] of r.cannonAttackList) expect(b - a + 1).toBeLessThanOrEqual(207);
-    }
+  it('spans exactly the published value ranges and mix of firing windows', () => {
+    const rows = MAP_ROW_KEYS.map((t) => MapParam[t] as NonNullable<(typeof MapParam)[number]>);
+    const ends = (f: (r: (typeof rows)[number]) => number[]): [number, number] => {
+      const v = rows.flatMap(f);
+      return [Math.min(...v), Math.max(...v)];
+    };
+    expect(ends((r) => [r.warnPoints[0]])).toEqual([15, 245]);
+    expect(ends((r) => [r.warnPoints[1]])).toEqual([21, 300]);
+    expect(ends((r) => [r.speedIndexList[1]])).toEqual([13, 175]);
+    expect(ends((r) => [r.speedIndexList[2]])).toEqual([21, 280]);
+    expect([1, 2, 3].map((k) => rows.filter((r) => r.cannonAttackList.length === k).length)).toEqual([45, 46, 16]);
+    expect(ends((r) => r.cannonAttackList.map(([a, b]) => b - a + 1))).toEqual([1, 207]);
+    expect(ends((r) => [(r.cannonAttackList[0] as [number, number])[0]])).toEqual([2, 148]);
+    expect(ends((r) => [r.roleOffset[0]])).toEqual([-110, 110]);
+    expect(ends((r) => [r.roleOffset[1]])).toEqual([-120, 100]);
+    expect(ends((r) => [r.mapOrigin[0]])).toEqual([-105.499, 127]);
+    expect(ends((r) => [r.mapOrigin[1]])).toEqual([0, 533.726]);
+    expect(new Set(rows.map((r) => JSON.stringify(r))).size).toBe(71);
   });
 
   it('puts the three odd warning rows in order and within their tracks', () => {
