@@ -11,7 +11,6 @@ import { User } from '../data/UserManager';
 import { Event } from '../event/Event';
 import { BMS } from '../net/BmsManager';
 import { challengeHttp } from '../net/ChallengeHttp';
-import { SceneManager } from '../scene/SceneManager';
 import { TimeManager } from '../time/TimeManager';
 import { enterStep, type EnterStepHost } from './enterStep';
 import { initEvent } from './globalListeners';
@@ -25,6 +24,7 @@ import { Node } from '../../engine/Node';
 import { setScene } from '../../engine/Scene';
 import { Sprite } from '../../engine/components/Sprite';
 import { REMOTE_KEYS } from './appConst';
+import { recordSceneLoads } from '../../../test/fixtures/sceneLoads';
 
 let opened: string[];
 
@@ -36,11 +36,7 @@ beforeEach(() => {
   resetEngine();
   captureLogs();
   TimeManager.init(1_767_578_400);
-  opened = [];
-  vi.spyOn(SceneManager, 'loadScene').mockImplementation((name: string) => {
-    opened.push(name);
-    return Promise.resolve();
-  });
+  opened = recordSceneLoads();
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -7,9 +7,9 @@ import { localStore } from '../../engine/storage';
 import { advance, resetEngine, settle } from '../../engine/testClock';
 import { EPlatform } from '../../platform/editions/EPlatform';
 import { Platform } from '../../platform/Platform';
-import { SceneManager } from '../scene/SceneManager';
 import { buildLoginPrompt, registerEntryPrefabs } from './entryPrefabs';
 import { Login2 } from './Login2';
+import { recordSceneLoads } from '../../../test/fixtures/sceneLoads';
 
 let opened: string[];
 
@@ -30,11 +30,7 @@ beforeEach(() => {
   resetEngine();
   captureLogs();
   registerEntryPrefabs();
-  opened = [];
-  vi.spyOn(SceneManager, 'loadScene').mockImplementation((name: string) => {
-    opened.push(name);
-    return Promise.resolve();
-  });
+  opened = recordSceneLoads();
 });
 afterEach(() => {
   vi.restoreAllMocks();
