@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonAsset } from '../../engine/assets/Asset';
 import { registerAsset } from '../../engine/assets/AssetManager';
 import { globalBus } from '../../engine/EventBus';
@@ -13,17 +13,13 @@ import { LocalStorageManager } from '../data/LocalStorageManager';
 import { User } from '../data/UserManager';
 import { PrivacyPolicy } from '../loading/PrivacyPolicy';
 import { Login2 } from '../loading/Login2';
-import { startTestBackend, stopTestBackend, type Backend } from '../../../test/fixtures/backend';
+import { useTestBackend } from '../../../test/fixtures/backend';
 import { clearEditionSetting, launchGame } from '../../../test/fixtures/startupGame';
 
 const TT_FLAG = getEditionConfig(EPlatform.TT).flag;
 const RETURNING = { vostrel_uuid: '"install-1"' };
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => stopTestBackend(backend));
+const backend = useTestBackend();
 beforeEach(() => {
   captureLogs();
   backend.state.users = {};

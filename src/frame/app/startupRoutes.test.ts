@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetTesting } from '../../engine/assets/AssetManager';
 import { director } from '../../engine/Director';
 import { globalBus } from '../../engine/EventBus';
@@ -11,16 +11,12 @@ import { LocalStorageManager } from '../data/LocalStorageManager';
 import { User } from '../data/UserManager';
 import { BMS } from '../net/BmsManager';
 import { TimeManager } from '../time/TimeManager';
-import { startTestBackend, stopTestBackend, type Backend } from '../../../test/fixtures/backend';
+import { useTestBackend } from '../../../test/fixtures/backend';
 import { clearEditionSetting, launchGame, type LaunchOptions } from '../../../test/fixtures/startupGame';
 
 const SERVER_NOW = new Date(2026, 5, 1, 12, 0, 0).getTime();
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startTestBackend({ now: () => SERVER_NOW });
-});
-afterAll(() => stopTestBackend(backend));
+const backend = useTestBackend({ now: () => SERVER_NOW });
 beforeEach(() => {
   captureLogs();
   for (const route of ['common/config/info', 'common/common/time', 'common/game-data/multi-get', '*']) backend.script(route, 'ok');
