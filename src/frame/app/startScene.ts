@@ -69,6 +69,8 @@ export function buildStartScene(): StartScene {
   const root = new Node('App');
   const canvas = new Node('Canvas');
   root.addChild(canvas);
+  // The camera sits at the canvas centre; views that convert through it find it by name.
+  canvas.addChild(new Node('Main Camera'));
   const size = view.getVisibleSize();
   for (const name of Object.values(FrameNode)) canvas.addChild(layer(name, size.width, size.height));
 
