@@ -9,12 +9,10 @@
  *     noBtn(): void { PopupManager.hide(); }     // wired to the node "noBtn"
  *   }
  */
-import { globalBus, type Handler } from '../../engine/EventBus';
 import { warn } from '../../engine/log';
-import { NodeEventType, type Node } from '../../engine/Node';
-import { PLAY_CLICK_AUDIO, type TapHandler } from './UIBase';
+import type { Node } from '../../engine/Node';
+import { wireScaleTap, type TapHandler } from './UIBase';
 import { ViewBase } from './ViewBase';
-import { makeScaleButton } from './viewButton';
 
 /** Zoom of `BaseUICtrl` buttons while pressed. */
 export const CTRL_BUTTON_ZOOM = 0.95;
@@ -31,12 +29,7 @@ export class BaseUICtrl extends ViewBase {
       warn('没有' + node.name + '按钮的对应点击事件');
       return;
     }
-    makeScaleButton(node, CTRL_BUTTON_ZOOM);
-    const tap: Handler = (...args: unknown[]) => {
-      globalBus.emit(PLAY_CLICK_AUDIO);
-      (handler as (...a: unknown[]) => unknown).apply(receiver, args);
-    };
-    node.on(NodeEventType.TOUCH_END, tap, this);
+    wireScaleTap(node, CTRL_BUTTON_ZOOM, handler, receiver, this);
   }
 
   protected override onNodeRecorded(node: Node): void {

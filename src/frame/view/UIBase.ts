@@ -27,6 +27,26 @@ export const UIBASE_BUTTON_ZOOM = 1.2;
 /** A tap handler; it runs with the receiver as `this` and gets the touch event. */
 export type TapHandler = (...args: never[]) => unknown;
 
+/**
+ * Makes the node a scaling button (`zoom` while pressed) whose every tap emits the click-sound event and
+ * then calls `handler` on `receiver`; the listener, registered for `target`, is returned.
+ */
+export function wireScaleTap(
+  node: Node,
+  zoom: number,
+  handler: TapHandler,
+  receiver: unknown,
+  target: unknown,
+): Handler {
+  makeScaleButton(node, zoom);
+  const tap: Handler = (...args: unknown[]) => {
+    globalBus.emit(PLAY_CLICK_AUDIO);
+    (handler as (...a: unknown[]) => unknown).apply(receiver, args);
+  };
+  node.on(NodeEventType.TOUCH_END, tap, target);
+  return tap;
+}
+
 /** Base of item and panel views. */
 export class UIBase extends ViewBase {
   /** Wired node → the tap function attached to it. */
@@ -39,13 +59,7 @@ export class UIBase extends ViewBase {
       warn('没有' + name + '该节点');
       return;
     }
-    makeScaleButton(node, UIBASE_BUTTON_ZOOM);
-    const tap: Handler = (...args: unknown[]) => {
-      globalBus.emit(PLAY_CLICK_AUDIO);
-      (handler as (...a: unknown[]) => unknown).apply(receiver, args);
-    };
-    node.on(NodeEventType.TOUCH_END, tap, this);
-    this.listenMap.set(node, tap);
+    this.listenMap.set(node, wireScaleTap(node, UIBASE_BUTTON_ZOOM, handler, receiver, this));
   }
 
   protected override onDestroy(): void {
