@@ -4,7 +4,8 @@
  * main-line level orders.
  *   src/level/data/generated/levelCatalogue.ts, src/level/data/generated/levelData.ts,
  *   assets/config/theme0.json and theme0_1 ... theme0_5.json
- * Rows follow the statistics of the hand-tuned reference rows; the sample rows are written as given.
+ * The reference rows reproduce the counts of the hand-tuned reference set exactly, the sample rows
+ * as given; the other rows follow the same forms.
  *
  * Run: npx tsx tools/gen/levelRows.ts [--seed S]
  * (without npm scripts: node --import tsx tools/gen/levelRows.ts)
@@ -35,12 +36,12 @@ const bands10 = (pos: [number, number][]): ColourBand[] => pos.map((p, i) => [i 
 const SAMPLES: Record<string, LevelRow> = {
   '-29086': {
     carColor: bands10([[1, 4], [1, 4], [1, 4], [1, 4], [1, 5], [1, 5], [1, 6], [1, 6], [1, 7], [1, 7]]),
-    parkingNum: 7, carWeight: [30, 10, 10, 1, 1, 1], parkingWeight: 10, sortWeight: 0, limitRank: 6,
+    carWeight: [30, 10, 10, 1, 1, 1], parkingWeight: 10, sortWeight: 0, limitRank: 6,
     hardPoints: [[50, 55], [60, 65], [70, 75]], moveSpeed: [200, 1300, 3000], item: [[20, 25, 2], [50, 55, 4]], addSpeed: [20, 80, 5, 1],
   },
   '-29307': {
     carColor: bands10([[1, 4], [1, 4], [1, 5], [1, 5], [1, 6], [1, 6], [1, 7], [5, 8], [1, 8], [1, 8]]),
-    parkingNum: 7, carWeight: [20, 10, 10, 1, 1, 1], parkingWeight: 10, sortWeight: 0, limitRank: 8,
+    carWeight: [20, 10, 10, 1, 1, 1], parkingWeight: 10, sortWeight: 0, limitRank: 8,
     hardPoints: [[40, 45], [50, 55], [60, 65], [70, 75]], moveSpeed: [200, 1400, 2800], item: [[20, 25, 2], [40, 45, 1], [70, 75, 5]], addSpeed: [20, 80, 5, 1],
     carpark: [[1, 3, 1, 3, 3, 3], [2, 3, 2, 1, 2, 3]],
   },
@@ -127,16 +128,141 @@ function generatedRow(rng: Random, plex: boolean, hard: number): LevelRow {
   return row;
 }
 
-function secondStageRow(id: string, first: LevelRow, rng: Random): LevelRow {
-  const allowed = [...new Set((first.item ?? []).map((e) => e[2]).filter((t) => t !== 5)), 5];
-  const row = generatedRow(rng, false, 0.6);
-  delete row.parkingNum;
-  delete row.carpark;
-  delete row.transport;
-  row.carRoot = id === '-30015-2' ? [3, 4] : [3];
-  row.limitRank = weighted(rng, [[8, 5], [7, 4], [6, 2]]);
-  row.item = items(rng, allowed);
-  return row;
+/** The order in which rows write their fields. */
+const FIELD_ORDER: readonly (keyof LevelRow)[] = [
+  'carColor', 'parkingNum', 'carRoot', 'carWeight', 'parkingWeight', 'sortWeight', 'limitRank', 'hardPoints', 'moveSpeed', 'item',
+  'addSpeed', 'carpark', 'transport', 'loong', 'transport2', 'blackAmount', 'maxLimit', 'difficultySwitch', 'highCannonAttackInterval',
+];
+
+/** A row with its fields in the order rows write them. */
+function ordered(row: LevelRow): LevelRow {
+  const out: Record<string, unknown> = {};
+  for (const k of FIELD_ORDER) if (row[k] !== undefined) out[k] = row[k];
+  return out as unknown as LevelRow;
+}
+
+/** `keys` each given one value of `quota` (value, count), dealt in a seeded random order; the counts must add up. */
+function deal<T>(rng: Random, keys: readonly string[], quota: [T, number][]): Map<string, T> {
+  const pool = quota.flatMap(([v, n]) => Array.from({ length: n }, () => v));
+  if (pool.length !== keys.length) throw new Error(`quota of ${pool.length} for ${keys.length} rows`);
+  rng.shuffle(pool);
+  return new Map(keys.map((k, i) => [k, pool[i] as T]));
+}
+
+/** The carColor that 23 reference rows share. */
+const COMMON_BANDS: [number, number][] = [[1, 5], [1, 5], [1, 5], [1, 6], [1, 6], [1, 7], [1, 7], [1, 7], [1, 8], [5, 8]];
+/** The hard points that 19 reference rows share. */
+const COMMON_HARD: [number, number][] = [[30, 35], [40, 45], [50, 55], [60, 65], [70, 75]];
+
+/** Ten bands whose last positions grow from 3-5 to 7 or 8, with `narrowed` late bands drawing from positions 4-7 to 8. */
+function rampBands(rng: Random, narrowed: number): ColourBand[] {
+  const start = rng.int(3, 5);
+  const end = rng.next() < 0.7 ? 8 : 7;
+  const pos: [number, number][] = Array.from({ length: 10 }, (_, i) => [1, Math.round(start + ((end - start) * i) / 9)] as [number, number]);
+  for (const i of rng.shuffle([5, 6, 7, 8, 9]).slice(0, narrowed)) pos[i] = [weighted(rng, [[5, 6], [4, 2], [6, 1], [7, 1]]), 8];
+  return bands10(pos);
+}
+
+/** 1 to 7 hard-point pairs, 5 wide, between 15 and 85. */
+function randomHard(rng: Random): [number, number][] {
+  const starts = rng.shuffle(range(15, 80).filter((v) => v % 5 === 0)).slice(0, rng.int(1, 7)).sort((a, b) => a - b);
+  return starts.map((v) => [v, v + 5]);
+}
+
+/**
+ * The 96 reference rows (the first rows of the reference ids and the second-stage rows of the
+ * plex levels), dealt so that every count of the reference statistics holds exactly: how many
+ * rows hold each field and each common value, the item types, the colour band forms, and the
+ * far ends of every range. The sample rows are written as given and count towards the totals.
+ */
+function referenceRows(seed: string): Map<string, LevelRow> {
+  const rng = new Random(`${seed}:reference`);
+  const first = REFERENCE_IDS.map(String);
+  const second = PLEX_IDS.map((id) => `${id}-2`);
+  const plexFirst = PLEX_IDS.map(String);
+  const all = [...first, ...second];
+  const free = all.filter((k) => !SAMPLES[k]);
+  const rows = new Map<string, LevelRow>(all.map((k) => [k, SAMPLES[k] ? structuredClone(SAMPLES[k]) : ({} as LevelRow)]));
+  const row = (k: string): LevelRow => rows.get(k) as LevelRow;
+
+  // Colour bands: the common form, 1 to 3 narrowed bands, or a plain ramp.
+  const form = deal(rng, free, [['common', 22], ['narrow1', 24], ['narrow2', 11], ['narrow3', 5], ['plain', 29]]);
+  for (const k of free) {
+    const f = form.get(k) as string;
+    if (f === 'common') { row(k).carColor = bands10(COMMON_BANDS); continue; }
+    let bands: ColourBand[];
+    do bands = rampBands(rng, f === 'plain' ? 0 : Number(f.slice(6)));
+    while (JSON.stringify(bands) === JSON.stringify(bands10(COMMON_BANDS)));
+    row(k).carColor = bands;
+  }
+
+  const firstFree = first.filter((k) => !SAMPLES[k]);
+  for (const [k, v] of deal(rng, firstFree, [[true, 65], [false, 15]])) if (v) row(k).parkingNum = 7;
+  for (const k of plexFirst) row(k).carRoot = [1, 2];
+  for (const k of second) if (!SAMPLES[k]) row(k).carRoot = k === '-30015-2' ? [3, 4] : [3];
+
+  const weights = deal<number[]>(rng, free, [
+    [[20, 10, 10, 1, 1, 1], 49], [[1, 1, 1, 1, 1, 1], 11], [[10, 10, 10, 1, 1, 1], 10], [[30, 10, 10, 1, 1, 1], 5], [[15, 15, 5, 1, 1, 1], 4],
+    [[20, 20, 20, 1, 1, 1], 3], [[10, 1, 1, 1, 1, 1], 4], [[15, 10, 5, 1, 1, 1], 3], [[30, 1, 1, 1, 1, 1], 1], [[20, 15, 10, 1, 1, 1], 1],
+  ]);
+  const parking = deal(rng, free, [[10, 48], [0, 43]]);
+  for (const k of free) {
+    row(k).carWeight = [...(weights.get(k) as number[])];
+    row(k).parkingWeight = parking.get(k) as number;
+    row(k).sortWeight = 0;
+  }
+  const rankFree = free.filter((k) => !plexFirst.includes(k));
+  for (const k of plexFirst) if (!SAMPLES[k]) row(k).limitRank = 4;
+  for (const [k, v] of deal(rng, rankFree, [[8, 58], [7, 13], [6, 9]])) row(k).limitRank = v;
+
+  const hard = deal(rng, free, [['none', 13], ['common', 19], ['wide', 2], ['random', 57]]);
+  let wide = 0;
+  for (const k of free) {
+    const h = hard.get(k) as string;
+    row(k).hardPoints = h === 'none' ? [] : h === 'common' ? COMMON_HARD.map((p) => [...p] as [number, number])
+      : h === 'wide' ? (wide++ === 0 ? [[15, 25], [35, 45], [55, 65], [75, 85]] : [[20, 30], [35, 45], [50, 60], [65, 75]]) : randomHard(rng);
+  }
+
+  free.forEach((k, i) => {
+    const s2 = Math.round(weighted(rng, [[rng.range(1100, 1500), 70], [rng.range(500, 1100), 15], [rng.range(1500, 2500), 15]]) / 100) * 100;
+    const s3 = Math.min(4600, Math.max(1100, s2 + Math.round(rng.range(600, 2200) / 100) * 100));
+    // The slowest and the fastest stretches of the set.
+    row(k).moveSpeed = i === 0 ? [200, 500, 1100] : i === 1 ? [200, 2500, 4600] : [200, s2, s3];
+  });
+
+  // Dragon items: 48 rows carry 1 to 4 entries, 122 in all by type.
+  const itemCount = deal(rng, free, [[0, 45], [1, 11], [2, 12], [3, 10], [4, 13]]);
+  const types = rng.shuffle([...Array<number>(44).fill(2), ...Array<number>(45).fill(3), ...Array<number>(21).fill(5), ...Array<number>(5).fill(1), ...Array<number>(2).fill(4)]);
+  for (const k of free) {
+    const n = itemCount.get(k) as number;
+    const starts = rng.shuffle([15, 20, 25, 30, 35, 40, 45, 50, 55, 60, 65, 70, 75]).slice(0, n).sort((a, b) => a - b);
+    row(k).item = starts.map((v) => [v, v + 5, types.pop() as number]);
+  }
+  // A second stage prepares no item images of its own: give it only its first row's types or 5,
+  // by swapping types with the rows of one-stage levels.
+  const oneStage = first.filter((k) => !plexFirst.includes(k) && !SAMPLES[k]);
+  for (const k of second.filter((x) => !SAMPLES[x])) {
+    const allowed = new Set([5, ...(row(k.slice(0, -2)).item ?? []).map((e) => e[2])]);
+    for (const e of row(k).item ?? []) {
+      if (allowed.has(e[2])) continue;
+      const donor = oneStage.flatMap((d) => row(d).item ?? []).find((d) => allowed.has(d[2]));
+      if (!donor) throw new Error(`no item type to give ${k}`);
+      [e[2], donor[2]] = [donor[2], e[2]];
+    }
+  }
+
+  for (const [k, v] of deal(rng, free, [[[20, 80, 5, 3], 71], [[20, 80, 5, 2], 14], [[20, 80, 5, 1], 4], [[20, 80, 5, 4], 2]])) row(k).addSpeed = [...v] as [number, number, number, number];
+
+  // Garages and conveyors on one-stage levels, never both on one row.
+  const boxRows = rng.shuffle(oneStage.filter((k) => k !== '-29312'));
+  boxRows.slice(0, 16).forEach((k, i) => {
+    const queues = i === 0 ? 6 : i === 1 ? 1 : weighted(rng, [[1, 3], [2, 5], [3, 2], [4, 1]]);
+    row(k).carpark = Array.from({ length: queues }, (_, q) => boxes(rng, i === 0 && q === 0 ? 8 : i === 0 && q === 1 ? 5 : rng.int(5, 8)));
+  });
+  boxRows.slice(16, 29).forEach((k, i) => { row(k).transport = boxes(rng, i === 0 ? 24 : rng.int(15, 24)); });
+  row('-29312').transport = [1, 2, 3, 3, 2, 1, 3, 2, 3, 2, 1, 1, 2, 3, 1];
+  for (const k of ['-29295', '-29301', '-29304']) row(k).loong = 8;
+  return new Map([...rows].map(([k, r]) => [k, ordered(r)]));
 }
 
 function main(): void {
@@ -154,20 +280,19 @@ function main(): void {
     else t = weighted(rng, [[rng.pick(standard), 78], [rng.pick([101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111, 151, 152, 153, 154, 155, 156]), 10], [rng.pick([507, 508, 702, 705, 706, 707, 708, 709, 710, 16, 2015]), 5], [rng.pick(mapTypes.filter((m) => m >= 1001)), 7]]);
     catalogue.set(id, t);
   });
+  const reference = referenceRows(SEED);
   const rows = new Map<string, LevelRow>();
   for (const id of CATALOGUE_IDS) {
     const key = String(id);
-    const r = new Random(`${SEED}:${key}`);
-    const plex = PLEX_IDS.includes(id);
-    const hard = Math.min(1, Math.max(0, (-id - 40747) / 600));
-    const row = SAMPLES[key] ? structuredClone(SAMPLES[key]) : generatedRow(r, plex, hard);
-    if (key === '-29312') { row.transport = [1, 2, 3, 3, 2, 1, 3, 2, 3, 2, 1, 1, 2, 3, 1]; delete row.carpark; }
-    if (['-29295', '-29301', '-29304'].includes(key)) row.loong = 8;
-    rows.set(key, row);
-    if (plex) {
-      const k2 = `${key}-2`;
-      rows.set(k2, SAMPLES[k2] ? structuredClone(SAMPLES[k2]) : secondStageRow(k2, row, new Random(`${SEED}:${k2}`)));
+    const ref = reference.get(key);
+    if (ref) {
+      rows.set(key, ref);
+      const second = reference.get(`${key}-2`);
+      if (second) rows.set(`${key}-2`, second);
+      continue;
     }
+    const hard = Math.min(1, Math.max(0, (-id - 40747) / 600));
+    rows.set(key, ordered(generatedRow(new Random(`${SEED}:${key}`), false, hard)));
   }
   const faults: string[] = [];
   for (const [k, row] of rows) faults.push(...levelRowFaults(row, k).map((f) => `${k}: ${f}`));

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { captureLogs, releaseLogs } from '../../engine/log';
 import { levelData, MapParam } from './Level-29086_config';
 import { levelRowFaults } from './levelRowRules';
+import type { LevelRow } from './types';
 import { catalogueLevelIds, defaultRowSettings, FALLBACK_LEVEL_ROW, isPlexLevel, mapTypeForLevel, settingsFromRow, stageRowForWave, workingRowForLevel } from './levelRows';
 
 afterEach(() => releaseLogs());
@@ -12,6 +13,16 @@ interface OrderTable { keys: string[]; values: (number | string)[][] }
 const order = (suffix: string): OrderTable =>
   JSON.parse(readFileSync(resolve(import.meta.dirname, `../../../assets/config/theme0${suffix}.json`), 'utf8')) as OrderTable;
 const SUFFIXES = ['', '_1', '_2', '_3', '_4', '_5'];
+
+const bands = (pos: [number, number][]): [number, number, [number, number]][] => pos.map((p, i) => [i === 0 ? 0 : i * 10 + 1, (i + 1) * 10, p]);
+const ids = (from: number, to: number): number[] => Array.from({ length: from - to + 1 }, (_, i) => from - i);
+/** The first rows of the reference ids and the second-stage rows of the plex levels. */
+const REFERENCE_KEYS = [
+  ...[...ids(-29086, -29095), ...ids(-29290, -29319), -29951, ...ids(-29454, -29459), ...ids(-29925, -29933), ...ids(-30012, -30023), ...ids(-30069, -30084)].map(String),
+  ...ids(-30012, -30023).map((id) => `${id}-2`),
+];
+const FIELD_ORDER = ['carColor', 'parkingNum', 'carRoot', 'carWeight', 'parkingWeight', 'sortWeight', 'limitRank', 'hardPoints', 'moveSpeed', 'item',
+  'addSpeed', 'carpark', 'transport', 'loong', 'transport2', 'blackAmount', 'maxLimit', 'difficultySwitch', 'highCannonAttackInterval'];
 
 describe('level rows', () => {
   it('keeps the form of a level row in every row', () => {
@@ -51,14 +62,25 @@ describe('level rows', () => {
   it('writes the sample rows as given', () => {
     expect(levelData['-29086']).toEqual({
       carColor: [[0, 10, [1, 4]], [11, 20, [1, 4]], [21, 30, [1, 4]], [31, 40, [1, 4]], [41, 50, [1, 5]], [51, 60, [1, 5]], [61, 70, [1, 6]], [71, 80, [1, 6]], [81, 90, [1, 7]], [91, 100, [1, 7]]],
-      parkingNum: 7, carWeight: [30, 10, 10, 1, 1, 1], parkingWeight: 10, sortWeight: 0, limitRank: 6,
+      carWeight: [30, 10, 10, 1, 1, 1], parkingWeight: 10, sortWeight: 0, limitRank: 6,
       hardPoints: [[50, 55], [60, 65], [70, 75]], moveSpeed: [200, 1300, 3000], item: [[20, 25, 2], [50, 55, 4]], addSpeed: [20, 80, 5, 1],
     });
-    expect(levelData['-29307']?.carpark).toEqual([[1, 3, 1, 3, 3, 3], [2, 3, 2, 1, 2, 3]]);
-    expect(levelData['-29307']?.carColor[7]).toEqual([71, 80, [5, 8]]);
-    expect(levelData['-30013']).toMatchObject({ carRoot: [1, 2], limitRank: 4, hardPoints: [], item: [], moveSpeed: [200, 1600, 2800] });
-    expect(levelData['-30013-2']).toMatchObject({ carRoot: [3, 4], limitRank: 7, moveSpeed: [200, 1500, 2600] });
-    expect(levelData['-30013-2']?.parkingNum).toBeUndefined();
+    expect(levelData['-29307']).toEqual({
+      carColor: bands([[1, 4], [1, 4], [1, 5], [1, 5], [1, 6], [1, 6], [1, 7], [5, 8], [1, 8], [1, 8]]),
+      carWeight: [20, 10, 10, 1, 1, 1], parkingWeight: 10, sortWeight: 0, limitRank: 8,
+      hardPoints: [[40, 45], [50, 55], [60, 65], [70, 75]], moveSpeed: [200, 1400, 2800], item: [[20, 25, 2], [40, 45, 1], [70, 75, 5]], addSpeed: [20, 80, 5, 1],
+      carpark: [[1, 3, 1, 3, 3, 3], [2, 3, 2, 1, 2, 3]],
+    });
+    expect(levelData['-30013']).toEqual({
+      carColor: bands([[1, 3], [1, 3], [1, 3], [1, 6], [1, 6], [1, 7], [1, 7], [1, 7], [1, 8], [1, 8]]),
+      parkingNum: 7, carRoot: [1, 2], carWeight: [1, 1, 1, 1, 1, 1], parkingWeight: 10, sortWeight: 0, limitRank: 4,
+      hardPoints: [], moveSpeed: [200, 1600, 2800], item: [], addSpeed: [20, 80, 5, 3],
+    });
+    expect(levelData['-30013-2']).toEqual({
+      carColor: bands([[1, 5], [1, 5], [1, 5], [1, 6], [1, 6], [1, 7], [1, 7], [1, 7], [1, 8], [5, 8]]),
+      carRoot: [3, 4], carWeight: [10, 10, 10, 1, 1, 1], parkingWeight: 0, sortWeight: 0, limitRank: 7,
+      hardPoints: [[50, 55], [60, 65], [70, 75], [80, 85]], moveSpeed: [200, 1500, 2600], item: [], addSpeed: [20, 80, 5, 3],
+    });
     expect(levelData['-29095']).toMatchObject({ carColor: [[0, 100, [1, 4]]], moveSpeed: [150, 1400, 99999], addSpeed: [0, 0, 0, 0] });
     expect(levelData['-29095']?.item).toBeUndefined();
     expect(levelData['-29312']?.transport).toEqual([1, 2, 3, 3, 2, 1, 3, 2, 3, 2, 1, 1, 2, 3, 1]);
@@ -74,6 +96,89 @@ describe('level rows', () => {
       const firstTypes = new Set((levelData[String(id)]?.item ?? []).map((e) => e[2]));
       for (const [, , type] of second?.item ?? []) expect(type === 5 || firstTypes.has(type)).toBe(true);
     }
+  });
+
+  it('writes every field in the order rows write them', () => {
+    for (const [key, row] of Object.entries(levelData)) {
+      const at = Object.keys(row).map((k) => FIELD_ORDER.indexOf(k));
+      expect(at.every((v, i) => v >= 0 && (i === 0 || v > (at[i - 1] as number))), key).toBe(true);
+    }
+  });
+
+  it('reproduces the counts of the reference set exactly', () => {
+    const rows = REFERENCE_KEYS.map((k) => levelData[k] as LevelRow);
+    expect(rows.every(Boolean)).toBe(true);
+    expect(rows).toHaveLength(96);
+    const count = (f: (r: LevelRow) => boolean): number => rows.filter(f).length;
+    const tally = (f: (r: LevelRow) => unknown): Record<string, number> => {
+      const t: Record<string, number> = {};
+      for (const r of rows) { const k = JSON.stringify(f(r)) ?? 'absent'; t[k] = (t[k] ?? 0) + 1; }
+      return t;
+    };
+    const held = (field: keyof LevelRow): number => count((r) => r[field] !== undefined);
+    expect(['carColor', 'parkingNum', 'carRoot', 'carWeight', 'parkingWeight', 'sortWeight', 'limitRank', 'hardPoints', 'moveSpeed', 'item', 'addSpeed', 'carpark', 'transport', 'loong'].map((f) => held(f as keyof LevelRow)))
+      .toEqual([96, 67, 24, 96, 96, 96, 96, 96, 96, 95, 96, 17, 14, 3]);
+    for (const f of ['transport2', 'blackAmount', 'maxLimit', 'difficultySwitch', 'highCannonAttackInterval'] as const) expect(held(f), f).toBe(0);
+
+    // Colour bands.
+    expect(count((r) => r.carColor.length === 10 && r.carColor.every(([a, b], i) => a === (i === 0 ? 0 : i * 10 + 1) && b === (i + 1) * 10))).toBe(95);
+    const narrowed = (r: LevelRow): [number, number][] => r.carColor.map((b) => b[2]).filter(([a]) => a > 1);
+    expect(count((r) => narrowed(r).length >= 1 && narrowed(r).length <= 3)).toBe(64);
+    const narrowedFirst = rows.flatMap((r) => narrowed(r).map(([a]) => a));
+    expect(new Set(narrowedFirst)).toEqual(new Set([4, 5, 6, 7]));
+    const byForm = Object.entries(tally((r) => narrowed(r))).filter(([k]) => k !== '[]').sort((a, b) => b[1] - a[1]);
+    expect(byForm[0]?.[0]).toBe('[[5,8]]');
+    const lastPos = rows.flatMap((r) => r.carColor.map((b) => b[2][1]));
+    expect([Math.min(...lastPos), Math.max(...lastPos)]).toEqual([3, 8]);
+    for (const r of rows.filter((x) => x.carColor.length === 10)) {
+      expect((r.carColor[0] as [number, number, [number, number]])[2][1]).toBeGreaterThanOrEqual(3);
+      expect((r.carColor[0] as [number, number, [number, number]])[2][1]).toBeLessThanOrEqual(5);
+      expect([7, 8]).toContain((r.carColor[9] as [number, number, [number, number]])[2][1]);
+    }
+    const forms = Object.entries(tally((r) => r.carColor.map((b) => b[2]))).sort((a, b) => b[1] - a[1]);
+    expect(forms[0]).toEqual([JSON.stringify([[1, 5], [1, 5], [1, 5], [1, 6], [1, 6], [1, 7], [1, 7], [1, 7], [1, 8], [5, 8]]), 23]);
+    expect((forms[1] as [string, number])[1]).toBeLessThan(23);
+
+    expect(tally((r) => r.parkingNum)).toEqual({ 7: 67, absent: 29 });
+    expect(tally((r) => r.carRoot)).toEqual({ absent: 72, '[1,2]': 12, '[3]': 10, '[3,4]': 2 });
+    const weights = tally((r) => r.carWeight);
+    expect([weights['[20,10,10,1,1,1]'], weights['[1,1,1,1,1,1]'], weights['[10,10,10,1,1,1]']]).toEqual([50, 12, 11]);
+    for (const [i, values] of [[0, [1, 10, 15, 20, 30]], [1, [1, 10, 15, 20]], [2, [1, 5, 10, 20]]] as const) {
+      expect(new Set(rows.map((r) => r.carWeight[i]))).toEqual(new Set(values));
+    }
+    expect(tally((r) => r.parkingWeight)).toEqual({ 10: 51, 0: 45 });
+    expect(tally((r) => r.sortWeight)).toEqual({ 0: 96 });
+    expect(tally((r) => r.limitRank)).toEqual({ 8: 59, 7: 14, 4: 13, 6: 10 });
+
+    const hard = rows.map((r) => r.hardPoints ?? []);
+    expect(Math.max(...hard.map((h) => h.length))).toBe(7);
+    expect(hard.filter((h) => h.length === 0)).toHaveLength(15);
+    expect(hard.filter((h) => h.length === 4 && h.every(([a, b]) => b - a === 10))).toHaveLength(2);
+    expect(hard.flat().filter(([a, b]) => b - a !== 5)).toHaveLength(8);
+    expect([Math.min(...hard.flat(2)), Math.max(...hard.flat(2))]).toEqual([15, 85]);
+    expect(tally((r) => r.hardPoints)['[[30,35],[40,45],[50,55],[60,65],[70,75]]']).toBe(19);
+
+    const speeds = rows.map((r) => r.moveSpeed as [number, number, number]).filter((m) => m[2] !== 99999);
+    expect(speeds).toHaveLength(95);
+    expect(new Set(speeds.map((m) => m[0]))).toEqual(new Set([200]));
+    expect([Math.min(...speeds.map((m) => m[1])), Math.max(...speeds.map((m) => m[1]))]).toEqual([500, 2500]);
+    expect([Math.min(...speeds.map((m) => m[2])), Math.max(...speeds.map((m) => m[2]))]).toEqual([1100, 4600]);
+    expect(speeds.filter((m) => m[1] >= 1100 && m[1] <= 1500).length).toBeGreaterThan(speeds.length / 2);
+
+    const items = rows.flatMap((r) => r.item ?? []);
+    expect(Math.max(...rows.map((r) => (r.item ?? []).length))).toBe(4);
+    expect(count((r) => r.item !== undefined && r.item.length === 0)).toBe(47);
+    expect(items.every(([a, b]) => b - a === 5)).toBe(true);
+    expect([2, 3, 5, 1, 4].map((t) => items.filter((e) => e[2] === t).length)).toEqual([46, 45, 22, 6, 3]);
+    expect(tally((r) => r.addSpeed)).toEqual({ '[20,80,5,3]': 73, '[20,80,5,2]': 14, '[20,80,5,1]': 6, '[20,80,5,4]': 2, '[0,0,0,0]': 1 });
+
+    const parks = rows.flatMap((r) => (r.carpark ? [r.carpark] : []));
+    expect([Math.min(...parks.map((p) => p.length)), Math.max(...parks.map((p) => p.length))]).toEqual([1, 6]);
+    expect([Math.min(...parks.flat().map((q) => q.length)), Math.max(...parks.flat().map((q) => q.length))]).toEqual([5, 8]);
+    const belts = rows.flatMap((r) => (r.transport ? [r.transport.length] : []));
+    expect([Math.min(...belts), Math.max(...belts)]).toEqual([15, 24]);
+    expect(count((r) => r.carpark !== undefined && r.transport !== undefined)).toBe(0);
+    expect(REFERENCE_KEYS.filter((k) => levelData[k]?.loong !== undefined)).toEqual(['-29295', '-29301', '-29304']);
   });
 
   it('follows the reference statistics', () => {
