@@ -3,7 +3,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'assets/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', '.tmp/**', 'test-results/**', 'node_modules/**', 'assets/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
