@@ -13,7 +13,13 @@ import { BlockInputEvents } from '../src/engine/components/BlockInputEvents';
 import { Button } from '../src/engine/components/Button';
 import { EditBox } from '../src/engine/components/EditBox';
 import { Graphics } from '../src/engine/components/Graphics';
-import { HorizontalAlign, Label, LabelOutline, Overflow, VerticalAlign } from '../src/engine/components/Label';
+import {
+  HorizontalAlign,
+  Label,
+  LabelOutline,
+  Overflow,
+  VerticalAlign,
+} from '../src/engine/components/Label';
 import { Layout, LayoutConstraint, LayoutResizeMode, LayoutType } from '../src/engine/components/Layout';
 import { Mask, MaskType } from '../src/engine/components/Mask';
 import { MotionStreak } from '../src/engine/components/MotionStreak';
@@ -22,7 +28,12 @@ import { ParticleSystem } from '../src/engine/components/ParticleSystem';
 import { RichText } from '../src/engine/components/RichText';
 import { ScrollView } from '../src/engine/components/ScrollView';
 import { FillType, SizeMode, Sprite, SpriteType } from '../src/engine/components/Sprite';
-import { captureToSpriteFrame, spriteFrame, SpriteFrame, Texture2D } from '../src/engine/components/SpriteFrame';
+import {
+  captureToSpriteFrame,
+  spriteFrame,
+  SpriteFrame,
+  Texture2D,
+} from '../src/engine/components/SpriteFrame';
 import { Widget } from '../src/engine/components/Widget';
 import { runBrowserLoop } from '../src/engine/Director';
 import { Color } from '../src/engine/math';
@@ -66,7 +77,15 @@ function node(name: string, parent: Node | null, x: number, y: number, w = 0, h 
   return n;
 }
 
-function label(parent: Node | null, text: string, x: number, y: number, size = 16, width = 0, color = '#ffffff'): Label {
+function label(
+  parent: Node | null,
+  text: string,
+  x: number,
+  y: number,
+  size = 16,
+  width = 0,
+  color = '#ffffff',
+): Label {
   const n = node(`label:${text}`, parent, x, y, width, size * 1.3);
   const l = n.addComponent(Label);
   l.fontSize = size;
@@ -174,7 +193,15 @@ heading('Skeletons (posed by animation, elapsed time and skin)');
     sk.skeletonData = skeletonData(path);
     sk.setSkin(skin);
     sk.setAnimation(0, anim, true);
-    label(cell, `${path.split('/').pop()} · ${anim}${skin !== 'default' ? ` · ${skin}` : ''}`, 0, -76, 14, cw - 16, '#e6e9ff');
+    label(
+      cell,
+      `${path.split('/').pop()} · ${anim}${skin !== 'default' ? ` · ${skin}` : ''}`,
+      0,
+      -76,
+      14,
+      cw - 16,
+      '#e6e9ff',
+    );
   });
   cursor += Math.ceil(demos.length / cols) * ch;
 }
@@ -199,7 +226,12 @@ let rowH = 0;
 {
   const c = demo('Sprite: simple stretched vs sliced (corners kept)');
   // One 120 × 120 plate: stretched it squashes its rim and corners; sliced (insets 30) it keeps them.
-  const plateFrame = (insets?: number): SpriteFrame => new SpriteFrame('bg_popup', new Texture2D('bg_popup', 120, 120), insets ? { left: insets, right: insets, top: insets, bottom: insets } : undefined);
+  const plateFrame = (insets?: number): SpriteFrame =>
+    new SpriteFrame(
+      'bg_popup',
+      new Texture2D('bg_popup', 120, 120),
+      insets ? { left: insets, right: insets, top: insets, bottom: insets } : undefined,
+    );
   sprite(c, 'bg_popup', -70, 45, 200, 56).spriteFrame = plateFrame();
   label(c, 'simple', 135, 45, 15, 90, '#e6e9ff');
   const s1 = sprite(c, 'bg_popup', -70, -22, 200, 56);
@@ -211,7 +243,12 @@ let rowH = 0;
   s2.spriteFrame = plateFrame(30);
   const s3 = sprite(c, 'btn_green', 60, -88, 120, 56);
   s3.type = SpriteType.SLICED;
-  s3.spriteFrame = new SpriteFrame('btn_green', new Texture2D('btn_green', 100, 60), { left: 24, right: 24, top: 20, bottom: 20 });
+  s3.spriteFrame = new SpriteFrame('btn_green', new Texture2D('btn_green', 100, 60), {
+    left: 24,
+    right: 24,
+    top: 20,
+    bottom: 20,
+  });
 }
 {
   const c = demo('Sprite: filled horizontal, vertical, radial, backwards');
@@ -281,7 +318,8 @@ let rowH = 0;
   const rt = n.addComponent(RichText);
   rt.fontSize = 26;
   rt.horizontalAlign = HorizontalAlign.CENTER;
-  rt.string = '获得<color=#ffd23a><size=40>100</size></color>金币<br/><color=#63e6be>明天</color>再来<br/><size=18>small print</size>';
+  rt.string =
+    '获得<color=#ffd23a><size=40>100</size></color>金币<br/><color=#63e6be>明天</color>再来<br/><size=18>small print</size>';
 }
 {
   const c = demo('Layout: row (negative spacing), grid of 7');
@@ -434,7 +472,17 @@ let rowH = 0;
     name: 'pulse',
     duration: 0.8,
     wrapMode: WrapMode.LOOP,
-    curves: [{ props: { scale: [{ time: 0, value: 1 }, { time: 0.4, value: 1.12 }, { time: 0.8, value: 1 }] } }],
+    curves: [
+      {
+        props: {
+          scale: [
+            { time: 0, value: 1 },
+            { time: 0.4, value: 1.12 },
+            { time: 0.8, value: 1 },
+          ],
+        },
+      },
+    ],
   });
   anim.playOnLoad = true;
   const hand = sprite(c, 'hand', 90, 0, 80, 96).node;
@@ -470,7 +518,19 @@ let rowH = 0;
   p.startColorVar = new Color(0, 0, 0, 20);
   p.endColor = new Color(255, 255, 255, 0);
   const q = node('sparks', c, 80, -60, 0, 0).addComponent(ParticleSystem);
-  Object.assign(q, { totalParticles: 120, emissionRate: 60, life: 1.2, lifeVar: 0.3, speed: 90, speedVar: 30, angleVar: 30, startSize: 26, startSizeVar: 8, endSize: 4, gravity: { x: 0, y: -60 } });
+  Object.assign(q, {
+    totalParticles: 120,
+    emissionRate: 60,
+    life: 1.2,
+    lifeVar: 0.3,
+    speed: 90,
+    speedVar: 30,
+    angleVar: 30,
+    startSize: 26,
+    startSizeVar: 8,
+    endSize: 4,
+    gravity: { x: 0, y: -60 },
+  });
   q.startColor = Color.fromHex('#ffb000');
   q.endColor = new Color(255, 60, 0, 0);
 }
@@ -497,7 +557,9 @@ const H = Math.ceil(cursor);
 canvas.setContentSize(W, H);
 for (const [n, x, top] of placed) n.setPosition(x, H - top);
 setScene(scene);
-startBrowserView(document.getElementById('gallery') as HTMLCanvasElement, { size: () => ({ width: W, height: H }) });
+startBrowserView(document.getElementById('gallery') as HTMLCanvasElement, {
+  size: () => ({ width: W, height: H }),
+});
 runBrowserLoop();
 
 declare global {

@@ -88,7 +88,15 @@ const demo = {
     void SceneManager.loadScene(SceneManager.getCurrentScene() === 'Home' ? 'CardShop' : 'Home');
   },
   /** What the tests read. */
-  state(): { popups: number; anim: boolean; toasts: number; scene: string; circle: number; contentScale: number | null; toastText: string | null } {
+  state(): {
+    popups: number;
+    anim: boolean;
+    toasts: number;
+    scene: string;
+    circle: number;
+    contentScale: number | null;
+    toastText: string | null;
+  } {
     const top = PopupManager.nodes[PopupManager.nodes.length - 1];
     const toast = canvas.children.find((c) => c.name === 'Toast' && c.isValid);
     return {

@@ -206,7 +206,7 @@ function wheelPanel(canvas: Node, x: number, y: number): void {
   const labels = ['100', '200', 'x2', '300', 'card', 'VIP'];
   labels.forEach((text, i) => {
     // Sector boundaries, then the sector's mark at its centre angle.
-    const b = ((i * 60) * Math.PI) / 180;
+    const b = (i * 60 * Math.PI) / 180;
     const edge = spriteNode('edge', 'white', 3, 130);
     edge.color = '#868e96';
     edge.setPosition(-Math.sin(b) * 65, Math.cos(b) * 65);
@@ -230,7 +230,8 @@ function wheelPanel(canvas: Node, x: number, y: number): void {
     info.getComponent(Label)!.string = `spinning to sector ${index}…`;
     wheel.startLottery(index, (i) => {
       state.wheelStops.push({ index: i, angle: disk.angle });
-      info.getComponent(Label)!.string = `stopped on sector ${i} (${labels[i]}) at ${Math.round(disk.angle)}°`;
+      info.getComponent(Label)!.string =
+        `stopped on sector ${i} (${labels[i]}) at ${Math.round(disk.angle)}°`;
       setTimeout(spin, 1500);
     });
   };
@@ -279,7 +280,8 @@ function flightPanel(canvas: Node, y: number): void {
   const refresh = (): void => {
     state.coin = LocalStorageManager.getNumber('coin', 0);
     count.getComponent(Label)!.string = `${state.coin}`;
-    pending.getComponent(Label)!.string = `pending coin_temp: ${LocalStorageManager.getNumber('coin_temp', 0)}`;
+    pending.getComponent(Label)!.string =
+      `pending coin_temp: ${LocalStorageManager.getNumber('coin_temp', 0)}`;
   };
   globalBus.on('localStorage_coin', refresh);
   globalBus.on('localStorage_coin_temp', refresh);
@@ -307,7 +309,13 @@ function flightPanel(canvas: Node, y: number): void {
     landed.getComponent(Label)!.string = `landings ${landings}`;
   });
   const props = (): void => {
-    Effect.showEffect(6, propBtn, EffectType.Clear, '2', canvas.convertToWorldSpaceAR({ x: -240, y: y - 165 }));
+    Effect.showEffect(
+      6,
+      propBtn,
+      EffectType.Clear,
+      '2',
+      canvas.convertToWorldSpaceAR({ x: -240, y: y - 165 }),
+    );
     setTimeout(props, 2600);
   };
   setTimeout(props, 900);
@@ -355,8 +363,15 @@ async function runListBench(canvas: Node): Promise<void> {
   const step = 110;
   const screenRows = Math.ceil(viewHeight / step);
   const buffer = bufferRows({
-    itemWidth: 680, itemHeight: 100, itemAnchorY: 0.5, spacingX: 0, spacingY: 10,
-    borderTop: 0, borderBot: 0, viewHeight, cacheRatio: list.cacheRatio,
+    itemWidth: 680,
+    itemHeight: 100,
+    itemAnchorY: 0.5,
+    spacingX: 0,
+    spacingY: 10,
+    borderTop: 0,
+    borderBot: 0,
+    viewHeight,
+    cacheRatio: list.cacheRatio,
   });
   // The rows a window can touch (one partial row at each end) plus the buffer above and below.
   const cellsNeeded = screenRows + 1 + 2 * buffer;

@@ -641,20 +641,23 @@ describe('component schedules', () => {
         },
       ],
     ];
-    it.each(sources)('from %s: 0 waits for the next frame and an interval counts from the next frame', async (_name, source) => {
-      const h = host();
-      await step(); // frame 1
-      const log: string[] = [];
-      source(h, () => {
-        log.push(`armed@${director.frameCount}`);
-        h.scheduleOnce(() => log.push(`once@${director.frameCount}`), 0);
-        h.schedule(() => log.push(`tick@${director.frameCount}`), 0.1, 0);
-      });
-      captureLogs();
-      await advance(0.2);
-      releaseLogs();
-      expect(log).toEqual(['armed@2', 'once@3', 'tick@8']);
-    });
+    it.each(sources)(
+      'from %s: 0 waits for the next frame and an interval counts from the next frame',
+      async (_name, source) => {
+        const h = host();
+        await step(); // frame 1
+        const log: string[] = [];
+        source(h, () => {
+          log.push(`armed@${director.frameCount}`);
+          h.scheduleOnce(() => log.push(`once@${director.frameCount}`), 0);
+          h.schedule(() => log.push(`tick@${director.frameCount}`), 0.1, 0);
+        });
+        captureLogs();
+        await advance(0.2);
+        releaseLogs();
+        expect(log).toEqual(['armed@2', 'once@3', 'tick@8']);
+      },
+    );
 
     it('in a paused frame: counted from the first frame after the resume', async () => {
       const h = host();

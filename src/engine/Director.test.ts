@@ -159,7 +159,12 @@ describe('director clock', () => {
     stop();
     (frames.shift() as (t: number) => void)(9016);
     director.removeSystem('render', probe);
-    expect(dts.map((d) => Number(d.toFixed(6)))).toEqual([Number((1 / 60).toFixed(6)), 0.016, 0.034, MAX_FRAME_DT]);
+    expect(dts.map((d) => Number(d.toFixed(6)))).toEqual([
+      Number((1 / 60).toFixed(6)),
+      0.016,
+      0.034,
+      MAX_FRAME_DT,
+    ]);
     expect(frames).toHaveLength(0);
   });
 

@@ -63,7 +63,10 @@ async function script(seed: number): Promise<string[]> {
       log.push(
         canvas
           .draws()
-          .map((c) => `${c.op}(${c.args.map(r3).join(',')})[${c.transform.map(r3).join(',')}]a${r3(c.globalAlpha)}`)
+          .map(
+            (c) =>
+              `${c.op}(${c.args.map(r3).join(',')})[${c.transform.map(r3).join(',')}]a${r3(c.globalAlpha)}`,
+          )
           .join(' '),
       );
     },

@@ -290,7 +290,10 @@ describe('browser transport', () => {
     const reports: string[] = [];
     const cancel = xhrTransport(
       { method: 'POST', url: 'http://backend.test/a', headers: { 'Content-Type': 'application/json' }, body },
-      { response: (status, text) => reports.push(`${status}:${text}`), failure: (r) => reports.push(`fail:${r}`) },
+      {
+        response: (status, text) => reports.push(`${status}:${text}`),
+        failure: (r) => reports.push(`fail:${r}`),
+      },
     );
     return { xhr: FakeXhr.last as FakeXhr, reports, cancel };
   }
@@ -304,7 +307,11 @@ describe('browser transport', () => {
 
   it('opens, sets headers, then sends; a load reports status and text once', () => {
     const { xhr, reports } = sendThrough('{"a":1}');
-    expect(xhr.calls).toEqual(['open POST http://backend.test/a true', 'header Content-Type=application/json', 'send {"a":1}']);
+    expect(xhr.calls).toEqual([
+      'open POST http://backend.test/a true',
+      'header Content-Type=application/json',
+      'send {"a":1}',
+    ]);
     xhr.status = 503;
     xhr.responseText = 'busy';
     xhr.onload?.();

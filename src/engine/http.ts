@@ -46,7 +46,8 @@ export type HttpOutcome = 'load' | 'error' | 'timeout' | 'abort';
 
 type Handler = (() => void) | null;
 
-const inBrowser = typeof window !== 'undefined' && (typeof XMLHttpRequest === 'function' || typeof fetch === 'function');
+const inBrowser =
+  typeof window !== 'undefined' && (typeof XMLHttpRequest === 'function' || typeof fetch === 'function');
 
 /** Browser transport: the browser's own XMLHttpRequest (its time-out unused: ours runs on the engine clock). */
 export const xhrTransport: HttpTransport = (request, sink) => {

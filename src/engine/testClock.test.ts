@@ -59,7 +59,9 @@ describe('test clock', () => {
     localStore.setItem('k', 'v');
     const first = random.next();
     const mem = resetEngine({ storage: { pre: '1' }, seed: 1 });
-    expect([director.frameCount, director.time, director.timers.now, director.deltaTime]).toEqual([0, 0, 0, 0]);
+    expect([director.frameCount, director.time, director.timers.now, director.deltaTime]).toEqual([
+      0, 0, 0, 0,
+    ]);
     expect(localStore.getItem('k')).toBeNull();
     expect(mem.snapshot()).toEqual({ pre: '1' });
     expect(random.next()).toBe(first);

@@ -147,7 +147,15 @@ function detectDevice(): DeviceInfo {
   const nav = typeof navigator !== 'undefined' ? navigator : undefined;
   const inBrowser = typeof window !== 'undefined' && typeof document !== 'undefined';
   if (!inBrowser || !nav) {
-    return { isNative: false, isBrowser: false, isMobile: false, os: OS.Unknown, model: '', language: 'zh', languageCode: 'zh-CN' };
+    return {
+      isNative: false,
+      isBrowser: false,
+      isMobile: false,
+      os: OS.Unknown,
+      model: '',
+      language: 'zh',
+      languageCode: 'zh-CN',
+    };
   }
   const ua = nav.userAgent ?? '';
   let os: OSName = OS.Unknown;

@@ -20,7 +20,13 @@ beforeEach(() => {
   resetEngine({ deviceTime: NOW });
   TimeManager.init(NOW / 1000);
   events = [];
-  for (const e of ['initNewCycle', 'challengeExpire', 'challengeExpire_timerFun', 'initNewCycle_pass', 'initNewCycle_jigsaw']) {
+  for (const e of [
+    'initNewCycle',
+    'challengeExpire',
+    'challengeExpire_timerFun',
+    'initNewCycle_pass',
+    'initNewCycle_jigsaw',
+  ]) {
     globalBus.on(e, () => events.push(e));
   }
 });
@@ -30,7 +36,7 @@ function tick(times = 1): void {
 }
 
 describe('gem journey clock', () => {
-  it('a first start opens a cycle at today\'s midnight, marks a new player and ticks once per run', () => {
+  it("a first start opens a cycle at today's midnight, marks a new player and ticks once per run", () => {
     CollectGemSystem.init(true);
     CollectGemSystem.init(false);
     expect(LocalStorageManager.get('cycleTime')).toBe(new Date(2026, 0, 7).getTime());
@@ -118,7 +124,10 @@ describe('weekly tasks clock', () => {
 
   it('keeps the latest 30 login days', () => {
     User.set('levelList', [7]);
-    LocalStorageManager.set('weeklyTaskLoginRecords', Array.from({ length: 30 }, (_, i) => NOW - (30 - i) * DAY));
+    LocalStorageManager.set(
+      'weeklyTaskLoginRecords',
+      Array.from({ length: 30 }, (_, i) => NOW - (30 - i) * DAY),
+    );
     WeeklyTaskSystem.init();
     globalBus.emit('dailyLogin');
     const records = LocalStorageManager.getList<number>('weeklyTaskLoginRecords', []);

@@ -75,7 +75,12 @@ describe('rewarded videos', () => {
     setNativeHost(null);
     Platform.showRewardAds((c) => codes.push(c), 'revive');
     await advance(0.3);
-    expect(codes).toEqual([RewardAdResult.FINISH, RewardAdResult.UNFINISH, RewardAdResult.ERROR, RewardAdResult.NO_SERVICE]);
+    expect(codes).toEqual([
+      RewardAdResult.FINISH,
+      RewardAdResult.UNFINISH,
+      RewardAdResult.ERROR,
+      RewardAdResult.NO_SERVICE,
+    ]);
 
     // Channel mediators answer through the same callback, whatever code they give.
     Platform.startInit(EPlatform.OPPO_ANDROID);
@@ -172,7 +177,13 @@ describe('ad gates', () => {
   it('the remove-ads switch hides the banner, then switches four ad kinds off', () => {
     const adapter = recording();
     Platform.setIsBuyRemoveInsert(true);
-    expect(adapter.calls).toEqual(['hideBanner', 'setRemoveAd:1:true', 'setRemoveAd:2:true', 'setRemoveAd:5:true', 'setRemoveAd:4:true']);
+    expect(adapter.calls).toEqual([
+      'hideBanner',
+      'setRemoveAd:1:true',
+      'setRemoveAd:2:true',
+      'setRemoveAd:5:true',
+      'setRemoveAd:4:true',
+    ]);
     switches({ isbanner: 1 });
     Platform.showBanner();
     Platform.showInsert('SCENE_INTER_LEVEL_WIN');

@@ -15,7 +15,13 @@ import { LocalStorageManager } from '../frame/data/LocalStorageManager';
 import { getGlobal } from '../hosts/native/nativeGlobals';
 import { VIPSystem } from '../shop/vip/VIPSystem';
 import { Android } from './adapters/Android';
-import { BasePlatform, type AdOptions, type BlockAdOptions, type CodeCallback, type PlatformClass } from './base/BasePlatform';
+import {
+  BasePlatform,
+  type AdOptions,
+  type BlockAdOptions,
+  type CodeCallback,
+  type PlatformClass,
+} from './base/BasePlatform';
 import type { BaseConfig } from './editions/BaseConfig';
 import { EPlatform } from './editions/EPlatform';
 import { currentEdition, getEditionConfig } from './editions/editionTable';
@@ -29,7 +35,11 @@ export interface RewardMediator {
 }
 
 /** The channel editions whose rewarded videos go through a mediator instead of the adapter. */
-const MEDIATED_EDITIONS: readonly EPlatform[] = [EPlatform.XIAOMI_ANDROID, EPlatform.OPPO_ANDROID, EPlatform.OPPO];
+const MEDIATED_EDITIONS: readonly EPlatform[] = [
+  EPlatform.XIAOMI_ANDROID,
+  EPlatform.OPPO_ANDROID,
+  EPlatform.OPPO,
+];
 
 /** Adapter classes by the names the edition records use; other adapters register themselves. */
 const adapterClasses = new Map<PlatformClassName, PlatformClass>([
@@ -185,7 +195,8 @@ export class PlatformManager {
   setIsBuyRemoveInsert(flag: boolean): void {
     this.isBuyRemoveInsert = flag;
     this.hideBanner();
-    for (const kind of [AdBanType.INSERT, AdBanType.BANNER, AdBanType.AUDIO, AdBanType.NATIVE]) this.instance.setRemoveAd(kind, true);
+    for (const kind of [AdBanType.INSERT, AdBanType.BANNER, AdBanType.AUDIO, AdBanType.NATIVE])
+      this.instance.setRemoveAd(kind, true);
   }
 
   private adsRemoved(): boolean {

@@ -49,9 +49,21 @@ describe('game scene', () => {
     expect(getGlobal('f29086_LevelData')).toEqual({ useSkin: [0, 2, 1, 1], heroLevel: 1 });
   });
 
-  it('looks the level id up in the main line\'s level-order table of the install\'s suffix and shows it to developers', async () => {
+  it("looks the level id up in the main line's level-order table of the install's suffix and shows it to developers", async () => {
     useResourcesTables();
-    registerAsset('resources', 'config/theme0_2', JsonAsset, new JsonAsset('theme0_2', { keys: ['id', 'levelID'], values: [[1, -1], [2, -2], [3, -40777]] }));
+    registerAsset(
+      'resources',
+      'config/theme0_2',
+      JsonAsset,
+      new JsonAsset('theme0_2', {
+        keys: ['id', 'levelID'],
+        values: [
+          [1, -1],
+          [2, -2],
+          [3, -40777],
+        ],
+      }),
+    );
     Platform.getConfig().configSuffix = '_2';
     User.setTempData('CURRENT_MODE', 0);
     User.setTempData('CURRENT_LEVEL', 3);
@@ -69,7 +81,7 @@ describe('game scene', () => {
     ]);
   });
 
-  it('after a win\'s interstitial on a later day it offers no-ads once', () => {
+  it("after a win's interstitial on a later day it offers no-ads once", () => {
     const show = vi.spyOn(PopupManager, 'show').mockResolvedValue(undefined);
     User.set('PlayDays', 2);
     const scene = buildGameScene();

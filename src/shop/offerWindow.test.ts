@@ -17,8 +17,18 @@ beforeEach(() => {
 });
 
 describe.each([
-  { name: 'encouragement', system: SupportSystem, key: 'encouragementStartTime', event: 'initNewCycle_support' },
-  { name: 'second welcome', system: WelcomeSystem, key: 'welcomeGift2StartTime', event: 'initNewCycle_welcome2' },
+  {
+    name: 'encouragement',
+    system: SupportSystem,
+    key: 'encouragementStartTime',
+    event: 'initNewCycle_support',
+  },
+  {
+    name: 'second welcome',
+    system: WelcomeSystem,
+    key: 'welcomeGift2StartTime',
+    event: 'initNewCycle_welcome2',
+  },
 ])('the $name window', ({ system, key, event }) => {
   it('without a stored start nothing counts', () => {
     system.init();

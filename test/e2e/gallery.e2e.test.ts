@@ -13,11 +13,17 @@ describe.skipIf(!hasBrowser)('gallery page', () => {
   it('draws every art entry and component without errors or unknown names', async () => {
     const { page, errors, close } = await openPage('dev/gallery.html', { width: 750, height: 1334 });
     try {
-      await page.waitForFunction(() => (window as unknown as { __gallery?: unknown }).__gallery !== undefined, undefined, { timeout: 20000 });
+      await page.waitForFunction(
+        () => (window as unknown as { __gallery?: unknown }).__gallery !== undefined,
+        undefined,
+        { timeout: 20000 },
+      );
       // Let a few frames run so animations, particles and streaks show.
       await page.waitForTimeout(800);
       const info = (await page.evaluate(() => {
-        const g = (window as unknown as { __gallery: { entries: number; height: number; unknown: () => string[] } }).__gallery;
+        const g = (
+          window as unknown as { __gallery: { entries: number; height: number; unknown: () => string[] } }
+        ).__gallery;
         return { entries: g.entries, height: g.height, unknown: g.unknown() };
       })) as GalleryInfo;
       expect(info.entries).toBeGreaterThan(100);
@@ -37,10 +43,25 @@ describe.skipIf(!hasBrowser)('gallery page', () => {
           probe.height = 133;
           const ctx = probe.getContext('2d') as CanvasRenderingContext2D;
           const sy = (-r.top / r.height) * canvas.height;
-          ctx.drawImage(canvas, 0, sy, canvas.width, (window.innerHeight / r.height) * canvas.height, 0, 0, 75, 133);
+          ctx.drawImage(
+            canvas,
+            0,
+            sy,
+            canvas.width,
+            (window.innerHeight / r.height) * canvas.height,
+            0,
+            0,
+            75,
+            133,
+          );
           const data = ctx.getImageData(0, 0, 75, 133).data;
           const seen = new Set<number>();
-          for (let k = 0; k < data.length; k += 4) seen.add(((data[k] as number) >> 4 << 8) | ((data[k + 1] as number) >> 4 << 4) | ((data[k + 2] as number) >> 4));
+          for (let k = 0; k < data.length; k += 4)
+            seen.add(
+              (((data[k] as number) >> 4) << 8) |
+                (((data[k + 1] as number) >> 4) << 4) |
+                ((data[k + 2] as number) >> 4),
+            );
           return seen.size;
         });
         expect(colours, `screen ${i}`).toBeGreaterThan(20);
@@ -58,12 +79,18 @@ describe.skipIf(!hasBrowser)('gallery page', () => {
   ])('knows every art name %s draws', async (_what, path, shot) => {
     const { page, close } = await openPage(path);
     try {
-      await page.waitForFunction(() => typeof (window as unknown as { __unknownArt?: unknown }).__unknownArt === 'function', undefined, { timeout: 30000 });
+      await page.waitForFunction(
+        () => typeof (window as unknown as { __unknownArt?: unknown }).__unknownArt === 'function',
+        undefined,
+        { timeout: 30000 },
+      );
       await expect.poll(() => canvasIsDrawn(page), { timeout: 15000 }).toBe(true);
       // Let the page run a while, so art shown after loading is drawn too.
       await page.waitForTimeout(3000);
       await screenshot(page, shot);
-      const unknown = await page.evaluate(() => (window as unknown as { __unknownArt: () => string[] }).__unknownArt());
+      const unknown = await page.evaluate(() =>
+        (window as unknown as { __unknownArt: () => string[] }).__unknownArt(),
+      );
       if (unknown.length > 0) console.log(`${path}: art names drawn as placeholders: ${unknown.join(', ')}`);
       expect(unknown).toEqual([]);
     } finally {

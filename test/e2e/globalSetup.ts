@@ -18,7 +18,11 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide('chromiumPath', chromium ?? '');
   process.env.BUILD_DEV_PAGES = '1';
   await build({ logLevel: 'warn', build: { outDir: 'dist-e2e', emptyOutDir: true } });
-  server = await preview({ logLevel: 'warn', build: { outDir: 'dist-e2e' }, preview: { port: 0, host: '127.0.0.1', strictPort: false } });
+  server = await preview({
+    logLevel: 'warn',
+    build: { outDir: 'dist-e2e' },
+    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+  });
   const url = server.resolvedUrls?.local[0] ?? '';
   project.provide('baseUrl', url);
   return async () => {

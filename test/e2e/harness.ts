@@ -20,7 +20,11 @@ export const hasBrowser = inject('chromiumPath') !== '';
 let browser: Browser | undefined;
 
 async function getBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({ executablePath: inject('chromiumPath'), args: chromiumArgs(), headless: true });
+  browser ??= await chromium.launch({
+    executablePath: inject('chromiumPath'),
+    args: chromiumArgs(),
+    headless: true,
+  });
   return browser;
 }
 
@@ -36,7 +40,9 @@ export async function openPage(
   options: { width?: number; height?: number } = {},
 ): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
   const b = await getBrowser();
-  const context = await b.newContext({ viewport: { width: options.width ?? 375, height: options.height ?? 667 } });
+  const context = await b.newContext({
+    viewport: { width: options.width ?? 375, height: options.height ?? 667 },
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -82,5 +88,7 @@ export async function canvasIsDrawn(page: Page, selector = 'canvas'): Promise<bo
 
 /** Uncaught script failures among a page's errors (expected network failures of an absent backend are not faults). */
 export function scriptFaults(errors: readonly string[]): string[] {
-  return errors.filter((e) => /TypeError|ReferenceError|SyntaxError|RangeError|is not a function|Cannot read/.test(e));
+  return errors.filter((e) =>
+    /TypeError|ReferenceError|SyntaxError|RangeError|is not a function|Cannot read/.test(e),
+  );
 }

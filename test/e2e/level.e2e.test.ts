@@ -16,19 +16,27 @@ describe.skipIf(!hasBrowser)('the level page', () => {
   it.each([
     ['1', 167, 0],
     ['101', 193, 193],
-  ])('draws the test level on map %s with its track, gets ready once and ticks', async (map, points, points2) => {
-    const { page, errors, close } = await openPage(`dev/level.html?map=${map}`);
-    const read = (): Promise<LevelState> => page.evaluate(() => (window as unknown as { levelDemo: { state(): LevelState } }).levelDemo.state());
-    await page.waitForFunction(() => (window as unknown as { levelDemo?: unknown }).levelDemo !== undefined, null, { timeout: 30000 });
-    await expect.poll(async () => (await read()).ticks, { timeout: 15000 }).toBeGreaterThan(10);
-    await expect.poll(() => canvasIsDrawn(page), { timeout: 15000 }).toBe(true);
-    const s = await read();
-    await screenshot(page, `level-map${map}`);
-    expect(s.ready).toBe(1);
-    expect(s.mapFilled).toBe(true);
-    expect(s.points).toBe(points);
-    expect(s.points2).toBe(points2);
-    expect(errors).toEqual([]);
-    await close();
-  });
+  ])(
+    'draws the test level on map %s with its track, gets ready once and ticks',
+    async (map, points, points2) => {
+      const { page, errors, close } = await openPage(`dev/level.html?map=${map}`);
+      const read = (): Promise<LevelState> =>
+        page.evaluate(() => (window as unknown as { levelDemo: { state(): LevelState } }).levelDemo.state());
+      await page.waitForFunction(
+        () => (window as unknown as { levelDemo?: unknown }).levelDemo !== undefined,
+        null,
+        { timeout: 30000 },
+      );
+      await expect.poll(async () => (await read()).ticks, { timeout: 15000 }).toBeGreaterThan(10);
+      await expect.poll(() => canvasIsDrawn(page), { timeout: 15000 }).toBe(true);
+      const s = await read();
+      await screenshot(page, `level-map${map}`);
+      expect(s.ready).toBe(1);
+      expect(s.mapFilled).toBe(true);
+      expect(s.points).toBe(points);
+      expect(s.points2).toBe(points2);
+      expect(errors).toEqual([]);
+      await close();
+    },
+  );
 });

@@ -15,7 +15,10 @@ interface DemoState {
 const state = (page: Page): Promise<DemoState> =>
   page.evaluate(() => (window as unknown as { popupsDemo: { state(): DemoState } }).popupsDemo.state());
 const act = (page: Page, action: 'toast' | 'popup' | 'hide' | 'switchScene'): Promise<void> =>
-  page.evaluate((a) => (window as unknown as { popupsDemo: Record<string, () => void> }).popupsDemo[a]?.(), action);
+  page.evaluate(
+    (a) => (window as unknown as { popupsDemo: Record<string, () => void> }).popupsDemo[a]?.(),
+    action,
+  );
 const shot = (page: Page): Promise<Buffer> => page.screenshot();
 
 describe.skipIf(!hasBrowser)('popups, toasts and the scene cover in the browser', () => {

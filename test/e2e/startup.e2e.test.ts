@@ -15,10 +15,16 @@ describe.skipIf(!hasBrowser)('start-up in the browser', () => {
 
   it('a fresh profile goes from the loading screen into the first level, a reload goes home', async () => {
     const { page, errors, close } = await openPage('index.html');
-    await page.waitForFunction(() => (window as unknown as { __game?: unknown }).__game !== undefined, undefined, { timeout: 15000 });
+    await page.waitForFunction(
+      () => (window as unknown as { __game?: unknown }).__game !== undefined,
+      undefined,
+      { timeout: 15000 },
+    );
     // The loading screen comes first, with its progress bar.
     await waitForScene(page, 'Loading');
-    const bar = await page.evaluate(() => (window as unknown as { __game: { loadingProgress(): number | null } }).__game.loadingProgress());
+    const bar = await page.evaluate(() =>
+      (window as unknown as { __game: { loadingProgress(): number | null } }).__game.loadingProgress(),
+    );
     expect(bar).not.toBeNull();
     expect(bar).toBeGreaterThanOrEqual(0);
     expect(bar).toBeLessThanOrEqual(1);
@@ -27,10 +33,18 @@ describe.skipIf(!hasBrowser)('start-up in the browser', () => {
     await page.waitForTimeout(1500);
     expect(await canvasIsDrawn(page)).toBe(true);
     await screenshot(page, 'startup-first-level');
-    expect(await page.evaluate(() => (window as unknown as { __game: { mainLevel(): number } }).__game.mainLevel())).toBe(1);
+    expect(
+      await page.evaluate(() =>
+        (window as unknown as { __game: { mainLevel(): number } }).__game.mainLevel(),
+      ),
+    ).toBe(1);
 
     await page.reload();
-    await page.waitForFunction(() => (window as unknown as { __game?: unknown }).__game !== undefined, undefined, { timeout: 15000 });
+    await page.waitForFunction(
+      () => (window as unknown as { __game?: unknown }).__game !== undefined,
+      undefined,
+      { timeout: 15000 },
+    );
     await waitForScene(page, 'Home');
     await page.waitForTimeout(1500);
     expect(await canvasIsDrawn(page)).toBe(true);

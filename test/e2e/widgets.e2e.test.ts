@@ -13,7 +13,9 @@ describe.skipIf(!hasBrowser)('the widgets page', () => {
     await expect.poll(() => canvasIsDrawn(page), { timeout: 15000 }).toBe(true);
     const read = (): Promise<WidgetsState> =>
       page.evaluate(() => (window as unknown as { __widgets: WidgetsState }).__widgets);
-    await expect.poll(async () => (await read()).turntableStops.length, { timeout: 20000 }).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await read()).turntableStops.length, { timeout: 20000 })
+      .toBeGreaterThan(0);
     const s = await read();
     await screenshot(page, 'widgets');
     // A 380-high window of 68-unit rows with a 20% buffer: a handful of cells for 1,000 entries.

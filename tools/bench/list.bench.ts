@@ -48,7 +48,9 @@ async function main(): Promise<void> {
     console.log(`list of ${r.items} entries scrolled for ${r.frames} frames`);
     console.log(`  cells built   ${r.cellsBuilt}   (visible rows + buffer need ${r.cellsNeeded})`);
     console.log(`  cells alive   ${r.itemsAlive}`);
-    console.log(`  frame time    median ${r.medianFrameMs.toFixed(2)} ms, p95 ${r.p95FrameMs.toFixed(2)} ms   (budget ${FRAME_BUDGET_MS.toFixed(1)} ms)`);
+    console.log(
+      `  frame time    median ${r.medianFrameMs.toFixed(2)} ms, p95 ${r.p95FrameMs.toFixed(2)} ms   (budget ${FRAME_BUDGET_MS.toFixed(1)} ms)`,
+    );
   } finally {
     await browser.close();
     await server.close();

@@ -118,22 +118,45 @@ async function main(): Promise<void> {
       lib: { entry: resolve(tmp, 'entry.ts'), formats: ['iife'], name: 'bench', fileName: () => 'bench.js' },
     },
   });
-  const browser = await chromium.launch({ executablePath: exe, args: chromiumArgs().filter((a) => a !== '--disable-gpu'), headless: true });
+  const browser = await chromium.launch({
+    executablePath: exe,
+    args: chromiumArgs().filter((a) => a !== '--disable-gpu'),
+    headless: true,
+  });
   try {
     const page = await browser.newPage({ viewport: { width: 750, height: 1334 } });
     await page.setContent('<!doctype html><html><body style="margin:0"></body></html>');
     await page.addScriptTag({ path: resolve(tmp, 'dist/bench.js') });
-    await page.waitForFunction(() => (window as unknown as { __bench?: unknown }).__bench !== undefined, undefined, { timeout: 120000 });
-    const probe = (await page.evaluate(() => (window as unknown as { __probe: Record<string, number> }).__probe)) as Record<string, number>;
-    const r = (await page.evaluate(() => (window as unknown as { __bench: unknown }).__bench)) as { times: number[]; stress: number; particles: number; nodes: number };
+    await page.waitForFunction(
+      () => (window as unknown as { __bench?: unknown }).__bench !== undefined,
+      undefined,
+      { timeout: 120000 },
+    );
+    const probe = (await page.evaluate(
+      () => (window as unknown as { __probe: Record<string, number> }).__probe,
+    )) as Record<string, number>;
+    const r = (await page.evaluate(() => (window as unknown as { __bench: unknown }).__bench)) as {
+      times: number[];
+      stress: number;
+      particles: number;
+      nodes: number;
+    };
     const sorted = [...r.times].sort((a, b) => a - b);
     const median = sorted[Math.floor(sorted.length / 2)] as number;
     const p95 = sorted[Math.floor(sorted.length * 0.95)] as number;
-    console.log(`render: 400 sprites, 50 labels, ${r.particles} particles (${r.nodes} nodes drawn), 300 frames, headless Chromium`);
-    console.log(`  median ${median.toFixed(2)} ms   p95 ${p95.toFixed(2)} ms   first ${(r.times[0] as number).toFixed(2)} ms`);
-    console.log(`  target 4 ms per frame; frame budget 16.7 ms (median uses ${((median / 16.7) * 100).toFixed(0)} % of it)`);
+    console.log(
+      `render: 400 sprites, 50 labels, ${r.particles} particles (${r.nodes} nodes drawn), 300 frames, headless Chromium`,
+    );
+    console.log(
+      `  median ${median.toFixed(2)} ms   p95 ${p95.toFixed(2)} ms   first ${(r.times[0] as number).toFixed(2)} ms`,
+    );
+    console.log(
+      `  target 4 ms per frame; frame budget 16.7 ms (median uses ${((median / 16.7) * 100).toFixed(0)} % of it)`,
+    );
     const f = (k: string): string => `${k} ${(probe[k] ?? 0).toFixed(2)} ms`;
-    console.log(`  parts (medians): ${['sprites', 'labels', 'particles', 'empty', 'noflush', 'nocache'].map(f).join(', ')}`);
+    console.log(
+      `  parts (medians): ${['sprites', 'labels', 'particles', 'empty', 'noflush', 'nocache'].map(f).join(', ')}`,
+    );
     console.log(`  stress, all 400 sprites turned: median ${r.stress.toFixed(2)} ms`);
   } finally {
     await browser.close();

@@ -74,7 +74,9 @@ describe('artBook', () => {
     for (let c = 0; c < 8; c++) {
       const rec = drawn(`f40747_1${c + 1}`.replace(/^f40747_1(\d)$/, 'f40747_10$1'));
       const styles = rec.log.map((l) => l.fillStyle);
-      expect(styles.some((s) => s === CAR_COLOR_HEX[c]) || rec.calls('createLinearGradient').length > 0).toBe(true);
+      expect(styles.some((s) => s === CAR_COLOR_HEX[c]) || rec.calls('createLinearGradient').length > 0).toBe(
+        true,
+      );
       expect(colorMark(c)).toBe(COLOR_MARKS[c]);
     }
   });
@@ -82,7 +84,8 @@ describe('artBook', () => {
   it('applies tint and grey through the pen', () => {
     const tinted = drawn('icon_coin', (ctx) => new Pen(ctx, { r: 255, g: 0, b: 0, a: 255 }));
     const grey = drawn('icon_coin', (ctx) => new Pen(ctx, { r: 255, g: 255, b: 255, a: 255 }, true));
-    const fills = (r: RecordingContext): string[] => r.log.map((l) => l.fillStyle).filter((s): s is string => typeof s === 'string');
+    const fills = (r: RecordingContext): string[] =>
+      r.log.map((l) => l.fillStyle).filter((s): s is string => typeof s === 'string');
     expect(fills(tinted).some((s) => /^rgb\(\d+,0,0\)$/.test(s))).toBe(true);
     for (const s of fills(grey)) {
       const m = /^rgba?\((\d+),(\d+),(\d+)/.exec(s);
@@ -97,7 +100,15 @@ describe('artBook', () => {
 });
 
 describe('skeleton drawings', () => {
-  const pose = (p: Partial<SkeletonPose>): SkeletonPose => ({ pose: 'effect', name: 'x', animation: 'animation', time: 0, progress: 0, skin: 'default', ...p });
+  const pose = (p: Partial<SkeletonPose>): SkeletonPose => ({
+    pose: 'effect',
+    name: 'x',
+    animation: 'animation',
+    time: 0,
+    progress: 0,
+    skin: 'default',
+    ...p,
+  });
 
   it('changes with the animation and its progress', () => {
     const snap = (p: SkeletonPose): string => {
@@ -109,13 +120,23 @@ describe('skeleton drawings', () => {
       const a = snap(pose({ pose: family, animation: 'idle', time: 0, progress: 0 }));
       expect(a.length, family).toBeGreaterThan(10);
     }
-    expect(snap(pose({ pose: 'dragonHead', name: 'longtou', animation: 'attack', progress: 0.5, time: 0.3 }))).not.toBe(
+    expect(
+      snap(pose({ pose: 'dragonHead', name: 'longtou', animation: 'attack', progress: 0.5, time: 0.3 })),
+    ).not.toBe(
       snap(pose({ pose: 'dragonHead', name: 'longtou', animation: 'idle1', progress: 0.5, time: 0.3 })),
     );
-    expect(snap(pose({ pose: 'lid', animation: 'open1', progress: 0.9 }))).not.toBe(snap(pose({ pose: 'lid', animation: 'open1', progress: 0 })));
-    expect(snap(pose({ pose: 'figure', animation: 'shengli', time: 0.2 }))).not.toBe(snap(pose({ pose: 'figure', animation: 'shibai', time: 0.2 })));
+    expect(snap(pose({ pose: 'lid', animation: 'open1', progress: 0.9 }))).not.toBe(
+      snap(pose({ pose: 'lid', animation: 'open1', progress: 0 })),
+    );
+    expect(snap(pose({ pose: 'figure', animation: 'shengli', time: 0.2 }))).not.toBe(
+      snap(pose({ pose: 'figure', animation: 'shibai', time: 0.2 })),
+    );
     const plate = new RecordingContext();
-    drawSkeleton(new Pen(plate.asContext()), { x: 0, y: 0, w: 100, h: 100 }, pose({ name: 'zhuangji', animation: 'animation2', progress: 0.5 }));
+    drawSkeleton(
+      new Pen(plate.asContext()),
+      { x: 0, y: 0, w: 100, h: 100 },
+      pose({ name: 'zhuangji', animation: 'animation2', progress: 0.5 }),
+    );
     expect(plate.calls('fillText').map((c) => c.args[0])).toEqual(['zhuangji', 'animation2']);
   });
 

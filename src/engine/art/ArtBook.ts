@@ -135,7 +135,14 @@ export class ArtBook {
 export function drawPlaceholder(pen: Pen, name: string, r: ArtRect): void {
   const rad = Math.min(r.w, r.h) * 0.12;
   const lw = Math.max(1, Math.min(r.w, r.h) * 0.04);
-  roundBox(pen, { x: r.x + lw / 2, y: r.y + lw / 2, w: r.w - lw, h: r.h - lw }, rad, UI.placeholder, UI.placeholderEdge, lw);
+  roundBox(
+    pen,
+    { x: r.x + lw / 2, y: r.y + lw / 2, w: r.w - lw, h: r.h - lw },
+    rad,
+    UI.placeholder,
+    UI.placeholderEdge,
+    lw,
+  );
   const ctx = pen.ctx;
   ctx.save();
   ctx.setLineDash([lw * 3, lw * 2]);

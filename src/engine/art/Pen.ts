@@ -31,7 +31,10 @@ export function parseHex(hex: string): [number, number, number] {
 
 /** Hex text of a colour (alpha dropped). */
 export function toHex(c: RGBA): string {
-  const h = (v: number): string => Math.max(0, Math.min(255, Math.round(v))).toString(16).padStart(2, '0');
+  const h = (v: number): string =>
+    Math.max(0, Math.min(255, Math.round(v)))
+      .toString(16)
+      .padStart(2, '0');
   return `#${h(c.r)}${h(c.g)}${h(c.b)}`;
 }
 

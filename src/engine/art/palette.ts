@@ -4,13 +4,40 @@
  */
 
 /** The eight colours by colour number: Red, Yellow, LightBlue, Blue, Green, Purple, Pink, Brown. */
-export const CAR_COLOR_HEX = ['#d70000', '#deb600', '#05bad2', '#004dd3', '#4cc80a', '#a400e7', '#df00c3', '#ac4b23'] as const;
+export const CAR_COLOR_HEX = [
+  '#d70000',
+  '#deb600',
+  '#05bad2',
+  '#004dd3',
+  '#4cc80a',
+  '#a400e7',
+  '#df00c3',
+  '#ac4b23',
+] as const;
 
 /** Colour names by colour number, for labels in the gallery and logs. */
-export const CAR_COLOR_NAMES = ['Red', 'Yellow', 'LightBlue', 'Blue', 'Green', 'Purple', 'Pink', 'Brown'] as const;
+export const CAR_COLOR_NAMES = [
+  'Red',
+  'Yellow',
+  'LightBlue',
+  'Blue',
+  'Green',
+  'Purple',
+  'Pink',
+  'Brown',
+] as const;
 
 /** Shapes drawn inside a coloured piece so colours can be told apart by form. */
-export const COLOR_MARKS = ['circle', 'triangle', 'square', 'diamond', 'star', 'cross', 'ring', 'bars'] as const;
+export const COLOR_MARKS = [
+  'circle',
+  'triangle',
+  'square',
+  'diamond',
+  'star',
+  'cross',
+  'ring',
+  'bars',
+] as const;
 
 /** One of the colour marks. */
 export type ColorMark = (typeof COLOR_MARKS)[number];

@@ -10,7 +10,24 @@
 import type { ArtFamily, ArtSize } from './ArtBook';
 import { carColorHex, colorMark } from './palette';
 import { darken, lighten, type Pen } from './Pen';
-import { arrow, ball, bolt, circle, coin, hourglass, inset, mark, polyPath, roundBox, roundRectPath, snowflake, square, target, text, type ArtRect } from './shapes';
+import {
+  arrow,
+  ball,
+  bolt,
+  circle,
+  coin,
+  hourglass,
+  inset,
+  mark,
+  polyPath,
+  roundBox,
+  roundRectPath,
+  snowflake,
+  square,
+  target,
+  text,
+  type ArtRect,
+} from './shapes';
 
 /** Which way a box image faces, in canvas radians (0 right, y down). */
 const UP = -Math.PI / 2;
@@ -81,7 +98,14 @@ export function drawBox(pen: Pen, r: ArtRect, color: number, size: number, facin
 export function drawBoxBody(pen: Pen, r: ArtRect, color: number): void {
   const hex = carColorHex(color);
   const s = inset(r, 0.03);
-  roundBox(pen, s, Math.min(s.w, s.h) * 0.18, darken(hex, 0.5), darken(hex, 0.7), Math.max(1, Math.min(s.w, s.h) * 0.04));
+  roundBox(
+    pen,
+    s,
+    Math.min(s.w, s.h) * 0.18,
+    darken(hex, 0.5),
+    darken(hex, 0.7),
+    Math.max(1, Math.min(s.w, s.h) * 0.04),
+  );
   pen.ctx.fillStyle = pen.c(darken(hex, 0.25));
   pen.ctx.fillRect(s.x + s.w * 0.15, s.y + s.h * 0.82, s.w * 0.7, s.h * 0.06);
 }
@@ -95,7 +119,26 @@ export function drawShadow(pen: Pen, r: ArtRect): void {
 }
 
 /** Segment silhouettes by dragon skin code (varied so skins look different). */
-const SEGMENT_SHAPES = ['round', 'scaled', 'hex', 'round', 'spiky', 'striped', 'round', 'round', 'round', 'hex', 'spiky', 'scaled', 'striped', 'hex', 'spiky', 'scaled', 'round', 'striped'] as const;
+const SEGMENT_SHAPES = [
+  'round',
+  'scaled',
+  'hex',
+  'round',
+  'spiky',
+  'striped',
+  'round',
+  'round',
+  'round',
+  'hex',
+  'spiky',
+  'scaled',
+  'striped',
+  'hex',
+  'spiky',
+  'scaled',
+  'round',
+  'striped',
+] as const;
 
 /** One dragon body segment: a coloured disc with belly scale, ridge and colour mark. */
 export function drawSegment(pen: Pen, r: ArtRect, color: number, skinCode: number): void {
@@ -144,7 +187,14 @@ export function drawCannonBody(pen: Pen, r: ArtRect, color: number, variant: num
   const cx = s.x + s.w / 2;
   const cy = s.y + s.h / 2;
   const rad = s.w / 2;
-  roundBox(pen, { x: s.x + s.w * 0.05, y: s.y + s.h * 0.45, w: s.w * 0.9, h: s.h * 0.5 }, s.w * 0.12, darken(hex, 0.45), darken(hex, 0.65), Math.max(1, s.w * 0.03));
+  roundBox(
+    pen,
+    { x: s.x + s.w * 0.05, y: s.y + s.h * 0.45, w: s.w * 0.9, h: s.h * 0.5 },
+    s.w * 0.12,
+    darken(hex, 0.45),
+    darken(hex, 0.65),
+    Math.max(1, s.w * 0.03),
+  );
   ball(pen, cx, cy - rad * 0.05, rad * 0.68, hex);
   const ctx = pen.ctx;
   ctx.fillStyle = pen.c('#3b3b45');
@@ -176,9 +226,21 @@ export function drawBullet(pen: Pen, r: ArtRect, color: number): void {
 /** Dragon-item icons by item type: 1 freeze, 2 knock-back, 3 slow, 4 fire rate, 5 range, 6/7 coins. */
 export function drawItemIcon(pen: Pen, r: ArtRect, type: number, popup: boolean): void {
   const s = square(r, 0.96);
-  const plateColor = ['#5ac8fa', '#5ac8fa', '#ff9f43', '#a78bfa', '#ffd23a', '#ff6b6b', '#ffd23a', '#ffb000'][type] ?? '#cccccc';
-  if (popup) roundBox(pen, s, s.w * 0.2, lighten(plateColor, 0.5), darken(plateColor, 0.3), Math.max(1, s.w * 0.04));
-  else circle(pen, s.x + s.w / 2, s.y + s.h / 2, s.w / 2, lighten(plateColor, 0.4), darken(plateColor, 0.35), Math.max(1, s.w * 0.05));
+  const plateColor =
+    ['#5ac8fa', '#5ac8fa', '#ff9f43', '#a78bfa', '#ffd23a', '#ff6b6b', '#ffd23a', '#ffb000'][type] ??
+    '#cccccc';
+  if (popup)
+    roundBox(pen, s, s.w * 0.2, lighten(plateColor, 0.5), darken(plateColor, 0.3), Math.max(1, s.w * 0.04));
+  else
+    circle(
+      pen,
+      s.x + s.w / 2,
+      s.y + s.h / 2,
+      s.w / 2,
+      lighten(plateColor, 0.4),
+      darken(plateColor, 0.35),
+      Math.max(1, s.w * 0.05),
+    );
   const icon = inset(s, 0.18);
   switch (type) {
     case 1:
@@ -241,7 +303,14 @@ export function drawChain(pen: Pen, r: ArtRect, head: boolean): void {
     ctx.lineWidth = s.w * 0.1;
     ctx.strokeStyle = pen.c('#7d8597');
     ctx.stroke();
-    roundBox(pen, { x: s.x + s.w * 0.2, y: s.y + s.h * 0.45, w: s.w * 0.6, h: s.h * 0.5 }, s.w * 0.1, '#9aa5b8', '#4a5262', Math.max(1, s.w * 0.04));
+    roundBox(
+      pen,
+      { x: s.x + s.w * 0.2, y: s.y + s.h * 0.45, w: s.w * 0.6, h: s.h * 0.5 },
+      s.w * 0.1,
+      '#9aa5b8',
+      '#4a5262',
+      Math.max(1, s.w * 0.04),
+    );
     circle(pen, s.x + s.w / 2, s.y + s.h * 0.68, s.w * 0.07, '#3a404c');
     return;
   }
@@ -335,11 +404,27 @@ export const PIECE_FAMILIES: readonly ArtFamily[] = [
   {
     id: 'box',
     pattern: new RegExp(`^${PREFIX}_([1-9])0([1-8])$`),
-    examples: ['f40747_101', 'f40747_202', 'f40747_303', 'f40747_404', 'f40747_505', 'f40747_606', 'f40747_707', 'f40747_808', 'f40747_901'],
+    examples: [
+      'f40747_101',
+      'f40747_202',
+      'f40747_303',
+      'f40747_404',
+      'f40747_505',
+      'f40747_606',
+      'f40747_707',
+      'f40747_808',
+      'f40747_901',
+    ],
     size: (m) => BOX_SIZES[num(m, 1)] as ArtSize,
     draw: (pen, r, m) => {
       const g = num(m, 1);
-      drawBox(pen, r, num(m, 2) - 1, Math.ceil(g / 3), FACING_BY_GROUP_ROW[g % 3 === 1 ? 0 : g % 3 === 2 ? 1 : 2]);
+      drawBox(
+        pen,
+        r,
+        num(m, 2) - 1,
+        Math.ceil(g / 3),
+        FACING_BY_GROUP_ROW[g % 3 === 1 ? 0 : g % 3 === 2 ? 1 : 2],
+      );
     },
   },
   {
@@ -362,7 +447,11 @@ export const PIECE_FAMILIES: readonly ArtFamily[] = [
     examples: ['f40747_1101', 'f40747_1202', 'f40747_1303', 'f40747_1404', 'f40747_1505'],
     size: (m) => {
       const g = num(m, 1);
-      return g === 1 ? { width: 71, height: 88 } : g === 2 || g === 4 ? { width: 100, height: 87 } : { width: 70, height: g === 3 ? 117 : 147 };
+      return g === 1
+        ? { width: 71, height: 88 }
+        : g === 2 || g === 4
+          ? { width: 100, height: 87 }
+          : { width: 70, height: g === 3 ? 117 : 147 };
     },
     draw: (pen, r, m) => drawBoxBody(pen, r, num(m, 2) - 1),
   },
@@ -384,7 +473,17 @@ export const PIECE_FAMILIES: readonly ArtFamily[] = [
     id: 'segment',
     roundish: true,
     pattern: /^(?:f40747_40(0[1-8])|f29086_4([1-9])0([1-8])|f29086_5([0-7])00([1-8]))$/,
-    examples: ['f40747_4001', 'f40747_4003', 'f40747_4005', 'f40747_4008', 'f29086_4101', 'f29086_4302', 'f29086_4904', 'f29086_50006', 'f29086_57007'],
+    examples: [
+      'f40747_4001',
+      'f40747_4003',
+      'f40747_4005',
+      'f40747_4008',
+      'f29086_4101',
+      'f29086_4302',
+      'f29086_4904',
+      'f29086_50006',
+      'f29086_57007',
+    ],
     size: () => ({ width: 64, height: 64 }),
     draw: (pen, r, m) => {
       if (m[1]) drawSegment(pen, r, num(m, 1) - 1, 0);
@@ -416,7 +515,17 @@ export const PIECE_FAMILIES: readonly ArtFamily[] = [
   {
     id: 'dragon-item',
     pattern: /^(?:f40747_500([1-7])(b?)|f29086_500([35]))$/,
-    examples: ['f40747_5001', 'f40747_5002', 'f40747_5003', 'f40747_5004', 'f40747_5006', 'f40747_5007', 'f40747_5001b', 'f29086_5005', 'f29086_5003'],
+    examples: [
+      'f40747_5001',
+      'f40747_5002',
+      'f40747_5003',
+      'f40747_5004',
+      'f40747_5006',
+      'f40747_5007',
+      'f40747_5001b',
+      'f29086_5005',
+      'f29086_5003',
+    ],
     size: (m) => (m[2] ? { width: 120, height: 120 } : { width: 56, height: 56 }),
     draw: (pen, r, m) => drawItemIcon(pen, r, m[1] ? num(m, 1) : num(m, 3), m[2] === 'b'),
   },
@@ -427,7 +536,14 @@ export const PIECE_FAMILIES: readonly ArtFamily[] = [
     size: () => ({ width: 256, height: 256 }),
     draw: (pen, r) => {
       const cell = { w: r.w / 4, h: r.h / 2 };
-      for (let c = 0; c < 8; c++) drawBox(pen, { x: r.x + (c % 4) * cell.w, y: r.y + Math.floor(c / 4) * cell.h, w: cell.w, h: cell.h }, c, 1, UP);
+      for (let c = 0; c < 8; c++)
+        drawBox(
+          pen,
+          { x: r.x + (c % 4) * cell.w, y: r.y + Math.floor(c / 4) * cell.h, w: cell.w, h: cell.h },
+          c,
+          1,
+          UP,
+        );
     },
   },
   {
@@ -438,7 +554,11 @@ export const PIECE_FAMILIES: readonly ArtFamily[] = [
       const n = num(m, 1);
       if (n === 88 || n === 91 || n === 94) return { width: 110 + (n - 88) * 8, height: 110 + (n - 88) * 8 };
       if (n === 90 || n === 93) return n === 90 ? { width: 100, height: 87 } : { width: 130, height: 88 };
-      return n === 87 ? { width: 71, height: 88 } : n === 89 ? { width: 70, height: 117 } : { width: 70, height: 147 };
+      return n === 87
+        ? { width: 71, height: 88 }
+        : n === 89
+          ? { width: 70, height: 117 }
+          : { width: 70, height: 147 };
     },
     draw: (pen, r) => drawIce(pen, r),
   },
@@ -455,7 +575,13 @@ export const PIECE_FAMILIES: readonly ArtFamily[] = [
     examples: ['f30456_19', 'f30456_24'],
     size: (m) => {
       const k = Math.floor((num(m, 1) - 19) / 3);
-      return [{ width: 71, height: 88 }, { width: 70, height: 117 }, { width: 70, height: 147 }][k] ?? { width: 71, height: 88 };
+      return (
+        [
+          { width: 71, height: 88 },
+          { width: 70, height: 117 },
+          { width: 70, height: 147 },
+        ][k] ?? { width: 71, height: 88 }
+      );
     },
     draw: (pen, r) => drawMystery(pen, r),
   },

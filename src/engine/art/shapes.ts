@@ -27,7 +27,14 @@ export function square(r: ArtRect, scale = 1): ArtRect {
 }
 
 /** A rounded rectangle path (radius clamped to half the smaller side). */
-export function roundRectPath(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, radius: number): void {
+export function roundRectPath(
+  ctx: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  radius: number,
+): void {
   const r = Math.max(0, Math.min(radius, w / 2, h / 2));
   ctx.beginPath();
   ctx.moveTo(x + r, y);
@@ -43,7 +50,14 @@ export function roundRectPath(ctx: CanvasRenderingContext2D, x: number, y: numbe
 }
 
 /** A filled (and optionally stroked) rounded box. */
-export function roundBox(pen: Pen, r: ArtRect, radius: number, fill: string, stroke?: string, lineWidth = 2): void {
+export function roundBox(
+  pen: Pen,
+  r: ArtRect,
+  radius: number,
+  fill: string,
+  stroke?: string,
+  lineWidth = 2,
+): void {
   const ctx = pen.ctx;
   roundRectPath(ctx, r.x, r.y, r.w, r.h, radius);
   ctx.fillStyle = pen.c(fill);
@@ -64,7 +78,13 @@ export function vGradient(pen: Pen, r: ArtRect, top: string, bottom: string): Ca
 }
 
 /** A game plate: rim, gradient face and a soft top highlight. */
-export function plate(pen: Pen, r: ArtRect, face: string, rim: string, radius = Math.min(r.w, r.h) * 0.18): void {
+export function plate(
+  pen: Pen,
+  r: ArtRect,
+  face: string,
+  rim: string,
+  radius = Math.min(r.w, r.h) * 0.18,
+): void {
   const ctx = pen.ctx;
   const rimW = Math.max(2, Math.min(r.w, r.h) * 0.06);
   roundRectPath(ctx, r.x, r.y, r.w, r.h, radius);
@@ -81,7 +101,15 @@ export function plate(pen: Pen, r: ArtRect, face: string, rim: string, radius = 
 }
 
 /** A filled circle with an optional outline. */
-export function circle(pen: Pen, cx: number, cy: number, radius: number, fill: string, stroke?: string, lineWidth = 2): void {
+export function circle(
+  pen: Pen,
+  cx: number,
+  cy: number,
+  radius: number,
+  fill: string,
+  stroke?: string,
+  lineWidth = 2,
+): void {
   const ctx = pen.ctx;
   ctx.beginPath();
   ctx.arc(cx, cy, Math.max(0, radius), 0, Math.PI * 2);
@@ -95,7 +123,14 @@ export function circle(pen: Pen, cx: number, cy: number, radius: number, fill: s
 }
 
 /** A ball with a radial highlight (coins, bullets, orbs). */
-export function ball(pen: Pen, cx: number, cy: number, radius: number, color: string, rim = darken(color, 0.4)): void {
+export function ball(
+  pen: Pen,
+  cx: number,
+  cy: number,
+  radius: number,
+  color: string,
+  rim = darken(color, 0.4),
+): void {
   const ctx = pen.ctx;
   const g = ctx.createRadialGradient(cx - radius * 0.35, cy - radius * 0.35, radius * 0.1, cx, cy, radius);
   g.addColorStop(0, pen.c(lighten(color, 0.55)));
@@ -111,7 +146,15 @@ export function ball(pen: Pen, cx: number, cy: number, radius: number, color: st
 }
 
 /** A regular polygon or star path centred on (cx, cy); `inner` below 1 makes a star. */
-export function polyPath(ctx: CanvasRenderingContext2D, cx: number, cy: number, radius: number, points: number, inner = 1, rotation = -Math.PI / 2): void {
+export function polyPath(
+  ctx: CanvasRenderingContext2D,
+  cx: number,
+  cy: number,
+  radius: number,
+  points: number,
+  inner = 1,
+  rotation = -Math.PI / 2,
+): void {
   const n = inner < 1 ? points * 2 : points;
   ctx.beginPath();
   for (let i = 0; i < n; i++) {
@@ -159,7 +202,15 @@ export function heart(pen: Pen, r: ArtRect, fill: string, stroke?: string): void
 }
 
 /** An arrow pointing along `angle` (radians, 0 = right, canvas y down), centred, fitting `size`. */
-export function arrow(pen: Pen, cx: number, cy: number, size: number, angle: number, fill: string, stroke?: string): void {
+export function arrow(
+  pen: Pen,
+  cx: number,
+  cy: number,
+  size: number,
+  angle: number,
+  fill: string,
+  stroke?: string,
+): void {
   const ctx = pen.ctx;
   ctx.save();
   ctx.translate(cx, cy);
@@ -186,7 +237,14 @@ export function arrow(pen: Pen, cx: number, cy: number, size: number, angle: num
 }
 
 /** The colour mark that tells a colour apart by shape, centred, radius `radius`. */
-export function mark(pen: Pen, kind: ColorMark, cx: number, cy: number, radius: number, fill = '#ffffff'): void {
+export function mark(
+  pen: Pen,
+  kind: ColorMark,
+  cx: number,
+  cy: number,
+  radius: number,
+  fill = '#ffffff',
+): void {
   const ctx = pen.ctx;
   const col = pen.c(fill);
   ctx.fillStyle = col;
@@ -224,7 +282,8 @@ export function mark(pen: Pen, kind: ColorMark, cx: number, cy: number, radius: 
       ctx.stroke();
       break;
     case 'bars':
-      for (let i = -1; i <= 1; i++) ctx.fillRect(cx + i * r * 0.6 - r * 0.18, cy - r * 0.8, r * 0.36, r * 1.6);
+      for (let i = -1; i <= 1; i++)
+        ctx.fillRect(cx + i * r * 0.6 - r * 0.18, cy - r * 0.8, r * 0.36, r * 1.6);
       break;
   }
 }
@@ -233,7 +292,14 @@ export function mark(pen: Pen, kind: ColorMark, cx: number, cy: number, radius: 
 export const MARK_KINDS = COLOR_MARKS;
 
 /** Centred bold text fitted into the rect (font shrinks to fit the width), with an outline. */
-export function text(pen: Pen, value: string, r: ArtRect, fill: string, outline?: string, maxSize = r.h * 0.7): void {
+export function text(
+  pen: Pen,
+  value: string,
+  r: ArtRect,
+  fill: string,
+  outline?: string,
+  maxSize = r.h * 0.7,
+): void {
   const ctx = pen.ctx;
   let size = Math.max(6, Math.min(maxSize, r.h * 0.9));
   ctx.font = `bold ${size | 0}px sans-serif`;
@@ -267,7 +333,14 @@ export function bar(pen: Pen, r: ArtRect, color: string, fraction: number): void
     roundRectPath(ctx, f.x, f.y, Math.max(w, f.h), f.h, f.h / 2);
     ctx.fillStyle = vGradient(pen, f, lighten(color, 0.3), color);
     ctx.fill();
-    roundRectPath(ctx, f.x + f.h * 0.3, f.y + f.h * 0.12, Math.max(0, Math.max(w, f.h) - f.h * 0.6), f.h * 0.3, f.h * 0.15);
+    roundRectPath(
+      ctx,
+      f.x + f.h * 0.3,
+      f.y + f.h * 0.12,
+      Math.max(0, Math.max(w, f.h) - f.h * 0.6),
+      f.h * 0.3,
+      f.h * 0.15,
+    );
     ctx.fillStyle = pen.c('#ffffff', 0.4);
     ctx.fill();
   }
@@ -406,8 +479,22 @@ export function gem(pen: Pen, r: ArtRect, color: string): void {
 export function gift(pen: Pen, r: ArtRect, color: string, ribbon = '#ffd23a'): void {
   const s = square(r, 0.9);
   const { x, y, w } = s;
-  roundBox(pen, { x: x + w * 0.06, y: y + w * 0.38, w: w * 0.88, h: w * 0.58 }, w * 0.06, color, darken(color, 0.4), Math.max(1, w * 0.03));
-  roundBox(pen, { x, y: y + w * 0.24, w, h: w * 0.2 }, w * 0.05, lighten(color, 0.15), darken(color, 0.4), Math.max(1, w * 0.03));
+  roundBox(
+    pen,
+    { x: x + w * 0.06, y: y + w * 0.38, w: w * 0.88, h: w * 0.58 },
+    w * 0.06,
+    color,
+    darken(color, 0.4),
+    Math.max(1, w * 0.03),
+  );
+  roundBox(
+    pen,
+    { x, y: y + w * 0.24, w, h: w * 0.2 },
+    w * 0.05,
+    lighten(color, 0.15),
+    darken(color, 0.4),
+    Math.max(1, w * 0.03),
+  );
   pen.ctx.fillStyle = pen.c(ribbon);
   pen.ctx.fillRect(x + w * 0.43, y + w * 0.24, w * 0.14, w * 0.72);
   const ctx = pen.ctx;
@@ -584,7 +671,14 @@ export function bag(pen: Pen, r: ArtRect, color: string): void {
   const s = square(r, 0.9);
   const { x, y, w } = s;
   const ctx = pen.ctx;
-  roundBox(pen, { x: x + w * 0.1, y: y + w * 0.3, w: w * 0.8, h: w * 0.64 }, w * 0.1, color, darken(color, 0.4), Math.max(1, w * 0.03));
+  roundBox(
+    pen,
+    { x: x + w * 0.1, y: y + w * 0.3, w: w * 0.8, h: w * 0.64 },
+    w * 0.1,
+    color,
+    darken(color, 0.4),
+    Math.max(1, w * 0.03),
+  );
   ctx.beginPath();
   ctx.arc(x + w * 0.5, y + w * 0.32, w * 0.2, Math.PI, 0);
   ctx.lineWidth = w * 0.07;
@@ -596,11 +690,20 @@ export function bag(pen: Pen, r: ArtRect, color: string): void {
 export function calendar(pen: Pen, r: ArtRect, color: string): void {
   const s = square(r, 0.9);
   const { x, y, w } = s;
-  roundBox(pen, { x, y: y + w * 0.1, w, h: w * 0.86 }, w * 0.1, '#ffffff', darken(color, 0.3), Math.max(1, w * 0.04));
+  roundBox(
+    pen,
+    { x, y: y + w * 0.1, w, h: w * 0.86 },
+    w * 0.1,
+    '#ffffff',
+    darken(color, 0.3),
+    Math.max(1, w * 0.04),
+  );
   roundBox(pen, { x, y: y + w * 0.1, w, h: w * 0.24 }, w * 0.08, color);
   const ctx = pen.ctx;
   ctx.fillStyle = pen.c(darken(color, 0.2));
-  for (let i = 0; i < 3; i++) for (let j = 0; j < 2; j++) ctx.fillRect(x + w * (0.16 + i * 0.26), y + w * (0.44 + j * 0.24), w * 0.16, w * 0.14);
+  for (let i = 0; i < 3; i++)
+    for (let j = 0; j < 2; j++)
+      ctx.fillRect(x + w * (0.16 + i * 0.26), y + w * (0.44 + j * 0.24), w * 0.16, w * 0.14);
 }
 
 /** A speaker (sound, music). */
@@ -671,7 +774,13 @@ export function crown(pen: Pen, r: ArtRect, color = '#ffc928'): void {
 }
 
 /** A simple face (head icons, the role). */
-export function face(pen: Pen, r: ArtRect, skin = '#ffd9b3', hair = '#8b4a1e', mood: 'happy' | 'sad' | 'afraid' = 'happy'): void {
+export function face(
+  pen: Pen,
+  r: ArtRect,
+  skin = '#ffd9b3',
+  hair = '#8b4a1e',
+  mood: 'happy' | 'sad' | 'afraid' = 'happy',
+): void {
   const s = square(r, 0.92);
   const cx = s.x + s.w / 2;
   const cy = s.y + s.h / 2;

@@ -7,12 +7,36 @@
  */
 import { carColorHex, colorMark } from './palette';
 import { darken, lighten, type Pen } from './Pen';
-import { ball, circle, inset, mark, padlock, polyPath, roundBox, roundRectPath, square, text, type ArtRect } from './shapes';
+import {
+  ball,
+  circle,
+  inset,
+  mark,
+  padlock,
+  polyPath,
+  roundBox,
+  roundRectPath,
+  square,
+  text,
+  type ArtRect,
+} from './shapes';
 
 /** What the renderer knows of a skeleton when it draws it. */
 export interface SkeletonPose {
   /** Pose family of the data. */
-  pose: 'dragonHead' | 'dragonTail' | 'cannon' | 'figure' | 'lid' | 'lock' | 'creature' | 'burst' | 'frost' | 'spark' | 'gem' | 'effect';
+  pose:
+    | 'dragonHead'
+    | 'dragonTail'
+    | 'cannon'
+    | 'figure'
+    | 'lid'
+    | 'lock'
+    | 'creature'
+    | 'burst'
+    | 'frost'
+    | 'spark'
+    | 'gem'
+    | 'effect';
   /** Short name of the data ("longtou", "paotai2" ...). */
   name: string;
   /** Animation playing ("" when none). */
@@ -53,7 +77,16 @@ function nameHue(name: string, palette: readonly string[]): string {
   return palette[h % palette.length] as string;
 }
 
-const DRAGON_COLORS = ['#2f9e44', '#e8590c', '#1971c2', '#9c36b5', '#c92a2a', '#5c940d', '#0b7285', '#862e9c'];
+const DRAGON_COLORS = [
+  '#2f9e44',
+  '#e8590c',
+  '#1971c2',
+  '#9c36b5',
+  '#c92a2a',
+  '#5c940d',
+  '#0b7285',
+  '#862e9c',
+];
 const DRESS_COLORS = ['#ff6fa8', '#74c0fc', '#b197fc', '#ffd43b', '#63e6be', '#ffa94d', '#e599f7', '#ff8787'];
 
 /** Draws a skeleton's pose into the rect (canvas space, y down). */
@@ -89,7 +122,9 @@ export function drawSkeleton(pen: Pen, r: ArtRect, p: SkeletonPose): void {
 function dragonColor(p: SkeletonPose): string {
   const c = skinColor(p.skin);
   if (c >= 0) return carColorHex(c);
-  return p.name === 'longtou' || p.name === 'longwei' ? DRAGON_COLORS[0] as string : nameHue(p.name, DRAGON_COLORS);
+  return p.name === 'longtou' || p.name === 'longwei'
+    ? (DRAGON_COLORS[0] as string)
+    : nameHue(p.name, DRAGON_COLORS);
 }
 
 function drawDragonHead(pen: Pen, r: ArtRect, p: SkeletonPose): void {
@@ -102,7 +137,11 @@ function drawDragonHead(pen: Pen, r: ArtRect, p: SkeletonPose): void {
   const attack = p.animation.startsWith('attack');
   const bob = dead ? 0 : Math.sin(t * 4) * s.h * 0.02;
   const shake = angry ? Math.sin(t * 40) * s.w * 0.03 : 0;
-  const jaw = attack ? Math.sin(Math.min(1, p.progress) * Math.PI) : angry ? 0.25 + 0.15 * Math.sin(t * 20) : 0.08;
+  const jaw = attack
+    ? Math.sin(Math.min(1, p.progress) * Math.PI)
+    : angry
+      ? 0.25 + 0.15 * Math.sin(t * 20)
+      : 0.08;
   ctx.save();
   ctx.translate(s.x + s.w / 2 + shake, s.y + s.h / 2 + bob);
   if (dead) ctx.rotate(Math.min(1, p.progress) * 0.6);
@@ -126,7 +165,14 @@ function drawDragonHead(pen: Pen, r: ArtRect, p: SkeletonPose): void {
   ctx.save();
   ctx.translate(w * 0.05, h * 0.08);
   ctx.rotate(-jaw * 0.6);
-  roundBox(pen, { x: -w * 0.48, y: -h * 0.02, w: w * 0.52, h: h * 0.18 }, h * 0.08, darken(fill, 0.15), darken(fill, 0.5), Math.max(1, w * 0.02));
+  roundBox(
+    pen,
+    { x: -w * 0.48, y: -h * 0.02, w: w * 0.52, h: h * 0.18 },
+    h * 0.08,
+    darken(fill, 0.15),
+    darken(fill, 0.5),
+    Math.max(1, w * 0.02),
+  );
   ctx.fillStyle = pen.c('#ffffff');
   for (let i = 0; i < 4; i++) {
     ctx.beginPath();
@@ -216,7 +262,14 @@ function drawCannon(pen: Pen, r: ArtRect, p: SkeletonPose): void {
   ctx.translate(s.x + s.w / 2, s.y + s.h * 0.6);
   ctx.scale(scale, scale);
   const w = s.w;
-  roundBox(pen, { x: -w * 0.42, y: -w * 0.05, w: w * 0.84, h: w * 0.4 }, w * 0.1, darken(col, 0.4), darken(col, 0.65), Math.max(1, w * 0.025));
+  roundBox(
+    pen,
+    { x: -w * 0.42, y: -w * 0.05, w: w * 0.84, h: w * 0.4 },
+    w * 0.1,
+    darken(col, 0.4),
+    darken(col, 0.65),
+    Math.max(1, w * 0.025),
+  );
   ctx.save();
   ctx.rotate(turn);
   ctx.translate(0, recoil);
@@ -227,7 +280,8 @@ function drawCannon(pen: Pen, r: ArtRect, p: SkeletonPose): void {
   ctx.fillStyle = pen.c(col);
   ctx.fillRect(-bw / 2, -w * 0.5, bw, w * 0.08);
   circle(pen, 0, -w * 0.6, bw * 0.62, '#55555f');
-  if (p.animation === 'attack' && p.progress < 0.5) circle(pen, 0, -w * 0.72, bw * (0.8 - p.progress), '#ffd43b');
+  if (p.animation === 'attack' && p.progress < 0.5)
+    circle(pen, 0, -w * 0.72, bw * (0.8 - p.progress), '#ffd43b');
   ctx.restore();
   ball(pen, 0, 0, w * 0.26, col);
   mark(pen, colorMark(Math.max(0, c)), 0, 0, w * 0.1, '#ffffff');
@@ -246,7 +300,11 @@ function drawFigure(pen: Pen, r: ArtRect, p: SkeletonPose): void {
   const dress = nameHue(p.name, DRESS_COLORS);
   const unit = Math.min(s.w / 0.7, s.h);
   const cx = s.x + s.w / 2 + (afraid ? Math.sin(t * 30) * unit * 0.015 : 0);
-  const jump = won ? Math.abs(Math.sin(t * 5)) * unit * 0.08 : walking ? Math.abs(Math.sin(t * 8)) * unit * 0.02 : 0;
+  const jump = won
+    ? Math.abs(Math.sin(t * 5)) * unit * 0.08
+    : walking
+      ? Math.abs(Math.sin(t * 8)) * unit * 0.02
+      : 0;
   const baseY = s.y + s.h - jump;
   const slump = lost ? Math.min(1, p.progress * 2) : 0;
   ctx.save();
@@ -279,7 +337,13 @@ function drawFigure(pen: Pen, r: ArtRect, p: SkeletonPose): void {
   ctx.strokeStyle = pen.c('#ffd9b3');
   ctx.lineWidth = unit * 0.04;
   for (const side of [-1, 1]) {
-    const up = won ? -0.9 - Math.sin(t * 10) * 0.2 : afraid ? -0.7 : lost ? 0.9 : 0.4 + (walking ? Math.sin(t * 8) * side * 0.3 : 0);
+    const up = won
+      ? -0.9 - Math.sin(t * 10) * 0.2
+      : afraid
+        ? -0.7
+        : lost
+          ? 0.9
+          : 0.4 + (walking ? Math.sin(t * 8) * side * 0.3 : 0);
     ctx.beginPath();
     ctx.moveTo(side * unit * 0.07, -unit * 0.52);
     ctx.lineTo(side * (unit * 0.07 + Math.cos(up) * unit * 0.16), -unit * 0.52 + Math.sin(up) * unit * 0.16);
@@ -340,7 +404,14 @@ function drawLid(pen: Pen, r: ArtRect, p: SkeletonPose): void {
   ctx.save();
   ctx.translate(body.x, body.y);
   ctx.rotate(-open * 1.0);
-  roundBox(pen, { x: 0, y: -s.h * 0.14, w: body.w, h: s.h * 0.16 }, s.w * 0.06, lighten(col, 0.15), darken(col, 0.5), Math.max(1, s.w * 0.025));
+  roundBox(
+    pen,
+    { x: 0, y: -s.h * 0.14, w: body.w, h: s.h * 0.16 },
+    s.w * 0.06,
+    lighten(col, 0.15),
+    darken(col, 0.5),
+    Math.max(1, s.w * 0.025),
+  );
   ctx.restore();
   if (c >= 0) mark(pen, colorMark(c), body.x + body.w / 2, body.y + body.h / 2, s.w * 0.1, '#ffffff');
 }
@@ -362,7 +433,9 @@ function drawCreature(pen: Pen, r: ArtRect, p: SkeletonPose): void {
   const s = square(r, 0.94);
   const ctx = pen.ctx;
   const spider = p.name.startsWith('zhizhu');
-  const hop = p.animation.startsWith('jump') ? Math.sin(p.progress * Math.PI) * s.h * 0.25 : Math.abs(Math.sin(p.time * 3)) * s.h * 0.03;
+  const hop = p.animation.startsWith('jump')
+    ? Math.sin(p.progress * Math.PI) * s.h * 0.25
+    : Math.abs(Math.sin(p.time * 3)) * s.h * 0.03;
   const dead = p.animation === 'die';
   const col = dead ? '#8c8c8c' : spider ? '#3b3b45' : '#e8590c';
   const cx = s.x + s.w / 2;
@@ -375,7 +448,12 @@ function drawCreature(pen: Pen, r: ArtRect, p: SkeletonPose): void {
       for (const side of [-1, 1]) {
         const a = (i - 1.5) * 0.35 + Math.sin(p.time * 10 + i) * 0.1;
         ctx.moveTo(cx, cy);
-        ctx.quadraticCurveTo(cx + side * s.w * 0.3, cy - s.h * 0.2 + a * s.h * 0.3, cx + side * s.w * 0.45, cy + s.h * 0.15 + a * s.h * 0.2);
+        ctx.quadraticCurveTo(
+          cx + side * s.w * 0.3,
+          cy - s.h * 0.2 + a * s.h * 0.3,
+          cx + side * s.w * 0.45,
+          cy + s.h * 0.15 + a * s.h * 0.2,
+        );
       }
     }
     ctx.stroke();
@@ -502,6 +580,16 @@ function drawEffectPlate(pen: Pen, r: ArtRect, p: SkeletonPose): void {
   ctx.lineCap = 'round';
   ctx.strokeStyle = pen.c('#fa5252');
   ctx.stroke();
-  text(pen, p.name || '?', { x: s.x + s.w * 0.12, y: cy - s.h * 0.2, w: s.w * 0.76, h: s.h * 0.2 }, '#5c3d00');
-  text(pen, p.animation || '-', { x: s.x + s.w * 0.16, y: cy + s.h * 0.02, w: s.w * 0.68, h: s.h * 0.16 }, '#c92a2a');
+  text(
+    pen,
+    p.name || '?',
+    { x: s.x + s.w * 0.12, y: cy - s.h * 0.2, w: s.w * 0.76, h: s.h * 0.2 },
+    '#5c3d00',
+  );
+  text(
+    pen,
+    p.animation || '-',
+    { x: s.x + s.w * 0.16, y: cy + s.h * 0.02, w: s.w * 0.68, h: s.h * 0.16 },
+    '#c92a2a',
+  );
 }

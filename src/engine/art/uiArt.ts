@@ -47,11 +47,14 @@ import {
   type ArtRect,
 } from './shapes';
 
-const sz = (width: number, height: number): (() => ArtSize) => () => ({ width, height });
+const sz =
+  (width: number, height: number): (() => ArtSize) =>
+  () => ({ width, height });
 
 /** Button face colour from the words in a name (green unless it says otherwise). */
 function buttonColors(name: string): readonly [string, string] {
-  if (/green|lv|lvse|yes|ok|confirm|start|begin|kaishi|next/.test(name)) return BUTTON_COLORS.green as readonly [string, string];
+  if (/green|lv|lvse|yes|ok|confirm|start|begin|kaishi|next/.test(name))
+    return BUTTON_COLORS.green as readonly [string, string];
   if (/yellow|huang|gold|jin|coin/.test(name)) return BUTTON_COLORS.yellow as readonly [string, string];
   if (/red|hong|no|cancel|giveup/.test(name)) return BUTTON_COLORS.red as readonly [string, string];
   if (/purple|zi/.test(name)) return BUTTON_COLORS.purple as readonly [string, string];
@@ -64,7 +67,13 @@ function buttonColors(name: string): readonly [string, string] {
 }
 
 /** A game button: rim, raised gradient face, gloss and a drop edge. */
-export function drawButton(pen: Pen, r: ArtRect, face: string, rim: string, icon?: 'video' | 'add' | 'play'): void {
+export function drawButton(
+  pen: Pen,
+  r: ArtRect,
+  face: string,
+  rim: string,
+  icon?: 'video' | 'add' | 'play',
+): void {
   const rad = Math.min(r.h * 0.42, r.w * 0.3);
   roundBox(pen, { x: r.x, y: r.y + r.h * 0.06, w: r.w, h: r.h * 0.94 }, rad, darken(rim, 0.25));
   plate(pen, { x: r.x, y: r.y, w: r.w, h: r.h * 0.92 }, face, rim, rad);
@@ -87,7 +96,12 @@ export function drawCloseButton(pen: Pen, r: ArtRect): void {
 }
 
 /** A popup plate: light face, brown rim, inner line. */
-export function drawPopupPlate(pen: Pen, r: ArtRect, face: string = UI.plate, rim: string = UI.plateEdge): void {
+export function drawPopupPlate(
+  pen: Pen,
+  r: ArtRect,
+  face: string = UI.plate,
+  rim: string = UI.plateEdge,
+): void {
   const rad = Math.min(36, Math.min(r.w, r.h) * 0.12);
   roundBox(pen, r, rad, rim);
   const f = inset(r, Math.max(3, Math.min(r.w, r.h) * 0.025));
@@ -119,7 +133,13 @@ export function drawRibbon(pen: Pen, r: ArtRect, color = '#e8453c'): void {
   ctx.closePath();
   ctx.fillStyle = pen.c(darken(color, 0.3));
   ctx.fill();
-  plate(pen, { x: r.x + fold, y: r.y, w: r.w - 2 * fold, h: r.h * 0.82 }, color, darken(color, 0.35), r.h * 0.2);
+  plate(
+    pen,
+    { x: r.x + fold, y: r.y, w: r.w - 2 * fold, h: r.h * 0.82 },
+    color,
+    darken(color, 0.35),
+    r.h * 0.2,
+  );
 }
 
 /** A backdrop: a sky-to-grass gradient with soft clouds. */
@@ -153,7 +173,14 @@ export function drawDigits(pen: Pen, r: ArtRect, value: string): void {
 /** A card (album, jigsaw) with a picture mark. */
 function drawCard(pen: Pen, r: ArtRect, color: string, piece: boolean): void {
   const s = inset(r, 0.04);
-  roundBox(pen, s, Math.min(s.w, s.h) * 0.1, '#ffffff', darken(color, 0.3), Math.max(1, Math.min(s.w, s.h) * 0.04));
+  roundBox(
+    pen,
+    s,
+    Math.min(s.w, s.h) * 0.1,
+    '#ffffff',
+    darken(color, 0.3),
+    Math.max(1, Math.min(s.w, s.h) * 0.04),
+  );
   const i = inset(s, 0.1);
   roundBox(pen, i, Math.min(i.w, i.h) * 0.08, lighten(color, 0.3));
   if (piece) {
@@ -213,7 +240,14 @@ function drawTicket(pen: Pen, r: ArtRect): void {
 /** A clipboard with ticks (tasks). */
 function drawTasks(pen: Pen, r: ArtRect): void {
   const s = square(r, 0.9);
-  roundBox(pen, { x: s.x + s.w * 0.12, y: s.y + s.h * 0.06, w: s.w * 0.76, h: s.h * 0.9 }, s.w * 0.08, '#ffffff', '#8a5a22', Math.max(1, s.w * 0.04));
+  roundBox(
+    pen,
+    { x: s.x + s.w * 0.12, y: s.y + s.h * 0.06, w: s.w * 0.76, h: s.h * 0.9 },
+    s.w * 0.08,
+    '#ffffff',
+    '#8a5a22',
+    Math.max(1, s.w * 0.04),
+  );
   for (let i = 0; i < 3; i++) {
     const y = s.y + s.h * (0.25 + i * 0.22);
     tick(pen, { x: s.x + s.w * 0.2, y: y - s.h * 0.08, w: s.w * 0.16, h: s.h * 0.16 }, '#43c43a');
@@ -230,8 +264,20 @@ function drawPodium(pen: Pen, r: ArtRect): void {
   const cols = ['#c0c0c0', '#ffc928', '#cd7f32'];
   for (let i = 0; i < 3; i++) {
     const h = s.h * (hs[i] as number);
-    roundBox(pen, { x: s.x + i * w, y: s.y + s.h - h, w: w * 0.96, h }, w * 0.1, cols[i] as string, darken(cols[i] as string, 0.4));
-    text(pen, String([2, 1, 3][i]), { x: s.x + i * w, y: s.y + s.h - h, w, h: Math.min(h, w) }, '#ffffff', darken(cols[i] as string, 0.5));
+    roundBox(
+      pen,
+      { x: s.x + i * w, y: s.y + s.h - h, w: w * 0.96, h },
+      w * 0.1,
+      cols[i] as string,
+      darken(cols[i] as string, 0.4),
+    );
+    text(
+      pen,
+      String([2, 1, 3][i]),
+      { x: s.x + i * w, y: s.y + s.h - h, w, h: Math.min(h, w) },
+      '#ffffff',
+      darken(cols[i] as string, 0.5),
+    );
   }
 }
 
@@ -271,7 +317,13 @@ function drawLogo(pen: Pen, r: ArtRect): void {
   const s = inset(r, 0.04);
   plate(pen, s, '#ff8a1f', '#a04a00', s.h * 0.3);
   text(pen, 'DRAGON', { x: s.x, y: s.y + s.h * 0.08, w: s.w, h: s.h * 0.6 }, '#fff6d8', '#7a2e00');
-  text(pen, 'DEFENSE', { x: s.x + s.w * 0.2, y: s.y + s.h * 0.6, w: s.w * 0.6, h: s.h * 0.3 }, '#ffffff', '#7a2e00');
+  text(
+    pen,
+    'DEFENSE',
+    { x: s.x + s.w * 0.2, y: s.y + s.h * 0.6, w: s.w * 0.6, h: s.h * 0.3 },
+    '#ffffff',
+    '#7a2e00',
+  );
 }
 
 /** Prop icons by prop word or number: sort, full-screen attack, clear, extra slot, slow-down. */
@@ -311,7 +363,13 @@ function drawPropIcon(pen: Pen, r: ArtRect, kind: string): void {
     case 'hammer':
       ctx.fillStyle = pen.c('#8a5a22');
       ctx.fillRect(i.x + i.w * 0.45, i.y + i.h * 0.3, i.w * 0.12, i.h * 0.7);
-      roundBox(pen, { x: i.x + i.w * 0.15, y: i.y + i.h * 0.1, w: i.w * 0.7, h: i.h * 0.3 }, i.w * 0.05, '#868e96', '#495057');
+      roundBox(
+        pen,
+        { x: i.x + i.w * 0.15, y: i.y + i.h * 0.1, w: i.w * 0.7, h: i.h * 0.3 },
+        i.w * 0.05,
+        '#868e96',
+        '#495057',
+      );
       break;
     default:
       target(pen, i, '#e03131');
@@ -340,7 +398,15 @@ export function drawMapFront(pen: Pen, r: ArtRect, map: number): void {
     circle(pen, cx - rad * 0.3, cy - rad * 0.3, rad * 0.25, lighten(leaf, 0.35));
     if ((i + map) % 3 === 0) {
       const fr = Math.max(1.5, rad * 0.16);
-      circle(pen, cx + rad * 0.25, cy - rad * 0.1, fr, i % 2 ? '#ffd23a' : '#ff8fb1', '#ffffff', Math.max(0.5, fr * 0.3));
+      circle(
+        pen,
+        cx + rad * 0.25,
+        cy - rad * 0.1,
+        fr,
+        i % 2 ? '#ffd23a' : '#ff8fb1',
+        '#ffffff',
+        Math.max(0.5, fr * 0.3),
+      );
     }
   }
 }
@@ -361,7 +427,9 @@ export function drawMiddleBand(pen: Pen, r: ArtRect): void {
   ctx.fillStyle = pen.c('#c5cedb', 0.8);
   ctx.fillRect(r.x + rad, r.y + r.h * 0.06, r.w - 2 * rad, Math.max(1, r.h * 0.05));
   const rivet = Math.max(1.5, Math.min(r.h * 0.05, 6));
-  for (const fx of [0.03, 0.97]) for (const fy of [0.25, 0.75]) circle(pen, r.x + r.w * fx, r.y + r.h * fy, rivet, '#d0d7e2', '#3d4556', 1);
+  for (const fx of [0.03, 0.97])
+    for (const fy of [0.25, 0.75])
+      circle(pen, r.x + r.w * fx, r.y + r.h * fy, rivet, '#d0d7e2', '#3d4556', 1);
 }
 
 /** A thin divider bar: dark with a light line along its top. */
@@ -475,7 +543,11 @@ export const UI_FAMILIES: readonly ArtFamily[] = [
     size: sz(64, 64),
     draw: (pen, r, m) => {
       const n = m[1] === undefined || m[1] === '' ? -1 : Number(m[1]);
-      gem(pen, r, n < 0 ? '#22b8cf' : (['#e03131', '#fab005', '#1c7ed6', '#37b24d', '#ae3ec9'][n % 5] as string));
+      gem(
+        pen,
+        r,
+        n < 0 ? '#22b8cf' : (['#e03131', '#fab005', '#1c7ed6', '#37b24d', '#ae3ec9'][n % 5] as string),
+      );
     },
   },
   {
@@ -486,7 +558,14 @@ export const UI_FAMILIES: readonly ArtFamily[] = [
     draw: (pen, r, m) => {
       const s = square(r, 0.96);
       const grey = /grey|gray|hui|empty|dark/.test(m.input ?? '');
-      star(pen, s.x + s.w / 2, s.y + s.h * 0.53, s.w / 2, grey ? '#9e9e9e' : '#ffd23a', grey ? '#616161' : '#c88400');
+      star(
+        pen,
+        s.x + s.w / 2,
+        s.y + s.h * 0.53,
+        s.w / 2,
+        grey ? '#9e9e9e' : '#ffd23a',
+        grey ? '#616161' : '#c88400',
+      );
     },
   },
   {
@@ -502,7 +581,18 @@ export const UI_FAMILIES: readonly ArtFamily[] = [
   {
     id: 'prop-icon',
     pattern: /^(?:prop(\d)|(sort|slowdown|fullscreenattack|clear|unlockpos|hammer|freeze))$/,
-    examples: ['prop1', 'prop2', 'prop3', 'prop4', 'prop5', 'sort', 'slowDown', 'fullScreenAttack', 'clear', 'unlockPos'],
+    examples: [
+      'prop1',
+      'prop2',
+      'prop3',
+      'prop4',
+      'prop5',
+      'sort',
+      'slowDown',
+      'fullScreenAttack',
+      'clear',
+      'unlockPos',
+    ],
     size: sz(96, 96),
     draw: (pen, r, m) => drawPropIcon(pen, r, m[2] ?? PROP_BY_NUMBER[Number(m[1])] ?? ''),
   },
@@ -523,7 +613,12 @@ export const UI_FAMILIES: readonly ArtFamily[] = [
       if (fillOnly) {
         const col = /yellow|huang/.test(m.input ?? '') ? '#ffc21a' : '#43c43a';
         roundBox(pen, r, r.h / 2, col, darken(col, 0.35), Math.max(1, r.h * 0.08));
-        roundBox(pen, { x: r.x + r.h * 0.3, y: r.y + r.h * 0.15, w: Math.max(0, r.w - r.h * 0.6), h: r.h * 0.3 }, r.h * 0.15, lighten(col, 0.5));
+        roundBox(
+          pen,
+          { x: r.x + r.h * 0.3, y: r.y + r.h * 0.15, w: Math.max(0, r.w - r.h * 0.6), h: r.h * 0.3 },
+          r.h * 0.15,
+          lighten(col, 0.5),
+        );
       } else bar(pen, r, '#43c43a', 0);
     },
   },
@@ -563,7 +658,7 @@ export const UI_FAMILIES: readonly ArtFamily[] = [
     size: sz(200, 64),
     draw: (pen, r, m) => {
       const n = Number((m.input ?? '').match(/(\d+)/)?.[1] ?? 0);
-      drawRibbon(pen, r, (['#e8453c', '#2f8cf0', '#9b4ce6', '#43c43a', '#ff8a1f'][n % 5] as string));
+      drawRibbon(pen, r, ['#e8453c', '#2f8cf0', '#9b4ce6', '#43c43a', '#ff8a1f'][n % 5] as string);
     },
   },
   {
@@ -641,7 +736,13 @@ export const UI_FAMILIES: readonly ArtFamily[] = [
     size: sz(160, 200),
     draw: (pen, r, m) => {
       const n = Number((m.input ?? '').match(/(\d+)/)?.[1] ?? 0);
-      drawFigureIcon(pen, r, (['#ff6fa8', '#74c0fc', '#b197fc', '#ffd43b', '#63e6be', '#ffa94d', '#e599f7', '#a9e34b', '#ff8787'][n % 9] as string));
+      drawFigureIcon(
+        pen,
+        r,
+        ['#ff6fa8', '#74c0fc', '#b197fc', '#ffd43b', '#63e6be', '#ffa94d', '#e599f7', '#a9e34b', '#ff8787'][
+          n % 9
+        ] as string,
+      );
     },
   },
   {
@@ -653,7 +754,7 @@ export const UI_FAMILIES: readonly ArtFamily[] = [
       const s = square(r, 0.96);
       circle(pen, s.x + s.w / 2, s.y + s.h / 2, s.w / 2, '#fff4dc', '#c98a3c', Math.max(1, s.w * 0.05));
       const n = Number(m[1] || 0);
-      face(pen, inset(s, 0.12), '#ffd9b3', (['#8b4a1e', '#f0b429', '#2b2b2b', '#c2255c'][n % 4] as string));
+      face(pen, inset(s, 0.12), '#ffd9b3', ['#8b4a1e', '#f0b429', '#2b2b2b', '#c2255c'][n % 4] as string);
     },
   },
   {
@@ -673,20 +774,104 @@ export const UI_FAMILIES: readonly ArtFamily[] = [
       ctx.stroke();
     },
   },
-  { id: 'settings', pattern: /setting|shezhi|gear|shezhi/, examples: ['icon_setting'], size: sz(72, 72), draw: (pen, r) => gear(pen, r, '#868e96') },
-  { id: 'pause', pattern: /pause|zanting/, examples: ['icon_pause'], size: sz(72, 72), draw: (pen, r) => pauseMark(pen, r, '#ffffff') },
-  { id: 'home', pattern: /home|zhuye|shouye/, examples: ['icon_home'], size: sz(80, 80), draw: (pen, r) => house(pen, r, '#ffa94d') },
-  { id: 'shop', pattern: /shop|store|shangdian|shangcheng/, examples: ['icon_shop'], size: sz(80, 80), draw: (pen, r) => bag(pen, r, '#4dabf7') },
-  { id: 'rank', pattern: /rank|paihang|bang/, examples: ['rank1', 'icon_rank'], size: sz(80, 80), draw: (pen, r) => drawPodium(pen, r) },
-  { id: 'trophy', pattern: /trophy|jiangbei|cup/, examples: ['trophy'], size: sz(80, 80), draw: (pen, r) => trophy(pen, r) },
-  { id: 'sign-in', pattern: /sign|qiandao|calendar|rili/, examples: ['icon_sign'], size: sz(80, 80), draw: (pen, r) => calendar(pen, r, '#e8453c') },
-  { id: 'pass', pattern: /pass|tongxingzheng|ticket/, examples: ['icon_pass'], size: sz(96, 64), draw: (pen, r) => drawTicket(pen, r) },
-  { id: 'tasks', pattern: /task|renwu|mubiao|goal/, examples: ['icon_task'], size: sz(80, 80), draw: (pen, r) => drawTasks(pen, r) },
-  { id: 'sound', pattern: /sound|music|yinyue|yinxiao|audio|shengyin/, examples: ['icon_music'], size: sz(72, 72), draw: (pen, r) => speaker(pen, r, '#495057') },
-  { id: 'skin', pattern: /skin|pifu|hezi|paotai|img_dragon/, examples: ['pifu', 'img_paotai1', 'img_hezi1', 'img_dragon15'], size: sz(120, 120), draw: (pen, r) => drawBrush(pen, r) },
-  { id: 'card', pattern: /card|kapian|pintu|jigsaw|collect/, examples: ['bg_card', 'img_pintu1'], size: sz(120, 160), draw: (pen, r) => drawCard(pen, r, '#4dabf7', false) },
-  { id: 'piggy', pattern: /pig|zhu(?:zhu)?$|chuxu/, examples: ['pig'], size: sz(120, 120), draw: (pen, r) => drawPig(pen, r) },
-  { id: 'wheel', pattern: /zhuanpan|wheel|lucky/, examples: ['bg_zhuanpan3'], size: sz(480, 480), draw: (pen, r) => drawWheel(pen, r) },
+  {
+    id: 'settings',
+    pattern: /setting|shezhi|gear|shezhi/,
+    examples: ['icon_setting'],
+    size: sz(72, 72),
+    draw: (pen, r) => gear(pen, r, '#868e96'),
+  },
+  {
+    id: 'pause',
+    pattern: /pause|zanting/,
+    examples: ['icon_pause'],
+    size: sz(72, 72),
+    draw: (pen, r) => pauseMark(pen, r, '#ffffff'),
+  },
+  {
+    id: 'home',
+    pattern: /home|zhuye|shouye/,
+    examples: ['icon_home'],
+    size: sz(80, 80),
+    draw: (pen, r) => house(pen, r, '#ffa94d'),
+  },
+  {
+    id: 'shop',
+    pattern: /shop|store|shangdian|shangcheng/,
+    examples: ['icon_shop'],
+    size: sz(80, 80),
+    draw: (pen, r) => bag(pen, r, '#4dabf7'),
+  },
+  {
+    id: 'rank',
+    pattern: /rank|paihang|bang/,
+    examples: ['rank1', 'icon_rank'],
+    size: sz(80, 80),
+    draw: (pen, r) => drawPodium(pen, r),
+  },
+  {
+    id: 'trophy',
+    pattern: /trophy|jiangbei|cup/,
+    examples: ['trophy'],
+    size: sz(80, 80),
+    draw: (pen, r) => trophy(pen, r),
+  },
+  {
+    id: 'sign-in',
+    pattern: /sign|qiandao|calendar|rili/,
+    examples: ['icon_sign'],
+    size: sz(80, 80),
+    draw: (pen, r) => calendar(pen, r, '#e8453c'),
+  },
+  {
+    id: 'pass',
+    pattern: /pass|tongxingzheng|ticket/,
+    examples: ['icon_pass'],
+    size: sz(96, 64),
+    draw: (pen, r) => drawTicket(pen, r),
+  },
+  {
+    id: 'tasks',
+    pattern: /task|renwu|mubiao|goal/,
+    examples: ['icon_task'],
+    size: sz(80, 80),
+    draw: (pen, r) => drawTasks(pen, r),
+  },
+  {
+    id: 'sound',
+    pattern: /sound|music|yinyue|yinxiao|audio|shengyin/,
+    examples: ['icon_music'],
+    size: sz(72, 72),
+    draw: (pen, r) => speaker(pen, r, '#495057'),
+  },
+  {
+    id: 'skin',
+    pattern: /skin|pifu|hezi|paotai|img_dragon/,
+    examples: ['pifu', 'img_paotai1', 'img_hezi1', 'img_dragon15'],
+    size: sz(120, 120),
+    draw: (pen, r) => drawBrush(pen, r),
+  },
+  {
+    id: 'card',
+    pattern: /card|kapian|pintu|jigsaw|collect/,
+    examples: ['bg_card', 'img_pintu1'],
+    size: sz(120, 160),
+    draw: (pen, r) => drawCard(pen, r, '#4dabf7', false),
+  },
+  {
+    id: 'piggy',
+    pattern: /pig|zhu(?:zhu)?$|chuxu/,
+    examples: ['pig'],
+    size: sz(120, 120),
+    draw: (pen, r) => drawPig(pen, r),
+  },
+  {
+    id: 'wheel',
+    pattern: /zhuanpan|wheel|lucky/,
+    examples: ['bg_zhuanpan3'],
+    size: sz(480, 480),
+    draw: (pen, r) => drawWheel(pen, r),
+  },
   {
     id: 'skill',
     pattern: /jineng|skill|attr/,
@@ -732,7 +917,13 @@ export const UI_FAMILIES: readonly ArtFamily[] = [
     size: sz(64, 64),
     draw: (pen, r, m) => {
       const n = m.input ?? '';
-      const a = /left|zuo|back|fanhui/.test(n) ? Math.PI : /up|shang/.test(n) ? -Math.PI / 2 : /down|xia/.test(n) ? Math.PI / 2 : 0;
+      const a = /left|zuo|back|fanhui/.test(n)
+        ? Math.PI
+        : /up|shang/.test(n)
+          ? -Math.PI / 2
+          : /down|xia/.test(n)
+            ? Math.PI / 2
+            : 0;
       const s = square(r, 0.94);
       arrow(pen, s.x + s.w / 2, s.y + s.h / 2, s.w, a, '#ffd23a', '#a06a00');
     },
@@ -745,8 +936,22 @@ export const UI_FAMILIES: readonly ArtFamily[] = [
     draw: (pen, r) => {
       const s = square(r, 0.9);
       const ctx = pen.ctx;
-      roundBox(pen, { x: s.x + s.w * 0.36, y: s.y, w: s.w * 0.22, h: s.h * 0.6 }, s.w * 0.11, '#ffe0c2', '#a0643c', Math.max(1, s.w * 0.03));
-      roundBox(pen, { x: s.x + s.w * 0.2, y: s.y + s.h * 0.4, w: s.w * 0.62, h: s.h * 0.56 }, s.w * 0.18, '#ffe0c2', '#a0643c', Math.max(1, s.w * 0.03));
+      roundBox(
+        pen,
+        { x: s.x + s.w * 0.36, y: s.y, w: s.w * 0.22, h: s.h * 0.6 },
+        s.w * 0.11,
+        '#ffe0c2',
+        '#a0643c',
+        Math.max(1, s.w * 0.03),
+      );
+      roundBox(
+        pen,
+        { x: s.x + s.w * 0.2, y: s.y + s.h * 0.4, w: s.w * 0.62, h: s.h * 0.56 },
+        s.w * 0.18,
+        '#ffe0c2',
+        '#a0643c',
+        Math.max(1, s.w * 0.03),
+      );
       ctx.fillStyle = pen.c('#ffffff', 0.5);
       ctx.fillRect(s.x + s.w * 0.4, s.y + s.h * 0.05, s.w * 0.05, s.h * 0.2);
     },
@@ -788,7 +993,8 @@ export const UI_FAMILIES: readonly ArtFamily[] = [
   },
   {
     id: 'popup-plate',
-    pattern: /(?:^|_)(?:bg|kuang|di|panel|plate|board|frame|popup|tanchuang|dikuang|diban)(?:\d|_|$)|^bg|bg$|bg\d+$|tishi/,
+    pattern:
+      /(?:^|_)(?:bg|kuang|di|panel|plate|board|frame|popup|tanchuang|dikuang|diban)(?:\d|_|$)|^bg|bg$|bg\d+$|tishi/,
     examples: ['bg_popup', 'bg_tishi2', 'bg_item', 'kuang1'],
     size: sz(600, 700),
     draw: (pen, r, m) => {

@@ -55,7 +55,12 @@ describe('AudioEngine', () => {
     eng.playMusic(audioClip('audio/bgm/home'));
     const second = eng.playMusic(audioClip('audio/bgm/game'));
     expect(eng.musicPath).toBe('audio/bgm/game');
-    expect(eng.playing().filter((s) => s.channel === 'music').map((s) => s.id)).toEqual([second]);
+    expect(
+      eng
+        .playing()
+        .filter((s) => s.channel === 'music')
+        .map((s) => s.id),
+    ).toEqual([second]);
     eng.setMusicMute(true);
     const fx = eng.playEffect(audioClip('audio/click'), false, 0.8);
     eng.setEffectMute(true);

@@ -93,7 +93,14 @@ export class AudioEngine {
 
   /** The playing sounds, oldest first. */
   playing(): PlayingSound[] {
-    return [...this.sounds.values()].map(({ id, clip, loop, volume, channel, startedAt }) => ({ id, clip, loop, volume, channel, startedAt }));
+    return [...this.sounds.values()].map(({ id, clip, loop, volume, channel, startedAt }) => ({
+      id,
+      clip,
+      loop,
+      volume,
+      channel,
+      startedAt,
+    }));
   }
 
   /** Sets the volume (0–1) of a playing sound. */
@@ -200,7 +207,12 @@ export class AudioEngine {
     this.musicClipPath = '';
   }
 
-  private start(clip: AudioClip | null | undefined, loop: boolean, volume: number, channel: AudioChannel): number {
+  private start(
+    clip: AudioClip | null | undefined,
+    loop: boolean,
+    volume: number,
+    channel: AudioChannel,
+  ): number {
     if (!clip) {
       warn('audio: play without a clip');
       return INVALID_AUDIO_ID;
@@ -240,7 +252,8 @@ export class AudioEngine {
   }
 
   private refreshVolumes(channel: AudioChannel): void {
-    for (const s of this.sounds.values()) if (s.channel === channel) this.output.setVolume(s.handle, this.effectiveVolume(s));
+    for (const s of this.sounds.values())
+      if (s.channel === channel) this.output.setVolume(s.handle, this.effectiveVolume(s));
   }
 }
 

@@ -98,7 +98,11 @@ export class ToneSynth implements AudioOutput {
     const voice: Voice = { gain, sources: [], loopTimer: null };
     const play = (): void => this.playRecipe(ctx, voice, RECIPES[kind]);
     play();
-    if (loop) voice.loopTimer = globalThis.setInterval(play, Math.max(200, clip.duration * 1000)) as unknown as number;
+    if (loop)
+      voice.loopTimer = globalThis.setInterval(
+        play,
+        Math.max(200, clip.duration * 1000),
+      ) as unknown as number;
     return voice;
   }
 

@@ -24,7 +24,18 @@ import { spriteFrame, type SpriteFrame } from './SpriteFrame';
 export const WrapMode = { NORMAL: 1, LOOP: 2, PING_PONG: 22, REVERSE: 36, LOOP_REVERSE: 38 } as const;
 
 /** Node properties a clip can key. */
-export type AnimatedProperty = 'x' | 'y' | 'scale' | 'scaleX' | 'scaleY' | 'opacity' | 'angle' | 'width' | 'height' | 'anchorX' | 'anchorY';
+export type AnimatedProperty =
+  | 'x'
+  | 'y'
+  | 'scale'
+  | 'scaleX'
+  | 'scaleY'
+  | 'opacity'
+  | 'angle'
+  | 'width'
+  | 'height'
+  | 'anchorX'
+  | 'anchorY';
 
 /** A key of a numeric property. */
 export interface Keyframe {
@@ -256,7 +267,10 @@ export class Animation extends Component {
     if (!s || s.isPaused || !this.enabledInHierarchy) return;
     s.time += dt * s.speed;
     const d = s.clip.duration;
-    const loops = s.wrapMode === WrapMode.LOOP || s.wrapMode === WrapMode.PING_PONG || s.wrapMode === WrapMode.LOOP_REVERSE;
+    const loops =
+      s.wrapMode === WrapMode.LOOP ||
+      s.wrapMode === WrapMode.PING_PONG ||
+      s.wrapMode === WrapMode.LOOP_REVERSE;
     if (!loops && s.time >= d) {
       s.time = d;
       this.sample(s);
@@ -273,7 +287,9 @@ export class Animation extends Component {
   private stateOf(name: string): ClipState | null {
     let s = this.states.get(name);
     if (!s) {
-      const clip = this.clips.find((c) => c.name === name) ?? (this.defaultClip?.name === name ? this.defaultClip : null);
+      const clip =
+        this.clips.find((c) => c.name === name) ??
+        (this.defaultClip?.name === name ? this.defaultClip : null);
       if (!clip) return null;
       s = new ClipState(clip);
       this.states.set(name, s);
@@ -287,7 +303,10 @@ export class Animation extends Component {
     if (d > 0) {
       const cycle = Math.floor(t / d);
       const local = t - cycle * d;
-      const reversed = s.wrapMode === WrapMode.REVERSE || s.wrapMode === WrapMode.LOOP_REVERSE || (s.wrapMode === WrapMode.PING_PONG && cycle % 2 === 1);
+      const reversed =
+        s.wrapMode === WrapMode.REVERSE ||
+        s.wrapMode === WrapMode.LOOP_REVERSE ||
+        (s.wrapMode === WrapMode.PING_PONG && cycle % 2 === 1);
       t = s.wrapMode === WrapMode.NORMAL || s.wrapMode === WrapMode.REVERSE ? Math.min(t, d) : local;
       if (t === d && s.wrapMode !== WrapMode.NORMAL && s.wrapMode !== WrapMode.REVERSE) t = local;
       if (reversed) t = d - t;

@@ -172,7 +172,11 @@ export class Button extends Component {
     if (this.transition !== ButtonTransition.SPRITE || !this.node) return;
     const sprite = this.scaleTarget().getComponent(Sprite);
     if (!sprite) return;
-    const f = !this._interactable ? this.disabledSprite : this.pressed && this.inside ? this.pressedSprite : this.normalSprite;
+    const f = !this._interactable
+      ? this.disabledSprite
+      : this.pressed && this.inside
+        ? this.pressedSprite
+        : this.normalSprite;
     if (f) sprite.spriteFrame = f;
   }
 

@@ -27,7 +27,15 @@ export function setEditBoxHost(h: EditBoxHost | null): void {
 }
 
 /** Input modes (data for the host). */
-export const EditBoxInputMode = { ANY: 0, EMAIL_ADDR: 1, NUMERIC: 2, PHONE_NUMBER: 3, URL: 4, DECIMAL: 5, SINGLE_LINE: 6 } as const;
+export const EditBoxInputMode = {
+  ANY: 0,
+  EMAIL_ADDR: 1,
+  NUMERIC: 2,
+  PHONE_NUMBER: 3,
+  URL: 4,
+  DECIMAL: 5,
+  SINGLE_LINE: 6,
+} as const;
 
 /** A single-line text field. */
 export class EditBox extends Component {

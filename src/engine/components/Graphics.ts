@@ -78,11 +78,21 @@ export class Graphics extends Component {
   /** Strokes the path so far with `strokeColor` and `lineWidth`. */
   stroke(): void {
     const c = this.strokeColor;
-    this.commands.push({ op: 'stroke', color: { r: c.r, g: c.g, b: c.b, a: c.a }, width: this.lineWidth, cap: this.lineCap, join: this.lineJoin });
+    this.commands.push({
+      op: 'stroke',
+      color: { r: c.r, g: c.g, b: c.b, a: c.a },
+      width: this.lineWidth,
+      cap: this.lineCap,
+      join: this.lineJoin,
+    });
   }
   /** A strip of quads between consecutive point pairs (left, right, left, right …), coloured per point. */
   strip(points: readonly XY[], colors: readonly RGBA[]): void {
-    this.commands.push({ op: 'strip', points: points.map((p) => ({ x: p.x, y: p.y })), colors: colors.map((c) => ({ r: c.r, g: c.g, b: c.b, a: c.a })) });
+    this.commands.push({
+      op: 'strip',
+      points: points.map((p) => ({ x: p.x, y: p.y })),
+      colors: colors.map((c) => ({ r: c.r, g: c.g, b: c.b, a: c.a })),
+    });
   }
   /** Forgets every command. */
   clear(): void {

@@ -97,7 +97,15 @@ export class Label extends Component {
     const h = this.node ? this.node.height : 0;
     const key = `${this._string}|${this._fontSize}|${this._lineHeight}|${this._overflow}|${this.enableWrapText}|${w}|${this._overflow === Overflow.RESIZE_HEIGHT ? 0 : h}`;
     if (!this._block || key !== this._blockKey) {
-      this._block = layoutText(this._string, this._fontSize, this._lineHeight, this._overflow, w, this._overflow === Overflow.RESIZE_HEIGHT ? 0 : h, this.enableWrapText);
+      this._block = layoutText(
+        this._string,
+        this._fontSize,
+        this._lineHeight,
+        this._overflow,
+        w,
+        this._overflow === Overflow.RESIZE_HEIGHT ? 0 : h,
+        this.enableWrapText,
+      );
       this._blockKey = key;
     }
     return this._block;
@@ -126,7 +134,8 @@ export class Label extends Component {
       this._autoSize = { width: n.width, height: n.height };
       return;
     }
-    if (sizedByUs && this._authoredSize) n.setContentSize(this._authoredSize.width, this._authoredSize.height);
+    if (sizedByUs && this._authoredSize)
+      n.setContentSize(this._authoredSize.width, this._authoredSize.height);
     this._autoSize = null;
     if (this._overflow === Overflow.RESIZE_HEIGHT) n.height = this.layout().height;
   }

@@ -26,8 +26,19 @@ export const HorizontalDirection = { LEFT_TO_RIGHT: 0, RIGHT_TO_LEFT: 1 } as con
 /** Vertical direction. */
 export const VerticalDirection = { BOTTOM_TO_TOP: 0, TOP_TO_BOTTOM: 1 } as const;
 
-const CHILD_EVENTS = [NodeEventType.SIZE_CHANGED, NodeEventType.SCALE_CHANGED, NodeEventType.ANCHOR_CHANGED, NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED];
-const SELF_EVENTS = [NodeEventType.CHILD_ADDED, NodeEventType.CHILD_REMOVED, NodeEventType.CHILD_REORDER, NodeEventType.SIZE_CHANGED, NodeEventType.ANCHOR_CHANGED];
+const CHILD_EVENTS = [
+  NodeEventType.SIZE_CHANGED,
+  NodeEventType.SCALE_CHANGED,
+  NodeEventType.ANCHOR_CHANGED,
+  NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED,
+];
+const SELF_EVENTS = [
+  NodeEventType.CHILD_ADDED,
+  NodeEventType.CHILD_REMOVED,
+  NodeEventType.CHILD_REORDER,
+  NodeEventType.SIZE_CHANGED,
+  NodeEventType.ANCHOR_CHANGED,
+];
 
 /** Row, column or grid placement of children. */
 export class Layout extends Component {
@@ -104,14 +115,17 @@ export class Layout extends Component {
     const n = this.node;
     const sizes = kids.map((c) => this.sizeOf(c));
     const spacing = horizontal ? this.spacingX : this.spacingY;
-    const total = sizes.reduce((s, z) => s + (horizontal ? z.w : z.h), 0) + Math.max(0, kids.length - 1) * spacing;
+    const total =
+      sizes.reduce((s, z) => s + (horizontal ? z.w : z.h), 0) + Math.max(0, kids.length - 1) * spacing;
     if (this.resizeMode === LayoutResizeMode.CONTAINER) {
       if (horizontal) n.width = total + this.paddingLeft + this.paddingRight;
       else n.height = total + this.paddingTop + this.paddingBottom;
     }
     if (horizontal) {
       const rtl = this.horizontalDirection === HorizontalDirection.RIGHT_TO_LEFT;
-      let edge = rtl ? (1 - n.anchorX) * n.width - this.paddingRight : -n.anchorX * n.width + this.paddingLeft;
+      let edge = rtl
+        ? (1 - n.anchorX) * n.width - this.paddingRight
+        : -n.anchorX * n.width + this.paddingLeft;
       kids.forEach((c, i) => {
         const w = (sizes[i] as { w: number }).w;
         const ax = c.scaleX < 0 ? 1 - c.anchorX : c.anchorX;
@@ -120,7 +134,9 @@ export class Layout extends Component {
       });
     } else {
       const ttb = this.verticalDirection === VerticalDirection.TOP_TO_BOTTOM;
-      let edge = ttb ? (1 - n.anchorY) * n.height - this.paddingTop : -n.anchorY * n.height + this.paddingBottom;
+      let edge = ttb
+        ? (1 - n.anchorY) * n.height - this.paddingTop
+        : -n.anchorY * n.height + this.paddingBottom;
       kids.forEach((c, i) => {
         const h = (sizes[i] as { h: number }).h;
         const ay = c.scaleY < 0 ? 1 - c.anchorY : c.anchorY;
@@ -139,10 +155,14 @@ export class Layout extends Component {
     const cellH = Math.max(0, ...sizes.map((s) => s.h));
     const byRow = this.startAxis === LayoutAxis.HORIZONTAL;
     let perLine: number;
-    if (this.constraint === LayoutConstraint.FIXED_COL) perLine = byRow ? this.constraintNum : Math.ceil(kids.length / Math.max(1, this.constraintNum));
-    else if (this.constraint === LayoutConstraint.FIXED_ROW) perLine = byRow ? Math.ceil(kids.length / Math.max(1, this.constraintNum)) : this.constraintNum;
+    if (this.constraint === LayoutConstraint.FIXED_COL)
+      perLine = byRow ? this.constraintNum : Math.ceil(kids.length / Math.max(1, this.constraintNum));
+    else if (this.constraint === LayoutConstraint.FIXED_ROW)
+      perLine = byRow ? Math.ceil(kids.length / Math.max(1, this.constraintNum)) : this.constraintNum;
     else {
-      const room = byRow ? n.width - this.paddingLeft - this.paddingRight : n.height - this.paddingTop - this.paddingBottom;
+      const room = byRow
+        ? n.width - this.paddingLeft - this.paddingRight
+        : n.height - this.paddingTop - this.paddingBottom;
       const step = (byRow ? cellW + this.spacingX : cellH + this.spacingY) || 1;
       perLine = Math.max(1, Math.floor((room + (byRow ? this.spacingX : this.spacingY)) / step));
     }
@@ -151,8 +171,11 @@ export class Layout extends Component {
     const cols = byRow ? Math.min(perLine, kids.length) : lines;
     const rows = byRow ? lines : Math.min(perLine, kids.length);
     if (this.resizeMode === LayoutResizeMode.CONTAINER) {
-      if (byRow) n.height = rows * cellH + Math.max(0, rows - 1) * this.spacingY + this.paddingTop + this.paddingBottom;
-      else n.width = cols * cellW + Math.max(0, cols - 1) * this.spacingX + this.paddingLeft + this.paddingRight;
+      if (byRow)
+        n.height =
+          rows * cellH + Math.max(0, rows - 1) * this.spacingY + this.paddingTop + this.paddingBottom;
+      else
+        n.width = cols * cellW + Math.max(0, cols - 1) * this.spacingX + this.paddingLeft + this.paddingRight;
     }
     const rtl = this.horizontalDirection === HorizontalDirection.RIGHT_TO_LEFT;
     const ttb = this.verticalDirection === VerticalDirection.TOP_TO_BOTTOM;
@@ -163,8 +186,12 @@ export class Layout extends Component {
     kids.forEach((c, i) => {
       const col = byRow ? i % perLine : Math.floor(i / perLine);
       const row = byRow ? Math.floor(i / perLine) : i % perLine;
-      const cx = rtl ? right - col * (cellW + this.spacingX) - cellW / 2 : left + col * (cellW + this.spacingX) + cellW / 2;
-      const cy = ttb ? top - row * (cellH + this.spacingY) - cellH / 2 : bottom + row * (cellH + this.spacingY) + cellH / 2;
+      const cx = rtl
+        ? right - col * (cellW + this.spacingX) - cellW / 2
+        : left + col * (cellW + this.spacingX) + cellW / 2;
+      const cy = ttb
+        ? top - row * (cellH + this.spacingY) - cellH / 2
+        : bottom + row * (cellH + this.spacingY) + cellH / 2;
       const s = sizes[i] as { w: number; h: number };
       c.setPosition(cx + (c.anchorX - 0.5) * s.w, cy + (c.anchorY - 0.5) * s.h);
     });

@@ -56,7 +56,8 @@ export class MotionStreak extends Component {
     const pts = this.points.filter((p) => (p.age += dt) < fade);
     const m = this.node.worldMatrix;
     const last = pts[pts.length - 1];
-    if (!last || Math.hypot(m.tx - last.x, m.ty - last.y) >= this.minSeg) pts.push({ x: m.tx, y: m.ty, age: 0 });
+    if (!last || Math.hypot(m.tx - last.x, m.ty - last.y) >= this.minSeg)
+      pts.push({ x: m.tx, y: m.ty, age: 0 });
     else last.age = 0;
     this.points = pts;
   }

@@ -125,7 +125,10 @@ export class PageView extends ScrollView {
     c.height = v.height;
     pages.forEach((p, i) => {
       p.setContentSize(v.width, v.height);
-      p.setPosition(-c.anchorX * c.width + (i + p.anchorX) * v.width, -c.anchorY * c.height + p.anchorY * v.height);
+      p.setPosition(
+        -c.anchorX * c.width + (i + p.anchorX) * v.width,
+        -c.anchorY * c.height + p.anchorY * v.height,
+      );
     });
     if (this.current >= pages.length) this.current = Math.max(0, pages.length - 1);
     this.scrollToOffset({ x: this.current * v.width, y: 0 }, 0);

@@ -184,7 +184,10 @@ export class RichText extends Component {
     this._lines = out;
     if (this.node) {
       const width = this._maxWidth > 0 ? this._maxWidth : Math.max(0, ...out.map((l) => l.width));
-      this.node.setContentSize(width, out.reduce((s, l) => s + l.height, 0));
+      this.node.setContentSize(
+        width,
+        out.reduce((s, l) => s + l.height, 0),
+      );
     }
   }
 

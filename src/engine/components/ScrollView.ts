@@ -122,7 +122,16 @@ export class ScrollView extends Component {
 
   // ------------------------------------------------------------ geometry
 
-  private bounds(): { viewLeft: number; viewTop: number; contentLeft: number; contentTop: number; cw: number; ch: number; vw: number; vh: number } {
+  private bounds(): {
+    viewLeft: number;
+    viewTop: number;
+    contentLeft: number;
+    contentTop: number;
+    cw: number;
+    ch: number;
+    vw: number;
+    vh: number;
+  } {
     const v = this.viewNode;
     const c = this.content as Node;
     const cw = c.width * Math.abs(c.scaleX);
@@ -291,7 +300,13 @@ export class ScrollView extends Component {
     if (o.y > c.y) this.emitScroll(ScrollEventType.BOUNCE_BOTTOM);
     if (o.x < c.x) this.emitScroll(ScrollEventType.BOUNCE_LEFT);
     if (o.x > c.x) this.emitScroll(ScrollEventType.BOUNCE_RIGHT);
-    this.auto = { from: o, to: c, duration: Math.max(0.05, Math.min(this.bounceDuration, 0.5)), elapsed: 0, attenuate: true };
+    this.auto = {
+      from: o,
+      to: c,
+      duration: Math.max(0.05, Math.min(this.bounceDuration, 0.5)),
+      elapsed: 0,
+      attenuate: true,
+    };
     return true;
   }
 

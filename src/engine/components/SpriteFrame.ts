@@ -135,7 +135,10 @@ export function spriteFrameOfTexture(texture: Texture2D, insets?: Partial<Insets
  * node's subtree live, fitted into the sprite's rect; once the node is gone it draws a placeholder.
  */
 export function captureToSpriteFrame(node: Node, width?: number, height?: number): SpriteFrame {
-  const f = new SpriteFrame(`capture:${node.name}`, new Texture2D(`capture:${node.name}`, width ?? (node.width || 750), height ?? (node.height || 1334)));
+  const f = new SpriteFrame(
+    `capture:${node.name}`,
+    new Texture2D(`capture:${node.name}`, width ?? (node.width || 750), height ?? (node.height || 1334)),
+  );
   f.source = node;
   return f;
 }
@@ -167,7 +170,9 @@ export class SpriteAtlas {
   getSpriteFrame(name: string): SpriteFrame | null {
     const hit = this.frames.get(name);
     if (hit) return hit;
-    const inAtlas = this.names ? this.names.has(name) : (this.prefixes.length === 0 || this.prefixes.some((p) => name.startsWith(p))) && artBook.has(name);
+    const inAtlas = this.names
+      ? this.names.has(name)
+      : (this.prefixes.length === 0 || this.prefixes.some((p) => name.startsWith(p))) && artBook.has(name);
     if (!inAtlas) {
       // Listed with the unknown names, so a run shows which frames the art book lacks.
       if (!this.names) artBook.noteUnknown(name);

@@ -42,7 +42,8 @@ export class Widget extends Component {
 
   protected override onEnable(): void {
     this.updateAlignment();
-    if (this.alignMode === AlignMode.ON_WINDOW_RESIZE) this.offResize = view.onResize(() => this.updateAlignment());
+    if (this.alignMode === AlignMode.ON_WINDOW_RESIZE)
+      this.offResize = view.onResize(() => this.updateAlignment());
   }
 
   protected override onDisable(): void {
@@ -82,10 +83,17 @@ export class Widget extends Component {
     const h = node.height * sy;
     if (this.isAlignLeft) node.x = rx + l + node.anchorX * w;
     else if (this.isAlignRight) node.x = rx + pw - r - (1 - node.anchorX) * w;
-    else if (this.isAlignHorizontalCenter) node.x = rx + pw / 2 + val(this.horizontalCenter, this.isAbsoluteHorizontalCenter, pw) + (node.anchorX - 0.5) * w;
+    else if (this.isAlignHorizontalCenter)
+      node.x =
+        rx +
+        pw / 2 +
+        val(this.horizontalCenter, this.isAbsoluteHorizontalCenter, pw) +
+        (node.anchorX - 0.5) * w;
     if (this.isAlignBottom) node.y = ry + b + node.anchorY * h;
     else if (this.isAlignTop) node.y = ry + ph - t - (1 - node.anchorY) * h;
-    else if (this.isAlignVerticalCenter) node.y = ry + ph / 2 + val(this.verticalCenter, this.isAbsoluteVerticalCenter, ph) + (node.anchorY - 0.5) * h;
+    else if (this.isAlignVerticalCenter)
+      node.y =
+        ry + ph / 2 + val(this.verticalCenter, this.isAbsoluteVerticalCenter, ph) + (node.anchorY - 0.5) * h;
   }
 }
 

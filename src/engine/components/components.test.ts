@@ -174,7 +174,8 @@ describe('render components', () => {
     content.y = 200;
     sv.content = content;
     const events: string[] = [];
-    for (const e of ['scroll-began', 'scroll-ended', 'scroll-to-bottom', 'scroll-to-top']) sv.node.on(e, () => events.push(e));
+    for (const e of ['scroll-began', 'scroll-ended', 'scroll-to-bottom', 'scroll-to-top'])
+      sv.node.on(e, () => events.push(e));
     let scrolling = 0;
     sv.node.on('scrolling', () => scrolling++);
     expect(sv.getScrollOffset()).toEqual({ x: 0, y: 0 });
@@ -208,7 +209,13 @@ describe('render components', () => {
     sv.content = content;
     expect(sv.getMaxScrollOffset()).toEqual({ x: 900, y: 0 });
     // A quick swipe to the left (screen centre is 375, 667), moving a little up as fingers do.
-    await dragOverTime([{ x: 480, y: 667 }, { x: 300, y: 700 }], 0.1);
+    await dragOverTime(
+      [
+        { x: 480, y: 667 },
+        { x: 300, y: 700 },
+      ],
+      0.1,
+    );
     const released = sv.getScrollOffset();
     expect(released.x).toBeGreaterThan(120);
     expect(released.y).toBe(0);
@@ -218,7 +225,13 @@ describe('render components', () => {
     expect(sv.isScrolling()).toBe(false);
     // Dragged past the start edge, it springs back into bounds after release.
     sv.scrollToOffset({ x: 0, y: 0 });
-    await dragOverTime([{ x: 300, y: 667 }, { x: 450, y: 667 }], 0.5);
+    await dragOverTime(
+      [
+        { x: 300, y: 667 },
+        { x: 450, y: 667 },
+      ],
+      0.5,
+    );
     expect(sv.getScrollOffset().x).toBeLessThan(0);
     await advance(1.5);
     expect(sv.getScrollOffset().x).toBeCloseTo(0, 3);
@@ -257,7 +270,24 @@ describe('render components', () => {
   it('plays keyed clips, loops or finishes, and plays on load', async () => {
     const n = add(canvas, 'btn', 100, 50);
     const anim = n.addComponent(Animation);
-    const clip = new AnimationClip({ name: 'pop', duration: 0.5, curves: [{ props: { scale: [{ time: 0, value: 0 }, { time: 0.5, value: 1 }], opacity: [{ time: 0, value: 0 }, { time: 0.5, value: 255 }] } }] });
+    const clip = new AnimationClip({
+      name: 'pop',
+      duration: 0.5,
+      curves: [
+        {
+          props: {
+            scale: [
+              { time: 0, value: 0 },
+              { time: 0.5, value: 1 },
+            ],
+            opacity: [
+              { time: 0, value: 0 },
+              { time: 0.5, value: 255 },
+            ],
+          },
+        },
+      ],
+    });
     anim.addClip(clip);
     const done: string[] = [];
     anim.on('finished', (_t, s) => done.push(s.name));
@@ -293,7 +323,16 @@ describe('render components', () => {
     expect(p.active).toBe(true);
     p.stopSystem();
     p.particles = [];
-    Object.assign(p, { playOnLoad: false, totalParticles: 70, emissionRate: 55, life: 0.6, lifeVar: 0.2, speed: 0, speedVar: 0, posVar: { x: 16, y: 8 } });
+    Object.assign(p, {
+      playOnLoad: false,
+      totalParticles: 70,
+      emissionRate: 55,
+      life: 0.6,
+      lifeVar: 0.2,
+      speed: 0,
+      speedVar: 0,
+      posVar: { x: 16, y: 8 },
+    });
     await advance(0.2);
     expect(p.particleCount).toBe(0);
     p.resetSystem();

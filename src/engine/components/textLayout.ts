@@ -72,7 +72,15 @@ export type OverflowValue = (typeof Overflow)[keyof typeof Overflow];
  * Lays out a label's text. NONE: lines at "\n", no wrap; CLAMP: wrapped to the width; SHRINK: wrapped
  * (when wrapping) and shrunk until it fits width and height; RESIZE_HEIGHT: wrapped, height follows.
  */
-export function layoutText(text: string, fontSize: number, lineHeight: number, overflow: OverflowValue, width: number, height: number, wrap = true): TextBlock {
+export function layoutText(
+  text: string,
+  fontSize: number,
+  lineHeight: number,
+  overflow: OverflowValue,
+  width: number,
+  height: number,
+  wrap = true,
+): TextBlock {
   const lh = lineHeight > 0 ? lineHeight : fontSize * 1.2;
   const wrapWidth = overflow !== Overflow.NONE && wrap ? width : 0;
   let lines = breakLines(text, fontSize, wrapWidth);
@@ -80,7 +88,8 @@ export function layoutText(text: string, fontSize: number, lineHeight: number, o
   let lineH = lh;
   const measure = (ls: string[], fs: number): number => ls.reduce((m, l) => Math.max(m, textWidth(l, fs)), 0);
   if (overflow === Overflow.SHRINK && width > 0) {
-    const fits = (ls: string[], fs: number, lhh: number): boolean => measure(ls, fs) <= width + 0.01 && (height <= 0 || ls.length * lhh <= height + 0.01);
+    const fits = (ls: string[], fs: number, lhh: number): boolean =>
+      measure(ls, fs) <= width + 0.01 && (height <= 0 || ls.length * lhh <= height + 0.01);
     if (!fits(lines, size, lineH)) {
       let lo = 1;
       let hi = fontSize;
@@ -95,5 +104,11 @@ export function layoutText(text: string, fontSize: number, lineHeight: number, o
       lines = breakLines(text, size, wrapWidth > 0 ? width : 0);
     }
   }
-  return { lines, fontSize: size, lineHeight: lineH, width: measure(lines, size), height: lines.length * lineH };
+  return {
+    lines,
+    fontSize: size,
+    lineHeight: lineH,
+    width: measure(lines, size),
+    height: lines.length * lineH,
+  };
 }

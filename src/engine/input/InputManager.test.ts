@@ -32,7 +32,10 @@ function box(parent: Node, name: string, x: number, y: number, w = 100, h = 100)
 }
 
 function listen(n: Node, types = ['touchstart', 'touchmove', 'touchend', 'touchcancel']): void {
-  for (const t of types) n.on(t, (e: EventTouch) => log.push(`${n.name}:${t.slice(5)}${e.target === n ? '' : `<${e.target?.name}`}`));
+  for (const t of types)
+    n.on(t, (e: EventTouch) =>
+      log.push(`${n.name}:${t.slice(5)}${e.target === n ? '' : `<${e.target?.name}`}`),
+    );
 }
 
 describe('InputManager', () => {
@@ -110,7 +113,14 @@ describe('InputManager', () => {
       { x: 375, y: 667 },
       { x: 575, y: 667 },
     ]);
-    expect(log).toEqual(['a:start', 'Canvas:start<a', 'a:move', 'Canvas:move<a', 'a:cancel', 'Canvas:cancel<a']);
+    expect(log).toEqual([
+      'a:start',
+      'Canvas:start<a',
+      'a:move',
+      'Canvas:move<a',
+      'a:cancel',
+      'Canvas:cancel<a',
+    ]);
   });
 
   it('reaches the next node below after a pass-through node, and ignores a second touch', () => {
@@ -232,12 +242,28 @@ describe('InputManager', () => {
   describe('on a page canvas', () => {
     type Listener = (e: unknown) => void;
     // A canvas shown at half the design size (375 × 667 CSS pixels) 10 px from the page's top-left.
-    function fakeCanvas(): { canvas: HTMLCanvasElement; fire: (type: string, e: Record<string, unknown>) => void; count: () => number } {
+    function fakeCanvas(): {
+      canvas: HTMLCanvasElement;
+      fire: (type: string, e: Record<string, unknown>) => void;
+      count: () => number;
+    } {
       const listeners = new Map<string, Listener[]>();
       const canvas = {
-        addEventListener: (type: string, fn: Listener) => listeners.set(type, [...(listeners.get(type) ?? []), fn]),
-        removeEventListener: (type: string, fn: Listener) => listeners.set(type, (listeners.get(type) ?? []).filter((f) => f !== fn)),
-        getBoundingClientRect: () => ({ left: 10, top: 10, right: 385, bottom: 677, width: 375, height: 667 }),
+        addEventListener: (type: string, fn: Listener) =>
+          listeners.set(type, [...(listeners.get(type) ?? []), fn]),
+        removeEventListener: (type: string, fn: Listener) =>
+          listeners.set(
+            type,
+            (listeners.get(type) ?? []).filter((f) => f !== fn),
+          ),
+        getBoundingClientRect: () => ({
+          left: 10,
+          top: 10,
+          right: 385,
+          bottom: 677,
+          width: 375,
+          height: 667,
+        }),
         setPointerCapture: () => {},
       };
       const fire = (type: string, e: Record<string, unknown>): void => {
@@ -248,12 +274,24 @@ describe('InputManager', () => {
     }
 
     const at = (x: number, y: number): Record<string, number> => ({ clientX: x, clientY: y });
-    const touch = (x: number, y: number, id = 0): Record<string, unknown> => ({ changedTouches: [{ clientX: x, clientY: y, identifier: id }] });
+    const touch = (x: number, y: number, id = 0): Record<string, unknown> => ({
+      changedTouches: [{ clientX: x, clientY: y, identifier: id }],
+    });
 
     it.each([
-      ['pointer events', true, { down: 'pointerdown', move: 'pointermove', up: 'pointerup', cancel: 'pointercancel' }, (x: number, y: number) => ({ ...at(x, y), pointerId: 1 })],
+      [
+        'pointer events',
+        true,
+        { down: 'pointerdown', move: 'pointermove', up: 'pointerup', cancel: 'pointercancel' },
+        (x: number, y: number) => ({ ...at(x, y), pointerId: 1 }),
+      ],
       ['mouse events', false, { down: 'mousedown', move: 'mousemove', up: 'mouseup', cancel: '' }, at],
-      ['touch events', false, { down: 'touchstart', move: 'touchmove', up: 'touchend', cancel: 'touchcancel' }, touch],
+      [
+        'touch events',
+        false,
+        { down: 'touchstart', move: 'touchmove', up: 'touchend', cancel: 'touchcancel' },
+        touch,
+      ],
     ] as const)('maps %s to touches in design space with y up', (_name, pointer, types, ev) => {
       if (pointer) vi.stubGlobal('PointerEvent', class {});
       try {

@@ -247,7 +247,11 @@ export class InputManager {
       return { x: (clientX - r.left) * s, y: (r.bottom - clientY) * s };
     };
     const offs: (() => void)[] = [];
-    const on = <K extends keyof HTMLElementEventMap>(type: K, fn: (e: HTMLElementEventMap[K]) => void, target: HTMLElement | Window = canvas): void => {
+    const on = <K extends keyof HTMLElementEventMap>(
+      type: K,
+      fn: (e: HTMLElementEventMap[K]) => void,
+      target: HTMLElement | Window = canvas,
+    ): void => {
       target.addEventListener(type, fn as EventListener, { passive: false });
       offs.push(() => target.removeEventListener(type, fn as EventListener));
     };
@@ -323,4 +327,3 @@ function isCandidate(n: Node): boolean {
 export const inputManager = new InputManager();
 
 director.onReset(() => inputManager.reset());
-

@@ -15,7 +15,10 @@ import { inputManager } from './InputManager';
 
 /** The world point at the centre of a node's content rect. */
 export function worldCentre(node: Node): XY {
-  const p = node.convertToWorldSpaceAR({ x: (0.5 - node.anchorX) * node.width, y: (0.5 - node.anchorY) * node.height });
+  const p = node.convertToWorldSpaceAR({
+    x: (0.5 - node.anchorX) * node.width,
+    y: (0.5 - node.anchorY) * node.height,
+  });
   return { x: p.x, y: p.y };
 }
 

@@ -34,7 +34,16 @@ export class PictureCache {
   }
 
   /** Draws a name into a rect through the cache; returns false when it could not (draw directly then). */
-  draw(ctx: CanvasRenderingContext2D, name: string, r: ArtRect, pxW: number, pxH: number, tint: RGBA, grey: boolean, artRect: ArtRect = r): boolean {
+  draw(
+    ctx: CanvasRenderingContext2D,
+    name: string,
+    r: ArtRect,
+    pxW: number,
+    pxH: number,
+    tint: RGBA,
+    grey: boolean,
+    artRect: ArtRect = r,
+  ): boolean {
     const img = this.picture(name, pxW, pxH, tint, grey, artRect);
     if (!img) return false;
     ctx.drawImage(img, r.x, r.y, r.w, r.h);
@@ -45,7 +54,14 @@ export class PictureCache {
    * The cached picture of a name drawn at a design rect's size into pxW × pxH pixels (rounded), or
    * null when it cannot be cached (too large, drawn with time, no canvas).
    */
-  picture(name: string, pxW: number, pxH: number, tint: RGBA, grey: boolean, artRect: ArtRect): CanvasImageSource | null {
+  picture(
+    name: string,
+    pxW: number,
+    pxH: number,
+    tint: RGBA,
+    grey: boolean,
+    artRect: ArtRect,
+  ): CanvasImageSource | null {
     const w = Math.max(1, Math.round(pxW));
     const h = Math.max(1, Math.round(pxH));
     if (w > MAX_CACHED_SIDE || h > MAX_CACHED_SIDE) return null;
@@ -65,7 +81,8 @@ export class PictureCache {
     c.scale(w / artRect.w, h / artRect.h);
     artBook.draw(new Pen(c, tint, grey), name, { x: 0, y: 0, w: artRect.w, h: artRect.h });
     // A bitmap draws far faster than a canvas source (no snapshot per draw).
-    const img: CanvasImageSource = 'transferToImageBitmap' in canvas ? canvas.transferToImageBitmap() : (canvas as CanvasImageSource);
+    const img: CanvasImageSource =
+      'transferToImageBitmap' in canvas ? canvas.transferToImageBitmap() : (canvas as CanvasImageSource);
     this.entries.set(key, { img, used: ++this.clock });
     if (this.entries.size > CACHE_ENTRIES) this.evict();
     return img;

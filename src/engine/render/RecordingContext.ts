@@ -46,7 +46,16 @@ export class RecordedGradient {
   }
 }
 
-const DRAW_OPS = new Set(['fill', 'stroke', 'fillRect', 'strokeRect', 'fillText', 'strokeText', 'drawImage', 'clearRect']);
+const DRAW_OPS = new Set([
+  'fill',
+  'stroke',
+  'fillRect',
+  'strokeRect',
+  'fillText',
+  'strokeText',
+  'drawImage',
+  'clearRect',
+]);
 
 /** Records 2D-context calls; `asContext()` hands it to code typed for a real context. */
 export class RecordingContext {
@@ -76,7 +85,21 @@ export class RecordingContext {
       m: [1, 0, 0, 1, 0, 0],
     };
     // Style properties as accessors on the instance, so assignments land in the state.
-    for (const key of ['fillStyle', 'strokeStyle', 'globalAlpha', 'lineWidth', 'font', 'textAlign', 'textBaseline', 'lineCap', 'lineJoin', 'globalCompositeOperation', 'shadowBlur', 'shadowColor', 'filter'] as const) {
+    for (const key of [
+      'fillStyle',
+      'strokeStyle',
+      'globalAlpha',
+      'lineWidth',
+      'font',
+      'textAlign',
+      'textBaseline',
+      'lineCap',
+      'lineJoin',
+      'globalCompositeOperation',
+      'shadowBlur',
+      'shadowColor',
+      'filter',
+    ] as const) {
       Object.defineProperty(this, key, {
         get: () => this.state[key],
         set: (v: never) => {
@@ -109,7 +132,15 @@ export class RecordingContext {
 
   private rec(op: string, args: unknown[]): void {
     const s = this.state;
-    this.log.push({ op, args, fillStyle: s.fillStyle, strokeStyle: s.strokeStyle, globalAlpha: s.globalAlpha, font: s.font, transform: [...s.m] });
+    this.log.push({
+      op,
+      args,
+      fillStyle: s.fillStyle,
+      strokeStyle: s.strokeStyle,
+      globalAlpha: s.globalAlpha,
+      font: s.font,
+      transform: [...s.m],
+    });
   }
 
   save(): void {
@@ -130,7 +161,14 @@ export class RecordingContext {
   }
   transform(a: number, b: number, c: number, d: number, e: number, f: number): void {
     const [A, B, C, D, E, F] = this.state.m;
-    this.state.m = [A * a + C * b, B * a + D * b, A * c + C * d, B * c + D * d, A * e + C * f + E, B * e + D * f + F];
+    this.state.m = [
+      A * a + C * b,
+      B * a + D * b,
+      A * c + C * d,
+      B * c + D * d,
+      A * e + C * f + E,
+      B * e + D * f + F,
+    ];
     this.rec('transform', [a, b, c, d, e, f]);
   }
   translate(x: number, y: number): void {
@@ -201,7 +239,10 @@ for (const op of [
   'strokeText',
   'drawImage',
 ]) {
-  (RecordingContext.prototype as unknown as Record<string, unknown>)[op] = function (this: RecordingContext, ...args: unknown[]) {
+  (RecordingContext.prototype as unknown as Record<string, unknown>)[op] = function (
+    this: RecordingContext,
+    ...args: unknown[]
+  ) {
     (this as unknown as { rec(op: string, args: unknown[]): void }).rec(op, args);
   };
 }

@@ -208,7 +208,9 @@ describe('Renderer', () => {
     g.close();
     g.fill();
     const rec = draw(r);
-    expect(rec.calls('strokeText').map((c) => [c.args[0], c.strokeStyle])).toEqual([['Go', 'rgba(0,0,0,1.000)']]);
+    expect(rec.calls('strokeText').map((c) => [c.args[0], c.strokeStyle])).toEqual([
+      ['Go', 'rgba(0,0,0,1.000)'],
+    ]);
     const ops = rec.log.map((c) => c.op);
     const at = ops.indexOf('lineTo');
     expect(ops.slice(at - 1, at + 4)).toEqual(['moveTo', 'lineTo', 'lineTo', 'closePath', 'fill']);
@@ -228,7 +230,15 @@ describe('Renderer', () => {
     setScene(sceneOf(r));
     const fx = child(r, 'fx');
     const ps = fx.addComponent(ParticleSystem);
-    Object.assign(ps, { totalParticles: 20, emissionRate: 200, life: 2, lifeVar: 0, startSize: 20, startSizeVar: 0, endSize: 10 });
+    Object.assign(ps, {
+      totalParticles: 20,
+      emissionRate: 200,
+      life: 2,
+      lifeVar: 0,
+      startSize: 20,
+      startSizeVar: 0,
+      endSize: 10,
+    });
     const bullet = child(r, 'bullet');
     const streak = bullet.addComponent(MotionStreak);
     streak.fadeTime = 0.5;
@@ -256,7 +266,11 @@ describe('Renderer', () => {
   });
 
   describe('sliced sprites', () => {
-    function sliced(w: number, h: number, insets: { left: number; right: number; top: number; bottom: number } | null): Node {
+    function sliced(
+      w: number,
+      h: number,
+      insets: { left: number; right: number; top: number; bottom: number } | null,
+    ): Node {
       const r = root();
       const n = child(r, 'plate');
       const s = n.addComponent(Sprite);
@@ -302,7 +316,12 @@ describe('Renderer', () => {
       const renderer = new Renderer();
       renderer.usePictureCache(factory);
       const rec = new RecordingContext(375, 667);
-      renderer.render(sliced(300, 1000, { left: 40, right: 40, top: 50, bottom: 50 }), rec.asContext(), 375, 667);
+      renderer.render(
+        sliced(300, 1000, { left: 40, right: 40, top: 50, bottom: 50 }),
+        rec.asContext(),
+        375,
+        667,
+      );
       // The picture was drawn once at its nominal size in device pixels (half scale here).
       expect(made.map((c) => [c.canvas.width, c.canvas.height])).toEqual([[300, 350]]);
       const blits = rec.calls('drawImage');

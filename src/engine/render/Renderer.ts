@@ -78,7 +78,17 @@ export class Renderer {
   private identity = false;
   private font = '';
   private time = 0;
-  private readonly state: DrawState = { ctx: null as unknown as CanvasRenderingContext2D, pen: null as unknown as Pen, scale: 1, height: 0, alpha: 1, grey: false, tint: WHITE, time: 0, renderer: this };
+  private readonly state: DrawState = {
+    ctx: null as unknown as CanvasRenderingContext2D,
+    pen: null as unknown as Pen,
+    scale: 1,
+    height: 0,
+    alpha: 1,
+    grey: false,
+    tint: WHITE,
+    time: 0,
+    renderer: this,
+  };
   private ownTransform = new Set<Drawer>();
   private pen: Pen | null = null;
   private detachLoop: (() => void) | null = null;
@@ -88,7 +98,11 @@ export class Renderer {
   }
 
   /** Registers the drawer of a component class (subclasses use it too unless they have their own). */
-  registerDrawer<T extends Component>(type: ComponentType<T>, drawer: Drawer<T>, options: { setsOwnTransform?: boolean } = {}): void {
+  registerDrawer<T extends Component>(
+    type: ComponentType<T>,
+    drawer: Drawer<T>,
+    options: { setsOwnTransform?: boolean } = {},
+  ): void {
     this.drawers.set(type, drawer as Drawer);
     if (options.setsOwnTransform) this.ownTransform.add(drawer as Drawer);
     this.drawerOf.clear();
@@ -173,7 +187,12 @@ export class Renderer {
 
   /** The node's content rect in its y-down content space. */
   contentRect(node: Node): ArtRect {
-    return { x: -node.anchorX * node.width, y: -(1 - node.anchorY) * node.height, w: node.width, h: node.height };
+    return {
+      x: -node.anchorX * node.width,
+      y: -(1 - node.anchorY) * node.height,
+      w: node.width,
+      h: node.height,
+    };
   }
 
   /**
@@ -209,7 +228,19 @@ export class Renderer {
         const Y = this.H - s * (m.b * cx + m.d * cy + m.ty);
         const w = Math.round(r.w * sx);
         this.setDeviceTransform(ctx);
-        if (cache.draw(ctx, name, { x: Math.round(X - w / 2), y: Math.round(Y - w / 2), w, h: w }, w, w, pen.tint, pen.grey, r)) return;
+        if (
+          cache.draw(
+            ctx,
+            name,
+            { x: Math.round(X - w / 2), y: Math.round(Y - w / 2), w, h: w },
+            w,
+            w,
+            pen.tint,
+            pen.grey,
+            r,
+          )
+        )
+          return;
       }
     }
     this.setNodeTransform(ctx, m);
@@ -229,18 +260,30 @@ export class Renderer {
    * @example
    *   renderer.drawSlicedPicture(ctx, pen, 'bg_tishi2', { width: 200, height: 200 }, { left: 45, right: 45, top: 45, bottom: 45 }, rect, node.worldMatrix);
    */
-  drawSlicedPicture(ctx: CanvasRenderingContext2D, pen: Pen, name: string, nominal: { width: number; height: number }, insets: Insets, r: ArtRect, m: Mat): void {
+  drawSlicedPicture(
+    ctx: CanvasRenderingContext2D,
+    pen: Pen,
+    name: string,
+    nominal: { width: number; height: number },
+    insets: Insets,
+    r: ArtRect,
+    m: Mat,
+  ): void {
     if (r.w <= 0 || r.h <= 0 || nominal.width <= 0 || nominal.height <= 0) return;
     const pieces = slicePieces(nominal, insets, r);
     this.setNodeTransform(ctx, m);
     const whole = { x: 0, y: 0, w: nominal.width, h: nominal.height };
     const px = Math.hypot(m.a, m.b) * this.s;
     const py = Math.hypot(m.c, m.d) * this.s;
-    const img = this.cache && artBook.has(name) ? this.cache.picture(name, whole.w * px, whole.h * py, pen.tint, pen.grey, whole) : null;
+    const img =
+      this.cache && artBook.has(name)
+        ? this.cache.picture(name, whole.w * px, whole.h * py, pen.tint, pen.grey, whole)
+        : null;
     if (img) {
       const kx = Math.max(1, Math.round(whole.w * px)) / whole.w;
       const ky = Math.max(1, Math.round(whole.h * py)) / whole.h;
-      for (const { src, dst } of pieces) ctx.drawImage(img, src.x * kx, src.y * ky, src.w * kx, src.h * ky, dst.x, dst.y, dst.w, dst.h);
+      for (const { src, dst } of pieces)
+        ctx.drawImage(img, src.x * kx, src.y * ky, src.w * kx, src.h * ky, dst.x, dst.y, dst.w, dst.h);
       return;
     }
     for (const { src, dst } of pieces) {
@@ -311,7 +354,8 @@ export class Renderer {
       if (c instanceof Button && c.enabled) {
         if (c.showsGrey) grey = true;
         const sc = c.stateColor;
-        if (sc) tint = { r: (tint.r * sc.r) / 255, g: (tint.g * sc.g) / 255, b: (tint.b * sc.b) / 255, a: 255 };
+        if (sc)
+          tint = { r: (tint.r * sc.r) / 255, g: (tint.g * sc.g) / 255, b: (tint.b * sc.b) / 255, a: 255 };
       } else if (c instanceof Mask && c.enabled) mask = c;
     }
     const pen = this.pen as Pen;
@@ -356,7 +400,17 @@ export class Renderer {
     ctx.beginPath();
     const shape = mask.shape;
     if (mask.inverted) ctx.rect(r.x - 1e5, r.y - 1e5, 2e5, 2e5);
-    if (shape === 'ellipse') ctx.ellipse(r.x + r.w / 2, r.y + r.h / 2, Math.max(0, r.w / 2), Math.max(0, r.h / 2), 0, 0, Math.PI * 2, mask.inverted);
+    if (shape === 'ellipse')
+      ctx.ellipse(
+        r.x + r.w / 2,
+        r.y + r.h / 2,
+        Math.max(0, r.w / 2),
+        Math.max(0, r.h / 2),
+        0,
+        0,
+        Math.PI * 2,
+        mask.inverted,
+      );
     else if (shape === 'roundRect') {
       const rad = Math.min(r.w, r.h) * 0.18;
       ctx.moveTo(r.x + rad, r.y);

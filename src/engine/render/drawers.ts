@@ -53,7 +53,15 @@ function drawSprite(s: Sprite, node: Node, d: DrawState): void {
     if (frame.source.isValid) d.renderer.drawSubtreeInto(ctx, frame.source, node);
     else d.renderer.drawPicture(ctx, d.pen, frame.name, r, node.worldMatrix);
   } else if (s.type === SpriteType.SLICED && hasInsets(frame.getInsets())) {
-    d.renderer.drawSlicedPicture(ctx, d.pen, frame.name, frame.getOriginalSize(), frame.getInsets(), r, node.worldMatrix);
+    d.renderer.drawSlicedPicture(
+      ctx,
+      d.pen,
+      frame.name,
+      frame.getOriginalSize(),
+      frame.getInsets(),
+      r,
+      node.worldMatrix,
+    );
   } else d.renderer.drawPicture(ctx, d.pen, frame.name, r, node.worldMatrix);
   if (filled) {
     ctx.restore();
@@ -68,7 +76,12 @@ function drawLabel(l: Label, node: Node, d: DrawState): void {
   const r = d.renderer.contentRect(node);
   d.renderer.setFont(ctx, l.cssFont(b.fontSize));
   ctx.textBaseline = 'middle';
-  const align = l.horizontalAlign === HorizontalAlign.LEFT ? 'left' : l.horizontalAlign === HorizontalAlign.RIGHT ? 'right' : 'center';
+  const align =
+    l.horizontalAlign === HorizontalAlign.LEFT
+      ? 'left'
+      : l.horizontalAlign === HorizontalAlign.RIGHT
+        ? 'right'
+        : 'center';
   ctx.textAlign = align;
   const x = align === 'left' ? r.x : align === 'right' ? r.x + r.w : r.x + r.w / 2;
   const total = b.lines.length * b.lineHeight;
@@ -99,7 +112,13 @@ function drawLabel(l: Label, node: Node, d: DrawState): void {
   });
 }
 
-function fillText(ctx: CanvasRenderingContext2D, text: string, x: number, y: number, maxWidth?: number): void {
+function fillText(
+  ctx: CanvasRenderingContext2D,
+  text: string,
+  x: number,
+  y: number,
+  maxWidth?: number,
+): void {
   if (maxWidth !== undefined) ctx.fillText(text, x, y, maxWidth);
   else ctx.fillText(text, x, y);
 }
@@ -112,14 +131,25 @@ function drawRichText(rt: RichText, node: Node, d: DrawState): void {
   ctx.textAlign = 'left';
   for (const line of rt.lines) {
     const widths = line.runs.map((run) => {
-      d.renderer.setFont(ctx, `${run.italic ? 'italic ' : ''}${run.bold ? 'bold ' : ''}${run.size}px ${rt.fontFamily}`);
+      d.renderer.setFont(
+        ctx,
+        `${run.italic ? 'italic ' : ''}${run.bold ? 'bold ' : ''}${run.size}px ${rt.fontFamily}`,
+      );
       return ctx.measureText(run.text).width;
     });
     const total = widths.reduce((s, w) => s + w, 0);
-    let x = rt.horizontalAlign === HorizontalAlign.RIGHT ? r.x + r.w - total : rt.horizontalAlign === HorizontalAlign.CENTER ? r.x + (r.w - total) / 2 : r.x;
+    let x =
+      rt.horizontalAlign === HorizontalAlign.RIGHT
+        ? r.x + r.w - total
+        : rt.horizontalAlign === HorizontalAlign.CENTER
+          ? r.x + (r.w - total) / 2
+          : r.x;
     const cy = y + line.height / 2;
     line.runs.forEach((run, i) => {
-      d.renderer.setFont(ctx, `${run.italic ? 'italic ' : ''}${run.bold ? 'bold ' : ''}${run.size}px ${rt.fontFamily}`);
+      d.renderer.setFont(
+        ctx,
+        `${run.italic ? 'italic ' : ''}${run.bold ? 'bold ' : ''}${run.size}px ${rt.fontFamily}`,
+      );
       if (run.outline) {
         ctx.lineWidth = run.outline.width * 2;
         ctx.lineJoin = 'round';
@@ -185,7 +215,10 @@ function replay(ctx: CanvasRenderingContext2D, cmds: readonly GraphicsCommand[],
         break;
       case 'strip': {
         for (let i = 0; i + 3 < c.points.length; i += 2) {
-          const [p0, p1, p2, p3] = [c.points[i], c.points[i + 1], c.points[i + 2], c.points[i + 3]] as { x: number; y: number }[];
+          const [p0, p1, p2, p3] = [c.points[i], c.points[i + 1], c.points[i + 2], c.points[i + 3]] as {
+            x: number;
+            y: number;
+          }[];
           const col = c.colors[i] ?? c.colors[c.colors.length - 1];
           if (!p0 || !p1 || !p2 || !p3 || !col) continue;
           ctx.beginPath();
@@ -248,7 +281,10 @@ function softDot(r: number, g: number, b: number): CanvasImageSource | null {
   let img = dotCache.get(key);
   if (img) return img;
   const size = 64;
-  const c: HTMLCanvasElement | OffscreenCanvas = typeof OffscreenCanvas !== 'undefined' ? new OffscreenCanvas(size, size) : Object.assign(document.createElement('canvas'), { width: size, height: size });
+  const c: HTMLCanvasElement | OffscreenCanvas =
+    typeof OffscreenCanvas !== 'undefined'
+      ? new OffscreenCanvas(size, size)
+      : Object.assign(document.createElement('canvas'), { width: size, height: size });
   const x = c.getContext('2d') as CanvasRenderingContext2D | null;
   if (!x) return null;
   const grad = x.createRadialGradient(size / 2, size / 2, 0, size / 2, size / 2, size / 2);

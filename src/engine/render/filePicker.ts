@@ -31,7 +31,10 @@ export function pickImageAsSpriteFrame(): Promise<SpriteFrame | null> {
       const url = URL.createObjectURL(file);
       const img = new Image();
       img.onload = () => {
-        const frame = new SpriteFrame(`picked:${file.name}`, new Texture2D(`picked:${file.name}`, img.naturalWidth || 1, img.naturalHeight || 1));
+        const frame = new SpriteFrame(
+          `picked:${file.name}`,
+          new Texture2D(`picked:${file.name}`, img.naturalWidth || 1, img.naturalHeight || 1),
+        );
         frame.image = img;
         done(frame);
       };

@@ -20,7 +20,14 @@ export function fillInterval(start: number, range: number): [number, number] {
 }
 
 /** Adds the clip path of a fill to the context (the caller clips and restores). */
-export function fillClipPath(ctx: CanvasRenderingContext2D, r: ArtRect, type: number, start: number, range: number, center: { x: number; y: number }): void {
+export function fillClipPath(
+  ctx: CanvasRenderingContext2D,
+  r: ArtRect,
+  type: number,
+  start: number,
+  range: number,
+  center: { x: number; y: number },
+): void {
   ctx.beginPath();
   if (type === FILL_RADIAL) {
     const rr = Math.max(-1, Math.min(1, Number(range) || 0));

@@ -5,7 +5,11 @@ const nominal = { width: 100, height: 80 };
 
 describe('slicePieces', () => {
   it('keeps the corners at their nominal size and stretches edges and middle', () => {
-    const pieces = slicePieces(nominal, { left: 20, right: 10, top: 15, bottom: 5 }, { x: -150, y: -30, w: 300, h: 60 });
+    const pieces = slicePieces(
+      nominal,
+      { left: 20, right: 10, top: 15, bottom: 5 },
+      { x: -150, y: -30, w: 300, h: 60 },
+    );
     expect(pieces).toHaveLength(9);
     const [tl, top, tr, left, mid, right, bl, bottom, br] = pieces;
     expect(tl).toEqual({ src: { x: 0, y: 0, w: 20, h: 15 }, dst: { x: -150, y: -30, w: 20, h: 15 } });
@@ -27,8 +31,18 @@ describe('slicePieces', () => {
   });
 
   it.each([
-    ['insets wider than the rect shrink in proportion', { left: 40, right: 20, top: 0, bottom: 0 }, { x: 0, y: 0, w: 30, h: 10 }, [20, 10]],
-    ['insets larger than the picture are clamped to it', { left: 150, right: 50, top: 0, bottom: 0 }, { x: 0, y: 0, w: 300, h: 10 }, [100]],
+    [
+      'insets wider than the rect shrink in proportion',
+      { left: 40, right: 20, top: 0, bottom: 0 },
+      { x: 0, y: 0, w: 30, h: 10 },
+      [20, 10],
+    ],
+    [
+      'insets larger than the picture are clamped to it',
+      { left: 150, right: 50, top: 0, bottom: 0 },
+      { x: 0, y: 0, w: 300, h: 10 },
+      [100],
+    ],
   ])('%s', (_name, insets, r, widths) => {
     const pieces = slicePieces(nominal, insets, r);
     expect(pieces.map((p) => p.dst.w)).toEqual(widths);

@@ -22,7 +22,13 @@ export function hasInsets(i: Insets): boolean {
 }
 
 // Splits one axis: source cuts a|mid|b of a length, destination keeps a and b (shrunk when they do not fit).
-function axis(length: number, a: number, b: number, start: number, size: number): { src: number[]; dst: number[] } {
+function axis(
+  length: number,
+  a: number,
+  b: number,
+  start: number,
+  size: number,
+): { src: number[]; dst: number[] } {
   const sa = Math.max(0, Math.min(a, length));
   const sb = Math.max(0, Math.min(b, length - sa));
   let da = sa;
@@ -36,14 +42,28 @@ function axis(length: number, a: number, b: number, start: number, size: number)
 }
 
 /** The non-empty pieces of a picture of a nominal size sliced by insets, laid into a rect (y down, top first). */
-export function slicePieces(nominal: { width: number; height: number }, insets: Insets, r: ArtRect): SlicePiece[] {
+export function slicePieces(
+  nominal: { width: number; height: number },
+  insets: Insets,
+  r: ArtRect,
+): SlicePiece[] {
   const x = axis(nominal.width, insets.left, insets.right, r.x, r.w);
   const y = axis(nominal.height, insets.top, insets.bottom, r.y, r.h);
   const out: SlicePiece[] = [];
   for (let j = 0; j < 3; j++)
     for (let i = 0; i < 3; i++) {
-      const src = { x: x.src[i] as number, y: y.src[j] as number, w: (x.src[i + 1] as number) - (x.src[i] as number), h: (y.src[j + 1] as number) - (y.src[j] as number) };
-      const dst = { x: x.dst[i] as number, y: y.dst[j] as number, w: (x.dst[i + 1] as number) - (x.dst[i] as number), h: (y.dst[j + 1] as number) - (y.dst[j] as number) };
+      const src = {
+        x: x.src[i] as number,
+        y: y.src[j] as number,
+        w: (x.src[i + 1] as number) - (x.src[i] as number),
+        h: (y.src[j + 1] as number) - (y.src[j] as number),
+      };
+      const dst = {
+        x: x.dst[i] as number,
+        y: y.dst[j] as number,
+        w: (x.dst[i + 1] as number) - (x.dst[i] as number),
+        h: (y.dst[j + 1] as number) - (y.dst[j] as number),
+      };
       if (src.w > 0 && src.h > 0 && dst.w > 0 && dst.h > 0) out.push({ src, dst });
     }
   return out;

@@ -123,7 +123,12 @@ describe('AnimationState', () => {
     const b = live('spine/f29086/longwei');
     const c = live('spine/f29086/paotai');
     const fired: string[] = [];
-    for (const [name, s] of [['a', a], ['b', b], ['c', c]] as const) s.setCompleteListener((e) => fired.push(`${name}:${e.name}`));
+    for (const [name, s] of [
+      ['a', a],
+      ['b', b],
+      ['c', c],
+    ] as const)
+      s.setCompleteListener((e) => fired.push(`${name}:${e.name}`));
     skeletonTesting.suppress('spine/f29086/longtou');
     skeletonTesting.suppress('*', 'idle');
     c.suppressCompletions = true;

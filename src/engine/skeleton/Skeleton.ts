@@ -15,7 +15,13 @@
  */
 import { Component, registerComponent } from '../Component';
 import { warn } from '../log';
-import { AnimationState, skeletonClock, type CompleteListener, type SkeletonTicker, type TrackEntry } from './AnimationState';
+import {
+  AnimationState,
+  skeletonClock,
+  type CompleteListener,
+  type SkeletonTicker,
+  type TrackEntry,
+} from './AnimationState';
 import type { SkeletonData } from './SkeletonData';
 
 /** Advances a skeleton's state on the skeleton clock (a helper object, so copies get their own). */
@@ -196,7 +202,6 @@ export class Skeleton extends Component {
   protected override onDisable(): void {
     skeletonClock.remove(this.ticker);
   }
-
 }
 
 registerComponent('Skeleton', Skeleton);

@@ -16,7 +16,19 @@ import { director } from '../Director';
 import { log, warn } from '../log';
 
 /** How the renderer draws a skeleton. */
-export type PoseFamily = 'dragonHead' | 'dragonTail' | 'cannon' | 'figure' | 'lid' | 'lock' | 'creature' | 'burst' | 'frost' | 'spark' | 'gem' | 'effect';
+export type PoseFamily =
+  | 'dragonHead'
+  | 'dragonTail'
+  | 'cannon'
+  | 'figure'
+  | 'lid'
+  | 'lock'
+  | 'creature'
+  | 'burst'
+  | 'frost'
+  | 'spark'
+  | 'gem'
+  | 'effect';
 
 /** One animation of a skeleton. */
 export interface SkeletonAnimation {
@@ -47,39 +59,165 @@ export const SKELETON_TABLE: readonly SkeletonTableRow[] = [
   {
     pattern: /^longtou/,
     pose: 'dragonHead',
-    animations: [['idle1', 1.2], ['angry', 0.8], ['attack', 0.6], ['die', 0.8], ['idle', 1.2]],
+    animations: [
+      ['idle1', 1.2],
+      ['angry', 0.8],
+      ['attack', 0.6],
+      ['die', 0.8],
+      ['idle', 1.2],
+    ],
   },
-  { pattern: /^longwei/, pose: 'dragonTail', animations: [['idle1', 1.2], ['die', 0.8], ['idle', 1.2]] },
+  {
+    pattern: /^longwei/,
+    pose: 'dragonTail',
+    animations: [
+      ['idle1', 1.2],
+      ['die', 0.8],
+      ['idle', 1.2],
+    ],
+  },
   {
     pattern: /^paotai/,
     pose: 'cannon',
-    animations: [['idle', 1], ['enter', 0.5], ['attack', 0.25], ['exit', 0.4]],
+    animations: [
+      ['idle', 1],
+      ['enter', 0.5],
+      ['attack', 0.25],
+      ['exit', 0.4],
+    ],
   },
   {
     pattern: /^(?:gongzhu\d*|nvwang|guowang|wangzi|huakucha|mofashi|nvhai\w*|role\w*|juese\w*)$/,
     pose: 'figure',
-    animations: [['zou', 1], ['haipa', 0.8], ['haipa2', 0.6], ['shibai', 1.2], ['shengli', 1.2], ['idle', 1]],
+    animations: [
+      ['zou', 1],
+      ['haipa', 0.8],
+      ['haipa2', 0.6],
+      ['shibai', 1.2],
+      ['shengli', 1.2],
+      ['idle', 1],
+    ],
   },
-  { pattern: /^xiangzi/, pose: 'lid', animations: [['open1', 0.6], ['open2', 0.6], ['open3', 0.6], ['idle', 1]] },
-  { pattern: /^(?:suo|tielian)/, pose: 'lock', animations: [['animation', 1], ['animation2', 0.8], ['open', 0.6]] },
-  { pattern: /^zhizhu/, pose: 'creature', animations: [['idle', 1], ['jump1', 0.3], ['jump2', 0.3], ['jump3', 0.4], ['die', 0.8]] },
-  { pattern: /^yanjiang/, pose: 'creature', animations: [['walk', 1], ['idle', 1], ['die', 0.8]] },
-  { pattern: /^(?:zhaji|gate|zhamen)/, pose: 'lid', animations: [['rise', 0.4], ['fall', 0.4], ['idle', 1]] },
-  { pattern: /^(?:speed|jiasu)/, pose: 'effect', animations: [['x1_a', 1], ['x1_b', 0.4], ['x2_a', 1], ['x2_b', 0.4]] },
-  { pattern: /^feidan|^baozha/, pose: 'effect', animations: [['animation', 0.6], ['zha_da', 0.6], ['fly', 1]] },
-  { pattern: /^(?:pig|zhuzhu|chuxu)/, pose: 'effect', animations: [['in', 0.5], ['animation', 1], ['animation5', 1]] },
-  { pattern: /^(?:bing|ice)/, pose: 'frost', animations: [['animation', 1], ['animation2', 0.6]] },
-  { pattern: /^(?:dianquan|shandian|thunder|lei)/, pose: 'spark', animations: [['animation', 0.6], ['animation2', 0.6]] },
-  { pattern: /^(?:baoshi|gem)/, pose: 'gem', animations: [['animation', 1], ['animation2', 0.8]] },
   {
-    pattern: /^(?:xiaochu|zhuangji|yanwu|keng|texiao|longling|jn_texiao|pt_texiao|chongci|daoju|xiaoshi|dazhao)/,
+    pattern: /^xiangzi/,
+    pose: 'lid',
+    animations: [
+      ['open1', 0.6],
+      ['open2', 0.6],
+      ['open3', 0.6],
+      ['idle', 1],
+    ],
+  },
+  {
+    pattern: /^(?:suo|tielian)/,
+    pose: 'lock',
+    animations: [
+      ['animation', 1],
+      ['animation2', 0.8],
+      ['open', 0.6],
+    ],
+  },
+  {
+    pattern: /^zhizhu/,
+    pose: 'creature',
+    animations: [
+      ['idle', 1],
+      ['jump1', 0.3],
+      ['jump2', 0.3],
+      ['jump3', 0.4],
+      ['die', 0.8],
+    ],
+  },
+  {
+    pattern: /^yanjiang/,
+    pose: 'creature',
+    animations: [
+      ['walk', 1],
+      ['idle', 1],
+      ['die', 0.8],
+    ],
+  },
+  {
+    pattern: /^(?:zhaji|gate|zhamen)/,
+    pose: 'lid',
+    animations: [
+      ['rise', 0.4],
+      ['fall', 0.4],
+      ['idle', 1],
+    ],
+  },
+  {
+    pattern: /^(?:speed|jiasu)/,
+    pose: 'effect',
+    animations: [
+      ['x1_a', 1],
+      ['x1_b', 0.4],
+      ['x2_a', 1],
+      ['x2_b', 0.4],
+    ],
+  },
+  {
+    pattern: /^feidan|^baozha/,
+    pose: 'effect',
+    animations: [
+      ['animation', 0.6],
+      ['zha_da', 0.6],
+      ['fly', 1],
+    ],
+  },
+  {
+    pattern: /^(?:pig|zhuzhu|chuxu)/,
+    pose: 'effect',
+    animations: [
+      ['in', 0.5],
+      ['animation', 1],
+      ['animation5', 1],
+    ],
+  },
+  {
+    pattern: /^(?:bing|ice)/,
+    pose: 'frost',
+    animations: [
+      ['animation', 1],
+      ['animation2', 0.6],
+    ],
+  },
+  {
+    pattern: /^(?:dianquan|shandian|thunder|lei)/,
+    pose: 'spark',
+    animations: [
+      ['animation', 0.6],
+      ['animation2', 0.6],
+    ],
+  },
+  {
+    pattern: /^(?:baoshi|gem)/,
+    pose: 'gem',
+    animations: [
+      ['animation', 1],
+      ['animation2', 0.8],
+    ],
+  },
+  {
+    pattern:
+      /^(?:xiaochu|zhuangji|yanwu|keng|texiao|longling|jn_texiao|pt_texiao|chongci|daoju|xiaoshi|dazhao)/,
     pose: 'burst',
-    animations: [['animation', 0.6], ['animation2', 0.6], ['animation3', 0.6]],
+    animations: [
+      ['animation', 0.6],
+      ['animation2', 0.6],
+      ['animation3', 0.6],
+    ],
   },
   {
     pattern: /./,
     pose: 'effect',
-    animations: [['animation', 1], ['animation2', 1], ['animation3', 1], ['idle', 1], ['dunpai', 0.8]],
+    animations: [
+      ['animation', 1],
+      ['animation2', 1],
+      ['animation3', 1],
+      ['idle', 1],
+      ['dunpai', 0.8],
+    ],
   },
 ];
 
@@ -102,7 +240,12 @@ export class SkeletonData {
   private readonly byName = new Map<string, SkeletonAnimation>();
   private readonly warned = new Set<string>();
 
-  constructor(path: string, pose: PoseFamily, animations: readonly (readonly [string, number])[], skins: readonly string[] = SKIN_NAMES) {
+  constructor(
+    path: string,
+    pose: PoseFamily,
+    animations: readonly (readonly [string, number])[],
+    skins: readonly string[] = SKIN_NAMES,
+  ) {
     this.path = path;
     this.name = skeletonShortName(path);
     this.pose = pose;
@@ -152,7 +295,9 @@ export class SkeletonData {
     if (a) return a.duration;
     if (!this.warned.has(name)) {
       this.warned.add(name);
-      warn(`skeleton ${this.path}: no duration for animation "${name}", using ${DEFAULT_ANIMATION_DURATION} s`);
+      warn(
+        `skeleton ${this.path}: no duration for animation "${name}", using ${DEFAULT_ANIMATION_DURATION} s`,
+      );
     }
     return DEFAULT_ANIMATION_DURATION;
   }
@@ -168,7 +313,8 @@ export function skeletonData(path: string): SkeletonData {
   if (data) return data;
   const name = skeletonShortName(path);
   const row = SKELETON_TABLE.find((r) => r.pattern.test(name)) as SkeletonTableRow;
-  if (row === SKELETON_TABLE[SKELETON_TABLE.length - 1]) log(`skeleton ${path}: not in the duration table, generic animations`);
+  if (row === SKELETON_TABLE[SKELETON_TABLE.length - 1])
+    log(`skeleton ${path}: not in the duration table, generic animations`);
   data = new SkeletonData(path, row.pose, row.animations);
   cache.set(path, data);
   return data;
@@ -190,7 +336,12 @@ export const skeletonTesting = {
   },
   /** Whether completions of this animation of this skeleton are suppressed. */
   isSuppressed(path: string, animation: string): boolean {
-    return suppressed.has(`${path}|*`) || suppressed.has(`*|${animation}`) || suppressed.has(`${path}|${animation}`) || suppressed.has('*|*');
+    return (
+      suppressed.has(`${path}|*`) ||
+      suppressed.has(`*|${animation}`) ||
+      suppressed.has(`${path}|${animation}`) ||
+      suppressed.has('*|*')
+    );
   },
   /** Clears every override and suppression. */
   reset(): void {

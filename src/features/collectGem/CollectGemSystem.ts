@@ -47,7 +47,8 @@ export class CollectGemSystemImpl {
     if (isNewUser) LocalStorageManager.set(CollectGemKey.isNewGemActivity, 1);
     LocalStorageManager.set(CollectGemKey.gemLevel, LocalStorageManager.getNumber(CollectGemKey.gemLevel, 0));
     LocalStorageManager.set(CollectGemKey.gemNum, LocalStorageManager.getNumber(CollectGemKey.gemNum, 0));
-    this.cycleStartTime = LocalStorageManager.getNumber(CollectGemKey.cycleTime, 0) || this.cycleStartInstant();
+    this.cycleStartTime =
+      LocalStorageManager.getNumber(CollectGemKey.cycleTime, 0) || this.cycleStartInstant();
     LocalStorageManager.set(CollectGemKey.cycleTime, this.cycleStartTime);
     this.currentCycleColor = LocalStorageManager.getNumber(CollectGemKey.currentCycleColor, 0);
     LocalStorageManager.set(CollectGemKey.currentCycleColor, this.currentCycleColor);

@@ -45,7 +45,9 @@ export class JigsawSystemImpl extends CycleCountdown {
     if (this.isInit) return;
     this.isInit = true;
     LocalStorageManager.set(JigsawKey.isThanksgivingJigsaw, 1);
-    const end = LocalStorageManager.getNumber(JigsawKey.jigsawExpireTime, 0) || midnightDaysAhead(TimeManager.now(), JIGSAW_CYCLE_DAYS);
+    const end =
+      LocalStorageManager.getNumber(JigsawKey.jigsawExpireTime, 0) ||
+      midnightDaysAhead(TimeManager.now(), JIGSAW_CYCLE_DAYS);
     LocalStorageManager.set(JigsawKey.jigsawExpireTime, end);
     this.keepOrDefault(JigsawKey.repeatProgress, 0);
     this.keepOrDefault(JigsawKey.jigsawPiece, 0);

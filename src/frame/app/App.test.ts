@@ -34,7 +34,9 @@ afterEach(() => {
 });
 
 function saves(key: string): string[] {
-  return backend.requests.filter((r) => r.route === 'common/game-data/save' && r.fields.d_key === key).map((r) => String(r.fields.d_value));
+  return backend.requests
+    .filter((r) => r.route === 'common/game-data/save' && r.fields.d_key === key)
+    .map((r) => String(r.fields.d_value));
 }
 
 describe('launch', () => {
@@ -49,7 +51,10 @@ describe('launch', () => {
   });
 
   it('a level bundle that cannot load is logged and nothing waits for it', async () => {
-    const game = await launchGame({ androidUserId: 'g-1', before: () => assetTesting.failBundle('mainLine') });
+    const game = await launchGame({
+      androidUserId: 'g-1',
+      before: () => assetTesting.failBundle('mainLine'),
+    });
     await game.run(0.2);
     expect(logs.some((l) => l.message.includes('[ResMgr]:Load AssetsBundle Error: mainLine'))).toBe(true);
     expect(game.app.abBunds.get('mainLine')).toBeNull();
@@ -87,7 +92,9 @@ describe('launch', () => {
   it('a first launch makes the install id, keeps the card pieces, counts the login and writes the skin defaults', async () => {
     const game = await launchGame({ androidUserId: 'g-1', storage: { fernWhisk_cardPiece: '7' } });
     await game.until(() => game.app.isEnterMain, 5);
-    expect(User.getText('uuid', '')).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(User.getText('uuid', '')).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
     expect(LocalStorageManager.get('isProcessedCardPiece')).toBe(1);
     expect(LocalStorageManager.get('cardPiece')).toBe(7);
     expect(LocalStorageManager.get('todayLoginCount')).toBe(1);

@@ -25,7 +25,14 @@ import { externalDefaultBMS, internalDefaultBMS } from '../net/BmsDefaults';
 import { find } from '../../engine/Scene';
 import { SceneManager } from '../scene/SceneManager';
 import { Utils } from '../utils/Utils';
-import { BUNDLE_ERROR_LOG, LEVEL_BUNDLE, LOADING_ICON_PATH, REMOTE_KEYS, StartupGlobal, StartupTiming } from './appConst';
+import {
+  BUNDLE_ERROR_LOG,
+  LEVEL_BUNDLE,
+  LOADING_ICON_PATH,
+  REMOTE_KEYS,
+  StartupGlobal,
+  StartupTiming,
+} from './appConst';
 import { loadPictureInto } from './appAssets';
 import { saveServerData as saveOnBackend } from './backendSave';
 import { checkPass as startPass, checkVIP as startVip } from './editionSystems';
@@ -243,10 +250,13 @@ export class App extends Component {
 
   /** Shows the OPPO Android interstitial feed ad after the switch "timeTC" seconds, then keeps cycling it. */
   showInterstitialFeedTimer(): void {
-    setTimeout(() => {
-      oppoFeedAd()?.showInterstitialFeed();
-      this.showInterstitialFeedTimer2();
-    }, BMS.getNumber('timeTC') * 1000);
+    setTimeout(
+      () => {
+        oppoFeedAd()?.showInterstitialFeed();
+        this.showInterstitialFeedTimer2();
+      },
+      BMS.getNumber('timeTC') * 1000,
+    );
   }
 
   /** Removes the feed ad after 30 s and shows it again after 31 s, without end. */

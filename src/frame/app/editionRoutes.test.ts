@@ -32,7 +32,10 @@ afterEach(() => {
 });
 
 function levelOrderTable(rows: number): JsonAsset {
-  return new JsonAsset('theme0', { keys: ['id', 'levelID'], values: Array.from({ length: rows }, (_, i) => [i + 1, -(29000 + i)]) });
+  return new JsonAsset('theme0', {
+    keys: ['id', 'levelID'],
+    values: Array.from({ length: rows }, (_, i) => [i + 1, -(29000 + i)]),
+  });
 }
 
 describe('editions that keep progress on the server', () => {
@@ -68,7 +71,12 @@ describe('editions that keep progress on the server', () => {
   it('migrate loop counts into one level number once per install', async () => {
     const game = await launchGame({
       edition: EPlatform.TT,
-      storage: { ...RETURNING, vostrel_levelList: '[5]', vostrel_levelListLoopTimes: '[2]', vostrel_province: '"广东"' },
+      storage: {
+        ...RETURNING,
+        vostrel_levelList: '[5]',
+        vostrel_levelListLoopTimes: '[2]',
+        vostrel_province: '"广东"',
+      },
       before: () => {
         registerAsset('resources', 'config/theme0', JsonAsset, levelOrderTable(30));
         setGlobal('openid', 'open-8');
@@ -91,7 +99,10 @@ describe('editions that keep progress on the server', () => {
   });
 
   it('go on under the install id when the host never reports an open id', async () => {
-    const game = await launchGame({ edition: EPlatform.TT, storage: { ...RETURNING, vostrel_province: '"广东"', fernWhisk_isCompatible: '1' } });
+    const game = await launchGame({
+      edition: EPlatform.TT,
+      storage: { ...RETURNING, vostrel_province: '"广东"', fernWhisk_isCompatible: '1' },
+    });
     await game.run(9);
     expect(game.sceneName()).toBe('Loading');
     expect(await game.until(() => game.sceneName() === 'Home', 6)).toBe(true);
@@ -133,7 +144,8 @@ describe('editions that route through the loading screen gates', () => {
   it('Huawei Android without a sign-in shows the prompt once and shows it again after each failure', async () => {
     const game = await launchGame({ edition: EPlatform.HUAWEI_ANDROID });
     expect(await game.until(() => find('Canvas/sceneRoot/Loading/Login') !== null, 8)).toBe(true);
-    const prompts = (): number => find('Canvas/sceneRoot/Loading')?.children.filter((c) => c.name === 'Login').length ?? 0;
+    const prompts = (): number =>
+      find('Canvas/sceneRoot/Loading')?.children.filter((c) => c.name === 'Login').length ?? 0;
     for (let i = 0; i < 2; i++) {
       const prompt = find('Canvas/sceneRoot/Loading/Login');
       if (prompt) prompt.active = false;

@@ -27,7 +27,10 @@ export interface EnterStepHost extends ScenePollHost {
 /** Raises the stored title score to at least the main level − 1. */
 export function raiseTitleScore(): void {
   const level = readMainLevel();
-  LocalStorageManager.set(StartupKey.titleScore, Math.max(LocalStorageManager.getNumber(StartupKey.titleScore, 0), level - 1));
+  LocalStorageManager.set(
+    StartupKey.titleScore,
+    Math.max(LocalStorageManager.getNumber(StartupKey.titleScore, 0), level - 1),
+  );
 }
 
 /** Runs the enter step; later calls return at once. */

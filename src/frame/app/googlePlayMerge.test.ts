@@ -96,7 +96,12 @@ describe('Google Play merge of the mirrored store keys', () => {
     LocalStorageManager.set('vipExpireTime15', 1000);
     LocalStorageManager.set('vipBuyTime15', 5000);
     saved = [];
-    applyGooglePlayMerge(host(false), fakeSystems(), { clear: '3', card: '4', vipExpireTime15: '2000', vipBuyTime15: '10' });
+    applyGooglePlayMerge(host(false), fakeSystems(), {
+      clear: '3',
+      card: '4',
+      vipExpireTime15: '2000',
+      vipBuyTime15: '10',
+    });
     expect(LocalStorageManager.get('clear')).toBe(12);
     expect(LocalStorageManager.get('card')).toBe(4);
     expect(LocalStorageManager.get('vipExpireTime15')).toBe(2000);

@@ -28,7 +28,12 @@ import { readMainLevel, wholeNumberOf, writeMainLevel } from './mainLineProgress
 import { setStartupGlobal } from './startupGlobals';
 
 /** Mirrored keys holding instants, where the later one is the newer. */
-const INSTANT_KEYS: ReadonlySet<string> = new Set(['vipBuyTime7', 'vipBuyTime15', 'vipExpireTime7', 'vipExpireTime15']);
+const INSTANT_KEYS: ReadonlySet<string> = new Set([
+  'vipBuyTime7',
+  'vipBuyTime15',
+  'vipExpireTime7',
+  'vipExpireTime15',
+]);
 
 /** Asks for the backend keys and arms the 2-second route. */
 export function startGooglePlayMerge(host: EnterStepHost, systems: StartupSystems): void {
@@ -50,7 +55,11 @@ export function mergedValue(key: string, remote: number, isNewUser: boolean): nu
 }
 
 /** Merges a backend answer and routes (the route itself runs once, whichever comes first). */
-export function applyGooglePlayMerge(host: EnterStepHost, systems: StartupSystems, answer: Record<string, StoredValue>): void {
+export function applyGooglePlayMerge(
+  host: EnterStepHost,
+  systems: StartupSystems,
+  answer: Record<string, StoredValue>,
+): void {
   const local = readMainLevel();
   const remote = wholeNumberOf(answer[UserData.MainModeProgress]);
   const level = remote !== null && remote > local ? remote : local;
@@ -63,7 +72,8 @@ export function applyGooglePlayMerge(host: EnterStepHost, systems: StartupSystem
     if (key === UserData.MainModeProgress || !Object.hasOwn(answer, key)) continue;
     const value = wholeNumberOf(answer[key]);
     if (value === null) {
-      if (answer[key] !== null && answer[key] !== '') warn('[App] 服务器数据不是有效的非负整数，未写入：', key);
+      if (answer[key] !== null && answer[key] !== '')
+        warn('[App] 服务器数据不是有效的非负整数，未写入：', key);
       continue;
     }
     if (key === StartupKey.card) {

@@ -14,7 +14,9 @@ export const MAX_SUFFIX = 5;
 export function suffixText(n: unknown): string {
   // The switch board may send its numbers as texts.
   const value = typeof n === 'string' && /^\s*\d+\s*$/.test(n) ? Number(n) : n;
-  return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= MAX_SUFFIX ? `_${value}` : '';
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= MAX_SUFFIX
+    ? `_${value}`
+    : '';
 }
 
 /** The suffix fixed on an earlier launch, or null when the install has not fixed one yet. */

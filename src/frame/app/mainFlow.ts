@@ -18,7 +18,13 @@ import { ANALYTICS_EVENT } from '../const/ShuShuConst';
 import { Event } from '../event/Event';
 import { game } from '../game';
 import { LocalStorageManager } from '../data/LocalStorageManager';
-import { defaultLockSkinList, defaultSkinList, defaultUseSkinIDList, UserData, UserLiteralKeys } from '../data/UserConst';
+import {
+  defaultLockSkinList,
+  defaultSkinList,
+  defaultUseSkinIDList,
+  UserData,
+  UserLiteralKeys,
+} from '../data/UserConst';
 import { User } from '../data/UserManager';
 import { random } from '../../engine/random';
 import {
@@ -67,7 +73,10 @@ export function ensureInstallId(): boolean {
 
 /** Counts the launch: today's logins, the launch count and its analytics event. */
 export function countLaunch(): void {
-  LocalStorageManager.set(StartupKey.todayLoginCount, LocalStorageManager.getNumber(StartupKey.todayLoginCount, 0) + 1);
+  LocalStorageManager.set(
+    StartupKey.todayLoginCount,
+    LocalStorageManager.getNumber(StartupKey.todayLoginCount, 0) + 1,
+  );
   const count = User.getNumber(UserData.OpenNum, 0);
   if (count === 0) {
     User.set(UserData.OpenNum, 1);
@@ -115,7 +124,10 @@ export function publishProductList(): void {
 export async function sucEnterMain(host: MainFlowHost): Promise<void> {
   if (host.isEnterMain) return;
   host.isEnterMain = true;
-  if (getGlobal(StartupGlobal.tt) !== undefined || (globalThis as Record<string, unknown>)[StartupGlobal.tt] !== undefined) {
+  if (
+    getGlobal(StartupGlobal.tt) !== undefined ||
+    (globalThis as Record<string, unknown>)[StartupGlobal.tt] !== undefined
+  ) {
     setStartupGlobal(StartupGlobal.h5_daren, false);
     setStartupGlobal(StartupGlobal.mj_auto, false);
   }

@@ -58,7 +58,11 @@ export function startRemoteProgressRoute(host: RemoteRouteHost, systems: Startup
 }
 
 /** Reads the progress and province under the user id and routes. */
-export async function readRemoteProgress(host: ScenePollHost & { isLive?(): boolean }, systems: StartupSystems, userId: string): Promise<void> {
+export async function readRemoteProgress(
+  host: ScenePollHost & { isLive?(): boolean },
+  systems: StartupSystems,
+  userId: string,
+): Promise<void> {
   const answer = await BMS.getServerData(Platform.getConfig().flag, userId, REMOTE_PROGRESS_KEYS);
   if (host.isLive && !host.isLive()) return;
   const local = readMainLevel();

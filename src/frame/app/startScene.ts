@@ -60,7 +60,8 @@ function fitCanvas(canvas: Node): void {
   canvas.setPosition(size.width / 2, size.height / 2);
   for (const child of canvas.children) {
     // The circle cover keeps its own size: the scene switcher opens and closes it.
-    if (child.name !== FrameNode.circleTransition && child.name !== 'logo') child.setContentSize(size.width, size.height);
+    if (child.name !== FrameNode.circleTransition && child.name !== 'logo')
+      child.setContentSize(size.width, size.height);
   }
 }
 

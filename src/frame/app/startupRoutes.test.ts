@@ -19,7 +19,8 @@ const SERVER_NOW = new Date(2026, 5, 1, 12, 0, 0).getTime();
 const backend = useTestBackend({ now: () => SERVER_NOW });
 beforeEach(() => {
   captureLogs();
-  for (const route of ['common/config/info', 'common/common/time', 'common/game-data/multi-get', '*']) backend.script(route, 'ok');
+  for (const route of ['common/config/info', 'common/common/time', 'common/game-data/multi-get', '*'])
+    backend.script(route, 'ok');
   backend.state.users = {};
   backend.state.config = {};
   backend.requests.length = 0;
@@ -62,7 +63,9 @@ describe('Google Play routes', () => {
   });
 
   it('backend progress merged within 2 s raises the level before routing', async () => {
-    backend.state.users = { [getEditionConfig(EPlatform.ANDROID_GOOGLE).flag]: { 'g-1': { MainModeProgress: '12', clear: '6' } } };
+    backend.state.users = {
+      [getEditionConfig(EPlatform.ANDROID_GOOGLE).flag]: { 'g-1': { MainModeProgress: '12', clear: '6' } },
+    };
     const game = await launch();
     expect(await game.until(() => game.sceneName() === 'Game')).toBe(true);
     expect(User.getTempData('CURRENT_LEVEL')).toBe(12);
@@ -147,7 +150,9 @@ describe('switch board and clock fallbacks', () => {
     backend.script('common/common/time', { status: 500 });
     const failed = await launch({ deviceTime: new Date(2026, 0, 5, 10).getTime() });
     await failed.until(() => TimeManager.isStarted, 5);
-    expect(Math.round(TimeManager.serverStartTime)).toBe(Math.round(new Date(2026, 0, 5, 10).getTime() / 1000));
+    expect(Math.round(TimeManager.serverStartTime)).toBe(
+      Math.round(new Date(2026, 0, 5, 10).getTime() / 1000),
+    );
   });
 
   it('the clock waits at most 5 s for a silent time request, then starts from the device', async () => {

@@ -221,30 +221,33 @@ describe('switch board on iPhone and iPad', () => {
   it.each([
     { overseas: true, defaults: externalDefaultBMS },
     { overseas: false, defaults: internalDefaultBMS },
-  ])('overseas $overseas: the host version, App\'s defaults, and the tracking notice once the board answers', ({ overseas, defaults }) => {
-    setDevice({ model: 'iPhone' });
-    Platform.startInit(EPlatform.IOS);
-    if (overseas) setGlobal('haiwai', true);
-    const calls: [string, NativeArg[]][] = [];
-    setNativeHost({
-      callStaticMethod: (_cls, method, _desc, args) => {
-        calls.push([method, [...args]]);
-        return method === 'gainIOSBMSVersion' ? '2.0.0ios' : undefined;
-      },
-    });
-    const setDefaults = vi.spyOn(BMS, 'setDefaultData');
-    let ready: () => void = () => {};
-    const init = vi.spyOn(BMS, 'init').mockImplementation((_flag, _version, cb) => {
-      ready = cb;
-      return Promise.resolve();
-    });
-    const entered = vi.fn();
-    initBMS(entered);
-    expect(setDefaults).toHaveBeenCalledWith(defaults);
-    expect(init).toHaveBeenCalledWith(Platform.getConfig().flag, '2.0.0ios', expect.any(Function), 'ios');
-    BMS.changeKey('isAdsTrack', 1);
-    ready();
-    expect(calls).toContainEqual(['gainGameState:', [1]]);
-    expect(entered).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    "overseas $overseas: the host version, App's defaults, and the tracking notice once the board answers",
+    ({ overseas, defaults }) => {
+      setDevice({ model: 'iPhone' });
+      Platform.startInit(EPlatform.IOS);
+      if (overseas) setGlobal('haiwai', true);
+      const calls: [string, NativeArg[]][] = [];
+      setNativeHost({
+        callStaticMethod: (_cls, method, _desc, args) => {
+          calls.push([method, [...args]]);
+          return method === 'gainIOSBMSVersion' ? '2.0.0ios' : undefined;
+        },
+      });
+      const setDefaults = vi.spyOn(BMS, 'setDefaultData');
+      let ready: () => void = () => {};
+      const init = vi.spyOn(BMS, 'init').mockImplementation((_flag, _version, cb) => {
+        ready = cb;
+        return Promise.resolve();
+      });
+      const entered = vi.fn();
+      initBMS(entered);
+      expect(setDefaults).toHaveBeenCalledWith(defaults);
+      expect(init).toHaveBeenCalledWith(Platform.getConfig().flag, '2.0.0ios', expect.any(Function), 'ios');
+      BMS.changeKey('isAdsTrack', 1);
+      ready();
+      expect(calls).toContainEqual(['gainGameState:', [1]]);
+      expect(entered).toHaveBeenCalledTimes(1);
+    },
+  );
 });

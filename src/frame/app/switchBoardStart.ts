@@ -12,7 +12,13 @@ import { Platform } from '../../platform/Platform';
 import { externalDefaultBMS, internalDefaultBMS } from '../net/BmsDefaults';
 import { BMS } from '../net/BmsManager';
 import { challengeHttp } from '../net/ChallengeHttp';
-import { BMS_FAIL_LOG, IOS_BMS_VERSION_METHOD, IOS_CONTROLLER_CLASS, StartupGlobal, StartupTiming } from './appConst';
+import {
+  BMS_FAIL_LOG,
+  IOS_BMS_VERSION_METHOD,
+  IOS_CONTROLLER_CLASS,
+  StartupGlobal,
+  StartupTiming,
+} from './appConst';
 import { confirmedSuffix, fixLevelOrderSuffix } from './levelOrderSuffix';
 import { isStartupFlagSet } from './startupGlobals';
 
@@ -48,7 +54,9 @@ export function initBMS(enterMain: () => void): void {
   const config = Platform.getConfig();
   const apple = isAppleMobile();
   BMS.configure({ isAppleMobile: () => apple });
-  challengeHttp.configure({ edition: () => ({ flag: Platform.getConfig().flag, version: Platform.getConfig().version }) });
+  challengeHttp.configure({
+    edition: () => ({ flag: Platform.getConfig().flag, version: Platform.getConfig().version }),
+  });
   let version = config.version;
   if (apple) {
     version = iosVersion(version);
@@ -58,8 +66,8 @@ export function initBMS(enterMain: () => void): void {
   // switch the player to another level order for this run.
   const confirmed = confirmedSuffix();
   if (confirmed !== null) config.configSuffix = confirmed;
-  BMS.init(config.flag, version, () => onSwitchBoardReady(enterMain), hostHint(config.flag, version)).catch((e: unknown) =>
-    error(BMS_FAIL_LOG, e),
+  BMS.init(config.flag, version, () => onSwitchBoardReady(enterMain), hostHint(config.flag, version)).catch(
+    (e: unknown) => error(BMS_FAIL_LOG, e),
   );
   setTimeout(enterMain, StartupTiming.SWITCH_BOARD_FALLBACK_MS);
 }

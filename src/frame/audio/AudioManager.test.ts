@@ -32,16 +32,19 @@ describe('mutes', () => {
     { stored: {}, music: false, effect: false },
     { stored: { fernWhisk_musicMute: '1' }, music: true, effect: false },
     { stored: { fernWhisk_effectMute: '1', fernWhisk_musicMute: '0' }, music: false, effect: true },
-  ])('kept $stored: music muted $music, effects muted $effect, published for the level', ({ stored, music, effect }) => {
-    resetEngine({ storage: stored });
-    Audio.init();
-    expect(Audio.getMusicMute()).toBe(music);
-    expect(Audio.getEffectMute()).toBe(effect);
-    expect(getGlobal('musicMute')).toBe(music);
-    expect(getGlobal('effectMute')).toBe(effect);
-    expect(audioEngine.musicMuted).toBe(music);
-    expect(audioEngine.effectMuted).toBe(effect);
-  });
+  ])(
+    'kept $stored: music muted $music, effects muted $effect, published for the level',
+    ({ stored, music, effect }) => {
+      resetEngine({ storage: stored });
+      Audio.init();
+      expect(Audio.getMusicMute()).toBe(music);
+      expect(Audio.getEffectMute()).toBe(effect);
+      expect(getGlobal('musicMute')).toBe(music);
+      expect(getGlobal('effectMute')).toBe(effect);
+      expect(audioEngine.musicMuted).toBe(music);
+      expect(audioEngine.effectMuted).toBe(effect);
+    },
+  );
 
   it('a switched mute is kept for the next launch and silences what already plays', async () => {
     const storage = resetEngine();

@@ -78,7 +78,8 @@ export class AudioManager {
    * The same path while it already plays keeps it running. Yields the id, or -1 when nothing starts.
    */
   async playMusic(path: string, loop = true, volume = 1): Promise<number> {
-    if (path === this.currentBgm && audioEngine.isMusicPlaying() && audioEngine.musicPath === path) return this.musicId;
+    if (path === this.currentBgm && audioEngine.isMusicPlaying() && audioEngine.musicPath === path)
+      return this.musicId;
     this.currentBgm = path;
     const ticket = ++this.musicTicket;
     const clip = await this.loadClip(path);

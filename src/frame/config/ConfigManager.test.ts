@@ -46,7 +46,10 @@ describe('parseData', () => {
   });
 
   it('skips garbled rows without failing', () => {
-    const rows = new ConfigManager().parseData({ keys: ['id', 'a'], values: [[1, 'x'], 'bad' as never, []] }, 'config/x');
+    const rows = new ConfigManager().parseData(
+      { keys: ['id', 'a'], values: [[1, 'x'], 'bad' as never, []] },
+      'config/x',
+    );
     expect(rows).toEqual([{ id: 1, a: 'x' }]);
   });
 });
@@ -155,7 +158,9 @@ describe('shipped tables', () => {
     ['config/Daily'],
     ['config/collectGem'],
   ])('%s has ids 1..N without gaps and a cell for every column', async (path) => {
-    const raw = JSON.parse(readFileSync(new URL(`../../../assets/${path}.json`, import.meta.url), 'utf8')) as TableAsset;
+    const raw = JSON.parse(
+      readFileSync(new URL(`../../../assets/${path}.json`, import.meta.url), 'utf8'),
+    ) as TableAsset;
     const rows = new ConfigManager().parseData(raw, path);
     expect(rows).toHaveLength(raw.values.length);
     for (const row of raw.values) expect(row).toHaveLength(raw.keys.length);

@@ -41,7 +41,10 @@ beforeEach(() => {
 
 function getData(mode: number): Promise<ModeRow | undefined> {
   return new Promise((resolve) => {
-    ConfigUtils.getDataByID(mode, resolve).then(() => resolve(undefined), () => resolve(undefined));
+    ConfigUtils.getDataByID(mode, resolve).then(
+      () => resolve(undefined),
+      () => resolve(undefined),
+    );
   });
 }
 
@@ -88,7 +91,10 @@ describe('setNextModeID', () => {
     [1, 7],
     [7, 7],
   ])('current mode %d gives next %d', (current, next) => {
-    User.setTempData(TempData.CURRENT_ALL_MODE, themeTable.values.map(([id, theme]) => ({ id, theme })));
+    User.setTempData(
+      TempData.CURRENT_ALL_MODE,
+      themeTable.values.map(([id, theme]) => ({ id, theme })),
+    );
     User.setTempData(TempData.CURRENT_MODE, current);
     ConfigUtils.setNextModeID();
     expect(User.getTempData(TempData.NEXT_MODE_ID)).toBe(next);

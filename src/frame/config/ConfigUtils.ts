@@ -122,7 +122,10 @@ export class ConfigUtils {
   }
 
   /** Calls back, for every gathered row whose stage1ID or stage2ID is the level id, with the row and stage. */
-  static async getLevelIDByDevelop(levelID: number, callback: (row: LevelOrderRow, stage: 1 | 2) => void): Promise<void> {
+  static async getLevelIDByDevelop(
+    levelID: number,
+    callback: (row: LevelOrderRow, stage: 1 | 2) => void,
+  ): Promise<void> {
     const themes = await Config.get<ModeRow>(ConfigConst.THEME);
     const modes = themes.filter((r) => r.type !== 4).map((r) => String(r.theme));
     if (ConfigUtils.allLevel.length === 0) {
@@ -135,7 +138,10 @@ export class ConfigUtils {
   }
 
   /** Calls back with the mode's level-order list after setting the list's `amount` to its length; a failed load only logs. */
-  static async getDataByID_99(mode: number, callback: (list: ConfigTable<LevelOrderRow>) => void): Promise<void> {
+  static async getDataByID_99(
+    mode: number,
+    callback: (list: ConfigTable<LevelOrderRow>) => void,
+  ): Promise<void> {
     let list: ConfigTable<LevelOrderRow>;
     try {
       list = await Config.get<LevelOrderRow>(ConfigUtils.levelOrderPath(mode));

@@ -35,7 +35,9 @@ describe('the counting fold', () => {
     expect(pendingAmountOf('cardPiece')).toBe(0);
     // The counter climbed step by step, never past the goal, floors only.
     expect(seen.length).toBeGreaterThan(10);
-    expect(seen.every((v, i) => Number.isInteger(v) && v <= 120 && (i === 0 || v >= (seen[i - 1] as number)))).toBe(true);
+    expect(
+      seen.every((v, i) => Number.isInteger(v) && v <= 120 && (i === 0 || v >= (seen[i - 1] as number))),
+    ).toBe(true);
     await advance(1);
     expect(value('cardPiece')).toBe(120);
   });

@@ -103,7 +103,9 @@ export class EffectManager {
     }
     canvas.addChild(node);
     const camera = canvas.getChildByName('Main Camera') ?? find('Main Camera');
-    const centre = camera ? canvas.convertToNodeSpaceAR(camera.convertToWorldSpaceAR({ x: 0, y: 0 })) : { x: 0, y: 0 };
+    const centre = camera
+      ? canvas.convertToNodeSpaceAR(camera.convertToWorldSpaceAR({ x: 0, y: 0 }))
+      : { x: 0, y: 0 };
     const to = canvas.convertToNodeSpaceAR(target.convertToWorldSpaceAR({ x: 0, y: 0 }));
     if (start) {
       const p = canvas.convertToNodeSpaceAR(start);

@@ -6,9 +6,7 @@ import { EventConst } from '../const/EventConst';
 
 /** How a landing is announced. */
 export type LandingAnnouncement =
-  | { channel: 'event'; id: number }
-  | { channel: 'global'; name: string; key?: string }
-  | { channel: 'none' };
+  { channel: 'event'; id: number } | { channel: 'global'; name: string; key?: string } | { channel: 'none' };
 
 /** One item kind of the older flight. */
 export interface EffectKind {
@@ -40,15 +38,31 @@ const propUpdate = (key: string): LandingAnnouncement => ({ channel: 'global', n
 
 /** The kinds by code; any code not listed flies as energy (code 0). */
 export const EFFECT_KINDS: readonly EffectKind[] = Object.freeze([
-  { prefab: 'prefab/item/Power', poolKey: 'power', landing: { channel: 'event', id: EventConst.POWER_UPDATE } },
+  {
+    prefab: 'prefab/item/Power',
+    poolKey: 'power',
+    landing: { channel: 'event', id: EventConst.POWER_UPDATE },
+  },
   { prefab: 'prefab/item/Key', poolKey: 'key', landing: { channel: 'event', id: EventConst.KEY_UPDATE } },
   { prefab: 'prefab/item/Coin', poolKey: 'coin', landing: { channel: 'event', id: EventConst.COIN_UPDATE } },
-  { prefab: 'prefab/item/DragonBall', poolKey: 'Metal', landing: { channel: 'event', id: EventConst.Metal_UPDATE } },
-  { prefab: 'prefab/item/CardPiece', poolKey: 'cardPiece', landing: { channel: 'global', name: 'cardPieceUpdate' } },
+  {
+    prefab: 'prefab/item/DragonBall',
+    poolKey: 'Metal',
+    landing: { channel: 'event', id: EventConst.Metal_UPDATE },
+  },
+  {
+    prefab: 'prefab/item/CardPiece',
+    poolKey: 'cardPiece',
+    landing: { channel: 'global', name: 'cardPieceUpdate' },
+  },
   { prefab: 'prefab/item/Pass', poolKey: 'pass', landing: { channel: 'none' } },
   { prefab: 'prefab/item/JigsawPiece', poolKey: 'JigsawPiece', landing: { channel: 'none' } },
   { prefab: 'prefab/item/Clear', poolKey: 'Clear', landing: propUpdate('clear') },
-  { prefab: 'prefab/item/FullScreenAttack', poolKey: 'FullScreenAttack', landing: propUpdate('fullScreenAttack') },
+  {
+    prefab: 'prefab/item/FullScreenAttack',
+    poolKey: 'FullScreenAttack',
+    landing: propUpdate('fullScreenAttack'),
+  },
   { prefab: 'prefab/item/UnlockPos', poolKey: 'UnlockPos', landing: propUpdate('unlockPos') },
   { prefab: 'prefab/item/SortAmount', poolKey: 'SortAmount', landing: propUpdate('sortAmount') },
   { prefab: 'prefab/item/Card', poolKey: 'Card', landing: propUpdate('card') },

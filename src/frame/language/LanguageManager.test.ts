@@ -127,7 +127,20 @@ describe('text tables', () => {
   it('holds the month names and pairs characters of equal count', () => {
     useLanguage('en');
     const months = Array.from({ length: 12 }, (_, i) => LanguageManager.formatStr(`${i + 1}月`));
-    expect(months).toEqual(['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec']);
+    expect(months).toEqual([
+      'Jan',
+      'Feb',
+      'Mar',
+      'Apr',
+      'May',
+      'Jun',
+      'Jul',
+      'Aug',
+      'Sep',
+      'Oct',
+      'Nov',
+      'Dec',
+    ]);
     const [, zh, tc] = traditionalTable.values[0] as [number, string, string];
     expect([...zh]).toHaveLength([...tc].length);
     expect(zh.startsWith('万与丑专')).toBe(true);

@@ -13,7 +13,14 @@ import { readSetting } from '../settings/readSetting';
 import languageTable from '../../../assets/config/language.json';
 import traditionalTable from '../../../assets/config/traditional.json';
 import { isTableAsset, type TableAsset } from '../config/configTypes';
-import { LanguageCode, TITLE_PICTURES, isLanguage, languageFromLocale, type Language, type TitlePicture } from './languageCodes';
+import {
+  LanguageCode,
+  TITLE_PICTURES,
+  isLanguage,
+  languageFromLocale,
+  type Language,
+  type TitlePicture,
+} from './languageCodes';
 
 /** Per-language state views may keep (text objects, label bindings); owned by the manager, empty at start. */
 export const GameLanguage = new Map<string, unknown>();

@@ -16,12 +16,15 @@ describe('the first scene asks early for the language', () => {
   it.each([
     { language: 'en', overseas: true },
     { language: 'zh', overseas: false },
-  ])('language "$language": overseas $overseas, and the answer is kept for the switch board', async ({ language, overseas }) => {
-    backend.state.config = { [getEditionConfig(EPlatform.IOS).flag]: { language } };
-    const { value } = await untilSettled(new First().getDefaultLanguage());
-    expect(value).toBe(overseas);
-    expect(String(getGlobal('ChinaConfig'))).toContain(`"language":"${language}"`);
-  });
+  ])(
+    'language "$language": overseas $overseas, and the answer is kept for the switch board',
+    async ({ language, overseas }) => {
+      backend.state.config = { [getEditionConfig(EPlatform.IOS).flag]: { language } };
+      const { value } = await untilSettled(new First().getDefaultLanguage());
+      expect(value).toBe(overseas);
+      expect(String(getGlobal('ChinaConfig'))).toContain(`"language":"${language}"`);
+    },
+  );
 
   it('an unreadable answer counts as domestic', async () => {
     backend.script('common/config/info', 'nonjson');

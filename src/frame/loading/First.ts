@@ -20,7 +20,8 @@ import { IOS_BMS_VERSION_METHOD, IOS_CONTROLLER_CLASS } from '../app/appConst';
 export class First extends Component {
   /** True when the service names a language other than Chinese; false without a usable answer. */
   async getDefaultLanguage(): Promise<boolean> {
-    const version = callStaticMethod(IOS_CONTROLLER_CLASS, IOS_BMS_VERSION_METHOD, IOS_BMS_VERSION_METHOD) ?? '';
+    const version =
+      callStaticMethod(IOS_CONTROLLER_CLASS, IOS_BMS_VERSION_METHOD, IOS_BMS_VERSION_METHOD) ?? '';
     const base = isAppleMobile() ? HttpConst.abroad.url : HttpConst.internal.url;
     const text = await this.request(HttpMethod.get, joinUrl(base, HttpConst.internal.configAPI), {
       app_name: getEditionConfig(EPlatform.IOS).flag,

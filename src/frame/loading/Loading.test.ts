@@ -93,13 +93,15 @@ describe('loading screen parts', () => {
     }
   });
 
-  it('shows the edition\'s age badge, copyright line and health advice', () => {
+  it("shows the edition's age badge, copyright line and health advice", () => {
     const loading = showLoading(EPlatform.ANDROID);
     const config = Platform.getConfig();
     expect(loading.age?.active).toBe(true);
     expect(loading.age?.getComponent(Sprite)?.spriteFrame?.name).toBe('age16');
     expect(loading.copyright?.active).toBe(true);
-    expect(loading.copyright?.getComponent(Label)?.string).toBe(`${config.registerPerson} 著作权登记号：${config.registerNumber}`);
+    expect(loading.copyright?.getComponent(Label)?.string).toBe(
+      `${config.registerPerson} 著作权登记号：${config.registerNumber}`,
+    );
     expect(loading.title?.active).toBe(true);
     expect(loading.content?.active).toBe(true);
   });
@@ -119,7 +121,9 @@ describe('loading screen parts', () => {
       expect(loading.title?.getComponent(Label)?.string).toBe('Healthy Gaming Advice');
       expect(loading.copyright?.getComponent(Label)?.string).toContain('Copyright Reg. No.: ');
       const prompt = buildLoginPrompt();
-      expect(prompt.getChildByName('content')?.getChildByName('text')?.getComponent(Label)?.string).toMatch(/^Under the relevant rules/);
+      expect(prompt.getChildByName('content')?.getChildByName('text')?.getComponent(Label)?.string).toMatch(
+        /^Under the relevant rules/,
+      );
     } finally {
       LanguageManager.instance.lan = 'zh';
     }

@@ -88,7 +88,8 @@ export class Loading extends Component {
 
   protected override onLoad(): void {
     const frame = view.getFrameSize();
-    if (this.logo && frame.height > 0 && frame.width / frame.height < 0.5) this.logo.node.y += LONG_SCREEN_LOGO_LIFT;
+    if (this.logo && frame.height > 0 && frame.width / frame.height < 0.5)
+      this.logo.node.y += LONG_SCREEN_LOGO_LIFT;
     const config = Platform.getConfig();
     if (config.ageTipType !== AgeTipType.NO && this.age) {
       const badge = this.ageSpriteFrame[config.ageTipType];
@@ -99,7 +100,12 @@ export class Loading extends Component {
     if (this.copyright) {
       if (config.hasCopyright) this.copyright.active = true;
       const l = this.copyright.getComponent(Label);
-      if (l) l.string = l.string.split(PREFAB_COPYRIGHT.number).join(config.registerNumber).split(PREFAB_COPYRIGHT.person).join(config.registerPerson);
+      if (l)
+        l.string = l.string
+          .split(PREFAB_COPYRIGHT.number)
+          .join(config.registerNumber)
+          .split(PREFAB_COPYRIGHT.person)
+          .join(config.registerPerson);
     }
     if (config.hasLanguage) config.logoType = logoTypeForLanguage(LanguageManager.instance.lan);
     void loadPictureInto(this.logo, logoPicture(config.logoType));
@@ -112,7 +118,12 @@ export class Loading extends Component {
 
   protected override onEnable(): void {
     if (this.figure && !this.figureMotion) {
-      this.figureMotion = tween(this.figure).by(0.6, { y: 16 }).by(0.6, { y: -16 }).union().repeatForever().start();
+      this.figureMotion = tween(this.figure)
+        .by(0.6, { y: 16 })
+        .by(0.6, { y: -16 })
+        .union()
+        .repeatForever()
+        .start();
     }
     Event.on(EventConst.ENTER_MAIN, this.enterMain, this);
     globalBus.on('androidSignInClose', this.androidSignInClose, this);
@@ -158,7 +169,9 @@ export class Loading extends Component {
       else this.showLoginPrompt();
       return;
     }
-    const ownPanel = config.privacyPolicyType === PrivacyPolicyType.MINI_GAME || config.privacyPolicyType === PrivacyPolicyType.MINI_GAME_XM;
+    const ownPanel =
+      config.privacyPolicyType === PrivacyPolicyType.MINI_GAME ||
+      config.privacyPolicyType === PrivacyPolicyType.MINI_GAME_XM;
     if (ownPanel && !hasConsent()) {
       this.showConsent(this.node);
       return;
@@ -248,7 +261,8 @@ export class Loading extends Component {
       if (this.isDestroy) return;
       if (err) {
         error('[Loading] 资源包加载失败', BundleName.GAME, err.message);
-        if (attempt + 1 < BUNDLE_RETRIES) setTimeout(() => !this.isDestroy && this.preloadFirstScene(path, attempt + 1), BUNDLE_RETRY_MS);
+        if (attempt + 1 < BUNDLE_RETRIES)
+          setTimeout(() => !this.isDestroy && this.preloadFirstScene(path, attempt + 1), BUNDLE_RETRY_MS);
         return;
       }
       bundle.load(

@@ -11,7 +11,14 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../engine/view';
 import { BundleName } from '../scene/AssetConst';
 import { LanguageManager } from '../language/LanguageManager';
 import { AgeTip } from './AgeTip';
-import { AGE_TIP_PREFAB, AgeTipText, LOGIN_PREFAB, LoginText, PRIVACY_PREFAB, PrivacyText } from './loadingConst';
+import {
+  AGE_TIP_PREFAB,
+  AgeTipText,
+  LOGIN_PREFAB,
+  LoginText,
+  PRIVACY_PREFAB,
+  PrivacyText,
+} from './loadingConst';
 import { Login2 } from './Login2';
 import { PrivacyPolicy } from './PrivacyPolicy';
 import { box, button, label, sprite, wireButton } from './uiNodes';

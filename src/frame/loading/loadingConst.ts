@@ -27,7 +27,8 @@ export const LONG_SCREEN_LOGO_LIFT = 100;
 /** Fixed texts of the loading screen. */
 export const LoadingText = {
   title: '《健康游戏忠告》',
-  content: '抵制不良游戏，拒绝盗版游戏。 注意自我保护，谨防受骗上当。 适度游戏益脑，沉迷游戏伤身。 合理安排时间，享受健康生活。',
+  content:
+    '抵制不良游戏，拒绝盗版游戏。 注意自我保护，谨防受骗上当。 适度游戏益脑，沉迷游戏伤身。 合理安排时间，享受健康生活。',
   copyrightLabel: '著作权登记号：',
   recordPrefix: '备案号：',
 } as const;

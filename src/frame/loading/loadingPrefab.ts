@@ -29,7 +29,15 @@ export function buildLoadingScreen(): Node {
   age.addComponent(Button);
   age.active = false;
   root.addChild(age);
-  const copyright = label('copyright', `${PREFAB_COPYRIGHT.person} ${t(LoadingText.copyrightLabel)}${PREFAB_COPYRIGHT.number}`, 22, 700, 30, 0, -560);
+  const copyright = label(
+    'copyright',
+    `${PREFAB_COPYRIGHT.person} ${t(LoadingText.copyrightLabel)}${PREFAB_COPYRIGHT.number}`,
+    22,
+    700,
+    30,
+    0,
+    -560,
+  );
   copyright.active = false;
   root.addChild(copyright);
   const title = label('title', t(LoadingText.title), 28, 700, 36, 0, -470);
@@ -43,7 +51,9 @@ export function buildLoadingScreen(): Node {
   bar.addChild(fill);
   bar.addChild(sprite('marker', 'yuan', 44, 44, BAR.startX, 0));
   root.addChild(bar);
-  root.addChild(label('recordNumber', t(LoadingText.recordPrefix) + RECORD_NUMBER_CODE, 20, 700, 28, 0, -620));
+  root.addChild(
+    label('recordNumber', t(LoadingText.recordPrefix) + RECORD_NUMBER_CODE, 20, 700, 28, 0, -620),
+  );
 
   const screen = root.addComponent(Loading);
   screen.logo = logo.getComponent(Sprite);

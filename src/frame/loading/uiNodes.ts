@@ -35,7 +35,16 @@ export function filledBar(name: string, frame: string, width: number, height: nu
 }
 
 /** A node with a label. */
-export function label(name: string, text: string, fontSize: number, width: number, height: number, x = 0, y = 0, color = '#ffffff'): Node {
+export function label(
+  name: string,
+  text: string,
+  fontSize: number,
+  width: number,
+  height: number,
+  x = 0,
+  y = 0,
+  color = '#ffffff',
+): Node {
   const node = box(name, width, height, x, y);
   node.color = color;
   const l = node.addComponent(Label);
@@ -46,7 +55,15 @@ export function label(name: string, text: string, fontSize: number, width: numbe
 }
 
 /** A button drawn as a sprite with a caption. */
-export function button(name: string, frame: string, caption: string, width: number, height: number, x = 0, y = 0): Node {
+export function button(
+  name: string,
+  frame: string,
+  caption: string,
+  width: number,
+  height: number,
+  x = 0,
+  y = 0,
+): Node {
   const node = sprite(name, frame, width, height, x, y);
   node.addComponent(Button);
   if (caption) node.addChild(label('text', caption, 32, width, height));

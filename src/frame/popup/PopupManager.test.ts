@@ -15,7 +15,12 @@ let popupRoot: Node;
 
 async function open(name: string, animate = true): Promise<void> {
   void PopupManager.show(name, animate);
-  await runUntil(() => PopupManager.getCurrentPopup() === name && !PopupManager.paths.slice(PopupManager.getNodesLength()).includes(name), 1);
+  await runUntil(
+    () =>
+      PopupManager.getCurrentPopup() === name &&
+      !PopupManager.paths.slice(PopupManager.getNodesLength()).includes(name),
+    1,
+  );
 }
 
 beforeEach(() => {

@@ -25,7 +25,13 @@ export function spriteNode(name: string, frame: string, width: number, height: n
 }
 
 /** A node with a label of the given size and width, optionally outlined. */
-export function labelNode(name: string, text: string, fontSize: number, width: number, outline = false): Node {
+export function labelNode(
+  name: string,
+  text: string,
+  fontSize: number,
+  width: number,
+  outline = false,
+): Node {
   const node = new Node(name);
   node.setContentSize(width, fontSize * 1.5);
   const label = node.addComponent(Label);

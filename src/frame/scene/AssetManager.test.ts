@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { assetManager, assetTesting, registerPrefab, unregisterAsset } from '../../engine/assets/AssetManager';
+import {
+  assetManager,
+  assetTesting,
+  registerPrefab,
+  unregisterAsset,
+} from '../../engine/assets/AssetManager';
 import { JsonAsset } from '../../engine/assets/Asset';
 import { captureLogs, releaseLogs, type LogEntry } from '../../engine/log';
 import { Node } from '../../engine/Node';

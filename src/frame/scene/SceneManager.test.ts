@@ -4,7 +4,12 @@ import { globalBus } from '../../engine/EventBus';
 import { captureLogs, releaseLogs, type LogEntry } from '../../engine/log';
 import { Node } from '../../engine/Node';
 import { advance, runUntil, step } from '../../engine/testClock';
-import { mountFrame, registerTestPopup, registerTestScene, unregisterTestPrefabs } from '../../../test/fixtures/frameScene';
+import {
+  mountFrame,
+  registerTestPopup,
+  registerTestScene,
+  unregisterTestPrefabs,
+} from '../../../test/fixtures/frameScene';
 import { game } from '../game';
 import { PopupManager } from '../popup/PopupManager';
 import { LoadingMgr } from './LoadingMgr';

@@ -179,7 +179,10 @@ export class SceneSwitcher {
     cover.stopAllActions();
     this.preLoad(SCENE_BUNDLE, name);
     await new Promise<void>((resolve) => {
-      tween(cover).to(this.time, { opacity: 255 }).call(() => resolve()).start();
+      tween(cover)
+        .to(this.time, { opacity: 255 })
+        .call(() => resolve())
+        .start();
     });
     const prefab = await this.fetch(path, name);
     if (prefab) this.install(prefab, name);
@@ -188,7 +191,10 @@ export class SceneSwitcher {
 
   private tweenCircle(circle: Node, size: number): Promise<void> {
     return new Promise((resolve) => {
-      tween(circle).to(this.time, { width: size, height: size }).call(() => resolve()).start();
+      tween(circle)
+        .to(this.time, { width: size, height: size })
+        .call(() => resolve())
+        .start();
     });
   }
 

@@ -13,7 +13,11 @@ import { director } from '../../engine/Director';
 
 /** Guards a handler against repeats within a window in seconds. */
 export function LimitRepeat(seconds: number) {
-  return function (_target: object, _key: string | symbol, descriptor: PropertyDescriptor): PropertyDescriptor {
+  return function (
+    _target: object,
+    _key: string | symbol,
+    descriptor: PropertyDescriptor,
+  ): PropertyDescriptor {
     const original = descriptor.value as (...args: unknown[]) => unknown;
     const accepted = new WeakMap<object, number>();
     descriptor.value = function (this: object, ...args: unknown[]): unknown {

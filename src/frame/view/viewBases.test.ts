@@ -8,7 +8,12 @@ import { tapNode } from '../../engine/input/touchTesting';
 import { advance, step } from '../../engine/testClock';
 import { Skeleton } from '../../engine/skeleton/Skeleton';
 import { skeletonData } from '../../engine/skeleton/SkeletonData';
-import { mountFrame, registerTestPopup, registerTestScene, unregisterTestPrefabs } from '../../../test/fixtures/frameScene';
+import {
+  mountFrame,
+  registerTestPopup,
+  registerTestScene,
+  unregisterTestPrefabs,
+} from '../../../test/fixtures/frameScene';
 import { LocalStorageManager } from '../data/LocalStorageManager';
 import { PopupManager } from '../popup/PopupManager';
 import { SceneManager } from '../scene/SceneManager';

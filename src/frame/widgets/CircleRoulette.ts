@@ -39,7 +39,10 @@ export class CircleRoulette extends Component {
         this.rotateDuration,
         { angle: this.targetAngle },
         // The disk shows the angle below one turn while it spins, so it never grows without bound.
-        { easing: 'sineOut', progress: (start, end, _current, ratio) => (start + (end - start) * ratio) % 360 },
+        {
+          easing: 'sineOut',
+          progress: (start, end, _current, ratio) => (start + (end - start) * ratio) % 360,
+        },
       )
       .call(() => {
         node.angle = this.targetAngle % 360;

@@ -94,7 +94,10 @@ describe('DynamicScrollPlus', () => {
     list.numItems = 7;
     expect(content.height).toBe(430);
     expect(shownIndices(list)).toEqual([0, 1, 2, 3, 4, 5, 6]);
-    expect((list.getItemList().get(6) as Node).position).toMatchObject({ x: -(560 + 20) / 2, y: -(330 + 50) });
+    expect((list.getItemList().get(6) as Node).position).toMatchObject({
+      x: -(560 + 20) / 2,
+      y: -(330 + 50),
+    });
     expect((list.getItemList().get(1) as Node).x).toBe(290);
   });
 

@@ -278,7 +278,11 @@ export class DynamicScrollPlus extends Component {
     const offsetY = this._scrollView?.getScrollOffset().y ?? 0;
     const now = director.realTime * 1000;
     const cache = this._visibleRangeCache;
-    if (cache && now - cache.time < RANGE_CACHE_MS && Math.abs(offsetY - cache.offsetY) < RANGE_CACHE_DISTANCE) {
+    if (
+      cache &&
+      now - cache.time < RANGE_CACHE_MS &&
+      Math.abs(offsetY - cache.offsetY) < RANGE_CACHE_DISTANCE
+    ) {
       return cache.range;
     }
     const range = visibleRange(this.measures(), this._numItems, this.shape(), offsetY);

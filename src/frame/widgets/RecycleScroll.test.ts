@@ -21,7 +21,12 @@ function makeList(
   width: number,
   height: number,
   setup: (l: RecycleListBase) => void,
-): { list: RecycleListBase; renders: [number, Node][]; clicks: number[]; scrollTo: (x: number, y: number) => void } {
+): {
+  list: RecycleListBase;
+  renders: [number, Node][];
+  clicks: number[];
+  scrollTo: (x: number, y: number) => void;
+} {
   const renders: [number, Node][] = [];
   const clicks: number[] = [];
   const built = buildScrollList(widget, width, height, setup);
@@ -48,7 +53,9 @@ describe.each([
     releaseLogs();
     expect(list._col).toBe(3);
     expect(list._spawnCount).toBe(3 * 5 + 2 * 3);
-    expect(logs.some((e) => e.args[0] === '初始化RecycleScroll item, 实例化数量：' && e.args[1] === 21)).toBe(true);
+    expect(logs.some((e) => e.args[0] === '初始化RecycleScroll item, 实例化数量：' && e.args[1] === 21)).toBe(
+      true,
+    );
     list.numItems = 100;
     expect((list.getContent() as Node).height).toBe(34 * 100 + 33 * 10);
     expect(shown(list)).toEqual([...Array(21).keys()]);
@@ -58,7 +65,8 @@ describe.each([
       await step();
       const firstRow = Math.floor(y / 110);
       const lastRow = Math.floor((y + 500) / 110);
-      for (let i = firstRow * 3; i < Math.min(100, (lastRow + 1) * 3); i++) expect(list.getItemList().has(i)).toBe(true);
+      for (let i = firstRow * 3; i < Math.min(100, (lastRow + 1) * 3); i++)
+        expect(list.getItemList().has(i)).toBe(true);
       for (const i of shown(list)) seen.add(i);
     }
     expect(allItems(list)).toHaveLength(21);
@@ -80,7 +88,12 @@ describe.each([
   });
 
   it('taps reach onItemClicked with the entry the node shows now', async () => {
-    const { list, clicks, scrollTo } = makeList(widget, 300, 300, (l) => (l.itemPrefab = itemPrefab(300, 100)));
+    const { list, clicks, scrollTo } = makeList(
+      widget,
+      300,
+      300,
+      (l) => (l.itemPrefab = itemPrefab(300, 100)),
+    );
     list.numItems = 50;
     scrollTo(0, 2000);
     await step();

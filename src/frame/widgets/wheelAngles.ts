@@ -21,7 +21,12 @@ export function sectorCentre(index: number, sectors: number): number {
  * @example
  *   rouletteTargetAngle(0, 0, 6, 3); // 1410
  */
-export function rouletteTargetAngle(currentAngle: number, index: number, sectors: number, circles: number): number {
+export function rouletteTargetAngle(
+  currentAngle: number,
+  index: number,
+  sectors: number,
+  circles: number,
+): number {
   return (currentAngle % 360) + 360 * circles + (360 - sectorCentre(index, sectors));
 }
 

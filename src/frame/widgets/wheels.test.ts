@@ -120,15 +120,18 @@ describe('Turntable', () => {
     expect(disk.rotation).toBeCloseTo(1833, 6);
   });
 
-  it.each([1, 2, 3, 4, 5, 6, 7])('settles five turns on at the stop angle of slot %i from any start', async (slot) => {
-    const { table, disk } = addTurntable();
-    disk.rotation = 500;
-    table.startRun(slot);
-    await advance(6.1);
-    const stop = 33 + 50 * (slot - 1);
-    expect(disk.rotation - 500).toBeCloseTo(turntableTurnDegrees(500, stop), 6);
-    expect((((disk.rotation % 360) + 360) % 360)).toBeCloseTo(stop, 6);
-  });
+  it.each([1, 2, 3, 4, 5, 6, 7])(
+    'settles five turns on at the stop angle of slot %i from any start',
+    async (slot) => {
+      const { table, disk } = addTurntable();
+      disk.rotation = 500;
+      table.startRun(slot);
+      await advance(6.1);
+      const stop = 33 + 50 * (slot - 1);
+      expect(disk.rotation - 500).toBeCloseTo(turntableTurnDegrees(500, stop), 6);
+      expect(((disk.rotation % 360) + 360) % 360).toBeCloseTo(stop, 6);
+    },
+  );
 
   it('ignores a spin while running and refuses a slot it does not have', async () => {
     const { table, disk } = addTurntable();

@@ -40,7 +40,9 @@ describe('Android host stand-in', () => {
   });
 
   it('lists its products in the store format and keeps paid orders until they are acknowledged', async () => {
-    const host = installAndroidHost({ products: [{ product: 'small_st', currency: 'USD', micros: 2_990_000 }] });
+    const host = installAndroidHost({
+      products: [{ product: 'small_st', currency: 'USD', micros: 2_990_000 }],
+    });
     expect(JSON.parse(callStaticMethod(CLS, 'getProductListJsonStr', '()Ljava/lang/String;') ?? '')).toEqual([
       { product: 'small_st', oneTimePurchaseOfferDetails: { zzc: 'USD', zzb: 2_990_000 } },
     ]);
@@ -51,7 +53,9 @@ describe('Android host stand-in', () => {
     await advance(1);
     const token = answers[0]?.[1] as string;
     expect(answers).toEqual([[1, token]]);
-    expect(host.state.unacknowledged).toEqual([{ purchase_token: token, w_product_name: 'small_st', quantity: 1 }]);
+    expect(host.state.unacknowledged).toEqual([
+      { purchase_token: token, w_product_name: 'small_st', quantity: 1 },
+    ]);
     callStaticMethod(CLS, 'ackPurchase', '(Ljava/lang/String;)V', token);
     expect(host.state.unacknowledged).toEqual([]);
     expect(host.state.acknowledged).toEqual([token]);
@@ -77,17 +81,20 @@ describe('reward mediator stand-ins', () => {
     [EPlatform.XIAOMI_ANDROID, 'XMADMediator'],
     [EPlatform.OPPO_ANDROID, 'OPPOADMediator'],
     [EPlatform.OPPO, 'OPPOMiniADMediator'],
-  ] as const)('%s plays through %s: watched 0, closed 1, error -1, each later and once', async (edition, name) => {
-    const mediators = installRewardMediators();
-    Platform.startInit(edition);
-    mediators[name].script.push('watch', 'close', 'fail', 'silent');
-    const codes: number[] = [];
-    for (let i = 0; i < 4; i++) {
-      Platform.showRewardAds((c) => codes.push(c), 'revive');
-      expect(codes).toHaveLength(i === 0 ? 0 : Math.min(i, 3));
-      await advance(2);
-    }
-    expect(codes).toEqual([0, 1, -1]);
-    expect(mediators[name].requests).toBe(4);
-  });
+  ] as const)(
+    '%s plays through %s: watched 0, closed 1, error -1, each later and once',
+    async (edition, name) => {
+      const mediators = installRewardMediators();
+      Platform.startInit(edition);
+      mediators[name].script.push('watch', 'close', 'fail', 'silent');
+      const codes: number[] = [];
+      for (let i = 0; i < 4; i++) {
+        Platform.showRewardAds((c) => codes.push(c), 'revive');
+        expect(codes).toHaveLength(i === 0 ? 0 : Math.min(i, 3));
+        await advance(2);
+      }
+      expect(codes).toEqual([0, 1, -1]);
+      expect(mediators[name].requests).toBe(4);
+    },
+  );
 });

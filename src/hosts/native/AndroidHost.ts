@@ -212,7 +212,12 @@ export class AndroidHost implements NativeHost {
   }
 
   /** The bridge entry: records the call and answers it. */
-  callStaticMethod(className: string, method: string, descriptor: string, args: readonly NativeArg[]): string | undefined {
+  callStaticMethod(
+    className: string,
+    method: string,
+    descriptor: string,
+    args: readonly NativeArg[],
+  ): string | undefined {
     const call: RecordedCall = { method, descriptor, args: [...args] };
     this.calls.push(call);
     const expected = APP_ACTIVITY_METHODS[method];
@@ -230,7 +235,10 @@ export class AndroidHost implements NativeHost {
         return this.userId;
       case 'getProductListJsonStr':
         return JSON.stringify(
-          this.products.map((p) => ({ product: p.product, oneTimePurchaseOfferDetails: { zzc: p.currency, zzb: p.micros } })),
+          this.products.map((p) => ({
+            product: p.product,
+            oneTimePurchaseOfferDetails: { zzc: p.currency, zzb: p.micros },
+          })),
         );
       case 'getGoodsBuyStatus':
         return this.state.owned.has(String(args[0])) ? '1' : '0';
@@ -239,7 +247,9 @@ export class AndroidHost implements NativeHost {
         return undefined;
       case 'requestUnAckOrderList':
       case 'restoreBuy':
-        this.later(this.delays.list, () => callGlobal('engineCb_unAckPurchaseList', JSON.stringify(this.state.unacknowledged)));
+        this.later(this.delays.list, () =>
+          callGlobal('engineCb_unAckPurchaseList', JSON.stringify(this.state.unacknowledged)),
+        );
         return undefined;
       case 'showRewardVideo':
         void this.playReward();
@@ -251,18 +261,26 @@ export class AndroidHost implements NativeHost {
         void this.runPurchase(String(args[0]));
         return undefined;
       case 'signIn':
-        void this.pick(this.script.signIn, this.defaults.signIn, 'sign-in', ['success', 'close'] as const).then((r) =>
-          this.later(this.delays.answer, () => callGlobal(r === 'success' ? 'androidSignInSuc' : 'androidSignInClose')),
+        void this.pick(this.script.signIn, this.defaults.signIn, 'sign-in', [
+          'success',
+          'close',
+        ] as const).then((r) =>
+          this.later(this.delays.answer, () =>
+            callGlobal(r === 'success' ? 'androidSignInSuc' : 'androidSignInClose'),
+          ),
         );
         return undefined;
       case 'share':
-        void this.pick(this.script.share, this.defaults.share, 'share', ['success', 'fail'] as const).then((r) =>
-          this.later(this.delays.answer, () => callGlobal(r === 'success' ? 'shareSuc' : 'shareFail')),
+        void this.pick(this.script.share, this.defaults.share, 'share', ['success', 'fail'] as const).then(
+          (r) => this.later(this.delays.answer, () => callGlobal(r === 'success' ? 'shareSuc' : 'shareFail')),
         );
         return undefined;
       case 'showBanner':
-        void this.pick(this.script.banner, this.defaults.banner, 'banner', ['success', 'fail'] as const).then((r) =>
-          this.later(this.delays.answer, () => callGlobal(r === 'success' ? 'bannerShowSuccess' : 'bannerShowFail')),
+        void this.pick(this.script.banner, this.defaults.banner, 'banner', ['success', 'fail'] as const).then(
+          (r) =>
+            this.later(this.delays.answer, () =>
+              callGlobal(r === 'success' ? 'bannerShowSuccess' : 'bannerShowFail'),
+            ),
         );
         return undefined;
       case 'hideBanner':
@@ -283,7 +301,12 @@ export class AndroidHost implements NativeHost {
     setTimeout(fn, ms);
   }
 
-  private async pick<T, C extends string>(queue: T[], fallback: T, title: string, choices: readonly C[]): Promise<T | C> {
+  private async pick<T, C extends string>(
+    queue: T[],
+    fallback: T,
+    title: string,
+    choices: readonly C[],
+  ): Promise<T | C> {
     const next = queue.shift();
     if (next !== undefined) return next;
     if (this.chooser) return this.chooser({ title, choices });
@@ -294,7 +317,13 @@ export class AndroidHost implements NativeHost {
     let script: RewardScript;
     const queued = this.script.reward.shift();
     if (queued) script = queued;
-    else if (this.chooser) script = { outcome: await this.chooser({ title: 'rewarded video', choices: ['watch', 'close', 'fail', 'notReady'] as const }) };
+    else if (this.chooser)
+      script = {
+        outcome: await this.chooser({
+          title: 'rewarded video',
+          choices: ['watch', 'close', 'fail', 'notReady'] as const,
+        }),
+      };
     else script = this.defaults.reward;
     const path = script.path ?? 'mediation';
     const { show, play } = this.delays;
@@ -305,7 +334,8 @@ export class AndroidHost implements NativeHost {
         this.later(show, () => callGlobal('adNotReady'));
         return;
       case 'fail':
-        if (path === 'mediation') this.later(show, () => callGlobalMember('unionSdkCallback', 'onRewardVideoFail'));
+        if (path === 'mediation')
+          this.later(show, () => callGlobalMember('unionSdkCallback', 'onRewardVideoFail'));
         else if (path === 'direct') this.later(show, () => callGlobal('videoError'));
         else this.later(show, () => callGlobal('rewardCallBack', 'adsVideoFail'));
         return;
@@ -314,7 +344,8 @@ export class AndroidHost implements NativeHost {
         const watched = script.outcome === 'watch';
         if (path === 'mediation') {
           this.later(show, () => callGlobalMember('unionSdkCallback', 'onRewardVideoShow'));
-          if (watched) this.later(show + play, () => callGlobalMember('unionSdkCallback', 'onRewardVideoComplete'));
+          if (watched)
+            this.later(show + play, () => callGlobalMember('unionSdkCallback', 'onRewardVideoComplete'));
           this.later(show + play + 1, () => callGlobalMember('unionSdkCallback', 'onRewardVideoClose'));
         } else if (path === 'direct') {
           this.later(show + play, () => callGlobal(watched ? 'videoFinish' : 'videoUnfinish'));
@@ -328,7 +359,11 @@ export class AndroidHost implements NativeHost {
   }
 
   private async playInterstitial(): Promise<void> {
-    const outcome = await this.pick(this.script.interstitial, this.defaults.interstitial, 'interstitial', ['close', 'skip', 'fail'] as const);
+    const outcome = await this.pick(this.script.interstitial, this.defaults.interstitial, 'interstitial', [
+      'close',
+      'skip',
+      'fail',
+    ] as const);
     const { show, play } = this.delays;
     if (outcome === 'silent') return;
     if (outcome === 'fail') {
@@ -358,9 +393,14 @@ export class AndroidHost implements NativeHost {
     this.state.purchases++;
     const token = script.token ?? `gpa.${String(this.state.purchases).padStart(4, '0')}.${goodsId}.token`;
     const quantity = script.quantity ?? 1;
-    this.state.unacknowledged.push({ purchase_token: token, w_product_name: goodsId, quantity: Number(quantity) });
+    this.state.unacknowledged.push({
+      purchase_token: token,
+      w_product_name: goodsId,
+      quantity: Number(quantity),
+    });
     this.later(this.delays.purchase, () => callGlobal(`${goodsId}_suc`, quantity, token));
-    if (script.outcome === 'twice') this.later(this.delays.purchase + 50, () => callGlobal(`${goodsId}_suc`, quantity, token));
+    if (script.outcome === 'twice')
+      this.later(this.delays.purchase + 50, () => callGlobal(`${goodsId}_suc`, quantity, token));
   }
 }
 
@@ -375,6 +415,8 @@ export function installAndroidHost(options: AndroidHostOptions = {}): AndroidHos
  * The browser build's host: the stand-in behind the bridge, asking the person at the screen through
  * the overlay whenever nothing is scripted.
  */
-export function installBrowserAndroidHost(options: Omit<AndroidHostOptions, 'interactive'> = {}): AndroidHost {
+export function installBrowserAndroidHost(
+  options: Omit<AndroidHostOptions, 'interactive'> = {},
+): AndroidHost {
   return installAndroidHost({ ...options, interactive: true });
 }

@@ -21,7 +21,8 @@ function questionPanel(): HTMLElement {
   if (existing) return existing;
   const panel = document.createElement('div');
   panel.id = PANEL_ID;
-  panel.style.cssText = 'position:fixed;right:12px;bottom:12px;z-index:10000;display:flex;flex-direction:column;gap:6px';
+  panel.style.cssText =
+    'position:fixed;right:12px;bottom:12px;z-index:10000;display:flex;flex-direction:column;gap:6px';
   document.body.appendChild(panel);
   return panel;
 }

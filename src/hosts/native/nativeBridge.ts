@@ -19,7 +19,12 @@ export type NativeArg = string | number | boolean;
 /** What a native host offers the bridge. */
 export interface NativeHost {
   /** Runs one static method; returns its text result, or undefined for a void method. */
-  callStaticMethod(className: string, method: string, descriptor: string, args: readonly NativeArg[]): string | undefined;
+  callStaticMethod(
+    className: string,
+    method: string,
+    descriptor: string,
+    args: readonly NativeArg[],
+  ): string | undefined;
 }
 
 let host: NativeHost | null = null;
@@ -35,7 +40,12 @@ export function hasNativeBridge(): boolean {
 }
 
 /** Calls a static method of a native class; undefined without a bridge or for a void method. */
-export function callStaticMethod(className: string, method: string, descriptor: string, ...args: NativeArg[]): string | undefined {
+export function callStaticMethod(
+  className: string,
+  method: string,
+  descriptor: string,
+  ...args: NativeArg[]
+): string | undefined {
   if (!host) return undefined;
   return host.callStaticMethod(className, method, descriptor, args);
 }

@@ -13,7 +13,11 @@
 import { setTimeout } from '../../engine/Director';
 import { EPlatform } from '../../platform/editions/EPlatform';
 import { registerRewardMediator, type RewardMediator } from '../../platform/Platform';
-import { RewardAdResult, type RewardAdCallback, type RewardAdResultCode } from '../../platform/RewardAdResult';
+import {
+  RewardAdResult,
+  type RewardAdCallback,
+  type RewardAdResultCode,
+} from '../../platform/RewardAdResult';
 import { createOverlayChooser, type HostChooser } from './hostOverlay';
 
 /** How a mediated rewarded video ends. */
@@ -50,7 +54,13 @@ export class RewardMediatorStandIn implements RewardMediator {
   private async play(callback: RewardAdCallback): Promise<void> {
     const queued = this.script.shift();
     const outcome =
-      queued ?? (this.chooser ? await this.chooser({ title: `${this.name} rewarded video`, choices: ['watch', 'close', 'fail'] as const }) : this.defaultOutcome);
+      queued ??
+      (this.chooser
+        ? await this.chooser({
+            title: `${this.name} rewarded video`,
+            choices: ['watch', 'close', 'fail'] as const,
+          })
+        : this.defaultOutcome);
     if (outcome === 'silent') return;
     setTimeout(() => callback(CODES[outcome]), this.playMs);
   }

@@ -47,7 +47,10 @@ class RecordingLevel extends BrainLevelBase {
 }
 registerComponent('RecordingLevel', RecordingLevel);
 
-function mount(data: NodeData = testLevelPrefab({ controller: 'RecordingLevel' }), before?: () => void): { root: Node; level: RecordingLevel } {
+function mount(
+  data: NodeData = testLevelPrefab({ controller: 'RecordingLevel' }),
+  before?: () => void,
+): { root: Node; level: RecordingLevel } {
   const layer = mountLevelLayer();
   before?.();
   const root = addLevel(layer, data);
@@ -116,11 +119,17 @@ describe('level base: asset fill-in', () => {
     expect(find(root, 'f29086.both').getComponent(Sprite)?.spriteFrame).not.toBeNull();
     expect(find(root, 'f29086.both').getComponent(Skeleton)?.skeletonData).toBeNull();
     expect(find(root, 'f29086.off').getComponent(Sprite)?.spriteFrame).toBeNull();
-    expect(find(root, 'f29086.hidden').getComponent(Sprite)?.spriteFrame?.texture.name).toBe('texture/f29086/f29086_hidden.png');
+    expect(find(root, 'f29086.hidden').getComponent(Sprite)?.spriteFrame?.texture.name).toBe(
+      'texture/f29086/f29086_hidden.png',
+    );
   });
 
   it('runs the ready chain on the next timer turn with "" when nothing needs filling', async () => {
-    const { level } = mount({ name: 'bare', components: [{ type: 'RecordingLevel' }], children: [{ name: 'game' }, { name: 'dg' }] });
+    const { level } = mount({
+      name: 'bare',
+      components: [{ type: 'RecordingLevel' }],
+      children: [{ name: 'game' }, { name: 'dg' }],
+    });
     expect(level.assets).toEqual(['']);
     expect(level.calls).toEqual([]);
     await step();
@@ -161,15 +170,21 @@ describe('level base: asset fill-in', () => {
   });
 
   it('falls back to ".jpg" when the ".png" is missing', async () => {
-    const { root, level } = mount(undefined, () => assetTesting.failPath('resources', 'texture/f29086/f29086_99.png'));
+    const { root, level } = mount(undefined, () =>
+      assetTesting.failPath('resources', 'texture/f29086/f29086_99.png'),
+    );
     await advance(0.3);
-    expect(find(root, 'warnNode').getComponent(Sprite)?.spriteFrame?.texture.name).toBe('texture/f29086/f29086_99.jpg');
+    expect(find(root, 'warnNode').getComponent(Sprite)?.spriteFrame?.texture.name).toBe(
+      'texture/f29086/f29086_99.jpg',
+    );
     expect(level.loadAssetFailed).toBe(0);
   });
 
   it('starts the level after the time-out when a load never answers', async () => {
     const logs = captureLogs();
-    const { level } = mount(undefined, () => assetTesting.delayPath('resources', 'spine/f29086/longtou', 1e9));
+    const { level } = mount(undefined, () =>
+      assetTesting.delayPath('resources', 'spine/f29086/longtou', 1e9),
+    );
     await advance(1);
     expect(level.calls).toEqual([]);
     await advance(ASSET_FILL_TIMEOUT_MS / 1000);
@@ -207,37 +222,43 @@ describe('level base: asset fill-in', () => {
 describe('level base: stencil masks and streaks', () => {
   afterEach(() => assetTesting.reset());
 
-  it.each([1, 2] as const)('with assignment type %i fills an image-stencil mask and a streak, sized to their textures', async (type) => {
-    class Typed extends RecordingLevel {
-      protected override onLoad(): void {
-        this.setAssetAssignmentType(type);
-        super.onLoad();
+  it.each([1, 2] as const)(
+    'with assignment type %i fills an image-stencil mask and a streak, sized to their textures',
+    async (type) => {
+      class Typed extends RecordingLevel {
+        protected override onLoad(): void {
+          this.setAssetAssignmentType(type);
+          super.onLoad();
+        }
       }
-    }
-    registerComponent(`TypedLevel${type}`, Typed);
-    const data = testLevelPrefab({ controller: `TypedLevel${type}` });
-    const game = data.children?.[0] as NodeData;
-    game.children?.push(
-      { name: 'f29086.72=stencil', size: [10, 10], components: [{ type: 'Mask', props: { type: 2 } }] },
-      { name: 'f29086.73=rectMask', size: [10, 10], components: [{ type: 'Mask', props: { type: 0 } }] },
-      { name: 'c.yuan=trail', size: [1, 1], components: [{ type: 'MotionStreak' }] },
-    );
-    const { root } = mount(data);
-    const stencil = find(root, 'stencil');
-    const trail = find(root, 'trail');
-    await advance(0.2);
-    const mask = stencil.getComponent(Mask) as Mask;
-    expect(mask.spriteFrame?.texture.name).toBe('texture/f29086/f29086_72.png');
-    expect([stencil.width, stencil.height]).toEqual([mask.spriteFrame?.texture.width, mask.spriteFrame?.texture.height]);
-    expect(find(root, 'rectMask').getComponent(Mask)?.spriteFrame).toBeNull();
-    const streak = trail.getComponent(MotionStreak) as MotionStreak;
-    expect(streak.texture?.name).toBe('texture/common/yuan.png');
-    expect([trail.width, trail.height]).toEqual([streak.texture?.width, streak.texture?.height]);
-    // Type 2 keeps both for the assignment hook; type 1 keeps nothing.
-    const level = root.getComponent(Typed) as Typed;
-    const kept = level.assetCaches.filter((r) => r.component === mask || r.component === streak);
-    expect(kept.map((r) => r.kind)).toEqual(type === 2 ? [1, 1] : []);
-  });
+      registerComponent(`TypedLevel${type}`, Typed);
+      const data = testLevelPrefab({ controller: `TypedLevel${type}` });
+      const game = data.children?.[0] as NodeData;
+      game.children?.push(
+        { name: 'f29086.72=stencil', size: [10, 10], components: [{ type: 'Mask', props: { type: 2 } }] },
+        { name: 'f29086.73=rectMask', size: [10, 10], components: [{ type: 'Mask', props: { type: 0 } }] },
+        { name: 'c.yuan=trail', size: [1, 1], components: [{ type: 'MotionStreak' }] },
+      );
+      const { root } = mount(data);
+      const stencil = find(root, 'stencil');
+      const trail = find(root, 'trail');
+      await advance(0.2);
+      const mask = stencil.getComponent(Mask) as Mask;
+      expect(mask.spriteFrame?.texture.name).toBe('texture/f29086/f29086_72.png');
+      expect([stencil.width, stencil.height]).toEqual([
+        mask.spriteFrame?.texture.width,
+        mask.spriteFrame?.texture.height,
+      ]);
+      expect(find(root, 'rectMask').getComponent(Mask)?.spriteFrame).toBeNull();
+      const streak = trail.getComponent(MotionStreak) as MotionStreak;
+      expect(streak.texture?.name).toBe('texture/common/yuan.png');
+      expect([trail.width, trail.height]).toEqual([streak.texture?.width, streak.texture?.height]);
+      // Type 2 keeps both for the assignment hook; type 1 keeps nothing.
+      const level = root.getComponent(Typed) as Typed;
+      const kept = level.assetCaches.filter((r) => r.component === mask || r.component === streak);
+      expect(kept.map((r) => r.kind)).toEqual(type === 2 ? [1, 1] : []);
+    },
+  );
 });
 
 describe('level base: win step', () => {
@@ -247,7 +268,8 @@ describe('level base: win step', () => {
     const { level } = mount();
     await advance(0.2);
     const events: string[] = [];
-    for (const name of ['suc_spine', 'game_success1', 'game_success2']) globalBus.on(name, () => events.push(name));
+    for (const name of ['suc_spine', 'game_success1', 'game_success2'])
+      globalBus.on(name, () => events.push(name));
     level.playRight();
     level.playRight();
     expect(events).toEqual(['suc_spine']);
@@ -283,7 +305,9 @@ describe('level base: sounds', () => {
       setGlobal('effectMute', true);
     });
     let id = -2;
-    void level.playRemoteSound(`${LevelConstant.domain}audio/f29086/f29086_touch.mp3`, true, 0.7).then((v) => (id = v));
+    void level
+      .playRemoteSound(`${LevelConstant.domain}audio/f29086/f29086_touch.mp3`, true, 0.7)
+      .then((v) => (id = v));
     void level.playRemoteSound('audio/f29086/Bgm_level', true, 0.7);
     await advance(0.1);
     const playing = audioEngine.playing();
@@ -310,7 +334,12 @@ describe('level base: sounds', () => {
     const { level } = mount(undefined, () => {
       assetTesting.failPath('resources', 'audio/f29086/f29086_rare');
       assetTesting.failPath('resources', 'audio/f29086/f29086_gone');
-      registerAsset('remote', 'https://assets.example.test/level/audio/f29086/f29086_rare.mp3', AudioClip, audioClip('remote:rare', 1));
+      registerAsset(
+        'remote',
+        'https://assets.example.test/level/audio/f29086/f29086_rare.mp3',
+        AudioClip,
+        audioClip('remote:rare', 1),
+      );
     });
     const logs = captureLogs();
     const results: number[] = [];

@@ -251,7 +251,14 @@ export class BrainLevelBase extends Component {
       (data) => {
         if (!targetAlive(component)) return;
         if (this.assetAssignmentType === 1) applySkeletonData(component, data, ref.animation, ref.skin);
-        else this.assetCaches.push({ kind: 2, component, asset: data, animation: ref.animation, skin: ref.skin });
+        else
+          this.assetCaches.push({
+            kind: 2,
+            component,
+            asset: data,
+            animation: ref.animation,
+            skin: ref.skin,
+          });
         this.assetCompleted(ref.asset);
       },
       (e: unknown) => {
@@ -350,7 +357,12 @@ export class BrainLevelBase extends Component {
   }
 
   /** Skeleton data of the level bundle (the path is given for atlas, description and textures alike). */
-  downloadSpine(atlasPath: string, _jsonPath: string, _texturePath: string, _asset: string): Promise<LevelSkeletonData> {
+  downloadSpine(
+    atlasPath: string,
+    _jsonPath: string,
+    _texturePath: string,
+    _asset: string,
+  ): Promise<LevelSkeletonData> {
     return loadLevelSkeleton(LevelConstant.ASSET_LOCAL_BUNDLE, atlasPath);
   }
 

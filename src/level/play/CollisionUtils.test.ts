@@ -3,7 +3,15 @@ import type { Vec2 } from './geometry';
 import { CollisionUtils, OBB, type RectNode } from './CollisionUtils';
 
 /** A node stand-in: content box, anchor, position and a CCW turn in degrees. */
-function rect(x: number, y: number, width: number, height: number, angle = 0, anchorX = 0.5, anchorY = 0.5): RectNode {
+function rect(
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  angle = 0,
+  anchorX = 0.5,
+  anchorY = 0.5,
+): RectNode {
   const r = (angle * Math.PI) / 180;
   return {
     width,

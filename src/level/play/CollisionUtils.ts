@@ -48,7 +48,10 @@ export class OBB {
 export class CollisionUtils {
   /** Whether the world rectangles of two nodes overlap (touching counts). */
   static isNodeOBBIntersect(a: RectNode, b: RectNode): boolean {
-    return CollisionUtils.isPolygonsIntersect(CollisionUtils.getNodeWorldVertices(a), CollisionUtils.getNodeWorldVertices(b));
+    return CollisionUtils.isPolygonsIntersect(
+      CollisionUtils.getNodeWorldVertices(a),
+      CollisionUtils.getNodeWorldVertices(b),
+    );
   }
 
   /** Separating-axis test of two convex polygons; equal projections count as overlapping. */

@@ -44,7 +44,11 @@ describe('level controller: load', () => {
     expect(getGlobal('gemAmount')).toBe(0);
     expect(control.carWeight).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
     expect(control.isDebug).toBe(false);
-    expect([control.boundary, control.boundaryBottom, control.box2SpriteAtlas?.name]).toEqual([720, -620, 'texture/f29086/f29086_box']);
+    expect([control.boundary, control.boundaryBottom, control.box2SpriteAtlas?.name]).toEqual([
+      720,
+      -620,
+      'texture/f29086/f29086_box',
+    ]);
     // Renamed before and after the fill-in: slots, role, the parking plates.
     expect(find(root, 'empty')).not.toBeNull();
     expect(find(root, 'icon')).not.toBeNull();
@@ -60,7 +64,9 @@ describe('level controller: load', () => {
     expect(finish).toHaveBeenCalledTimes(1);
     expect(ready).toHaveBeenCalledTimes(1);
     // The level's own map art is filled, the other map's is left alone.
-    expect(control.dictNode('map1')?.getComponent(Sprite)?.spriteFrame?.texture.name).toBe('texture/f29086/f29086_72.png');
+    expect(control.dictNode('map1')?.getComponent(Sprite)?.spriteFrame?.texture.name).toBe(
+      'texture/f29086/f29086_72.png',
+    );
     const otherMap = find(root, 'map2') as Node;
     expect(otherMap.active).toBe(false);
     expect(otherMap.getComponent(Sprite)?.spriteFrame).toBeNull();
@@ -73,7 +79,10 @@ describe('level controller: load', () => {
   });
 
   it('asks the art book only for textures it draws', async () => {
-    const { root } = mountTestLevel({ handText: true, waves: [2] }, { f29086_LevelData: { useSkin: [4, 1, 0, 0] } });
+    const { root } = mountTestLevel(
+      { handText: true, waves: [2] },
+      { f29086_LevelData: { useSkin: [4, 1, 0, 0] } },
+    );
     await advance(0.3);
     const textures = new Set<string>();
     root.walk((n) => {
@@ -87,12 +96,16 @@ describe('level controller: load', () => {
   it('keeps only the chosen role template and drops the dragon-skin-1 templates for the default dragon', async () => {
     const { control } = mountTestLevel({}, { f29086_LevelData: { useSkin: [4, 0, 0, 0] } });
     await advance(0.3);
-    expect(control.dictNode('f29086.guowang')?.getComponent(Skeleton)?.skeletonData?.path).toBe('spine/f29086/guowang');
+    expect(control.dictNode('f29086.guowang')?.getComponent(Skeleton)?.skeletonData?.path).toBe(
+      'spine/f29086/guowang',
+    );
     expect(control.dictNode('f29086.gongzhu1')?.getComponent(Skeleton)?.enabled).toBe(false);
     expect(control.dictNode('f29086.longtou_ys,idle1')?.getComponent(Skeleton)?.skeletonData).toBeNull();
     const skinned = mountTestLevel({}, { f29086_LevelData: { useSkin: [0, 1, 0, 0] } });
     await advance(0.3);
-    expect(skinned.control.dictNode('f29086.longtou_ys,idle1')?.getComponent(Skeleton)?.skeletonData).not.toBeNull();
+    expect(
+      skinned.control.dictNode('f29086.longtou_ys,idle1')?.getComponent(Skeleton)?.skeletonData,
+    ).not.toBeNull();
     expect(skinned.control.dictNode('f29086.guowang')?.getComponent(Skeleton)?.enabled).toBe(false);
   });
 
@@ -197,7 +210,11 @@ describe('level controller: load details', () => {
     expect([text.width, text.height, text.y]).toEqual([660, 80, 0]);
     expect(text.getComponent(Label)?.overflow).toBe(Overflow.SHRINK);
     const time = box.getChildByName('handTextTime') as Node;
-    expect([time.getComponent(Label)?.string, time.getComponent(Label)?.fontSize, time.getComponent(Widget)?.bottom]).toEqual(['', 20, -70]);
+    expect([
+      time.getComponent(Label)?.string,
+      time.getComponent(Label)?.fontSize,
+      time.getComponent(Widget)?.bottom,
+    ]).toEqual(['', 20, -70]);
     expect([text.color, time.color].map((c) => c.toHEX())).toEqual(['#815634', '#815634']);
     await advance(0.3);
     expect(plate.getComponent(Sprite)?.spriteFrame?.texture.name).toBe('texture/f35099/f35099_bg_tishi2.png');
@@ -250,7 +267,9 @@ describe('level controller: tick and lifecycle', () => {
 
   it('ticks every 0.016 s with exactly 0.016 s, not while a popup is open, never after destroy', async () => {
     const steps: number[] = [];
-    vi.spyOn(Level29086Control.prototype, 'runMainLoop').mockImplementation((dt: number) => void steps.push(dt));
+    vi.spyOn(Level29086Control.prototype, 'runMainLoop').mockImplementation(
+      (dt: number) => void steps.push(dt),
+    );
     const { root, control } = mountTestLevel();
     await advance(0.5);
     expect(steps.length).toBeGreaterThanOrEqual(29);
@@ -309,7 +328,9 @@ describe('level controller: tick and lifecycle', () => {
     control.onTouch();
     control.onTouch();
     expect(control.node.hasEventListener('touchstart', control.touchStart, control)).toBe(true);
-    expect(slots.slice(0, 6).every((s) => s.hasEventListener('touchstart', control.touchStart_parking, control))).toBe(true);
+    expect(
+      slots.slice(0, 6).every((s) => s.hasEventListener('touchstart', control.touchStart_parking, control)),
+    ).toBe(true);
     expect((slots[6] as Node).hasEventListener('touchstart')).toBe(false);
   });
 });
@@ -344,7 +365,9 @@ describe('level controller: what the screens call', () => {
   it('gives the prop buttons their countdowns and refuses props until they are joined', () => {
     const { control } = mountTestLevel();
     expect([control._slowTime, control._item5Time, control.isFail]).toEqual([12, 12, false]);
-    expect([control.func_checkSlowDown(), control.func_checkRemove(), control.func_hasLockParking()]).toEqual([false, false, false]);
+    expect([control.func_checkSlowDown(), control.func_checkRemove(), control.func_hasLockParking()]).toEqual(
+      [false, false, false],
+    );
     expect(control.unlockParkingTarget).toBeNull();
   });
 });

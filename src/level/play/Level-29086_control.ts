@@ -326,7 +326,8 @@ export class Level29086Control extends BrainLevelBase {
   private pruneMapArt(element: Node): void {
     for (const child of [...element.children]) {
       if (child.name === 'frontRoot') {
-        for (const front of [...child.children]) if (isOtherMapFront(front.name, this.mapType)) pruneArtNode(front);
+        for (const front of [...child.children])
+          if (isOtherMapFront(front.name, this.mapType)) pruneArtNode(front);
         continue;
       }
       if (isOtherMapArt(child.name, this.mapType)) pruneArtNode(child);
@@ -364,7 +365,14 @@ export class Level29086Control extends BrainLevelBase {
       error(`关卡 ${this.levelID} 地图 ${this.mapType} 缺少轨道数据或节点`);
       return false;
     }
-    const tracks = buildLevelTracks({ mapNode, personPosRoot, personRoot, list1, list2: list2 ?? null, mapOrigin: mapRow?.mapOrigin });
+    const tracks = buildLevelTracks({
+      mapNode,
+      personPosRoot,
+      personRoot,
+      list1,
+      list2: list2 ?? null,
+      mapOrigin: mapRow?.mapOrigin,
+    });
     Object.assign(this, tracks);
     return true;
   }
@@ -587,7 +595,12 @@ export class Level29086Control extends BrainLevelBase {
 
   /** Segments left on the "hpCount" label and the "hpImg" fill. */
   updateHp(): void {
-    updateHpView(this.dictNode('hpCount'), this.dictNode('hpImg'), this.allPersonAmount, this.allPersonAmount2);
+    updateHpView(
+      this.dictNode('hpCount'),
+      this.dictNode('hpImg'),
+      this.allPersonAmount,
+      this.allPersonAmount2,
+    );
   }
 
   /** A per-level stored value ("<levelID><key>"), cached while the level runs. */

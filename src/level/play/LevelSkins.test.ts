@@ -48,7 +48,9 @@ describe('level skins', () => {
     await settle(control.changeDragonSkin(head));
     expect(skeletonPath(head)).toBe('spine/f29086/longtou_ys');
     expect(head.getComponent(Skeleton)?.getCurrent(0)?.name).toBe('idle1');
-    expect(skeletonPath(control.dictNode('bulletPrefab')?.getChildByName('xiaochu'))).toBe('spine/f29086/xiaochu_ys');
+    expect(skeletonPath(control.dictNode('bulletPrefab')?.getChildByName('xiaochu'))).toBe(
+      'spine/f29086/xiaochu_ys',
+    );
   });
 
   it('reaches the callback when the skin fails to load, leaving the look as it was', async () => {
@@ -92,7 +94,7 @@ describe('level skins', () => {
     expect(cannon?.getComponent(Skeleton)?.getCurrent(0)?.name).toBe('idle');
   });
 
-  it('loads the box skin atlases and drops the stage boxes\' bodies, keeping later waves whole', async () => {
+  it("loads the box skin atlases and drops the stage boxes' bodies, keeping later waves whole", async () => {
     const { control } = mountTestLevel({ waves: [2] });
     await advance(0.3);
     const stage = control.carRoot?.children ?? [];

@@ -45,7 +45,9 @@ export async function changeDragonSkin(level: SkinnedLevel, node: Node, done?: (
   try {
     const skin = level._dragonSkin;
     if (skin === 1) {
-      const template = level.dictNode(isTail(node) ? DRAGON_SKIN1_TEMPLATES.tail : DRAGON_SKIN1_TEMPLATES.head);
+      const template = level.dictNode(
+        isTail(node) ? DRAGON_SKIN1_TEMPLATES.tail : DRAGON_SKIN1_TEMPLATES.head,
+      );
       const own = skeletonOf(node);
       if (template && own) takeSkeletonFrom(own, template, 'idle1');
       const impact = level.dictNode('bulletPrefab')?.getChildByName('xiaochu');
@@ -68,7 +70,12 @@ export async function changeDragonSkin(level: SkinnedLevel, node: Node, done?: (
 }
 
 /** Gives the role's child "role" the role skin's skeleton; the callback always runs at the end. */
-export async function changeRoleSkin(level: SkinnedLevel, roleSkin: number, roleNode: Node, done?: () => void): Promise<void> {
+export async function changeRoleSkin(
+  level: SkinnedLevel,
+  roleSkin: number,
+  roleNode: Node,
+  done?: () => void,
+): Promise<void> {
   try {
     const source = roleSkinSource(roleSkin);
     const role = roleNode.getChildByName('role');
@@ -168,7 +175,11 @@ export function modifyCollider(box: Node): void {
  * The box skin of a stage: skin 1 and 2 load their atlas (2 clears skin 1's), any other skin
  * clears skin 1's; with either atlas set, the stage's boxes lose their "body" child.
  */
-export async function applyBoxSkin(level: SkinnedLevel, boxSkin: number, stageBoxes: readonly Node[]): Promise<void> {
+export async function applyBoxSkin(
+  level: SkinnedLevel,
+  boxSkin: number,
+  stageBoxes: readonly Node[],
+): Promise<void> {
   if (boxSkin === 1) {
     level.box2SpriteAtlas3 ??= await getBox2SpriteAtlas3();
   } else if (boxSkin === 2) {

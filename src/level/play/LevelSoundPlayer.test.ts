@@ -7,7 +7,8 @@ function fakeHost(options: { missing?: string[] } = {}) {
   const stopped: number[] = [];
   const state = { now: 1000, alive: true, music: false, effect: false, nextId: 1 };
   const host: SoundPlayerHost<string> = {
-    loadClip: (url) => (options.missing?.includes(url) ? Promise.reject(new Error('missing')) : Promise.resolve(url)),
+    loadClip: (url) =>
+      options.missing?.includes(url) ? Promise.reject(new Error('missing')) : Promise.resolve(url),
     play: (clip, loop, volume) => {
       const id = state.nextId++;
       played.push({ url: clip, loop, volume, id });

@@ -20,7 +20,14 @@ describe('LevelUtils', () => {
   });
 
   it('finds nothing inside a polygon of fewer than three points', () => {
-    for (const poly of [[], [{ x: 0, y: 0 }], [{ x: 0, y: 0 }, { x: 5, y: 5 }]]) {
+    for (const poly of [
+      [],
+      [{ x: 0, y: 0 }],
+      [
+        { x: 0, y: 0 },
+        { x: 5, y: 5 },
+      ],
+    ]) {
       expect(LevelUtils.pointInPolygon({ x: 0, y: 0 }, poly)).toBe(false);
     }
   });
@@ -34,12 +41,16 @@ describe('LevelUtils', () => {
     ['end on the other segment', [0, 0, 10, 0, 5, 0, 5, 8], true],
   ])('segment crossing: %s', (_name, c, expected) => {
     const [a, b, d, e, f, g, h, i] = c as number[];
-    expect(LevelUtils.isSegmentsIntersect({ x: a!, y: b! }, { x: d!, y: e! }, { x: f!, y: g! }, { x: h!, y: i! })).toBe(expected);
+    expect(
+      LevelUtils.isSegmentsIntersect({ x: a!, y: b! }, { x: d!, y: e! }, { x: f!, y: g! }, { x: h!, y: i! }),
+    ).toBe(expected);
   });
 
   it('writes the crossing point, and leaves it alone for collinear segments', () => {
     const out = { x: -1, y: -1 };
-    expect(LevelUtils.isSegmentsIntersect({ x: 0, y: 0 }, { x: 10, y: 10 }, { x: 0, y: 10 }, { x: 10, y: 0 }, out)).toBe(true);
+    expect(
+      LevelUtils.isSegmentsIntersect({ x: 0, y: 0 }, { x: 10, y: 10 }, { x: 0, y: 10 }, { x: 10, y: 0 }, out),
+    ).toBe(true);
     expect(out).toEqual({ x: 5, y: 5 });
     const kept = { x: 7, y: 7 };
     LevelUtils.isSegmentsIntersect({ x: 0, y: 0 }, { x: 10, y: 0 }, { x: 5, y: 0 }, { x: 15, y: 0 }, kept);

@@ -57,7 +57,8 @@ export class LevelUtils {
     for (let i = 0, j = n - 1; i < n; j = i++) {
       const pi = polygon[i] as Vec2;
       const pj = polygon[j] as Vec2;
-      if (pi.y > py !== pj.y > py && px < ((pj.x - pi.x) * (py - pi.y)) / (pj.y - pi.y) + pi.x) inside = !inside;
+      if (pi.y > py !== pj.y > py && px < ((pj.x - pi.x) * (py - pi.y)) / (pj.y - pi.y) + pi.x)
+        inside = !inside;
     }
     return inside;
   }

@@ -23,12 +23,29 @@ describe('asset migration at load', () => {
 
   it('adds the two icon nodes of each dragon item entry, repeats included, but none for the range item', () => {
     const shipped = levelTables();
-    const row = { ...(shipped.levelData['-29086'] as LevelRow), item: [[10, 20, 3], [30, 40, 5], [50, 60, 3], [70, 80, 1]] } as LevelRow;
+    const row = {
+      ...(shipped.levelData['-29086'] as LevelRow),
+      item: [
+        [10, 20, 3],
+        [30, 40, 5],
+        [50, 60, 3],
+        [70, 80, 1],
+      ],
+    } as LevelRow;
     useLevelTables({ ...shipped, levelData: { ...shipped.levelData, '-29086': row } });
     try {
       const { control } = mountTestLevel();
-      const icons = (control.dictNode('game') as Node).children.map((n) => n.name).filter((n) => n.startsWith('f40747.500'));
-      expect(icons).toEqual(['f40747.5003', 'f40747.5003b', 'f40747.5003', 'f40747.5003b', 'f40747.5001', 'f40747.5001b']);
+      const icons = (control.dictNode('game') as Node).children
+        .map((n) => n.name)
+        .filter((n) => n.startsWith('f40747.500'));
+      expect(icons).toEqual([
+        'f40747.5003',
+        'f40747.5003b',
+        'f40747.5003',
+        'f40747.5003b',
+        'f40747.5001',
+        'f40747.5001b',
+      ]);
     } finally {
       useLevelTables();
     }
@@ -80,17 +97,23 @@ describe('prefab conversion', () => {
     const data = testLevelPrefab();
     const game = data.children?.[0] as NodeData;
     const carPrefab = game.children?.find((c) => c.name === 'carPrefab') as NodeData;
-    for (const t of carPrefab.children ?? []) t.components = [{ type: 'OldBox', props: { seatTotalAmount: 10 } }];
+    for (const t of carPrefab.children ?? [])
+      t.components = [{ type: 'OldBox', props: { seatTotalAmount: 10 } }];
     const element = game.children?.[0] as NodeData;
     const carRoot = element.children?.find((c) => c.name === 'carRoot') as NodeData;
-    carRoot.children = [{ name: '022', components: [{ type: 'OldBox' }], children: [{ name: 'f32252.aa_box#f40747.101' }] }];
+    carRoot.children = [
+      { name: '022', components: [{ type: 'OldBox' }], children: [{ name: 'f32252.aa_box#f40747.101' }] },
+    ];
     const layer = mountLevelLayer();
     const root = addLevel(layer, data);
     changeComponent({ node: root });
     const templates = root.getChildByName('game')?.getChildByName('carPrefab')?.children ?? [];
-    expect(templates.every((t) => (t.getComponent(BoxPiece) as BoxPiece | null)?.seatTotalAmount === 10)).toBe(true);
+    expect(
+      templates.every((t) => (t.getComponent(BoxPiece) as BoxPiece | null)?.seatTotalAmount === 10),
+    ).toBe(true);
     expect(templates.every((t) => !t.getComponent(OldBox))).toBe(true);
-    const box = root.getChildByName('game')?.getChildByName('element')?.getChildByName('carRoot')?.children[0] as Node;
+    const box = root.getChildByName('game')?.getChildByName('element')?.getChildByName('carRoot')
+      ?.children[0] as Node;
     expect((box.getComponent(BoxPiece) as BoxPiece).seatTotalAmount).toBe(6);
     expect(box.children[0]?.name).toBe('f40747.101');
   });
@@ -108,19 +131,27 @@ describe('prefab conversion', () => {
       name: 'transportLayer',
       components: [{ type: 'OldBelt', props: { road0: 'r0', road1: 'r1' } }],
       children: [
-        { name: '012', components: [{ type: 'OldBox', props: { seatTotalAmount: 10 } }], children: [{ name: 'f32252.aa_box#f32252.7' }] },
+        {
+          name: '012',
+          components: [{ type: 'OldBox', props: { seatTotalAmount: 10 } }],
+          children: [{ name: 'f32252.aa_box#f32252.7' }],
+        },
         { name: 'f32252.rail' },
       ],
     });
     const root = addLevel(mountLevelLayer(), data);
     changeComponent({ node: root });
     const el = root.getChildByName('game')?.getChildByName('element') as Node;
-    const seats = (n: Node | undefined): number | undefined => (n?.getComponent(BoxPiece) as BoxPiece | null)?.seatTotalAmount;
+    const seats = (n: Node | undefined): number | undefined =>
+      (n?.getComponent(BoxPiece) as BoxPiece | null)?.seatTotalAmount;
     const waveBoxes = el.getChildByName('carRoot2')?.children ?? [];
     expect(waveBoxes.map(seats)).toEqual([10, 6]);
     expect(waveBoxes[1]?.getComponent(OldBox)).toBeNull();
     const belt = el.getChildByName('transportLayer') as Node;
-    expect([(belt.getComponent(BeltPiece) as BeltPiece).road0, (belt.getComponent(BeltPiece) as BeltPiece).road1]).toEqual(['r0', 'r1']);
+    expect([
+      (belt.getComponent(BeltPiece) as BeltPiece).road0,
+      (belt.getComponent(BeltPiece) as BeltPiece).road1,
+    ]).toEqual(['r0', 'r1']);
     expect(belt.getComponent(OldBelt)).toBeNull();
     expect(seats(belt.children[0])).toBe(10);
     expect(belt.children[0]?.getComponent(OldBox)).toBeNull();

@@ -106,7 +106,6 @@ export function updateOldAsset(level: MigratingLevel): void {
   level.load40747BoxSpriteAtlas().catch((e: unknown) => error('箱子图集加载失败', e));
 }
 
-
 /** A component with the values the older component set stored. */
 type LegacyComponent = Component & {
   seatTotalAmount?: number;
@@ -129,7 +128,11 @@ export function seatsFromBoxName(name: string): number | null {
 }
 
 /** Replaces a component by the piece registered under `piece`, keeping the named values. */
-function replaceComponent(old: Component | null | undefined, piece: string, keep: readonly string[]): Component | null {
+function replaceComponent(
+  old: Component | null | undefined,
+  piece: string,
+  keep: readonly string[],
+): Component | null {
   if (!getComponentClass(piece)) {
     error('缺少组件', piece);
     return null;
@@ -165,7 +168,8 @@ function seatsByName(box: Node, seats: number | null): boolean {
 }
 
 function firstWith(node: Node, field: keyof LegacyComponent): LegacyComponent | undefined {
-  return node.components.find((c) => (c as LegacyComponent)[field] !== undefined) as LegacyComponent | undefined;
+  return node.components.find((c) => (c as LegacyComponent)[field] !== undefined) as
+    LegacyComponent | undefined;
 }
 
 /** Converts a prefab built with the older component set to the current pieces (a maintenance tool). */
@@ -189,14 +193,17 @@ export function changeComponent(level: { node: Node }): void {
       else ensurePiece(box, BOX_PIECE, seats === null ? {} : { seatTotalAmount: seats });
     }
     const frozen = firstWith(box, 'freezed');
-    if (frozen && !box.getComponent('Level-29086_freezed')) replaceComponent(frozen, 'Level-29086_freezed', []);
+    if (frozen && !box.getComponent('Level-29086_freezed'))
+      replaceComponent(frozen, 'Level-29086_freezed', []);
     const lock = box.components.find((c) => {
       const t = (c as LegacyComponent).target;
       return t !== undefined && t !== null && t !== '';
     });
-    if (lock && !box.getComponent('Level-29086_lockChains')) replaceComponent(lock, 'Level-29086_lockChains', ['target']);
+    if (lock && !box.getComponent('Level-29086_lockChains'))
+      replaceComponent(lock, 'Level-29086_lockChains', ['target']);
     const cover = firstWith(box, 'changeTime');
-    if (cover && !box.getComponent('Level-29086_pandoraBox')) replaceComponent(cover, 'Level-29086_pandoraBox', ['changeTime']);
+    if (cover && !box.getComponent('Level-29086_pandoraBox'))
+      replaceComponent(cover, 'Level-29086_pandoraBox', ['changeTime']);
   }
 
   for (const n of [2, 3, 4, 5]) {
@@ -210,7 +217,11 @@ export function changeComponent(level: { node: Node }): void {
   }
 
   const carParkRoot = element?.getChildByName('carParkRoot') ?? game.getChildByName('carParkRoot');
-  if (carParkRoot && carParkRoot.children[0] && !carParkRoot.children[0].getComponent('Level-29086_carParkItem')) {
+  if (
+    carParkRoot &&
+    carParkRoot.children[0] &&
+    !carParkRoot.children[0].getComponent('Level-29086_carParkItem')
+  ) {
     replaceComponent(carParkRoot.components[0], 'Level-29086_carPark', []);
     for (const garage of carParkRoot.children) {
       replaceComponent(garage.components[0], 'Level-29086_carParkItem', ['target']);
@@ -230,14 +241,21 @@ export function changeComponent(level: { node: Node }): void {
     }
     if (!transportLayer.getComponent('Level-29086_transport')) {
       replaceComponent(transportLayer.components[0], 'Level-29086_transport', ['road0', 'road1']);
-      for (const box of belt) if (!box.getComponent(BOX_PIECE)) replaceComponent(box.components[0], BOX_PIECE, ['seatTotalAmount']);
+      for (const box of belt)
+        if (!box.getComponent(BOX_PIECE)) replaceComponent(box.components[0], BOX_PIECE, ['seatTotalAmount']);
     }
   }
 
   const gates = element?.getChildByName('passGateNodeList') ?? game.getChildByName('passGateNodeList');
   for (const gate of gates?.children ?? []) {
-    replaceComponent(gate.components[0], 'Level-29086_passGate', ['beginTime', 'intervalTime', 'direction', 'state']);
+    replaceComponent(gate.components[0], 'Level-29086_passGate', [
+      'beginTime',
+      'intervalTime',
+      'direction',
+      'state',
+    ]);
   }
   const ice = element?.getChildByName('iceAreaModel') ?? game.getChildByName('iceAreaModel');
-  for (const area of ice?.children ?? []) replaceComponent(area.components[0], 'Level-29086_iceArea', ['removeNum']);
+  for (const area of ice?.children ?? [])
+    replaceComponent(area.components[0], 'Level-29086_iceArea', ['removeNum']);
 }

@@ -35,7 +35,12 @@ describe('sprite art names', () => {
   });
 
   it('reads insets and the premultiplied mark', () => {
-    expect(spriteAssetRef('f29086.99,95,95,95,95', 'x').borders).toEqual({ left: 95, right: 95, top: 95, bottom: 95 });
+    expect(spriteAssetRef('f29086.99,95,95,95,95', 'x').borders).toEqual({
+      left: 95,
+      right: 95,
+      top: 95,
+      bottom: 95,
+    });
     const one = spriteAssetRef('f29086.glow,one,10,,20', 'x');
     expect(one.premultiplied).toBe(true);
     expect(one.borders).toEqual({ left: 10, top: 20 });

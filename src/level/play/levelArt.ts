@@ -11,7 +11,12 @@ import type { Component } from '../../engine/Component';
 import { Animation } from '../../engine/components/Animation';
 import { Mask, MaskType } from '../../engine/components/Mask';
 import { BlendFactor, Sprite } from '../../engine/components/Sprite';
-import { SpriteAtlas, SpriteFrame, Texture2D, spriteFrameOfTexture } from '../../engine/components/SpriteFrame';
+import {
+  SpriteAtlas,
+  SpriteFrame,
+  Texture2D,
+  spriteFrameOfTexture,
+} from '../../engine/components/SpriteFrame';
 import { MotionStreak } from '../../engine/components/MotionStreak';
 import { warn } from '../../engine/log';
 import type { XY } from '../../engine/math';
@@ -65,9 +70,11 @@ export function findFillTarget(node: Node): FillTarget | null {
   const sprite = node.getComponent(Sprite);
   if (sprite && sprite.enabled && !sprite.spriteFrame) return { kind: AssetKind.Sprite, component: sprite };
   const skeleton = node.getComponent(Skeleton);
-  if (skeleton && skeleton.enabled && !skeleton.skeletonData) return { kind: AssetKind.Skeleton, component: skeleton };
+  if (skeleton && skeleton.enabled && !skeleton.skeletonData)
+    return { kind: AssetKind.Skeleton, component: skeleton };
   const mask = node.getComponent(Mask);
-  if (mask && mask.enabled && mask.type === MaskType.IMAGE_STENCIL && !mask.spriteFrame) return { kind: AssetKind.Mask, component: mask };
+  if (mask && mask.enabled && mask.type === MaskType.IMAGE_STENCIL && !mask.spriteFrame)
+    return { kind: AssetKind.Mask, component: mask };
   const streak = node.getComponent(MotionStreak);
   if (streak && streak.enabled && !streak.texture) return { kind: AssetKind.Streak, component: streak };
   return null;
@@ -122,7 +129,12 @@ export function applySpriteTexture(
  * given, or when the data has animations, that animation (else the first) starts on track 0 with
  * the component's own loop flag.
  */
-export function applySkeletonData(component: Component, data: SkeletonData, animation: string | null, skin: string): void {
+export function applySkeletonData(
+  component: Component,
+  data: SkeletonData,
+  animation: string | null,
+  skin: string,
+): void {
   if (!(component instanceof Skeleton)) return;
   component.skeletonData = data;
   component.defaultSkin = skin;
@@ -240,7 +252,11 @@ export function remoteSoundUrl(url: string, remoteBase: string): string {
  * A sound: from the local bundle first (the remote base and the ending taken off), else from the
  * remote base. Only the configured base is ever fetched.
  */
-export async function loadLevelAudio(bundleName: string, url: string, remoteBase: string): Promise<AudioClip> {
+export async function loadLevelAudio(
+  bundleName: string,
+  url: string,
+  remoteBase: string,
+): Promise<AudioClip> {
   try {
     const bundle = await bundleOf(bundleName);
     return await bundle.loadAsync(localSoundPath(url, remoteBase), AudioClip);
@@ -281,7 +297,8 @@ export function setCollisionManager(enabled: boolean, debugDraw: boolean): void 
 /** The world point of a win target. */
 export function worldPointOf(target: WinTarget): XY | null {
   if (target instanceof Node) return target.convertToWorldSpaceAR({ x: 0, y: 0 });
-  if (typeof (target as { getLocation?: unknown }).getLocation === 'function') return (target as { getLocation(): XY }).getLocation();
+  if (typeof (target as { getLocation?: unknown }).getLocation === 'function')
+    return (target as { getLocation(): XY }).getLocation();
   const p = target as XY;
   return typeof p.x === 'number' && typeof p.y === 'number' ? { x: p.x, y: p.y } : null;
 }

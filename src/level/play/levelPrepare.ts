@@ -50,7 +50,8 @@ export function disableSkinTemplates(game: Node, roleSkin: number, dragonSkin: n
     if (i + 1 !== roleSkin) disableFirstComponent(game.getChildByName(name));
   });
   if (dragonSkin === 0) {
-    for (const name of Object.values(DRAGON_SKIN1_TEMPLATES)) disableFirstComponent(game.getChildByName(name));
+    for (const name of Object.values(DRAGON_SKIN1_TEMPLATES))
+      disableFirstComponent(game.getChildByName(name));
   }
 }
 
@@ -188,7 +189,13 @@ interface TrailLook {
 export function setTrailLook(tailGas: Node | null): void {
   const trail = tailGas?.getComponent('MotionTrail') as (Component & Partial<TrailLook>) | null | undefined;
   if (!trail) return;
-  Object.assign(trail, { length: 25, headWidth: 35, tailWidth: 20, headOpacity: 230, tailOpacity: 40 } satisfies TrailLook);
+  Object.assign(trail, {
+    length: 25,
+    headWidth: 35,
+    tailWidth: 20,
+    headOpacity: 230,
+    tailOpacity: 40,
+  } satisfies TrailLook);
 }
 
 /** Heart pictures of the role drawn at 38 x 34. */

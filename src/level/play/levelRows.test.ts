@@ -38,9 +38,30 @@ describe('level and map rows', () => {
   });
 
   it('takes the row values that are present and keeps defaults for 0, empty and missing ones', () => {
-    const state: StageValues = { _moveSpeed: [50, 500, 700], _highCannonAttackInterval: 3, _addSpeed: [0, 0, 5, 2], _itemConfig: null, _loongPart: 1 };
-    const row = { carColor: [], carWeight: [], parkingWeight: 0, sortWeight: 0, moveSpeed: [200, 300, 400], loong: 0, item: [], addSpeed: [20, 80, 5, 3] } as LevelRow;
+    const state: StageValues = {
+      _moveSpeed: [50, 500, 700],
+      _highCannonAttackInterval: 3,
+      _addSpeed: [0, 0, 5, 2],
+      _itemConfig: null,
+      _loongPart: 1,
+    };
+    const row = {
+      carColor: [],
+      carWeight: [],
+      parkingWeight: 0,
+      sortWeight: 0,
+      moveSpeed: [200, 300, 400],
+      loong: 0,
+      item: [],
+      addSpeed: [20, 80, 5, 3],
+    } as LevelRow;
     applyStageRow(state, row);
-    expect(state).toEqual({ _moveSpeed: [200, 300, 400], _highCannonAttackInterval: 3, _addSpeed: [20, 80, 5, 3], _itemConfig: null, _loongPart: 1 });
+    expect(state).toEqual({
+      _moveSpeed: [200, 300, 400],
+      _highCannonAttackInterval: 3,
+      _addSpeed: [20, 80, 5, 3],
+      _itemConfig: null,
+      _loongPart: 1,
+    });
   });
 });

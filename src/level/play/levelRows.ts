@@ -37,7 +37,8 @@ export interface StageValues {
 /** Applies a row's stage values onto the level's state; absent, 0 or empty fields keep what is there. */
 export function applyStageRow(target: StageValues, row: LevelRow): void {
   if (hasValue(row.moveSpeed)) target._moveSpeed = [...(row.moveSpeed as number[])];
-  if (hasValue(row.highCannonAttackInterval)) target._highCannonAttackInterval = row.highCannonAttackInterval as number;
+  if (hasValue(row.highCannonAttackInterval))
+    target._highCannonAttackInterval = row.highCannonAttackInterval as number;
   if (hasValue(row.addSpeed)) target._addSpeed = [...(row.addSpeed as number[])];
   if (hasValue(row.item)) target._itemConfig = copyRow(row.item as ItemEntry[]);
   if (hasValue(row.loong)) target._loongPart = row.loong as number;
@@ -47,7 +48,11 @@ export function applyStageRow(target: StageValues, row: LevelRow): void {
  * The map row the level plays with: its own row, except that the two tutorial levels take the
  * speed stretches, the first-tap halt, the role walk and the first role stop from row 0.
  */
-export function effectiveMapRow(mapRows: Readonly<Record<number, MapRow>>, mapType: number, levelId: number): MapRow | null {
+export function effectiveMapRow(
+  mapRows: Readonly<Record<number, MapRow>>,
+  mapType: number,
+  levelId: number,
+): MapRow | null {
   const own = mapRows[mapType];
   if (!own) return null;
   const row = copyRow(own);

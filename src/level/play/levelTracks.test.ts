@@ -22,8 +22,21 @@ describe('level tracks', () => {
 
   it('shifts the list by the map node less the map origin and names one point node per list point', () => {
     const p = prefabParts();
-    const tracks = buildLevelTracks({ ...p, list1: [[0, 0], [0, 10], [30, 10]], list2: null, mapOrigin: [10, 0] });
-    expect(tracks._mapConfig).toEqual([[0, 100], [0, 110], [30, 110]]);
+    const tracks = buildLevelTracks({
+      ...p,
+      list1: [
+        [0, 0],
+        [0, 10],
+        [30, 10],
+      ],
+      list2: null,
+      mapOrigin: [10, 0],
+    });
+    expect(tracks._mapConfig).toEqual([
+      [0, 100],
+      [0, 110],
+      [30, 110],
+    ]);
     expect(p.personPosRoot.children.map((c) => c.name)).toEqual(['0', '1', '2']);
     expect(tracks._curvePoints.map((r) => r.mapIndex)).toEqual([1, 2]);
     expect(placeAtDistance(tracks._curvePoints, 15).position).toEqual({ x: 15, y: 110 });
@@ -35,7 +48,18 @@ describe('level tracks', () => {
   it('gives a twin-track map a second point root beside the first', () => {
     const p = prefabParts();
     p.personPosRoot.setPosition(5, 6);
-    const tracks = buildLevelTracks({ ...p, list1: [[-5, 0], [-5, 10]], list2: [[5, 0], [5, 10]], mapOrigin: [0, 0] });
+    const tracks = buildLevelTracks({
+      ...p,
+      list1: [
+        [-5, 0],
+        [-5, 10],
+      ],
+      list2: [
+        [5, 0],
+        [5, 10],
+      ],
+      mapOrigin: [0, 0],
+    });
     const second = tracks.personPosRoot2 as Node;
     expect(second.parent).toBe(p.element);
     expect(second.getSiblingIndex()).toBe(p.personPosRoot.getSiblingIndex() - 1);
@@ -54,16 +78,19 @@ describe('shipped tracks of every map type', () => {
     expect(tables.MapParam[mapType]).toBeDefined();
   });
 
-  it.each(Object.values(MapType))('map %i ends every track on its last list point, never beyond', (mapType) => {
-    for (const name of trackListNames(mapType)) {
-      const list = levelTables().trackList(name) ?? [];
-      const track = buildTrackPoints(toPoints(list));
-      const end = placeAtDistance(track, 1e9);
-      expect(end.to.mapIndex).toBe(list.length - 1);
-      expect([end.position.x, end.position.y]).toEqual(list[list.length - 1]);
-      expect(Number.isFinite(placeAtDistance(track, 0).position.x)).toBe(true);
-    }
-  });
+  it.each(Object.values(MapType))(
+    'map %i ends every track on its last list point, never beyond',
+    (mapType) => {
+      for (const name of trackListNames(mapType)) {
+        const list = levelTables().trackList(name) ?? [];
+        const track = buildTrackPoints(toPoints(list));
+        const end = placeAtDistance(track, 1e9);
+        expect(end.to.mapIndex).toBe(list.length - 1);
+        expect([end.position.x, end.position.y]).toEqual(list[list.length - 1]);
+        expect(Number.isFinite(placeAtDistance(track, 0).position.x)).toBe(true);
+      }
+    },
+  );
 
   it('map 151 walks the tracks of map 101 with its own row', () => {
     expect(trackListNames(151)).toEqual(trackListNames(101));

@@ -63,5 +63,11 @@ export function buildLevelTracks(src: TrackSources): LevelTracks {
     curvePoints2 = fillPointRoot(personPosRoot2, mapConfig2);
     personPosRoot2.active = false;
   }
-  return { _mapConfig: mapConfig, _mapConfig2: mapConfig2, _curvePoints: curvePoints, _curvePoints2: curvePoints2, personPosRoot2 };
+  return {
+    _mapConfig: mapConfig,
+    _mapConfig2: mapConfig2,
+    _curvePoints: curvePoints,
+    _curvePoints2: curvePoints2,
+    personPosRoot2,
+  };
 }

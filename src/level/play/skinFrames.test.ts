@@ -45,7 +45,12 @@ describe('skin frames', () => {
   it('keeps the default cannon body under cannon skin 1 but halves its ammunition icon and drops the shot tail', () => {
     expect(cannonBodyFrame(1, 4)).toEqual(cannonBodyFrame(0, 4));
     expect(bulletFrame(1, 4)).not.toEqual(bulletFrame(0, 4));
-    expect(ammoLook(0)).toEqual({ iconScale: 1, iconPosition: { x: -20, y: -48 }, labelX: -4, shotTail: true });
+    expect(ammoLook(0)).toEqual({
+      iconScale: 1,
+      iconPosition: { x: -20, y: -48 },
+      labelX: -4,
+      shotTail: true,
+    });
     expect(ammoLook(1)).toMatchObject({ iconScale: 0.5, shotTail: false });
     expect(ammoLook(4)).toEqual({ iconScale: null, iconPosition: null, labelX: null, shotTail: false });
   });
@@ -60,7 +65,10 @@ describe('skin frames', () => {
     expect(skin1.car).toEqual({ atlas: SkinAtlas.Box3, frame: 'f30250_12' });
     expect(skin1.body.atlas).toBe(SkinAtlas.Box40747);
     expect(skin1.diagonalShadow).toEqual({ atlas: SkinAtlas.Box3, frame: 'f30250_6603' });
-    expect(boxFrames(2, '12', '31', 1).diagonalShadow).toEqual({ atlas: SkinAtlas.Box3_2, frame: 'f29086_6601' });
+    expect(boxFrames(2, '12', '31', 1).diagonalShadow).toEqual({
+      atlas: SkinAtlas.Box3_2,
+      frame: 'f29086_6601',
+    });
   });
 
   it('names the skeletons of heads, tails, roles and cannons', () => {

@@ -102,13 +102,26 @@ export interface BoxFrames {
  * A box's pictures from its image numbers (the level data's image functions) and length class
  * 1 to 3. The body always comes from the f40747 atlas.
  */
-export function boxFrames(boxSkin: number, image: string | number, bodyImage: string | number, lengthClass: number): BoxFrames {
+export function boxFrames(
+  boxSkin: number,
+  image: string | number,
+  bodyImage: string | number,
+  lengthClass: number,
+): BoxFrames {
   const body = frame(SkinAtlas.Box40747, 'f40747_', bodyImage);
   if (boxSkin === 1) {
-    return { car: frame(SkinAtlas.Box3, 'f30250_', image), body, diagonalShadow: frame(SkinAtlas.Box3, 'f30250_660', lengthClass) };
+    return {
+      car: frame(SkinAtlas.Box3, 'f30250_', image),
+      body,
+      diagonalShadow: frame(SkinAtlas.Box3, 'f30250_660', lengthClass),
+    };
   }
   if (boxSkin === 2) {
-    return { car: frame(SkinAtlas.Box3_2, 'f29086_', image), body, diagonalShadow: frame(SkinAtlas.Box3_2, 'f29086_660', lengthClass) };
+    return {
+      car: frame(SkinAtlas.Box3_2, 'f29086_', image),
+      body,
+      diagonalShadow: frame(SkinAtlas.Box3_2, 'f29086_660', lengthClass),
+    };
   }
   return { car: frame(SkinAtlas.Box40747, 'f40747_', image), body, diagonalShadow: null };
 }
@@ -171,7 +184,11 @@ export function tailSkeletonName(headName: string): string {
  * The skeleton path of a head or tail under dragon skins 2 to 15, from the dragon skin name table;
  * null when the skin has no entry (0, 1, above 15).
  */
-export function dragonSkeletonPath(dragonSkin: number, isTail: boolean, names: Readonly<Record<string, string>>): string | null {
+export function dragonSkeletonPath(
+  dragonSkin: number,
+  isTail: boolean,
+  names: Readonly<Record<string, string>>,
+): string | null {
   const head = names[`skin${dragonSkin}`];
   if (!head) return null;
   return `spine/f29086/${isTail ? tailSkeletonName(head) : head}`;

@@ -62,7 +62,14 @@ describe('track geometry', () => {
   });
 
   it('keeps a track that starts on a repeated point finite at distance 0', () => {
-    const t = buildTrackPoints(toPoints([[0, 0], [5, 5], [5, 5], [15, 5]]));
+    const t = buildTrackPoints(
+      toPoints([
+        [0, 0],
+        [5, 5],
+        [5, 5],
+        [15, 5],
+      ]),
+    );
     const place = placeAtDistance(t, 0);
     expect(place.position).toEqual({ x: 5, y: 5 });
     expect(Number.isFinite(place.fraction)).toBe(true);
@@ -72,7 +79,12 @@ describe('track geometry', () => {
   it('answers on tracks too short to walk', () => {
     expect(placeAtDistance([], 10).position).toEqual({ x: 0, y: 0 });
     expect(placeAtDistance([], -1).to.mapIndex).toBe(0);
-    const one = buildTrackPoints(toPoints([[0, 0], [4, 4]]));
+    const one = buildTrackPoints(
+      toPoints([
+        [0, 0],
+        [4, 4],
+      ]),
+    );
     expect(placeAtDistance(one, 3).position).toEqual({ x: 4, y: 4 });
     expect(placeAtDistance(one, -3).to.mapIndex).toBe(1);
     expect(placeAtDistance(track, Number.NaN).position).toEqual({ x: 0, y: 0 });
@@ -81,7 +93,18 @@ describe('track geometry', () => {
   it('shifts a list by the map node position less the map origin', () => {
     const shift = trackShift({ x: 10, y: -20 }, [4, 6]);
     expect(shift).toEqual({ x: 6, y: -26 });
-    expect(shiftPoints([[1, 1], [2, 3]], shift)).toEqual([[7, -25], [8, -23]]);
+    expect(
+      shiftPoints(
+        [
+          [1, 1],
+          [2, 3],
+        ],
+        shift,
+      ),
+    ).toEqual([
+      [7, -25],
+      [8, -23],
+    ]);
   });
 });
 
@@ -116,6 +139,11 @@ describe('map types', () => {
   it('tells the map families apart', () => {
     expect([101, 111, 151, 156].every(isTwinTrackMap)).toBe(true);
     expect([1, 112, 150, 157, 1001].some(isTwinTrackMap)).toBe(false);
-    expect([dragonBallsForMap(101), dragonBallsForMap(701), dragonBallsForMap(1001), dragonBallsForMap(44)]).toEqual([2, 2, 1, 1]);
+    expect([
+      dragonBallsForMap(101),
+      dragonBallsForMap(701),
+      dragonBallsForMap(1001),
+      dragonBallsForMap(44),
+    ]).toEqual([2, 2, 1, 1]);
   });
 });

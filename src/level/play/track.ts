@@ -22,7 +22,11 @@ export interface TrackPlace {
 }
 
 /** Stand-in record of a track without points: the origin, index 0. */
-const NO_POINT: TrackPoint = Object.freeze({ position: Object.freeze({ x: 0, y: 0 }), distance: 0, mapIndex: 0 });
+const NO_POINT: TrackPoint = Object.freeze({
+  position: Object.freeze({ x: 0, y: 0 }),
+  distance: 0,
+  mapIndex: 0,
+});
 
 /** Moves every [x, y] pair of a list by the shift, as the map node's placement asks. */
 export function shiftPoints(list: readonly (readonly number[])[], shift: Vec2): [number, number][] {

@@ -16,7 +16,8 @@ let events: string[];
 let rewardViews: number;
 
 function listen(...names: string[]): void {
-  for (const name of names) globalBus.on(name, (...args: unknown[]) => events.push([name, ...args.map(String)].join(':')));
+  for (const name of names)
+    globalBus.on(name, (...args: unknown[]) => events.push([name, ...args.map(String)].join(':')));
 }
 
 beforeEach(async () => {
@@ -30,7 +31,14 @@ beforeEach(async () => {
   events = [];
   rewardViews = 0;
   setGlobal('AdjustEventSys', { todayRewardTimes: () => rewardViews++ });
-  listen('_rewardAdsCb', 'adNotReady', 'interad_close', 'BuySuccess', 'BuyFail', 'engineCb_unAckPurchaseList');
+  listen(
+    '_rewardAdsCb',
+    'adNotReady',
+    'interad_close',
+    'BuySuccess',
+    'BuyFail',
+    'engineCb_unAckPurchaseList',
+  );
 });
 
 describe('rewarded video answers', () => {
@@ -219,7 +227,14 @@ describe('music around ads', () => {
     callGlobal('rewardCallBack', 'rewardVideoSuccess');
     callGlobal('rewardCallBack', 'adCompleted');
     setAdMusicPlayer(null);
-    expect(music).toEqual(['stop', 'play:audio/bgmMain', 'stop', 'play:audio/bgmMain', 'stop', 'play:audio/bgmMain']);
+    expect(music).toEqual([
+      'stop',
+      'play:audio/bgmMain',
+      'stop',
+      'play:audio/bgmMain',
+      'stop',
+      'play:audio/bgmMain',
+    ]);
     // The state text "adCompleted" answers at once, before any timer, and counts no rewarded view.
     expect(codes).toEqual([1, 0]);
     expect(rewardViews).toBe(0);
@@ -236,7 +251,11 @@ describe('calls out and other answers', () => {
     expect(host.refused).toEqual([]);
     expect(host.callsOf('setLevelLose')[0]?.args).toEqual([7, 0]);
     expect(host.callsOf('vibrate')[0]?.args).toEqual([30]);
-    expect(host.callsOf('setUserScene')[0]?.args).toEqual(['USER_LEVEL_RETRY', 12, '{"w_level_id":-30400,"mode":0}']);
+    expect(host.callsOf('setUserScene')[0]?.args).toEqual([
+      'USER_LEVEL_RETRY',
+      12,
+      '{"w_level_id":-30400,"mode":0}',
+    ]);
     expect(host.callsOf('adjustEvent')[0]?.args).toEqual(['abc123', '']);
     expect(host.callsOf('setRemoveAd')[0]?.args).toEqual([1, true]);
   });
@@ -271,7 +290,8 @@ describe('calls out and other answers', () => {
       callGlobalMember('unionSdkCallback', 'onInsertBannerImgClose');
     }
     callGlobalMember('unionSdkCallback', 'onBannerRemoved');
-    for (const ignored of ['onSplashShow', 'onPrivacyAccept']) expect(callGlobalMember('unionSdkCallback', ignored)).toBe(true);
+    for (const ignored of ['onSplashShow', 'onPrivacyAccept'])
+      expect(callGlobalMember('unionSdkCallback', ignored)).toBe(true);
     expect(got).toEqual(['big', 'img:0']);
     expect(adapter.nativeInsertBannerImgTotal).toBe(0);
     expect(events).toEqual(['onBannerRemoved']);
@@ -343,7 +363,10 @@ describe('store answers', () => {
     host.addUnacknowledgedOrder({ purchase_token: 'tok-old-1', w_product_name: 'small_st', quantity: 1 });
     adapter.requestUnAckOrderList();
     await advance(1);
-    expect(events[1]).toBe('engineCb_unAckPurchaseList:' + JSON.stringify([{ purchase_token: 'tok-old-1', w_product_name: 'small_st', quantity: 1 }]));
+    expect(events[1]).toBe(
+      'engineCb_unAckPurchaseList:' +
+        JSON.stringify([{ purchase_token: 'tok-old-1', w_product_name: 'small_st', quantity: 1 }]),
+    );
   });
 
   it('two purchases of one goods waiting at once are both answered', () => {

@@ -376,7 +376,11 @@ export class Android extends BasePlatform {
    * A delayed answer belongs to the request that waited when the native side reported it: should
    * that request be answered otherwise in the meantime, a later request never receives it.
    */
-  private answerReward(code: RewardAdResultCode, target: RewardAdCallback | undefined, sideEffects?: () => void): void {
+  private answerReward(
+    code: RewardAdResultCode,
+    target: RewardAdCallback | undefined,
+    sideEffects?: () => void,
+  ): void {
     if (target !== undefined && target === this._rewardAdsCb) this.disarmRewardWatchdog();
     setTimeout(() => {
       this.deliverReward(code, target);
@@ -385,7 +389,10 @@ export class Android extends BasePlatform {
   }
 
   /** Answers the given request (the waiting one unless told) once; a request already answered gets nothing. */
-  private deliverReward(code: RewardAdResultCode, target: RewardAdCallback | undefined = this._rewardAdsCb): void {
+  private deliverReward(
+    code: RewardAdResultCode,
+    target: RewardAdCallback | undefined = this._rewardAdsCb,
+  ): void {
     if (target === undefined || target !== this._rewardAdsCb) return;
     this._rewardAdsCb = undefined;
     this.disarmRewardWatchdog();
@@ -442,7 +449,8 @@ export class Android extends BasePlatform {
   }
 
   private onInsertState(state: string): void {
-    if (state === 'adSkipped' || state === 'adsVideoFail' || state === 'insetVideoSuccess') globalBus.emit(state);
+    if (state === 'adSkipped' || state === 'adsVideoFail' || state === 'insetVideoSuccess')
+      globalBus.emit(state);
   }
 
   private buildUnionSdkCallback(): UnionSdkCallback {
@@ -499,7 +507,9 @@ export class Android extends BasePlatform {
     const rows = await loadGoodsTable();
     this.goodsIds = rows.map((r) => r.goodsID);
     for (const goodsId of this.goodsIds) {
-      setGlobal(`${goodsId}_suc`, (quantity?: unknown, token?: unknown) => this.onGoodsSuccess(goodsId, quantity, token));
+      setGlobal(`${goodsId}_suc`, (quantity?: unknown, token?: unknown) =>
+        this.onGoodsSuccess(goodsId, quantity, token),
+      );
       setGlobal(`${goodsId}_fail`, () => this.onGoodsFail(goodsId));
     }
   }
@@ -526,7 +536,11 @@ export class Android extends BasePlatform {
     }
     // Only a number or a numeric text is a quantity; anything else reaches the grant as NaN, which grants nothing.
     const count =
-      quantity === undefined || quantity === null ? 1 : typeof quantity === 'number' || typeof quantity === 'string' ? Number(quantity) : Number.NaN;
+      quantity === undefined || quantity === null
+        ? 1
+        : typeof quantity === 'number' || typeof quantity === 'string'
+          ? Number(quantity)
+          : Number.NaN;
     const purchaseToken = typeof token === 'string' && token !== '' ? token : undefined;
     globalBus.emit('BuySuccess', goodsId, count, purchaseToken);
   }

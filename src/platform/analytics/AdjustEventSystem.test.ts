@@ -3,7 +3,15 @@ import { advance } from '../../engine/testClock';
 import { User } from '../../frame/data/UserManager';
 import { startAndroidGame, storedNumber, type AndroidGame } from '../../../test/fixtures/androidGame';
 import { AdjustEventSys } from './AdjustEventSystem';
-import { EVERY_WIN_TOKEN, LEVEL_WIN_TOKENS, PASS_TOKENS, PAY_TOKENS, PLAY_TIME_TOKENS, REWARD_TOKENS, SIGN_IN_TOKEN } from './adjustTokens';
+import {
+  EVERY_WIN_TOKEN,
+  LEVEL_WIN_TOKENS,
+  PASS_TOKENS,
+  PAY_TOKENS,
+  PLAY_TIME_TOKENS,
+  REWARD_TOKENS,
+  SIGN_IN_TOKEN,
+} from './adjustTokens';
 import * as tokens from './adjustTokens';
 
 let game: AndroidGame;
@@ -34,7 +42,12 @@ describe('milestone tokens', () => {
 describe('first-day counters', () => {
   it('sends the pass milestones 2, 3, 5 and 7 once each, and nothing more later', () => {
     for (let i = 0; i < 12; i++) AdjustEventSys.todayPassTimes();
-    expect(game.host.adjustTokens()).toEqual([PASS_TOKENS[2], PASS_TOKENS[3], PASS_TOKENS[5], PASS_TOKENS[7]]);
+    expect(game.host.adjustTokens()).toEqual([
+      PASS_TOKENS[2],
+      PASS_TOKENS[3],
+      PASS_TOKENS[5],
+      PASS_TOKENS[7],
+    ]);
     expect(storedNumber(game.storage, 'todayPassTimes')).toBe(12);
   });
 
@@ -91,7 +104,13 @@ describe('ungated milestones', () => {
     AdjustEventSys.buy_suc('small_st');
     AdjustEventSys.buy_suc('small_st');
     AdjustEventSys.signIn();
-    expect(game.host.adjustTokens()).toEqual([LEVEL_WIN_TOKENS[200], EVERY_WIN_TOKEN, tokens.BUY_TOKENS.small_st, tokens.BUY_TOKENS.small_st, SIGN_IN_TOKEN]);
+    expect(game.host.adjustTokens()).toEqual([
+      LEVEL_WIN_TOKENS[200],
+      EVERY_WIN_TOKEN,
+      tokens.BUY_TOKENS.small_st,
+      tokens.BUY_TOKENS.small_st,
+      SIGN_IN_TOKEN,
+    ]);
     expect(game.host.callsOf('adjustEvent')[1]?.args).toEqual([EVERY_WIN_TOKEN, '{"level_win":15}']);
   });
 });

@@ -13,7 +13,13 @@ beforeEach(async () => {
 describe('analytics routing', () => {
   it('an event raised anywhere reaches the host with its properties', () => {
     globalBus.emit('gamelog_Thinking', 'Leave_Game', { Duration: 12 });
-    globalBus.emit('gamelog_Thinking', 'Level_Page', { lv: -30400, mode: 0, queue: 3, sort: 2, hardPoints: 0 });
+    globalBus.emit('gamelog_Thinking', 'Level_Page', {
+      lv: -30400,
+      mode: 0,
+      queue: 3,
+      sort: 2,
+      hardPoints: 0,
+    });
     expect(game.host.callsOf('report').map((c) => c.args)).toEqual([
       ['Leave_Game', '{"Duration":12}'],
       ['Level_Page', '{"lv":-30400,"mode":0,"queue":3,"sort":2,"hardPoints":0}'],

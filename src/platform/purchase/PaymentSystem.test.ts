@@ -5,7 +5,12 @@ import { advance, resetEngine } from '../../engine/testClock';
 import { director } from '../../engine/Director';
 import { callGlobal, setGlobal } from '../../hosts/native/nativeGlobals';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
-import { startAndroidGame, storedNumber, storedValue, type AndroidGame } from '../../../test/fixtures/androidGame';
+import {
+  startAndroidGame,
+  storedNumber,
+  storedValue,
+  type AndroidGame,
+} from '../../../test/fixtures/androidGame';
 import { useShippedPaymentTable } from '../../../test/fixtures/paymentTable';
 import { BUY_TOKENS } from '../analytics/adjustTokens';
 import { EPlatform } from '../editions/EPlatform';
@@ -17,8 +22,11 @@ let events: string[];
 
 function watchBus(): void {
   events = [];
-  globalBus.on('gamelog_Thinking', (name: string, props: unknown) => events.push(`${name}:${JSON.stringify(props)}`));
-  for (const id of ['welcome_pack', 'small_st', 'big_st', 'vip_pack_7d', 'remove_ads_pack_2']) globalBus.on(`${id}_suc`, () => events.push(`${id}_suc`));
+  globalBus.on('gamelog_Thinking', (name: string, props: unknown) =>
+    events.push(`${name}:${JSON.stringify(props)}`),
+  );
+  for (const id of ['welcome_pack', 'small_st', 'big_st', 'vip_pack_7d', 'remove_ads_pack_2'])
+    globalBus.on(`${id}_suc`, () => events.push(`${id}_suc`));
 }
 
 async function start(options: Parameters<typeof startAndroidGame>[0] = {}): Promise<void> {
@@ -67,7 +75,9 @@ describe('buying', () => {
     const slotEnd = storedNumber(game.storage, 'dailyPackEffectExpireTime');
     expect(slotEnd - now).toBeGreaterThanOrEqual(1_209_600_000);
     expect(slotEnd - now).toBeLessThan(1_209_600_000 + 2000);
-    expect(['card', 'sortAmount', 'clear', 'fullScreenAttack'].map((k) => storedNumber(game.storage, k))).toEqual([20, 2, 2, 2]);
+    expect(
+      ['card', 'sortAmount', 'clear', 'fullScreenAttack'].map((k) => storedNumber(game.storage, k)),
+    ).toEqual([20, 2, 2, 2]);
     expect(['todayVipReward', 'todayVipReward7'].map((k) => storedNumber(game.storage, k))).toEqual([1, 1]);
   });
 
@@ -136,7 +146,7 @@ describe('purchase places and ad switches', () => {
     }
   });
 
-  it('a live remove-ads purchase raises noAD but leaves the host\'s ad switches to the next restore', async () => {
+  it("a live remove-ads purchase raises noAD but leaves the host's ad switches to the next restore", async () => {
     game.host.script.purchase.push({ outcome: 'success', token: 'GPA.noad-00001' });
     PaymentSystem.buy('remove_ads');
     await advance(1);
@@ -153,7 +163,11 @@ describe('purchase places and ad switches', () => {
   it('a bad replayed order does not release a purchase still waiting', async () => {
     game.host.script.purchase.push({ outcome: 'silent' });
     PaymentSystem.buy('big_st');
-    game.host.addUnacknowledgedOrder({ purchase_token: 'GPA.badqty-0001', w_product_name: 'small_st', quantity: 0 });
+    game.host.addUnacknowledgedOrder({
+      purchase_token: 'GPA.badqty-0001',
+      w_product_name: 'small_st',
+      quantity: 0,
+    });
     captureLogs();
     Platform.requestUnAckOrderList();
     await advance(1);
@@ -178,7 +192,11 @@ describe('exactly once per purchase token', () => {
     game.host.script.purchase.push({ outcome: 'success', token: 'GPA.same-0001' });
     PaymentSystem.buy('small_st');
     await advance(1);
-    game.host.addUnacknowledgedOrder({ purchase_token: 'GPA.same-0001', w_product_name: 'small_st', quantity: 1 });
+    game.host.addUnacknowledgedOrder({
+      purchase_token: 'GPA.same-0001',
+      w_product_name: 'small_st',
+      quantity: 1,
+    });
     Platform.requestUnAckOrderList();
     await advance(1);
     expect(storedNumber(game.storage, 'card')).toBe(10);
@@ -191,7 +209,11 @@ describe('exactly once per purchase token', () => {
     game.host.script.purchase.push({ outcome: 'silent' });
     PaymentSystem.buy('big_st');
     // The store took the money but the game closed before its answer arrived.
-    game.host.addUnacknowledgedOrder({ purchase_token: 'GPA.crash-0001', w_product_name: 'big_st', quantity: 1 });
+    game.host.addUnacknowledgedOrder({
+      purchase_token: 'GPA.crash-0001',
+      w_product_name: 'big_st',
+      quantity: 1,
+    });
 
     await restart({ merged: false });
     Platform.requestUnAckOrderList();
@@ -203,7 +225,11 @@ describe('exactly once per purchase token', () => {
     expect(game.host.state.unacknowledged).toEqual([]);
 
     // The acknowledgement was lost on the way: the store lists the order again after another restart.
-    game.host.addUnacknowledgedOrder({ purchase_token: 'GPA.crash-0001', w_product_name: 'big_st', quantity: 1 });
+    game.host.addUnacknowledgedOrder({
+      purchase_token: 'GPA.crash-0001',
+      w_product_name: 'big_st',
+      quantity: 1,
+    });
     await restart();
     Platform.requestUnAckOrderList();
     await advance(2);
@@ -212,11 +238,15 @@ describe('exactly once per purchase token', () => {
     expect(game.host.state.unacknowledged).toEqual([]);
   });
 
-  it('a success that arrives after the failure answer of the same purchase is granted once through the store\'s list', async () => {
+  it("a success that arrives after the failure answer of the same purchase is granted once through the store's list", async () => {
     game.host.script.purchase.push({ outcome: 'silent' });
     PaymentSystem.buy('big_st');
     callGlobal('big_st_fail');
-    game.host.addUnacknowledgedOrder({ purchase_token: 'GPA.late-00001', w_product_name: 'big_st', quantity: 1 });
+    game.host.addUnacknowledgedOrder({
+      purchase_token: 'GPA.late-00001',
+      w_product_name: 'big_st',
+      quantity: 1,
+    });
     captureLogs();
     callGlobal('big_st_suc', 1, 'GPA.late-00001');
     callGlobal('big_st_suc', 1, 'GPA.late-00001');
@@ -260,7 +290,10 @@ describe('exactly once per purchase token', () => {
     await advance(1);
     expect(legacyTokenKey('GPA.lxxxx-9-001')).toBe(legacyTokenKey(token));
     expect(storedNumber(game.storage, 'card')).toBe(10);
-    expect(storedValue(game.storage, 'OrderRewardSendList')).toEqual([legacyTokenKey(token), 'GPA.lxxxx-9-001']);
+    expect(storedValue(game.storage, 'OrderRewardSendList')).toEqual([
+      legacyTokenKey(token),
+      'GPA.lxxxx-9-001',
+    ]);
   });
 
   it('orders listed in "verifyOrder", without a token or of unknown goods are skipped', async () => {
@@ -269,7 +302,8 @@ describe('exactly once per purchase token', () => {
       { purchase_token: 'GPA.verify-001', w_product_name: 'small_st', quantity: 1 },
       { purchase_token: '', w_product_name: 'small_st', quantity: 1 },
       { purchase_token: 'GPA.unknown-01', w_product_name: 'gold_bars', quantity: 1 },
-    ]) game.host.addUnacknowledgedOrder(order);
+    ])
+      game.host.addUnacknowledgedOrder(order);
     captureLogs();
     Platform.requestUnAckOrderList();
     await advance(1);
@@ -280,21 +314,25 @@ describe('exactly once per purchase token', () => {
 });
 
 describe('bad and forged answers', () => {
-  it.each([['abc'], [0], [-1], [1.5], ['']])('a quantity of %j grants nothing and acknowledges nothing', async (quantity) => {
-    game.host.script.purchase.push({ outcome: 'success', token: 'GPA.qty-00001', quantity });
-    const logs = captureLogs();
-    PaymentSystem.buy('small_st');
-    await advance(1);
-    releaseLogs();
-    expect(storedNumber(game.storage, 'card')).toBe(0);
-    expect(acks()).toEqual([]);
-    expect(PaymentSystem.isBuying).toBe(false);
-    expect(logs.some((l) => l.level === 'error')).toBe(true);
-  });
+  it.each([['abc'], [0], [-1], [1.5], ['']])(
+    'a quantity of %j grants nothing and acknowledges nothing',
+    async (quantity) => {
+      game.host.script.purchase.push({ outcome: 'success', token: 'GPA.qty-00001', quantity });
+      const logs = captureLogs();
+      PaymentSystem.buy('small_st');
+      await advance(1);
+      releaseLogs();
+      expect(storedNumber(game.storage, 'card')).toBe(0);
+      expect(acks()).toEqual([]);
+      expect(PaymentSystem.isBuying).toBe(false);
+      expect(logs.some((l) => l.level === 'error')).toBe(true);
+    },
+  );
 
   it('a quantity that is neither a number nor a numeric text grants nothing', () => {
     captureLogs();
-    for (const quantity of [true, [2], { n: 1 }, ' ']) PaymentSystem.suc('small_st', quantity, `GPA.odd-${String(quantity)}-01`);
+    for (const quantity of [true, [2], { n: 1 }, ' '])
+      PaymentSystem.suc('small_st', quantity, `GPA.odd-${String(quantity)}-01`);
     releaseLogs();
     expect(storedNumber(game.storage, 'card')).toBe(0);
     expect(acks()).toEqual([]);
@@ -312,7 +350,10 @@ describe('bad and forged answers', () => {
 
   it('an order list nobody asked for is not replayed', async () => {
     captureLogs();
-    callGlobal('engineCb_unAckPurchaseList', JSON.stringify([{ purchase_token: 'GPA.push-00001', w_product_name: 'mega_st', quantity: 1 }]));
+    callGlobal(
+      'engineCb_unAckPurchaseList',
+      JSON.stringify([{ purchase_token: 'GPA.push-00001', w_product_name: 'mega_st', quantity: 1 }]),
+    );
     await advance(1);
     releaseLogs();
     expect(storedNumber(game.storage, 'card')).toBe(0);

@@ -148,7 +148,12 @@ export class PaymentSystemImpl {
    */
   suc(goodsId?: string, quantity: unknown = 1, token?: string, fromReplay = false): void {
     if (!goodsId) return;
-    const count = typeof quantity === 'number' ? quantity : typeof quantity === 'string' && quantity.trim() !== '' ? Number(quantity) : Number.NaN;
+    const count =
+      typeof quantity === 'number'
+        ? quantity
+        : typeof quantity === 'string' && quantity.trim() !== ''
+          ? Number(quantity)
+          : Number.NaN;
     const row = findGoods(this.config, goodsId);
     if (!Number.isInteger(count) || count <= 0 || !row) {
       error('[PaymentSystem] 购买回调数据无效，未发放也未确认', goodsId, quantity);
@@ -156,7 +161,9 @@ export class PaymentSystemImpl {
       if (!fromReplay) this.isBuying = false;
       return;
     }
-    const granted = LocalStorageManager.getList<string>(PaymentKey.OrderRewardSendList, []).filter((k) => typeof k === 'string');
+    const granted = LocalStorageManager.getList<string>(PaymentKey.OrderRewardSendList, []).filter(
+      (k) => typeof k === 'string',
+    );
     const hasToken = typeof token === 'string' && token !== '';
     if (hasToken && this.isGranted(granted, token, fromReplay)) {
       log(PaymentText.alreadyGranted);
@@ -263,7 +270,8 @@ export class PaymentSystemImpl {
         LocalStorageManager.set(PaymentKey.IsBuySmallSt, 1);
         return;
       default:
-        if (goodsId.includes('surprise_pass')) LocalStorageManager.set(PaymentKey.isEncouragementPurchased, 1);
+        if (goodsId.includes('surprise_pass'))
+          LocalStorageManager.set(PaymentKey.isEncouragementPurchased, 1);
     }
   }
 
@@ -316,8 +324,12 @@ export class PaymentSystemImpl {
   private grantScene(): number {
     const popup = purchaseScreens().currentPopup();
     if (popup === 'UniversalCard') return GrantScene.UniversalCard;
-    if (popup === 'Win') return MemoryStorageManager.getFlag('IsFail') ? GrantScene.WinFailed : GrantScene.Win;
-    if (popup === 'Prop') return MemoryStorageManager.getNumber('propIndex', 0) === 3 ? GrantScene.ReviveOffer : GrantScene.PropOffer;
+    if (popup === 'Win')
+      return MemoryStorageManager.getFlag('IsFail') ? GrantScene.WinFailed : GrantScene.Win;
+    if (popup === 'Prop')
+      return MemoryStorageManager.getNumber('propIndex', 0) === 3
+        ? GrantScene.ReviveOffer
+        : GrantScene.PropOffer;
     if (getGlobal('isCardShop')) return GrantScene.CardShop;
     const scene = purchaseScreens().currentScene();
     if (scene === 'Home') return GrantScene.Home;

@@ -32,7 +32,8 @@ const GOODS_TYPES = new Set<number>(Object.values(GoodsType));
 
 function toGoodsRow(row: Record<string, unknown>): GoodsRow | null {
   const { id, goodsID, name, reward, price, des, type, report } = row;
-  if (typeof id !== 'number' || typeof goodsID !== 'string' || goodsID === '' || typeof reward !== 'string') return null;
+  if (typeof id !== 'number' || typeof goodsID !== 'string' || goodsID === '' || typeof reward !== 'string')
+    return null;
   if (typeof type !== 'number' || !GOODS_TYPES.has(type)) return null;
   return {
     id,

@@ -20,7 +20,8 @@ export interface PurchaseScreens {
 const frameScreens: PurchaseScreens = {
   currentScene: () => SceneManager.getCurrentScene() || undefined,
   // The popup shown last is only on top while some popup is still open.
-  currentPopup: () => (PopupManager.getNodesLength() > 0 ? (PopupManager.getCurrentPopup() ?? undefined) : undefined),
+  currentPopup: () =>
+    PopupManager.getNodesLength() > 0 ? (PopupManager.getCurrentPopup() ?? undefined) : undefined,
   toast: (text) => void ToastManager.show(text),
 };
 

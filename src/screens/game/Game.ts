@@ -197,7 +197,11 @@ export class Game extends Component {
     this.cheatsNode.active = on;
     if (!on) return;
     const config = Platform.getConfig();
-    const texts = [`[${String(User.getTempData(TempData.CURRENT_LEVEL_ID) ?? '')}]`, `[bms: ${config.version}]`, `[flag: ${config.flag}]`];
+    const texts = [
+      `[${String(User.getTempData(TempData.CURRENT_LEVEL_ID) ?? '')}]`,
+      `[bms: ${config.version}]`,
+      `[flag: ${config.flag}]`,
+    ];
     this.cheatsNode.children.forEach((child, i) => {
       const l = child.getComponent(Label);
       if (l && texts[i] !== undefined) l.string = texts[i] as string;

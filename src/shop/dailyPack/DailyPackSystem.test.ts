@@ -16,7 +16,7 @@ beforeEach(() => {
 });
 
 describe('extra cannon slot', () => {
-  it('opens the day\'s offer window once per calendar day', () => {
+  it("opens the day's offer window once per calendar day", () => {
     DailyPackSystem.init();
     DailyPackSystem.init();
     expect(LocalStorageManager.get('dailyPackTime')).toBe(START);

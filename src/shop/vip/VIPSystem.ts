@@ -50,7 +50,10 @@ export class VIPSystemImpl {
     const now = gameNow();
     if (this.unifiedExpiry() > now) return true;
     if (this.isVip7 || this.isVip15) return true;
-    return LocalStorageManager.getNumber(VipKey.vipExpireTime7, 0) > now || LocalStorageManager.getNumber(VipKey.vipExpireTime15, 0) > now;
+    return (
+      LocalStorageManager.getNumber(VipKey.vipExpireTime7, 0) > now ||
+      LocalStorageManager.getNumber(VipKey.vipExpireTime15, 0) > now
+    );
   }
 
   /**
@@ -84,7 +87,10 @@ export class VIPSystemImpl {
   private unifiedExpiry(): number {
     let expire = LocalStorageManager.getNumber(VipKey.vipExpireTime, 0);
     if (expire === 0) {
-      const older = Math.max(LocalStorageManager.getNumber(VipKey.vipExpireTime7, 0), LocalStorageManager.getNumber(VipKey.vipExpireTime15, 0));
+      const older = Math.max(
+        LocalStorageManager.getNumber(VipKey.vipExpireTime7, 0),
+        LocalStorageManager.getNumber(VipKey.vipExpireTime15, 0),
+      );
       if (older > 0) {
         LocalStorageManager.set(VipKey.vipExpireTime, older);
         expire = older;
