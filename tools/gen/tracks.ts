@@ -112,6 +112,29 @@ function planFor(fig: TrackFigure): TrackPlan {
   return plan;
 }
 
+/**
+ * Lists written as given rather than built: track 1 of map 108, whose 28 points hold a drawn
+ * piece of just two points (one straight step of 231.8 between two repeated points), a form the
+ * builder's pieces do not take.
+ */
+const AUTHORED: Record<string, Point[]> = {
+  DrinkPosArr108_1: [
+    [24.2, 644.8], [13.62, 633.734], [-1.166, 604.891], [-14.318, 564.803], [-20, 520], [-20, 520], [-20, 288.2], [-20, 288.2],
+    [-35.455, 256.643], [-75.312, 254.484], [-129.81, 270.448], [-189.19, 293.258], [-243.688, 311.637], [-283.545, 314.31], [-299, 290],
+    [-299, 290], [-298.912, 253.7], [-297.244, 212.687], [-291.891, 172.004], [-280.748, 136.699], [-261.71, 111.816], [-232.672, 102.4],
+    [-232.672, 102.4], [-183.554, 104.294], [-143.232, 111.027], [-110.982, 124.173], [-86.079, 145.306], [-67.8, 176],
+  ],
+};
+
+/**
+ * Points moved after building, by list and index: on map 1004 two points that came out a few
+ * hundredths from their neighbours are spread along the same straight run, so that no step that
+ * is not a joint is shorter than 0.431 and the length stays as it was.
+ */
+const TOUCH_UPS: Record<string, Record<number, Point>> = {
+  DrinkPosArr1004: { 7: [-57.142, 557.795], 8: [-57.143, 557] },
+};
+
 function acceptFor(fig: TrackFigure): (pts: Point[]) => string | null {
   return (pts) => {
     const crossings = selfCrossings(pts);
@@ -150,11 +173,14 @@ function main(): void {
       const mirrored = base.map((p) => [p[0] === 0 ? 0 : -p[0], p[1]] as Point);
       pts = fig.mirrorTail ? fitMirrorTail(mirrored, fig) : mirrored;
       if (!pts) { failures.push(`${fig.name}: tail fit failed`); continue; }
+    } else if (AUTHORED[fig.name]) {
+      pts = (AUTHORED[fig.name] as Point[]).map((p) => [p[0], p[1]] as Point);
     } else {
       const res = buildTrack(fig, planFor(fig), SEED, acceptFor(fig));
       if (!res.points) { failures.push(`${fig.name}: ${res.reason}`); continue; }
       pts = res.points;
     }
+    for (const [i, p] of Object.entries(TOUCH_UPS[fig.name] ?? {})) pts[Number(i)] = [p[0], p[1]];
     const faults = checkTrack(pts, fig);
     if (faults.length) { failures.push(`${fig.name}: ${faults.join('; ')}`); continue; }
     lists.set(fig.name, pts);

@@ -174,6 +174,8 @@ export const TRACK_TOTALS = {
   /** Lowest y of the lists of maps 1 to 41. */
   standardFloor: 84.503,
   longestStep: 734,
+  /** Shortest step that is not a joint, over the twin-track and 1000-series lists. */
+  shortestRangedStep: 0.431,
   /** Over all lists the median step is about this. */
   medianStep: 10,
   /** About one step in twenty is longer than this. */

@@ -43,6 +43,20 @@ describe('track point lists', () => {
     expect(Math.round(steps[steps.length - 1] as number)).toBe(TRACK_TOTALS.longestStep);
   });
 
+  it('steps no less than the published shortest step between points that are not joints, on the twin and 1000-series lists', () => {
+    const steps = TRACK_FIGURES.filter((f) => f.xRange).flatMap((f) => stepLengths(lists[f.name] as TrackPointList)).filter((s) => s > 0);
+    expect(Math.round(Math.min(...steps) * 1000) / 1000).toBe(TRACK_TOTALS.shortestRangedStep);
+  });
+
+  it('holds on map 108 a drawn piece of two points: one straight step of 231.8 between two repeated points', () => {
+    for (const name of ['DrinkPosArr108_1', 'DrinkPosArr108_2']) {
+      const steps = stepLengths(lists[name] as TrackPointList);
+      const at = steps.findIndex((s) => Math.abs(s - 231.8) < 0.05);
+      expect(at, name).toBeGreaterThan(0);
+      expect([steps[at - 1], steps[at + 1]], name).toEqual([0, 0]);
+    }
+  });
+
   it('keeps DrinkPosArr16 equal to DrinkPosArr', () => {
     expect(config.DrinkPosArr16).toEqual(config.DrinkPosArr);
   });
