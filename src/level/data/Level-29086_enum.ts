@@ -36,9 +36,3 @@ export const FiveThunder = 'fiveThunder';
 export const Thunder = 'thunder';
 /** Global switch: a factor on every dragon step. */
 export const SpeedAddMultiple = 'speedAddMultiple';
-
-/** Head and tail animation names of a dragon skin number, or undefined for 0, 1 and numbers without an entry. */
-export function dragonSkinAnimations(skin: number): { head: string; tail: string } | undefined {
-  const head = DragonSkinName[`skin${skin}`];
-  return head === undefined ? undefined : { head, tail: head.replace('tou', 'wei') };
-}

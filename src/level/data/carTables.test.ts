@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CarColor, colorDes, dirImgForAngle, getCarBodyImgByColor, getCarImgByColor, sortColor } from './carTables';
 import { CarState, gemChanceFor } from './boxStates';
-import { dragonSkinAnimations } from './Level-29086_enum';
+import * as levelEnums from './Level-29086_enum';
+import { dragonSkinAnimations } from './skinNames';
 
 describe('box image numbers', () => {
   it.each([
@@ -49,5 +50,18 @@ describe('dragon skin names', () => {
   it('names head and tail of skins 2 to 15 only', () => {
     expect(dragonSkinAnimations(14)).toEqual({ head: 'longtou_xixuegui', tail: 'longwei_xixuegui' });
     for (const n of [0, 1, 16]) expect(dragonSkinAnimations(n)).toBeUndefined();
+  });
+});
+
+describe('the level enums module', () => {
+  it('holds its six constant tables and no functions', () => {
+    expect(Object.keys(levelEnums).sort()).toEqual(['DragonSkinName', 'EventName', 'FiveThunder', 'Loong', 'SpeedAddMultiple', 'Thunder']);
+    expect(Object.values(levelEnums).some((v) => typeof v === 'function')).toBe(false);
+    expect(levelEnums.EventName).toEqual({
+      itemDialog1: 'itemDialog1', itemDialog2: 'itemDialog2', itemDialog3: 'itemDialog3', thunderDialog: 'thunderDialog',
+      IsPlexLevel: 'isPlexLevel', PlexLevelDragon: 'plexLevelDragon',
+    });
+    expect([levelEnums.Loong, levelEnums.FiveThunder, levelEnums.Thunder, levelEnums.SpeedAddMultiple]).toEqual(['loong', 'fiveThunder', 'thunder', 'speedAddMultiple']);
+    expect(Object.keys(levelEnums.DragonSkinName)).toEqual(Array.from({ length: 14 }, (_, i) => `skin${i + 2}`));
   });
 });
