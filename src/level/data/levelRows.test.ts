@@ -211,6 +211,13 @@ describe('working rows', () => {
     expect(workingRowForLevel(-30013, 4).parkingNum).toBe(7);
   });
 
+  it('keeps the shared rows unchangeable, so a reader that forgets to copy fails at once', () => {
+    const shared = levelData['-29086'] as LevelRow;
+    expect(() => { shared.carWeight[0] = 999; }).toThrow(TypeError);
+    expect(() => { (MapParam[1] as { noTouchAndStop: number }).noTouchAndStop = 1; }).toThrow(TypeError);
+    expect(shared.carWeight[0]).toBe(30);
+  });
+
   it('switches -30013 to its second-stage row when wave 3 begins, carrying the parking count', () => {
     const w = workingRowForLevel(-30013, 9);
     expect(stageRowForWave(-30013, 2, w)).toBe(w);

@@ -4,7 +4,7 @@
  */
 import { warn } from '../../engine/log';
 import { LEVEL_MAP_TYPES, PLEX_LEVEL_IDS } from './generated/levelCatalogue';
-import { LEVEL_DATA } from './generated/levelData';
+import { levelData } from './Level-29086_config';
 import type { ItemEntry, LevelRow } from './types';
 
 /** Values the level controller keeps when a row lacks the field. */
@@ -35,7 +35,7 @@ export function levelRowKey(levelId: number, secondStage = false): string {
 
 /** The shared row of a level id (or its second stage), or undefined. Callers copy before changing it. */
 export function levelRowFor(levelId: number, secondStage = false): Readonly<LevelRow> | undefined {
-  return LEVEL_DATA[levelRowKey(levelId, secondStage)];
+  return levelData[levelRowKey(levelId, secondStage)];
 }
 
 function copyRow(row: Readonly<LevelRow>): LevelRow {

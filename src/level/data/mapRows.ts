@@ -4,12 +4,12 @@
  * nothing rather than fail.
  */
 import { error } from '../../engine/log';
-import { MAP_PARAM } from './generated/mapParam';
-import * as trackLists from './generated/trackLists';
+import * as config from './Level-29086_config';
 import { trackListNamesFor } from './mapRowRules';
 import type { MapRow, Point, TrackPointList } from './types';
 
-const LISTS = trackLists as unknown as Readonly<Record<string, TrackPointList>>;
+const LISTS = config as unknown as Readonly<Record<string, TrackPointList>>;
+const MAP_PARAM = config.MapParam;
 
 /** Level ids whose start-of-track values come from row 0. */
 export const ROW_ZERO_LEVELS: readonly number[] = [-29095, -40881];
