@@ -97,7 +97,12 @@ function deriveRow(type: number, rng: Random): MapRow {
   return { warnPoints: [w1, w2], roleWarn, rolePoint, speedIndexList: [0, s1, s2], cannonAttackList: windows, roleOffset, mapOrigin, noTouchAndStop: 999 };
 }
 
-/** The three rows whose warning points came out of order or beyond the track, put right. */
+/**
+ * Three rows whose warning points would be out of order or beyond the track, put in order and
+ * within it: row 20 would hold [155, 146] and row 31 [230, 193] (the level would jump from 0 to 2
+ * and never show 1; 230 also lies past row 31's last index 196), and row 109 [100, 110], past the
+ * last index 37 of its 38-point tracks (map 109 would never warn).
+ */
 const MENDED: Record<number, [number, number]> = {
   20: [146, 155],
   31: [176, 193],
