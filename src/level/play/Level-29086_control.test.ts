@@ -16,6 +16,7 @@ import { User } from '../../frame/data/UserManager';
 import { localStore } from '../../engine/storage';
 import { mountTestLevel } from '../../../test/fixtures/levelHarness';
 import { DrinkPosArr, MapParam } from '../data/Level-29086_config';
+import { FALLBACK_LEVEL_ROW } from '../data/levelRows';
 import { LEVEL_TICK, Level29086Control } from './Level-29086_control';
 
 function find(root: Node, name: string): Node | null {
@@ -147,17 +148,16 @@ describe('level controller: load', () => {
     expect(mountTestLevel({ hand: false }).control.guideNodes).toEqual([]);
   });
 
-  it('stays still with a logged error when its level row is missing', async () => {
+  it('plays the fallback row with a logged warning when its level row is missing', async () => {
     const logs = captureLogs();
     const ready = vi.spyOn(Level29086Control.prototype, 'onLevelReady');
-    const loop = vi.spyOn(Level29086Control.prototype, 'runMainLoop');
     const { control } = mountTestLevel({ levelId: -1 });
     await advance(0.5);
     releaseLogs();
-    expect(control.loadFailed).toBe(true);
-    expect(ready).not.toHaveBeenCalled();
-    expect(loop).not.toHaveBeenCalled();
-    expect(logs.some((l) => l.level === 'error' && l.message.includes('-1'))).toBe(true);
+    expect(control.loadFailed).toBe(false);
+    expect(ready).toHaveBeenCalledTimes(1);
+    expect(control.levelDataJSON?.carColor).toEqual(FALLBACK_LEVEL_ROW.carColor);
+    expect(logs.some((l) => l.level === 'warn' && l.message.includes('-1'))).toBe(true);
   });
 });
 

@@ -21,6 +21,7 @@ import { game } from '../../frame/game';
 import { TempData } from '../../frame/data/UserConst';
 import { User } from '../../frame/data/UserManager';
 import { LimitRepeat } from '../../frame/view/LimitRepeat';
+import { FALLBACK_LEVEL_ROW } from '../data/levelRows';
 import type { ItemEntry, LevelRow, MapRow } from '../data/types';
 import { BrainLevelBase } from './BrainLevelBase';
 import type { Vec2 } from './geometry';
@@ -380,10 +381,11 @@ export class Level29086Control extends BrainLevelBase {
   /** Reads the level row and the map row, with the level's fixed overrides. */
   private readRows(): boolean {
     const tables = levelTables();
-    const row = tables.levelData[String(this.levelID)];
+    let row: LevelRow | undefined = tables.levelData[String(this.levelID)];
     if (!row) {
-      error(`关卡 ${this.levelID} 没有关卡配置`);
-      return false;
+      // A level id the table lacks still plays: on the fallback row, whose absent fields take the defaults.
+      warn(`关卡 ${this.levelID} 没有关卡配置，使用默认配置`);
+      row = FALLBACK_LEVEL_ROW;
     }
     this.levelDataJSON = copyRow(row);
     const levelNumber = Number(User.getTempData(TempData.CURRENT_LEVEL) ?? 0);
