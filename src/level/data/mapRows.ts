@@ -35,15 +35,23 @@ export function trackListsFor(mapType: number): { names: string[]; lists: TrackP
 
 /** Moves every point by the map node's position less the row's `mapOrigin`. */
 export function placeTrack(list: TrackPointList, mapNodePosition: Point, mapOrigin: Point): Point[] {
-  const dx = mapNodePosition[0] - mapOrigin[0], dy = mapNodePosition[1] - mapOrigin[1];
+  const dx = mapNodePosition[0] - mapOrigin[0],
+    dy = mapNodePosition[1] - mapOrigin[1];
   return list.map((p) => [p[0] + dx, p[1] + dy] as Point);
 }
 
 /** The map values a level plays with: its map type's row, with the start-of-track values of row 0 for the two levels that use it. */
 export function mapRowForLevel(levelId: number, mapType: number): MapRow | undefined {
   const own = mapRowFor(mapType);
-  if (!own || !ROW_ZERO_LEVELS.includes(levelId)) return own;
-  const zero = MAP_PARAM[0] as MapRow;
+  return own && withRowZero(own, MAP_PARAM[0], levelId);
+}
+
+/**
+ * A level's map row from its own: the levels of `ROW_ZERO_LEVELS` take the speed stretches, the
+ * first-tap halt, the role walk and the first role stop from row 0; other levels keep their row.
+ */
+export function withRowZero(own: MapRow, zero: MapRow | undefined, levelId: number): MapRow {
+  if (!zero || !ROW_ZERO_LEVELS.includes(levelId)) return own;
   return {
     ...own,
     speedIndexList: [...zero.speedIndexList],

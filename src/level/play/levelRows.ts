@@ -3,10 +3,8 @@
  * the speed stretches, the speed ramp, the dragon items and parts, the firing windows and the role's
  * first stop, with the fixed parking count and the two tutorial levels that read map row 0.
  */
+import { withRowZero } from '../data/mapRows';
 import type { ItemEntry, LevelRow, MapRow } from '../data/types';
-
-/** Levels whose first halt, speed stretches, role walk and first role stop come from map row 0. */
-export const ROW_ZERO_LEVELS: readonly number[] = [-29095, -40881];
 
 /** Parking slots of a level: 6 on the first three levels of a mode, else 7, whatever the row says. */
 export function parkingCountFor(levelNumber: number): number {
@@ -54,14 +52,5 @@ export function effectiveMapRow(
   levelId: number,
 ): MapRow | null {
   const own = mapRows[mapType];
-  if (!own) return null;
-  const row = copyRow(own);
-  const zero = mapRows[0];
-  if (ROW_ZERO_LEVELS.includes(levelId) && zero) {
-    row.speedIndexList = [...zero.speedIndexList] as MapRow['speedIndexList'];
-    row.noTouchAndStop = zero.noTouchAndStop;
-    row.roleWarn = [...zero.roleWarn];
-    row.rolePoint = [zero.rolePoint[0] as number, ...own.rolePoint.slice(1)];
-  }
-  return row;
+  return own ? copyRow(withRowZero(own, mapRows[0], levelId)) : null;
 }
