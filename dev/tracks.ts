@@ -9,7 +9,10 @@ import { mapRowFor, trackListsFor } from '../src/level/data/mapRows';
 import { SCREEN, TRACK_ZONES, zoneOfList } from '../src/level/data/trackZones';
 import type { MapRow, TrackPointList } from '../src/level/data/types';
 
-const MAP_TYPES = Object.keys(config.MapParam).map(Number).filter((n) => n > 0).sort((a, b) => a - b);
+const MAP_TYPES = Object.keys(config.MapParam)
+  .map(Number)
+  .filter((n) => n > 0)
+  .sort((a, b) => a - b);
 const W = SCREEN.xMax - SCREEN.xMin;
 const H = SCREEN.yMax - SCREEN.yMin;
 
@@ -23,9 +26,18 @@ function draw(ctx: CanvasRenderingContext2D, mapType: number, scale: number): st
   const Y = (y: number): number => (SCREEN.yMax - (y + shift[1])) * scale;
   ctx.fillStyle = '#2b3a2f';
   ctx.fillRect(0, 0, W * scale, H * scale);
-  const band = (a: { xMin: number; xMax: number; yMin: number; yMax: number }, colour: string, label: string): void => {
+  const band = (
+    a: { xMin: number; xMax: number; yMin: number; yMax: number },
+    colour: string,
+    label: string,
+  ): void => {
     ctx.fillStyle = colour;
-    ctx.fillRect((a.xMin - SCREEN.xMin) * scale, (SCREEN.yMax - a.yMax) * scale, (a.xMax - a.xMin) * scale, (a.yMax - a.yMin) * scale);
+    ctx.fillRect(
+      (a.xMin - SCREEN.xMin) * scale,
+      (SCREEN.yMax - a.yMax) * scale,
+      (a.xMax - a.xMin) * scale,
+      (a.yMax - a.yMin) * scale,
+    );
     ctx.fillStyle = '#ffffff88';
     ctx.font = `${Math.max(9, 22 * scale)}px sans-serif`;
     ctx.fillText(label, (a.xMin - SCREEN.xMin + 10) * scale, (SCREEN.yMax - a.yMax + 26) * scale);
@@ -40,7 +52,8 @@ function draw(ctx: CanvasRenderingContext2D, mapType: number, scale: number): st
   lists.lists.forEach((list, t) => drawTrack(ctx, list, row, X, Y, scale, t));
   const last = lists.lists[0]?.[lists.lists[0].length - 1];
   if (last) {
-    const rx = last[0] + row.roleOffset[0], ry = last[1] - 20 + row.roleOffset[1];
+    const rx = last[0] + row.roleOffset[0],
+      ry = last[1] - 20 + row.roleOffset[1];
     ctx.fillStyle = '#ff7ad9';
     ctx.beginPath();
     ctx.arc(X(rx), Y(ry), 16 * scale + 2, 0, Math.PI * 2);
@@ -49,11 +62,21 @@ function draw(ctx: CanvasRenderingContext2D, mapType: number, scale: number): st
   return `map ${mapType}: ${lists.names.join(' + ')} (${lists.lists[0]?.length ?? 0} points)\n${JSON.stringify(row)}`;
 }
 
-function drawTrack(ctx: CanvasRenderingContext2D, list: TrackPointList, row: MapRow, X: (x: number) => number, Y: (y: number) => number, scale: number, track: number): void {
-  const speedColour = (i: number): string => (i >= row.speedIndexList[2] ? '#ff5050' : i >= row.speedIndexList[1] ? '#ffd84a' : '#5cff7a');
+function drawTrack(
+  ctx: CanvasRenderingContext2D,
+  list: TrackPointList,
+  row: MapRow,
+  X: (x: number) => number,
+  Y: (y: number) => number,
+  scale: number,
+  track: number,
+): void {
+  const speedColour = (i: number): string =>
+    i >= row.speedIndexList[2] ? '#ff5050' : i >= row.speedIndexList[1] ? '#ffd84a' : '#5cff7a';
   const inWindow = (i: number): boolean => row.cannonAttackList.some(([a, b]) => i >= a && i <= b);
   for (let i = 1; i < list.length; i++) {
-    const a = list[i - 1] as readonly number[], b = list[i] as readonly number[];
+    const a = list[i - 1] as readonly number[],
+      b = list[i] as readonly number[];
     if (inWindow(i)) {
       ctx.strokeStyle = '#4aa8ff55';
       ctx.lineWidth = 26 * scale + 2;
@@ -131,7 +154,11 @@ function main(): void {
       return;
     }
     const canvas = document.getElementById('view') as HTMLCanvasElement;
-    (document.getElementById('info') as HTMLDivElement).textContent = draw(canvas.getContext('2d') as CanvasRenderingContext2D, Number(select.value), 1);
+    (document.getElementById('info') as HTMLDivElement).textContent = draw(
+      canvas.getContext('2d') as CanvasRenderingContext2D,
+      Number(select.value),
+      1,
+    );
   };
   select.onchange = render;
   all.onchange = render;

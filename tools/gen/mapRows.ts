@@ -22,11 +22,60 @@ const LISTS = tracks as unknown as Record<string, TrackPointList>;
 
 /** Rows given in full. */
 const SAMPLES: Record<number, MapRow> = {
-  1: { warnPoints: [121, 146], roleWarn: [85, 123], rolePoint: [120, 150, 166], speedIndexList: [0, 84, 146], cannonAttackList: [[70, 166]], roleOffset: [-90, -30], mapOrigin: [0, 453.031], noTouchAndStop: 999 },
-  7: { warnPoints: [66, 84], roleWarn: [0], rolePoint: [98, 99], speedIndexList: [0, 51, 84], cannonAttackList: [[51, 99]], roleOffset: [-70, -55], mapOrigin: [0, 442.063], noTouchAndStop: 999 },
-  10: { warnPoints: [185, 260], roleWarn: [0], rolePoint: [287, 288], speedIndexList: [0, 135, 260], cannonAttackList: [[25, 55], [135, 185], [260, 288]], roleOffset: [-90, -30], mapOrigin: [0, 418.633], noTouchAndStop: 999 },
-  44: { warnPoints: [200, 250], roleWarn: [200, 250], rolePoint: [230, 278, 289], speedIndexList: [0, 175, 263], cannonAttackList: [[148, 289]], roleOffset: [80, 0], mapOrigin: [0, 0], noTouchAndStop: 230 },
-  101: { warnPoints: [136, 166], roleWarn: [0], rolePoint: [191, 192], speedIndexList: [0, 110, 166], cannonAttackList: [[82, 192]], roleOffset: [100, -35], mapOrigin: [0, 440], noTouchAndStop: 999 },
+  1: {
+    warnPoints: [121, 146],
+    roleWarn: [85, 123],
+    rolePoint: [120, 150, 166],
+    speedIndexList: [0, 84, 146],
+    cannonAttackList: [[70, 166]],
+    roleOffset: [-90, -30],
+    mapOrigin: [0, 453.031],
+    noTouchAndStop: 999,
+  },
+  7: {
+    warnPoints: [66, 84],
+    roleWarn: [0],
+    rolePoint: [98, 99],
+    speedIndexList: [0, 51, 84],
+    cannonAttackList: [[51, 99]],
+    roleOffset: [-70, -55],
+    mapOrigin: [0, 442.063],
+    noTouchAndStop: 999,
+  },
+  10: {
+    warnPoints: [185, 260],
+    roleWarn: [0],
+    rolePoint: [287, 288],
+    speedIndexList: [0, 135, 260],
+    cannonAttackList: [
+      [25, 55],
+      [135, 185],
+      [260, 288],
+    ],
+    roleOffset: [-90, -30],
+    mapOrigin: [0, 418.633],
+    noTouchAndStop: 999,
+  },
+  44: {
+    warnPoints: [200, 250],
+    roleWarn: [200, 250],
+    rolePoint: [230, 278, 289],
+    speedIndexList: [0, 175, 263],
+    cannonAttackList: [[148, 289]],
+    roleOffset: [80, 0],
+    mapOrigin: [0, 0],
+    noTouchAndStop: 230,
+  },
+  101: {
+    warnPoints: [136, 166],
+    roleWarn: [0],
+    rolePoint: [191, 192],
+    speedIndexList: [0, 110, 166],
+    cannonAttackList: [[82, 192]],
+    roleOffset: [100, -35],
+    mapOrigin: [0, 440],
+    noTouchAndStop: 999,
+  },
 };
 
 /** Rows with one role threshold; [0] rows are 7 to 10, the twin maps and the 1000-series maps. */
@@ -34,13 +83,25 @@ const ONE_WARN = new Set([11, 22, 25, 30, 33, 34, 36, 37, 38]);
 const ZERO_WARN = (t: number): boolean => (t >= 7 && t <= 10) || t >= 101;
 
 /** Map origins at the far ends of their range, so the table spans it. */
-const ORIGIN_EXTREMES: Record<number, Point> = { 23: [-105.499, 487.5], 29: [127, 466], 39: [0, 533.726], 42: [0, 0], 43: [0, 0] };
-const OFFSET_EXTREMES: Record<number, Point> = { 6: [-110, 40], 41: [110, -60], 19: [-40, -120], 24: [30, 100] };
+const ORIGIN_EXTREMES: Record<number, Point> = {
+  23: [-105.499, 487.5],
+  29: [127, 466],
+  39: [0, 533.726],
+  42: [0, 0],
+  43: [0, 0],
+};
+const OFFSET_EXTREMES: Record<number, Point> = {
+  6: [-110, 40],
+  41: [110, -60],
+  19: [-40, -120],
+  24: [30, 100],
+};
 
 function firstOnScreen(list: TrackPointList, shift: Point): number {
   for (let i = 1; i < list.length; i++) {
     const p = list[i] as readonly number[];
-    const x = (p[0] as number) + shift[0], y = (p[1] as number) + shift[1];
+    const x = (p[0] as number) + shift[0],
+      y = (p[1] as number) + shift[1];
     if (x > SCREEN.xMin + 30 && x < SCREEN.xMax - 30 && y < SCREEN.yMax - 40) return i;
   }
   return 1;
@@ -50,7 +111,8 @@ function deriveRow(type: number, rng: Random): MapRow {
   const name = trackListNamesFor(type)[0] as string;
   const list = LISTS[name] as TrackPointList;
   if (!list) return { ...SAMPLES[1] } as MapRow;
-  const n = list.length, last = n - 1;
+  const n = list.length,
+    last = n - 1;
   const zone = TRACK_ZONES[zoneOfList(name)];
   const vis = firstOnScreen(list, zone.placement);
   const frac = (a: number, b: number): number => Math.round(n * rng.range(a, b));
@@ -69,9 +131,15 @@ function deriveRow(type: number, rng: Random): MapRow {
     let from = Math.min(148, Math.max(earliest, frac(0.1, 0.3)));
     for (let k = 0; k < count - 1; k++) {
       const room = lastFrom - from;
-      const to = Math.min(lastFrom - 10, from + Math.max(8, Math.round(room / (count - k) * rng.range(0.45, 0.75))));
+      const to = Math.min(
+        lastFrom - 10,
+        from + Math.max(8, Math.round((room / (count - k)) * rng.range(0.45, 0.75))),
+      );
       windows.push([from, to]);
-      from = Math.min(lastFrom - 2, to + Math.max(8, Math.round((lastFrom - to) / (count - k) * rng.range(0.3, 0.7))));
+      from = Math.min(
+        lastFrom - 2,
+        to + Math.max(8, Math.round(((lastFrom - to) / (count - k)) * rng.range(0.3, 0.7))),
+      );
     }
     windows.push([Math.max(from + 2, lastFrom), last]);
   }
@@ -91,10 +159,25 @@ function deriveRow(type: number, rng: Random): MapRow {
     rolePoint = [rp0, rp1, last];
   }
   const ox = ORIGIN_EXTREMES[type];
-  const mapOrigin: Point = ox ?? [rng.next() < 0.8 ? 0 : Math.round(rng.range(-60, 90) * 1000) / 1000, Math.round(rng.range(400, 525) * 1000) / 1000];
+  const mapOrigin: Point = ox ?? [
+    rng.next() < 0.8 ? 0 : Math.round(rng.range(-60, 90) * 1000) / 1000,
+    Math.round(rng.range(400, 525) * 1000) / 1000,
+  ];
   const end = list[last] as readonly number[];
-  const roleOffset: Point = OFFSET_EXTREMES[type] ?? [(end[0] as number) > 0 ? -Math.round(rng.range(40, 100)) : Math.round(rng.range(40, 100)), Math.round(rng.range(-55, 20))];
-  return { warnPoints: [w1, w2], roleWarn, rolePoint, speedIndexList: [0, s1, s2], cannonAttackList: windows, roleOffset, mapOrigin, noTouchAndStop: 999 };
+  const roleOffset: Point = OFFSET_EXTREMES[type] ?? [
+    (end[0] as number) > 0 ? -Math.round(rng.range(40, 100)) : Math.round(rng.range(40, 100)),
+    Math.round(rng.range(-55, 20)),
+  ];
+  return {
+    warnPoints: [w1, w2],
+    roleWarn,
+    rolePoint,
+    speedIndexList: [0, s1, s2],
+    cannonAttackList: windows,
+    roleOffset,
+    mapOrigin,
+    noTouchAndStop: 999,
+  };
 }
 
 /**
@@ -120,8 +203,20 @@ const RANGE_ENDS: Record<number, Partial<MapRow>> = {
   108: { warnPoints: [15, 21], speedIndexList: [0, 13, 21] },
   1001: { warnPoints: [245, 300] },
   23: { cannonAttackList: [[49, 255]] },
-  4: { cannonAttackList: [[49, 70], [78, 78], [142, 175]] },
-  15: { cannonAttackList: [[2, 57], [66, 81], [131, 161]] },
+  4: {
+    cannonAttackList: [
+      [49, 70],
+      [78, 78],
+      [142, 175],
+    ],
+  },
+  15: {
+    cannonAttackList: [
+      [2, 57],
+      [66, 81],
+      [131, 161],
+    ],
+  },
 };
 
 function main(): void {
@@ -158,7 +253,10 @@ function main(): void {
   const faults: string[] = [];
   for (const [t, row] of table) {
     const list = LISTS[trackListNamesFor(t === 0 ? 1 : t)[0] as string];
-    if (!list) { if (!args.includes('--partial')) faults.push(`${t}: no track`); continue; }
+    if (!list) {
+      if (!args.includes('--partial')) faults.push(`${t}: no track`);
+      continue;
+    }
     faults.push(...mapRowFaults(row, list.length).map((f) => `${t}: ${f}`));
   }
   if (faults.length) {

@@ -34,7 +34,10 @@ export function fitMirrorTail(mirrored: Point[], fig: TrackFigure): Point[] | nu
       const slide = s * Math.sin(Math.PI * t);
       const p = mirrored[i] as Point;
       const ramp = Math.pow(t, 1.5);
-      out[i] = [r3(p[0] + D[0] * ramp + nrm[0] * bend + along[0] * slide), r3(p[1] + D[1] * ramp + nrm[1] * bend + along[1] * slide)];
+      out[i] = [
+        r3(p[0] + D[0] * ramp + nrm[0] * bend + along[0] * slide),
+        r3(p[1] + D[1] * ramp + nrm[1] * bend + along[1] * slide),
+      ];
     }
     out[n - 1] = [fig.last[0], fig.last[1]];
     if (fig.yRange) {
@@ -47,7 +50,8 @@ export function fitMirrorTail(mirrored: Point[], fig: TrackFigure): Point[] | nu
   };
   const offsetOk = (pts: Point[]): boolean => {
     for (let i = from; i < n; i++) {
-      const p = pts[i] as Point, q = mirrored[i] as Point;
+      const p = pts[i] as Point,
+        q = mirrored[i] as Point;
       if (Math.hypot(p[0] - q[0], p[1] - q[1]) > tail.maxOffset) return false;
     }
     return true;
@@ -57,27 +61,39 @@ export function fitMirrorTail(mirrored: Point[], fig: TrackFigure): Point[] | nu
     const pts = build(v[0] as number, v[1] as number, v[2] as number, v[3] as number);
     const st = trackStats(pts);
     let e = Math.max(0, Math.abs(st.length - fig.length) - 0.02) / 0.03;
-    if (fig.longestStep !== undefined) e += Math.max(0, Math.abs(st.longestStep - fig.longestStep) - 0.02) / 0.03;
+    if (fig.longestStep !== undefined)
+      e += Math.max(0, Math.abs(st.longestStep - fig.longestStep) - 0.02) / 0.03;
     if (!offsetOk(pts)) e += 100;
     return e;
   };
   let v = [0, 0, 0, 0];
   let cv = cost(v);
-  for (const b0 of [-2, 0, 2]) for (const c0 of [-1, 0, 1]) for (const s0 of [-2, 0, 2]) for (const e0 of [-1, 0, 1]) {
-    const w = [b0, c0, s0, e0];
-    const cw = cost(w);
-    if (cw < cv) { v = w; cv = cw; }
-  }
+  for (const b0 of [-2, 0, 2])
+    for (const c0 of [-1, 0, 1])
+      for (const s0 of [-2, 0, 2])
+        for (const e0 of [-1, 0, 1]) {
+          const w = [b0, c0, s0, e0];
+          const cw = cost(w);
+          if (cw < cv) {
+            v = w;
+            cv = cw;
+          }
+        }
   for (let step = 1; step > 0.0005; step /= 2) {
     let moved = true;
     while (moved) {
       moved = false;
-      for (let k = 0; k < 4; k++) for (const d of [step, -step]) {
-        const w = [...v];
-        w[k] = (w[k] as number) + d;
-        const cw = cost(w);
-        if (cw < cv) { v = w; cv = cw; moved = true; }
-      }
+      for (let k = 0; k < 4; k++)
+        for (const d of [step, -step]) {
+          const w = [...v];
+          w[k] = (w[k] as number) + d;
+          const cw = cost(w);
+          if (cw < cv) {
+            v = w;
+            cv = cw;
+            moved = true;
+          }
+        }
     }
   }
   const searched = build(v[0] as number, v[1] as number, v[2] as number, v[3] as number);
@@ -89,7 +105,10 @@ export function fitMirrorTail(mirrored: Point[], fig: TrackFigure): Point[] | nu
       const pts = build(bi * 0.05, ci * 0.05);
       if (!offsetOk(pts)) continue;
       const faults = checkTrack(pts, fig).length;
-      if (faults < bestFaults) { bestFaults = faults; best = pts; }
+      if (faults < bestFaults) {
+        bestFaults = faults;
+        best = pts;
+      }
       if (faults === 0) return pts;
     }
   }

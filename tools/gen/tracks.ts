@@ -58,7 +58,8 @@ function reachRanges(fig: TrackFigure, plan: TrackPlan): void {
       if ((gaps[nearest] as number) >= 40) {
         // A far bound is reached by a straight run from the end point, only where that run
         // passes outside the lanes.
-        const lo = axis === 0 ? w.yMin : w.xMin, hi = axis === 0 ? w.yMax : w.xMax;
+        const lo = axis === 0 ? w.yMin : w.xMin,
+          hi = axis === 0 ? w.yMax : w.xMax;
         if (e[1 - axis] > lo + 1 && e[1 - axis] < hi - 1) continue;
         v[1 - axis] = e[1 - axis];
       } else v[1 - axis] = e[1 - axis] + Math.sign(otherMid - e[1 - axis] || 1) * 24;
@@ -67,8 +68,11 @@ function reachRanges(fig: TrackFigure, plan: TrackPlan): void {
       plan.sharpVia = [...(plan.sharpVia ?? []), v];
       const inner = e[axis] + dir * 30;
       if ((gaps[nearest] as number) >= 40) continue;
-      if (axis === 0) { if (side === 0) w.xMin = Math.max(w.xMin, inner); else w.xMax = Math.min(w.xMax, inner); }
-      else if (side === 0) w.yMin = Math.max(w.yMin, inner); else w.yMax = Math.min(w.yMax, inner);
+      if (axis === 0) {
+        if (side === 0) w.xMin = Math.max(w.xMin, inner);
+        else w.xMax = Math.min(w.xMax, inner);
+      } else if (side === 0) w.yMin = Math.max(w.yMin, inner);
+      else w.yMax = Math.min(w.yMax, inner);
     }
   }
 }
@@ -119,10 +123,34 @@ function planFor(fig: TrackFigure): TrackPlan {
  */
 const AUTHORED: Record<string, Point[]> = {
   DrinkPosArr108_1: [
-    [24.2, 644.8], [13.62, 633.734], [-1.166, 604.891], [-14.318, 564.803], [-20, 520], [-20, 520], [-20, 288.2], [-20, 288.2],
-    [-35.455, 256.643], [-75.312, 254.484], [-129.81, 270.448], [-189.19, 293.258], [-243.688, 311.637], [-283.545, 314.31], [-299, 290],
-    [-299, 290], [-298.912, 253.7], [-297.244, 212.687], [-291.891, 172.004], [-280.748, 136.699], [-261.71, 111.816], [-232.672, 102.4],
-    [-232.672, 102.4], [-183.554, 104.294], [-143.232, 111.027], [-110.982, 124.173], [-86.079, 145.306], [-67.8, 176],
+    [24.2, 644.8],
+    [13.62, 633.734],
+    [-1.166, 604.891],
+    [-14.318, 564.803],
+    [-20, 520],
+    [-20, 520],
+    [-20, 288.2],
+    [-20, 288.2],
+    [-35.455, 256.643],
+    [-75.312, 254.484],
+    [-129.81, 270.448],
+    [-189.19, 293.258],
+    [-243.688, 311.637],
+    [-283.545, 314.31],
+    [-299, 290],
+    [-299, 290],
+    [-298.912, 253.7],
+    [-297.244, 212.687],
+    [-291.891, 172.004],
+    [-280.748, 136.699],
+    [-261.71, 111.816],
+    [-232.672, 102.4],
+    [-232.672, 102.4],
+    [-183.554, 104.294],
+    [-143.232, 111.027],
+    [-110.982, 124.173],
+    [-86.079, 145.306],
+    [-67.8, 176],
   ],
 };
 
@@ -146,7 +174,8 @@ function acceptFor(fig: TrackFigure): (pts: Point[]) => string | null {
       const steps = stepLengths(pts);
       const tailFrom = pts.length - twin.mirrorTail.points;
       if (steps.slice(tailFrom - 1).some((s) => s === 0)) return 'joint inside the mirror tail';
-      if (twin.yRange && pts.slice(0, tailFrom).some((p) => p[1] < (twin.yRange as Point)[0])) return 'body below the twin floor';
+      if (twin.yRange && pts.slice(0, tailFrom).some((p) => p[1] < (twin.yRange as Point)[0]))
+        return 'body below the twin floor';
     }
     return null;
   };
@@ -163,29 +192,47 @@ function main(): void {
     if (ONLY && fig.name !== ONLY && fig.mirrorOf !== ONLY) continue;
     if (fig.name === 'DrinkPosArr16') {
       const base = lists.get('DrinkPosArr');
-      if (base) lists.set(fig.name, base.map((p) => [p[0], p[1]] as Point));
+      if (base)
+        lists.set(
+          fig.name,
+          base.map((p) => [p[0], p[1]] as Point),
+        );
       continue;
     }
     let pts: Point[] | null;
     if (fig.mirrorOf) {
       const base = lists.get(fig.mirrorOf);
-      if (!base) { failures.push(`${fig.name}: no ${fig.mirrorOf}`); continue; }
+      if (!base) {
+        failures.push(`${fig.name}: no ${fig.mirrorOf}`);
+        continue;
+      }
       const mirrored = base.map((p) => [p[0] === 0 ? 0 : -p[0], p[1]] as Point);
       pts = fig.mirrorTail ? fitMirrorTail(mirrored, fig) : mirrored;
-      if (!pts) { failures.push(`${fig.name}: tail fit failed`); continue; }
+      if (!pts) {
+        failures.push(`${fig.name}: tail fit failed`);
+        continue;
+      }
     } else if (AUTHORED[fig.name]) {
       pts = (AUTHORED[fig.name] as Point[]).map((p) => [p[0], p[1]] as Point);
     } else {
       const res = buildTrack(fig, planFor(fig), SEED, acceptFor(fig));
-      if (!res.points) { failures.push(`${fig.name}: ${res.reason}`); continue; }
+      if (!res.points) {
+        failures.push(`${fig.name}: ${res.reason}`);
+        continue;
+      }
       pts = res.points;
     }
     for (const [i, p] of Object.entries(TOUCH_UPS[fig.name] ?? {})) pts[Number(i)] = [p[0], p[1]];
     const faults = checkTrack(pts, fig);
-    if (faults.length) { failures.push(`${fig.name}: ${faults.join('; ')}`); continue; }
+    if (faults.length) {
+      failures.push(`${fig.name}: ${faults.join('; ')}`);
+      continue;
+    }
     lists.set(fig.name, pts);
     const st = trackStats(pts);
-    console.log(`${fig.name.padEnd(18)} n=${st.points} len=${st.length.toFixed(1)} med=${st.medianStep.toFixed(2)} max=${st.longestStep.toFixed(1)} long=${st.longSteps}`);
+    console.log(
+      `${fig.name.padEnd(18)} n=${st.points} len=${st.length.toFixed(1)} med=${st.medianStep.toFixed(2)} max=${st.longestStep.toFixed(1)} long=${st.longSteps}`,
+    );
   }
   if (failures.length) {
     console.error(`\n${failures.length} list(s) failed:\n${failures.join('\n')}`);
@@ -195,11 +242,15 @@ function main(): void {
   if (ONLY) return;
   const all = [...lists.values()].flatMap((l) => stepLengths(l));
   const sorted = [...all].sort((a, b) => a - b);
-  console.log(`all: steps=${all.length} median=${sorted[sorted.length >> 1]?.toFixed(2)} over42=${(all.filter((s) => s > 42).length / all.length * 100).toFixed(1)}%`);
-  const body = TRACK_FIGURES.filter((f) => lists.has(f.name)).map((f) => {
-    const pts = lists.get(f.name) as Point[];
-    return `/** Track point list ${f.name} (${pts.length} points). */\nexport const ${f.name}: TrackPointList = [${pts.map((p) => `[${fmt(p[0])},${fmt(p[1])}]`).join(',')}];\n`;
-  }).join('\n');
+  console.log(
+    `all: steps=${all.length} median=${sorted[sorted.length >> 1]?.toFixed(2)} over42=${((all.filter((s) => s > 42).length / all.length) * 100).toFixed(1)}%`,
+  );
+  const body = TRACK_FIGURES.filter((f) => lists.has(f.name))
+    .map((f) => {
+      const pts = lists.get(f.name) as Point[];
+      return `/** Track point list ${f.name} (${pts.length} points). */\nexport const ${f.name}: TrackPointList = [${pts.map((p) => `[${fmt(p[0])},${fmt(p[1])}]`).join(',')}];\n`;
+    })
+    .join('\n');
   const text = `// Generated by tools/gen/tracks.ts (seed "${SEED}"); do not edit by hand.\nimport type { TrackPointList } from '../types';\n\n${body}`;
   writeFileSync(OUT, text);
   console.log(`wrote ${OUT}`);

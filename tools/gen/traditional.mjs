@@ -14,7 +14,8 @@ for (let c = 0x4e00; c <= 0x9fff; c++) chars.push(String.fromCodePoint(c));
 const simplified = chars.join('');
 const traditional = execFileSync('opencc', ['-c', 's2t'], { input: simplified, encoding: 'utf8' });
 const out = [...traditional];
-if (out.length !== chars.length) throw new Error(`opencc changed the text length: ${out.length} != ${chars.length}`);
+if (out.length !== chars.length)
+  throw new Error(`opencc changed the text length: ${out.length} != ${chars.length}`);
 
 let zh = '';
 let tc = '';

@@ -21,6 +21,16 @@ export const levelData: Readonly<Record<string, LevelRow>> = deepFreeze(LEVEL_DA
 /** Map rows keyed by map type, with row 0 for the two levels that start on it. */
 export const MapParam: Readonly<Record<number, MapRow>> = deepFreeze(MAP_PARAM);
 
-export { CarColor, colorDes, sortColor, CarDir, CarDirImg, CarLenImg, ParkingImg, getCarImgByColor, getCarBodyImgByColor } from './carTables';
+export {
+  CarColor,
+  colorDes,
+  sortColor,
+  CarDir,
+  CarDirImg,
+  CarLenImg,
+  ParkingImg,
+  getCarImgByColor,
+  getCarBodyImgByColor,
+} from './carTables';
 export { CarState, TurntablePosDir, LinkType, BulldozerState, GemProbability } from './boxStates';
 export * from './generated/trackLists';

@@ -22,7 +22,16 @@ export const CarState = {
 export type CarState = (typeof CarState)[keyof typeof CarState];
 
 /** Eight turntable positions (kept with the tables; read by nothing). */
-export const TurntablePosDir = { LeftTop: 0, Top: 1, RightTop: 2, Right: 3, RightBottom: 4, Bottom: 5, LeftBottom: 6, Left: 7 } as const;
+export const TurntablePosDir = {
+  LeftTop: 0,
+  Top: 1,
+  RightTop: 2,
+  Right: 3,
+  RightBottom: 4,
+  Bottom: 5,
+  LeftBottom: 6,
+  Left: 7,
+} as const;
 
 /** Box link kinds (kept with the tables; read by nothing). */
 export const LinkType = { FrontBack: 0, Parallel: 1 } as const;

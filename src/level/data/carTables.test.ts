@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { CarColor, colorDes, dirImgForAngle, getCarBodyImgByColor, getCarImgByColor, sortColor } from './carTables';
+import {
+  CarColor,
+  colorDes,
+  dirImgForAngle,
+  getCarBodyImgByColor,
+  getCarImgByColor,
+  sortColor,
+} from './carTables';
 import { CarState, gemChanceFor } from './boxStates';
 import * as levelEnums from './Level-29086_enum';
 import { dragonSkinAnimations } from './skinNames';
@@ -35,7 +42,13 @@ describe('box image numbers', () => {
 });
 
 describe('gem odds', () => {
-  it.each([[10, 50], [12, 40], [20, 40], [40, 30], [42, 20]])('a seat total of %i gives %i %%', (k, chance) => {
+  it.each([
+    [10, 50],
+    [12, 40],
+    [20, 40],
+    [40, 30],
+    [42, 20],
+  ])('a seat total of %i gives %i %%', (k, chance) => {
     expect(gemChanceFor(k, 2, 0)).toBe(chance);
   });
 
@@ -55,13 +68,31 @@ describe('dragon skin names', () => {
 
 describe('the level enums module', () => {
   it('holds its six constant tables and no functions', () => {
-    expect(Object.keys(levelEnums).sort()).toEqual(['DragonSkinName', 'EventName', 'FiveThunder', 'Loong', 'SpeedAddMultiple', 'Thunder']);
+    expect(Object.keys(levelEnums).sort()).toEqual([
+      'DragonSkinName',
+      'EventName',
+      'FiveThunder',
+      'Loong',
+      'SpeedAddMultiple',
+      'Thunder',
+    ]);
     expect(Object.values(levelEnums).some((v) => typeof v === 'function')).toBe(false);
     expect(levelEnums.EventName).toEqual({
-      itemDialog1: 'itemDialog1', itemDialog2: 'itemDialog2', itemDialog3: 'itemDialog3', thunderDialog: 'thunderDialog',
-      IsPlexLevel: 'isPlexLevel', PlexLevelDragon: 'plexLevelDragon',
+      itemDialog1: 'itemDialog1',
+      itemDialog2: 'itemDialog2',
+      itemDialog3: 'itemDialog3',
+      thunderDialog: 'thunderDialog',
+      IsPlexLevel: 'isPlexLevel',
+      PlexLevelDragon: 'plexLevelDragon',
     });
-    expect([levelEnums.Loong, levelEnums.FiveThunder, levelEnums.Thunder, levelEnums.SpeedAddMultiple]).toEqual(['loong', 'fiveThunder', 'thunder', 'speedAddMultiple']);
-    expect(Object.keys(levelEnums.DragonSkinName)).toEqual(Array.from({ length: 14 }, (_, i) => `skin${i + 2}`));
+    expect([
+      levelEnums.Loong,
+      levelEnums.FiveThunder,
+      levelEnums.Thunder,
+      levelEnums.SpeedAddMultiple,
+    ]).toEqual(['loong', 'fiveThunder', 'thunder', 'speedAddMultiple']);
+    expect(Object.keys(levelEnums.DragonSkinName)).toEqual(
+      Array.from({ length: 14 }, (_, i) => `skin${i + 2}`),
+    );
   });
 });

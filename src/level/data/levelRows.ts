@@ -22,7 +22,18 @@ export const LEVEL_ROW_DEFAULTS = {
  * controller's default.
  */
 export const FALLBACK_LEVEL_ROW: Readonly<LevelRow> = Object.freeze({
-  carColor: [[0, 10, [1, 4]], [11, 20, [1, 4]], [21, 30, [1, 5]], [31, 40, [1, 5]], [41, 50, [1, 6]], [51, 60, [1, 6]], [61, 70, [1, 7]], [71, 80, [1, 7]], [81, 90, [1, 8]], [91, 100, [1, 8]]],
+  carColor: [
+    [0, 10, [1, 4]],
+    [11, 20, [1, 4]],
+    [21, 30, [1, 5]],
+    [31, 40, [1, 5]],
+    [41, 50, [1, 6]],
+    [51, 60, [1, 6]],
+    [61, 70, [1, 7]],
+    [71, 80, [1, 7]],
+    [81, 90, [1, 8]],
+    [91, 100, [1, 8]],
+  ],
   carWeight: [20, 10, 10, 1, 1, 1],
   parkingWeight: 10,
   sortWeight: 0,
@@ -111,7 +122,8 @@ export function defaultRowSettings(): LevelRowSettings {
   };
 }
 
-const given = (v: unknown): boolean => v !== undefined && v !== null && v !== 0 && !(Array.isArray(v) && v.length === 0);
+const given = (v: unknown): boolean =>
+  v !== undefined && v !== null && v !== 0 && !(Array.isArray(v) && v.length === 0);
 
 /**
  * The settings after reading a working row: each of `moveSpeed`, `addSpeed`, `item` and `loong`
@@ -124,6 +136,7 @@ export function settingsFromRow(row: LevelRow, inForce: LevelRowSettings, atLoad
   if (given(row.addSpeed)) next.addSpeed = [...(row.addSpeed as [number, number, number, number])];
   if (given(row.item)) next.item = (row.item as ItemEntry[]).map((e) => [...e] as ItemEntry);
   if (given(row.loong)) next.loong = row.loong as number;
-  if (atLoad && given(row.highCannonAttackInterval)) next.highCannonAttackInterval = row.highCannonAttackInterval as number;
+  if (atLoad && given(row.highCannonAttackInterval))
+    next.highCannonAttackInterval = row.highCannonAttackInterval as number;
   return next;
 }

@@ -10,8 +10,18 @@ function span(from: number, to: number): number[] {
 
 /** Keys of the map row table in table order: row 0, then the 106 map types. */
 export const MAP_ROW_KEYS: readonly number[] = [
-  0, ...span(1, 44), ...span(101, 111), ...span(151, 156), 507, 508, 701, 702, ...span(705, 710),
-  ...span(1001, 1014), ...span(1201, 1206), ...span(2001, 2015),
+  0,
+  ...span(1, 44),
+  ...span(101, 111),
+  ...span(151, 156),
+  507,
+  508,
+  701,
+  702,
+  ...span(705, 710),
+  ...span(1001, 1014),
+  ...span(1201, 1206),
+  ...span(2001, 2015),
 ];
 
 /** Names of the track point lists of a map type: one, or two on a twin-track map; none for a number that is no map type. */
@@ -36,7 +46,8 @@ export function mapRowFaults(row: MapRow, points: number): string[] {
   const f: string[] = [];
   const last = points - 1;
   const [w1, w2] = row.warnPoints;
-  if (!isInt(w1) || !isInt(w2) || !(w1 < w2) || w2 > last) f.push(`warnPoints ${row.warnPoints} not rising within ${last}`);
+  if (!isInt(w1) || !isInt(w2) || !(w1 < w2) || w2 > last)
+    f.push(`warnPoints ${row.warnPoints} not rising within ${last}`);
   const [s0, s1, s2] = row.speedIndexList;
   if (s0 !== 0 || !(s1 < s2) || s2 > last || s1 < 1) f.push(`speedIndexList ${row.speedIndexList}`);
   const wins = row.cannonAttackList;
@@ -47,9 +58,12 @@ export function mapRowFaults(row: MapRow, points: number): string[] {
     if (prev && !(prev[1] < a)) f.push(`window ${a}-${b} overlaps`);
   });
   if (wins[wins.length - 1]?.[1] !== last) f.push(`last window does not end at ${last}`);
-  if (row.rolePoint.length !== row.roleWarn.length + 1) f.push('rolePoint has not one entry more than roleWarn');
+  if (row.rolePoint.length !== row.roleWarn.length + 1)
+    f.push('rolePoint has not one entry more than roleWarn');
   if (row.rolePoint[row.rolePoint.length - 1] !== last) f.push(`last role stop is not ${last}`);
-  row.rolePoint.forEach((p, i) => { if (i > 0 && !((row.rolePoint[i - 1] as number) < p)) f.push('role stops not rising'); });
+  row.rolePoint.forEach((p, i) => {
+    if (i > 0 && !((row.rolePoint[i - 1] as number) < p)) f.push('role stops not rising');
+  });
   const zero = row.roleWarn.length === 1 && row.roleWarn[0] === 0;
   if (!zero) {
     row.roleWarn.forEach((w, i) => {
@@ -58,7 +72,8 @@ export function mapRowFaults(row: MapRow, points: number): string[] {
       if (i > 0 && !((row.roleWarn[i - 1] as number) < w)) f.push('roleWarn not rising');
     });
   } else if (row.rolePoint[0] !== last - 1) f.push('a [0] row starts the role one point before the end');
-  if (row.noTouchAndStop !== 999 && !(row.noTouchAndStop > 0 && row.noTouchAndStop <= last)) f.push('noTouchAndStop outside the track');
+  if (row.noTouchAndStop !== 999 && !(row.noTouchAndStop > 0 && row.noTouchAndStop <= last))
+    f.push('noTouchAndStop outside the track');
   const [ox, oy] = row.roleOffset;
   if (ox < -110 || ox > 110 || oy < -120 || oy > 100) f.push('roleOffset out of range');
   const [mx, my] = row.mapOrigin;

@@ -22,22 +22,55 @@ describe('map rows', () => {
   });
 
   it('writes the sample rows as given', () => {
-    expect(MapParam[1]).toEqual({ warnPoints: [121, 146], roleWarn: [85, 123], rolePoint: [120, 150, 166], speedIndexList: [0, 84, 146], cannonAttackList: [[70, 166]], roleOffset: [-90, -30], mapOrigin: [0, 453.031], noTouchAndStop: 999 });
-    expect(MapParam[10]?.cannonAttackList).toEqual([[25, 55], [135, 185], [260, 288]]);
-    expect(MapParam[44]).toMatchObject({ rolePoint: [230, 278, 289], noTouchAndStop: 230, mapOrigin: [0, 0] });
-    expect(MapParam[101]).toMatchObject({ speedIndexList: [0, 110, 166], cannonAttackList: [[82, 192]], rolePoint: [191, 192] });
+    expect(MapParam[1]).toEqual({
+      warnPoints: [121, 146],
+      roleWarn: [85, 123],
+      rolePoint: [120, 150, 166],
+      speedIndexList: [0, 84, 146],
+      cannonAttackList: [[70, 166]],
+      roleOffset: [-90, -30],
+      mapOrigin: [0, 453.031],
+      noTouchAndStop: 999,
+    });
+    expect(MapParam[10]?.cannonAttackList).toEqual([
+      [25, 55],
+      [135, 185],
+      [260, 288],
+    ]);
+    expect(MapParam[44]).toMatchObject({
+      rolePoint: [230, 278, 289],
+      noTouchAndStop: 230,
+      mapOrigin: [0, 0],
+    });
+    expect(MapParam[101]).toMatchObject({
+      speedIndexList: [0, 110, 166],
+      cannonAttackList: [[82, 192]],
+      rolePoint: [191, 192],
+    });
     expect(MapParam[7]).toMatchObject({ roleWarn: [0], rolePoint: [98, 99], roleOffset: [-70, -55] });
   });
 
   it('shares rows within their families', () => {
     const same = (a: number, b: number): void => expect(MapParam[a], `${a} = ${b}`).toEqual(MapParam[b]);
-    same(16, 1); same(2015, 1); same(702, 2); same(705, 5); same(710, 10); same(507, 7); same(707, 7); same(508, 8); same(708, 8);
+    same(16, 1);
+    same(2015, 1);
+    same(702, 2);
+    same(705, 5);
+    same(710, 10);
+    same(507, 7);
+    same(707, 7);
+    same(508, 8);
+    same(708, 8);
     for (let n = 101; n <= 106; n++) same(n + 50, n);
     for (const n of [1001, 1002, 1004, 1005, 1006]) same(n + 200, n);
     for (let n = 1001; n <= 1014; n++) if (n !== 1003) same(n + 1000, n);
     expect(MapParam[0]).toEqual({ ...MapParam[1], noTouchAndStop: 120 });
     expect(MapParam[701]).toEqual(MapParam[0]);
-    expect(MapParam[1203]).toEqual({ ...MapParam[1003], warnPoints: [110, 164], speedIndexList: [0, 80, 164] });
+    expect(MapParam[1203]).toEqual({
+      ...MapParam[1003],
+      warnPoints: [110, 164],
+      speedIndexList: [0, 80, 164],
+    });
     expect(MapParam[2003]).toEqual({ ...MapParam[1003], warnPoints: [110, 164] });
   });
 
@@ -60,7 +93,9 @@ describe('map rows', () => {
     expect(ends((r) => [r.warnPoints[1]])).toEqual([21, 300]);
     expect(ends((r) => [r.speedIndexList[1]])).toEqual([13, 175]);
     expect(ends((r) => [r.speedIndexList[2]])).toEqual([21, 280]);
-    expect([1, 2, 3].map((k) => rows.filter((r) => r.cannonAttackList.length === k).length)).toEqual([45, 46, 16]);
+    expect([1, 2, 3].map((k) => rows.filter((r) => r.cannonAttackList.length === k).length)).toEqual([
+      45, 46, 16,
+    ]);
     expect(ends((r) => r.cannonAttackList.map(([a, b]) => b - a + 1))).toEqual([1, 207]);
     expect(ends((r) => [(r.cannonAttackList[0] as [number, number])[0]])).toEqual([2, 148]);
     expect(ends((r) => [r.roleOffset[0]])).toEqual([-110, 110]);

@@ -42,23 +42,36 @@ const STANDARD_BOARD: Area = { xMin: -375, xMax: 375, yMin: -620, yMax: -140 };
 /** Layout bands by map family: maps 1 to 41 (standard), 42 to 44 (centred), the twin maps and the 1000-series maps. */
 export const TRACK_ZONES: Readonly<Record<TrackZoneName, TrackZone>> = {
   standard: {
-    trackFloor: 84.503, parking: STANDARD_PARKING, roadY: -121, board: STANDARD_BOARD,
-    placement: [0, 0], winding: { xMin: -340, xMax: 340, yMin: 112, yMax: 690 },
+    trackFloor: 84.503,
+    parking: STANDARD_PARKING,
+    roadY: -121,
+    board: STANDARD_BOARD,
+    placement: [0, 0],
+    winding: { xMin: -340, xMax: 340, yMin: 112, yMax: 690 },
   },
   centred: {
-    trackFloor: 84.503, parking: STANDARD_PARKING, roadY: -121, board: STANDARD_BOARD,
-    placement: [0, 445], winding: { xMin: -340, xMax: 340, yMin: -335, yMax: 245 },
+    trackFloor: 84.503,
+    parking: STANDARD_PARKING,
+    roadY: -121,
+    board: STANDARD_BOARD,
+    placement: [0, 445],
+    winding: { xMin: -340, xMax: 340, yMin: -335, yMax: 245 },
   },
   twin: {
-    trackFloor: 76.785, parking: STANDARD_PARKING, roadY: -121, board: STANDARD_BOARD,
-    placement: [0, 0], winding: { xMin: -360, xMax: 360, yMin: 80, yMax: 800 },
+    trackFloor: 76.785,
+    parking: STANDARD_PARKING,
+    roadY: -121,
+    board: STANDARD_BOARD,
+    placement: [0, 0],
+    winding: { xMin: -360, xMax: 360, yMin: 80, yMax: 800 },
   },
   large: {
     trackFloor: -250.393,
     parking: { xMin: -375, xMax: 375, yMin: -420, yMax: -270 },
     roadY: -422,
     board: { xMin: -375, xMax: 375, yMin: -620, yMax: -440 },
-    placement: [0, 0], winding: { xMin: -330, xMax: 330, yMin: -240, yMax: 600 },
+    placement: [0, 0],
+    winding: { xMin: -330, xMax: 330, yMin: -240, yMax: 600 },
   },
 };
 

@@ -31,7 +31,9 @@ describe('track point lists', () => {
     const ys = all.flatMap((l) => l.map((p) => p[1]));
     expect([Math.min(...xs), Math.max(...xs)]).toEqual(TRACK_TOTALS.xRange);
     expect([Math.min(...ys), Math.max(...ys)]).toEqual(TRACK_TOTALS.yRange);
-    const standard = TRACK_FIGURES.filter((f) => f.zone === 'standard').flatMap((f) => (lists[f.name] as TrackPointList).map((p) => p[1]));
+    const standard = TRACK_FIGURES.filter((f) => f.zone === 'standard').flatMap((f) =>
+      (lists[f.name] as TrackPointList).map((p) => p[1]),
+    );
     expect(Math.min(...standard)).toBe(TRACK_TOTALS.standardFloor);
     const steps = all.flatMap((l) => stepLengths(l)).sort((a, b) => a - b);
     const med = steps[steps.length >> 1] as number;
@@ -44,7 +46,9 @@ describe('track point lists', () => {
   });
 
   it('steps no less than the published shortest step between points that are not joints, on the twin and 1000-series lists', () => {
-    const steps = TRACK_FIGURES.filter((f) => f.xRange).flatMap((f) => stepLengths(lists[f.name] as TrackPointList)).filter((s) => s > 0);
+    const steps = TRACK_FIGURES.filter((f) => f.xRange)
+      .flatMap((f) => stepLengths(lists[f.name] as TrackPointList))
+      .filter((s) => s > 0);
     expect(Math.round(Math.min(...steps) * 1000) / 1000).toBe(TRACK_TOTALS.shortestRangedStep);
   });
 
@@ -79,10 +83,19 @@ describe('track point lists', () => {
 
 describe('map type to track lists', () => {
   it.each([
-    [1, ['DrinkPosArr']], [16, ['DrinkPosArr']], [701, ['DrinkPosArr']], [2015, ['DrinkPosArr']],
-    [2, ['DrinkPosArr2']], [702, ['DrinkPosArr2']], [507, ['DrinkPosArr7']], [707, ['DrinkPosArr7']],
-    [1203, ['DrinkPosArr1003']], [2003, ['DrinkPosArr1003']], [153, ['DrinkPosArr103_1', 'DrinkPosArr103_2']],
-    [111, ['DrinkPosArr111_1', 'DrinkPosArr111_2']], [1014, ['DrinkPosArr1014']],
+    [1, ['DrinkPosArr']],
+    [16, ['DrinkPosArr']],
+    [701, ['DrinkPosArr']],
+    [2015, ['DrinkPosArr']],
+    [2, ['DrinkPosArr2']],
+    [702, ['DrinkPosArr2']],
+    [507, ['DrinkPosArr7']],
+    [707, ['DrinkPosArr7']],
+    [1203, ['DrinkPosArr1003']],
+    [2003, ['DrinkPosArr1003']],
+    [153, ['DrinkPosArr103_1', 'DrinkPosArr103_2']],
+    [111, ['DrinkPosArr111_1', 'DrinkPosArr111_2']],
+    [1014, ['DrinkPosArr1014']],
   ])('map %i reads %j', (mapType, names) => {
     const got = trackListsFor(mapType);
     expect(got.names).toEqual(names);
@@ -93,7 +106,7 @@ describe('map type to track lists', () => {
     const list = config.DrinkPosArr;
     expect(placeTrack(list, [0, 453.031], [0, 453.031])).toEqual(list.map((p) => [p[0], p[1]]));
     const moved = placeTrack(list, [100, 453.031], [0, 453.031]);
-    moved.forEach((p, i) => expect(p[0]).toBeCloseTo((list[i] as readonly number[])[0] as number + 100, 9));
+    moved.forEach((p, i) => expect(p[0]).toBeCloseTo(((list[i] as readonly number[])[0] as number) + 100, 9));
   });
 });
 
@@ -102,7 +115,24 @@ describe('the level tables module', () => {
     const names = Object.keys(config);
     expect(names).toHaveLength(96);
     expect(names).not.toContain('default');
-    for (const n of ['levelData', 'MapParam', 'sortColor', 'CarColor', 'colorDes', 'CarDir', 'CarDirImg', 'CarLenImg', 'ParkingImg', 'getCarImgByColor', 'getCarBodyImgByColor', 'CarState', 'TurntablePosDir', 'LinkType', 'BulldozerState', 'GemProbability']) {
+    for (const n of [
+      'levelData',
+      'MapParam',
+      'sortColor',
+      'CarColor',
+      'colorDes',
+      'CarDir',
+      'CarDirImg',
+      'CarLenImg',
+      'ParkingImg',
+      'getCarImgByColor',
+      'getCarBodyImgByColor',
+      'CarState',
+      'TurntablePosDir',
+      'LinkType',
+      'BulldozerState',
+      'GemProbability',
+    ]) {
       expect(names).toContain(n);
     }
   });
