@@ -14,6 +14,7 @@ import { logoPicture, logoTypeForLanguage } from '../../platform/editions/editio
 import { Platform } from '../../platform/Platform';
 import { LocalStorageManager } from '../data/LocalStorageManager';
 import { dailyResetTable, monthlyResetTable, weeklyResetTable } from '../data/resetTables';
+import { ConfigUtils } from '../config/ConfigUtils';
 import { LanguageManager } from '../language/LanguageManager';
 import { SceneManager } from '../scene/SceneManager';
 import { FONT_INDEX } from './appConst';
@@ -54,6 +55,7 @@ export function fontFor(language: string, fonts: readonly unknown[]): unknown {
 /** Runs the manager start-up; `enterMain` is what the switch board's answer or fallback runs. */
 export async function initMgr(host: ManagerHost, timerHost: object, enterMain: () => void): Promise<void> {
   Platform.startInit();
+  ConfigUtils.setSuffixSource(() => Platform.getConfig().configSuffix);
   const language = LanguageManager.instance.init();
   LanguageManager.instance.setFont(fontFor(language, host.fonts));
   SceneManager.init(host.loadingPrefab);

@@ -7,6 +7,7 @@ import { getGlobal } from '../../hosts/native/nativeGlobals';
 import { EPlatform } from '../../platform/editions/EPlatform';
 import { getEditionConfig } from '../../platform/editions/editionTable';
 import { Platform } from '../../platform/Platform';
+import { ConfigUtils } from '../config/ConfigUtils';
 import { LocalStorageManager } from '../data/LocalStorageManager';
 import { User } from '../data/UserManager';
 import { BMS } from '../net/BmsManager';
@@ -128,6 +129,7 @@ describe('switch board and clock fallbacks', () => {
     const game = await launch();
     expect(await game.until(() => game.app.isEnterMain, 3)).toBe(true);
     expect(Platform.getConfig().configSuffix).toBe('_3');
+    expect(ConfigUtils.levelOrderPath(0)).toBe('config/theme0_3');
     expect(LocalStorageManager.get('configSuffix')).toBe(3);
     await game.run(3);
     expect(game.logins).toHaveLength(1);

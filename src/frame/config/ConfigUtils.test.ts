@@ -6,7 +6,6 @@ import { TempData } from '../data/UserConst';
 import { levelOrder, subjectTable, themeTable } from '../../../test/fixtures/configTables';
 import { Config } from './ConfigManager';
 import { resourcesTables } from './resourcesTables';
-import { Platform } from '../../platform/Platform';
 import { ConfigUtils, type LevelOrderRow, type ModeRow } from './ConfigUtils';
 
 const tables: Record<string, unknown> = {
@@ -52,15 +51,11 @@ describe('getDataByID', () => {
   it('counts the main line with the level-order suffix', async () => {
     expect((await getData(0))?.amount).toBe(520);
     Config.clearForTests();
-    // The suffix is the edition record's, as the start-up fixed it.
-    Platform.getConfig().configSuffix = '_2';
-    try {
-      const row = await getData(0);
-      expect(row?.amount).toBe(7);
-      expect(row?.themeName).toBe('主线');
-    } finally {
-      Platform.getConfig().configSuffix = '';
-    }
+    // The start-up points the suffix at the edition record.
+    ConfigUtils.setSuffixSource(() => '_2');
+    const row = await getData(0);
+    expect(row?.amount).toBe(7);
+    expect(row?.themeName).toBe('主线');
   });
 
   it('counts another mode without suffix and finds modes missing from the list in the subject table', async () => {

@@ -2,12 +2,11 @@
  * Play-mode questions of the home and mode screens: how many levels a mode has, which mode comes next,
  * and the gathered level-order rows of several modes for development look-ups.
  *
- * The main line's level-order table carries the edition's level-order suffix, read from the edition
- * record's `configSuffix` (the start-up fixes it once the switch board answers); tests may point
- * `setSuffixSource` elsewhere.
+ * The main line's level-order table carries the edition's level-order suffix. The start-up points
+ * `setSuffixSource` at the edition record's `configSuffix` (fixed once the switch board answers);
+ * until then the main line reads the table without suffix.
  */
 import { log, warn } from '../../engine/log';
-import { Platform } from '../../platform/Platform';
 import { User } from '../data/UserManager';
 import { TempData } from '../data/UserConst';
 import { Config } from './ConfigManager';
@@ -38,7 +37,7 @@ export class ConfigUtils {
   /** Level-order rows gathered from several modes; only grows. */
   static allLevel: LevelOrderRow[] = [];
 
-  private static suffixSource: () => string = editionSuffix;
+  private static suffixSource: () => string = noSuffix;
 
   /** Tells where the main line's level-order suffix is read ("" or "_1" to "_5"). */
   static setSuffixSource(source: () => string): void {
@@ -156,13 +155,13 @@ export class ConfigUtils {
   /** Forgets gathered rows and the suffix source (tests). */
   static resetForTests(): void {
     ConfigUtils.allLevel = [];
-    ConfigUtils.suffixSource = editionSuffix;
+    ConfigUtils.suffixSource = noSuffix;
   }
 }
 
-/** The edition record's level-order suffix of the main line. */
-function editionSuffix(): string {
-  return Platform.getConfig().configSuffix;
+/** The suffix before the start-up says where to read it. */
+function noSuffix(): string {
+  return '';
 }
 
 function lastWithTheme(rows: readonly ModeRow[], mode: number): ModeRow | undefined {
