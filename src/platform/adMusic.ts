@@ -4,6 +4,8 @@
  * start-up; until then the adapters simply leave the music alone.
  */
 
+import { director } from '../engine/Director';
+
 /** What the adapters need of the audio manager. */
 export interface AdMusicPlayer {
   /** Path of the music playing now, if any. */
@@ -21,6 +23,9 @@ const silent: AdMusicPlayer = {
 };
 
 let player: AdMusicPlayer = silent;
+director.onReset(() => {
+  player = silent;
+});
 
 /** Connects the audio manager; null disconnects it. */
 export function setAdMusicPlayer(next: AdMusicPlayer | null): void {

@@ -14,6 +14,7 @@ import { LanguageManager } from '../language/LanguageManager';
 import { ToastManager } from '../popup/ToastManager';
 import { useTestBackend } from '../../../test/fixtures/backend';
 import { clearEditionSetting, launchGame } from '../../../test/fixtures/startupGame';
+import { adMusic } from '../../platform/adMusic';
 import { Audio } from '../audio/AudioManager';
 import { App } from './App';
 import { fontFor } from './managerStartup';
@@ -87,6 +88,9 @@ describe('launch', () => {
     expect(getGlobal('musicMute')).toBe(false);
     expect(logs.some((l) => l.message.includes('音频管理器'))).toBe(false);
     await game.run(0.1);
+    // The ad adapters see the audio manager's music, so they can pause it around an ad.
+    Audio.currentBgm = 'audio/bgmHome';
+    expect(adMusic().currentBgm()).toBe('audio/bgmHome');
   });
 
   it('a first launch makes the install id, keeps the card pieces, counts the login and writes the skin defaults', async () => {

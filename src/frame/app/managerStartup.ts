@@ -9,6 +9,7 @@ import { log } from '../../engine/log';
 import { device, view } from '../../engine/view';
 import type { Node } from '../../engine/Node';
 import type { Prefab } from '../../engine/Prefab';
+import { setAdMusicPlayer, type AdMusicPlayer } from '../../platform/adMusic';
 import { Report } from '../../platform/analytics/ReportManager';
 import { logoPicture, logoTypeForLanguage } from '../../platform/editions/editionTable';
 import { Platform } from '../../platform/Platform';
@@ -36,7 +37,7 @@ export interface ManagerHost {
 
 /** Optional managers a build may add (the audio manager), started in their place in the order. */
 export interface OptionalManagers {
-  audio?: { init(): void };
+  audio?: { init(): void; musicForAds(): AdMusicPlayer };
 }
 
 let optional: OptionalManagers = {};
@@ -59,8 +60,10 @@ export async function initMgr(host: ManagerHost, timerHost: object, enterMain: (
   const language = LanguageManager.instance.init();
   LanguageManager.instance.setFont(fontFor(language, host.fonts));
   SceneManager.init(host.loadingPrefab);
-  if (optional.audio) optional.audio.init();
-  else log('[App] 本版本没有音频管理器');
+  if (optional.audio) {
+    optional.audio.init();
+    setAdMusicPlayer(optional.audio.musicForAds());
+  } else log('[App] 本版本没有音频管理器');
   Report.init();
   if (device.isMobile) view.enableAutoFullScreen(false);
   await startGameClock(timerHost);

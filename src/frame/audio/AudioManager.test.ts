@@ -5,7 +5,6 @@ import { globalBus } from '../../engine/EventBus';
 import { captureLogs, releaseLogs, type LogEntry } from '../../engine/log';
 import { advance, resetEngine, settle } from '../../engine/testClock';
 import { getGlobal } from '../../hosts/native/nativeGlobals';
-import { adMusic } from '../../platform/adMusic';
 import { LocalStorageManager } from '../data/LocalStorageManager';
 import { AudioConst } from '../const/AudioConst';
 import { Audio } from './AudioManager';
@@ -125,6 +124,7 @@ describe('music', () => {
 
   it('the ad adapters save the track, stop it and play it again afterwards', async () => {
     Audio.init();
+    const adMusic = (): ReturnType<typeof Audio.musicForAds> => Audio.musicForAds();
     void Audio.playMusic(AudioConst.BGM_HOME);
     await advance(0.05);
     const saved = adMusic().currentBgm();

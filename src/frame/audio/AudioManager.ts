@@ -22,7 +22,6 @@ import { director } from '../../engine/Director';
 import { globalBus } from '../../engine/EventBus';
 import { warn } from '../../engine/log';
 import { setGlobal } from '../../hosts/native/nativeGlobals';
-import { setAdMusicPlayer } from '../../platform/adMusic';
 import { AUDIO_BUNDLE, AudioConst } from '../const/AudioConst';
 import { LocalStorageManager } from '../data/LocalStorageManager';
 import { AssetManager } from '../scene/AssetManager';
@@ -47,18 +46,22 @@ export class AudioManager {
   private musicMuted = false;
   private effectMuted = false;
 
-  /** Reads the kept mutes, publishes them, listens for taps and lends the music to the ad adapters (once). */
+  /** Reads the kept mutes, publishes them and listens for taps (once). */
   init(): void {
     if (this.started) return;
     this.started = true;
     this.applyMusicMute(LocalStorageManager.getFlag(AudioKey.musicMute));
     this.applyEffectMute(LocalStorageManager.getFlag(AudioKey.effectMute));
     globalBus.on(PLAY_CLICK_AUDIO, this.playClickAudio, this);
-    setAdMusicPlayer({
+  }
+
+  /** The music as the ad adapters see it: the start-up lends it to them so they can pause it around an ad. */
+  musicForAds(): { currentBgm(): string | undefined; stopMusic(): void; playMusic(path: string): void } {
+    return {
       currentBgm: () => this.currentBgm || undefined,
       stopMusic: () => this.stopMusic(),
       playMusic: (path) => void this.playMusic(path),
-    });
+    };
   }
 
   /** Plays a sound effect by path; yields its id, or -1 when the clip cannot be loaded. */
@@ -130,7 +133,6 @@ export class AudioManager {
   /** Back to the state of a fresh module load (engine reset). */
   reset(): void {
     if (this.started) globalBus.targetOff(this);
-    setAdMusicPlayer(null);
     this.started = false;
     this.currentBgm = '';
     this.musicId = INVALID_AUDIO_ID;
