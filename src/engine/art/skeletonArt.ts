@@ -21,22 +21,12 @@ import {
   type ArtRect,
 } from './shapes';
 
+import type { PoseFamily } from '../skeleton/SkeletonData';
+
 /** What the renderer knows of a skeleton when it draws it. */
 export interface SkeletonPose {
   /** Pose family of the data. */
-  pose:
-    | 'dragonHead'
-    | 'dragonTail'
-    | 'cannon'
-    | 'figure'
-    | 'lid'
-    | 'lock'
-    | 'creature'
-    | 'burst'
-    | 'frost'
-    | 'spark'
-    | 'gem'
-    | 'effect';
+  pose: PoseFamily;
   /** Short name of the data ("longtou", "paotai2" ...). */
   name: string;
   /** Animation playing ("" when none). */
