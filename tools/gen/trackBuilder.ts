@@ -1,11 +1,12 @@
 /**
- * Builds one track point list to its figures. A track is a self-avoiding walk over a grid of lanes
- * inside its winding area, lengthened by random detours until it is long enough, joined to its
- * given entrance and end points, with the lane corners rounded into circular arcs. The curve is
- * sampled densely along arcs and sparsely along straights, pieces are joined by repeated points,
- * and a few continuous knobs (lane spacing, corner radius, the designated longest step) are solved
- * until the list matches its length, median and longest step; coordinate ranges are met exactly
- * by a monotone stretch of each axis that keeps the end points in place.
+ * Builds one track point list of maps 1 to 44 to its figures. A track is a self-avoiding walk
+ * over a grid of lanes inside its winding area, lengthened by random detours until it is long
+ * enough, joined to its given entrance and end points, with the lane corners rounded into
+ * circular arcs. The curve is sampled densely along arcs and sparsely along straights, pieces are
+ * joined by repeated points, and a few continuous knobs (lane spacing, corner radius, the
+ * designated longest step) are solved until the list matches its length and any median and
+ * longest step it is given; coordinate ranges, where given, are met exactly by a monotone stretch
+ * of each axis that keeps the end points in place.
  */
 import { Random } from '../../src/engine/random';
 import type { Point } from '../../src/level/data/types';
@@ -58,7 +59,7 @@ function dist(a: Point, b: Point): number {
   return Math.hypot(b[0] - a[0], b[1] - a[1]);
 }
 
-function r3(v: number): number {
+export function r3(v: number): number {
   const x = Math.round(v * 1000) / 1000;
   return x === 0 ? 0 : x;
 }
@@ -917,7 +918,7 @@ function axisMap(src: number[], dst: number[]): ((v: number) => number) | null {
 }
 
 /** Stretches each axis so the list spans exactly its given ranges; the end points stay put. */
-function stretchToRanges(pts: Point[], fig: TrackFigure): Point[] | null {
+export function stretchToRanges(pts: Point[], fig: TrackFigure): Point[] | null {
   let out = pts;
   for (const axis of [0, 1] as const) {
     const range = axis === 0 ? fig.xRange : fig.yRange;

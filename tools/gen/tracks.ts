@@ -1,87 +1,41 @@
 /**
  * Track point list generator: writes the 80 lists to src/level/data/generated/trackLists.ts.
  * Every list is fitted to its published figures and checked before anything is written; the same
- * seed always gives the same lists.
+ * seed always gives the same lists. The lists of maps 1 to 44 are lane walks (trackBuilder.ts);
+ * the twin-track and 1000-series lists are drawn shapes (trackDesigns.ts) rounded and sampled by
+ * smoothTrack.ts, whose sharp turns are the corners the shapes name; track 2 of a twin map is the
+ * mirror image of track 1. Over those lists the generator also checks the count of sharp turns
+ * and of those at joints, and the shortest step.
  *
  * Run: npx tsx tools/gen/tracks.ts [--seed S] [--only NAME]
  * (without npm scripts: node --import tsx tools/gen/tracks.ts)
  */
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { TRACK_FIGURES, type TrackFigure } from '../../src/level/data/trackFigures';
-import { TRACK_ZONES, type Area } from '../../src/level/data/trackZones';
-import { checkTrack, selfCrossings, stepLengths, trackStats } from '../../src/level/data/trackCheck';
+import { TRACK_FIGURES, TRACK_TOTALS, type TrackFigure } from '../../src/level/data/trackFigures';
+import { TRACK_ZONES } from '../../src/level/data/trackZones';
+import {
+  checkTrack,
+  selfCrossings,
+  sharpTurns,
+  stepLengths,
+  trackStats,
+} from '../../src/level/data/trackCheck';
 import type { Point } from '../../src/level/data/types';
 import { buildTrack, type TrackPlan } from './trackBuilder';
 import { fitMirrorTail } from './mirrorTail';
+import { buildSmooth, type TrackDesign } from './smoothTrack';
+import { DESIGNS } from './trackDesigns';
 
 const args = process.argv.slice(2);
 const SEED = args.includes('--seed') ? String(args[args.indexOf('--seed') + 1]) : 'tracks-2026';
 const ONLY = args.includes('--only') ? String(args[args.indexOf('--only') + 1]) : null;
 const OUT = resolve(import.meta.dirname, '../../src/level/data/generated/trackLists.ts');
 
-/** The winding area of a ranged list: its ranges, pulled in a little so the stretch stays gentle. */
-function rangedWinding(fig: TrackFigure): Area {
-  const [x0, x1] = fig.xRange as Point;
-  const [y0, y1] = fig.yRange as Point;
-  const ends = [fig.first, fig.last];
-  // Pull each side in a little, but never inside an end point that stops short of the range.
-  const pull = (bound: number, axis: 0 | 1, dir: 1 | -1): number => {
-    let m = Math.min(14, Math.abs((axis === 0 ? x1 - x0 : y1 - y0) * 0.04));
-    for (const e of ends) {
-      const gap = (e[axis] - bound) * dir;
-      if (gap > 1e-9) m = Math.min(m, gap * 0.45);
-    }
-    return bound + m * dir;
-  };
-  return { xMin: pull(x0, 0, 1), xMax: pull(x1, 0, -1), yMin: pull(y0, 1, 1), yMax: pull(y1, 1, -1) };
-}
-
-/**
- * Where a range reaches just beyond an end point, a waypoint beside that end point takes the
- * range's bound and the lanes keep to the inside of the end point.
- */
-function reachRanges(fig: TrackFigure, plan: TrackPlan): void {
-  const w = plan.winding;
-  for (const axis of [0, 1] as const) {
-    const range = (axis === 0 ? fig.xRange : fig.yRange) as Point;
-    const otherMid = axis === 0 ? (w.yMin + w.yMax) / 2 : (w.xMin + w.xMax) / 2;
-    for (const side of [0, 1] as const) {
-      const bound = range[side];
-      const dir = side === 0 ? 1 : -1;
-      const gaps = [fig.first, fig.last].map((e) => (e[axis] - bound) * dir);
-      if (gaps.some((gp) => gp <= 1e-9)) continue;
-      const nearest = (gaps[0] as number) <= (gaps[1] as number) ? 0 : 1;
-      const e = nearest === 0 ? fig.first : fig.last;
-      const v: Point = [0, 0];
-      v[axis] = bound;
-      if ((gaps[nearest] as number) >= 40) {
-        // A far bound is reached by a straight run from the end point, only where that run
-        // passes outside the lanes.
-        const lo = axis === 0 ? w.yMin : w.xMin,
-          hi = axis === 0 ? w.yMax : w.xMax;
-        if (e[1 - axis] > lo + 1 && e[1 - axis] < hi - 1) continue;
-        v[1 - axis] = e[1 - axis];
-      } else v[1 - axis] = e[1 - axis] + Math.sign(otherMid - e[1 - axis] || 1) * 24;
-      if (nearest === 0) plan.entryVia = [v, ...(plan.entryVia ?? [])];
-      else plan.exitVia = [...(plan.exitVia ?? []), v];
-      plan.sharpVia = [...(plan.sharpVia ?? []), v];
-      const inner = e[axis] + dir * 30;
-      if ((gaps[nearest] as number) >= 40) continue;
-      if (axis === 0) {
-        if (side === 0) w.xMin = Math.max(w.xMin, inner);
-        else w.xMax = Math.min(w.xMax, inner);
-      } else if (side === 0) w.yMin = Math.max(w.yMin, inner);
-      else w.yMax = Math.min(w.yMax, inner);
-    }
-  }
-}
-
 /** Shaping beyond the figures for the lists that need it. */
 function planFor(fig: TrackFigure): TrackPlan {
   const zone = TRACK_ZONES[fig.zone];
-  const plan: TrackPlan = { winding: fig.xRange ? rangedWinding(fig) : { ...zone.winding } };
-  if (fig.xRange && fig.yRange && fig.name !== 'DrinkPosArr106_1') reachRanges(fig, plan);
+  const plan: TrackPlan = { winding: { ...zone.winding } };
   switch (fig.name) {
     case 'DrinkPosArr37':
       // Enters along the bottom of the track area from the far right: the longest step of all lists.
@@ -100,26 +54,15 @@ function planFor(fig: TrackFigure): TrackPlan {
       plan.exitVia = [[-180, -359.735]];
       plan.sharpVia = [[-180, -359.735]];
       break;
-    case 'DrinkPosArr103_1':
-      // A flat final approach that track 2 can follow a few pixels off the mirror image.
-      plan.exitVia = [[-150, 134.3]];
-      break;
-    case 'DrinkPosArr106_1':
-      // The final step is the longest one, so track 2 can end a little short of the mirror image;
-      // the lanes themselves reach the right end of the range.
-      plan.exitVia = [[-73.312 - 180, 93.862]];
-      plan.longestAt = 'exit';
-      plan.winding.xMax = -47.364;
-      plan.anchor = ['max', undefined];
-      break;
   }
   return plan;
 }
 
 /**
- * Lists written as given rather than built: track 1 of map 108, whose 28 points hold a drawn
- * piece of just two points (one straight step of 231.8 between two repeated points), a form the
- * builder's pieces do not take.
+ * Lists written by hand rather than built, both of few points and long straight steps: track 1
+ * of map 108, whose 28 points hold a drawn piece of just two points (one straight step of 231.8
+ * between two repeated points), and track 1 of map 109, four straights in a zigzag whose three
+ * corners are joints, with a piece of one 128.9 step along the top.
  */
 const AUTHORED: Record<string, Point[]> = {
   DrinkPosArr108_1: [
@@ -152,15 +95,46 @@ const AUTHORED: Record<string, Point[]> = {
     [-86.079, 145.306],
     [-67.8, 176],
   ],
-};
-
-/**
- * Points moved after building, by list and index: on map 1004 two points that came out a few
- * hundredths from their neighbours are spread along the same straight run, so that no step that
- * is not a joint is shorter than 0.431 and the length stays as it was.
- */
-const TOUCH_UPS: Record<string, Record<number, Point>> = {
-  DrinkPosArr1004: { 7: [-57.142, 557.795], 8: [-57.143, 557] },
+  DrinkPosArr109_1: [
+    [-4.6, 648],
+    [-48.153, 648],
+    [-92, 648],
+    [-133.7, 648],
+    [-170.813, 648],
+    [-200.9, 648],
+    [-200.9, 648],
+    [-329.8, 648],
+    [-329.8, 648],
+    [-297.307, 611.778],
+    [-268.982, 580.202],
+    [-243.9, 552.242],
+    [-221.137, 526.866],
+    [-199.769, 503.046],
+    [-178.871, 479.749],
+    [-157.519, 455.947],
+    [-134.789, 430.608],
+    [-109.756, 402.703],
+    [-81.497, 371.2],
+    [-81.497, 371.2],
+    [-110.463, 338.91],
+    [-141.516, 304.293],
+    [-173.528, 268.607],
+    [-205.373, 233.107],
+    [-235.923, 199.051],
+    [-264.051, 167.695],
+    [-288.63, 140.295],
+    [-308.533, 118.108],
+    [-322.632, 102.391],
+    [-329.8, 94.4],
+    [-329.8, 94.4],
+    [-273.853, 94.4],
+    [-225.657, 94.4],
+    [-180, 94.4],
+    [-180, 94.4],
+    [-137.5, 94.4],
+    [-89.942, 94.4],
+    [-36.6, 94.4],
+  ],
 };
 
 function acceptFor(fig: TrackFigure): (pts: Point[]) => string | null {
@@ -214,6 +188,17 @@ function main(): void {
       }
     } else if (AUTHORED[fig.name]) {
       pts = (AUTHORED[fig.name] as Point[]).map((p) => [p[0], p[1]] as Point);
+    } else if (DESIGNS[fig.name]) {
+      const twin = TRACK_FIGURES.find((f) => f.mirrorOf === fig.name);
+      const res = buildSmooth(fig, DESIGNS[fig.name] as TrackDesign, {
+        tailFree: twin?.mirrorTail?.points,
+        accept: acceptFor(fig),
+      });
+      if (!res.points) {
+        failures.push(`${fig.name}: ${res.reason}`);
+        continue;
+      }
+      pts = res.points;
     } else {
       const res = buildTrack(fig, planFor(fig), SEED, acceptFor(fig));
       if (!res.points) {
@@ -222,7 +207,6 @@ function main(): void {
       }
       pts = res.points;
     }
-    for (const [i, p] of Object.entries(TOUCH_UPS[fig.name] ?? {})) pts[Number(i)] = [p[0], p[1]];
     const faults = checkTrack(pts, fig);
     if (faults.length) {
       failures.push(`${fig.name}: ${faults.join('; ')}`);
@@ -240,6 +224,26 @@ function main(): void {
     if (!args.includes('--partial')) return;
   }
   if (ONLY) return;
+  // Over the twin and 1000-series lists: sharp turns sit at joints, and no step is shorter than the shortest one.
+  const ranged = TRACK_FIGURES.filter((f) => f.xRange).map((f) => lists.get(f.name) as Point[]);
+  const turns = ranged.flatMap((l) => sharpTurns(l));
+  const atJoints = turns.filter((t) => t.atJoint).length;
+  const shortest = Math.min(...ranged.flatMap((l) => stepLengths(l)).filter((s) => s > 0));
+  console.log(
+    `ranged: sharp turns ${turns.length}, at joints ${atJoints}, shortest step ${shortest.toFixed(4)}`,
+  );
+  const totalsWrong: string[] = [];
+  if (turns.length !== TRACK_TOTALS.rangedSharpTurns || atJoints !== TRACK_TOTALS.rangedSharpTurnsAtJoints)
+    totalsWrong.push(
+      `sharp turns ${turns.length} (${atJoints} at joints), want ${TRACK_TOTALS.rangedSharpTurns} (${TRACK_TOTALS.rangedSharpTurnsAtJoints})`,
+    );
+  if (Math.round(shortest * 1000) / 1000 !== TRACK_TOTALS.shortestRangedStep)
+    totalsWrong.push(`shortest step ${shortest}, want ${TRACK_TOTALS.shortestRangedStep}`);
+  if (totalsWrong.length) {
+    console.error(totalsWrong.join('\n'));
+    process.exitCode = 1;
+    return;
+  }
   const all = [...lists.values()].flatMap((l) => stepLengths(l));
   const sorted = [...all].sort((a, b) => a - b);
   console.log(

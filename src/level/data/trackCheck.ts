@@ -127,6 +127,42 @@ export function selfCrossings(list: TrackPointList): [number, number][] {
   return out;
 }
 
+/** A turn of more than `SHARP_TURN` degrees between neighbouring steps, and whether a joint lies between them. */
+export interface SharpTurn {
+  /** Index of the point the track turns at. */
+  at: number;
+  degrees: number;
+  atJoint: boolean;
+}
+
+/** A change of direction from one step to the next of more than this many degrees is a sharp turn. */
+export const SHARP_TURN = 20;
+
+/** The sharp turns of a list; zero steps are stepped over, and a turn across one sits at a joint. */
+export function sharpTurns(list: TrackPointList): SharpTurn[] {
+  const out: SharpTurn[] = [];
+  let prev: [number, number] | null = null;
+  let joint = false;
+  for (let i = 1; i < list.length; i++) {
+    const a = list[i - 1] as readonly [number, number],
+      b = list[i] as readonly [number, number];
+    const d: [number, number] = [b[0] - a[0], b[1] - a[1]];
+    if (d[0] === 0 && d[1] === 0) {
+      joint = true;
+      continue;
+    }
+    if (prev) {
+      const cross = prev[0] * d[1] - prev[1] * d[0];
+      const dot = prev[0] * d[0] + prev[1] * d[1];
+      const degrees = (Math.abs(Math.atan2(cross, dot)) * 180) / Math.PI;
+      if (degrees > SHARP_TURN) out.push({ at: i - 1, degrees, atJoint: joint });
+    }
+    prev = d;
+    joint = false;
+  }
+  return out;
+}
+
 /** Every way the list departs from its figures, as readable texts; empty when it matches. */
 export function checkTrack(list: TrackPointList, fig: TrackFigure): string[] {
   const faults: string[] = [];

@@ -176,6 +176,9 @@ export const TRACK_TOTALS = {
   longestStep: 734,
   /** Shortest step that is not a joint, over the twin-track and 1000-series lists. */
   shortestRangedStep: 0.431,
+  /** Turns of more than 20° over the twin-track and 1000-series lists, and how many of them sit at a joint. */
+  rangedSharpTurns: 48,
+  rangedSharpTurnsAtJoints: 38,
   /** Over all lists the median step is about this. */
   medianStep: 10,
   /** About one step in twenty is longer than this. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import * as config from './Level-29086_config';
-import { checkTrack, stepLengths, trackStats } from './trackCheck';
+import { checkTrack, sharpTurns, stepLengths, trackStats } from './trackCheck';
 import { TRACK_FIGURES, TRACK_TOTALS } from './trackFigures';
 import { placeTrack, trackListsFor } from './mapRows';
 import type { TrackPointList } from './types';
@@ -52,6 +52,14 @@ describe('track point lists', () => {
     expect(Math.round(Math.min(...steps) * 1000) / 1000).toBe(TRACK_TOTALS.shortestRangedStep);
   });
 
+  it('turns sharply almost only at joints on the twin and 1000-series lists', () => {
+    const turns = TRACK_FIGURES.filter((f) => f.xRange).flatMap((f) =>
+      sharpTurns(lists[f.name] as TrackPointList).map((t) => ({ ...t, list: f.name })),
+    );
+    expect(turns).toHaveLength(TRACK_TOTALS.rangedSharpTurns);
+    expect(turns.filter((t) => t.atJoint)).toHaveLength(TRACK_TOTALS.rangedSharpTurnsAtJoints);
+  });
+
   it('holds on map 108 a drawn piece of two points: one straight step of 231.8 between two repeated points', () => {
     for (const name of ['DrinkPosArr108_1', 'DrinkPosArr108_2']) {
       const steps = stepLengths(lists[name] as TrackPointList);
@@ -79,6 +87,66 @@ describe('track point lists', () => {
       });
     }
   });
+});
+
+describe('sharp turns', () => {
+  it.each([
+    [
+      'a gentle bend',
+      [
+        [0, 0],
+        [10, 0],
+        [19.5, 3],
+        [28, 8],
+      ],
+      [],
+    ],
+    [
+      'a corner inside a piece',
+      [
+        [0, 0],
+        [10, 0],
+        [10, 10],
+        [10, 20],
+      ],
+      [{ at: 1, degrees: 90, atJoint: false }],
+    ],
+    [
+      'a corner at a joint',
+      [
+        [0, 0],
+        [10, 0],
+        [10, 0],
+        [10, 10],
+      ],
+      [{ at: 2, degrees: 90, atJoint: true }],
+    ],
+    [
+      'a straight joint',
+      [
+        [0, 0],
+        [10, 0],
+        [10, 0],
+        [20, 0],
+      ],
+      [],
+    ],
+    [
+      'a turn back',
+      [
+        [0, 0],
+        [10, 0],
+        [0, 0.001],
+      ],
+      [{ at: 1, degrees: 180, atJoint: false }],
+    ],
+  ] as [string, [number, number][], { at: number; degrees: number; atJoint: boolean }[]][])(
+    '%s',
+    (_, list, want) => {
+      const got = sharpTurns(list).map((t) => ({ ...t, degrees: Math.round(t.degrees) }));
+      expect(got).toEqual(want);
+    },
+  );
 });
 
 describe('map type to track lists', () => {
