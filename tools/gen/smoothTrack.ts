@@ -11,7 +11,6 @@
 import type { Point } from '../../src/level/data/types';
 import type { TrackFigure } from '../../src/level/data/trackFigures';
 import { checkTrack, sharpTurns, stepLengths } from '../../src/level/data/trackCheck';
-import { r3, stretchToRanges } from './trackBuilder';
 
 /** A corner of the shape left sharp, and whether a joint (the end of a drawn piece) sits on it. */
 export interface SharpCorner {
@@ -33,6 +32,10 @@ export interface TrackDesign {
   longestLast?: boolean;
   /** A straight (by its shape segment) whose first step is this short. */
   shortStep?: { on: number; length: number };
+  /** Steps to sample at where the figures give no median or longest step. */
+  sampling?: { median: number; longest: number };
+  /** How much the steps of a straight swell towards its middle (0: even steps). */
+  swell?: number;
 }
 
 /** Largest turn from one step to the next along an arc. */
@@ -59,6 +62,11 @@ interface Arc {
   steps: number;
 }
 type Prim = Line | Arc;
+
+function r3(v: number): number {
+  const x = Math.round(v * 1000) / 1000;
+  return x === 0 ? 0 : x;
+}
 
 function dist(a: Point, b: Point): number {
   return Math.hypot(b[0] - a[0], b[1] - a[1]);
@@ -238,7 +246,7 @@ function lineSteps(
     if (short && short.on === p.seg && k > 1)
       return [short.length, ...new Array<number>(k - 1).fill((p.len - short.length) / (k - 1))];
     const j = atMedian.get(i) ?? 0;
-    const r = new Array<number>(k - j).fill((p.len - j * m) / (k - j));
+    const r = swelled(p.len - j * m, k - j, design.swell ?? 0, m * 1.01, cap);
     const head = Math.ceil(j / 2);
     return [...new Array<number>(head).fill(m), ...r, ...new Array<number>(j - head).fill(m)];
   };
@@ -267,6 +275,7 @@ function lineSteps(
       if (k - j < 1) continue;
       const r = (p.len - j * m) / (k - j);
       if (r < m * 1.01 || r > cap) continue;
+      if (Math.min(...swelled(p.len - j * m, k - j, design.swell ?? 0, m * 1.01, cap)) < m * 1.01) continue;
       if (k - j > most) {
         most = k - j;
         pick = i;
@@ -279,6 +288,23 @@ function lineSteps(
   const out = new Map<number, number[]>();
   for (const [p, i] of lines) out.set(i, lengths(p, i));
   return out;
+}
+
+/**
+ * `k` steps adding up to `len` that grow smoothly from the ends of a straight towards its middle
+ * by up to `swell` of the mean, less where a step would fall below `min` or rise above `max`.
+ */
+function swelled(len: number, k: number, swell: number, min: number, max: number): number[] {
+  const mean = len / k;
+  if (swell <= 0 || k < 3) return new Array<number>(k).fill(mean);
+  const shape = Array.from({ length: k }, (_, i) => Math.sin((Math.PI * (i + 0.5)) / k));
+  const avg = shape.reduce((a, b) => a + b, 0) / k;
+  let a = swell;
+  for (let tries = 0; tries < 20; tries++, a *= 0.8) {
+    const steps = shape.map((v) => mean * (1 + a * (v - avg)));
+    if (Math.min(...steps) >= min && Math.max(...steps) <= max) return steps;
+  }
+  return new Array<number>(k).fill(mean);
 }
 
 function pointOnArc(a: Arc, f: number): Point {
@@ -311,6 +337,9 @@ export function sampleAt(
   const c = cornersOf(design.way(u), design);
   const k = ks ?? arcSteps(c, m, roundness);
   if (typeof k === 'string') return k;
+  // Arc steps taken at another knob value fit only while the same corners are rounded.
+  if (c.kind.some((kind, i) => (kind === 'round') !== (k[i] as number) > 0))
+    return 'a corner changed its kind';
   const prims = primitives(c, k, m);
   if (typeof prims === 'string') return prims;
   const arcTotal = k.reduce((a, b) => a + b, 0);
@@ -320,6 +349,8 @@ export function sampleAt(
   // Sample every piece; remember where pieces meet and which corners must carry a joint.
   const pts: Point[] = [fig.first];
   const ends: { at: number; must: boolean }[] = [];
+  // Points inside straights, where a joint is smooth too: used when the piece ends are too few.
+  const inner: number[] = [];
   const sharp = new Map((design.sharp ?? []).map((s) => [s.at, s.joint]));
   prims.forEach((p, i) => {
     if (p.kind === 'arc') {
@@ -333,6 +364,7 @@ export function sampleAt(
         fr.push(acc / p.len);
       }
       fr[fr.length - 1] = 1;
+      for (let j = 0; j < fr.length - 1; j++) inner.push(pts.length + j);
       for (const f of fr) pts.push([p.a[0] + (p.b[0] - p.a[0]) * f, p.a[1] + (p.b[1] - p.a[1]) * f]);
     }
     if (i < prims.length - 1) {
@@ -350,7 +382,9 @@ export function sampleAt(
   const want = fig.joints - must.length;
   if (want < 0) return 'more sharp corners than joints';
   const chosen = new Set(must);
-  const cands = ends.filter((e) => !e.must && e.at >= 3 && e.at <= lastOk).map((e) => e.at);
+  let cands = ends.filter((e) => !e.must && e.at >= 3 && e.at <= lastOk).map((e) => e.at);
+  if (cands.length < want * 2)
+    cands = [...cands, ...inner.filter((a) => a >= 3 && a <= lastOk)].sort((a, b) => a - b);
   for (let j = 0; j < want; j++) {
     const target = 3 + ((j + 0.5) / want) * (lastOk - 3);
     let pick = -1;
@@ -384,7 +418,11 @@ export interface SmoothResult {
 const ROUNDNESS = [0.95, 0.85, 0.75, 0.65, 0.55, 0.45, 0.38, 0.32, 0.26, 0.2, 0.15];
 
 /** Builds the list of a figure from its drawn shape. */
-export function buildSmooth(fig: TrackFigure, design: TrackDesign, opts: SmoothOptions = {}): SmoothResult {
+export function buildSmooth(given: TrackFigure, design: TrackDesign, opts: SmoothOptions = {}): SmoothResult {
+  const fig =
+    given.medianStep === undefined && design.sampling
+      ? { ...given, medianStep: design.sampling.median, longestStep: design.sampling.longest }
+      : given;
   if (fig.medianStep === undefined || fig.longestStep === undefined)
     return { points: null, reason: 'no median or longest step' };
   const reasons = new Map<string, number>();
@@ -394,6 +432,8 @@ export function buildSmooth(fig: TrackFigure, design: TrackDesign, opts: SmoothO
   };
   const [u0, u1] = design.knob;
   const expectedSharp = (design.sharp ?? []).length;
+  // Arc steps already scanned: the same steps give the same lengths over the knob.
+  const scanned = new Set<string>();
   for (const roundness of ROUNDNESS) {
     for (const seedAt of [0.5, 0.25, 0.75, 0, 1]) {
       const seeded = sampleAt(fig, design, u0 + (u1 - u0) * seedAt, null, roundness, opts);
@@ -402,6 +442,8 @@ export function buildSmooth(fig: TrackFigure, design: TrackDesign, opts: SmoothO
         continue;
       }
       const ks = seeded.ks;
+      if (scanned.has(ks.join(','))) continue;
+      scanned.add(ks.join(','));
       // Scan the knob for a change of sign of the length error, then bisect.
       const N = 24;
       let prev: { u: number; e: number } | null = null;
@@ -443,4 +485,51 @@ export function buildSmooth(fig: TrackFigure, design: TrackDesign, opts: SmoothO
     }
   }
   return { points: null, reason: [...reasons].map(([r, n]) => `${n}x ${r}`).join(' | ') };
+}
+
+/** A monotone piecewise-linear map of one axis that sends the given sources to the given targets. */
+function axisMap(src: number[], dst: number[]): ((v: number) => number) | null {
+  const pairs = src.map((s, i) => [s, dst[i] as number] as [number, number]).sort((a, b) => a[0] - b[0]);
+  for (let i = 1; i < pairs.length; i++) {
+    const a = pairs[i - 1] as [number, number],
+      b = pairs[i] as [number, number];
+    if (b[0] - a[0] < 1e-9) {
+      if (Math.abs(b[1] - a[1]) > 1e-9) return null;
+    } else if (b[1] < a[1]) return null;
+  }
+  return (v: number): number => {
+    for (let i = 1; i < pairs.length; i++) {
+      const a = pairs[i - 1] as [number, number],
+        b = pairs[i] as [number, number];
+      if (v <= b[0] + 1e-12)
+        return b[0] - a[0] < 1e-9 ? b[1] : a[1] + ((v - a[0]) / (b[0] - a[0])) * (b[1] - a[1]);
+    }
+    return v;
+  };
+}
+
+/** Stretches each axis so the list spans exactly its given ranges; the end points stay put. */
+function stretchToRanges(pts: Point[], fig: TrackFigure): Point[] | null {
+  let out = pts;
+  for (const axis of [0, 1] as const) {
+    const range = axis === 0 ? fig.xRange : fig.yRange;
+    if (!range) continue;
+    const vals = out.map((p) => p[axis]);
+    const lo = Math.min(...vals),
+      hi = Math.max(...vals);
+    const f0 = fig.first[axis],
+      f1 = fig.last[axis];
+    const map = axisMap([lo, f0, f1, hi], [range[0], f0, f1, range[1]]);
+    if (!map) return null;
+    if ((f0 === lo || f1 === lo) && range[0] !== lo && f0 !== range[0] && f1 !== range[0]) return null;
+    if ((f0 === hi || f1 === hi) && range[1] !== hi && f0 !== range[1] && f1 !== range[1]) return null;
+    out = out.map((p) => {
+      const q: Point = [p[0], p[1]];
+      q[axis] = r3(map(p[axis]));
+      return q;
+    });
+    out[0] = [...fig.first] as Point;
+    out[out.length - 1] = [...fig.last] as Point;
+  }
+  return out;
 }

@@ -1,11 +1,22 @@
 /**
- * The drawn shapes of the twin-track and 1000-series tracks: corner points from the entrance to
- * the role, each shape with one knob that the builder turns until the length matches. Twin
+ * The drawn shapes of the twin-track and 1000-series tracks and of two tracks of maps 1 to 44:
+ * corner points from the entrance to the role, each shape with one knob that the builder turns
+ * until the length matches. Twin
  * shapes are drawn for track 1 in the left half; track 2 is its mirror image. Where a range
  * reaches a little beyond an end point, the first or last straight leans gently towards it.
  */
 import type { Point } from '../../src/level/data/types';
 import type { TrackDesign } from './smoothTrack';
+import type { SerpentineOptions } from './serpentine';
+
+/**
+ * Lists of maps 1 to 44 whose last lane runs below the role: map 10 touches the lowest height a
+ * track of maps 1 to 41 reaches, map 43 the lowest of all lists, just before their ends.
+ */
+export const LANE_OPTIONS: Record<string, SerpentineOptions> = {
+  DrinkPosArr10: { bottom: 84.503 },
+  DrinkPosArr43: { bottom: -359.735 },
+};
 
 /**
  * Corner points of a path of horizontal and vertical legs: from `start`, alternately to the next
@@ -40,6 +51,34 @@ function spread(a: number, b: number, n: number): number[] {
 }
 
 export const DESIGNS: Record<string, TrackDesign> = {
+  // Few points for a long track: up and down columns across the area, ending below the role.
+  DrinkPosArr5: {
+    knob: [0, 100],
+    way: (u) => [
+      [-0.745, 653.104],
+      ...hv([-0.745, 653.104], [340, 112, 200, 500 + u, 60, 112, -80, 690, -330, 200, -174.198, 314.393]),
+    ],
+    sampling: { median: 16, longest: 95 },
+  },
+  // Enters along the bottom from the far right in one long step, climbs in four lanes and comes
+  // down the left edge to the role.
+  DrinkPosArr37: {
+    knob: [0, 200],
+    way: (u) => {
+      const ys = spread(175, 690, 4);
+      return [
+        [548.141, 97.705],
+        [-240, 97.705],
+        ...vh(
+          [-240, 97.705],
+          [175, 340 - u, ys[1] as number, -260 + u * 0.6, ys[2] as number, 340 - u * 0.8, 690, -320, 170],
+        ),
+        [-291.32, 102.916],
+      ];
+    },
+    sampling: { median: 11.5, longest: 734 },
+    longestOn: 0,
+  },
   // Five lanes down the left half; the first straight climbs gently to the top lane.
   DrinkPosArr101_1: {
     knob: [0, 160],

@@ -1,11 +1,12 @@
 /**
  * Track point list generator: writes the 80 lists to src/level/data/generated/trackLists.ts.
  * Every list is fitted to its published figures and checked before anything is written; the same
- * seed always gives the same lists. The lists of maps 1 to 44 are lane walks (trackBuilder.ts);
- * the twin-track and 1000-series lists are drawn shapes (trackDesigns.ts) rounded and sampled by
- * smoothTrack.ts, whose sharp turns are the corners the shapes name; track 2 of a twin map is the
- * mirror image of track 1. Over those lists the generator also checks the count of sharp turns
- * and of those at joints, and the shortest step.
+ * seed always gives the same lists. Every list is a shape rounded and sampled by smoothTrack.ts:
+ * the twin-track and 1000-series lists and a few others are drawn by hand (trackDesigns.ts), the
+ * other lists of maps 1 to 44 snake across their area from their entrance to the role
+ * (serpentine.ts); two short lists are written point by point. Track 2 of a twin map is the
+ * mirror image of track 1. Over the twin and 1000-series lists the generator also checks the
+ * count of sharp turns and of those at joints, and the shortest step.
  *
  * Run: npx tsx tools/gen/tracks.ts [--seed S] [--only NAME]
  * (without npm scripts: node --import tsx tools/gen/tracks.ts)
@@ -22,40 +23,31 @@ import {
   trackStats,
 } from '../../src/level/data/trackCheck';
 import type { Point } from '../../src/level/data/types';
-import { buildTrack, type TrackPlan } from './trackBuilder';
 import { fitMirrorTail } from './mirrorTail';
 import { buildSmooth, type TrackDesign } from './smoothTrack';
-import { DESIGNS } from './trackDesigns';
+import { DESIGNS, LANE_OPTIONS } from './trackDesigns';
+import { columnsFor, serpentineFor } from './serpentine';
+import { Random } from '../../src/engine/random';
 
 const args = process.argv.slice(2);
 const SEED = args.includes('--seed') ? String(args[args.indexOf('--seed') + 1]) : 'tracks-2026';
 const ONLY = args.includes('--only') ? String(args[args.indexOf('--only') + 1]) : null;
 const OUT = resolve(import.meta.dirname, '../../src/level/data/generated/trackLists.ts');
 
-/** Shaping beyond the figures for the lists that need it. */
-function planFor(fig: TrackFigure): TrackPlan {
-  const zone = TRACK_ZONES[fig.zone];
-  const plan: TrackPlan = { winding: { ...zone.winding } };
-  switch (fig.name) {
-    case 'DrinkPosArr37':
-      // Enters along the bottom of the track area from the far right: the longest step of all lists.
-      plan.entryVia = [[-215, 97.705]];
-      plan.longestStep = 734;
-      plan.longestAt = 'entrance';
-      plan.winding.yMin = 175;
-      break;
-    case 'DrinkPosArr10':
-      // Touches the lowest y any standard track reaches.
-      plan.exitVia = [[45.493, 84.503]];
-      plan.sharpVia = [[45.493, 84.503]];
-      break;
-    case 'DrinkPosArr43':
-      // Reaches the lowest y of all lists just before its end.
-      plan.exitVia = [[-180, -359.735]];
-      plan.sharpVia = [[-180, -359.735]];
-      break;
-  }
-  return plan;
+/**
+ * Shapes to try for a list of maps 1 to 44 without a drawn shape of its own: lanes across the
+ * area, swinging or straight, then the same turned into columns.
+ */
+function shapesFor(fig: TrackFigure): TrackDesign[] {
+  const area = TRACK_ZONES[fig.zone].winding;
+  const opts = LANE_OPTIONS[fig.name] ?? {};
+  const rng = (): Random => new Random(`${SEED}:${fig.name}`);
+  return [
+    ...serpentineFor(fig, area, rng(), opts).slice(0, 12),
+    ...serpentineFor(fig, area, rng(), { ...opts, waves: false }).slice(0, 8),
+    ...columnsFor(fig, area, rng(), opts).slice(0, 8),
+    ...columnsFor(fig, area, rng(), { ...opts, waves: false }).slice(0, 8),
+  ];
 }
 
 /**
@@ -188,24 +180,25 @@ function main(): void {
       }
     } else if (AUTHORED[fig.name]) {
       pts = (AUTHORED[fig.name] as Point[]).map((p) => [p[0], p[1]] as Point);
-    } else if (DESIGNS[fig.name]) {
-      const twin = TRACK_FIGURES.find((f) => f.mirrorOf === fig.name);
-      const res = buildSmooth(fig, DESIGNS[fig.name] as TrackDesign, {
-        tailFree: twin?.mirrorTail?.points,
-        accept: acceptFor(fig),
-      });
-      if (!res.points) {
-        failures.push(`${fig.name}: ${res.reason}`);
-        continue;
-      }
-      pts = res.points;
     } else {
-      const res = buildTrack(fig, planFor(fig), SEED, acceptFor(fig));
-      if (!res.points) {
-        failures.push(`${fig.name}: ${res.reason}`);
+      const twin = TRACK_FIGURES.find((f) => f.mirrorOf === fig.name);
+      const opts = { tailFree: twin?.mirrorTail?.points, accept: acceptFor(fig) };
+      const drawn = DESIGNS[fig.name];
+      const shapes = drawn ? [drawn] : shapesFor(fig);
+      let reason = 'no shape';
+      pts = null;
+      for (const shape of shapes) {
+        const res = buildSmooth(fig, shape, opts);
+        if (res.points) {
+          pts = res.points;
+          break;
+        }
+        reason = res.reason;
+      }
+      if (!pts) {
+        failures.push(`${fig.name}: ${reason}`);
         continue;
       }
-      pts = res.points;
     }
     const faults = checkTrack(pts, fig);
     if (faults.length) {

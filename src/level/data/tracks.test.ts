@@ -37,11 +37,10 @@ describe('track point lists', () => {
     expect(Math.min(...standard)).toBe(TRACK_TOTALS.standardFloor);
     const steps = all.flatMap((l) => stepLengths(l)).sort((a, b) => a - b);
     const med = steps[steps.length >> 1] as number;
-    expect(med).toBeGreaterThan(8);
-    expect(med).toBeLessThan(14);
+    // About 10, and about one step in twenty longer than 42.
+    expect(Math.abs(med - TRACK_TOTALS.medianStep)).toBeLessThan(1);
     const longShare = steps.filter((s) => s > TRACK_TOTALS.longStep).length / steps.length;
-    expect(longShare).toBeGreaterThan(0.02);
-    expect(longShare).toBeLessThan(0.08);
+    expect(Math.abs(longShare - 0.05)).toBeLessThan(0.01);
     expect(Math.round(steps[steps.length - 1] as number)).toBe(TRACK_TOTALS.longestStep);
   });
 

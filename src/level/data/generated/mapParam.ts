@@ -14,7 +14,7 @@ export const MAP_PARAM: Readonly<Record<number, MapRow>> = {
   8: {"warnPoints":[110,133],"roleWarn":[0],"rolePoint":[152,153],"speedIndexList":[0,63,133],"cannonAttackList":[[27,65],[131,153]],"roleOffset":[-88,16],"mapOrigin":[0,514.883],"noTouchAndStop":999},
   9: {"warnPoints":[130,165],"roleWarn":[0],"rolePoint":[188,189],"speedIndexList":[0,106,165],"cannonAttackList":[[44,78],[160,189]],"roleOffset":[-83,-2],"mapOrigin":[0,510.748],"noTouchAndStop":999},
   10: {"warnPoints":[185,260],"roleWarn":[0],"rolePoint":[287,288],"speedIndexList":[0,135,260],"cannonAttackList":[[25,55],[135,185],[260,288]],"roleOffset":[-90,-30],"mapOrigin":[0,418.633],"noTouchAndStop":999},
-  11: {"warnPoints":[76,88],"roleWarn":[62],"rolePoint":[77,100],"speedIndexList":[0,40,88],"cannonAttackList":[[15,38],[82,100]],"roleOffset":[87,-41],"mapOrigin":[0,417.207],"noTouchAndStop":999},
+  11: {"warnPoints":[76,88],"roleWarn":[62],"rolePoint":[77,100],"speedIndexList":[0,40,88],"cannonAttackList":[[25,46],[85,100]],"roleOffset":[87,-41],"mapOrigin":[0,417.207],"noTouchAndStop":999},
   12: {"warnPoints":[155,190],"roleWarn":[109,163],"rolePoint":[158,194,212],"speedIndexList":[0,91,190],"cannonAttackList":[[44,91],[187,212]],"roleOffset":[-85,-39],"mapOrigin":[63.978,435.068],"noTouchAndStop":999},
   13: {"warnPoints":[135,171],"roleWarn":[103,145],"rolePoint":[136,177,194],"speedIndexList":[0,75,171],"cannonAttackList":[[67,194]],"roleOffset":[72,19],"mapOrigin":[0,523.832],"noTouchAndStop":999},
   14: {"warnPoints":[170,222],"roleWarn":[133,197],"rolePoint":[193,238,261],"speedIndexList":[0,141,222],"cannonAttackList":[[113,261]],"roleOffset":[83,20],"mapOrigin":[0,473.565],"noTouchAndStop":999},
