@@ -45,6 +45,32 @@ export function vh(start: Point, moves: number[]): Point[] {
   return out;
 }
 
+/**
+ * Corner moves (for `hv`) of lanes at the heights `ys`: each lane but the last ends in a turn
+ * placed at `turnX(i, first)`, where turn i joins lane i - 1 to lane i and `first` tells whether
+ * it lies on the side of the first turn.
+ */
+function laneMoves(ys: number[], turnX: (i: number, first: boolean) => number): number[] {
+  const moves: number[] = [];
+  for (let i = 1; i < ys.length; i++) moves.push(turnX(i, i % 2 === 1), ys[i] as number);
+  return moves;
+}
+
+/** Turns at the sides `a` (the first turn's side) and `b`; after the first on each side they pull in by `u`. */
+function pulled(a: number, b: number, u: number): (i: number, first: boolean) => number {
+  const inward = Math.sign(a - b);
+  return (i, first) => (first ? (i === 1 ? a : a - inward * u) : i === 2 ? b : b + inward * u);
+}
+
+/**
+ * The first lap and a half of a square spiral from an entrance on the left edge of the box
+ * [x0, x1] x [y0, y1]: up the edge, along the top, down the right, along the bottom, then inside
+ * by `h` up and along the top again.
+ */
+function spiralIn(F: Point, [x0, x1, y0, y1]: [number, number, number, number], h: number): Point[] {
+  return [F, [x0, y1], [x1, y1], [x1, y0], [x0 + h, y0], [x0 + h, y1 - h], [x1 - h, y1 - h]];
+}
+
 /** Evenly spaced values from a to b, both included. */
 function spread(a: number, b: number, n: number): number[] {
   return Array.from({ length: n }, (_, i) => a + ((b - a) * i) / (n - 1));
@@ -135,12 +161,7 @@ export const DESIGNS: Record<string, TrackDesign> = {
       const F: Point = [-326.326, 809.152];
       const E: Point = [-81.404, 98.716];
       const ys = spread(809.152, 98.716, 9);
-      const moves: number[] = [];
-      for (let i = 1; i < 9; i++) {
-        const right = i % 2 === 1;
-        const x = right ? (i === 1 ? -44.861 : -44.861 - u) : i === 2 ? -330.567 : -330.567 + u;
-        moves.push(x, ys[i] as number);
-      }
+      const moves = laneMoves(ys, pulled(-44.861, -330.567, u));
       return [F, ...hv([0, ys[0] as number], moves), E];
     },
   },
@@ -152,12 +173,7 @@ export const DESIGNS: Record<string, TrackDesign> = {
       const F: Point = [-177.442, 773.549];
       const E: Point = [-48.368, 166.685];
       const ys = spread(773.549, 113.289, 6);
-      const moves: number[] = [];
-      for (let i = 1; i < 6; i++) {
-        const left = i % 2 === 1;
-        const x = left ? (i === 1 ? -322.961 : -322.961 + u) : i === 2 ? -32.614 : -32.614 - u;
-        moves.push(x, ys[i] as number);
-      }
+      const moves = laneMoves(ys, pulled(-322.961, -32.614, u));
       return [F, ...hv([0, ys[0] as number], moves), [E[0], ys[5] as number], E];
     },
   },
@@ -168,12 +184,7 @@ export const DESIGNS: Record<string, TrackDesign> = {
       const F: Point = [-140.221, 775.167];
       const E: Point = [-73.312, 93.862];
       const ys = spread(775.167, 93.862, 6);
-      const moves: number[] = [];
-      for (let i = 1; i < 6; i++) {
-        const left = i % 2 === 1;
-        const x = left ? (i === 1 ? -347.955 : -347.955 + u) : i === 2 ? -47.364 : -47.364 - u;
-        moves.push(x, ys[i] as number);
-      }
+      const moves = laneMoves(ys, pulled(-347.955, -47.364, u));
       return [F, ...hv([0, ys[0] as number], moves), E];
     },
     longestOn: 10,
@@ -187,12 +198,9 @@ export const DESIGNS: Record<string, TrackDesign> = {
       const F: Point = [-371.638, 678.069];
       const E: Point = [-48.368, 178.013];
       const ys = spread(678.069, 111.663, 5);
-      const moves: number[] = [];
-      for (let i = 1; i < 5; i++) {
-        const right = i % 2 === 1;
-        const x = right ? (i === 1 ? -47.594 : -47.594 - u) : -371.638 + u * 0.6 + 20;
-        moves.push(x, ys[i] as number);
-      }
+      const moves = laneMoves(ys, (i, first) =>
+        first ? (i === 1 ? -47.594 : -47.594 - u) : -371.638 + u * 0.6 + 20,
+      );
       return [F, ...hv([0, ys[0] as number], moves), [E[0], ys[4] as number], E];
     },
   },
@@ -243,12 +251,9 @@ export const DESIGNS: Record<string, TrackDesign> = {
       const E: Point = [-192.725, -194.542];
       const ys = spread(565.358, -220.872, 7);
       const lefts = [-225, -250, -345];
-      const moves: number[] = [];
-      for (let i = 1; i < 7; i++) {
-        const right = i % 2 === 1;
-        const x = right ? (i === 1 ? 338.404 : 338.404 - u) : (lefts[(i >> 1) - 1] as number);
-        moves.push(x, ys[i] as number);
-      }
+      const moves = laneMoves(ys, (i, first) =>
+        first ? (i === 1 ? 338.404 : 338.404 - u) : (lefts[(i >> 1) - 1] as number),
+      );
       return [F, ...vh(F, [565.358]), ...hv([F[0], 565.358], moves), [E[0] - 50, -220.872], E];
     },
   },
@@ -260,12 +265,7 @@ export const DESIGNS: Record<string, TrackDesign> = {
       const F: Point = [-92.226, 613.733];
       const E: Point = [228.118, -250.125];
       const ys = spread(617.767, -250.393, 8);
-      const moves: number[] = [];
-      for (let i = 1; i < 8; i++) {
-        const left = i % 2 === 1;
-        const x = left ? (i === 1 ? -286.853 : -286.853 + u) : i === 2 ? 287.08 : 287.08 - u;
-        moves.push(x, ys[i] as number);
-      }
+      const moves = laneMoves(ys, pulled(-286.853, 287.08, u));
       return [F, [F[0] - 60, 617.767], ...hv([0, 617.767], moves), [E[0] - 60, -250.393], E];
     },
   },
@@ -277,18 +277,9 @@ export const DESIGNS: Record<string, TrackDesign> = {
       const F: Point = [238.958, 528.042];
       const E: Point = [-235.24, -148.222];
       const ys = spread(531.917, -151.06, 5);
-      const moves: number[] = [];
-      for (let i = 1; i < 5; i++) {
-        const left = i % 2 === 1;
-        const x = left
-          ? i === 1
-            ? -316.795
-            : -316.795 + Math.max(0, u)
-          : i === 2
-            ? 305.216
-            : 305.216 - u * 0.5 - 40;
-        moves.push(x, ys[i] as number);
-      }
+      const moves = laneMoves(ys, (i, first) =>
+        first ? (i === 1 ? -316.795 : -316.795 + Math.max(0, u)) : i === 2 ? 305.216 : 305.216 - u * 0.5 - 40,
+      );
       return [F, [F[0] - 60, 531.917], ...hv([0, 531.917], moves), [E[0] + 60, -151.06], E];
     },
   },
@@ -300,12 +291,7 @@ export const DESIGNS: Record<string, TrackDesign> = {
       const F: Point = [-80.646, 595.205];
       const E: Point = [-16.549, -208.437];
       const ys = spread(598.463, -208.437, 9);
-      const moves: number[] = [];
-      for (let i = 1; i < 9; i++) {
-        const left = i % 2 === 1;
-        const x = left ? (i === 1 ? -290.433 : -290.433 + u) : i === 2 ? 291.489 : 291.489 - u;
-        moves.push(x, ys[i] as number);
-      }
+      const moves = laneMoves(ys, pulled(-290.433, 291.489, u));
       return [F, [F[0] - 60, 598.463], ...hv([0, 598.463], moves), E];
     },
     shortStep: { on: 5, length: 0.431 },
@@ -319,13 +305,7 @@ export const DESIGNS: Record<string, TrackDesign> = {
       const E: Point = [-3.477, 192.805];
       const [x0, x1, y0, y1] = [-429.779, 294.326, -92.408, 596.09];
       return [
-        F,
-        [x0, y1],
-        [x1, y1],
-        [x1, y0],
-        [x0 + h, y0],
-        [x0 + h, y1 - h],
-        [x1 - h, y1 - h],
+        ...spiralIn(F, [x0, x1, y0, y1], h),
         [x1 - h, y0 + h],
         [x0 + 2 * h, y0 + h],
         [x0 + 2 * h, E[1]],
@@ -341,13 +321,7 @@ export const DESIGNS: Record<string, TrackDesign> = {
       const E: Point = [124.068, 92.06];
       const [x0, x1, y0, y1] = [-436.727, 305.301, -85.443, 605.563];
       return [
-        F,
-        [x0, y1],
-        [x1, y1],
-        [x1, y0],
-        [x0 + h, y0],
-        [x0 + h, y1 - h],
-        [x1 - h, y1 - h],
+        ...spiralIn(F, [x0, x1, y0, y1], h),
         [x1 - h, E[1] + 110],
         [E[0] - 170, E[1] + 110],
         [E[0] - 170, E[1]],
@@ -372,17 +346,7 @@ export const DESIGNS: Record<string, TrackDesign> = {
       const F: Point = [-429.779, 123.326];
       const E: Point = [118.112, 76.427];
       const [x0, x1, y0, y1] = [-429.779, 301.338, -100.281, 575.756];
-      return [
-        F,
-        [x0, y1],
-        [x1, y1],
-        [x1, y0],
-        [x0 + h, y0],
-        [x0 + h, y1 - h],
-        [x1 - h, y1 - h],
-        [x1 - h, E[1]],
-        E,
-      ];
+      return [...spiralIn(F, [x0, x1, y0, y1], h), [x1 - h, E[1]], E];
     },
   },
   // Five lanes from the top left to the bottom middle.
@@ -393,12 +357,9 @@ export const DESIGNS: Record<string, TrackDesign> = {
       const F: Point = [-368.984, 576.677];
       const E: Point = [-144.422, -88.586];
       const ys = spread(581.723, -88.586, 5);
-      const moves: number[] = [];
-      for (let i = 1; i < 5; i++) {
-        const right = i % 2 === 1;
-        const x = right ? (i === 1 ? 300.009 : 300.009 - Math.max(0, u)) : -368.984 + 30 + u * 0.5;
-        moves.push(x, ys[i] as number);
-      }
+      const moves = laneMoves(ys, (i, first) =>
+        first ? (i === 1 ? 300.009 : 300.009 - Math.max(0, u)) : -368.984 + 30 + u * 0.5,
+      );
       return [F, [F[0] + 60, 581.723], ...hv([0, 581.723], moves), E];
     },
   },
@@ -411,12 +372,9 @@ export const DESIGNS: Record<string, TrackDesign> = {
       const E: Point = [-188.591, -81.638];
       const ys = spread(580.756, -90.242, 6);
       const lefts = [-200, -300];
-      const moves: number[] = [];
-      for (let i = 1; i < 6; i++) {
-        const right = i % 2 === 1;
-        const x = right ? (i === 1 ? 314.885 : 314.885 - u) : (lefts[(i >> 1) - 1] as number);
-        moves.push(x, ys[i] as number);
-      }
+      const moves = laneMoves(ys, (i, first) =>
+        first ? (i === 1 ? 314.885 : 314.885 - u) : (lefts[(i >> 1) - 1] as number),
+      );
       return [F, ...vh(F, [580.756]), ...hv([F[0], 580.756], moves), [E[0] + 60, -90.242], E];
     },
   },
@@ -428,12 +386,7 @@ export const DESIGNS: Record<string, TrackDesign> = {
       const F: Point = [-365.51, 541.937];
       const E: Point = [205.703, -97.271];
       const ys = spread(550.261, -101.877, 5);
-      const moves: number[] = [];
-      for (let i = 1; i < 5; i++) {
-        const right = i % 2 === 1;
-        const x = right ? (i === 1 ? 289.578 : 289.578 - u) : i === 2 ? -366.046 : -366.046 + u;
-        moves.push(x, ys[i] as number);
-      }
+      const moves = laneMoves(ys, pulled(289.578, -366.046, u));
       return [F, [F[0] + 80, 550.261], ...hv([0, 550.261], moves), [E[0] - 60, -101.877], E];
     },
   },
@@ -489,12 +442,9 @@ export const DESIGNS: Record<string, TrackDesign> = {
       const F: Point = [-334.245, 576.677];
       const E: Point = [223.073, -132.01];
       const ys = spread(576.677, -135.484, 5);
-      const moves: number[] = [];
-      for (let i = 1; i < 5; i++) {
-        const right = i % 2 === 1;
-        const x = right ? (i === 1 ? 335.565 : 335.565 - u) : -334.245 + u * 0.5;
-        moves.push(x, ys[i] as number);
-      }
+      const moves = laneMoves(ys, (i, first) =>
+        first ? (i === 1 ? 335.565 : 335.565 - u) : -334.245 + u * 0.5,
+      );
       return [F, ...hv([0, 576.677], moves), [E[0] - 60, -135.484], E];
     },
   },
