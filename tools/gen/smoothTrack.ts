@@ -3,10 +3,13 @@
  * the role. Every corner is rounded into a circular arc sampled in steps of exactly the list's
  * median step, with enough steps that the track never turns more than 18° from one step to the
  * next; corners of 16° or less stay as they are, and the corners the shape names stay sharp.
- * Straights take the remaining points in long steps, one of them exactly the longest step. The
- * joints (repeated points) go to the ends of the drawn pieces: the sharp corners the shape names
- * and, spread along the track, boundaries between a straight and an arc, where the track is smooth.
- * One knob of the shape (a lane end, a turn's position) is solved until the length matches.
+ * Straights take the remaining points in longer steps, one of them exactly the longest step;
+ * their steps may swell towards the middle, and some take the median step where the arcs alone
+ * would not hold the median. The joints (repeated points) go to the ends of the drawn pieces: the
+ * sharp corners the shape names and, spread along the track, boundaries between a straight and an
+ * arc (or points inside straights where those are too few), where the track is smooth. One knob
+ * of the shape (a lane end, a turn's position) is solved until the length matches, and lists with
+ * coordinate ranges are stretched onto them exactly.
  */
 import type { Point } from '../../src/level/data/types';
 import type { TrackFigure } from '../../src/level/data/trackFigures';
@@ -325,7 +328,7 @@ interface Sampled {
   length: number;
 }
 
-export function sampleAt(
+function sampleAt(
   fig: TrackFigure,
   design: TrackDesign,
   u: number,
