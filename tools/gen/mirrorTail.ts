@@ -6,11 +6,7 @@
 import type { Point } from '../../src/level/data/types';
 import type { TrackFigure } from '../../src/level/data/trackFigures';
 import { checkTrack, trackStats } from '../../src/level/data/trackCheck';
-
-function r3(v: number): number {
-  const x = Math.round(v * 1000) / 1000;
-  return x === 0 ? 0 : x;
-}
+import { r3 } from './smoothTrack';
 
 /** The mirrored list with its tail bent to the figures, or null when no bend within the offset fits. */
 export function fitMirrorTail(mirrored: Point[], fig: TrackFigure): Point[] | null {

@@ -9,7 +9,10 @@ import type { Random } from '../../src/engine/random';
 import type { TrackFigure } from '../../src/level/data/trackFigures';
 import type { Area } from '../../src/level/data/trackZones';
 import type { Point } from '../../src/level/data/types';
+import { stepLengths } from '../../src/level/data/trackCheck';
 import type { TrackDesign } from './smoothTrack';
+
+const pathLength = (way: Point[]): number => stepLengths(way).reduce((a, b) => a + b, 0);
 
 /** Where the last lane runs when it is not at the role's height, and whether lanes swing. */
 export interface SerpentineOptions {
@@ -23,16 +26,6 @@ export interface SerpentineOptions {
 const TOP_MARGIN = 40;
 /** An entrance less than this above the top lane starts the top lane itself. */
 const ENTRY_DROP = 60;
-
-function polylineLength(way: Point[]): number {
-  let l = 0;
-  for (let i = 1; i < way.length; i++)
-    l += Math.hypot(
-      (way[i] as Point)[0] - (way[i - 1] as Point)[0],
-      (way[i] as Point)[1] - (way[i - 1] as Point)[1],
-    );
-  return l;
-}
 
 /** Candidate shapes for a list, the likeliest first. */
 export function serpentineFor(
@@ -115,9 +108,9 @@ export function serpentineFor(
       for (let i = 1; i < lanes - 1; i++)
         pull = Math.max(pull, (weights[i - 1] as number) + (weights[i] as number));
       const knob: [number, number] = [0, (W * 0.8) / pull];
-      const mid = polylineLength(way(knob[1] * 0.4));
-      const lo = polylineLength(way(knob[1])),
-        hi = polylineLength(way(0));
+      const mid = pathLength(way(knob[1] * 0.4));
+      const lo = pathLength(way(knob[1])),
+        hi = pathLength(way(0));
       // Rounded corners cut each turn a little; the knob must bracket the length.
       if (hi * 0.97 < fig.length || lo * 0.9 > fig.length) continue;
       for (const longest of [110, 80, 150]) {

@@ -66,7 +66,8 @@ interface Arc {
 }
 type Prim = Line | Arc;
 
-function r3(v: number): number {
+/** A coordinate rounded to the three decimals the lists are written with. */
+export function r3(v: number): number {
   const x = Math.round(v * 1000) / 1000;
   return x === 0 ? 0 : x;
 }

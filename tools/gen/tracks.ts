@@ -15,13 +15,7 @@ import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { TRACK_FIGURES, TRACK_TOTALS, type TrackFigure } from '../../src/level/data/trackFigures';
 import { TRACK_ZONES } from '../../src/level/data/trackZones';
-import {
-  checkTrack,
-  selfCrossings,
-  sharpTurns,
-  stepLengths,
-  trackStats,
-} from '../../src/level/data/trackCheck';
+import { checkTrack, sharpTurns, stepLengths, trackStats } from '../../src/level/data/trackCheck';
 import type { Point } from '../../src/level/data/types';
 import { fitMirrorTail } from './mirrorTail';
 import { buildSmooth, type TrackDesign } from './smoothTrack';
@@ -129,22 +123,17 @@ const AUTHORED: Record<string, Point[]> = {
   ],
 };
 
-function acceptFor(fig: TrackFigure): (pts: Point[]) => string | null {
-  return (pts) => {
-    const crossings = selfCrossings(pts);
-    if (crossings.length) return `crosses itself (${crossings.length})`;
-    const faults = checkTrack(pts, fig);
-    if (faults.length) return faults.join('; ');
-    const twin = TRACK_FIGURES.find((f) => f.mirrorOf === fig.name && f.mirrorTail);
-    if (twin?.mirrorTail) {
-      const steps = stepLengths(pts);
-      const tailFrom = pts.length - twin.mirrorTail.points;
-      if (steps.slice(tailFrom - 1).some((s) => s === 0)) return 'joint inside the mirror tail';
-      if (twin.yRange && pts.slice(0, tailFrom).some((p) => p[1] < (twin.yRange as Point)[0]))
-        return 'body below the twin floor';
-    }
-    return null;
-  };
+/**
+ * The rule a list must keep beyond its own figures: the body of track 1 of a twin map whose
+ * track 2 has a tail of its own stays above track 2's lowest point, which only that tail reaches.
+ * (The builder checks the figures itself and keeps joints out of the tail.)
+ */
+function twinFloorFor(fig: TrackFigure): ((pts: Point[]) => string | null) | undefined {
+  const twin = TRACK_FIGURES.find((f) => f.mirrorOf === fig.name && f.mirrorTail);
+  if (!twin?.mirrorTail || !twin.yRange) return undefined;
+  const floor = twin.yRange[0];
+  const tailFrom = fig.points - twin.mirrorTail.points;
+  return (pts) => (pts.slice(0, tailFrom).some((p) => p[1] < floor) ? 'body below the twin floor' : null);
 }
 
 function fmt(v: number): string {
@@ -182,7 +171,7 @@ function main(): void {
       pts = (AUTHORED[fig.name] as Point[]).map((p) => [p[0], p[1]] as Point);
     } else {
       const twin = TRACK_FIGURES.find((f) => f.mirrorOf === fig.name);
-      const opts = { tailFree: twin?.mirrorTail?.points, accept: acceptFor(fig) };
+      const opts = { tailFree: twin?.mirrorTail?.points, accept: twinFloorFor(fig) };
       const drawn = DESIGNS[fig.name];
       const shapes = drawn ? [drawn] : shapesFor(fig);
       let reason = 'no shape';
