@@ -173,6 +173,8 @@ export const TRACK_TOTALS = {
   yRange: [-359.735, 1008.714] as Point,
   /** Lowest y of the lists of maps 1 to 41. */
   standardFloor: 84.503,
+  /** y range of the lists of maps 42 to 44, which lie around (0, 0). */
+  centredYRange: [-359.735, 392.123] as Point,
   longestStep: 734,
   /** Shortest step that is not a joint, over the twin-track and 1000-series lists. */
   shortestRangedStep: 0.431,

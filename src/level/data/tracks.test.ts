@@ -44,6 +44,13 @@ describe('track point lists', () => {
     expect(Math.round(steps[steps.length - 1] as number)).toBe(TRACK_TOTALS.longestStep);
   });
 
+  it('keeps the lists of maps 42 to 44 around the origin, in their published y range', () => {
+    const ys = TRACK_FIGURES.filter((f) => f.zone === 'centred').flatMap((f) =>
+      (lists[f.name] as TrackPointList).map((p) => p[1]),
+    );
+    expect([Math.min(...ys), Math.max(...ys)]).toEqual(TRACK_TOTALS.centredYRange);
+  });
+
   it('steps no less than the published shortest step between points that are not joints, on the twin and 1000-series lists', () => {
     const steps = TRACK_FIGURES.filter((f) => f.xRange)
       .flatMap((f) => stepLengths(lists[f.name] as TrackPointList))
