@@ -111,7 +111,7 @@ describe('circle transition', () => {
     await firstSwitch();
     void SceneManager.loadScene('CardShop');
     await advance(0.1);
-    void SceneManager.loadScene('Game');
+    void SceneManager.loadScene('Game', true, { mode: 0, level: 1 });
     expect(logs.some((e) => e.message === '场景正在加载中。。。')).toBe(true);
     await advance(1.4);
     expect(SceneManager.getCurrentScene()).toBe('CardShop');
@@ -170,8 +170,8 @@ describe('waiting for the level package', () => {
   it('polls every 200 ms and switches as soon as a tick finds the flag; two waits each poll', async () => {
     await firstSwitch();
     delete flags.levelSub;
-    void SceneManager.loadScene('Game');
-    void SceneManager.loadScene('Game');
+    void SceneManager.loadScene('Game', true, { mode: 0, level: 1 });
+    void SceneManager.loadScene('Game', true, { mode: 0, level: 1 });
     await advance(0.5);
     expect(logs.filter((e) => e.message === '计时器检查是否加载完')).toHaveLength(4);
     expect(SceneManager.isLoading).toBe(false);
