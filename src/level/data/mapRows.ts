@@ -15,7 +15,10 @@ const MAP_PARAM = config.MapParam;
 export const ROW_ZERO_LEVELS: readonly number[] = [-29095, -40881];
 
 /** The map row of a map type (row 0 included), or undefined with a logged error. */
-export function mapRowFor(mapType: number, rows: Readonly<Record<number, MapRow>> = MAP_PARAM): MapRow | undefined {
+export function mapRowFor(
+  mapType: number,
+  rows: Readonly<Record<number, MapRow>> = MAP_PARAM,
+): MapRow | undefined {
   const row = rows[mapType];
   if (!row) error('地图配置缺失', mapType);
   return row;

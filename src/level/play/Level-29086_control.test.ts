@@ -12,7 +12,9 @@ import { advance, step } from '../../engine/testClock';
 import { getGlobal } from '../../hosts/native/nativeGlobals';
 import { game } from '../../frame/game';
 import { localStore } from '../../engine/storage';
-import { mountTestLevel } from '../../../test/fixtures/levelHarness';
+import { mountLevelLayer, mountTestLevel } from '../../../test/fixtures/levelHarness';
+import { testLevelPrefab } from '../../../test/fixtures/testLevelPrefab';
+import { instantiate, Prefab } from '../../engine/Prefab';
 import { DrinkPosArr, MapParam } from '../data/Level-29086_config';
 import { FALLBACK_LEVEL_ROW } from '../data/levelRows';
 import { LEVEL_TICK, Level29086Control } from './Level-29086_control';
@@ -80,7 +82,11 @@ describe('level controller: load', () => {
   });
 
   it('asks the art book only for textures it draws', async () => {
-    const { root } = mountTestLevel({ handText: true, waves: [2], start: { skins: { useSkin: [4, 1, 0, 0] } } });
+    const { root } = mountTestLevel({
+      handText: true,
+      waves: [2],
+      start: { skins: { useSkin: [4, 1, 0, 0] } },
+    });
     await advance(0.3);
     const textures = new Set<string>();
     root.walk((n) => {
@@ -128,6 +134,38 @@ describe('level controller: load', () => {
   ])('level number %i gets %i parking slots whatever its row says', (level, slots) => {
     const { control } = mountTestLevel({ start: { level } });
     expect(control.levelDataJSON.parkingNum).toBe(slots);
+  });
+
+  it('plays the level id it is handed and logs a prefab that names another', () => {
+    const logs = captureLogs();
+    const same = mountTestLevel({ levelId: -29086, start: { levelId: -29086 } });
+    expect(logs.filter((l) => l.level === 'error')).toEqual([]);
+    expect(same.control.levelStart.levelId).toBe(-29086);
+    const { control } = mountTestLevel({ levelId: -29086, start: { levelId: -29095, level: 9 } });
+    releaseLogs();
+    expect(logs.filter((l) => l.level === 'error').map((l) => l.message)).toEqual([
+      expect.stringMatching(/-29086.*-29095/),
+    ]);
+    // The handed id keys the rows and the per-level storage; the prefab keeps its own art folder.
+    expect(control.levelID).toBe(-29095);
+    expect(control._mapParam?.noTouchAndStop).toBe(MapParam[0]?.noTouchAndStop);
+    expect(control.levelDataJSON.parkingNum).toBe(7);
+    control.setLocal('blackCar', [1]);
+    expect(localStore.getItem('-29095blackCar')).toBe('[1]');
+    expect(control.folder).toBe('f29086');
+  });
+
+  it('plays its prefab id as main-line level 1 with default skins, with a warning, when no start record is handed', () => {
+    const layer = mountLevelLayer();
+    const logs = captureLogs();
+    const root = instantiate(new Prefab('level', testLevelPrefab({ levelId: -29087 })));
+    layer.addChild(root);
+    releaseLogs();
+    const control = root.getComponent(Level29086Control) as Level29086Control;
+    expect(control.levelStart).toEqual({ mode: 0, level: 1, levelId: -29087, skins: {} });
+    expect(control.levelDataJSON.parkingNum).toBe(6);
+    expect(control._dragonSkin).toBe(0);
+    expect(logs.some((l) => l.level === 'warn' && l.message.includes('-29087'))).toBe(true);
   });
 
   it('halts and starts the role where map row 0 says on the tutorial level -29095', () => {
@@ -327,9 +365,9 @@ describe('level controller: tick and lifecycle', () => {
     wireLevelTouches(control.node, control.dictNode('parkingRoot'), taps);
     wireLevelTouches(control.node, control.dictNode('parkingRoot'), taps);
     expect(control.node.hasEventListener('touchstart', taps.touchStart, taps)).toBe(true);
-    expect(slots.slice(0, 6).every((s) => s.hasEventListener('touchstart', taps.touchStart_parking, taps))).toBe(
-      true,
-    );
+    expect(
+      slots.slice(0, 6).every((s) => s.hasEventListener('touchstart', taps.touchStart_parking, taps)),
+    ).toBe(true);
     expect((slots[6] as Node).hasEventListener('touchstart')).toBe(false);
     (slots[0] as Node).emit('touchstart');
     expect([taps.touchStart_parking.mock.calls.length, taps.touchStart.mock.calls.length]).toEqual([1, 0]);

@@ -167,7 +167,8 @@ export class LevelLoad {
     if (hitSpine) hitSpine.scale = 0.4;
     setTrailLook(dict('tailGas'));
     this.pickGuideTargets();
-    if (level.roleNode && level._mapParam) level.roleNode.userData._moveIndex = level._mapParam.rolePoint[0] ?? 0;
+    if (level.roleNode && level._mapParam)
+      level.roleNode.userData._moveIndex = level._mapParam.rolePoint[0] ?? 0;
     globalBus.on('requestFeedSubscribe', level.requestFeedSubscribe, level);
     startHostLog();
   }
@@ -237,10 +238,10 @@ export class LevelLoad {
     node.on(
       NodeEventType.TOUCH_END,
       () => {
-      if (!globalFlag(LevelGlobal.H5Daren)) return;
-      const on = !globalFlag(LevelGlobal.MjAuto);
-      writeLevelGlobal(LevelGlobal.MjAuto, on);
-      if (level.autoplay) level.autoplay.startAuto = on;
+        if (!globalFlag(LevelGlobal.H5Daren)) return;
+        const on = !globalFlag(LevelGlobal.MjAuto);
+        writeLevelGlobal(LevelGlobal.MjAuto, on);
+        if (level.autoplay) level.autoplay.startAuto = on;
       },
       level,
     );

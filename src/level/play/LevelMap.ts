@@ -25,7 +25,8 @@ export class LevelMap {
     const mapType = this.level.mapType;
     for (const child of [...element.children]) {
       if (child.name === 'frontRoot') {
-        for (const front of [...child.children]) if (isOtherMapFront(front.name, mapType)) pruneArtNode(front);
+        for (const front of [...child.children])
+          if (isOtherMapFront(front.name, mapType)) pruneArtNode(front);
         continue;
       }
       if (isOtherMapArt(child.name, mapType)) pruneArtNode(child);
