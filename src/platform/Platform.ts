@@ -12,7 +12,7 @@
 import { error, log } from '../engine/log';
 import { AdBanType } from '../frame/const/AdBanType';
 import { LocalStorageManager } from '../frame/data/LocalStorageManager';
-import { getGlobal } from '../hosts/native/nativeGlobals';
+import { getGlobal } from '../engine/native/nativeGlobals';
 import { VIPSystem } from '../shop/vip/VIPSystem';
 import { Android } from './adapters/Android';
 import {

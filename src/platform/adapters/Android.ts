@@ -8,8 +8,8 @@
 import { clearTimeout, setTimeout } from '../../engine/Director';
 import { globalBus } from '../../engine/EventBus';
 import { error, log, warn } from '../../engine/log';
-import { callStaticMethod, hasNativeBridge, type NativeArg } from '../../hosts/native/nativeBridge';
-import { setGlobal } from '../../hosts/native/nativeGlobals';
+import { callStaticMethod, hasNativeBridge, type NativeArg } from '../../engine/native/nativeBridge';
+import { setGlobal } from '../../engine/native/nativeGlobals';
 import { adMusic } from '../adMusic';
 import { BasePlatform, countRewardedView, type AdOptions, type CodeCallback } from '../base/BasePlatform';
 import { loadGoodsTable } from '../purchase/goodsTable';

@@ -3,7 +3,7 @@ import { globalBus } from '../../engine/EventBus';
 import { captureLogs, releaseLogs } from '../../engine/log';
 import { advance, resetEngine } from '../../engine/testClock';
 import { director } from '../../engine/Director';
-import { callGlobal, setGlobal } from '../../hosts/native/nativeGlobals';
+import { callGlobal, setGlobal } from '../../engine/native/nativeGlobals';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import {
   startAndroidGame,

@@ -17,7 +17,7 @@ import { localStore } from '../../engine/storage';
 import { LOCAL_STORAGE_PREFIX, LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { MemoryStorageManager } from '../../frame/data/MemoryStorageManager';
 import { User } from '../../frame/data/UserManager';
-import { getGlobal } from '../../hosts/native/nativeGlobals';
+import { getGlobal } from '../../engine/native/nativeGlobals';
 import { DailyPackSystem } from '../../shop/dailyPack/DailyPackSystem';
 import { VIPSystem } from '../../shop/vip/VIPSystem';
 import { AdjustEventSys } from '../analytics/AdjustEventSystem';

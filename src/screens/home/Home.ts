@@ -8,7 +8,7 @@
 import { registerComponent } from '../../engine/Component';
 import { globalBus } from '../../engine/EventBus';
 import type { Node } from '../../engine/Node';
-import { App } from '../../frame/app/App';
+import { App } from '../../app/App';
 import { Audio } from '../../frame/audio/AudioManager';
 import { AudioConst } from '../../frame/const/AudioConst';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
