@@ -7,7 +7,7 @@
  *
  * @example
  *   canvas.addComponent(App);     // onLoad starts the game
- *   App.instance?.isNewUser;      // read by the home screen
+ *   App.instance?.isNewUser;      // also published in `launchInfo` for the screens
  */
 import { Component, registerComponent } from '../engine/Component';
 import { setTimeout } from '../engine/Director';
@@ -45,6 +45,7 @@ import { compatible as migrateLevels } from './remoteProgressRoute';
 import { gotoGame as routeToGame, gotoHome as routeToHome } from './scenePolls';
 import { setStartupGlobal } from './startupGlobals';
 import { User } from '../frame/data/UserManager';
+import { launchInfo, resetLaunchInfo } from '../frame/launchInfo';
 
 /** The OPPO Android feed-ad singleton, when its edition installed one. */
 interface InterstitialFeedAd {
@@ -69,8 +70,13 @@ export class App extends Component {
   logo: Sprite | null = null;
   /** Fonts indexed by the font table ("zh" 0, "en" and "ja" 1, "tc" 2). */
   fonts: unknown[] = [];
-  /** Frame width to height below 0.5. */
-  isLongScreen = false;
+  /** Frame width to height below 0.5 (published in `launchInfo`). */
+  get isLongScreen(): boolean {
+    return launchInfo.isLongScreen;
+  }
+  set isLongScreen(value: boolean) {
+    launchInfo.isLongScreen = value;
+  }
   /** Whole seconds since launch or since the last rewarded video watched to the end. */
   fullAdCounter = 0;
   /** Domestic switch defaults of iPhone and iPad. */
@@ -85,8 +91,13 @@ export class App extends Component {
   timeID = -1;
   /** Run-once guard of the enter step. */
   isEnter = false;
-  /** This launch created the install id. */
-  isNewUser = false;
+  /** This launch created the install id (published in `launchInfo`). */
+  get isNewUser(): boolean {
+    return launchInfo.isNewUser;
+  }
+  set isNewUser(value: boolean) {
+    launchInfo.isNewUser = value;
+  }
   /** The scene poll shared by the two routes. */
   timeID2 = -1;
   /** Bundles loaded by `loadAssetsBundle` (null after a failure). */
@@ -101,6 +112,7 @@ export class App extends Component {
   /** Runs the launch sequence. */
   protected override onLoad(): void {
     App.instance = this;
+    resetLaunchInfo();
     const frame = view.getFrameSize();
     this.isLongScreen = frame.height > 0 && frame.width / frame.height < 0.5;
     dynamicAtlasManager.enabled = false;
@@ -113,7 +125,9 @@ export class App extends Component {
   }
 
   protected override onDestroy(): void {
-    if (App.instance === this) App.instance = null;
+    if (App.instance !== this) return;
+    App.instance = null;
+    resetLaunchInfo();
   }
 
   /** Whether this is still the running root component. */

@@ -86,15 +86,6 @@ export const LOADING_ICON_PATH = 'texture/loading/bj';
 /** The circle cover's text. */
 export const LOADING_TEXT = 'Loading...';
 
-/** The main-line level-order table: this name, then the mode 0, then the level-order suffix. */
-export const LEVEL_ORDER_TABLE = 'config/theme';
-
-/** Native method that gives the iOS switch-board version. */
-export const IOS_BMS_VERSION_METHOD = 'gainIOSBMSVersion';
-
-/** Native iOS controller class. */
-export const IOS_CONTROLLER_CLASS = 'AppController';
-
 /** The message of a rewarded video that is not ready. */
 export const AD_NOT_READY_TEXT = '暂无广告';
 

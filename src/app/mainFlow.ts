@@ -8,9 +8,7 @@
 import { globalBus } from '../engine/EventBus';
 import { director } from '../engine/Director';
 import { error, log, warn } from '../engine/log';
-import { callStaticMethod, hasNativeBridge } from '../engine/native/nativeBridge';
 import { getGlobal } from '../engine/native/nativeGlobals';
-import { ANDROID_ACTIVITY_CLASS, AndroidMethod } from '../platform/adapters/Android';
 import { EPlatform } from '../platform/editions/EPlatform';
 import { Platform } from '../platform/Platform';
 import { EventConst } from '../frame/const/EventConst';
@@ -101,19 +99,19 @@ export function updateSkin(): void {
 /** Stores the Google Play store user id on the first launch that can read it. */
 export function storeGoogleId(): void {
   if (User.getText(UserLiteralKeys.googleID, '')) return;
-  const id = callStaticMethod(ANDROID_ACTIVITY_CLASS, ...AndroidMethod.getUserId);
+  const id = Platform.nativeStoreUserId();
   if (typeof id === 'string' && id !== '') User.set(UserLiteralKeys.googleID, id);
   else log('[App] 未取得商店用户 id');
 }
 
 /** Publishes the native product list, parsed, as the global `getProductListJsonStr`. */
 export function publishProductList(): void {
-  if (!hasNativeBridge()) {
+  const text = Platform.nativeProductList();
+  if (text === undefined) {
     warn(PRODUCT_LIST_ERROR_LOG);
     return;
   }
   try {
-    const text = callStaticMethod(ANDROID_ACTIVITY_CLASS, ...AndroidMethod.getProductListJsonStr) ?? '';
     setStartupGlobal(StartupGlobal.getProductListJsonStr, JSON.parse(text) as unknown);
   } catch (e) {
     warn(PRODUCT_LIST_ERROR_LOG, e);

@@ -1,5 +1,5 @@
 /**
- * The manager start-up, in order: the platform layer, the language and its font, the scene switcher
+ * The manager start-up, in order: the platform layer (wired to the shop), the language and its font, the scene switcher
  * with the loading screen, audio, analytics, automatic full-screen off on mobile devices, the game
  * clock, the persistent store's period resets, the switch board, and the edition's logo. Everything
  * after the clock waits for it.
@@ -21,6 +21,7 @@ import { SceneManager } from '../frame/scene/SceneManager';
 import { FONT_INDEX } from './appConst';
 import { loadPictureInto } from './appAssets';
 import { startGameClock } from './gameClockStart';
+import { wirePlatform } from './platformWiring';
 import { initBMS } from './switchBoardStart';
 
 /** What the manager start-up needs from the root component. */
@@ -56,6 +57,7 @@ export function fontFor(language: string, fonts: readonly unknown[]): unknown {
 /** Runs the manager start-up; `enterMain` is what the switch board's answer or fallback runs. */
 export async function initMgr(host: ManagerHost, timerHost: object, enterMain: () => void): Promise<void> {
   Platform.startInit();
+  wirePlatform();
   ConfigUtils.setSuffixSource(() => Platform.getConfig().configSuffix);
   const language = LanguageManager.instance.init();
   LanguageManager.instance.setFont(fontFor(language, host.fonts));

@@ -11,6 +11,7 @@ import { clearInterval, director, setInterval } from '../engine/Director';
 import { log, warn } from '../engine/log';
 import { EPlatform } from '../platform/editions/EPlatform';
 import { Platform } from '../platform/Platform';
+import { levelOrderPath } from '../frame/config/ConfigConst';
 import { Config } from '../frame/config/ConfigManager';
 import { LocalStorageManager } from '../frame/data/LocalStorageManager';
 import { TempData, UserData, UserLiteralKeys } from '../frame/data/UserConst';
@@ -19,7 +20,7 @@ import { BMS } from '../frame/net/BmsManager';
 import { challengeHttp } from '../frame/net/ChallengeHttp';
 import { SceneConst } from '../frame/scene/SceneConst';
 import { SceneManager } from '../frame/scene/SceneManager';
-import { LEVEL_ORDER_TABLE, StartupGlobal, StartupKey, StartupTiming } from './appConst';
+import { StartupGlobal, StartupKey, StartupTiming } from './appConst';
 import { saveServerData } from '../platform/backendSave';
 import type { StartupSystems } from './featureStartup';
 import { readMainLevel, wholeNumberOf, writeMainLevel } from '../frame/data/mainLineProgress';
@@ -95,7 +96,7 @@ export async function compatible(): Promise<void> {
   const level = readMainLevel();
   let entries: number;
   try {
-    entries = (await Config.get(LEVEL_ORDER_TABLE + 0 + Platform.getConfig().configSuffix)).length;
+    entries = (await Config.get(levelOrderPath(0, Platform.getConfig().configSuffix))).length;
   } catch {
     warn('[App] 关卡顺序表加载失败，下次启动再迁移');
     return;

@@ -6,19 +6,12 @@
 import { setTimeout } from '../engine/Director';
 import { error } from '../engine/log';
 import { device } from '../engine/view';
-import { callStaticMethod } from '../engine/native/nativeBridge';
 import { EPlatform } from '../platform/editions/EPlatform';
 import { Platform } from '../platform/Platform';
 import { externalDefaultBMS, internalDefaultBMS } from '../frame/net/BmsDefaults';
 import { BMS } from '../frame/net/BmsManager';
 import { challengeHttp } from '../frame/net/ChallengeHttp';
-import {
-  BMS_FAIL_LOG,
-  IOS_BMS_VERSION_METHOD,
-  IOS_CONTROLLER_CLASS,
-  StartupGlobal,
-  StartupTiming,
-} from './appConst';
+import { BMS_FAIL_LOG, StartupGlobal, StartupTiming } from './appConst';
 import { confirmedSuffix, fixLevelOrderSuffix } from './levelOrderSuffix';
 import { isStartupFlagSet } from './startupGlobals';
 
@@ -36,14 +29,14 @@ export function hostHint(flag: string, version: string): string | undefined {
 
 /** The native iOS switch-board version, or the edition's version where the host gives none. */
 function iosVersion(fallback: string): string {
-  const text = callStaticMethod(IOS_CONTROLLER_CLASS, IOS_BMS_VERSION_METHOD, IOS_BMS_VERSION_METHOD);
+  const text = Platform.iosSwitchBoardVersion();
   return typeof text === 'string' && text !== '' ? text : fallback;
 }
 
 /** Runs the ready step of the board: the iOS tracking notice and the level-order suffix. */
 export function onSwitchBoardReady(enterMain: () => void): void {
   if (Platform.is(EPlatform.IOS) && BMS.checkKey('isAdsTrack')) {
-    callStaticMethod(IOS_CONTROLLER_CLASS, 'gainGameState:', 'gainGameState:', 1);
+    Platform.iosGameState(1);
   }
   Platform.getConfig().configSuffix = fixLevelOrderSuffix(BMS.getKey('LevelSort'));
   enterMain();

@@ -5,23 +5,21 @@
 import { Component, registerComponent } from '../../engine/Component';
 import { EPlatform } from '../../platform/editions/EPlatform';
 import { getEditionConfig } from '../../platform/editions/editionTable';
+import { Platform } from '../../platform/Platform';
 import { isAppleMobile } from '../switchBoardStart';
 import { StartupGlobal } from '../appConst';
 import { setStartupGlobal } from '../startupGlobals';
-import { callStaticMethod } from '../../engine/native/nativeBridge';
 import { HttpMethod } from '../../frame/net/EHttp';
 import { HttpConst } from '../../frame/net/HttpConst';
 import { member, parseJson } from '../../frame/net/json';
 import { XMLHttpRequestUtils, type QueryObject } from '../../frame/net/XMLHttpRequestUtils';
 import { joinUrl } from '../../frame/settings/backendSettings';
-import { IOS_BMS_VERSION_METHOD, IOS_CONTROLLER_CLASS } from '../appConst';
 
 /** The first-scene helper. */
 export class First extends Component {
   /** True when the service names a language other than Chinese; false without a usable answer. */
   async getDefaultLanguage(): Promise<boolean> {
-    const version =
-      callStaticMethod(IOS_CONTROLLER_CLASS, IOS_BMS_VERSION_METHOD, IOS_BMS_VERSION_METHOD) ?? '';
+    const version = Platform.iosSwitchBoardVersion() ?? '';
     const base = isAppleMobile() ? HttpConst.abroad.url : HttpConst.internal.url;
     const text = await this.request(HttpMethod.get, joinUrl(base, HttpConst.internal.configAPI), {
       app_name: getEditionConfig(EPlatform.IOS).flag,

@@ -8,6 +8,7 @@ import { callGlobal, getGlobal, setGlobal } from '../../engine/native/nativeGlob
 import { installRewardMediators } from './rewardMediators';
 import { Platform } from '../../platform/Platform';
 import { EPlatform } from '../../platform/editions/EPlatform';
+import { registerHostMediators } from '../../app/platformWiring';
 
 const CLS = 'com/brisvale/dragon/AppActivity';
 
@@ -86,6 +87,7 @@ describe('reward mediator stand-ins', () => {
     async (edition, name) => {
       const mediators = installRewardMediators();
       Platform.startInit(edition);
+      registerHostMediators();
       mediators[name].script.push('watch', 'close', 'fail', 'silent');
       const codes: number[] = [];
       for (let i = 0; i < 4; i++) {
