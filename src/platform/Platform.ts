@@ -27,12 +27,7 @@ import type { BaseConfig } from './editions/BaseConfig';
 import { EPlatform } from './editions/EPlatform';
 import { currentEdition, getEditionConfig } from './editions/editionTable';
 import type { PlatformClassName } from './editions/editionEnums';
-import {
-  iosGameState,
-  iosSwitchBoardVersion,
-  nativeProductList,
-  nativeStoreUserId,
-} from './nativeStartup';
+import { iosGameState, iosSwitchBoardVersion, nativeProductList, nativeStoreUserId } from './nativeStartup';
 import { RewardAdResult, type RewardAdCallback } from './RewardAdResult';
 import { readAdSwitch } from './switchBoard';
 
