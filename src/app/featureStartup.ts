@@ -1,5 +1,5 @@
 /**
- * The feature systems the main flow starts, handed in by the composition module so that the frame
+ * The feature systems the main flow starts, handed in by the composition module so that the start-up
  * depends on their shape only. The order of `FEATURE_START_ORDER` is the order they start in.
  */
 import { error } from '../engine/log';
