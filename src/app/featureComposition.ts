@@ -1,5 +1,5 @@
 /**
- * The composition of the start-up: the one module of the start-up that names the feature systems and the
+ * The composition of the start-up: the one module that names the feature systems and the
  * optional managers (the audio manager). The start scene loads it, so they are registered before the
  * manager start-up and the main flow can run.
  */
