@@ -66,6 +66,33 @@ export interface ColourLevel {
   dictNode(key: string): Node | null;
 }
 
+/** The colour rules' own working lists as a level starts. */
+export type ColourStateDefaults = Pick<
+  ColourLevel,
+  | 'firstSortIndexArr'
+  | 'sortColor_new'
+  | 'randomColorArr'
+  | 'batchMap'
+  | 'randomColorNum'
+  | 'carMap'
+  | 'hardPointsIndexs'
+  | 'curCarRootIndex'
+>;
+
+/** Fresh working lists of the colour rules. */
+export function colourStateDefaults(): ColourStateDefaults {
+  return {
+    firstSortIndexArr: [],
+    sortColor_new: [],
+    randomColorArr: [],
+    batchMap: [],
+    randomColorNum: [],
+    carMap: new Map(),
+    hardPointsIndexs: [],
+    curCarRootIndex: 0,
+  };
+}
+
 // ------------------------------------------------------------------ small list helpers
 
 /** Positions of the k largest values, larger first, equal values in position order. */

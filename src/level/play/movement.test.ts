@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Node } from '../../engine/Node';
-import { setGlobal } from '../../hosts/native/nativeGlobals';
+import { setGlobal } from '../../engine/native/nativeGlobals';
 import { dragonFixture, type DragonFixture } from '../../../test/fixtures/dragonFixture';
 import { makeBody, type BodyNode } from './dragonBody';
 import type { DragonLevel } from './dragonLevel';
