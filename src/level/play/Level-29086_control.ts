@@ -96,8 +96,8 @@ export interface LevelTickModule {
 export interface Level29086Control extends DragonStateDefaults, colours.ColourStateDefaults {}
 
 /** The dragon level controller ("Level-29086_control"). */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
 @component('Level-29086_control')
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
 export class Level29086Control extends BrainLevelBase implements DragonLevel, DragonHooks, colours.ColourLevel {
   // ------------------------------------------------------------------ editor properties
 
