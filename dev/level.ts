@@ -1,8 +1,10 @@
 /**
  * Level page (dev server only, /dev/level.html): the test level prefab loaded exactly as the game
- * scene loads a level, drawn with its map art and an overlay of its track: the polyline of each
- * track, the speed stretches, the firing windows, the role stops, and a probe that walks the track
- * by distance. `?map=101` picks another map type, `?level=-29095` another level row.
+ * scene loads a level, with its dragon crawling along the track: it grows from the entrance, in the
+ * colours of the board's boxes, with its dragon items. Dev controls in the query: `?map=101` another
+ * map type, `?level=-29095` another level row, `?seats=10` seats per box, `?loong=3` dragon parts,
+ * `?seed=5` the stage's random seed, `?ticks=400` a still picture after exactly that many ticks,
+ * `?overlay=1` the track overlay (stretches, firing windows, role stops, a probe walking the track).
  * `window.levelDemo` reports the level's state for the browser tests.
  */
 import { Graphics } from '../src/engine/components/Graphics';
@@ -17,11 +19,17 @@ import { view } from '../src/engine/view';
 import { attachLevel } from '../src/level/play/attachLevel';
 import { Level29086Control } from '../src/level/play/Level-29086_control';
 import { trackLength, type TrackPoint } from '../src/level/play/track';
+import { startTestStage } from '../test/fixtures/dragonStage';
 import { testLevelPrefab } from '../test/fixtures/testLevelPrefab';
 
 const query = new URLSearchParams(location.search);
 const mapType = Number(query.get('map') ?? 1);
 const levelId = Number(query.get('level') ?? -29086);
+const seats = Number(query.get('seats') ?? 10);
+const loong = query.get('loong') === null ? undefined : Number(query.get('loong'));
+const seed = Number(query.get('seed') ?? 5);
+const fixedTicks = query.get('ticks') === null ? null : Number(query.get('ticks'));
+const showOverlay = query.get('overlay') === '1';
 
 const scene = new Node('Scene');
 const canvas = new Node('Canvas');
@@ -49,6 +57,13 @@ const control = root.getComponent(Level29086Control) as Level29086Control;
 
 let ticks = 0;
 control.tickModules.push({ updateGame: () => void ticks++ });
+
+/** The items the page's dragon carries: knock-back early, fire rate mid-way, freeze late. */
+const DEMO_ITEMS: [number, number, number][] = [
+  [0, 10, 2],
+  [20, 40, 4],
+  [50, 70, 1],
+];
 
 const STRETCH_COLOURS = ['#4cc80a', '#deb600', '#d70000'];
 
@@ -154,7 +169,7 @@ const ready = control.onLevelReady.bind(control);
 let readyCount = 0;
 control.onLevelReady = () => {
   readyCount++;
-  overlay = addOverlay();
+  if (showOverlay) overlay = addOverlay();
   // The board and parking row are shown by the board set-up; show them here so the page has them.
   for (const key of ['carRoot', 'parkingRoot']) {
     const n = control.dictNode(key);
@@ -163,18 +178,63 @@ control.onLevelReady = () => {
   return ready();
 };
 
+let dragonTicks = 0;
+let still = false;
+/** Starts the dragon once the level is ready and its segment atlas is in; with `?ticks=` it runs them and stands still. */
+const stage = {
+  tick(): void {
+    if (dragonTicks > 0 || still || readyCount === 0 || !control._40747BoxSpriteAtlas) return;
+    // The board set-up is still to come: the dragon's share of the stage starts here.
+    startTestStage(control, { seats, loong, seed, items: DEMO_ITEMS });
+    // The page shows the crawl, so the first-tap halt of the tutorial maps is passed at once.
+    control._touchBegin = true;
+    dragonTicks = 1;
+    if (fixedTicks !== null) {
+      control.unschedule(control.updateGame);
+      for (let i = 0; i < fixedTicks; i++) control.updateGame();
+      dragonTicks = fixedTicks;
+      still = true;
+    }
+  },
+};
+director.addSystem('update', stage);
+
 director.addSystem('update', walker);
 
 const demo = {
+  /** The level controller, for poking at it from the browser console. */
+  control,
   /** What the browser tests read. */
-  state(): { ready: number; ticks: number; points: number; points2: number; mapFilled: boolean } {
+  state(): {
+    ready: number;
+    ticks: number;
+    points: number;
+    points2: number;
+    mapFilled: boolean;
+    body: number;
+    body2: number;
+    onTrack: number;
+    heads: number;
+    items: number;
+    colours: number;
+    still: boolean;
+  } {
     const map = control.dictNode(`map${mapType}`);
+    const all = [...control.sortPersonNodes, ...control.sortPersonNodes2];
+    const segments = all.filter((b) => !b.longtou && !b.longwei);
     return {
       ready: readyCount,
       ticks,
       points: control._mapConfig.length,
       points2: control._mapConfig2.length,
       mapFilled: !!map?.getComponents().some((c) => (c as { spriteFrame?: unknown }).spriteFrame),
+      body: control.sortPersonNodes.length,
+      body2: control.sortPersonNodes2.length,
+      onTrack: segments.filter((b) => b._mBodyMoveDis > 0).length,
+      heads: all.filter((b) => b.longtou).length,
+      items: control._itemNodeList.length,
+      colours: new Set(segments.map((b) => b._dragonColor)).size,
+      still,
     };
   },
 };
