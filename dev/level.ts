@@ -5,7 +5,8 @@
  * map type, `?level=-29095` another level row, `?seats=10` seats per box, `?loong=3` dragon parts,
  * `?seed=5` the stage's random seed, `?ticks=400` a still picture after exactly that many ticks,
  * `?overlay=1` the track overlay (stretches, firing windows, role stops, a probe walking the track).
- * `window.levelDemo` reports the level's state for the browser tests.
+ * `window.levelDemo` reports the level's state for the browser tests. `?bench=frame` runs the
+ * frame benchmark: 300 segments on the track, each frame the tick and the whole drawing, timed.
  */
 import { Graphics } from '../src/engine/components/Graphics';
 import { Label } from '../src/engine/components/Label';
@@ -19,7 +20,7 @@ import { view } from '../src/engine/view';
 import { attachLevel } from '../src/level/play/attachLevel';
 import { Level29086Control } from '../src/level/play/Level-29086_control';
 import { trackLength, type TrackPoint } from '../src/level/play/track';
-import { startTestStage } from '../test/fixtures/dragonStage';
+import { layBody, startTestStage } from '../test/fixtures/dragonStage';
 import { testLevelPrefab } from '../test/fixtures/testLevelPrefab';
 
 const query = new URLSearchParams(location.search);
@@ -240,4 +241,64 @@ const demo = {
 };
 (window as unknown as { levelDemo: typeof demo }).levelDemo = demo;
 
-runBrowserLoop();
+/** Figures the frame benchmark publishes. */
+export interface LevelFrameBench {
+  frames: number;
+  segments: number;
+  onTrack: number;
+  frameMs: number[];
+  tickMs: number[];
+}
+
+/** Frames of the benchmark: each one tick and one whole engine frame with its drawing, forced to finish. */
+function runFrameBench(): void {
+  const el = document.getElementById('game') as HTMLCanvasElement;
+  const ctx = el.getContext('2d') as CanvasRenderingContext2D;
+  const WARMUP = 120;
+  const FRAMES = 300;
+  const frameMs: number[] = [];
+  const tickMs: number[] = [];
+  let f = 0;
+  let laid = false;
+  const frame = (): void => {
+    if (!laid) {
+      director.step(1 / 60);
+      if (still) {
+        control.unschedule(control.updateGame);
+        layBody(control, 2400, 10);
+        laid = true;
+      }
+      requestAnimationFrame(frame);
+      return;
+    }
+    // The body is laid out afresh every second, so it never reaches the role.
+    if (f % 60 === 0) layBody(control, 2400, 10);
+    const t0 = performance.now();
+    control.updateGame();
+    const t1 = performance.now();
+    director.step(1 / 60);
+    ctx.getImageData(0, 0, 1, 1);
+    const t2 = performance.now();
+    if (f >= WARMUP) {
+      tickMs.push(t1 - t0);
+      frameMs.push(t2 - t0);
+    }
+    f++;
+    if (f < WARMUP + FRAMES) {
+      requestAnimationFrame(frame);
+      return;
+    }
+    const all = control.sortPersonNodes.filter((b) => !b.longtou && !b.longwei);
+    (window as unknown as { __levelBench: LevelFrameBench }).__levelBench = {
+      frames: FRAMES,
+      segments: all.length,
+      onTrack: all.filter((b) => b._mBodyMoveDis > 0).length,
+      frameMs,
+      tickMs,
+    };
+  };
+  requestAnimationFrame(frame);
+}
+
+if (query.get('bench') === 'frame') runFrameBench();
+else runBrowserLoop();
