@@ -16,14 +16,24 @@ async function main(): Promise<void> {
   if (!site) return;
   try {
     const page = await site.open('dev/level.html?map=1&seats=75&ticks=1&seed=3&bench=frame');
-    await page.waitForFunction(() => (window as unknown as { __levelBench?: unknown }).__levelBench !== undefined, null, {
-      timeout: 120_000,
-    });
-    const r = (await page.evaluate(() => (window as unknown as { __levelBench: unknown }).__levelBench)) as LevelFrameBench;
+    await page.waitForFunction(
+      () => (window as unknown as { __levelBench?: unknown }).__levelBench !== undefined,
+      null,
+      {
+        timeout: 120_000,
+      },
+    );
+    const r = (await page.evaluate(
+      () => (window as unknown as { __levelBench: unknown }).__levelBench,
+    )) as LevelFrameBench;
     const frame = spread(r.frameMs);
     const tick = spread(r.tickMs);
-    console.log(`level frame: map 1, ${r.segments} segments (${r.onTrack} on the track), ${r.frames} frames, headless Chromium`);
-    console.log(`  tick          median ${tick.median.toFixed(3)} ms, p95 ${tick.p95.toFixed(3)} ms   (aim 0.1 ms)`);
+    console.log(
+      `level frame: map 1, ${r.segments} segments (${r.onTrack} on the track), ${r.frames} frames, headless Chromium`,
+    );
+    console.log(
+      `  tick          median ${tick.median.toFixed(3)} ms, p95 ${tick.p95.toFixed(3)} ms   (aim 0.1 ms)`,
+    );
     console.log(
       `  tick + frame  median ${frame.median.toFixed(2)} ms, p95 ${frame.p95.toFixed(2)} ms   (aim ${AIM_MS} ms; budget ${FRAME_BUDGET_MS.toFixed(1)} ms, median uses ${((frame.median / FRAME_BUDGET_MS) * 100).toFixed(0)} %)`,
     );

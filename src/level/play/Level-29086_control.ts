@@ -37,7 +37,12 @@ import type { ItemEntry, LevelRow, MapRow } from '../data/types';
 import { BrainLevelBase } from './BrainLevelBase';
 import * as colours from './colours';
 import type { BodyNode } from './dragonBody';
-import { dragonStateDefaults, type DragonHooks, type DragonLevel, type DragonStateDefaults } from './dragonLevel';
+import {
+  dragonStateDefaults,
+  type DragonHooks,
+  type DragonLevel,
+  type DragonStateDefaults,
+} from './dragonLevel';
 import type { Bullet } from './fight';
 import * as movement from './movement';
 import * as spawn from './spawn';
@@ -98,7 +103,10 @@ export interface Level29086Control extends DragonStateDefaults, colours.ColourSt
 /** The dragon level controller ("Level-29086_control"). */
 @component('Level-29086_control')
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
-export class Level29086Control extends BrainLevelBase implements DragonLevel, DragonHooks, colours.ColourLevel {
+export class Level29086Control
+  extends BrainLevelBase
+  implements DragonLevel, DragonHooks, colours.ColourLevel
+{
   // ------------------------------------------------------------------ editor properties
 
   /** The level's map: its art, its track point lists and its map row. */

@@ -157,7 +157,7 @@ describe('boxes', () => {
     expect(getCarColor(level, 0, [[50, 100, [1, 8]]])).toBeNull();
   });
 
-  it('splits a colour\'s seats into runs with both ends half as likely', () => {
+  it("splits a colour's seats into runs with both ends half as likely", () => {
     level.carNodeArr.push(box(root, 0, 0, 4, 1), box(root, 0, 0, 6, 2));
     const rolls = [0.05, 0.2, 0.5, 0.99];
     random.inject(() => rolls.shift() ?? 0);

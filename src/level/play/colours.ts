@@ -298,7 +298,10 @@ export function getCarColor(level: ColourLevel, J: number, bands: readonly Colou
   if (count < pool.length) {
     // Redraw until a colour new to the band comes up; a long unlucky streak takes the first new one.
     for (let tries = 0; drawn.includes(c); tries++) {
-      c = tries < 1000 ? (pool[roundedRandom(0, pool.length - 1)] as number) : (pool.find((x) => !drawn.includes(x)) as number);
+      c =
+        tries < 1000
+          ? (pool[roundedRandom(0, pool.length - 1)] as number)
+          : (pool.find((x) => !drawn.includes(x)) as number);
     }
   }
   level.randomColorNum[b] = count + 1;
@@ -366,7 +369,8 @@ export function updateCarWeight(level: ColourLevel): void {
     p.path = 0;
     const depth = getPath(level, box);
     if (p.carColor === null) continue;
-    level.carWeight[p.carColor] = (level.carWeight[p.carColor] ?? 0) + depthWeight(level.levelDataJSON, depth) * p.emptySeatAmount;
+    level.carWeight[p.carColor] =
+      (level.carWeight[p.carColor] ?? 0) + depthWeight(level.levelDataJSON, depth) * p.emptySeatAmount;
   }
 }
 
@@ -424,7 +428,10 @@ export function getLevelProgressByCar(level: ColourLevel): boolean {
 
 /** Whether a colour still has segments to spawn (a run list and fewer spawned than its seats). */
 function hasSegmentsLeft(level: ColourLevel, c: number): boolean {
-  return (level.colorPersonAmountArr[c]?.length ?? 0) > 0 && (level.currentPersonColorAmount[c] ?? 0) < (level.colorPersonArr[c] ?? 0);
+  return (
+    (level.colorPersonAmountArr[c]?.length ?? 0) > 0 &&
+    (level.currentPersonColorAmount[c] ?? 0) < (level.colorPersonArr[c] ?? 0)
+  );
 }
 
 /**
@@ -438,7 +445,8 @@ export function randomByWeight(level: ColourLevel, colours: readonly number[], w
   if (getLevelProgressByCar(level)) {
     let least = -1;
     for (let i = 0; i < weights.length; i++) {
-      if ((weights[i] as number) > 0 && (least < 0 || (weights[i] as number) < (weights[least] as number))) least = i;
+      if ((weights[i] as number) > 0 && (least < 0 || (weights[i] as number) < (weights[least] as number)))
+        least = i;
     }
     for (let i = 0; i < weights.length; i++) if (i !== least) weights[i] = 0;
   } else {
@@ -473,7 +481,11 @@ export function getPersonColor(level: ColourLevel): number {
   updateSortWeight(level);
   const weights = zeros(level);
   for (let c = 0; c < weights.length; c++) {
-    let w = (level.carWeight[c] ?? 0) + (level.extraWeight[c] ?? 0) + (level.parkingWeight[c] ?? 0) - (level.sortWeight[c] ?? 0);
+    let w =
+      (level.carWeight[c] ?? 0) +
+      (level.extraWeight[c] ?? 0) +
+      (level.parkingWeight[c] ?? 0) -
+      (level.sortWeight[c] ?? 0);
     const spawned = level.currentPersonColorAmount[c] ?? 0;
     if (spawned > 0 && spawned >= (level.colorPersonArr[c] ?? 0)) w = 0;
     weights[c] = Math.max(0, w);

@@ -80,7 +80,14 @@ describe('the dragon in the level controller', () => {
 
   it('gives the same level for the same seed, segment for segment', async () => {
     const run = async (seed: number): Promise<string> => {
-      const m = await readyLevel(1, { seats: 10, seed, items: [[0, 30, 2], [40, 60, 4]] });
+      const m = await readyLevel(1, {
+        seats: 10,
+        seed,
+        items: [
+          [0, 30, 2],
+          [40, 60, 4],
+        ],
+      });
       tick(m, 900);
       return m.control.sortPersonNodes
         .map((b) => `${b._dragonColor}:${b._itemType}:${b._mBodyMoveDis.toFixed(6)}`)

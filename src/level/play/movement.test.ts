@@ -26,7 +26,11 @@ const DT = 0.016;
 function body(level: DragonLevel, headAt: number, segments: number, colour = 0): BodyNode[] {
   const list: BodyNode[] = [];
   for (let i = 0; i <= segments; i++) {
-    const b = makeBody(new Node(i === 0 ? 'head' : `s${i}`), i === 0 ? 'head' : 'segment', i === 0 ? 1 : colour);
+    const b = makeBody(
+      new Node(i === 0 ? 'head' : `s${i}`),
+      i === 0 ? 'head' : 'segment',
+      i === 0 ? 1 : colour,
+    );
     level.dragonRoot?.addChild(b.node);
     b._mBodyMoveDis = headAt - (i === 0 ? 0 : 51 + 45 * (i - 1));
     if (b._mBodyMoveDis > 0) updateBodyPos(level, b);
@@ -235,7 +239,13 @@ describe('the tick', () => {
 
   it('counts each effect timer out at its length with its end step', () => {
     body(f.level, 10, 0);
-    Object.assign(f.level, { _slowStart: true, _item1Start: true, _item3Start: true, _item4Start: true, _item5Start: true });
+    Object.assign(f.level, {
+      _slowStart: true,
+      _item1Start: true,
+      _item3Start: true,
+      _item4Start: true,
+      _item5Start: true,
+    });
     const slow = f.level.dictNode('jiansuEffect') as Node;
     slow.active = true;
     ticks(f.level, 312);
@@ -377,10 +387,27 @@ describe('placement', () => {
     const f = dragonFixture();
     const track = f.level._curvePoints;
     // A repeated point in the middle, as where two drawn pieces join.
-    const joined = [...track.slice(0, 10), { ...track[9]!, distance: 0, mapIndex: 10 }, ...track.slice(10).map((p) => ({ ...p, mapIndex: p.mapIndex + 1 }))];
+    const joined = [
+      ...track.slice(0, 10),
+      { ...track[9]!, distance: 0, mapIndex: 10 },
+      ...track.slice(10).map((p) => ({ ...p, mapIndex: p.mapIndex + 1 })),
+    ];
     const walk = new TrackWalk(joined);
     const out = { x: 0, y: 0, mapIndex: 0 };
-    for (const d of [-5, 0, 0.5, 49.999, 50, 50.001, 450, 450.0001, 1234.5, walk.length, walk.length + 1, 1e9]) {
+    for (const d of [
+      -5,
+      0,
+      0.5,
+      49.999,
+      50,
+      50.001,
+      450,
+      450.0001,
+      1234.5,
+      walk.length,
+      walk.length + 1,
+      1e9,
+    ]) {
       const want = placeAtDistance(joined, d);
       walk.place(d, out);
       expect([out.x, out.y, out.mapIndex]).toEqual([

@@ -133,7 +133,13 @@ export function getBodyBackDebtSpeedMul(level: DragonLevel, u: number): number {
  * A node's smoothed backward step: the first step of a debt is cut to max(8.4, 0.45 u), later ones
  * ease toward the target by 2.2 x dt but grow by at most max(2.4, 0.14 u) per tick.
  */
-export function getBodyBackSmoothDis(level: DragonLevel, b: BodyNode, step: number, u: number, dt: number): number {
+export function getBodyBackSmoothDis(
+  level: DragonLevel,
+  b: BodyNode,
+  step: number,
+  u: number,
+  dt: number,
+): number {
   const unit = level._keepDistance;
   const prev = b._mBodyBackStepSmooth;
   let next: number;
@@ -168,7 +174,8 @@ export function getSmoothMoveSpeed(level: DragonLevel, track: 0 | 1, head: BodyN
   const inverse = level._moveSpeed[k] ?? level._moveSpeed[level._moveSpeed.length - 1] ?? 50;
   const base = (100000 / inverse) * dt;
   const prev = level._moveSpeedSmooth[track];
-  const smooth = prev !== null && prev > 0 && Number.isFinite(prev) ? prev + (base - prev) * Math.min(1, 4 * dt) : base;
+  const smooth =
+    prev !== null && prev > 0 && Number.isFinite(prev) ? prev + (base - prev) * Math.min(1, 4 * dt) : base;
   level._moveSpeedSmooth[track] = smooth;
   return smooth;
 }
@@ -194,7 +201,13 @@ function forwardState(level: DragonLevel): MoveState {
  * per node, never further than the debt), the forward step is added in the same tick, and a node
  * is redrawn only once its distance is positive.
  */
-export function moveTrack(level: DragonLevel, list: BodyNode[], s: number, dt: number, isTrack1: boolean): void {
+export function moveTrack(
+  level: DragonLevel,
+  list: BodyNode[],
+  s: number,
+  dt: number,
+  isTrack1: boolean,
+): void {
   if (level.isWin || level._removeStage || list.length === 0 || (list[0] as BodyNode)._moveEnd) return;
   const revive = level.isReviveBack;
   const manyParts = level._loongPart > 1;
@@ -357,7 +370,8 @@ export function moveBodyRevive(level: DragonLevel): void {
     const by = level._loongPart > 1 ? lead : b._mBodyMoveDis;
     b._mBodyMoveBackDis = Math.min(0, b._mBodyMoveBackDis - by);
   }
-  for (const b of level.sortPersonNodes2) b._mBodyMoveBackDis = Math.min(0, b._mBodyMoveBackDis - b._mBodyMoveDis);
+  for (const b of level.sortPersonNodes2)
+    b._mBodyMoveBackDis = Math.min(0, b._mBodyMoveBackDis - b._mBodyMoveDis);
 }
 
 /** Destroys a segment flagged by the revive volley: its item and gem are collected, it leaves its list and pool. */
@@ -422,7 +436,9 @@ type TimerKeys = {
 /** Whether the role's freeze skill is running (forward step 0). */
 export function roleFreezeRuns(level: DragonLevel): boolean {
   return (
-    level._roleLevel10Count && level._roleLevel >= 5 && level._roleLevel10CurTime < level._roleLevel10Time - TIMER_EPSILON
+    level._roleLevel10Count &&
+    level._roleLevel >= 5 &&
+    level._roleLevel10CurTime < level._roleLevel10Time - TIMER_EPSILON
   );
 }
 
@@ -478,7 +494,11 @@ function endRoleInvincibility(level: DragonLevel): void {
 
 /** Counts every effect timer of the tick, in order, with what each does when it runs out. */
 export function countEffectTimers(level: DragonLevel, dt: number): void {
-  if (level._roleLevel2Count && level._roleLevel >= 2 && level._roleLevel2CurTime < level._roleLevel2Time - TIMER_EPSILON) {
+  if (
+    level._roleLevel2Count &&
+    level._roleLevel >= 2 &&
+    level._roleLevel2CurTime < level._roleLevel2Time - TIMER_EPSILON
+  ) {
     level._roleLevel2CurTime += dt;
     if (level._roleLevel2CurTime >= level._roleLevel2Time - TIMER_EPSILON) endRoleInvincibility(level);
   }

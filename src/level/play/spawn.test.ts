@@ -47,7 +47,9 @@ describe('spawning', () => {
     expect((list[50] as BodyNode)._mBodyMoveDis - tail._mBodyMoveDis).toBe(45);
     expect(tail._mBodyMoveDis - head._mBodyMoveDis).toBe(245);
     expect(head._mBodyMoveDis - (list[53] as BodyNode)._mBodyMoveDis).toBe(51);
-    expect([tail._longPartIndex, head._longPartIndex, (list[53] as BodyNode)._longPartIndex]).toEqual([0, 1, 1]);
+    expect([tail._longPartIndex, head._longPartIndex, (list[53] as BodyNode)._longPartIndex]).toEqual([
+      0, 1, 1,
+    ]);
     expect(f.level._partNumList).toEqual([50]);
   });
 
@@ -124,7 +126,7 @@ describe('spawning', () => {
     expect(shouldSpawn(f.level)).toBe(true);
   });
 
-  it('drops a part once a part\'s worth of unspawned segments is consumed', () => {
+  it("drops a part once a part's worth of unspawned segments is consumed", () => {
     const f = dragonFixture();
     f.level._loongPart = 3;
     f.level._partNumInterval = 2;

@@ -39,7 +39,9 @@ function entered(b: BodyNode): boolean {
  * waits for its first run; a dragon of several parts also spawns behind a part's tail.
  */
 export function shouldSpawn(level: DragonLevel): boolean {
-  const L = level.sortPersonNodes[level.sortPersonNodes.length - 1] ?? level.sortPersonNodes2[level.sortPersonNodes2.length - 1];
+  const L =
+    level.sortPersonNodes[level.sortPersonNodes.length - 1] ??
+    level.sortPersonNodes2[level.sortPersonNodes2.length - 1];
   if (!L) return false;
   if (level._partNumInterval > 0 && level._loongPart > 1) {
     return (
