@@ -9,7 +9,7 @@ import { captureLogs, releaseLogs } from '../../engine/log';
 import { Node } from '../../engine/Node';
 import { Skeleton } from '../../engine/skeleton/Skeleton';
 import { advance, step } from '../../engine/testClock';
-import { getGlobal } from '../../hosts/native/nativeGlobals';
+import { getGlobal } from '../../engine/native/nativeGlobals';
 import { game } from '../../frame/game';
 import { TempData } from '../../frame/data/UserConst';
 import { User } from '../../frame/data/UserManager';
