@@ -10,7 +10,7 @@
  *
  * The host stand-ins (src/hosts) answer the engine's interfaces in place of the real hosts and backend:
  * only the browser entry (src/main.ts), tools, dev pages and tests import them. Tests beside a module may
- * use the stand-ins, but not reach up a layer.
+ * use the stand-ins and the app's wiring to assemble a whole game, but not reach up a layer otherwise.
  *
  * Every import form counts, type-only ones too, since a type import going up is still a dependency.
  */
@@ -51,15 +51,11 @@ export const noUpwardImport = {
       if (!source || typeof source.value !== 'string' || !source.value.startsWith('.')) return;
       const to = topFolder(path.resolve(path.dirname(file), source.value));
       if (to === null || to === from) return;
-      if (to === 'hosts') {
-        if (!isTest) context.report({ node: source, messageId: 'hosts' });
+      if (to === 'hosts' || to === 'app') {
+        if (!isTest) context.report({ node: source, messageId: to });
         return;
       }
       if (from === 'hosts') return;
-      if (to === 'app') {
-        context.report({ node: source, messageId: 'app' });
-        return;
-      }
       if (RANK[to] !== undefined && RANK[from] !== undefined && RANK[to] > RANK[from]) {
         context.report({ node: source, messageId: 'upward', data: { from: `src/${from}`, to: `src/${to}` } });
       }

@@ -32,6 +32,7 @@ describe('layer rule', () => {
     ['app/x.ts', "import { a } from '../screens/home/Home';"],
     ['hosts/native/x.ts', "import { a } from '../../platform/Platform';"],
     ['frame/x.test.ts', "import { a } from '../hosts/native/AndroidHost';"],
+    ['platform/x.test.ts', "import { a } from '../app/platformWiring';"],
     ['engine/x.ts', "import { a } from './Node';"],
     ['frame/x.ts', "import { a } from 'vitest';"],
   ])('lets %s import down or sideways: %s', (file, code) => {
@@ -44,7 +45,6 @@ describe('layer rule', () => {
     ['platform/x.ts', "export { a } from '../shop/vip/VIPSystem';", 'higher layer'],
     ['level/x.ts', "const m = import('../screens/game/Game');", 'higher layer'],
     ['screens/home/x.ts', "import { a } from '../../app/App';", 'composition root'],
-    ['frame/x.test.ts', "import { a } from '../app/App';", 'composition root'],
     ['platform/x.ts', "import { a } from '../hosts/native/AndroidHost';", 'host stand-ins'],
   ])('refuses %s: %s', (file, code, why) => {
     const messages = lint(file, code);
