@@ -28,6 +28,13 @@ import { GoodsType, GrantScene, PaymentKey, PaymentText, TapScene } from './Paym
 import { purchaseScreens } from './purchaseScreens';
 import { firstDayRewards } from './rewardString';
 
+declare module '../../engine/EventBus' {
+  interface GlobalEvents {
+    /** A purchase of the goods "<goodsID>" was granted. */
+    [goods: `${string}_suc`]: [];
+  }
+}
+
 /** One entry of the store's product list. */
 export interface ProductEntry {
   product: string;

@@ -32,6 +32,13 @@ import { LevelGlobal } from '../../level/play/levelGlobals';
 /** Global-bus event a restart sends with the level number. */
 export const RESTART_EVENT = 'checkFullAd_noResult';
 
+declare module '../../engine/EventBus' {
+  interface GlobalEvents {
+    /** A level restarts (no interstitial offered); the level number. */
+    [RESTART_EVENT]: [level: number];
+  }
+}
+
 /** Stored flag: the no-ads offer has been shown after an interstitial once. */
 export const CLOSE_INSERT_POPUP_KEY = 'IsTriggerCloseInsertPopup';
 
