@@ -3,6 +3,13 @@ import { Component } from './Component';
 import { director, setInterval, setTimeout } from './Director';
 import { globalBus } from './EventBus';
 import { Node } from './Node';
+
+declare module './EventBus' {
+  interface GlobalEvents {
+    /** This test's own event: a node hopped. */
+    hop: [name: string];
+  }
+}
 import { setScene } from './Scene';
 import { random } from './random';
 import { resetEngine, step } from './testClock';

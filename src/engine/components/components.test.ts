@@ -174,7 +174,7 @@ describe('render components', () => {
     content.y = 200;
     sv.content = content;
     const events: string[] = [];
-    for (const e of ['scroll-began', 'scroll-ended', 'scroll-to-bottom', 'scroll-to-top'])
+    for (const e of ['scroll-began', 'scroll-ended', 'scroll-to-bottom', 'scroll-to-top'] as const)
       sv.node.on(e, () => events.push(e));
     let scrolling = 0;
     sv.node.on('scrolling', () => scrolling++);

@@ -6,6 +6,7 @@ import { artBook } from '../../engine/art/ArtBook';
 import { view } from '../../engine/view';
 import { globalBus } from '../../engine/EventBus';
 import { captureLogs, releaseLogs } from '../../engine/log';
+import { EventTouch, Touch } from '../../engine/input/EventTouch';
 import { Node } from '../../engine/Node';
 import { Skeleton } from '../../engine/skeleton/Skeleton';
 import { advance, step } from '../../engine/testClock';
@@ -18,6 +19,11 @@ import { mountTestLevel } from '../../../test/fixtures/levelHarness';
 import { DrinkPosArr, MapParam } from '../data/Level-29086_config';
 import { FALLBACK_LEVEL_ROW } from '../data/levelRows';
 import { LEVEL_TICK, Level29086Control } from './Level-29086_control';
+
+/** A touch end for a direct emit on a node. */
+function tapEnd(): EventTouch {
+  return new EventTouch('touchend', new Touch(0, 0, 0));
+}
 
 function find(root: Node, name: string): Node | null {
   let hit: Node | null = null;
@@ -232,12 +238,15 @@ describe('level controller: load details', () => {
     const { control } = mountTestLevel({}, { h5_daren: true, mj_auto: false });
     const area = control.node.getChildByName('game')?.getChildByName('autoTouch') as Node;
     expect([area.x, area.y, area.width, area.height]).toEqual([-264, 744, 200, 500]);
-    area.emit('touchend');
+    area.emit('touchend', tapEnd());
     expect(getGlobal('mj_auto')).toBe(true);
-    area.emit('touchend');
+    area.emit('touchend', tapEnd());
     expect(getGlobal('mj_auto')).toBe(false);
     const locked = mountTestLevel({}, { h5_daren: false, mj_auto: false });
-    (locked.control.node.getChildByName('game')?.getChildByName('autoTouch') as Node).emit('touchend');
+    (locked.control.node.getChildByName('game')?.getChildByName('autoTouch') as Node).emit(
+      'touchend',
+      tapEnd(),
+    );
     expect(getGlobal('mj_auto')).toBe(false);
   });
 
