@@ -14,7 +14,7 @@ import { instantiate, Prefab } from '../src/engine/Prefab';
 import { startBrowserView } from '../src/engine/render/browserView';
 import { setScene } from '../src/engine/Scene';
 import { view } from '../src/engine/view';
-import { setGlobal } from '../src/hosts/native/nativeGlobals';
+import { setGlobal } from '../src/engine/native/nativeGlobals';
 import { Level29086Control } from '../src/level/play/Level-29086_control';
 import { trackLength, type TrackPoint } from '../src/level/play/track';
 import { testLevelPrefab } from '../test/fixtures/testLevelPrefab';

@@ -10,7 +10,7 @@ import { EventTouch, Touch } from '../../engine/input/EventTouch';
 import { Node } from '../../engine/Node';
 import { Skeleton } from '../../engine/skeleton/Skeleton';
 import { advance, step } from '../../engine/testClock';
-import { getGlobal } from '../../hosts/native/nativeGlobals';
+import { getGlobal } from '../../engine/native/nativeGlobals';
 import { game } from '../../frame/game';
 import { TempData } from '../../frame/data/UserConst';
 import { User } from '../../frame/data/UserManager';

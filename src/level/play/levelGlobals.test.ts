@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetEngine } from '../../engine/testClock';
-import { setGlobal } from '../../hosts/native/nativeGlobals';
+import { setGlobal } from '../../engine/native/nativeGlobals';
 import { chosenHeroLevel, chosenSkin } from './levelGlobals';
 
 describe('skin choice handed to the level', () => {

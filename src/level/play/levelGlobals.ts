@@ -2,7 +2,7 @@
  * The globals a level exchanges with the screens that host it, read and written on the game's
  * global object under their fixed names.
  */
-import { getGlobal, setGlobal } from '../../hosts/native/nativeGlobals';
+import { getGlobal, setGlobal } from '../../engine/native/nativeGlobals';
 
 /** Names of the globals the level reads or writes. */
 export const LevelGlobal = {

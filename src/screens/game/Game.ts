@@ -8,12 +8,12 @@ import { Component, registerComponent } from '../../engine/Component';
 import { Label } from '../../engine/components/Label';
 import { globalBus } from '../../engine/EventBus';
 import type { Node } from '../../engine/Node';
-import { setGlobal, getGlobal, deleteGlobal } from '../../hosts/native/nativeGlobals';
-import { App } from '../../frame/app/App';
+import { setGlobal, getGlobal, deleteGlobal } from '../../engine/native/nativeGlobals';
+import { launchInfo } from '../../frame/launchInfo';
 import { Audio } from '../../frame/audio/AudioManager';
 import { AudioConst } from '../../frame/const/AudioConst';
-import { saveServerData as saveOnBackend } from '../../frame/app/backendSave';
-import { LEVEL_ORDER_TABLE } from '../../frame/app/appConst';
+import { saveServerData as saveOnBackend } from '../../platform/backendSave';
+import { LEVEL_ORDER_TABLE } from '../../frame/config/ConfigConst';
 import { Config } from '../../frame/config/ConfigManager';
 import { error } from '../../engine/log';
 import { EventConst } from '../../frame/const/EventConst';
@@ -180,7 +180,7 @@ export class Game extends Component {
   /** The banner is up: on a long screen its close button shows. */
   bannerShowSuccess(): void {
     this.bannerShown = true;
-    if (App.instance?.isLongScreen && this.bannerCloseBtn) this.bannerCloseBtn.active = true;
+    if (launchInfo.isLongScreen && this.bannerCloseBtn) this.bannerCloseBtn.active = true;
   }
 
   /** Interstitial skipped: nothing to do. */
