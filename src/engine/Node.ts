@@ -947,9 +947,7 @@ export class Node {
     this.emitIfHeard(NodeEventType.COLOR_CHANGED);
   }
 
-  private transformChanged(
-    type: 'position-changed' | 'rotation-changed' | 'scale-changed',
-  ): void {
+  private transformChanged(type: 'position-changed' | 'rotation-changed' | 'scale-changed'): void {
     this._localDirty = true;
     this.markWorldDirty();
     this.emitIfHeard(type);
@@ -1273,7 +1271,12 @@ export class Node {
    * @example
    *   this.node.off('touchend', this.onClick, this);
    */
-  off<K extends NodeEventName>(type: K, callback?: Handler<NodeEvents[K]>, target?: unknown, _useCapture?: boolean): void {
+  off<K extends NodeEventName>(
+    type: K,
+    callback?: Handler<NodeEvents[K]>,
+    target?: unknown,
+    _useCapture?: boolean,
+  ): void {
     this._bus?.off(type, callback, target);
   }
 
@@ -1319,14 +1322,17 @@ export class Node {
     event.currentTarget = null;
   }
 
-
   /**
    * Whether the node has a listener of the type (and callback/target when given).
    *
    * @example
    *   if (!node.hasEventListener('touchend')) node.on('touchend', this.onTap, this);
    */
-  hasEventListener<K extends NodeEventName>(type: K, callback?: Handler<NodeEvents[K]>, target?: unknown): boolean {
+  hasEventListener<K extends NodeEventName>(
+    type: K,
+    callback?: Handler<NodeEvents[K]>,
+    target?: unknown,
+  ): boolean {
     return !!this._bus && this._bus.hasListener(type, callback, target);
   }
 

@@ -157,6 +157,7 @@ export type ClipEventName = 'play' | 'stop' | 'lastframe' | 'finished';
 type ClipEvents = { [K in ClipEventName]: [type: K, state: ClipState] };
 
 declare module '../Node' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface NodeEvents extends ClipEvents {}
 }
 
@@ -267,7 +268,11 @@ export class Animation extends Component {
   }
 
   /** Stops listening. */
-  off(type: ClipEventName, callback?: (type: ClipEventName, state: ClipState) => void, target?: unknown): void {
+  off(
+    type: ClipEventName,
+    callback?: (type: ClipEventName, state: ClipState) => void,
+    target?: unknown,
+  ): void {
     this.bus.off(type, callback, target);
   }
 

@@ -41,6 +41,7 @@ const EVENT_NAMES = {
 type ScrollEventName = (typeof EVENT_NAMES)[keyof typeof EVENT_NAMES];
 
 declare module '../Node' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface NodeEvents extends Record<ScrollEventName, [view: ScrollView]> {}
 }
 
@@ -59,7 +60,6 @@ export const ScrollEventType = {
   TOUCH_UP: 10,
   SCROLL_BEGAN: 12,
 } as const;
-
 
 /** Design pixels a touch moves before the scroll view takes it from its descendants. */
 export const DRAG_CAPTURE_DISTANCE = 8;

@@ -34,7 +34,9 @@ declare module '../../engine/EventBus' {
  */
 const channel = globalBus as unknown as EventBus<Record<string, readonly unknown[]>>;
 
-function untyped<K extends ObserverEventName>(handler: Handler<ObserverArgs<K>>): Handler<readonly unknown[]> {
+function untyped<K extends ObserverEventName>(
+  handler: Handler<ObserverArgs<K>>,
+): Handler<readonly unknown[]> {
   return handler as unknown as Handler<readonly unknown[]>;
 }
 
