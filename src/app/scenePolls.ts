@@ -73,9 +73,11 @@ export function gotoGame(host: ScenePollHost): void {
   waitForPreload(host, () => {
     log('[App] 进入关卡');
     openWithRetry(SceneConst.GAME, () => {
-      User.setTempData(TempData.CURRENT_MODE, 0);
-      User.setTempData(TempData.CURRENT_LEVEL, readMainLevel());
-      void SceneManager.loadScene(SceneConst.GAME);
+      const choice = { mode: 0, level: readMainLevel() };
+      // The temp keys stay for the level's other readers (analytics, the HUD, the prop rules).
+      User.setTempData(TempData.CURRENT_MODE, choice.mode);
+      User.setTempData(TempData.CURRENT_LEVEL, choice.level);
+      void SceneManager.loadScene(SceneConst.GAME, true, choice);
     });
   });
 }

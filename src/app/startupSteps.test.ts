@@ -24,6 +24,7 @@ import { Node } from '../engine/Node';
 import { setScene } from '../engine/Scene';
 import { Sprite } from '../engine/components/Sprite';
 import { REMOTE_KEYS } from './appConst';
+import { SceneManager } from '../frame/scene/SceneManager';
 import { recordSceneLoads } from '../../test/fixtures/sceneLoads';
 
 let opened: string[];
@@ -60,6 +61,7 @@ describe('enter step', () => {
     await settle();
     await advance(0.6);
     expect(opened).toEqual(['Game']);
+    expect(SceneManager.loadScene).toHaveBeenCalledWith('Game', true, { mode: 0, level: 4 });
     expect(User.get('province')).toBe('浙江');
     expect(User.getTempData('isFirst')).toBe(true);
     expect(User.getTempData('CURRENT_LEVEL')).toBe(4);

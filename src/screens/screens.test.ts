@@ -81,6 +81,41 @@ describe('game scene', () => {
     ]);
   });
 
+  it('plays the level choice its switch carried and makes the start record the level is handed', async () => {
+    useResourcesTables();
+    registerAsset(
+      'resources',
+      'config/theme0',
+      JsonAsset,
+      new JsonAsset('theme0', {
+        keys: ['id', 'levelID'],
+        values: [
+          [1, -29095],
+          [2, -29086],
+        ],
+      }),
+    );
+    Platform.getConfig().configSuffix = '';
+    // The temp keys say otherwise: the switch's record wins.
+    User.setTempData('CURRENT_MODE', 3);
+    User.setTempData('CURRENT_LEVEL', 9);
+    LocalStorageManager.set('useSkin', [1, 0, 2, 0]);
+    const scene = buildGameScene();
+    const game = scene.getComponent(Game) as Game;
+    game.setSceneArgs({ mode: 0, level: 2 });
+    live(scene);
+    expect(game.played).toEqual({ mode: 0, level: 2 });
+    expect(game.levelStart).toBeNull();
+    await advance(0.2);
+    expect(game.levelStart).toEqual({
+      mode: 0,
+      level: 2,
+      levelId: -29086,
+      skins: { useSkin: [1, 0, 2, 0], heroLevel: 1 },
+    });
+    expect(User.getTempData('CURRENT_LEVEL_ID')).toBe(-29086);
+  });
+
   it("after a win's interstitial on a later day it offers no-ads once", () => {
     const show = vi.spyOn(PopupManager, 'show').mockResolvedValue(undefined);
     User.set('PlayDays', 2);
