@@ -61,9 +61,11 @@ describe('artBook', () => {
 
   it('draws every name as a placeholder while no layer has registered its families', () => {
     const book = new ArtBook();
-    expect(drawn('button_green', undefined, book).calls('fillText').map((c) => c.args[0])).toEqual([
-      'button_green',
-    ]);
+    expect(
+      drawn('button_green', undefined, book)
+        .calls('fillText')
+        .map((c) => c.args[0]),
+    ).toEqual(['button_green']);
     expect(book.unknown()).toEqual(['button_green']);
   });
 
@@ -115,9 +117,11 @@ describe('skeleton poses', () => {
       snap(pose({ pose: 'nobody', progress })).calls('arc')[1]?.args ?? [];
     expect(ring(0.5)[4]).toBeCloseTo(Math.PI / 2);
     expect(ring(0)[4]).not.toEqual(ring(1)[4]);
-    expect(snap(pose({ pose: 'nobody', name: '', animation: '' })).calls('fillText').map((c) => c.args[0])).toEqual(
-      ['?', '-'],
-    );
+    expect(
+      snap(pose({ pose: 'nobody', name: '', animation: '' }))
+        .calls('fillText')
+        .map((c) => c.args[0]),
+    ).toEqual(['?', '-']);
     expect(artBook.poseSize('nobody')).toEqual(POSE_PLATE_SIZE);
   });
 });

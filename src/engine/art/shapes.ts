@@ -236,7 +236,16 @@ export function arrow(
 }
 
 /** The small shapes a picture can carry to tell otherwise alike pictures apart without colour vision. */
-export const MARK_KINDS = ['circle', 'triangle', 'square', 'diamond', 'star', 'cross', 'ring', 'bars'] as const;
+export const MARK_KINDS = [
+  'circle',
+  'triangle',
+  'square',
+  'diamond',
+  'star',
+  'cross',
+  'ring',
+  'bars',
+] as const;
 
 /** One of the mark shapes. */
 export type MarkKind = (typeof MARK_KINDS)[number];

@@ -32,7 +32,15 @@ export const DEFAULT_CLIP_DURATION = 0.5;
 /** Sound kinds told apart by path words; they pick a duration here and a tone in the browser. */
 export type SoundKind = 'click' | 'shot' | 'hit' | 'win' | 'fail' | 'coin' | 'music' | 'other';
 
-const KIND_ORDER: readonly Exclude<SoundKind, 'other'>[] = ['music', 'win', 'fail', 'shot', 'hit', 'coin', 'click'];
+const KIND_ORDER: readonly Exclude<SoundKind, 'other'>[] = [
+  'music',
+  'win',
+  'fail',
+  'shot',
+  'hit',
+  'coin',
+  'click',
+];
 
 /**
  * The words that tell sound kinds apart. Kinds are tried in a fixed order (music, win, fail, shot,

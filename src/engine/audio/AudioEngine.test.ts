@@ -88,7 +88,7 @@ describe('AudioEngine', () => {
     expect(soundKind(path)).toBe(kind);
   });
 
-  it('tries words a game adds in their kind\'s place, ahead of later kinds', () => {
+  it("tries words a game adds in their kind's place, ahead of later kinds", () => {
     const kinds = new SoundKinds();
     expect(kinds.kindOf('audio/ui/btn_hurrah')).toBe('click');
     kinds.addWords('win', /hurrah/i);
