@@ -81,6 +81,19 @@ describe('artBook', () => {
     }
   });
 
+  it('calls frames round by the words of their names, with the words a layer adds', () => {
+    const book = new ArtBook();
+    expect(['texture/ui/Avatar_frame', 'circle_mask', 'panel'].map((n) => book.isRound(n))).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(book.isRound('disc_3')).toBe(false);
+    book.addRoundWords(/disc/);
+    book.addRoundWords(/disc/);
+    expect(book.isRound('texture/ui/DISC_3')).toBe(true);
+  });
+
   it('takes the last path segment without ending as the short name', () => {
     expect(shortName('texture/sheet/sheet_72.png')).toBe('sheet_72');
     expect(shortName('spine/people/hero.skel')).toBe('hero');

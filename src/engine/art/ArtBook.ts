@@ -89,6 +89,7 @@ export class ArtBook {
   private cache = new Map<string, ArtMatch | null>();
   private unknownNames = new Set<string>();
   private poses = new Map<string, PoseDrawing>();
+  private roundWords: RegExp[] = [/circle|round|head|avatar/];
 
   /** Adds a family after the existing ones (earlier families win); adding one again changes nothing. */
   addFamily(family: ArtFamily): void {
@@ -100,6 +101,18 @@ export class ArtBook {
   /** Adds families in order after the existing ones (see `addFamily`). */
   addFamilies(families: readonly ArtFamily[]): void {
     for (const f of families) this.addFamily(f);
+  }
+
+  /** Adds words of frame names whose pictures are round (a word added again changes nothing). */
+  addRoundWords(words: RegExp): void {
+    if (!this.roundWords.some((w) => w.source === words.source && w.flags === words.flags))
+      this.roundWords.push(words);
+  }
+
+  /** Whether a frame's picture is round by the words of its name (image stencils clip it as an ellipse). */
+  isRound(name: string): boolean {
+    const n = name.toLowerCase();
+    return this.roundWords.some((w) => w.test(n));
   }
 
   /** Sets the posed drawing of a pose family (a later drawing for the same family replaces it). */

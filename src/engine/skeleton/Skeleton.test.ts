@@ -12,7 +12,7 @@ registerTestArt();
 
 function live(): Skeleton {
   const root = new Node('Scene');
-  const n = new Node('cannon');
+  const n = new Node('turret');
   root.addChild(n);
   const sk = n.addComponent(Skeleton);
   setScene(root);

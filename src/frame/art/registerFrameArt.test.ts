@@ -24,6 +24,12 @@ describe('frame art', () => {
       expect(book.has(name), name).toBe(false);
   });
 
+  it('calls its round frames and heads round, for image-stencil masks', () => {
+    expect(
+      ['texture/common/yuan', 'img_touxiang2', 'img_head', 'bg_tishi2'].map((n) => book.isRound(n)),
+    ).toEqual([true, true, true, false]);
+  });
+
   it.each([
     ['audio/beijing', 'music'],
     ['audio/shengli', 'win'],
