@@ -2,7 +2,7 @@
  * The game's one palette: the eight box and segment colours (in colour-number order), the inner mark
  * that tells each colour apart without colour vision, and the shared UI colours of the views.
  */
-import type { MarkKind } from '../../engine/art/shapes';
+import { MARK_KINDS, type MarkKind } from '../../engine/art/shapes';
 
 /** The eight colours by colour number: Red, Yellow, LightBlue, Blue, Green, Purple, Pink, Brown. */
 export const CAR_COLOR_HEX = [
@@ -28,17 +28,8 @@ export const CAR_COLOR_NAMES = [
   'Brown',
 ] as const;
 
-/** Shapes drawn inside a coloured piece so colours can be told apart by form, by colour number. */
-export const COLOR_MARKS: readonly ColorMark[] = [
-  'circle',
-  'triangle',
-  'square',
-  'diamond',
-  'star',
-  'cross',
-  'ring',
-  'bars',
-];
+/** Shapes drawn inside a coloured piece so colours can be told apart by form: colour n wears mark n. */
+export const COLOR_MARKS: readonly ColorMark[] = MARK_KINDS;
 
 /** One of the colour marks. */
 export type ColorMark = MarkKind;
