@@ -43,7 +43,7 @@ import { setScene } from '../src/engine/Scene';
 import { skeletonData } from '../src/engine/skeleton/SkeletonData';
 import { Skeleton } from '../src/engine/skeleton/Skeleton';
 import { CAR_COLOR_NAMES } from '../src/frame/art/palette';
-import { registerGameArt } from '../src/frame/app/gameArt';
+import { registerGameArt } from '../src/app/gameArt';
 
 registerGameArt();
 

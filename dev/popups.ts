@@ -20,7 +20,7 @@ import { createFrameRoots } from '../src/frame/scene/frameRoots';
 import { SceneManager } from '../src/frame/scene/SceneManager';
 import { overrideSetting } from '../src/frame/settings/readSetting';
 import { BaseUI } from '../src/frame/view/BaseUI';
-import { registerGameArt } from '../src/frame/app/gameArt';
+import { registerGameArt } from '../src/app/gameArt';
 
 registerGameArt();
 

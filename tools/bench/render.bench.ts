@@ -24,7 +24,7 @@ import { SizeMode, Sprite } from '../../src/engine/components/Sprite';
 import { spriteFrame } from '../../src/engine/components/SpriteFrame';
 import { renderer } from '../../src/engine/render/Renderer';
 import { browserCanvasFactory } from '../../src/engine/render/PictureCache';
-import { registerGameArt } from '../../src/frame/app/gameArt';
+import { registerGameArt } from '../../src/app/gameArt';
 
 registerGameArt();
 

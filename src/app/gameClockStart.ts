@@ -1,0 +1,37 @@
+/**
+ * Starts the game clock: from the backend's time, or from the device when the developer switch
+ * "isLocalTime" asks for it or no usable answer comes (time-out, error, unreadable or timeless answer).
+ */
+import { director } from '../engine/Director';
+import { log } from '../engine/log';
+import { LocalStorageManager } from '../frame/data/LocalStorageManager';
+import { member } from '../frame/net/json';
+import { HttpUtils } from '../frame/net/HttpUtils';
+import { TimeManager } from '../frame/time/TimeManager';
+import { StartupKey } from './appConst';
+
+/** Where the clock's start came from. */
+export type ClockSource = 'server' | 'device';
+
+/** The server seconds of a time answer, or null when it has none. */
+export function serverSecondsOf(answer: unknown): number | null {
+  const time = member(member(answer, 'data'), 'time');
+  const n = typeof time === 'string' && time.trim() !== '' ? Number(time) : time;
+  return typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : null;
+}
+
+/** Starts the clock once; the host object carries its 1-second tick. */
+export async function startGameClock(host?: object): Promise<ClockSource> {
+  if (LocalStorageManager.getFlag(StartupKey.isLocalTime)) {
+    TimeManager.init(director.device.now() / 1000, host);
+    return 'device';
+  }
+  const seconds = serverSecondsOf(await HttpUtils.getTime());
+  if (seconds === null) {
+    log('[App] 服务器时间获取失败，使用本地时间');
+    TimeManager.init(director.device.now() / 1000, host);
+    return 'device';
+  }
+  TimeManager.init(seconds, host);
+  return 'server';
+}

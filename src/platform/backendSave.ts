@@ -1,0 +1,25 @@
+/** Saves of single player values on the backend, under the store user id or else the install id. */
+import { log } from '../engine/log';
+import { Platform } from './Platform';
+import { UserLiteralKeys } from '../frame/data/UserConst';
+import { User } from '../frame/data/UserManager';
+import { BMS } from '../frame/net/BmsManager';
+
+/** The user id backend saves go under: "googleID" when stored, else the install id "uuid". */
+export function backendUserId(): string {
+  return User.getText(UserLiteralKeys.googleID, '') || User.getText(UserLiteralKeys.uuid, '');
+}
+
+/** The text a value is saved as. */
+export function saveText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return '';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+/** Saves one value on the backend; success is logged, a failure ignored (the next write saves again). */
+export function saveServerData(key: string, value: unknown, userId: string = backendUserId()): void {
+  void BMS.saveServerData(Platform.getConfig().flag, userId, key, saveText(value)).then((stored) => {
+    if (stored) log('[App] 保存成功', key);
+  });
+}
