@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { globalBus } from '../../engine/EventBus';
+import { globalBus, type EventName, type GlobalEvents } from '../../engine/EventBus';
 import { captureLogs, releaseLogs } from '../../engine/log';
 import { advance, resetEngine, step } from '../../engine/testClock';
 import { installAndroidHost, type AndroidHost } from '../../hosts/native/AndroidHost';
@@ -15,7 +15,7 @@ let codes: number[];
 let events: string[];
 let rewardViews: number;
 
-function listen(...names: string[]): void {
+function listen(...names: EventName<GlobalEvents>[]): void {
   for (const name of names)
     globalBus.on(name, (...args: unknown[]) => events.push([name, ...args.map(String)].join(':')));
 }
@@ -267,7 +267,7 @@ describe('calls out and other answers', () => {
     expect(() => adapter.setLevelStart(3)).not.toThrow();
   });
 
-  it.each([
+  it.each<[string, EventName<GlobalEvents>]>([
     // native call, bus event
     ['adNotReady', 'adNotReady'],
     ['shareSuc', 'shareSuc_'],

@@ -383,7 +383,7 @@ export class Android extends BasePlatform {
     for (const name of ['insetVideoSkip', 'insetVideoClose', 'insetVideoFail']) {
       setGlobal(name, () => setTimeout(() => globalBus.emit('interad_close'), NATIVE_ANSWER_DELAY_MS));
     }
-    for (const name of ['androidSignInSuc', 'androidSignInClose']) {
+    for (const name of ['androidSignInSuc', 'androidSignInClose'] as const) {
       setGlobal(name, () => setTimeout(() => globalBus.emit(name), 0));
     }
     setGlobal('adNotReady', () => this.adNotReady());

@@ -27,6 +27,13 @@ import { purchaseScreens } from './purchaseScreens';
 import { announceShopGrant } from './shopGrants';
 import { firstDayRewards } from './rewardString';
 
+declare module '../../engine/EventBus' {
+  interface GlobalEvents {
+    /** A purchase of the goods "<goodsID>" was granted. */
+    [goods: `${string}_suc`]: [];
+  }
+}
+
 /** One entry of the store's product list. */
 export interface ProductEntry {
   product: string;
