@@ -22,6 +22,9 @@ import { Level29086Control } from '../src/level/play/Level-29086_control';
 import { trackLength, type TrackPoint } from '../src/level/play/track';
 import { layBody, startTestStage } from '../test/fixtures/dragonStage';
 import { testLevelPrefab } from '../test/fixtures/testLevelPrefab';
+import { registerGameArt } from '../src/app/gameArt';
+
+registerGameArt();
 
 const query = new URLSearchParams(location.search);
 const mapType = Number(query.get('map') ?? 1);

@@ -133,7 +133,8 @@ describe('launch', () => {
       androidUserId: 'g-1',
       storage: { fernWhisk_challengeStartTime: '1', vostrel_levelList: '[9]' },
       before: () => {
-        for (const e of ['initNewCycle', 'dailyLogin', 'hasEffect']) globalBus.on(e, () => seen.push(e));
+        for (const e of ['initNewCycle', 'dailyLogin', 'hasEffect'] as const)
+          globalBus.on(e, () => seen.push(e));
       },
     });
     await game.until(() => seen.includes('dailyLogin'), 5);
@@ -155,6 +156,63 @@ describe('backend mirror of the chosen keys', () => {
     expect(saves('card')).toEqual(['3', '4']);
     expect(saves('coin')).toEqual([]);
     expect(backend.state.users[GOOGLE_FLAG]?.['g-1']?.card).toBe('4');
+  });
+});
+
+describe('stored ids at the door', () => {
+  const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+  const VALID_UUID = '"0f3a9c2e-71b4-4d0e-9a3c-00019bd3c4e5"';
+  const BAD = [
+    ['-1 as text', '"-1"'],
+    ['-1 as a number', '-1'],
+    ['1e309', '1e309'],
+    ['a 1 MB text', `"${'x'.repeat(1 << 20)}"`],
+  ] as const;
+  const progress = (ids: Record<string, string>): Record<string, string> => ({
+    vostrel_levelList: '[9]',
+    vostrel_OpenNum: '4',
+    fernWhisk_card: '5',
+    ...ids,
+  });
+  const merges = (): unknown[] =>
+    backend.requests.filter((r) => r.route === 'common/game-data/multi-get').map((r) => r.fields.uuid);
+
+  it.each(BAD)('an install id of %s is made anew and the install keeps its progress', async (_, stored) => {
+    backend.state.users = { [GOOGLE_FLAG]: { 'g-1': { card: '2', MainModeProgress: '3' } } };
+    const game = await launchGame({
+      androidUserId: 'g-1',
+      storage: progress({ vostrel_uuid: stored, vostrel_googleID: '"g-1"' }),
+    });
+    expect(await game.until(() => game.sceneName() === 'Home', 10)).toBe(true);
+    expect(User.getText('uuid', '')).toMatch(GUID);
+    expect(game.app.isNewUser).toBe(false);
+    expect(LocalStorageManager.get('card')).toBe(5);
+    expect(User.get('levelList')).toEqual([9]);
+    expect(logs.some((l) => l.level === 'error' && l.message.includes('本机 id 无效'))).toBe(true);
+  });
+
+  it.each(BAD)('a store account id of %s is read again from the host', async (_, stored) => {
+    const game = await launchGame({
+      androidUserId: 'g-1',
+      storage: progress({ vostrel_uuid: VALID_UUID, vostrel_googleID: stored }),
+    });
+    await game.until(() => game.app.isEnter, 10);
+    expect(User.get('googleID')).toBe('g-1');
+    expect(merges()).toEqual(['g-1']);
+    LocalStorageManager.set('card', 6);
+    await game.until(() => saves('card').length > 0, 3);
+    expect(backend.state.users[GOOGLE_FLAG]?.['g-1']?.card).toBe('6');
+  });
+
+  it('a host answer that is no store account id is not kept; saves go under the install id', async () => {
+    const game = await launchGame({ androidUserId: '-1', storage: progress({ vostrel_uuid: VALID_UUID }) });
+    await game.until(() => game.app.isEnter, 10);
+    expect(User.getText('googleID', '')).toBe('');
+    expect(logs.some((l) => l.level === 'error' && l.message.includes('商店用户 id 格式无效'))).toBe(true);
+    LocalStorageManager.set('card', 6);
+    await game.until(() => saves('card').length > 0, 3);
+    expect(backend.state.users[GOOGLE_FLAG]?.['0f3a9c2e-71b4-4d0e-9a3c-00019bd3c4e5']?.card).toBe('6');
+    expect(Object.keys(backend.state.users[GOOGLE_FLAG] ?? {})).not.toContain('-1');
   });
 });
 

@@ -17,7 +17,9 @@ import { useTestBackend } from '../../test/fixtures/backend';
 import { clearEditionSetting, launchGame } from '../../test/fixtures/startupGame';
 
 const TT_FLAG = getEditionConfig(EPlatform.TT).flag;
-const RETURNING = { vostrel_uuid: '"install-1"' };
+// A returning install: its id has the form the game makes.
+const INSTALL_ID = '5d1c0b7e-2a94-4f3b-8e61-00019bd3c4e5';
+const RETURNING = { vostrel_uuid: JSON.stringify(INSTALL_ID) };
 
 const backend = useTestBackend();
 beforeEach(() => {
@@ -107,7 +109,7 @@ describe('editions that keep progress on the server', () => {
     expect(game.sceneName()).toBe('Loading');
     expect(await game.until(() => game.sceneName() === 'Home', 6)).toBe(true);
     const read = backend.requests.find((r) => r.route === 'common/game-data/multi-get');
-    expect(read?.query.uuid).toBe('install-1');
+    expect(read?.query.uuid).toBe(INSTALL_ID);
   });
 });
 

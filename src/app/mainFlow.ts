@@ -24,6 +24,8 @@ import {
   UserLiteralKeys,
 } from '../frame/data/UserConst';
 import { User } from '../frame/data/UserManager';
+import { idPreview, isInstallId, isStoreAccountId } from '../frame/data/userIds';
+import { isUnset } from '../frame/data/storeValues';
 import { random } from '../engine/random';
 import {
   DAILY_LOGIN_EVENT,
@@ -60,10 +62,19 @@ export function guid(): string {
   return `${hex(8)}-${hex(4)}-4${hex(3)}-${variant}${hex(3)}-${time}`;
 }
 
-/** Makes the install id on the first launch; returns whether this launch made it. */
+/**
+ * Makes the install id on the first launch; returns whether this launch is a new install. A stored
+ * id not of the form `guid` makes is replaced by a new one, but the install is not new: it keeps its
+ * progress, and the backend merge must not take the backend's values over the local ones.
+ */
 export function ensureInstallId(): boolean {
-  if (User.getText(UserLiteralKeys.uuid, '')) return false;
+  const stored = User.get(UserLiteralKeys.uuid);
+  if (isInstallId(stored)) return false;
   User.set(UserLiteralKeys.uuid, guid());
+  if (!isUnset(stored)) {
+    error('[App] 本机 id 无效，已重新生成：', idPreview(stored));
+    return false;
+  }
   LocalStorageManager.set(StartupKey.isProcessedCardPiece, 1);
   LocalStorageManager.set(StartupKey.cardPiece, LocalStorageManager.getNumber(StartupKey.cardPiece, 0));
   return true;
@@ -96,11 +107,21 @@ export function updateSkin(): void {
   User.set(UserData.getLockSkinList, User.getMap(UserData.getLockSkinList, defaultLockSkinList()));
 }
 
-/** Stores the Google Play store user id on the first launch that can read it. */
+/**
+ * Stores the Google Play store user id on the first launch that can read it. A stored id not of a
+ * store id's form counts as none: it is cleared and read from the host again.
+ */
 export function storeGoogleId(): void {
-  if (User.getText(UserLiteralKeys.googleID, '')) return;
+  const stored = User.get(UserLiteralKeys.googleID);
+  if (isStoreAccountId(stored)) return;
+  if (!isUnset(stored)) {
+    error('[App] 商店用户 id 无效，已清除并重新读取：', idPreview(stored));
+    User.set(UserLiteralKeys.googleID, '');
+  }
   const id = Platform.nativeStoreUserId();
-  if (typeof id === 'string' && id !== '') User.set(UserLiteralKeys.googleID, id);
+  if (isStoreAccountId(id)) User.set(UserLiteralKeys.googleID, id);
+  else if (id !== undefined && id !== null && id !== '')
+    error('[App] 商店用户 id 格式无效，未保存：', idPreview(id));
   else log('[App] 未取得商店用户 id');
 }
 

@@ -24,6 +24,7 @@ import { loadingPrefab } from './loading/loadingPrefab';
 import { App } from './App';
 import { LOADING_TEXT } from './appConst';
 import { installDebugHook } from './debugHook';
+import { registerGameArt } from './gameArt';
 import { composeStartup } from './featureComposition';
 import { useResourcesTables } from './tableSource';
 
@@ -113,8 +114,9 @@ export function buildStartScene(): StartScene {
   return { root, canvas, app };
 }
 
-/** Registers the frame's prefabs and feature systems, makes the start scene live and so starts the game. */
+/** Registers the game's art, the frame's prefabs and feature systems, makes the start scene live and so starts the game. */
 export function startGame(): StartScene {
+  registerGameArt();
   composeStartup();
   useResourcesTables();
   registerEntryPrefabs();

@@ -157,6 +157,22 @@ describe('switch board and clock fallbacks', () => {
     );
   });
 
+  it.each([
+    ['milliseconds instead of seconds', SERVER_NOW],
+    ['the first second of 1970', 1],
+    ['two years ahead of the device', SERVER_NOW / 1000 + 2 * 366 * 86_400],
+  ])('a server time of %s is refused with an error and the device time used', async (_, time) => {
+    backend.script('common/common/time', { status: 200, body: { code: 0, msg: 'ok', data: { time } } });
+    const device = new Date(2026, 5, 1, 9).getTime();
+    const logs = captureLogs();
+    const game = await launch({ deviceTime: device });
+    await game.until(() => game.app.isEnterMain, 5);
+    expect(Math.round(TimeManager.serverStartTime)).toBe(Math.round(device / 1000));
+    expect(logs.some((l) => l.level === 'error' && l.message.includes('服务器时间'))).toBe(true);
+    const stamp = LocalStorageManager.getNumber('offlineTime', 0);
+    expect(Math.abs(stamp - device)).toBeLessThan(60_000);
+  });
+
   it('the clock waits at most 5 s for a silent time request, then starts from the device', async () => {
     backend.script('common/common/time', 'silence');
     const game = await launch();

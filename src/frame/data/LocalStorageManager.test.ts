@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director } from '../../engine/Director';
-import { globalBus } from '../../engine/EventBus';
+import { globalBus, type EventName, type GlobalEvents } from '../../engine/EventBus';
 import { captureLogs, releaseLogs, type LogEntry } from '../../engine/log';
 import { MemoryStorage, useStorage } from '../../engine/storage';
 import { resetEngine } from '../../engine/testClock';
@@ -25,8 +25,8 @@ function start(device: number, gameClock = device, saved: Record<string, string>
 function events(): string[] {
   const seen: string[] = [];
   const orig = globalBus.emit.bind(globalBus);
-  globalBus.emit = (name: string, ...args: unknown[]) => {
-    seen.push(name);
+  globalBus.emit = <K extends EventName<GlobalEvents>>(name: K, ...args: GlobalEvents[K]) => {
+    seen.push(String(name));
     orig(name, ...args);
   };
   return seen;
@@ -341,6 +341,29 @@ describe('start-up resets', () => {
   it('treats a stamp outside the date range as now', () => {
     start(at(2026, 1, 8), at(2026, 1, 8), { ...withStamps(at(2026, 1, 7)), [P + 'offlineTime']: '1e300' });
     expect(storage.getItem(P + 'offlineTime')).toBe(String(at(2026, 1, 8)));
+    expect(dailyLeft()).toBe(true);
+  });
+
+  it.each([
+    ['a time in milliseconds read as seconds (the year 58,960)', at(2026, 1, 7) * 1000],
+    ['two years ahead', at(2028, 1, 7)],
+  ])('treats a stamp beyond a year ahead as now, so the next day resets again: %s', (_, stamp) => {
+    const saved = { ...withStamps(at(2026, 1, 7)), [P + 'offlineTime']: String(stamp) };
+    const first = start(at(2026, 1, 8), at(2026, 1, 8), saved);
+    expect(first.day).toBe(false);
+    expect(storage.getItem(P + 'offlineTime')).toBe(String(at(2026, 1, 8)));
+    expect(logs.some((l) => l.level === 'error' && l.message.includes('offlineTime'))).toBe(true);
+    expect(start(at(2026, 1, 9), at(2026, 1, 9)).day).toBe(true);
+    expect(dailyReset()).toBe(true);
+  });
+
+  it('keeps a stamp less than a year ahead: the day waits for the clock to pass it', () => {
+    const ahead = at(2026, 3, 1);
+    start(at(2026, 1, 8), at(2026, 1, 8), {
+      ...withStamps(at(2026, 1, 7)),
+      [P + 'offlineTime']: String(ahead),
+    });
+    expect(storage.getItem(P + 'offlineTime')).toBe(String(ahead));
     expect(dailyLeft()).toBe(true);
   });
 
