@@ -244,6 +244,9 @@ const demo = {
 };
 (window as unknown as { levelDemo: typeof demo }).levelDemo = demo;
 
+/** What the page reports to the browser tests. */
+export type LevelDemoState = ReturnType<typeof demo.state>;
+
 /** Figures the frame benchmark publishes. */
 export interface LevelFrameBench {
   frames: number;

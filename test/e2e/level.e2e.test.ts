@@ -1,21 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import type { LevelDemoState as LevelState } from '../../dev/level';
 import { canvasIsDrawn, closeBrowser, hasBrowser, openPage, screenshot } from './harness';
-
-/** What the level page reports (see dev/level.ts). */
-interface LevelState {
-  ready: number;
-  ticks: number;
-  points: number;
-  points2: number;
-  mapFilled: boolean;
-  body: number;
-  body2: number;
-  onTrack: number;
-  heads: number;
-  items: number;
-  colours: number;
-  still: boolean;
-}
 
 describe.skipIf(!hasBrowser)('the level page', () => {
   afterAll(closeBrowser);

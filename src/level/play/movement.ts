@@ -460,25 +460,8 @@ function countTimer(
 
 /** The role's invincibility ran out: bites end, and once per level from role level 4 she knocks the dragon back. */
 function endRoleInvincibility(level: DragonLevel): void {
-  if (level.isDragonAttack) {
-    level.isDragonAttack = false;
-    level.isDragonAttacking = false;
-    const head = leadHead(level);
-    if (head) {
-      head._moveEnd = false;
-      head.node.stopAllActions();
-    }
-    level.roleHpAction(false);
-  }
-  if (level.isDragonAttack2) {
-    level.isDragonAttack2 = false;
-    level.isDragonAttacking2 = false;
-    const head = level.sortPersonNodes2[0];
-    if (head) {
-      head._moveEnd = false;
-      head.node.stopAllActions();
-    }
-  }
+  if (level.isDragonAttack) cancelBite(level, 1);
+  if (level.isDragonAttack2) cancelBite(level, 2);
   level.roleNode?.stopAllActions();
   if (level._roleLevel >= 4 && level._roleLevel5Count === 0) {
     level.playRemoteSound(HERO_REPEL_SOUND);
