@@ -107,7 +107,8 @@ export class TTHost extends MiniGameHost implements TTApi {
       const outcome = this.ttScript.openid.shift() ?? 'success';
       this.later(this.delays.answer, () => {
         if (outcome === 'fail') options.fail?.({ errMsg: 'request:fail' });
-        else if (outcome === 'refuse') options.success?.({ statusCode: 200, data: { code: 1, msg: 'bad code' } });
+        else if (outcome === 'refuse')
+          options.success?.({ statusCode: 200, data: { code: 1, msg: 'bad code' } });
         else options.success?.({ statusCode: 200, data: { code: 0, data: { openid: this.openid } } });
       });
       return;
@@ -166,7 +167,9 @@ export class TTHost extends MiniGameHost implements TTApi {
   }
 
   /** The feed subscription state. */
-  checkFeedSubscribeStatus(options: HostCallbacks<{ status: boolean }> & { type: string; scene: number }): void {
+  checkFeedSubscribeStatus(
+    options: HostCallbacks<{ status: boolean }> & { type: string; scene: number },
+  ): void {
     this.record('checkFeedSubscribeStatus', { type: options.type, scene: options.scene });
     this.later(this.delays.answer, () => options.success?.({ status: this.feedSubscribed }));
   }
@@ -175,7 +178,11 @@ export class TTHost extends MiniGameHost implements TTApi {
   requestFeedSubscribe(
     options: HostCallbacks & { type: string; scene: number; contentIDs: readonly string[] },
   ): void {
-    this.record('requestFeedSubscribe', { type: options.type, scene: options.scene, contentIDs: options.contentIDs });
+    this.record('requestFeedSubscribe', {
+      type: options.type,
+      scene: options.scene,
+      contentIDs: options.contentIDs,
+    });
     this.later(this.delays.answer, () => {
       this.feedSubscribed = true;
       options.success?.(undefined);

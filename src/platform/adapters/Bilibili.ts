@@ -49,7 +49,8 @@ export class Bilibili extends BasePlatform {
       return;
     }
     this.reportScene();
-    if (typeof sdk.onShow === 'function') sdk.onShow((show) => setTimeout(() => this.onShow(show), BL_SHOW_DELAY_MS));
+    if (typeof sdk.onShow === 'function')
+      sdk.onShow((show) => setTimeout(() => this.onShow(show), BL_SHOW_DELAY_MS));
     const scene = String(sdk.getLaunchOptionsSync()?.scene ?? '');
     if (scene === BL_SIDEBAR_SCENE) grantSidebarEntry(true);
     if (scene === BL_SHORTCUT_SCENE) setGlobal('sucAddDeskBtn', true);
@@ -124,7 +125,8 @@ export class Bilibili extends BasePlatform {
     director.pause();
     this.videoOpen = true;
     this._rewardHasShow = false;
-    if (!this._rewardAds) this._rewardAds = this.createRewardAd(sdk.createRewardedVideoAd({ adUnitId: unit }));
+    if (!this._rewardAds)
+      this._rewardAds = this.createRewardAd(sdk.createRewardedVideoAd({ adUnitId: unit }));
     if (this._rewardHasLoad && !this._rewardHasShow) this.showLoadedVideo();
     else this._rewardAds.load().catch((e: unknown) => log('[Bilibili] 激励视频加载失败', e));
   }

@@ -103,15 +103,18 @@ describe('rewarded video answers', () => {
     ['watch', 0],
     ['close', 1],
     ['fail', -1],
-  ] as const)('a video that ends as "%s" answers %i once and lets the engine run again', async (outcome, code) => {
-    const adapter = build();
-    host.script.reward.push(outcome);
-    adapter.showRewardAds((c) => codes.push(c));
-    await advance(3);
-    expect(codes).toEqual([code]);
-    expect(director.isPaused()).toBe(false);
-    expect(busEvents).toEqual(['StopTimer', 'restoreTime']);
-  });
+  ] as const)(
+    'a video that ends as "%s" answers %i once and lets the engine run again',
+    async (outcome, code) => {
+      const adapter = build();
+      host.script.reward.push(outcome);
+      adapter.showRewardAds((c) => codes.push(c));
+      await advance(3);
+      expect(codes).toEqual([code]);
+      expect(director.isPaused()).toBe(false);
+      expect(busEvents).toEqual(['StopTimer', 'restoreTime']);
+    },
+  );
 
   it('answers -2 without the host service and -3 without a reward unit, at once and without pausing', () => {
     const adapter = build({}, { rewardID: '' });
@@ -140,7 +143,7 @@ describe('rewarded video answers', () => {
     expect(ttPostbackCtl.posted.filter((p) => p.step === 'adRequest')).toHaveLength(1);
   });
 
-  it('a second request while the first waits is refused with -1; the video stays the first one\'s', async () => {
+  it("a second request while the first waits is refused with -1; the video stays the first one's", async () => {
     const adapter = build();
     const first: number[] = [];
     const second: number[] = [];
@@ -290,7 +293,11 @@ describe('share, recording and feed', () => {
     const adapter = build({}, { content_id: ['c-1'] } as Partial<TTConfig>);
     adapter.requestFeedSubscribe();
     await advance(1);
-    expect(host.callsOf('requestFeedSubscribe')[0]?.args[0]).toEqual({ type: 'play', scene: 3, contentIDs: ['c-1'] });
+    expect(host.callsOf('requestFeedSubscribe')[0]?.args[0]).toEqual({
+      type: 'play',
+      scene: 3,
+      contentIDs: ['c-1'],
+    });
     expect(thinking.clients.at(-1)?.events.map((e) => e.name)).toEqual(['Subscribe_Pack']);
     adapter.requestFeedSubscribe();
     await advance(1);
@@ -303,7 +310,12 @@ describe('share, recording and feed', () => {
     expect(host.rankListShown).toBe(0);
     User.set('record', 7);
     adapter.sendRankData();
-    expect(host.rankData).toMatchObject({ value: '7', dataType: 0, relationType: 'default', zoneId: 'default' });
+    expect(host.rankData).toMatchObject({
+      value: '7',
+      dataType: 0,
+      relationType: 'default',
+      zoneId: 'default',
+    });
     await advance(1); // the report SDK's login
     adapter.showRankList();
     expect(host.rankListShown).toBe(1);

@@ -248,7 +248,8 @@ export class TT extends BasePlatform {
     Event.emit(EventConst.StopTimer);
     director.pause();
     this.videoOpen = true;
-    if (!this._rewardAds) this._rewardAds = this.createRewardAd(sdk.createRewardedVideoAd({ adUnitId: unit }));
+    if (!this._rewardAds)
+      this._rewardAds = this.createRewardAd(sdk.createRewardedVideoAd({ adUnitId: unit }));
     if (this._rewardHasLoad && !this._rewardHasShow) this.showLoadedVideo();
     else {
       ttPostbackCtl.adRequest(TT_REWARD_AD_KIND);
@@ -418,7 +419,8 @@ export class TT extends BasePlatform {
     const recorder = this.recorder();
     if (!recorder) return;
     const asked = Number(options?.duration);
-    const duration = Number.isFinite(asked) && asked > 0 ? Math.min(asked, MAX_RECORD_SECONDS) : MAX_RECORD_SECONDS;
+    const duration =
+      Number.isFinite(asked) && asked > 0 ? Math.min(asked, MAX_RECORD_SECONDS) : MAX_RECORD_SECONDS;
     recorder.start({ duration });
   }
 

@@ -43,17 +43,19 @@ beforeEach(() => {
 describe('WeChat edition start-up and a rewarded video on the stand-in', () => {
   it('starts through the facade with its launch globals and plays a watched video with the dragon stopped', async () => {
     registerPlatformClass('WX', WX);
-    host = installWXHost({ launch: { scene: 1228, query: { channel_id: 'c9' }, referrerInfo: { appId: 'wxabc' } } });
+    host = installWXHost({
+      launch: { scene: 1228, query: { channel_id: 'c9' }, referrerInfo: { appId: 'wxabc' } },
+    });
     Platform.startInit(EPlatform.WX);
     Report.init();
     expect(Platform.getPlatform()).toBeInstanceOf(WX);
     expect(host.shareMenu).toEqual({ withShareTicket: true, menus: ['shareAppMessage', 'shareTimeline'] });
-    expect([getGlobal('scene'), getGlobal('buyuser'), getGlobal('channel_id'), getGlobal('source_appid')]).toEqual([
-      1228,
-      true,
-      'c9',
-      'wxabc',
-    ]);
+    expect([
+      getGlobal('scene'),
+      getGlobal('buyuser'),
+      getGlobal('channel_id'),
+      getGlobal('source_appid'),
+    ]).toEqual([1228, true, 'c9', 'wxabc']);
     expect([getGlobal('system'), getGlobal('client')]).toEqual(['iOS 17.0', 'iPhone 15']);
     expect(thinking.clients[0]?.accounts).toEqual([]); // no placeholder login on this host
 
@@ -158,12 +160,14 @@ describe('share', () => {
     await advance(awayMs / 1000 + 1);
     releaseLogs();
     expect(answers).toEqual(counted ? [0] : []);
-    expect(events.filter((e) => e === 'shareSuc' || e === 'shareFail')).toEqual([counted ? 'shareSuc' : 'shareFail']);
+    expect(events.filter((e) => e === 'shareSuc' || e === 'shareFail')).toEqual([
+      counted ? 'shareSuc' : 'shareFail',
+    ]);
     expect(User.getTempData('clickShareNew')).toBe(false);
     expect(User.getNumber('todayShareOrVideoTimes', 0)).toBe(counted ? 1 : 0);
   });
 
-  it('the share menu offers a random entry of the switch board\'s share list', () => {
+  it("the share menu offers a random entry of the switch board's share list", () => {
     const adapter = build();
     expect(host.shareProvider?.()).toEqual({});
     BMS.shareList = [{ title: 't1', images: ['i1'] }];

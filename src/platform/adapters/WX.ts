@@ -243,7 +243,8 @@ export class WX extends BasePlatform {
     game.dragonMoving = false;
     this.videoOpen = true;
     this._rewardHasShow = false;
-    if (!this._rewardAds) this._rewardAds = this.createRewardAd(sdk.createRewardedVideoAd({ adUnitId: unit }));
+    if (!this._rewardAds)
+      this._rewardAds = this.createRewardAd(sdk.createRewardedVideoAd({ adUnitId: unit }));
     if (this._rewardHasLoad && !this._rewardHasShow) this.showLoadedVideo();
     else this._rewardAds.load().catch((e: unknown) => log('[WX] 激励视频加载失败', e));
   }
@@ -310,7 +311,7 @@ export class WX extends BasePlatform {
     const n = User.getNumber(UserData.todayShareOrVideoTimes, 0);
     const pattern = BMS.getList(getGlobal('buyuser') === true ? 'buyuser' : 'normaluser').map(Number);
     const len = pattern.length;
-    let share = false;
+    let share: boolean;
     if (len === 0 || (len === 1 && pattern[0] === 0)) share = false;
     else if (pattern[len - 1] === 0) share = n < len && pattern[n % len] === 2;
     else share = pattern[n % len] === 2;

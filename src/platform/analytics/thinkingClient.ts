@@ -67,7 +67,8 @@ export function createThinkingClient(appId: string): ThinkingClient | null {
 export function parseProperties(json: string): ThinkingProperties {
   try {
     const value: unknown = JSON.parse(json);
-    if (value !== null && typeof value === 'object' && !Array.isArray(value)) return value as ThinkingProperties;
+    if (value !== null && typeof value === 'object' && !Array.isArray(value))
+      return value as ThinkingProperties;
   } catch {
     // reported below
   }

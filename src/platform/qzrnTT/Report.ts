@@ -73,7 +73,12 @@ export class Report {
 
   private enqueue(name: string, data: Record<string, unknown>): QueuedEvent {
     const now = director.device.now();
-    const event: QueuedEvent = { id: `${now.toString(36)}-${(this.seq++).toString(36)}`, name, data, time: now };
+    const event: QueuedEvent = {
+      id: `${now.toString(36)}-${(this.seq++).toString(36)}`,
+      name,
+      data,
+      time: now,
+    };
     this.queue.push(event);
     return event;
   }

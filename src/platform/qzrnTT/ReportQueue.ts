@@ -16,7 +16,9 @@ export interface QueuedEvent {
 }
 
 function isQueuedEvent(value: unknown): value is QueuedEvent {
-  return isRecord(value) && typeof value.id === 'string' && typeof value.name === 'string' && isRecord(value.data);
+  return (
+    isRecord(value) && typeof value.id === 'string' && typeof value.name === 'string' && isRecord(value.data)
+  );
 }
 
 function isQueue(value: unknown): value is QueuedEvent[] {
