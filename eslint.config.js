@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { layersPlugin } from './tools/lint/layers.js';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', '.tmp/**', 'test-results/**', 'node_modules/**', 'assets/**'] },
@@ -29,5 +30,11 @@ export default tseslint.config(
         { name: 'setInterval', message: 'Use the engine timers.' },
       ],
     },
+  },
+  {
+    // Imports go down the layers only (see tools/lint/layers.js).
+    files: ['src/**/*.ts'],
+    plugins: { layers: layersPlugin },
+    rules: { 'layers/no-upward-import': 'error' },
   },
 );

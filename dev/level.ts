@@ -10,11 +10,11 @@ import { Label } from '../src/engine/components/Label';
 import { director, runBrowserLoop } from '../src/engine/Director';
 import { Color } from '../src/engine/math';
 import { Node } from '../src/engine/Node';
-import { instantiate, Prefab } from '../src/engine/Prefab';
+import { Prefab } from '../src/engine/Prefab';
 import { startBrowserView } from '../src/engine/render/browserView';
 import { setScene } from '../src/engine/Scene';
 import { view } from '../src/engine/view';
-import { setGlobal } from '../src/hosts/native/nativeGlobals';
+import { attachLevel } from '../src/level/play/attachLevel';
 import { Level29086Control } from '../src/level/play/Level-29086_control';
 import { trackLength, type TrackPoint } from '../src/level/play/track';
 import { testLevelPrefab } from '../test/fixtures/testLevelPrefab';
@@ -39,15 +39,16 @@ fitCanvas();
 view.onResize(fitCanvas);
 setScene(scene);
 
-const root = instantiate(new Prefab('testLevel', testLevelPrefab({ mapType, levelId })));
-layer.addChild(root);
-setGlobal('levelContent', root);
+const root = attachLevel(layer, new Prefab('testLevel', testLevelPrefab({ mapType, levelId })), {
+  mode: 0,
+  level: 1,
+  levelId,
+  skins: {},
+});
 const control = root.getComponent(Level29086Control) as Level29086Control;
 
 let ticks = 0;
-control.runMainLoop = () => {
-  ticks++;
-};
+control.tickModules.push({ updateGame: () => void ticks++ });
 
 const STRETCH_COLOURS = ['#4cc80a', '#deb600', '#d70000'];
 

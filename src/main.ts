@@ -4,7 +4,7 @@
  */
 import { runBrowserLoop } from './engine/Director';
 import { startBrowserView } from './engine/render/browserView';
-import { startGame } from './frame/app/startScene';
+import { startGame } from './app/startScene';
 import { installBrowserAndroidHost } from './hosts/native/AndroidHost';
 
 const canvas = document.getElementById('game') as HTMLCanvasElement;

@@ -9,12 +9,13 @@
  *   Platform.startInit();
  *   Platform.showRewardAds((code) => { if (code === RewardAdResult.FINISH) grant(); }, 'revive');
  */
+import { director } from '../engine/Director';
 import { error, log } from '../engine/log';
 import { AdBanType } from '../frame/const/AdBanType';
 import { LocalStorageManager } from '../frame/data/LocalStorageManager';
-import { getGlobal } from '../hosts/native/nativeGlobals';
-import { VIPSystem } from '../shop/vip/VIPSystem';
+import { getGlobal } from '../engine/native/nativeGlobals';
 import { Android } from './adapters/Android';
+import { Web } from './adapters/Web';
 import {
   BasePlatform,
   type AdOptions,
@@ -26,6 +27,7 @@ import type { BaseConfig } from './editions/BaseConfig';
 import { EPlatform } from './editions/EPlatform';
 import { currentEdition, getEditionConfig } from './editions/editionTable';
 import type { PlatformClassName } from './editions/editionEnums';
+import { iosGameState, iosSwitchBoardVersion, nativeProductList, nativeStoreUserId } from './nativeStartup';
 import { RewardAdResult, type RewardAdCallback } from './RewardAdResult';
 import { readAdSwitch } from './switchBoard';
 
@@ -34,16 +36,25 @@ export interface RewardMediator {
   showRewardVideo(callback: RewardAdCallback): void;
 }
 
-/** The channel editions whose rewarded videos go through a mediator instead of the adapter. */
-const MEDIATED_EDITIONS: readonly EPlatform[] = [
-  EPlatform.XIAOMI_ANDROID,
-  EPlatform.OPPO_ANDROID,
-  EPlatform.OPPO,
-];
+/** The channel editions whose rewarded videos go through a mediator instead of the adapter, with the global name each host publishes its mediator under. */
+export const REWARD_MEDIATOR_GLOBALS = Object.freeze({
+  [EPlatform.XIAOMI_ANDROID]: 'XMADMediator',
+  [EPlatform.OPPO_ANDROID]: 'OPPOADMediator',
+  [EPlatform.OPPO]: 'OPPOMiniADMediator',
+} as const);
 
-/** Adapter classes by the names the edition records use; other adapters register themselves. */
+/** An edition whose rewarded videos go through a mediator. */
+export type MediatedEdition = keyof typeof REWARD_MEDIATOR_GLOBALS;
+
+const MEDIATED_EDITIONS = Object.keys(REWARD_MEDIATOR_GLOBALS) as EPlatform[];
+
+/**
+ * Adapter classes by the names the edition records use; other adapters register themselves. The web
+ * record names the contract itself, whose defaults the web adapter keeps; an edition without an
+ * adapter of its own falls back to the plain contract.
+ */
 const adapterClasses = new Map<PlatformClassName, PlatformClass>([
-  ['BasePlatform', BasePlatform],
+  ['BasePlatform', Web],
   ['Android', Android],
   // The channel builds of Android add nothing of their own yet.
   ['AndroidOPPO', Android],
@@ -52,6 +63,22 @@ const adapterClasses = new Map<PlatformClassName, PlatformClass>([
 ]);
 
 const mediators = new Map<EPlatform, RewardMediator>();
+
+/** Whether the player is ad-free (VIP): asked before every interstitial. */
+export type AdFreeCheck = () => boolean;
+
+const notAdFree: AdFreeCheck = () => false;
+let adFreeCheck: AdFreeCheck = notAdFree;
+
+director.onReset(() => {
+  mediators.clear();
+  adFreeCheck = notAdFree;
+});
+
+/** Connects the check whether the player is ad-free (the start-up hands in VIP); null disconnects it. */
+export function setAdFreeCheck(check: AdFreeCheck | null): void {
+  adFreeCheck = check ?? notAdFree;
+}
 
 /** Makes an adapter class available under the name edition records give it. */
 export function registerPlatformClass(name: PlatformClassName, cls: PlatformClass): void {
@@ -71,7 +98,7 @@ export class PlatformManager {
   /** The running edition's live record; `getConfig` hands out this very object. */
   config: BaseConfig = getEditionConfig(EPlatform.WEB);
   /** The host adapter; every forward goes to it. */
-  instance: BasePlatform = new BasePlatform();
+  instance: BasePlatform = new Web();
   /** Developer no-ads switch: rewarded videos are granted at once while it is set. */
   isNoAD = false;
   /** A remove-ads purchase is active in this run: interstitials, banners and feed banners stay off. */
@@ -154,9 +181,9 @@ export class PlatformManager {
     this.instance.showBanner(options, extra);
   }
 
-  /** Interstitial, unless the player is VIP or ads are removed. */
+  /** Interstitial, unless the player is ad-free (VIP) or ads are removed. */
   showInsert(tag?: string): void {
-    if (VIPSystem.getIsVIP()) return;
+    if (adFreeCheck()) return;
     if (this.adsRemoved()) return;
     this.instance.showInsert(tag);
   }
@@ -201,6 +228,25 @@ export class PlatformManager {
 
   private adsRemoved(): boolean {
     return this.isBuyRemoveInsert || LocalStorageManager.getFlag('noAD');
+  }
+
+  // ---- native start-up calls (fixed host classes, whatever the adapter) ----
+
+  /** The store user id of the Android host; undefined without a bridge or an answer. */
+  nativeStoreUserId(): string | undefined {
+    return nativeStoreUserId();
+  }
+  /** The Android host's product list as JSON text ("" when it gives none); undefined without a bridge. */
+  nativeProductList(): string | undefined {
+    return nativeProductList();
+  }
+  /** The iOS host's switch-board version; undefined without a bridge or an answer. */
+  iosSwitchBoardVersion(): string | undefined {
+    return iosSwitchBoardVersion();
+  }
+  /** Tells the iOS host the tracking notice state. */
+  iosGameState(state: number): void {
+    iosGameState(state);
   }
 
   // ---- forwards ----

@@ -5,7 +5,7 @@ import { Node } from '../engine/Node';
 import { setScene } from '../engine/Scene';
 import { audioEngine } from '../engine/audio/AudioEngine';
 import { advance, resetEngine } from '../engine/testClock';
-import { getGlobal, setGlobal } from '../hosts/native/nativeGlobals';
+import { getGlobal, setGlobal } from '../engine/native/nativeGlobals';
 import { EPlatform } from '../platform/editions/EPlatform';
 import { Platform } from '../platform/Platform';
 import { LocalStorageManager } from '../frame/data/LocalStorageManager';
@@ -14,7 +14,7 @@ import { PopupManager } from '../frame/popup/PopupManager';
 import { JsonAsset } from '../engine/assets/Asset';
 import { registerAsset } from '../engine/assets/AssetManager';
 import { Label } from '../engine/components/Label';
-import { useResourcesTables } from '../frame/app/tableSource';
+import { useResourcesTables } from '../app/tableSource';
 import { Game } from './game/Game';
 import { buildGameScene } from './game/gamePrefab';
 import { Home } from './home/Home';
@@ -79,6 +79,41 @@ describe('game scene', () => {
       `[bms: ${Platform.getConfig().version}]`,
       `[flag: ${Platform.getConfig().flag}]`,
     ]);
+  });
+
+  it('plays the level choice its switch carried and makes the start record the level is handed', async () => {
+    useResourcesTables();
+    registerAsset(
+      'resources',
+      'config/theme0',
+      JsonAsset,
+      new JsonAsset('theme0', {
+        keys: ['id', 'levelID'],
+        values: [
+          [1, -29095],
+          [2, -29086],
+        ],
+      }),
+    );
+    Platform.getConfig().configSuffix = '';
+    // The temp keys say otherwise: the switch's record wins.
+    User.setTempData('CURRENT_MODE', 3);
+    User.setTempData('CURRENT_LEVEL', 9);
+    LocalStorageManager.set('useSkin', [1, 0, 2, 0]);
+    const scene = buildGameScene();
+    const game = scene.getComponent(Game) as Game;
+    game.setSceneArgs({ mode: 0, level: 2 });
+    live(scene);
+    expect(game.played).toEqual({ mode: 0, level: 2 });
+    expect(game.levelStart).toBeNull();
+    await advance(0.2);
+    expect(game.levelStart).toEqual({
+      mode: 0,
+      level: 2,
+      levelId: -29086,
+      skins: { useSkin: [1, 0, 2, 0], heroLevel: 1 },
+    });
+    expect(User.getTempData('CURRENT_LEVEL_ID')).toBe(-29086);
   });
 
   it("after a win's interstitial on a later day it offers no-ads once", () => {

@@ -6,7 +6,7 @@
 import { director } from '../../engine/Director';
 import { globalBus } from '../../engine/EventBus';
 import { log } from '../../engine/log';
-import { readMainLevel } from '../../frame/app/mainLineProgress';
+import { readMainLevel } from '../../frame/data/mainLineProgress';
 import { GameConst } from '../../frame/const/GameConst';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import type { JsonValue } from '../../frame/data/storeValues';

@@ -4,7 +4,7 @@ import { assetTesting } from '../../engine/assets/AssetManager';
 import { globalBus } from '../../engine/EventBus';
 import { captureLogs, releaseLogs, type LogEntry } from '../../engine/log';
 import { advance, resetEngine, settle } from '../../engine/testClock';
-import { getGlobal } from '../../hosts/native/nativeGlobals';
+import { getGlobal } from '../../engine/native/nativeGlobals';
 import { LocalStorageManager } from '../data/LocalStorageManager';
 import { AudioConst } from '../const/AudioConst';
 import { Audio } from './AudioManager';

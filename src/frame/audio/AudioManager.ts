@@ -21,7 +21,7 @@ import { audioEngine, INVALID_AUDIO_ID } from '../../engine/audio/AudioEngine';
 import { director } from '../../engine/Director';
 import { globalBus } from '../../engine/EventBus';
 import { warn } from '../../engine/log';
-import { setGlobal } from '../../hosts/native/nativeGlobals';
+import { setGlobal } from '../../engine/native/nativeGlobals';
 import { AUDIO_BUNDLE, AudioConst } from '../const/AudioConst';
 import { LocalStorageManager } from '../data/LocalStorageManager';
 import { AssetManager } from '../scene/AssetManager';

@@ -45,3 +45,6 @@ export const TRADITIONAL_TABLE = 'config/traditional';
 export function levelOrderPath(mode: number, configSuffix = ''): string {
   return `${ConfigConst.THEME}${mode}${mode === 0 ? configSuffix : ''}`;
 }
+
+/** The level-order table of a mode: this name, then the mode, then (main line) the level-order suffix. */
+export const LEVEL_ORDER_TABLE = ConfigConst.THEME;

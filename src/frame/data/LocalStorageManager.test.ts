@@ -344,6 +344,29 @@ describe('start-up resets', () => {
     expect(dailyLeft()).toBe(true);
   });
 
+  it.each([
+    ['a time in milliseconds read as seconds (the year 58,960)', at(2026, 1, 7) * 1000],
+    ['two years ahead', at(2028, 1, 7)],
+  ])('treats a stamp beyond a year ahead as now, so the next day resets again: %s', (_, stamp) => {
+    const saved = { ...withStamps(at(2026, 1, 7)), [P + 'offlineTime']: String(stamp) };
+    const first = start(at(2026, 1, 8), at(2026, 1, 8), saved);
+    expect(first.day).toBe(false);
+    expect(storage.getItem(P + 'offlineTime')).toBe(String(at(2026, 1, 8)));
+    expect(logs.some((l) => l.level === 'error' && l.message.includes('offlineTime'))).toBe(true);
+    expect(start(at(2026, 1, 9), at(2026, 1, 9)).day).toBe(true);
+    expect(dailyReset()).toBe(true);
+  });
+
+  it('keeps a stamp less than a year ahead: the day waits for the clock to pass it', () => {
+    const ahead = at(2026, 3, 1);
+    start(at(2026, 1, 8), at(2026, 1, 8), {
+      ...withStamps(at(2026, 1, 7)),
+      [P + 'offlineTime']: String(ahead),
+    });
+    expect(storage.getItem(P + 'offlineTime')).toBe(String(ahead));
+    expect(dailyLeft()).toBe(true);
+  });
+
   it('completes on a storage that refuses writes: the run sees the reset values', () => {
     storage = resetEngine({ storage: withStamps(at(2026, 1, 7)), deviceTime: at(2026, 1, 8) });
     storage.failWrites = 'denied';

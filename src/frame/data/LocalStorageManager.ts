@@ -15,7 +15,7 @@ import { director } from '../../engine/Director';
 import { globalBus } from '../../engine/EventBus';
 import { error, log } from '../../engine/log';
 import { localStore } from '../../engine/storage';
-import { isSameDay, isSameMonth, isSameWeek, isValidInstant } from '../time/calendar';
+import { CLOCK_TRUST_SPAN_MS, isSameDay, isSameMonth, isSameWeek, isValidInstant } from '../time/calendar';
 import { TimeManager } from '../time/TimeManager';
 import { cloneJson, parseJsonText, toJsonText, type JsonValue, TypedReaders } from './storeValues';
 
@@ -200,10 +200,14 @@ export class PersistentStore extends TypedReaders {
     return director.device.now();
   }
 
-  /** A stamp read as an instant; absent, 0 or unreadable gives the fallback. */
+  /**
+   * A stamp read as an instant; absent, 0 or unreadable gives the fallback (now). A stamp more than
+   * the clocks' trust span ahead of now counts as now too: a day reset waits for the clock to pass
+   * the stamp, so a stamp from a broken clock would otherwise hold the day still for years.
+   */
   private stamp(key: string, fallback: number): number {
     const value = this.getNumber(key, fallback);
-    if (isValidInstant(value)) return value;
+    if (isValidInstant(value) && value - fallback <= CLOCK_TRUST_SPAN_MS) return value;
     error(`[LocalStorageManager] ${key} 不是有效时间，改用当前时间：`, value);
     return fallback;
   }

@@ -10,7 +10,7 @@
 import { director } from '../../engine/Director';
 import { error, log, warn } from '../../engine/log';
 import { rand } from '../../engine/random';
-import { getGlobal } from '../../hosts/native/nativeGlobals';
+import { getGlobal } from '../../engine/native/nativeGlobals';
 import { cipherKey, joinUrl } from '../settings/backendSettings';
 import { defaultBMS, type BmsTable, type BmsValue } from './BmsDefaults';
 import { ContentType, HttpMethod } from './EHttp';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs, releaseLogs } from '../../engine/log';
 import { resetEngine } from '../../engine/testClock';
-import { setGlobal } from '../../hosts/native/nativeGlobals';
+import { setGlobal } from '../../engine/native/nativeGlobals';
 import { expectedSign } from '../../hosts/backend/signature';
 import { BackendSetting, rankSignKey } from '../settings/backendSettings';
 import { overrideSetting } from '../settings/readSetting';

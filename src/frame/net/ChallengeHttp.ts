@@ -6,7 +6,7 @@
 import { director } from '../../engine/Director';
 import { log } from '../../engine/log';
 import { rand } from '../../engine/random';
-import { getGlobal } from '../../hosts/native/nativeGlobals';
+import { getGlobal } from '../../engine/native/nativeGlobals';
 import { areaBase, gameDataBase, joinUrl, rankSignKey } from '../settings/backendSettings';
 import { HttpMethod } from './EHttp';
 import { HttpConst } from './HttpConst';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { assetTesting } from '../../engine/assets/AssetManager';
+import { assetTesting, registerPrefab } from '../../engine/assets/AssetManager';
+import { Component } from '../../engine/Component';
 import { globalBus } from '../../engine/EventBus';
 import { captureLogs, releaseLogs, type LogEntry } from '../../engine/log';
 import { Node } from '../../engine/Node';
@@ -111,7 +112,7 @@ describe('circle transition', () => {
     await firstSwitch();
     void SceneManager.loadScene('CardShop');
     await advance(0.1);
-    void SceneManager.loadScene('Game');
+    void SceneManager.loadScene('Game', true, { mode: 0, level: 1 });
     expect(logs.some((e) => e.message === '场景正在加载中。。。')).toBe(true);
     await advance(1.4);
     expect(SceneManager.getCurrentScene()).toBe('CardShop');
@@ -170,8 +171,8 @@ describe('waiting for the level package', () => {
   it('polls every 200 ms and switches as soon as a tick finds the flag; two waits each poll', async () => {
     await firstSwitch();
     delete flags.levelSub;
-    void SceneManager.loadScene('Game');
-    void SceneManager.loadScene('Game');
+    void SceneManager.loadScene('Game', true, { mode: 0, level: 1 });
+    void SceneManager.loadScene('Game', true, { mode: 0, level: 1 });
     await advance(0.5);
     expect(logs.filter((e) => e.message === '计时器检查是否加载完')).toHaveLength(4);
     expect(SceneManager.isLoading).toBe(false);
@@ -185,6 +186,42 @@ describe('waiting for the level package', () => {
     const ticks = logs.filter((e) => e.message === '计时器检查是否加载完').length;
     await advance(1);
     expect(logs.filter((e) => e.message === '计时器检查是否加载完')).toHaveLength(ticks);
+  });
+});
+
+/** A scene component that notes the record its switch hands it, and what it had when its load ran. */
+class ChoiceProbe extends Component {
+  received: unknown[] = [];
+  atLoad: unknown = null;
+  setSceneArgs(args: unknown): void {
+    this.received.push(args);
+  }
+  protected override onLoad(): void {
+    this.atLoad = this.received[0] ?? null;
+  }
+}
+
+describe('the record a switch carries', () => {
+  it('hands the game scene its level choice before its load, also after waiting for the level package', async () => {
+    registerPrefab('gameBundle', 'prefab/scene/Game', () => {
+      const n = new Node('Game');
+      n.addComponent(ChoiceProbe);
+      return n;
+    });
+    await firstSwitch();
+    delete flags.levelSub;
+    void SceneManager.loadScene('Game', true, { mode: 999, level: 7 });
+    await advance(0.5);
+    flags.levelSub = true;
+    await advance(1.5);
+    expect(SceneManager.getCurrentScene()).toBe('Game');
+    const probe = sceneRoot.children[0]?.getComponent(ChoiceProbe);
+    expect(probe?.received).toEqual([{ mode: 999, level: 7 }]);
+    expect(probe?.atLoad).toEqual({ mode: 999, level: 7 });
+    // A scene that takes no record gets none.
+    void SceneManager.loadScene('Home');
+    await advance(1.5);
+    expect(SceneManager.getCurrentScene()).toBe('Home');
   });
 });
 

@@ -5,12 +5,17 @@
  * 0.6 s. A switch requested while another runs is dropped; a switch to "Game" first waits, polling every
  * 200 ms, for the level package flag `levelSub`.
  *
+ * A switch carries the typed record of the scene it opens (`SceneArgMap`: the game scene takes the
+ * level choice); the scene component receives it before its load runs, and a switch that waits for
+ * the level package keeps it until it runs.
+ *
  * A scene prefab that fails to load abandons the switch: the switcher is free again, the cover opens
  * (and the loading cover goes away), the player is told with a toast and "sceneLoadFail" is emitted with
  * the scene name, so a caller that must get somewhere can try again.
  *
  * @example
  *   SceneManager.loadScene(SceneConst.Home);
+ *   SceneManager.loadScene(SceneConst.GAME, true, { mode: 0, level: 12 });
  *   if (SceneManager.getCurrentScene() === SceneConst.GAME) { ... }
  */
 import { director, clearInterval, setInterval } from '../../engine/Director';
@@ -24,6 +29,7 @@ import { PopupManager } from '../popup/PopupManager';
 import { ToastManager } from '../popup/ToastManager';
 import { AssetManager } from './AssetManager';
 import { LoadingMgr } from './LoadingMgr';
+import { receivesSceneArgs, type SceneSwitchRest } from './SceneArgs';
 import {
   CIRCLE_OPEN_SIZE,
   LEVEL_PACKAGE_POLL_MS,
@@ -103,15 +109,20 @@ export class SceneSwitcher {
 
   /**
    * Switches to a scene (asynchronous; callers never wait). `hidePopups` (true when omitted, any truthy
-   * value counts) closes every popup first.
+   * value counts) closes every popup first; a scene of `SceneArgMap` also takes its record.
    */
-  async loadScene(name: string, hidePopups: unknown = true): Promise<void> {
+  loadScene<N extends string>(name: N, ...rest: SceneSwitchRest<N>): Promise<void> {
+    const [hidePopups = true, args] = rest as [unknown, unknown];
+    return this.switchTo(name, hidePopups, args);
+  }
+
+  private async switchTo(name: string, hidePopups: unknown, args: unknown): Promise<void> {
     if (name === SceneConst.GAME && !levelPackageReady()) {
       const id = setInterval(() => {
         log('计时器检查是否加载完');
         if (!levelPackageReady()) return;
         clearInterval(id);
-        void this.loadScene(name, hidePopups);
+        void this.switchTo(name, hidePopups, args);
       }, LEVEL_PACKAGE_POLL_MS);
       this.timerID = id;
       return;
@@ -125,11 +136,11 @@ export class SceneSwitcher {
     const path = SCENE_PREFAB_FOLDER + name;
     if (this.transitionEffect === TransitionEffect.None || this.currentScene === SceneConst.LOADING) {
       const prefab = await this.fetch(path, name);
-      if (prefab) this.install(prefab, name);
+      if (prefab) this.install(prefab, name, args);
       return;
     }
-    if (this.transitionEffect === TransitionEffect.Circle) await this.circleSwitch(path, name);
-    else await this.fadeSwitch(path, name);
+    if (this.transitionEffect === TransitionEffect.Circle) await this.circleSwitch(path, name, args);
+    else await this.fadeSwitch(path, name, args);
   }
 
   /** Installs an instantiated scene: the old scene nodes leave at once and are destroyed after this frame's update. */
@@ -149,11 +160,11 @@ export class SceneSwitcher {
     });
   }
 
-  private async circleSwitch(path: string, name: string): Promise<void> {
+  private async circleSwitch(path: string, name: string, args: unknown): Promise<void> {
     const circle = this.circleTransition;
     if (!circle) {
       const prefab = await this.fetch(path, name);
-      if (prefab) this.install(prefab, name);
+      if (prefab) this.install(prefab, name, args);
       return;
     }
     circle.setContentSize(CIRCLE_OPEN_SIZE, CIRCLE_OPEN_SIZE);
@@ -163,16 +174,16 @@ export class SceneSwitcher {
     this.iconUpdater?.();
     await this.tweenCircle(circle, 0);
     const prefab = await this.fetch(path, name);
-    if (prefab) this.install(prefab, name);
+    if (prefab) this.install(prefab, name, args);
     this.setLoadingText(false);
     if (circle.isValid) void this.tweenCircle(circle, CIRCLE_OPEN_SIZE);
   }
 
-  private async fadeSwitch(path: string, name: string): Promise<void> {
+  private async fadeSwitch(path: string, name: string, args: unknown): Promise<void> {
     const cover = this.transition;
     if (!cover) {
       const prefab = await this.fetch(path, name);
-      if (prefab) this.install(prefab, name);
+      if (prefab) this.install(prefab, name, args);
       return;
     }
     cover.opacity = 0;
@@ -185,7 +196,7 @@ export class SceneSwitcher {
         .start();
     });
     const prefab = await this.fetch(path, name);
-    if (prefab) this.install(prefab, name);
+    if (prefab) this.install(prefab, name, args);
     if (cover.isValid) tween(cover).to(this.time, { opacity: 0 }).start();
   }
 
@@ -216,10 +227,11 @@ export class SceneSwitcher {
     return null;
   }
 
-  private install(prefab: Prefab, name: string): void {
+  private install(prefab: Prefab, name: string, args: unknown): void {
     let node: Node;
     try {
       node = instantiate(prefab);
+      if (args !== undefined) for (const c of node.components) if (receivesSceneArgs(c)) c.setSceneArgs(args);
     } catch (e) {
       error('场景实例化失败', name, e);
       this.abandon(name);

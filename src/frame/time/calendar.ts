@@ -7,6 +7,13 @@
 /** Milliseconds in a day. */
 export const DAY_MS = 86_400_000;
 
+/**
+ * How far apart two of the game's clocks may sensibly be: a year. A backend time further than this
+ * from the device's, or a stored stamp further than this ahead of now, is broken (a time in
+ * milliseconds read as seconds lands tens of thousands of years away) and is not trusted.
+ */
+export const CLOCK_TRUST_SPAN_MS = 366 * DAY_MS;
+
 /** Whether a number is an instant a Date can represent. */
 export function isValidInstant(ms: unknown): ms is number {
   return typeof ms === 'number' && Number.isFinite(ms) && Math.abs(ms) <= 8.64e15;

@@ -1,8 +1,14 @@
 /**
  * The backend stand-in's data: player values per edition and user, boards, switch-board config,
  * the region answer and host gifts. Kept in memory; optionally loaded from and saved to a JSON file.
+ *
+ * Every level of these records is keyed by a client's text, so a key is data and never a property
+ * name: reads go through `own` (own properties only, so "constructor" or "toString" find nothing) and
+ * writes through `put` (a data property, so "__proto__" is stored like any other key and no object's
+ * prototype changes).
  */
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { rename, rm, writeFile } from 'node:fs/promises';
 
 /** A JSON value held by the stand-in. */
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -38,6 +44,24 @@ export function emptyBackendData(): BackendData {
   };
 }
 
+/** A record without a prototype, for keys that come from a client. */
+export function dict<T = Json>(): Record<string, T> {
+  return Object.create(null) as Record<string, T>;
+}
+
+/** The record's own entry under the key; never an inherited member (a level that is no object has none). */
+export function own<T>(record: Readonly<Record<string, T>> | undefined, key: string): T | undefined {
+  return typeof record === 'object' && record !== null && Object.hasOwn(record, key)
+    ? record[key]
+    : undefined;
+}
+
+/** Stores the entry as an own data property, whatever the key's text. */
+export function put<T>(record: Record<string, T>, key: string, value: T): T {
+  Object.defineProperty(record, key, { value, writable: true, enumerable: true, configurable: true });
+  return value;
+}
+
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -60,9 +84,19 @@ export function loadBackendData(file: string | undefined, report: (msg: string) 
   return data;
 }
 
-/** Writes the data file (no-op without a file). */
-export function saveBackendData(file: string | undefined, data: BackendData): void {
-  if (file) writeFileSync(file, `${JSON.stringify(data, null, 2)}\n`, 'utf8');
+/**
+ * Writes the data file atomically: the text goes to a temporary file beside it, which then replaces
+ * the file, so a crash or a failed write never leaves half a file behind.
+ */
+export async function saveBackendData(file: string, data: BackendData): Promise<void> {
+  const temp = `${file}.${process.pid}.tmp`;
+  try {
+    await writeFile(temp, `${JSON.stringify(data, null, 2)}\n`, 'utf8');
+    await rename(temp, file);
+  } catch (e) {
+    await rm(temp, { force: true });
+    throw e;
+  }
 }
 
 /** Members of a board by score, highest first; ties keep insertion order. */
@@ -75,6 +109,6 @@ export function rankedMembers(board: Record<string, number>): [string, number][]
 
 /** Nested map lookup that creates the missing levels. */
 export function slot<T>(root: Record<string, Record<string, T>>, a: string, b: string, make: () => T): T {
-  const level = (root[a] ??= {});
-  return (level[b] ??= make());
+  const level = own(root, a) ?? put(root, a, dict<T>());
+  return own(level, b) ?? put(level, b, make());
 }

@@ -2,7 +2,7 @@
  * Endpoint handlers of the backend stand-in: each takes the request's fields (query, form or JSON
  * body merged) and answers a status and a JSON body, in the shapes the game's clients read.
  */
-import { rankedMembers, slot, type BackendData, type Gift, type Json } from './BackendState';
+import { dict, own, put, rankedMembers, slot, type BackendData, type Gift, type Json } from './BackendState';
 import { decipherToken, signatureValid } from './signature';
 
 /** What a handler sees of a request. */
@@ -41,7 +41,7 @@ const fail = (status: number, msg: string): RouteAnswer => ({
 });
 
 function text(fields: Record<string, unknown>, name: string): string | null {
-  const v = fields[name];
+  const v = own(fields, name);
   if (typeof v === 'string') return v;
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   return null;
@@ -65,7 +65,7 @@ export function dateTimeText(ms: number): string {
 }
 
 function header(req: RouteRequest, name: string): string | undefined {
-  const v = req.headers[name.toLowerCase()];
+  const v = own(req.headers, name.toLowerCase());
   return Array.isArray(v) ? v[0] : v;
 }
 
@@ -75,17 +75,25 @@ function page(fields: Record<string, unknown>, name: string, fallback: number): 
 }
 
 function boardOf(ctx: RouteContext, app: string, board: string): Record<string, number> {
-  return ctx.data.boards[app]?.[board] ?? {};
+  return own(own(ctx.data.boards, app), board) ?? dict<number>();
 }
 
 /** One page of a board with 1-based positions. */
 function boardPage(board: Record<string, number>, pageNo: number, size: number): { [key: string]: Json } {
-  const out: { [key: string]: Json } = {};
+  const out = dict();
   const ranked = rankedMembers(board);
   ranked.slice((pageNo - 1) * size, pageNo * size).forEach(([member, score], i) => {
-    out[member] = { score, seq: (pageNo - 1) * size + i + 1 };
+    put(out, member, { score, seq: (pageNo - 1) * size + i + 1 });
   });
   return out;
+}
+
+function giftsOf(ctx: RouteContext, req: RouteRequest): Gift[] | undefined {
+  const gifts = own(
+    own(ctx.data.gifts, text(req.fields, 'app_name') ?? ''),
+    text(req.fields, 'open_id') ?? '',
+  );
+  return Array.isArray(gifts) ? gifts : undefined;
 }
 
 function signed(handler: Handler): Handler {
@@ -98,124 +106,133 @@ const scoreChange =
     const app = text(req.fields, 'app_name');
     const board = text(req.fields, 'rank_name');
     const member = text(req.fields, 'member');
-    const score = Number(req.fields.score);
+    const score = Number(own(req.fields, 'score'));
     if (!app || !board || !member || !Number.isFinite(score))
       return fail(400, 'app_name, rank_name, member, score');
-    const scores = slot(ctx.data.boards, app, board, () => ({}) as Record<string, number>);
-    scores[member] = mode === 'incr' ? (scores[member] ?? 0) + score : score;
-    return ok({ member, score: scores[member] }, true);
+    const scores = slot(ctx.data.boards, app, board, () => dict<number>());
+    const next = put(scores, member, mode === 'incr' ? (own(scores, member) ?? 0) + score : score);
+    return ok({ member, score: next }, true);
   };
 
-/** The stand-in's endpoints by path (no leading "/"). */
-export const routes: Readonly<Record<string, Handler>> = {
-  'common/common/time': (_req, ctx) => {
-    const now = ctx.now();
-    return ok({ time: Math.floor(now / 1000), date_time: dateTimeText(now) });
-  },
+/** The stand-in's endpoints by path (no leading "/"); a map, so no path names an inherited member. */
+export const routes: ReadonlyMap<string, Handler> = new Map<string, Handler>(
+  Object.entries({
+    'common/common/time': (_req, ctx) => {
+      const now = ctx.now();
+      return ok({ time: Math.floor(now / 1000), date_time: dateTimeText(now) });
+    },
 
-  'common/config/info': (req, ctx) => {
-    const token = header(req, 'X-Token');
-    const app = text(req.fields, 'app_name') ?? '';
-    if (token !== undefined) {
-      const plain = decipherToken(token, ctx.cipherKey);
-      let tokenApp: unknown;
-      try {
-        tokenApp = plain === null ? undefined : (JSON.parse(plain) as { app?: unknown }).app;
-      } catch {
-        tokenApp = undefined;
+    'common/config/info': (req, ctx) => {
+      const token = header(req, 'X-Token');
+      const app = text(req.fields, 'app_name') ?? '';
+      if (token !== undefined) {
+        const plain = decipherToken(token, ctx.cipherKey);
+        let tokenApp: unknown;
+        try {
+          tokenApp = plain === null ? undefined : (JSON.parse(plain) as { app?: unknown }).app;
+        } catch {
+          tokenApp = undefined;
+        }
+        if (tokenApp !== app) return fail(401, 'bad token');
       }
-      if (tokenApp !== app) return fail(401, 'bad token');
-    }
-    const config = ctx.data.config[app] ?? ctx.data.config['*'] ?? {};
-    return ok({ language: 'zh', ...config });
-  },
+      const config = own(ctx.data.config, app) ?? own(ctx.data.config, '*') ?? {};
+      return ok({ language: 'zh', ...config });
+    },
 
-  'common/game-data/save': (req, ctx) => {
-    const app = text(req.fields, 'app_name');
-    const uid = text(req.fields, 'uuid');
-    const key = text(req.fields, 'd_key');
-    const value = req.fields.d_value;
-    if (!app || !uid || !key || value === undefined) return fail(400, 'app_name, uuid, d_key, d_value');
-    slot(ctx.data.users, app, uid, () => ({}) as Record<string, string>)[key] =
-      typeof value === 'string' ? value : JSON.stringify(value);
-    return ok(true, true);
-  },
+    'common/game-data/save': (req, ctx) => {
+      const app = text(req.fields, 'app_name');
+      const uid = text(req.fields, 'uuid');
+      const key = text(req.fields, 'd_key');
+      const value = own(req.fields, 'd_value');
+      if (!app || !uid || !key || value === undefined) return fail(400, 'app_name, uuid, d_key, d_value');
+      const stored = slot(ctx.data.users, app, uid, () => dict<string>());
+      put(stored, key, typeof value === 'string' ? value : JSON.stringify(value));
+      return ok(true, true);
+    },
 
-  'common/game-data/get': (req, ctx) => {
-    const app = text(req.fields, 'app_name') ?? '';
-    const uid = text(req.fields, 'uuid') ?? '';
-    const key = text(req.fields, 'd_key') ?? '';
-    return ok(ctx.data.users[app]?.[uid]?.[key] ?? null);
-  },
+    'common/game-data/get': (req, ctx) => {
+      const app = text(req.fields, 'app_name') ?? '';
+      const uid = text(req.fields, 'uuid') ?? '';
+      const key = text(req.fields, 'd_key') ?? '';
+      return ok(own(own(own(ctx.data.users, app), uid), key) ?? null);
+    },
 
-  'common/game-data/multi-get': (req, ctx) => {
-    const stored = ctx.data.users[text(req.fields, 'app_name') ?? '']?.[text(req.fields, 'uuid') ?? ''] ?? {};
-    const out: { [key: string]: Json } = {};
-    for (const key of list(req.fields, 'd_keys')) if (key in stored) out[key] = stored[key];
-    return ok(out);
-  },
+    'common/game-data/multi-get': (req, ctx) => {
+      const stored = own(
+        own(ctx.data.users, text(req.fields, 'app_name') ?? ''),
+        text(req.fields, 'uuid') ?? '',
+      );
+      const out = dict();
+      for (const key of list(req.fields, 'd_keys')) {
+        const value = own(stored, key);
+        if (value !== undefined) put(out, key, value);
+      }
+      return ok(out);
+    },
 
-  'common/game-data/multi-user-multi-get': (req, ctx) => {
-    const users = ctx.data.users[text(req.fields, 'app_name') ?? ''] ?? {};
-    const keys = list(req.fields, 'd_keys');
-    const out: { [key: string]: Json } = {};
-    for (const uid of list(req.fields, 'uuids')) {
-      const row: { [key: string]: Json } = {};
-      for (const key of keys) if (users[uid] && key in users[uid]) row[key] = users[uid][key];
-      out[uid] = row;
-    }
-    return ok(out);
-  },
+    'common/game-data/multi-user-multi-get': (req, ctx) => {
+      const users = own(ctx.data.users, text(req.fields, 'app_name') ?? '');
+      const keys = list(req.fields, 'd_keys');
+      const out = dict();
+      for (const uid of list(req.fields, 'uuids')) {
+        const stored = own(users, uid);
+        const row = dict();
+        for (const key of keys) {
+          const value = own(stored, key);
+          if (value !== undefined) put(row, key, value);
+        }
+        put(out, uid, row);
+      }
+      return ok(out);
+    },
 
-  'common/session/check_code': (req) => ok({ openid: `openid-${text(req.fields, 'code') ?? 'anonymous'}` }),
+    'common/session/check_code': (req) => ok({ openid: `openid-${text(req.fields, 'code') ?? 'anonymous'}` }),
 
-  'common/toutiao/get-unconsumed-circle-gifts': (req, ctx) => {
-    const gifts =
-      ctx.data.gifts[text(req.fields, 'app_name') ?? '']?.[text(req.fields, 'open_id') ?? ''] ?? [];
-    return ok(gifts);
-  },
+    'common/toutiao/get-unconsumed-circle-gifts': (req, ctx) => {
+      return ok(giftsOf(ctx, req) ?? []);
+    },
 
-  'common/toutiao/consume-circle-gift': (req, ctx) => {
-    const gifts: Gift[] =
-      ctx.data.gifts[text(req.fields, 'app_name') ?? '']?.[text(req.fields, 'open_id') ?? ''] ?? [];
-    const code = text(req.fields, 'gift_code');
-    const i = gifts.findIndex((g) => g.gift_code === code);
-    if (i < 0) return { status: 200, body: { code: 1, msg: 'gift not found', data: null } };
-    gifts.splice(i, 1);
-    return ok({ gift_code: code }, true);
-  },
+    'common/toutiao/consume-circle-gift': (req, ctx) => {
+      const gifts: Gift[] = giftsOf(ctx, req) ?? [];
+      const code = text(req.fields, 'gift_code');
+      const i = gifts.findIndex((g) => g.gift_code === code);
+      if (i < 0) return { status: 200, body: { code: 1, msg: 'gift not found', data: null } };
+      gifts.splice(i, 1);
+      return ok({ gift_code: code }, true);
+    },
 
-  'common/is/v2/is': (_req, ctx) => ok({ info: { ...ctx.data.region } }),
+    'common/is/v2/is': (_req, ctx) => ok({ info: { ...ctx.data.region } }),
 
-  'common/rank/list': signed((req, ctx) => {
-    const app = text(req.fields, 'app_name') ?? '';
-    const board = boardOf(ctx, app, text(req.fields, 'rank_name') ?? '');
-    const list = boardPage(board, page(req.fields, 'page', 1), page(req.fields, 'page_size', 100));
-    return ok({ total: Object.keys(board).length, list });
+    'common/rank/list': signed((req, ctx) => {
+      const app = text(req.fields, 'app_name') ?? '';
+      const board = boardOf(ctx, app, text(req.fields, 'rank_name') ?? '');
+      const list = boardPage(board, page(req.fields, 'page', 1), page(req.fields, 'page_size', 100));
+      return ok({ total: Object.keys(board).length, list });
+    }),
+
+    'common/rank/multi-list': signed((req, ctx) => {
+      const app = text(req.fields, 'app_name') ?? '';
+      const pageNo = page(req.fields, 'page', 1);
+      const size = page(req.fields, 'page_size', 1);
+      const out = dict();
+      for (const name of list(req.fields, 'rank_names')) {
+        const board = boardOf(ctx, app, name);
+        put(out, name, Object.keys(board).length === 0 ? [] : boardPage(board, pageNo, size));
+      }
+      return ok(out);
+    }),
+
+    'common/rank/incr-score': signed(scoreChange('incr')),
+    'common/rank/set-score': signed(scoreChange('set')),
+
+    // Publisher service: answered empty, as a publisher without settings for the game would.
+    'CpApi/setting/getShareConfig': () => ok([]),
+    'cpApi/setting/config': () => ok({}),
+    'cpApi/setting/configV2': () => ok({}),
+    'cpApi/user/login': (req) => ok({ openid: `openid-${text(req.fields, 'code') ?? 'anonymous'}` }),
+    'api_v2/v1/user/login': () => ok({}),
+    'api_v2/v1/Stat/init': () => ok([]),
+    'api_v2/v1/user/upKbiData': () => ok([]),
+    'stat/index/initV2': () => ok([]),
   }),
-
-  'common/rank/multi-list': signed((req, ctx) => {
-    const app = text(req.fields, 'app_name') ?? '';
-    const pageNo = page(req.fields, 'page', 1);
-    const size = page(req.fields, 'page_size', 1);
-    const out: { [key: string]: Json } = {};
-    for (const name of list(req.fields, 'rank_names')) {
-      const board = boardOf(ctx, app, name);
-      out[name] = Object.keys(board).length === 0 ? [] : boardPage(board, pageNo, size);
-    }
-    return ok(out);
-  }),
-
-  'common/rank/incr-score': signed(scoreChange('incr')),
-  'common/rank/set-score': signed(scoreChange('set')),
-
-  // Publisher service: answered empty, as a publisher without settings for the game would.
-  'CpApi/setting/getShareConfig': () => ok([]),
-  'cpApi/setting/config': () => ok({}),
-  'cpApi/setting/configV2': () => ok({}),
-  'cpApi/user/login': (req) => ok({ openid: `openid-${text(req.fields, 'code') ?? 'anonymous'}` }),
-  'api_v2/v1/user/login': () => ok({}),
-  'api_v2/v1/Stat/init': () => ok([]),
-  'api_v2/v1/user/upKbiData': () => ok([]),
-  'stat/index/initV2': () => ok([]),
-};
+);

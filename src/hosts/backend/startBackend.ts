@@ -13,7 +13,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { cipherKey, rankSignKey } from '../../frame/settings/backendSettings';
-import { loadBackendData, saveBackendData, type BackendData, type Json } from './BackendState';
+import { dict, loadBackendData, own, saveBackendData, type BackendData, type Json } from './BackendState';
 import { routes, type RouteContext } from './routes';
 
 /** How a scripted route answers. */
@@ -52,9 +52,24 @@ export interface BackendOptions {
   cipherKey?: string;
   /** Server clock in ms; the real clock when not given. */
   now?: () => number;
-  /** Where the stand-in reports problems (data file errors). */
+  /** Where the stand-in reports problems (data file errors, failed handlers). */
   report?: (message: string) => void;
+  /** Largest request body in bytes; a larger one is answered 413. */
+  maxBodyBytes?: number;
+  /** How many requests `requests` keeps (the newest). */
+  logLimit?: number;
+  /** Milliseconds a data-file write waits, so a burst of saves is written once. */
+  writeDelayMs?: number;
 }
+
+/** Largest request body by default: far above any save the game makes. */
+export const DEFAULT_MAX_BODY_BYTES = 1024 * 1024;
+/** Requests kept in the log by default. */
+export const DEFAULT_LOG_LIMIT = 1000;
+/** Body bytes the log keeps at most; older records go first. */
+export const LOG_BODY_BUDGET_BYTES = 8 * 1024 * 1024;
+/** Default wait of a data-file write. */
+export const DEFAULT_WRITE_DELAY_MS = 50;
 
 /** A running stand-in. */
 export interface Backend {
@@ -63,11 +78,13 @@ export interface Backend {
   port: number;
   /** Sets how a route ("common/rank/list", or "*" for all unscripted routes) answers; 'ok' clears it. */
   script(route: string, behaviour: Behaviour): void;
-  /** Every request received, oldest first. */
+  /** The latest requests received (at most the log limit), oldest first. */
   requests: RecordedRequest[];
   /** The live data. */
   state: BackendData;
-  /** Stops the server and drops open connections. */
+  /** Resolves once every change so far is in the data file (at once without a file). */
+  flush(): Promise<void>;
+  /** Stops the server, drops open connections and writes the pending changes. */
   close(): Promise<void>;
 }
 
@@ -78,17 +95,24 @@ const CORS: Record<string, string> = {
   'Access-Control-Max-Age': '600',
 };
 
-function parseBody(text: string, contentType: string | undefined): Record<string, unknown> {
-  if (text === '') return {};
+/** Request fields parsed from a body, or why the body cannot be read. */
+type ParsedBody = { ok: true; fields: Record<string, unknown> } | { ok: false; msg: string };
+
+/** A form body when the request says so; any other body must be a JSON object. */
+function parseBody(text: string, contentType: string | undefined): ParsedBody {
+  if (text === '') return { ok: true, fields: {} };
   if (contentType?.includes('application/x-www-form-urlencoded')) {
-    return Object.fromEntries(new URLSearchParams(text));
+    return { ok: true, fields: Object.fromEntries(new URLSearchParams(text)) };
   }
+  let v: unknown;
   try {
-    const v: unknown = JSON.parse(text);
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+    v = JSON.parse(text);
   } catch {
-    return Object.fromEntries(new URLSearchParams(text));
+    return { ok: false, msg: 'body is not valid JSON' };
   }
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+    ? { ok: true, fields: v as Record<string, unknown> }
+    : { ok: false, msg: 'body must be a JSON object' };
 }
 
 function send(
@@ -96,18 +120,94 @@ function send(
   status: number,
   body: string,
   type = 'application/json; charset=utf-8',
+  extra: Record<string, string> = {},
 ): void {
-  res.writeHead(status, { ...CORS, 'Content-Type': type });
+  if (res.headersSent || res.destroyed) return;
+  res.writeHead(status, { ...CORS, ...extra, 'Content-Type': type });
   res.end(body);
 }
 
-/** Starts a stand-in and resolves once it listens. */
+function failure(status: number, msg: string): string {
+  return JSON.stringify({ code: status, msg, data: null });
+}
+
+function describe(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * The request log: the newest records up to a count, and within a budget of body bytes, so a
+ * long-running stand-in keeps a flat footprint. It is the array handed out as `requests`.
+ */
+function boundedLog(limit: number): { log: RecordedRequest[]; add(record: RecordedRequest): void } {
+  const log: RecordedRequest[] = [];
+  const size = (r: RecordedRequest): number => r.body.length;
+  let bytes = 0;
+  let kept = 0;
+  return {
+    log,
+    add(record) {
+      // A caller may empty or trim the array (tests do): recount then.
+      if (log.length !== kept) bytes = log.reduce((sum, r) => sum + size(r), 0);
+      log.push(record);
+      bytes += size(record);
+      let drop = Math.max(0, log.length - limit);
+      let freed = 0;
+      for (let i = 0; i < drop; i++) freed += size(log[i]);
+      while (drop < log.length - 1 && bytes - freed > LOG_BODY_BUDGET_BYTES) freed += size(log[drop++]);
+      if (drop > 0) {
+        log.splice(0, drop);
+        bytes -= freed;
+      }
+      kept = log.length;
+    },
+  };
+}
+
+/**
+ * Writes of the data file, off the request path: a change marks the data dirty and one write
+ * follows after a short wait; changes made while a write runs are written by the next one.
+ */
+function fileWriter(
+  file: string | undefined,
+  state: BackendData,
+  delayMs: number,
+  report: (message: string) => void,
+): { changed(): void; flush(): Promise<void> } {
+  let dirty = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let running: Promise<void> | undefined;
+  const run = (): Promise<void> => {
+    timer = undefined;
+    if (!file || !dirty) return Promise.resolve();
+    if (running) return running.then(run);
+    dirty = false;
+    running = saveBackendData(file, state)
+      .catch((e: unknown) => report(`backend data file not written: ${describe(e)}`))
+      .finally(() => (running = undefined));
+    return running.then(() => (dirty ? run() : undefined));
+  };
+  return {
+    changed() {
+      if (!file) return;
+      dirty = true;
+      timer ??= setTimeout(() => void run(), delayMs);
+    },
+    flush() {
+      if (timer) clearTimeout(timer);
+      return run();
+    },
+  };
+}
+
+/** Starts a stand-in and resolves once it listens; a port in use rejects with code EADDRINUSE. */
 export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
   const report = options.report ?? ((m: string) => console.warn(m));
   const state = loadBackendData(options.dataFile, report);
   Object.assign(state, options.data ?? {});
   const scripts = new Map<string, Behaviour>();
-  const requests: RecordedRequest[] = [];
+  const { log: requests, add: record } = boundedLog(Math.max(1, options.logLimit ?? DEFAULT_LOG_LIMIT));
+  const maxBody = options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
   const sockets = new Set<Socket>();
   const ctx: RouteContext = {
     data: state,
@@ -116,21 +216,18 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     now: options.now ?? (() => Date.now()),
   };
   const latency = options.latencyMs ?? {};
-
-  const persist = (): void => {
-    try {
-      saveBackendData(options.dataFile, state);
-    } catch (e) {
-      report(`backend data file not written: ${e instanceof Error ? e.message : String(e)}`);
-    }
-  };
+  const writer = fileWriter(options.dataFile, state, options.writeDelayMs ?? DEFAULT_WRITE_DELAY_MS, report);
 
   const control = (route: string, fields: Record<string, unknown>, res: ServerResponse): boolean => {
     if (route === '__backend/script') {
       const name = typeof fields.route === 'string' ? fields.route : '*';
       const behaviour = (fields.behaviour ?? 'ok') as Behaviour;
       if (behaviour === 'ok') scripts.delete(name);
-      else scripts.set(name, behaviour);
+      else if (name === '*' || routes.has(name)) scripts.set(name, behaviour);
+      else {
+        send(res, 400, failure(400, 'no such route to script'));
+        return true;
+      }
       send(res, 200, JSON.stringify({ code: 0, data: Object.fromEntries(scripts) }));
       return true;
     }
@@ -158,49 +255,89 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       send(res, behaviour.status, JSON.stringify(body ?? null));
       return;
     }
-    const handler = routes[record.route];
+    const handler = routes.get(record.route);
     if (!handler) {
-      send(res, 404, JSON.stringify({ code: 404, msg: 'no such route', data: null }));
+      send(res, 404, failure(404, 'no such route'));
       return;
     }
     const result = handler({ method: record.method, fields: record.fields, headers: record.headers }, ctx);
-    if (result.changed) persist();
+    if (result.changed) writer.changed();
     send(res, result.status, JSON.stringify(result.body));
   };
 
+  const handle = (req: IncomingMessage, res: ServerResponse, body: string): void => {
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, CORS);
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://stand-in');
+    const route = url.pathname.replace(/^\/+/, '');
+    const query = Object.fromEntries(url.searchParams);
+    const parsed = parseBody(body, req.headers['content-type']);
+    if (!parsed.ok) {
+      send(res, 400, failure(400, parsed.msg));
+      return;
+    }
+    // Field names are a client's text: the merged record has no prototype to shadow or change.
+    const fields: Record<string, unknown> = Object.assign(dict<unknown>(), query, parsed.fields);
+    if (control(route, fields, res)) return;
+    const entry: RecordedRequest = {
+      method: req.method ?? 'GET',
+      route,
+      query,
+      headers: req.headers,
+      body,
+      fields,
+    };
+    record(entry);
+    const behaviour = scripts.get(route) ?? scripts.get('*');
+    const delay =
+      (own(latency, route) ?? own(latency, '*') ?? 0) +
+      (typeof behaviour === 'object' && 'delayMs' in behaviour ? behaviour.delayMs : 0);
+    // A delay answers normally once it has passed.
+    const go = (): void => guarded(res, () => answer(entry, req, res));
+    if (delay > 0) setTimeout(go, delay);
+    else go();
+  };
+
+  // A fault in one request's handling answers that request 500 and never stops the server.
+  const guarded = (res: ServerResponse, work: () => void): void => {
+    try {
+      work();
+    } catch (e) {
+      report(`backend request failed: ${describe(e)}`);
+      send(res, 500, failure(500, 'internal error'));
+    }
+  };
+
+  const tooLarge = (res: ServerResponse): void =>
+    send(res, 413, failure(413, `body larger than ${maxBody} bytes`), undefined, { Connection: 'close' });
+
   const server = createServer((req, res) => {
+    if (Number(req.headers['content-length'] ?? 0) > maxBody) {
+      tooLarge(res);
+      req.resume();
+      return;
+    }
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      if (req.method === 'OPTIONS') {
-        res.writeHead(204, CORS);
-        res.end();
+    let size = 0;
+    let refused = false;
+    req.on('data', (c: Buffer) => {
+      if (refused) return;
+      size += c.length;
+      if (size > maxBody) {
+        refused = true;
+        chunks.length = 0;
+        tooLarge(res);
         return;
       }
-      const url = new URL(req.url ?? '/', 'http://stand-in');
-      const route = url.pathname.replace(/^\/+/, '');
-      const query = Object.fromEntries(url.searchParams);
-      const body = Buffer.concat(chunks).toString('utf8');
-      const fields = { ...query, ...parseBody(body, req.headers['content-type']) };
-      if (control(route, fields, res)) return;
-      const record: RecordedRequest = {
-        method: req.method ?? 'GET',
-        route,
-        query,
-        headers: req.headers,
-        body,
-        fields,
-      };
-      requests.push(record);
-      const behaviour = scripts.get(route) ?? scripts.get('*');
-      const delay =
-        (latency[route] ?? latency['*'] ?? 0) +
-        (typeof behaviour === 'object' && 'delayMs' in behaviour ? behaviour.delayMs : 0);
-      // A delay answers normally once it has passed.
-      const go = (): void => answer(record, req, res);
-      if (delay > 0) setTimeout(go, delay);
-      else go();
+      chunks.push(c);
     });
+    req.on('end', () => {
+      if (!refused) guarded(res, () => handle(req, res, Buffer.concat(chunks).toString('utf8')));
+    });
+    req.on('error', () => req.socket.destroy());
   });
   server.on('connection', (s: Socket) => {
     sockets.add(s);
@@ -209,8 +346,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
   });
+  server.on('error', (e) => report(`backend server error: ${describe(e)}`));
   const port = (server.address() as AddressInfo).port;
   const host = options.host ?? '127.0.0.1';
 
@@ -224,9 +365,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     },
     requests,
     state,
+    flush: () => writer.flush(),
     close(): Promise<void> {
       for (const s of sockets) s.destroy();
-      return new Promise((resolve) => server.close(() => resolve()));
+      return new Promise<void>((resolve) => server.close(() => resolve())).then(() => writer.flush());
     },
   };
 }

@@ -3,11 +3,12 @@ import { captureLogs, releaseLogs } from '../../engine/log';
 import { advance, resetEngine } from '../../engine/testClock';
 import { createOverlayChooser } from './hostOverlay';
 import { installAndroidHost, installBrowserAndroidHost } from './AndroidHost';
-import { callStaticMethod, hasNativeBridge } from './nativeBridge';
-import { callGlobal, getGlobal, setGlobal } from './nativeGlobals';
+import { callStaticMethod, hasNativeBridge } from '../../engine/native/nativeBridge';
+import { callGlobal, getGlobal, setGlobal } from '../../engine/native/nativeGlobals';
 import { installRewardMediators } from './rewardMediators';
 import { Platform } from '../../platform/Platform';
 import { EPlatform } from '../../platform/editions/EPlatform';
+import { registerHostMediators } from '../../app/platformWiring';
 
 const CLS = 'com/brisvale/dragon/AppActivity';
 
@@ -86,6 +87,7 @@ describe('reward mediator stand-ins', () => {
     async (edition, name) => {
       const mediators = installRewardMediators();
       Platform.startInit(edition);
+      registerHostMediators();
       mediators[name].script.push('watch', 'close', 'fail', 'silent');
       const codes: number[] = [];
       for (let i = 0; i < 4; i++) {

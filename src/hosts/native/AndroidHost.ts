@@ -17,8 +17,8 @@
  */
 import { setTimeout } from '../../engine/Director';
 import { error } from '../../engine/log';
-import { callGlobal, callGlobalMember } from './nativeGlobals';
-import { setNativeHost, type NativeArg, type NativeHost } from './nativeBridge';
+import { callGlobal, callGlobalMember } from '../../engine/native/nativeGlobals';
+import { setNativeHost, type NativeArg, type NativeHost } from '../../engine/native/nativeBridge';
 import { createOverlayChooser, type HostChooser } from './hostOverlay';
 
 /** How a rewarded video ends ("notReady": the host has no ad and says only `adNotReady`). */

@@ -6,13 +6,13 @@
  * the person at the screen.
  *
  * @example
- *   const { OPPOADMediator } = installRewardMediators();
+ *   const { OPPOADMediator } = installRewardMediators();   // then the start-up registers them
  *   OPPOADMediator.script.push('close');
  *   Platform.showRewardAds((code) => codes.push(code), 'revive');   // codes: [1] a moment later
  */
 import { setTimeout } from '../../engine/Director';
-import { EPlatform } from '../../platform/editions/EPlatform';
-import { registerRewardMediator, type RewardMediator } from '../../platform/Platform';
+import { setGlobal } from '../../engine/native/nativeGlobals';
+import type { RewardMediator } from '../../platform/Platform';
 import {
   RewardAdResult,
   type RewardAdCallback,
@@ -73,7 +73,7 @@ export interface RewardMediatorStandIns {
   OPPOMiniADMediator: RewardMediatorStandIn;
 }
 
-/** Builds the three stand-ins and connects each to its edition; `interactive` asks through the overlay. */
+/** Builds the three stand-ins and publishes each under its global name, as the channel hosts do; `interactive` asks through the overlay. */
 export function installRewardMediators(options: { interactive?: boolean } = {}): RewardMediatorStandIns {
   const chooser = options.interactive ? createOverlayChooser() : null;
   const mediators: RewardMediatorStandIns = {
@@ -81,8 +81,6 @@ export function installRewardMediators(options: { interactive?: boolean } = {}):
     OPPOADMediator: new RewardMediatorStandIn('OPPOADMediator', chooser),
     OPPOMiniADMediator: new RewardMediatorStandIn('OPPOMiniADMediator', chooser),
   };
-  registerRewardMediator(EPlatform.XIAOMI_ANDROID, mediators.XMADMediator);
-  registerRewardMediator(EPlatform.OPPO_ANDROID, mediators.OPPOADMediator);
-  registerRewardMediator(EPlatform.OPPO, mediators.OPPOMiniADMediator);
+  for (const [name, mediator] of Object.entries(mediators)) setGlobal(name, mediator);
   return mediators;
 }

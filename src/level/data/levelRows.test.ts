@@ -5,7 +5,7 @@ import { captureLogs, releaseLogs } from '../../engine/log';
 import { levelData, MapParam } from './Level-29086_config';
 import { levelRowFaults } from './levelRowRules';
 import type { LevelRow } from './types';
-import { catalogueLevelIds, defaultRowSettings, FALLBACK_LEVEL_ROW, isPlexLevel, mapTypeForLevel, settingsFromRow, stageRowForWave, workingRowForLevel } from './levelRows';
+import { catalogueLevelIds, defaultRowSettings, FALLBACK_LEVEL_ROW, isPlexLevel, mapTypeForLevel, parkingCountFor, settingsFromRow, stageRowForWave, workingRowForLevel } from './levelRows';
 
 afterEach(() => releaseLogs());
 
@@ -203,6 +203,10 @@ describe('level rows', () => {
 });
 
 describe('working rows', () => {
+  it('gives the first three levels 6 slots and every later level 7', () => {
+    expect([0, 1, 2, 3, 4, 50].map(parkingCountFor)).toEqual([6, 6, 6, 6, 7, 7]);
+  });
+
   it('copies the row and sets six parking slots on the first three levels, seven after', () => {
     const w = workingRowForLevel(-29086, 2);
     expect(w.parkingNum).toBe(6);
@@ -253,5 +257,16 @@ describe('settings taken from a row', () => {
     expect(next.item).toEqual([[20, 25, 2]]);
     expect(next.highCannonAttackInterval).toBe(5);
     expect(next.moveSpeed).toEqual([200, 1500, 2600]);
+  });
+
+  it('takes the row values that are present and keeps those in force for 0, empty and missing ones', () => {
+    const row = { ...FALLBACK_LEVEL_ROW, moveSpeed: [200, 300, 400], loong: 0, item: [], addSpeed: [20, 80, 5, 3] } as LevelRow;
+    expect(settingsFromRow(row, defaultRowSettings(), true)).toEqual({
+      moveSpeed: [200, 300, 400],
+      highCannonAttackInterval: 3,
+      addSpeed: [20, 80, 5, 3],
+      item: undefined,
+      loong: 1,
+    });
   });
 });

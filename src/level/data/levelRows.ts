@@ -1,6 +1,7 @@
 /**
- * Look-ups of the level rows: the row of a level id, the working copy the level controller plays
- * with, the second-stage switch of a plex level, and the map type of each catalogued level.
+ * The level-row rules: the row of a level id, the working copy the level controller plays with
+ * (fixed parking count, fallback row), the stage values it takes from a row at load and at each
+ * later stage, the second-stage switch of a plex level, and the map type of each catalogued level.
  */
 import { warn } from '../../engine/log';
 import { LEVEL_MAP_TYPES, PLEX_LEVEL_IDS } from './generated/levelCatalogue';
@@ -49,8 +50,21 @@ export function levelRowFor(levelId: number, secondStage = false): Readonly<Leve
   return levelData[levelRowKey(levelId, secondStage)];
 }
 
-function copyRow(row: Readonly<LevelRow>): LevelRow {
-  return JSON.parse(JSON.stringify(row)) as LevelRow;
+/** A deep copy of a row (rows are shared constant data; the level changes its copy). */
+export function copyRow<T>(row: T): T {
+  return JSON.parse(JSON.stringify(row)) as T;
+}
+
+/** Parking slots of a level: 6 on the first three levels of a mode, else 7, whatever the row says. */
+export function parkingCountFor(levelNumber: number): number {
+  return levelNumber <= 3 ? 6 : 7;
+}
+
+/** Whether a row value is present and not 0 or empty. */
+export function hasValue(value: unknown): boolean {
+  if (value === undefined || value === null || value === 0 || value === '') return false;
+  if (Array.isArray(value)) return value.length > 0;
+  return true;
 }
 
 /**
@@ -58,11 +72,15 @@ function copyRow(row: Readonly<LevelRow>): LevelRow {
  * current level number is at most 3. A level id without a row logs a warning and plays with
  * `FALLBACK_LEVEL_ROW`.
  */
-export function workingRowForLevel(levelId: number, currentLevelNumber: number): LevelRow {
-  const row = levelRowFor(levelId);
+export function workingRowForLevel(
+  levelId: number,
+  currentLevelNumber: number,
+  rows: Readonly<Record<string, LevelRow>> = levelData,
+): LevelRow {
+  const row = rows[levelRowKey(levelId)];
   if (!row) warn('关卡配置缺失，使用默认配置', levelId);
-  const working = copyRow(row ?? FALLBACK_LEVEL_ROW);
-  working.parkingNum = currentLevelNumber <= 3 ? 6 : 7;
+  const working = copyRow<LevelRow>(row ?? FALLBACK_LEVEL_ROW);
+  working.parkingNum = parkingCountFor(currentLevelNumber);
   return working;
 }
 
@@ -77,7 +95,7 @@ export function stageRowForWave(levelId: number, wave: number, working: LevelRow
   if (!waves || waves.length === 0 || waves.includes(wave)) return working;
   const second = levelRowFor(levelId, true);
   if (!second || !second.carRoot?.includes(wave)) return working;
-  const next = copyRow(second);
+  const next = copyRow<LevelRow>(second);
   next.parkingNum = working.parkingNum;
   return next;
 }
@@ -122,9 +140,6 @@ export function defaultRowSettings(): LevelRowSettings {
   };
 }
 
-const given = (v: unknown): boolean =>
-  v !== undefined && v !== null && v !== 0 && !(Array.isArray(v) && v.length === 0);
-
 /**
  * The settings after reading a working row: each of `moveSpeed`, `addSpeed`, `item` and `loong`
  * replaces the value in force when the row holds it (present, not 0, not empty);
@@ -132,11 +147,11 @@ const given = (v: unknown): boolean =>
  */
 export function settingsFromRow(row: LevelRow, inForce: LevelRowSettings, atLoad: boolean): LevelRowSettings {
   const next: LevelRowSettings = { ...inForce };
-  if (given(row.moveSpeed)) next.moveSpeed = [...(row.moveSpeed as [number, number, number])];
-  if (given(row.addSpeed)) next.addSpeed = [...(row.addSpeed as [number, number, number, number])];
-  if (given(row.item)) next.item = (row.item as ItemEntry[]).map((e) => [...e] as ItemEntry);
-  if (given(row.loong)) next.loong = row.loong as number;
-  if (atLoad && given(row.highCannonAttackInterval))
+  if (hasValue(row.moveSpeed)) next.moveSpeed = [...(row.moveSpeed as [number, number, number])];
+  if (hasValue(row.addSpeed)) next.addSpeed = [...(row.addSpeed as [number, number, number, number])];
+  if (hasValue(row.item)) next.item = (row.item as ItemEntry[]).map((e) => [...e] as ItemEntry);
+  if (hasValue(row.loong)) next.loong = row.loong as number;
+  if (atLoad && hasValue(row.highCannonAttackInterval))
     next.highCannonAttackInterval = row.highCannonAttackInterval as number;
   return next;
 }

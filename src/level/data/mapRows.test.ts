@@ -3,6 +3,7 @@ import { captureLogs, releaseLogs } from '../../engine/log';
 import { MapParam } from './Level-29086_config';
 import { MAP_ROW_KEYS, mapRowFaults } from './mapRowRules';
 import { mapRowFor, mapRowForLevel, trackListsFor } from './mapRows';
+import type { MapRow } from './types';
 
 afterEach(() => releaseLogs());
 
@@ -116,6 +117,34 @@ describe('map rows', () => {
     expect(row).toMatchObject({ noTouchAndStop: 120, rolePoint: [120, 150, 166], warnPoints: [121, 146] });
     expect(mapRowForLevel(-40881, 701)?.noTouchAndStop).toBe(120);
     expect(mapRowForLevel(-29086, 1)?.noTouchAndStop).toBe(999);
+  });
+
+  it('takes only the start-of-track values from row 0, keeping the windows and later stops of its own row', () => {
+    const mapRow = (over: Partial<MapRow>): MapRow => ({
+      warnPoints: [100, 140],
+      roleWarn: [120],
+      rolePoint: [150, 160],
+      speedIndexList: [0, 70, 160],
+      cannonAttackList: [[70, 179]],
+      roleOffset: [0, 40],
+      mapOrigin: [0, 0],
+      noTouchAndStop: 999,
+      ...over,
+    });
+    const rows: Record<number, MapRow> = {
+      0: mapRow({ speedIndexList: [0, 100, 130], noTouchAndStop: 120, roleWarn: [0], rolePoint: [120, 140] }),
+      1: mapRow({}),
+    };
+    for (const id of [-29095, -40881]) {
+      expect(mapRowForLevel(id, 1, rows)).toEqual({
+        ...rows[1],
+        noTouchAndStop: 120,
+        speedIndexList: [0, 100, 130],
+        rolePoint: [120, 160],
+        roleWarn: [0],
+      });
+    }
+    expect(mapRowForLevel(-29086, 1, rows)?.noTouchAndStop).toBe(999);
   });
 
   it('answers nothing, with a logged error, for a number that is no map type', () => {

@@ -15,8 +15,11 @@ const MAP_PARAM = config.MapParam;
 export const ROW_ZERO_LEVELS: readonly number[] = [-29095, -40881];
 
 /** The map row of a map type (row 0 included), or undefined with a logged error. */
-export function mapRowFor(mapType: number): MapRow | undefined {
-  const row = MAP_PARAM[mapType];
+export function mapRowFor(
+  mapType: number,
+  rows: Readonly<Record<number, MapRow>> = MAP_PARAM,
+): MapRow | undefined {
+  const row = rows[mapType];
   if (!row) error('地图配置缺失', mapType);
   return row;
 }
@@ -40,10 +43,17 @@ export function placeTrack(list: TrackPointList, mapNodePosition: Point, mapOrig
   return list.map((p) => [p[0] + dx, p[1] + dy] as Point);
 }
 
-/** The map values a level plays with: its map type's row, with the start-of-track values of row 0 for the two levels that use it. */
-export function mapRowForLevel(levelId: number, mapType: number): MapRow | undefined {
-  const own = mapRowFor(mapType);
-  return own && withRowZero(own, MAP_PARAM[0], levelId);
+/**
+ * The map values a level plays with: its map type's row, with the start-of-track values of row 0
+ * for the two levels that use it; undefined (with a logged error) for a map type without a row.
+ */
+export function mapRowForLevel(
+  levelId: number,
+  mapType: number,
+  rows: Readonly<Record<number, MapRow>> = MAP_PARAM,
+): MapRow | undefined {
+  const own = mapRowFor(mapType, rows);
+  return own && withRowZero(own, rows[0], levelId);
 }
 
 /**

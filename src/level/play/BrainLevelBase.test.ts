@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { assetTesting, registerAsset } from '../../engine/assets/AssetManager';
 import { AudioClip, audioClip } from '../../engine/audio/AudioClip';
 import { audioEngine } from '../../engine/audio/AudioEngine';
-import { setGlobal } from '../../hosts/native/nativeGlobals';
+import { setGlobal } from '../../engine/native/nativeGlobals';
 import { overrideSetting } from '../../frame/settings/readSetting';
 import { LevelConstant } from './LevelConstant';
 import { registerComponent } from '../../engine/Component';

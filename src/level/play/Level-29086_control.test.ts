@@ -9,15 +9,17 @@ import { captureLogs, releaseLogs } from '../../engine/log';
 import { Node } from '../../engine/Node';
 import { Skeleton } from '../../engine/skeleton/Skeleton';
 import { advance, step } from '../../engine/testClock';
-import { getGlobal } from '../../hosts/native/nativeGlobals';
+import { getGlobal } from '../../engine/native/nativeGlobals';
 import { game } from '../../frame/game';
-import { TempData } from '../../frame/data/UserConst';
-import { User } from '../../frame/data/UserManager';
 import { localStore } from '../../engine/storage';
-import { mountTestLevel } from '../../../test/fixtures/levelHarness';
+import { mountLevelLayer, mountTestLevel } from '../../../test/fixtures/levelHarness';
+import { testLevelPrefab } from '../../../test/fixtures/testLevelPrefab';
+import { instantiate, Prefab } from '../../engine/Prefab';
 import { DrinkPosArr, MapParam } from '../data/Level-29086_config';
 import { FALLBACK_LEVEL_ROW } from '../data/levelRows';
 import { LEVEL_TICK, Level29086Control } from './Level-29086_control';
+import { guideTargetIndexes } from './LevelLoad';
+import { wireLevelTouches } from './levelTouches';
 
 function find(root: Node, name: string): Node | null {
   let hit: Node | null = null;
@@ -80,10 +82,11 @@ describe('level controller: load', () => {
   });
 
   it('asks the art book only for textures it draws', async () => {
-    const { root } = mountTestLevel(
-      { handText: true, waves: [2] },
-      { f29086_LevelData: { useSkin: [4, 1, 0, 0] } },
-    );
+    const { root } = mountTestLevel({
+      handText: true,
+      waves: [2],
+      start: { skins: { useSkin: [4, 1, 0, 0] } },
+    });
     await advance(0.3);
     const textures = new Set<string>();
     root.walk((n) => {
@@ -95,14 +98,14 @@ describe('level controller: load', () => {
   });
 
   it('keeps only the chosen role template and drops the dragon-skin-1 templates for the default dragon', async () => {
-    const { control } = mountTestLevel({}, { f29086_LevelData: { useSkin: [4, 0, 0, 0] } });
+    const { control } = mountTestLevel({ start: { skins: { useSkin: [4, 0, 0, 0] } } });
     await advance(0.3);
     expect(control.dictNode('f29086.guowang')?.getComponent(Skeleton)?.skeletonData?.path).toBe(
       'spine/f29086/guowang',
     );
     expect(control.dictNode('f29086.gongzhu1')?.getComponent(Skeleton)?.enabled).toBe(false);
     expect(control.dictNode('f29086.longtou_ys,idle1')?.getComponent(Skeleton)?.skeletonData).toBeNull();
-    const skinned = mountTestLevel({}, { f29086_LevelData: { useSkin: [0, 1, 0, 0] } });
+    const skinned = mountTestLevel({ start: { skins: { useSkin: [0, 1, 0, 0] } } });
     await advance(0.3);
     expect(
       skinned.control.dictNode('f29086.longtou_ys,idle1')?.getComponent(Skeleton)?.skeletonData,
@@ -129,8 +132,40 @@ describe('level controller: load', () => {
     [4, 7],
     [120, 7],
   ])('level number %i gets %i parking slots whatever its row says', (level, slots) => {
-    const { control } = mountTestLevel({}, {}, () => User.setTempData(TempData.CURRENT_LEVEL, level));
+    const { control } = mountTestLevel({ start: { level } });
     expect(control.levelDataJSON.parkingNum).toBe(slots);
+  });
+
+  it('plays the level id it is handed and logs a prefab that names another', () => {
+    const logs = captureLogs();
+    const same = mountTestLevel({ levelId: -29086, start: { levelId: -29086 } });
+    expect(logs.filter((l) => l.level === 'error')).toEqual([]);
+    expect(same.control.levelStart.levelId).toBe(-29086);
+    const { control } = mountTestLevel({ levelId: -29086, start: { levelId: -29095, level: 9 } });
+    releaseLogs();
+    expect(logs.filter((l) => l.level === 'error').map((l) => l.message)).toEqual([
+      expect.stringMatching(/-29086.*-29095/),
+    ]);
+    // The handed id keys the rows and the per-level storage; the prefab keeps its own art folder.
+    expect(control.levelID).toBe(-29095);
+    expect(control._mapParam?.noTouchAndStop).toBe(MapParam[0]?.noTouchAndStop);
+    expect(control.levelDataJSON.parkingNum).toBe(7);
+    control.setLocal('blackCar', [1]);
+    expect(localStore.getItem('-29095blackCar')).toBe('[1]');
+    expect(control.folder).toBe('f29086');
+  });
+
+  it('plays its prefab id as main-line level 1 with default skins, with a warning, when no start record is handed', () => {
+    const layer = mountLevelLayer();
+    const logs = captureLogs();
+    const root = instantiate(new Prefab('level', testLevelPrefab({ levelId: -29087 })));
+    layer.addChild(root);
+    releaseLogs();
+    const control = root.getComponent(Level29086Control) as Level29086Control;
+    expect(control.levelStart).toEqual({ mode: 0, level: 1, levelId: -29087, skins: {} });
+    expect(control.levelDataJSON.parkingNum).toBe(6);
+    expect(control._dragonSkin).toBe(0);
+    expect(logs.some((l) => l.level === 'warn' && l.message.includes('-29087'))).toBe(true);
   });
 
   it('halts and starts the role where map row 0 says on the tutorial level -29095', () => {
@@ -254,9 +289,9 @@ describe('level controller: load details', () => {
     const { control } = mountTestLevel({ hand: true, levelId: -40881, mapType: 701 });
     const boxes = control.carRoot?.children ?? [];
     expect(control.guideNodes).toEqual([boxes[0], boxes[1]]);
-    expect(control.guideTargetIndexes(-30567)).toEqual([2, 0]);
-    expect(control.guideTargetIndexes(-40881)).toEqual([7, 6, 0, 1]);
-    expect(control.guideTargetIndexes(-29086)).toEqual([1, 0, 2]);
+    expect(guideTargetIndexes(-30567)).toEqual([2, 0]);
+    expect(guideTargetIndexes(-40881)).toEqual([7, 6, 0, 1]);
+    expect(guideTargetIndexes(-29086)).toEqual([1, 0, 2]);
     const small = mountTestLevel({ hand: true, levelId: -30084 });
     expect(small.control.guideNodes).toEqual([]);
   });
@@ -267,10 +302,8 @@ describe('level controller: tick and lifecycle', () => {
 
   it('ticks every 0.016 s with exactly 0.016 s, not while a popup is open, never after destroy', async () => {
     const steps: number[] = [];
-    vi.spyOn(Level29086Control.prototype, 'runMainLoop').mockImplementation(
-      (dt: number) => void steps.push(dt),
-    );
     const { root, control } = mountTestLevel();
+    control.tickModules.push({ updateGame: (dt) => void steps.push(dt) });
     await advance(0.5);
     expect(steps.length).toBeGreaterThanOrEqual(29);
     expect(steps.length).toBeLessThanOrEqual(32);
@@ -313,25 +346,31 @@ describe('level controller: tick and lifecycle', () => {
   });
 
   it('answers "hasEffect" once per event however often a stage listens', async () => {
-    const vip = vi.spyOn(Level29086Control.prototype, 'updateVip');
+    const effect = vi.spyOn(Level29086Control.prototype, 'hasEffect');
     const { control } = mountTestLevel();
     control.listenHasEffect();
     control.listenHasEffect();
+    const logs = captureLogs();
     globalBus.emit('hasEffect');
-    expect(vip).toHaveBeenCalledTimes(1);
+    releaseLogs();
+    expect(effect).toHaveBeenCalledTimes(1);
+    expect(logs.filter((l) => l.message === 'hasEffect-----------')).toHaveLength(1);
   });
 
   it('wires the board tap and the locked-slot taps, skipping the VIP slot', () => {
     const { control } = mountTestLevel();
     const slots = control.dictNode('parkingRoot')?.children ?? [];
     (slots[6] as Node).userData.isVIP = true;
-    control.onTouch();
-    control.onTouch();
-    expect(control.node.hasEventListener('touchstart', control.touchStart, control)).toBe(true);
+    const taps = { touchStart: vi.fn(), touchStart_parking: vi.fn() };
+    wireLevelTouches(control.node, control.dictNode('parkingRoot'), taps);
+    wireLevelTouches(control.node, control.dictNode('parkingRoot'), taps);
+    expect(control.node.hasEventListener('touchstart', taps.touchStart, taps)).toBe(true);
     expect(
-      slots.slice(0, 6).every((s) => s.hasEventListener('touchstart', control.touchStart_parking, control)),
+      slots.slice(0, 6).every((s) => s.hasEventListener('touchstart', taps.touchStart_parking, taps)),
     ).toBe(true);
     expect((slots[6] as Node).hasEventListener('touchstart')).toBe(false);
+    (slots[0] as Node).emit('touchstart');
+    expect([taps.touchStart_parking.mock.calls.length, taps.touchStart.mock.calls.length]).toEqual([1, 0]);
   });
 });
 

@@ -1,61 +1,51 @@
 /**
- * The dragon level's controller: the component on the root of every level prefab. It prepares the
- * prefab's nodes and art at load, builds the tracks, reads the level and map rows, publishes and
- * reads the level's globals, runs the 0.016 s tick, and answers the bus events and screen calls.
+ * The dragon level's controller: the component on the root of every level prefab. It owns the
+ * level's shared state (the fields below, which the level's modules read and write and the level
+ * screens read) and its one tick, and joins the modules that hold the rules, each named after what
+ * it does:
+ *   LevelLoad      load sequence and the first hook of the ready chain (LevelLoad.ts)
+ *   LevelMap       map art, tracks and the level and map rows (LevelMap.ts)
+ *   LevelSkins     skin templates, skeletons and box atlases (LevelSkins.ts, skinFrames.ts)
+ *   assetMigration legacy node names of older prefabs (assetMigration.ts)
+ *   levelGlobals   the switches the game scene publishes and the host log (levelGlobals.ts)
+ *   levelTouches   the board and locked-slot tap wiring (levelTouches.ts)
+ *   levelPrepare, levelMath, LevelLocalStore   shared small operations
+ * The rules of play join as further modules (movement, spawn, colours, taps and journey, parking,
+ * fight and win, role and loss, props, items, obstacles, autoplay): a module keeps its own state in
+ * its own file, is built here with the controller, and the public entries below become thin calls
+ * into it; a module whose rules run every tick is listed in `tickModules`, in the main loop's order.
  *
- * Order of a level (with the base class's order in BrainLevelBase.ts):
- *   onLoad                      the load sequence below; the base's load step runs in its middle
- *   ready chain                 onAssetLoadedAllFinishHandle (here), then onLevelReady and initView
- *                               (the board set-up module joins there)
- *   every 0.016 s               updateGame: paused while a popup is open, then the main loop
+ * Order of a level (the base class's own steps are in BrainLevelBase.ts):
+ *   attachLevel                 the game scene hands the LevelStart record, then adds the prefab
+ *   onLoad                      LevelLoad.takeLevelStart, prepareForFill; the base's load step
+ *                               (dictionary, fill-in walk); placeBoard; the tick is scheduled;
+ *                               finishLoad (map, tracks, rows, globals, nodes)
+ *   ready chain                 (a timer turn after the last asset) onAssetLoadedAllFinishHandle,
+ *                               then the base's onLevelReady (the board set-up joins there)
+ *   updateGame, every 0.016 s   nothing while the level is going or a popup is open; else each of
+ *                               `tickModules` runs one step of exactly 0.016 s
  *   destroy                     the base's disable step, then onDestroy here
- *
- * Play itself lives in modules named after what each does (movement, spawn, colours, taps, parking,
- * cannons, props, obstacles); they join through the hooks marked "joins here" below.
  */
-import { component, getComponentClass, type Component } from '../../engine/Component';
+import type { Component } from '../../engine/Component';
+import { component } from '../../engine/Component';
 import { globalBus } from '../../engine/EventBus';
-import { error, log, warn } from '../../engine/log';
-import { Node, NodeEventType } from '../../engine/Node';
+import { log, warn } from '../../engine/log';
+import type { Node } from '../../engine/Node';
 import { game } from '../../frame/game';
-import { TempData } from '../../frame/data/UserConst';
-import { User } from '../../frame/data/UserManager';
 import { LimitRepeat } from '../../frame/view/LimitRepeat';
-import { FALLBACK_LEVEL_ROW } from '../data/levelRows';
 import type { ItemEntry, LevelRow, MapRow } from '../data/types';
 import { BrainLevelBase } from './BrainLevelBase';
 import type { Vec2 } from './geometry';
 import { changeComponent, updateOldAsset } from './assetMigration';
 import { angleBetween, roundedRandom, shakeMoves, shuffleInPlace } from './levelMath';
-import { readLevelGlobal, writeLevelGlobal, LevelGlobal, globalFlag, chosenSkin } from './levelGlobals';
+import { LevelLoad } from './LevelLoad';
 import { LevelLocalStore } from './LevelLocalStore';
-import {
-  addBoxTailSpriteNode,
-  addEffectCountdownLabel,
-  disableSeatSprites,
-  disableSkinTemplates,
-  ensureLabelOutline,
-  fitMiddleBg,
-  fitWarnNode,
-  fitHeartImages,
-  prepareHandText,
-  prepareTipPrefab,
-  prepareUnlockHand,
-  removeLayout,
-  setTrailLook,
-  shakeAction,
-  showHit,
-  updateHpView,
-  isLongScreen,
-  pruneArtNode,
-} from './levelPrepare';
+import { LevelMap } from './LevelMap';
+import { ensureLabelOutline, shakeAction, showHit, updateHpView } from './levelPrepare';
 import { loadSpriteFrame } from './levelArt';
-import { applyStageRow, copyRow, effectiveMapRow, parkingCountFor } from './levelRows';
-import { levelTables } from './levelTables';
-import { buildLevelTracks } from './levelTracks';
-import { isOtherMapArt, isOtherMapFront } from './mapArt';
-import { isTwinTrackMap, MapType, trackListNames } from './MapType';
-import { placeAtDistance, type TrackPlace, type TrackPoint } from './track';
+import { prefabLevelStart, type LevelStart } from './LevelStart';
+import { MapType } from './MapType';
+import type { TrackPlace, TrackPoint } from './track';
 import { PoolMgr } from './PoolMgr';
 import {
   applyBoxSkin,
@@ -76,21 +66,6 @@ export const LEVEL_TICK = 0.016;
 /** The board's lower edge for boxes driving off downward. */
 export const BOUNDARY_BOTTOM = -620;
 
-/** The boxes (children of "carRoot", by index) the tutorial hand points at on any tutorial level not listed below. */
-export const DEFAULT_GUIDE_TARGETS: readonly number[] = [1, 0, 2];
-
-/** The tutorial levels that introduce a board piece, and the boxes their hand points at. */
-export const GUIDE_TARGETS: Readonly<Record<number, readonly number[]>> = {
-  [-30079]: [32, 1],
-  [-30084]: [12, 13],
-  [-30471]: [19, 43],
-  [-30567]: [2, 0],
-  [-30562]: [5, 11],
-  [-30934]: [1, 0, 2],
-  [-30939]: [19],
-  [-40881]: [7, 6, 0, 1],
-};
-
 /** What the level asks of its autoplay piece (registered as "Level-29086_auto"). */
 export interface LevelAutoplayPiece extends Component {
   /** Autoplay runs while set. */
@@ -99,13 +74,10 @@ export interface LevelAutoplayPiece extends Component {
   init(control: Level29086Control): void;
 }
 
-/** The host log manager the level writes its anomaly lines to. */
-export interface LevelLogManager {
-  log(...values: unknown[]): void;
-}
-
-interface TtHost {
-  getLogManager?: (options: { level: number; consoleLog?: boolean }) => LevelLogManager;
+/** A module whose rules run in the level's tick. */
+export interface LevelTickModule {
+  /** One step of the tick, exactly `dt` seconds long. */
+  updateGame(dt: number): void;
 }
 
 /** The dragon level controller ("Level-29086_control"). */
@@ -129,6 +101,11 @@ export class Level29086Control extends BrainLevelBase {
   readonly boundaryBottom = BOUNDARY_BOTTOM;
 
   // ------------------------------------------------------------------ level state
+
+  /** The level being played: mode, level number, level id and skins (handed over by `attachLevel`). */
+  levelStart: LevelStart = prefabLevelStart(0);
+  /** Whether the hosting screen handed a start record before the load. */
+  levelStartHanded = false;
 
   /** Set by the destroy step; every delayed callback checks it first. */
   isReadyDestroy = false;
@@ -165,6 +142,8 @@ export class Level29086Control extends BrainLevelBase {
   _thunderBMS: number[] = [];
   /** The autoplay piece on the "autoTouch" node, once the autoplay module is registered. */
   autoplay: LevelAutoplayPiece | null = null;
+  /** Set when the level could not load its tables; nothing of play runs then. */
+  loadFailed = false;
 
   // Tracks.
   _mapConfig: [number, number][] = [];
@@ -224,115 +203,35 @@ export class Level29086Control extends BrainLevelBase {
   unlockParkingTarget: Node | null = null;
 
   private readonly local = new LevelLocalStore(() => this.levelID);
+  /** The load sequence and the first ready hook. */
+  readonly loading = new LevelLoad(this);
+  /** Map art, tracks and rows. */
+  readonly map = new LevelMap(this);
+  /** The modules whose rules run every tick, in the main loop's order. */
+  readonly tickModules: LevelTickModule[] = [];
 
   /** Values read or written through getLocal / setLocal in this run. */
   get localData(): Record<string, unknown> {
     return this.local.localData;
   }
 
-  // ------------------------------------------------------------------ load
+  /** Hands the level its start record; the hosting screen calls it before the level is added (and loads). */
+  setLevelStart(start: LevelStart): void {
+    this.levelStart = start;
+    this.levelStartHanded = true;
+  }
+
+  // ------------------------------------------------------------------ lifecycle
 
   /** The load sequence; the base class's load step runs in its middle. */
   protected override onLoad(): void {
-    const gameNode = this.node.getChildByName('game');
-    const element = gameNode?.getChildByName('element');
-    const carPrefab = gameNode?.getChildByName('carPrefab');
-    if (!gameNode || !element || !carPrefab) {
-      error(`关卡 ${this.levelID} 预制体缺少 game/element/carPrefab`);
-      this.loadFailed = true;
-      return;
-    }
-
-    const carRootNode = element.getChildByName('carRoot');
-    if (carRootNode) carRootNode.active = false;
-    disableSeatSprites(carPrefab, ['061', '062', '063']);
-    for (const child of gameNode.children) {
-      if (child.name !== 'element' && child.name !== 'hand') child.active = false;
-    }
-    this.pruneMapArt(element);
-
-    this._dragonSkin = chosenSkin(1);
-    disableSkinTemplates(gameNode, chosenSkin(0), this._dragonSkin);
-    this.changeHp();
-    this.updateOldAsset();
-
-    prepareTipPrefab(gameNode.getChildByName('tipPrefab'));
-    prepareHandText(element.getChildByName('handTextRoot'));
-    this._boxTailSpriteFrame = addBoxTailSpriteNode(gameNode);
-    this._unlockHand = prepareUnlockHand(gameNode, element);
-
+    this.loading.takeLevelStart();
+    const scene = this.loading.prepareForFill();
+    if (!scene) return;
     super.onLoad();
-
-    const dict = (key: string): Node | null => this.dictNode(key);
-    if (isLongScreen()) element.y -= 80;
+    this.loading.placeBoard(scene);
     this.schedule(this.updateGame, LEVEL_TICK);
-    this.enableRuntimeDynamicAtlas();
-    for (const key of ['dragonPrefab', 'longtou', 'longwei']) {
-      dict(key)?.removeComponent('Level-29086_dragonItem');
-    }
-    this.addAutoplayNode(gameNode);
-    const carRoot = dict('carRoot');
-    if (carRoot) carRoot.active = false;
-    const parkingRoot = dict('parkingRoot');
-    if (parkingRoot) parkingRoot.active = false;
-    const tips = addEffectCountdownLabel(gameNode, this.mapType);
-    this._itemTipsNode = tips.node;
-    this._itemTipsLabel = tips.label;
-    if (this.mapType < 1000) fitMiddleBg(dict('middleBg'), dict('f29086.53'));
-    fitWarnNode(dict('warnNode'), gameNode);
-
-    if (!this.buildTracks()) return this.abandonLoad();
-
-    removeLayout(parkingRoot);
-    this.isDebug = false;
-    this.colorTypeAmount = levelTables().colorDes.length;
-    const zeros = (): number[] => new Array<number>(this.colorTypeAmount).fill(0);
-    this.carWeight = zeros();
-    this.extraWeight = zeros();
-    this.lastExtraIndexArr = zeros();
-    this.parkingWeight = zeros();
-    this.sortWeight = zeros();
-    this.allWeight = zeros();
-    this.colorPersonIndexArr = zeros();
-    this.currentPersonColorAmount = zeros();
-    this.colorPersonArr = zeros();
-
-    if (!this.readRows()) return this.abandonLoad();
-
-    this._thunderBMS = this.readThunderSwitch();
-    const scale = readLevelGlobal<number>(LevelGlobal.ScaleColor);
-    this.scaleColor = typeof scale === 'number' ? scale : -1;
-    writeLevelGlobal(LevelGlobal.GemAmount, 0);
-    this.setCollisionManager(true, false);
-
-    this.carRoot = dict('carRoot');
-    this.cannonRoot = dict('cannonRoot');
-    this.dragonRoot = dict('dragonRoot');
-    this.warnNode = dict('warnNode');
-    this.roleNode = dict('roleNode');
-    this.collectWaveRoots();
-
-    const btns = dict('btns');
-    if (btns) btns.active = false;
-    const hitSpine = dict('hitSpine');
-    if (hitSpine) hitSpine.scale = 0.4;
-    setTrailLook(dict('tailGas'));
-    this.pickGuideTargets();
-    if (this.roleNode && this._mapParam) this.roleNode.userData._moveIndex = this._mapParam.rolePoint[0] ?? 0;
-    globalBus.on('requestFeedSubscribe', this.requestFeedSubscribe, this);
-    this.startHostLog();
-  }
-
-  /** Prunes the art of the other map types under "element" (their components are never filled). */
-  private pruneMapArt(element: Node): void {
-    for (const child of [...element.children]) {
-      if (child.name === 'frontRoot') {
-        for (const front of [...child.children])
-          if (isOtherMapFront(front.name, this.mapType)) pruneArtNode(front);
-        continue;
-      }
-      if (isOtherMapArt(child.name, this.mapType)) pruneArtNode(child);
-    }
+    this.loading.finishLoad(scene);
   }
 
   /**
@@ -340,148 +239,18 @@ export class Level29086Control extends BrainLevelBase {
    * its tick stopped and its ready chain skipped, so the hosting screen sees a still level instead
    * of a crash.
    */
-  private abandonLoad(): void {
+  abandonLoad(): void {
     this.loadFailed = true;
     this.unschedule(this.updateGame);
   }
-
-  /** Set when the level could not load its tables; nothing of play runs then. */
-  loadFailed = false;
 
   protected override canRunReadyChain(): boolean {
     return !this.loadFailed;
   }
 
-  /** Builds track 1 (and 2) from the map type's lists, aligned with the map node. */
-  private buildTracks(): boolean {
-    const tables = levelTables();
-    const names = trackListNames(this.mapType);
-    const list1 = tables.trackList(names[0]);
-    const list2 = names[1] ? tables.trackList(names[1]) : null;
-    const mapNode = this.dictNode(`map${this.mapType}`);
-    const personPosRoot = this.dictNode('personPosRoot');
-    const personRoot = this.dictNode('personRoot');
-    const mapRow = tables.MapParam[this.mapType];
-    if (!list1 || !mapNode || !personPosRoot || !personRoot || (isTwinTrackMap(this.mapType) && !list2)) {
-      error(`关卡 ${this.levelID} 地图 ${this.mapType} 缺少轨道数据或节点`);
-      return false;
-    }
-    const tracks = buildLevelTracks({
-      mapNode,
-      personPosRoot,
-      personRoot,
-      list1,
-      list2: list2 ?? null,
-      mapOrigin: mapRow?.mapOrigin,
-    });
-    Object.assign(this, tracks);
-    return true;
-  }
-
-  /** Reads the level row and the map row, with the level's fixed overrides. */
-  private readRows(): boolean {
-    const tables = levelTables();
-    let row: LevelRow | undefined = tables.levelData[String(this.levelID)];
-    if (!row) {
-      // A level id the table lacks still plays: on the fallback row, whose absent fields take the defaults.
-      warn(`关卡 ${this.levelID} 没有关卡配置，使用默认配置`);
-      row = FALLBACK_LEVEL_ROW;
-    }
-    this.levelDataJSON = copyRow(row);
-    const levelNumber = Number(User.getTempData(TempData.CURRENT_LEVEL) ?? 0);
-    this.levelDataJSON.parkingNum = parkingCountFor(Number.isFinite(levelNumber) ? levelNumber : 0);
-    applyStageRow(this, this.levelDataJSON as LevelRow);
-    const mapRow = effectiveMapRow(tables.MapParam, this.mapType, this.levelID);
-    if (!mapRow) {
-      error(`地图 ${this.mapType} 没有地图配置`);
-      return false;
-    }
-    this._mapParam = mapRow;
-    this._speedIndexList = [...mapRow.speedIndexList];
-    this.cannonAttackList = mapRow.cannonAttackList.map((w) => [...w]);
-    return true;
-  }
-
-  private readThunderSwitch(): number[] {
-    const value = readLevelGlobal<unknown>(LevelGlobal.FiveThunder);
-    return Array.isArray(value) ? value.filter((v): v is number => typeof v === 'number') : [];
-  }
-
-  /** The wave roots "carRoot", "carRoot2", ...; boxes of root N carry N - 1 under `_carRootIndex`. */
-  private collectWaveRoots(): void {
-    this.carRootList = this.carRoot ? [this.carRoot] : [];
-    for (let n = 2; n <= 9; n++) {
-      const root = this.dictNode(`carRoot${n}`);
-      if (!root) break;
-      root.active = false;
-      for (const box of root.children) box.userData._carRootIndex = n - 1;
-      this.carRootList.push(root);
-    }
-    if (this.carRootList.length > 1) globalBus.emit('isPlexLevel');
-  }
-
-  /** The autoplay switch: a hidden tap area that turns autoplay on and off on the web host. */
-  private addAutoplayNode(game: Node): void {
-    const node = new Node('autoTouch');
-    node.setPosition(-264, 744);
-    node.setContentSize(200, 500);
-    game.addChild(node);
-    const cls = getComponentClass('Level-29086_auto');
-    if (cls) {
-      const piece = node.addComponent('Level-29086_auto') as LevelAutoplayPiece | null;
-      if (piece) {
-        piece.init(this);
-        this.autoplay = piece;
-        if (globalFlag(LevelGlobal.H5Daren) && globalFlag(LevelGlobal.MjAuto)) piece.startAuto = true;
-      }
-    }
-    node.on(
-      NodeEventType.TOUCH_END,
-      () => {
-        if (!globalFlag(LevelGlobal.H5Daren)) return;
-        const on = !globalFlag(LevelGlobal.MjAuto);
-        writeLevelGlobal(LevelGlobal.MjAuto, on);
-        if (this.autoplay) this.autoplay.startAuto = on;
-      },
-      this,
-    );
-  }
-
-  /** The boxes the tutorial hand points at, when the hand is shown. */
-  private pickGuideTargets(): void {
-    const hand = this.dictNode('hand');
-    this.guideNodes = [];
-    if (!hand || !hand.active || !this.carRoot) return;
-    for (const i of this.guideTargetIndexes(this.levelID)) {
-      const box = this.carRoot.children[i];
-      if (box) this.guideNodes.push(box);
-    }
-    this.currentGuideNode = this.guideNodes[0] ?? null;
-  }
-
-  /** Opens the host's log manager once per run, when the host offers one. */
-  private startHostLog(): void {
-    const tt = readLevelGlobal<TtHost>(LevelGlobal.Tt);
-    if (!tt || typeof tt.getLogManager !== 'function' || readLevelGlobal(LevelGlobal.TtReportManager)) return;
-    const manager = tt.getLogManager({ level: 1, consoleLog: true });
-    writeLevelGlobal(LevelGlobal.TtReportManager, manager);
-    manager.log('初始化成功');
-  }
-
-  /** First hook of the ready chain: long-screen placement, heart sizes, box repaint, the top mask. */
+  /** First hook of the ready chain. */
   override onAssetLoadedAllFinishHandle(): void {
-    const topMask = this.dictNode('topMask');
-    if (isLongScreen()) {
-      if (this._itemTipsNode) this._itemTipsNode.y -= 80;
-      if (topMask) {
-        topMask.active = true;
-        topMask.y = 394;
-      }
-      if (this.warnNode) this.warnNode.y -= 50;
-    }
-    fitHeartImages(this.dictNode('roleHpImg'), this.dictNode('hp2'));
-    if (this._40747BoxSpriteAtlas) for (const box of this.carNodeArr) this.setCarColorImg2(box);
-    if (topMask?.active && this.mapType >= 1000 && this.mapType <= 1999) topMask.y -= 160;
+    this.loading.onAssetLoadedAllFinishHandle();
   }
 
   /** Stops listening, cancels every schedule (the tick among them), marks the level as gone and frees its pooled nodes. */
@@ -494,27 +263,22 @@ export class Level29086Control extends BrainLevelBase {
     this.poolMgr.clear();
   }
 
-  // ------------------------------------------------------------------ tick
-
-  /** The 0.016 s tick: nothing while the level is going or a popup is open, else one main-loop step. */
+  /** The 0.016 s tick: nothing while the level is going or a popup is open, else one step of each tick module. */
   updateGame(): void {
     if (this.isReadyDestroy || !game.dragonMoving) return;
-    this.runMainLoop(LEVEL_TICK);
+    for (const module of this.tickModules) module.updateGame(LEVEL_TICK);
   }
-
-  /** One step of play, exactly `dt` seconds long. The body movement module joins here. */
-  runMainLoop(_dt: number): void {}
 
   // ------------------------------------------------------------------ tracks
 
   /** The place at a distance along track 1, with the track index of whatever stands there (`to.mapIndex`). */
   getPosByDis(distance: number): TrackPlace {
-    return placeAtDistance(this._curvePoints, distance);
+    return this.map.getPosByDis(distance);
   }
 
   /** The place at a distance along track 2. */
   getPos2ByDis(distance: number): TrackPlace {
-    return placeAtDistance(this._curvePoints2, distance);
+    return this.map.getPos2ByDis(distance);
   }
 
   // ------------------------------------------------------------------ bus events
@@ -533,27 +297,14 @@ export class Level29086Control extends BrainLevelBase {
     );
   }
 
-  /** The daily pack's slot effect started: the VIP slot may open. */
+  /** The daily pack's slot effect started: the VIP slot may open (the parking rules answer it). */
   hasEffect(): void {
     log('hasEffect-----------');
-    this.updateVip();
   }
 
   /** Listens to "hasEffect" (the board set-up calls it at each stage start; a repeat is ignored). */
   listenHasEffect(): void {
     globalBus.on('hasEffect', this.hasEffect, this);
-  }
-
-  // ------------------------------------------------------------------ touches
-
-  /** Registers the board tap on the level root and the locked-slot taps (the VIP slot has its own). */
-  onTouch(): void {
-    this.node.on(NodeEventType.TOUCH_START, this.touchStart, this);
-    const parkingRoot = this.dictNode('parkingRoot');
-    for (const slot of parkingRoot?.children ?? []) {
-      if (!slot.getChildByName('videoLock') || slot.userData.isVIP) continue;
-      slot.on(NodeEventType.TOUCH_START, this.touchStart_parking, this);
-    }
   }
 
   // ------------------------------------------------------------------ shared small operations
@@ -692,85 +443,61 @@ export class Level29086Control extends BrainLevelBase {
     changeComponent(this);
   }
 
-  // ------------------------------------------------------------------ hooks filled by the play modules
-  // A module that fills a guarded entry (touchStart, fun_unlockNewPos, func_revive, report) decorates
-  // its override with the same LimitRepeat window, so a repeat inside the window stays dropped.
+  // ------------------------------------------------------------------ entries the level screens call
+  // The prop bar, the prop buttons and the prop offer call these on the first component of
+  // `levelContent`; each becomes a thin call into the module that owns its rule as that module
+  // joins. A module that fills a guarded entry keeps its LimitRepeat window.
 
-  /** Builds the role's heart display. The role module joins here. */
-  changeHp(): void {}
-
-  /** Paints a board box with its colour from the current box atlas. The box journey module joins here. */
+  /** Paints a board box with its colour from the current box atlas (the skins module and the board set-up call it); the box colouring fills it. */
   setCarColorImg2(_box: Node): void {}
 
-  /** Which children of "carRoot" the tutorial hand points at, by level. */
-  guideTargetIndexes(levelId: number): readonly number[] {
-    return GUIDE_TARGETS[levelId] ?? DEFAULT_GUIDE_TARGETS;
-  }
-
-  /** A tap anywhere on the level. The tap module joins here. */
-  @LimitRepeat(0.016)
-  touchStart(_event?: unknown): void {}
-
-  /** A tap on a locked parking slot. The parking module joins here. */
-  touchStart_parking(_event?: unknown): void {}
-
-  /** Opens one locked parking slot. The parking module joins here. */
+  /** Opens one locked parking slot (unlock-slot prop); the parking rules fill it. */
   @LimitRepeat(0.3)
   fun_unlockNewPos(): void {
     warn('fun_unlockNewPos: parking slots are not joined to this level');
   }
 
-  /** Starts the range boost (cannons ignore their firing windows). The props module joins here. */
+  /** Starts the range boost (cannons ignore their firing windows); the props fill it. */
   func_item5CB(): void {
     warn('func_item5CB: props are not joined to this level');
   }
 
-  /** Opens the VIP slot while the daily pack's effect runs. The parking module joins here. */
-  updateVip(): void {}
-
-  /** Whether a locked slot remains (with `countVipWaiting`, a VIP slot still waiting for its tap counts). The parking module joins here. */
+  /** Whether a locked slot remains (with `countVipWaiting`, a VIP slot still waiting for its tap counts); none until the parking rules join. */
   func_hasLockParking(_countVipWaiting = true): boolean {
     return false;
   }
 
-  /** Analytics of a slot opened by video, at most once a second. The parking module joins here. */
-  @LimitRepeat(1)
-  report(): void {}
-
-  /** Emits "checkTipText" when the parking row is full or nearly so. The parking module joins here. */
-  checkTipText(): void {}
-
-  /** Whether the slow-down prop may be used now; until the props module joins, it may not. */
+  /** Whether the slow-down prop may be used now; until the props join, it may not. */
   func_checkSlowDown(): boolean {
     return false;
   }
 
-  /** Starts the slow-down prop. The props module joins here. */
+  /** Starts the slow-down prop; the props fill it. */
   func_slowDown(): void {
     warn('func_slowDown: props are not joined to this level');
   }
 
-  /** Sorts the dragon's body by colour. The props module joins here. */
+  /** Sorts the dragon's body by colour; the props fill it. */
   func_sort(): void {
     warn('func_sort: props are not joined to this level');
   }
 
-  /** Whether the clear prop may be used now; until the props module joins, it may not. */
+  /** Whether the clear prop may be used now; until the props join, it may not. */
   func_checkRemove(): boolean {
     return false;
   }
 
-  /** Starts the clear prop's pick stage. The props module joins here. */
+  /** Starts the clear prop's pick stage; the props fill it. */
   func_remove(): void {
     warn('func_remove: props are not joined to this level');
   }
 
-  /** Starts the freeze (a paid freeze offer). The props module joins here. */
+  /** Starts the freeze (a paid freeze offer); the props fill it. */
   func_item1CB(): void {
     warn('func_item1CB: props are not joined to this level');
   }
 
-  /** Revives the lost level after a paid revive. The revive module joins here. */
+  /** Revives the lost level after a paid revive; the revive rules fill it. */
   @LimitRepeat(0.3)
   func_revive(): void {
     warn('func_revive: the revive is not joined to this level');

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { assetTesting } from '../../engine/assets/AssetManager';
 import { captureLogs, releaseLogs } from '../../engine/log';
 import { Node } from '../../engine/Node';
@@ -9,7 +9,7 @@ import { mountTestLevel } from '../../../test/fixtures/levelHarness';
 import type { Level29086Control } from './Level-29086_control';
 
 async function readyLevel(useSkin: number[]): Promise<Level29086Control> {
-  const { control } = mountTestLevel({}, { f29086_LevelData: { useSkin } });
+  const { control } = mountTestLevel({ start: { skins: { useSkin } } });
   await advance(0.3);
   return control;
 }
@@ -134,7 +134,7 @@ describe('level skins', () => {
     const { control } = mountTestLevel();
     await advance(0.3);
     const painted: Node[] = [];
-    control.setCarColorImg2 = (box: Node) => void painted.push(box);
+    vi.spyOn(control, 'setCarColorImg2').mockImplementation((box: Node) => void painted.push(box));
     control.carNodeArr = [...(control.carRoot?.children ?? [])];
     control._40747BoxSpriteAtlas = null;
     let done = false;

@@ -2,7 +2,7 @@
  * The globals a level exchanges with the screens that host it, read and written on the game's
  * global object under their fixed names.
  */
-import { getGlobal, setGlobal } from '../../hosts/native/nativeGlobals';
+import { getGlobal, setGlobal } from '../../engine/native/nativeGlobals';
 
 /** Names of the globals the level reads or writes. */
 export const LevelGlobal = {
@@ -27,13 +27,6 @@ export const LevelGlobal = {
 /** One of the level's global names. */
 export type LevelGlobal = (typeof LevelGlobal)[keyof typeof LevelGlobal];
 
-/** The skin choice and role level handed to the level by the game scene. */
-export interface LevelSkinData {
-  /** [role skin, dragon skin, cannon skin, box skin]; absent entries count as 0. */
-  useSkin?: number[];
-  heroLevel?: number;
-}
-
 /** Reads a level global; undefined when the hosting screen never set it. */
 export function readLevelGlobal<T = unknown>(name: LevelGlobal): T | undefined {
   return getGlobal<T>(name);
@@ -44,20 +37,37 @@ export function writeLevelGlobal(name: LevelGlobal, value: unknown): void {
   setGlobal(name, value);
 }
 
-/** One skin number of `f29086_LevelData.useSkin`: 0 when absent or not a whole number. */
-export function chosenSkin(category: 0 | 1 | 2 | 3): number {
-  const data = readLevelGlobal<LevelSkinData>(LevelGlobal.LevelData);
-  const value = data?.useSkin?.[category];
-  return typeof value === 'number' && Number.isInteger(value) ? value : 0;
-}
-
 /** Whether a global flag is set (truthy). */
 export function globalFlag(name: LevelGlobal): boolean {
   return Boolean(readLevelGlobal(name));
 }
 
-/** The role level handed to the level: `f29086_LevelData.heroLevel`, 1 when absent or not a positive whole number. */
-export function chosenHeroLevel(): number {
-  const value = readLevelGlobal<LevelSkinData>(LevelGlobal.LevelData)?.heroLevel;
-  return typeof value === 'number' && Number.isInteger(value) && value >= 1 ? value : 1;
+/** The thunder-chain switch pair `fiveThunder` [on, kind], copied at load; empty when unset. */
+export function readThunderSwitch(): number[] {
+  const value = readLevelGlobal<unknown>(LevelGlobal.FiveThunder);
+  return Array.isArray(value) ? value.filter((v): v is number => typeof v === 'number') : [];
+}
+
+/** The gem colour `scaleColor` (0 to 3), copied at load; -1 when unset. */
+export function readScaleColor(): number {
+  const value = readLevelGlobal<unknown>(LevelGlobal.ScaleColor);
+  return typeof value === 'number' ? value : -1;
+}
+
+/** The host log manager the level writes its anomaly lines to. */
+export interface LevelLogManager {
+  log(...values: unknown[]): void;
+}
+
+interface TtHost {
+  getLogManager?: (options: { level: number; consoleLog?: boolean }) => LevelLogManager;
+}
+
+/** Opens the host's log manager once per run, when the host offers one. */
+export function startHostLog(): void {
+  const tt = readLevelGlobal<TtHost>(LevelGlobal.Tt);
+  if (!tt || typeof tt.getLogManager !== 'function' || readLevelGlobal(LevelGlobal.TtReportManager)) return;
+  const manager = tt.getLogManager({ level: 1, consoleLog: true });
+  writeLevelGlobal(LevelGlobal.TtReportManager, manager);
+  manager.log('初始化成功');
 }

@@ -3,8 +3,8 @@ import { globalBus } from '../../engine/EventBus';
 import { captureLogs, releaseLogs } from '../../engine/log';
 import { advance, resetEngine, step } from '../../engine/testClock';
 import { installAndroidHost, type AndroidHost } from '../../hosts/native/AndroidHost';
-import { setNativeHost } from '../../hosts/native/nativeBridge';
-import { callGlobal, callGlobalMember, setGlobal } from '../../hosts/native/nativeGlobals';
+import { setNativeHost } from '../../engine/native/nativeBridge';
+import { callGlobal, callGlobalMember, setGlobal } from '../../engine/native/nativeGlobals';
 import { useShippedPaymentTable } from '../../../test/fixtures/paymentTable';
 import { setAdMusicPlayer } from '../adMusic';
 import { Android, REWARD_PLAY_TIMEOUT_MS, REWARD_SHOW_TIMEOUT_MS } from './Android';
@@ -320,16 +320,22 @@ describe('store answers', () => {
     expect(events).toEqual(['BuySuccess:remove_ads_pack:1:undefined']);
   });
 
-  it('converts a text quantity to a number', () => {
+  it('converts a text quantity to a number; an answer without a usable quantity ends the purchase as failed', () => {
     const seen: unknown[] = [];
     globalBus.on('BuySuccess', (_id: string, q: unknown) => seen.push(q));
+    const logs = captureLogs();
     host.script.purchase.push({ outcome: 'silent' });
     adapter.purchase('small_st');
     callGlobal('small_st_suc', '2', 'tok-abcdef-1');
-    host.script.purchase.push({ outcome: 'silent' });
-    adapter.purchase('small_st');
-    callGlobal('small_st_suc', true, 'tok-abcdef-2');
-    expect(seen).toEqual([2, Number.NaN]);
+    for (const quantity of [true, 0, -1, 1.5, 'abc', ' ']) {
+      host.script.purchase.push({ outcome: 'silent' });
+      adapter.purchase('small_st');
+      callGlobal('small_st_suc', quantity, 'tok-abcdef-2');
+    }
+    releaseLogs();
+    expect(seen).toEqual([2]);
+    expect(events.slice(1)).toEqual(Array.from({ length: 6 }, () => 'BuyFail:small_st'));
+    expect(logs.filter((l) => l.level === 'error')).toHaveLength(6);
   });
 
   it('forged, repeated and unknown-goods answers emit nothing', async () => {

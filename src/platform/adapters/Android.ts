@@ -8,11 +8,12 @@
 import { clearTimeout, setTimeout } from '../../engine/Director';
 import { globalBus } from '../../engine/EventBus';
 import { error, log, warn } from '../../engine/log';
-import { callStaticMethod, hasNativeBridge, type NativeArg } from '../../hosts/native/nativeBridge';
-import { setGlobal } from '../../hosts/native/nativeGlobals';
+import { callStaticMethod, hasNativeBridge, type NativeArg } from '../../engine/native/nativeBridge';
+import { setGlobal } from '../../engine/native/nativeGlobals';
 import { adMusic } from '../adMusic';
 import { BasePlatform, countRewardedView, type AdOptions, type CodeCallback } from '../base/BasePlatform';
 import { loadGoodsTable } from '../purchase/goodsTable';
+import { purchaseQuantity } from '../purchase/purchaseQuantity';
 import { RewardAdResult, type RewardAdCallback, type RewardAdResultCode } from '../RewardAdResult';
 
 /** Class path of the native host activity. */
@@ -534,13 +535,14 @@ export class Android extends BasePlatform {
       }
       return;
     }
-    // Only a number or a numeric text is a quantity; anything else reaches the grant as NaN, which grants nothing.
-    const count =
-      quantity === undefined || quantity === null
-        ? 1
-        : typeof quantity === 'number' || typeof quantity === 'string'
-          ? Number(quantity)
-          : Number.NaN;
+    const count = purchaseQuantity(quantity);
+    if (count === null) {
+      // Nothing can be granted from it, yet the purchase has been answered: it ends as failed, and the
+      // store's list of unacknowledged orders settles a real order later.
+      error('[Android] 购买回调数量无效，按购买失败处理', goodsId, quantity);
+      globalBus.emit('BuyFail', goodsId);
+      return;
+    }
     const purchaseToken = typeof token === 'string' && token !== '' ? token : undefined;
     globalBus.emit('BuySuccess', goodsId, count, purchaseToken);
   }

@@ -10,7 +10,7 @@ import { director, setInterval, clearInterval } from '../../engine/Director';
 import { log } from '../../engine/log';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { User } from '../../frame/data/UserManager';
-import { setGlobal } from '../../hosts/native/nativeGlobals';
+import { setGlobal } from '../../engine/native/nativeGlobals';
 import { Platform } from '../Platform';
 import {
   BUY_TOKENS,

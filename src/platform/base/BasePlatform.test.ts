@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { globalBus } from '../../engine/EventBus';
 import { resetEngine } from '../../engine/testClock';
-import { setGlobal } from '../../hosts/native/nativeGlobals';
+import { setGlobal } from '../../engine/native/nativeGlobals';
 import { BasePlatform } from './BasePlatform';
 
 let web: BasePlatform;

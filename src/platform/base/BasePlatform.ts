@@ -5,7 +5,7 @@
  */
 import { globalBus } from '../../engine/EventBus';
 import { log } from '../../engine/log';
-import { getGlobal } from '../../hosts/native/nativeGlobals';
+import { getGlobal } from '../../engine/native/nativeGlobals';
 import { RewardAdResult, type RewardAdCallback } from '../RewardAdResult';
 
 /** A host callback that receives one numeric code. */

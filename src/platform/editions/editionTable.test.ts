@@ -106,6 +106,29 @@ describe('edition settings', () => {
     expect(getEditionConfig(EPlatform.ANDROID_GOOGLE).flag).toBe('realflag');
   });
 
+  it.each([
+    [EPlatform.ANDROID, 'version', 'EDITION_ANDROID_STORE', 'shop', '1.0.0.0shop'],
+    [EPlatform.VINTARO_ANDROID, 'version', 'EDITION_ANDROID_STORE', 'shop', '1.0.0.0shop'],
+    [
+      EPlatform.HUAWEI_ANDROID,
+      'registerNumber',
+      'EDITION_ANDROID_REGISTER_NUMBER',
+      '2024SR1234567',
+      '2024SR1234567',
+    ],
+    [EPlatform.OPPO_ANDROID, 'version', 'EDITION_ANDROID_STORE', 'shop', '1.0.0.1oppo'],
+  ] as const)(
+    '%s reads %s from %s at build time, through its derivation',
+    (edition, field, setting, value, expected) => {
+      overrideSetting(setting, value);
+      try {
+        expect(getEditionConfig(edition)[field]).toBe(expected);
+      } finally {
+        overrideSetting(setting, undefined);
+      }
+    },
+  );
+
   it('has placeholders of the forms the builds supply', () => {
     const forms: [keyof typeof EDITION_SETTING_PLACEHOLDERS, RegExp][] = [
       ['EDITION_WEB_FLAG', /^[a-z]{8}$/],

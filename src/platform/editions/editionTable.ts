@@ -1,5 +1,5 @@
 /**
- * The edition table: which record class each edition builds, which edition this build runs (the
+ * The edition table: which record each edition builds, which edition this build runs (the
  * setting `EDITION`, by default the shipped Google Play Android edition), and the logo rules that
  * follow from a record. The facade builds the active record once at start-up.
  */
@@ -8,54 +8,32 @@ import { readSetting } from '../../frame/settings/readSetting';
 import { BaseConfig } from './BaseConfig';
 import { EPlatform, isEdition } from './EPlatform';
 import { LogoType } from './editionEnums';
-import {
-  AndroidConfig,
-  AndroidGoogleConfig,
-  HuaweiAndroidConfig,
-  HWConfig,
-  IosConfig,
-  IosHaiwaiConfig,
-  KSConfig,
-  OppoAndroidConfig,
-  OppoConfig,
-  QQConfig,
-  TTConfig,
-  VintaroAndroidConfig,
-  VivoAndroidConfig,
-  VivoConfig,
-  WXConfig,
-  XiaomiAndroidConfig,
-  XiaomiConfig,
-} from './editionRecords';
+import { editionSetting } from '../../frame/settings/editionSettings';
+import { EDITION_RECORDS, type EditionValues, type SettingText } from './editionRecords';
 
-/** The record class of each edition; constructing one gives a fresh record. */
-export const PlatformConfig: Readonly<Record<EPlatform, new () => BaseConfig>> = Object.freeze({
-  [EPlatform.WEB]: BaseConfig,
-  [EPlatform.TT]: TTConfig,
-  [EPlatform.OPPO]: OppoConfig,
-  [EPlatform.XIAOMI]: XiaomiConfig,
-  [EPlatform.VIVO]: VivoConfig,
-  [EPlatform.KS]: KSConfig,
-  [EPlatform.WX]: WXConfig,
-  [EPlatform.HW]: HWConfig,
-  [EPlatform.QQ]: QQConfig,
-  [EPlatform.IOS]: IosConfig,
-  [EPlatform.IOS_HAIWAI]: IosHaiwaiConfig,
-  [EPlatform.ANDROID]: AndroidConfig,
-  [EPlatform.ANDROID_GOOGLE]: AndroidGoogleConfig,
-  [EPlatform.OPPO_ANDROID]: OppoAndroidConfig,
-  [EPlatform.VIVO_ANDROID]: VivoAndroidConfig,
-  [EPlatform.XIAOMI_ANDROID]: XiaomiAndroidConfig,
-  [EPlatform.VINTARO_ANDROID]: VintaroAndroidConfig,
-  [EPlatform.HUAWEI_ANDROID]: HuaweiAndroidConfig,
-});
+/** The values each edition sets over the defaults; building one gives a fresh record. */
+export const PlatformConfig: Readonly<Record<EPlatform, EditionValues>> = EDITION_RECORDS;
+
+function isSettingText(value: unknown): value is SettingText {
+  return typeof value === 'object' && value !== null && 'setting' in value;
+}
+
+/** A fresh record: the defaults, then the edition's values, with setting texts read now. */
+export function buildEditionRecord(values: EditionValues): BaseConfig {
+  const record = new BaseConfig();
+  const fields = record as unknown as Record<string, unknown>;
+  for (const [key, value] of Object.entries(values)) {
+    fields[key] = isSettingText(value) ? value.prefix + editionSetting(value.setting) : value;
+  }
+  return record;
+}
 
 /** The edition this build ships as. */
 export const DEFAULT_EDITION: EPlatform = EPlatform.ANDROID_GOOGLE;
 
 /** A fresh record of the edition. */
 export function getEditionConfig(edition: EPlatform): BaseConfig {
-  return new PlatformConfig[edition]();
+  return buildEditionRecord(PlatformConfig[edition]);
 }
 
 /** The edition named by the setting `EDITION`; an unknown name is logged and the default is used. */

@@ -3,7 +3,7 @@ import { globalBus } from '../../engine/EventBus';
 import { captureLogs, releaseLogs } from '../../engine/log';
 import { advance, resetEngine } from '../../engine/testClock';
 import { director } from '../../engine/Director';
-import { callGlobal, setGlobal } from '../../hosts/native/nativeGlobals';
+import { callGlobal, setGlobal } from '../../engine/native/nativeGlobals';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import {
   startAndroidGame,
@@ -16,6 +16,8 @@ import { BUY_TOKENS } from '../analytics/adjustTokens';
 import { EPlatform } from '../editions/EPlatform';
 import { Platform } from '../Platform';
 import PaymentSystem, { legacyTokenKey } from './PaymentSystem';
+import { onShopGrant } from './shopGrants';
+import { wirePlatform } from '../../app/platformWiring';
 
 let game: AndroidGame;
 let events: string[];
@@ -310,6 +312,33 @@ describe('exactly once per purchase token', () => {
     releaseLogs();
     expect(storedNumber(game.storage, 'card')).toBe(0);
     expect(acks()).toEqual([]);
+  });
+});
+
+describe('shop grants', () => {
+  it('a shop system that fails on a grant is logged; the others still take it and the order is recorded and acknowledged', async () => {
+    onShopGrant(() => {
+      throw new Error('broken shop system');
+    });
+    game.host.script.purchase.push({ outcome: 'success', token: 'GPA.vip-fail-01' });
+    const logs = captureLogs();
+    PaymentSystem.buy('vip_pack_7d');
+    await advance(1);
+    releaseLogs();
+    expect(logs.some((l) => l.level === 'error')).toBe(true);
+    expect(storedNumber(game.storage, 'vipExpireTime')).toBeGreaterThan(0);
+    expect(storedValue(game.storage, 'OrderRewardSendList')).toEqual(['GPA.vip-fail-01']);
+    expect(acks()).toEqual(['GPA.vip-fail-01']);
+  });
+
+  it('wiring the platform twice hands each grant to each shop system once', async () => {
+    wirePlatform();
+    game.host.script.purchase.push({ outcome: 'success', token: 'GPA.daily-0001' });
+    PaymentSystem.buy('daily_pack');
+    await advance(1);
+    const end = storedNumber(game.storage, 'dailyPackEffectExpireTime');
+    const bought = storedNumber(game.storage, 'buyLimitUnlockPosTime');
+    expect(end - bought).toBe(3_600_000);
   });
 });
 

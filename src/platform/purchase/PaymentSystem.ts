@@ -17,15 +17,14 @@ import { localStore } from '../../engine/storage';
 import { LOCAL_STORAGE_PREFIX, LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { MemoryStorageManager } from '../../frame/data/MemoryStorageManager';
 import { User } from '../../frame/data/UserManager';
-import { getGlobal } from '../../hosts/native/nativeGlobals';
-import { DailyPackSystem } from '../../shop/dailyPack/DailyPackSystem';
-import { VIPSystem } from '../../shop/vip/VIPSystem';
+import { getGlobal } from '../../engine/native/nativeGlobals';
 import { AdjustEventSys } from '../analytics/AdjustEventSystem';
-import { EPlatform } from '../editions/EPlatform';
 import { Platform } from '../Platform';
 import { findGoods, loadGoodsTable, type GoodsRow } from './goodsTable';
 import { GoodsType, GrantScene, PaymentKey, PaymentText, TapScene } from './PaymentConst';
+import { purchaseQuantity } from './purchaseQuantity';
 import { purchaseScreens } from './purchaseScreens';
+import { announceShopGrant } from './shopGrants';
 import { firstDayRewards } from './rewardString';
 
 /** One entry of the store's product list. */
@@ -40,6 +39,9 @@ export interface UnAckOrder {
   w_product_name?: string;
   quantity?: number | string;
 }
+
+/** Extra cannon slot of one daily pack, whatever the quantity. */
+export const DAILY_PACK_SLOT_SECONDS = 3600;
 
 /** How often a held order list looks whether the server values are merged. */
 export const REPLAY_POLL_MS = 500;
@@ -124,7 +126,7 @@ export class PaymentSystemImpl {
     return `${details.zzc ?? ''}${details.zzb / 1_000_000}`;
   }
 
-  /** Starts a purchase; ignored while another waits for its answer. */
+  /** Starts a purchase; ignored while another waits for its answer. The store answers with "BuySuccess" or "BuyFail" (the web store at once). */
   buy(goodsId: string): void {
     if (this.isBuying) return;
     this.isBuying = true;
@@ -139,7 +141,6 @@ export class PaymentSystemImpl {
       });
     }
     Platform.purchase(goodsId);
-    if (Platform.is(EPlatform.WEB)) this.suc(goodsId);
   }
 
   /**
@@ -148,14 +149,10 @@ export class PaymentSystemImpl {
    */
   suc(goodsId?: string, quantity: unknown = 1, token?: string, fromReplay = false): void {
     if (!goodsId) return;
-    const count =
-      typeof quantity === 'number'
-        ? quantity
-        : typeof quantity === 'string' && quantity.trim() !== ''
-          ? Number(quantity)
-          : Number.NaN;
+    // The store adapter hands over checked answers; replayed orders and direct callers are checked here.
+    const count = purchaseQuantity(quantity);
     const row = findGoods(this.config, goodsId);
-    if (!Number.isInteger(count) || count <= 0 || !row) {
+    if (count === null || !row) {
       error('[PaymentSystem] 购买回调数据无效，未发放也未确认', goodsId, quantity);
       // A live answer ends the purchase; a bad replayed order leaves a running purchase alone.
       if (!fromReplay) this.isBuying = false;
@@ -254,17 +251,17 @@ export class PaymentSystemImpl {
     switch (goodsId) {
       case 'daily_pack':
         LocalStorageManager.set(PaymentKey.daily_pack, 1);
-        DailyPackSystem.addVipTime(3600);
-        DailyPackSystem.init();
+        announceShopGrant({ goodsId, vipDays: 0, slotSeconds: DAILY_PACK_SLOT_SECONDS });
         return;
       case 'cannon_position_pack':
-        DailyPackSystem.init();
+        // Its ownership key makes the extra slot permanent; the daily pack only refreshes.
+        announceShopGrant({ goodsId, vipDays: 0, slotSeconds: 0 });
         return;
       case 'vip_pack_7d':
-        this.grantVipPack(7 * count, PaymentKey.TodayVipReward7, 604_800 * count);
+        this.grantVipPack(goodsId, 7 * count, PaymentKey.TodayVipReward7, 604_800 * count);
         return;
       case 'vip_pack_15d':
-        this.grantVipPack(15 * count, PaymentKey.TodayVipReward15, 1_296_000 * count);
+        this.grantVipPack(goodsId, 15 * count, PaymentKey.TodayVipReward15, 1_296_000 * count);
         return;
       case 'small_st':
         LocalStorageManager.set(PaymentKey.IsBuySmallSt, 1);
@@ -275,13 +272,11 @@ export class PaymentSystemImpl {
     }
   }
 
-  private grantVipPack(days: number, todayKey: string, slotSeconds: number): void {
-    VIPSystem.addVipDays(days);
+  /** A VIP pack: today's VIP daily card counts as handed out, then the VIP days and slot time go to the shop. */
+  private grantVipPack(goodsId: string, days: number, todayKey: string, slotSeconds: number): void {
     LocalStorageManager.set(PaymentKey.TodayVipReward, 1);
     LocalStorageManager.set(todayKey, 1);
-    VIPSystem.init();
-    DailyPackSystem.addVipTime(slotSeconds);
-    DailyPackSystem.init();
+    announceShopGrant({ goodsId, vipDays: days, slotSeconds });
   }
 
   /** Attribution, toast, analytics and the success event; a failing listener cannot stop the grant. */

@@ -1,21 +1,23 @@
 /**
- * The game scene that hosts one level. This first form reads the level to play from the temporary
- * user keys the routes set, publishes the level's switches and skins, keeps the developer node, saves
- * the main-line progress on the backend, and answers the ad and timer events the hosts send; the
- * level itself, its HUD and its result flow arrive with the level screens.
+ * The game scene that hosts one level. Its switch hands it the level choice (mode and level number);
+ * the scene looks the level id up in the mode's level-order table and makes the `LevelStart` record
+ * (choice, id, skins) that its attach step hands to the level with `attachLevel`. This first form
+ * also publishes the level's switches and skins, keeps the developer node, saves the main-line
+ * progress on the backend, and answers the ad and timer events the hosts send; the level itself, its
+ * HUD and its result flow arrive with the level screens.
  */
 import { Component, registerComponent } from '../../engine/Component';
 import { Label } from '../../engine/components/Label';
 import { globalBus } from '../../engine/EventBus';
 import type { Node } from '../../engine/Node';
-import { setGlobal, getGlobal, deleteGlobal } from '../../hosts/native/nativeGlobals';
-import { App } from '../../frame/app/App';
+import { setGlobal, getGlobal, deleteGlobal } from '../../engine/native/nativeGlobals';
+import { launchInfo } from '../../frame/launchInfo';
 import { Audio } from '../../frame/audio/AudioManager';
 import { AudioConst } from '../../frame/const/AudioConst';
-import { saveServerData as saveOnBackend } from '../../frame/app/backendSave';
-import { LEVEL_ORDER_TABLE } from '../../frame/app/appConst';
+import { saveServerData as saveOnBackend } from '../../platform/backendSave';
+import { LEVEL_ORDER_TABLE } from '../../frame/config/ConfigConst';
 import { Config } from '../../frame/config/ConfigManager';
-import { error } from '../../engine/log';
+import { error, warn } from '../../engine/log';
 import { EventConst } from '../../frame/const/EventConst';
 import { ANALYTICS_EVENT } from '../../frame/const/ShuShuConst';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
@@ -28,6 +30,8 @@ import { PopupConst } from '../../frame/popup/PopupConst';
 import { PopupManager } from '../../frame/popup/PopupManager';
 import { Platform } from '../../platform/Platform';
 import { LevelGlobal } from '../../level/play/levelGlobals';
+import type { LevelSkinData, LevelStart } from '../../level/play/LevelStart';
+import type { LevelChoice, SceneArgsReceiver } from '../../frame/scene/SceneArgs';
 
 /** Global-bus event a restart sends with the level number. */
 export const RESTART_EVENT = 'checkFullAd_noResult';
@@ -38,16 +42,11 @@ export const CLOSE_INSERT_POPUP_KEY = 'IsTriggerCloseInsertPopup';
 /** Analytics event of a level page after an interstitial. */
 export const LEVEL_PAGE_EVENT = 'Level_Page';
 
-/** The level the scene plays. */
-export interface PlayedLevel {
-  /** 0 the main line. */
-  mode: number;
-  /** 1-based level number inside the mode. */
-  level: number;
-}
-
-/** The level the routes asked for: mode `CURRENT_MODE` (0 when unset), level `CURRENT_LEVEL` (1 when unset). */
-export function requestedLevel(): PlayedLevel {
+/**
+ * The level the temp keys name: mode `CURRENT_MODE` (0 when unset), level `CURRENT_LEVEL` (1 when
+ * unset); what a scene opened without a level choice plays.
+ */
+export function requestedLevel(): LevelChoice {
   const mode = Number(User.getTempData(TempData.CURRENT_MODE) ?? 0);
   const level = Number(User.getTempData(TempData.CURRENT_LEVEL) ?? 1);
   return { mode: Number.isFinite(mode) ? mode : 0, level: Number.isInteger(level) && level >= 1 ? level : 1 };
@@ -59,7 +58,7 @@ export function levelOrderTable(mode: number): string {
 }
 
 /** The level id of a level number in its mode's level-order table, or null when the table has none. */
-export async function levelIdOf(level: PlayedLevel): Promise<number | null> {
+export async function levelIdOf(level: LevelChoice): Promise<number | null> {
   try {
     const rows = await Config.get(levelOrderTable(level.mode));
     const id = rows[level.level - 1]?.levelID;
@@ -70,9 +69,13 @@ export async function levelIdOf(level: PlayedLevel): Promise<number | null> {
 }
 
 /** The game scene component. */
-export class Game extends Component {
+export class Game extends Component implements SceneArgsReceiver<LevelChoice> {
+  /** The level choice the scene's switch carried; null until it is handed over. */
+  choice: LevelChoice | null = null;
   /** The level being played. */
-  played: PlayedLevel = { mode: 0, level: 1 };
+  played: LevelChoice = { mode: 0, level: 1 };
+  /** The start record of the level being played, once its level id is known. */
+  levelStart: LevelStart | null = null;
   /** The label that names the level. */
   levelLabel: Label | null = null;
   /** The developer node with its three labels. */
@@ -87,6 +90,11 @@ export class Game extends Component {
   bannerCloseBtn: Node | null = null;
   /** Level figures reported with the level page event. */
   levelInfo = { queue: 0, sort: 0, hardPoints: 0 };
+
+  /** Takes the level choice of the switch that opens the scene (before the scene loads). */
+  setSceneArgs(choice: LevelChoice): void {
+    this.choice = { mode: choice.mode, level: choice.level };
+  }
 
   protected override onLoad(): void {
     globalBus.on('interad_close', this.interad_close, this);
@@ -106,12 +114,15 @@ export class Game extends Component {
 
   /** Starts the requested level: publishes its switches and skins, looks up its level id, shows the developer node when asked, plays the level music. */
   startLevel(): void {
-    this.played = requestedLevel();
+    if (!this.choice) warn('[Game] 场景切换没有带关卡，按临时数据进入');
+    this.played = this.choice ? { ...this.choice } : requestedLevel();
+    this.levelStart = null;
     setGlobal(LevelGlobal.Loong, BMS.getNumber('loong'));
-    setGlobal(LevelGlobal.LevelData, {
+    const skins: LevelSkinData = {
       useSkin: LocalStorageManager.getList<number>('useSkin', [0, 0, 0, 0]),
       heroLevel: LocalStorageManager.getNumber('heroLevel', 1),
-    });
+    };
+    setGlobal(LevelGlobal.LevelData, skins);
     if (this.levelLabel) this.levelLabel.string = LanguageManager.formatStr('第%d关', this.played.level);
     this.updateCheats();
     void Audio.playMusic(AudioConst.BGM_MAIN);
@@ -123,6 +134,7 @@ export class Game extends Component {
         return;
       }
       User.setTempData(TempData.CURRENT_LEVEL_ID, id);
+      this.levelStart = { ...played, levelId: id, skins };
       this.updateCheats();
     });
   }
@@ -173,7 +185,7 @@ export class Game extends Component {
   /** The banner is up: on a long screen its close button shows. */
   bannerShowSuccess(): void {
     this.bannerShown = true;
-    if (App.instance?.isLongScreen && this.bannerCloseBtn) this.bannerCloseBtn.active = true;
+    if (launchInfo.isLongScreen && this.bannerCloseBtn) this.bannerCloseBtn.active = true;
   }
 
   /** Interstitial skipped: nothing to do. */

@@ -4,7 +4,7 @@ import { Label } from '../../engine/components/Label';
 import type { Node } from '../../engine/Node';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../engine/view';
 import { BundleName } from '../../frame/scene/AssetConst';
-import { box, label, sprite } from '../../frame/loading/uiNodes';
+import { box, label, sprite } from '../../frame/view/uiNodes';
 import { Game } from './Game';
 
 /** Builds the game scene's frame: background, level label, developer node and the first-level notice. */

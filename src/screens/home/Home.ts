@@ -8,7 +8,7 @@
 import { registerComponent } from '../../engine/Component';
 import { globalBus } from '../../engine/EventBus';
 import type { Node } from '../../engine/Node';
-import { App } from '../../frame/app/App';
+import { launchInfo } from '../../frame/launchInfo';
 import { Audio } from '../../frame/audio/AudioManager';
 import { AudioConst } from '../../frame/const/AudioConst';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
@@ -43,8 +43,8 @@ export class Home extends CheatsScreen {
   isNewUser = false;
 
   protected override onLoad(): void {
-    this.isLongScreen = App.instance?.isLongScreen ?? false;
-    this.isNewUser = App.instance?.isNewUser ?? false;
+    this.isLongScreen = launchInfo.isLongScreen;
+    this.isNewUser = launchInfo.isNewUser;
     JigsawSystem.init(this.isNewUser);
     void Audio.playMusic(AudioConst.BGM_HOME);
     if (this.ageBtn) this.ageBtn.active = Boolean(Platform.getConfig().hasAgeTip);

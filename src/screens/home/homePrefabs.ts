@@ -5,7 +5,7 @@ import type { Node } from '../../engine/Node';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../engine/view';
 import { LanguageManager } from '../../frame/language/LanguageManager';
 import { BundleName } from '../../frame/scene/AssetConst';
-import { box, button, label, sprite, wireButton } from '../../frame/loading/uiNodes';
+import { box, button, label, sprite, wireButton } from '../../frame/view/uiNodes';
 import type { CheatsScreen } from './CheatsScreen';
 import { Home } from './Home';
 import { Main } from './Main';

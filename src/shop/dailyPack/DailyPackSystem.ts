@@ -8,6 +8,7 @@ import { director } from '../../engine/Director';
 import { globalBus } from '../../engine/EventBus';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { isSameDay } from '../../frame/time/calendar';
+import type { ShopGrant } from '../../platform/purchase/shopGrants';
 import { ClockTick, gameNow } from '../clockTick';
 
 /** Persistent keys of the daily pack and the extra cannon slot. */
@@ -49,6 +50,12 @@ export class DailyPackSystemImpl {
     } else {
       this.countdown.stop();
     }
+  }
+
+  /** Takes a purchase grant: adds its slot time, if any, and renews the slot. */
+  takePurchaseGrant(grant: ShopGrant): void {
+    if (grant.slotSeconds > 0) this.addVipTime(grant.slotSeconds);
+    this.init();
   }
 
   /**

@@ -7,6 +7,7 @@ import { director } from '../../engine/Director';
 import { globalBus } from '../../engine/EventBus';
 import { error } from '../../engine/log';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
+import type { ShopGrant } from '../../platform/purchase/shopGrants';
 import { ClockTick, gameNow } from '../clockTick';
 
 /** Persistent keys of VIP time. */
@@ -43,6 +44,13 @@ export class VIPSystemImpl {
     if (this.remainingSeconds > 0) this.countdown.start();
     else this.countdown.stop();
     globalBus.emit('updateVip');
+  }
+
+  /** Takes a purchase grant: its VIP days are added and the countdown recomputed; other goods change nothing. */
+  takePurchaseGrant(grant: ShopGrant): void {
+    if (grant.vipDays <= 0) return;
+    this.addVipDays(grant.vipDays);
+    this.init();
   }
 
   /** Whether the player has VIP time now. */

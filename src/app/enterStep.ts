@@ -1,0 +1,60 @@
+/**
+ * The enter step of the Google Play route (once per launch): raises the title score to the main-line
+ * progress, learns the player's region when none is stored, and sends the player on: a new overseas
+ * player straight into the main-line level, a domestic player without a province into the level once
+ * the province is known, everyone else to "Home" after the edition's loading delay.
+ */
+import { setTimeout } from '../engine/Director';
+import { Platform } from '../platform/Platform';
+import { LocalStorageManager } from '../frame/data/LocalStorageManager';
+import { TempData, UserLiteralKeys } from '../frame/data/UserConst';
+import { User } from '../frame/data/UserManager';
+import { challengeHttp } from '../frame/net/ChallengeHttp';
+import { OVERSEAS_RANK, StartupKey } from './appConst';
+import { readMainLevel } from '../frame/data/mainLineProgress';
+import { gotoGame, gotoHome, type ScenePollHost } from './scenePolls';
+
+/** What the enter step reads and guards on. */
+export interface EnterStepHost extends ScenePollHost {
+  /** Run-once guard of the enter step. */
+  isEnter: boolean;
+  /** This launch created the install id. */
+  isNewUser: boolean;
+  /** False once this root component has gone (late answers for it are dropped). */
+  isLive?(): boolean;
+}
+
+/** Raises the stored title score to at least the main level − 1. */
+export function raiseTitleScore(): void {
+  const level = readMainLevel();
+  LocalStorageManager.set(
+    StartupKey.titleScore,
+    Math.max(LocalStorageManager.getNumber(StartupKey.titleScore, 0), level - 1),
+  );
+}
+
+/** Runs the enter step; later calls return at once. */
+export function enterStep(host: EnterStepHost): void {
+  if (host.isEnter) return;
+  host.isEnter = true;
+  raiseTitleScore();
+  const config = Platform.getConfig();
+  if (config.rank === OVERSEAS_RANK) {
+    if (!User.getText(UserLiteralKeys.nation, '')) {
+      void challengeHttp.getCountry(true).then((nation) => User.set(UserLiteralKeys.nation, nation));
+    }
+    // A new install goes straight into its first level, whatever region the look-up finds.
+    if (host.isNewUser) {
+      gotoGame(host);
+      return;
+    }
+  } else if (!User.getText(UserLiteralKeys.province, '')) {
+    void challengeHttp.getCountry().then((province) => {
+      User.set(UserLiteralKeys.province, province);
+      User.setTempData(TempData.isFirst, true);
+      gotoGame(host);
+    });
+    return;
+  }
+  setTimeout(() => gotoHome(host), Math.max(0, config.loadingDelay) * 1000);
+}

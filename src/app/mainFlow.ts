@@ -1,0 +1,181 @@
+/**
+ * The main flow, run once per launch after the switch board (or its fallback): the install id,
+ * analytics, launch counters, default skins, the store user id and product list, the purchase
+ * system, the feature systems in their order, "dailyLogin", and the edition's route. Editions that
+ * route neither from the backend merge nor from remote progress get `ENTER_MAIN` here, once, which
+ * sends the loading screen through its entry gates.
+ */
+import { globalBus } from '../engine/EventBus';
+import { director } from '../engine/Director';
+import { error, log, warn } from '../engine/log';
+import { getGlobal } from '../engine/native/nativeGlobals';
+import { EPlatform } from '../platform/editions/EPlatform';
+import { Platform } from '../platform/Platform';
+import { EventConst } from '../frame/const/EventConst';
+import { ANALYTICS_EVENT } from '../frame/const/ShuShuConst';
+import { Event } from '../frame/event/Event';
+import { game } from '../frame/game';
+import { LocalStorageManager } from '../frame/data/LocalStorageManager';
+import {
+  defaultLockSkinList,
+  defaultSkinList,
+  defaultUseSkinIDList,
+  UserData,
+  UserLiteralKeys,
+} from '../frame/data/UserConst';
+import { User } from '../frame/data/UserManager';
+import { idPreview, isInstallId, isStoreAccountId } from '../frame/data/userIds';
+import { isUnset } from '../frame/data/storeValues';
+import { random } from '../engine/random';
+import {
+  DAILY_LOGIN_EVENT,
+  PRODUCT_LIST_ERROR_LOG,
+  StartupGlobal,
+  StartupKey,
+  USER_LOGIN_EVENT,
+} from './appConst';
+import { checkPass, checkVIP } from './editionSystems';
+import type { EnterStepHost } from './enterStep';
+import { startFeatureSystems, startupSystems } from './featureStartup';
+import { startOppo } from './globalListeners';
+import { startGooglePlayMerge } from './googlePlayMerge';
+import { startRemoteProgressRoute, type RemoteRouteHost } from './remoteProgressRoute';
+import { setStartupGlobal } from './startupGlobals';
+
+/** What the main flow reads and writes on the root component. */
+export interface MainFlowHost extends EnterStepHost, RemoteRouteHost {
+  /** Run-once guard of the main flow. */
+  isEnterMain: boolean;
+  /** The start scene's plate atlas, published on `game`. */
+  plantAtlas: unknown;
+}
+
+/** A new install id: the device time and random digits, unique to the install. */
+export function guid(): string {
+  const hex = (n: number): string => {
+    let out = '';
+    for (let i = 0; i < n; i++) out += Math.floor(random.next() * 16).toString(16);
+    return out;
+  };
+  const time = Math.floor(director.device.now()).toString(16).padStart(12, '0').slice(-12);
+  const variant = (8 + Math.floor(random.next() * 4)).toString(16);
+  return `${hex(8)}-${hex(4)}-4${hex(3)}-${variant}${hex(3)}-${time}`;
+}
+
+/**
+ * Makes the install id on the first launch; returns whether this launch is a new install. A stored
+ * id not of the form `guid` makes is replaced by a new one, but the install is not new: it keeps its
+ * progress, and the backend merge must not take the backend's values over the local ones.
+ */
+export function ensureInstallId(): boolean {
+  const stored = User.get(UserLiteralKeys.uuid);
+  if (isInstallId(stored)) return false;
+  User.set(UserLiteralKeys.uuid, guid());
+  if (!isUnset(stored)) {
+    error('[App] 本机 id 无效，已重新生成：', idPreview(stored));
+    return false;
+  }
+  LocalStorageManager.set(StartupKey.isProcessedCardPiece, 1);
+  LocalStorageManager.set(StartupKey.cardPiece, LocalStorageManager.getNumber(StartupKey.cardPiece, 0));
+  return true;
+}
+
+/** Counts the launch: today's logins, the launch count and its analytics event. */
+export function countLaunch(): void {
+  LocalStorageManager.set(
+    StartupKey.todayLoginCount,
+    LocalStorageManager.getNumber(StartupKey.todayLoginCount, 0) + 1,
+  );
+  const count = User.getNumber(UserData.OpenNum, 0);
+  if (count === 0) {
+    User.set(UserData.OpenNum, 1);
+    globalBus.emit(ANALYTICS_EVENT, USER_LOGIN_EVENT, { IsNew: true, OpenNum: 1, PlayDays: 1 });
+    return;
+  }
+  User.set(UserData.OpenNum, count + 1);
+  globalBus.emit(ANALYTICS_EVENT, USER_LOGIN_EVENT, {
+    IsNew: false,
+    OpenNum: count + 1,
+    PlayDays: User.getNumber(UserData.PlayDays, 1),
+  });
+}
+
+/** Writes the three skin lists back, with their defaults when absent. */
+export function updateSkin(): void {
+  User.set(UserData.skinList, User.getMap(UserData.skinList, defaultSkinList()));
+  User.set(UserData.useSkinIDList, User.getMap(UserData.useSkinIDList, defaultUseSkinIDList()));
+  User.set(UserData.getLockSkinList, User.getMap(UserData.getLockSkinList, defaultLockSkinList()));
+}
+
+/**
+ * Stores the Google Play store user id on the first launch that can read it. A stored id not of a
+ * store id's form counts as none: it is cleared and read from the host again.
+ */
+export function storeGoogleId(): void {
+  const stored = User.get(UserLiteralKeys.googleID);
+  if (isStoreAccountId(stored)) return;
+  if (!isUnset(stored)) {
+    error('[App] 商店用户 id 无效，已清除并重新读取：', idPreview(stored));
+    User.set(UserLiteralKeys.googleID, '');
+  }
+  const id = Platform.nativeStoreUserId();
+  if (isStoreAccountId(id)) User.set(UserLiteralKeys.googleID, id);
+  else if (id !== undefined && id !== null && id !== '')
+    error('[App] 商店用户 id 格式无效，未保存：', idPreview(id));
+  else log('[App] 未取得商店用户 id');
+}
+
+/** Publishes the native product list, parsed, as the global `getProductListJsonStr`. */
+export function publishProductList(): void {
+  const text = Platform.nativeProductList();
+  if (text === undefined) {
+    warn(PRODUCT_LIST_ERROR_LOG);
+    return;
+  }
+  try {
+    setStartupGlobal(StartupGlobal.getProductListJsonStr, JSON.parse(text) as unknown);
+  } catch (e) {
+    warn(PRODUCT_LIST_ERROR_LOG, e);
+  }
+}
+
+/** The main flow; every call after the first returns at once. */
+export async function sucEnterMain(host: MainFlowHost): Promise<void> {
+  if (host.isEnterMain) return;
+  host.isEnterMain = true;
+  if (
+    getGlobal(StartupGlobal.tt) !== undefined ||
+    (globalThis as Record<string, unknown>)[StartupGlobal.tt] !== undefined
+  ) {
+    setStartupGlobal(StartupGlobal.h5_daren, false);
+    setStartupGlobal(StartupGlobal.mj_auto, false);
+  }
+  game.plateAtlas = host.plantAtlas;
+  if (ensureInstallId()) host.isNewUser = true;
+  Platform.taInit(User.getText(UserLiteralKeys.uuid, ''));
+  countLaunch();
+  updateSkin();
+  const google = Platform.is(EPlatform.ANDROID_GOOGLE);
+  if (google) storeGoogleId();
+  publishProductList();
+
+  const systems = startupSystems();
+  if (!systems) return;
+  try {
+    await systems.payment.init();
+  } catch (e) {
+    error('[App] 支付系统启动失败：', e);
+  }
+  if (host.isLive && !host.isLive()) return;
+  startFeatureSystems(systems, host.isNewUser);
+  globalBus.emit(DAILY_LOGIN_EVENT);
+
+  if (google) startGooglePlayMerge(host, systems);
+  else {
+    checkPass(systems);
+    checkVIP(systems);
+  }
+  startOppo(host);
+  if (Platform.getConfig().isProgressRemote) startRemoteProgressRoute(host, systems);
+  else if (!google) Event.emit(EventConst.ENTER_MAIN);
+}

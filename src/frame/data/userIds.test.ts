@@ -1,0 +1,65 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { resetEngine } from '../../engine/testClock';
+import { User } from './UserManager';
+import { idPreview, installId, isInstallId, isStoreAccountId, storeAccountId } from './userIds';
+
+const BIG = 'x'.repeat(1 << 20);
+
+beforeEach(() => {
+  resetEngine();
+});
+
+describe('ids of the form the game writes', () => {
+  it.each([
+    ['0f3a9c2e-71b4-4d0e-9a3c-00019bd3c4e5', true],
+    ['0F3A9C2E-71B4-4D0E-9A3C-00019BD3C4E5', false],
+    ['0f3a9c2e-71b4-3d0e-9a3c-00019bd3c4e5', false],
+    ['0f3a9c2e-71b4-4d0e-9a3c-00019bd3c4e5 ', false],
+    ['-1', false],
+    ['1e309', false],
+    ['', false],
+    [BIG, false],
+    [-1, false],
+    [null, false],
+  ])('install id %j: %s', (value, valid) => {
+    expect(isInstallId(value)).toBe(valid);
+  });
+
+  it.each([
+    ['g-1', true],
+    ['u-42', true],
+    ['12345678901234567890', true],
+    ['a_B.c:d+e/f=', true],
+    ['g'.repeat(128), true],
+    ['g'.repeat(129), false],
+    ['-1', false],
+    ['1e309', false],
+    ['0x10', false],
+    ['1.5', false],
+    ['Infinity', false],
+    ['NaN', false],
+    ['undefined', false],
+    ['null', false],
+    ['', false],
+    ['a b', false],
+    ['<script>', false],
+    [BIG, false],
+    [42, false],
+  ])('store account id %j: %s', (value, valid) => {
+    expect(isStoreAccountId(value)).toBe(valid);
+  });
+
+  it('reads a stored id of another form as none', () => {
+    User.set('uuid', '-1');
+    User.set('googleID', '1e309');
+    expect([installId(), storeAccountId()]).toEqual(['', '']);
+    User.set('uuid', '0f3a9c2e-71b4-4d0e-9a3c-00019bd3c4e5');
+    User.set('googleID', 'g-7');
+    expect([installId(), storeAccountId()]).toEqual(['0f3a9c2e-71b4-4d0e-9a3c-00019bd3c4e5', 'g-7']);
+  });
+
+  it('shortens a long value for the log', () => {
+    expect(idPreview(BIG)).toBe(`${'x'.repeat(40)}… (1048576 characters)`);
+    expect(idPreview(-1)).toBe('-1');
+  });
+});

@@ -1,0 +1,47 @@
+/**
+ * The two ids of the user record that name the player to the backend: the install id "uuid" and the
+ * store account id "googleID". Storage can be written by anyone who shares the page, so a stored id
+ * counts only when it has the form the game itself writes; anything else reads as no id.
+ */
+import { UserLiteralKeys } from './UserConst';
+import { User } from './UserManager';
+
+/** The form of the install id `guid` makes: random hex in the version-4 layout, device time last. */
+const INSTALL_ID_FORM = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+/** A store account id: a short token of letters, digits and the separators account ids use. */
+const STORE_ID_FORM = /^[A-Za-z0-9][A-Za-z0-9._:+/=-]{0,127}$/;
+/** Texts that are a program's leftovers, not an id. */
+const NOT_AN_ID: ReadonlySet<string> = new Set(['nan', 'null', 'undefined', 'infinity']);
+
+/** Whether the value is an install id of the form the game makes. */
+export function isInstallId(value: unknown): value is string {
+  return typeof value === 'string' && INSTALL_ID_FORM.test(value);
+}
+
+/**
+ * Whether the value is a store account id the game keeps: a token of at most 128 characters that is
+ * all digits or no number at all ("-1", "1e309" or "0x10" are numbers written out, not ids).
+ */
+export function isStoreAccountId(value: unknown): value is string {
+  if (typeof value !== 'string' || !STORE_ID_FORM.test(value)) return false;
+  if (NOT_AN_ID.has(value.toLowerCase())) return false;
+  return /^\d+$/.test(value) || Number.isNaN(Number(value));
+}
+
+/** The stored install id, or '' when none of the game's form is stored. */
+export function installId(): string {
+  const id = User.get(UserLiteralKeys.uuid);
+  return isInstallId(id) ? id : '';
+}
+
+/** The stored store account id, or '' when none of the game's form is stored. */
+export function storeAccountId(): string {
+  const id = User.get(UserLiteralKeys.googleID);
+  return isStoreAccountId(id) ? id : '';
+}
+
+/** A stored value shortened for a log line (a hostile value may be megabytes long). */
+export function idPreview(value: unknown): string {
+  const text = typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
+  return text.length > 40 ? `${text.slice(0, 40)}… (${text.length} characters)` : text;
+}
