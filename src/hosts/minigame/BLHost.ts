@@ -6,7 +6,7 @@
  *   const bl = installBLHost({ launch: { scene: '10002' } });
  *   bl.shortcutExists = true;
  */
-import { setGlobal } from '../native/nativeGlobals';
+import { setGlobal } from '../../engine/native/nativeGlobals';
 import type { BLApi, HostCallbacks } from '../../platform/adapters/miniGameApi';
 import { MiniGameHost, type MiniGameHostOptions } from './MiniGameHost';
 

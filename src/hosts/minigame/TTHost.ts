@@ -9,7 +9,7 @@
  *   const tt = installTTHost({ launch: { scene: '021036', query: { promotionid: 'p1' } } });
  *   tt.script.share.push('fail');
  */
-import { setGlobal } from '../native/nativeGlobals';
+import { setGlobal } from '../../engine/native/nativeGlobals';
 import type {
   HostCallbacks,
   HostGameRecorder,

@@ -8,7 +8,7 @@
  *   const wx = installWXHost({ launch: { scene: 1228 } });
  *   wx.wxScript.share.push({ awayMs: 4000 });   // stays away 4 s, says nothing
  */
-import { setGlobal } from '../native/nativeGlobals';
+import { setGlobal } from '../../engine/native/nativeGlobals';
 import type { HostCallbacks, HostPlacedAd, WXApi, WXShareData } from '../../platform/adapters/miniGameApi';
 import { MiniGameHost, type MiniGameHostOptions } from './MiniGameHost';
 

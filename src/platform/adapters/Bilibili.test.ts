@@ -5,7 +5,7 @@ import { captureLogs, releaseLogs } from '../../engine/log';
 import { advance, resetEngine } from '../../engine/testClock';
 import { installBLHost, type BLHost } from '../../hosts/minigame/BLHost';
 import type { MiniGameHostOptions } from '../../hosts/minigame/MiniGameHost';
-import { getGlobal } from '../../hosts/native/nativeGlobals';
+import { getGlobal } from '../../engine/native/nativeGlobals';
 import { EventConst } from '../../frame/const/EventConst';
 import { User } from '../../frame/data/UserManager';
 import { Event } from '../../frame/event/Event';

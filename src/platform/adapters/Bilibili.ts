@@ -6,7 +6,7 @@
 import { director, setTimeout } from '../../engine/Director';
 import { globalBus } from '../../engine/EventBus';
 import { error, log, warn } from '../../engine/log';
-import { setGlobal } from '../../hosts/native/nativeGlobals';
+import { setGlobal } from '../../engine/native/nativeGlobals';
 import { adMusic } from '../adMusic';
 import { BasePlatform, type AdOptions } from '../base/BasePlatform';
 import { RewardAdResult, type RewardAdCallback } from '../RewardAdResult';

@@ -5,14 +5,15 @@ import { captureLogs, releaseLogs } from '../../engine/log';
 import { advance, resetEngine } from '../../engine/testClock';
 import { ThinkingHost } from '../../hosts/analytics/ThinkingHost';
 import { installTTHost, type TTHost, type TTHostOptions } from '../../hosts/minigame/TTHost';
-import { getGlobal, setGlobal } from '../../hosts/native/nativeGlobals';
+import { getGlobal, setGlobal } from '../../engine/native/nativeGlobals';
 import { EventConst } from '../../frame/const/EventConst';
 import { User } from '../../frame/data/UserManager';
 import { Event } from '../../frame/event/Event';
 import { setAdMusicPlayer } from '../adMusic';
 import { Report } from '../analytics/ReportManager';
 import { setThinkingFactory } from '../analytics/thinkingClient';
-import { TTConfig } from '../editions/editionRecords';
+import type { BaseConfig } from '../editions/BaseConfig';
+import { getEditionConfig } from '../editions/editionTable';
 import { EPlatform } from '../editions/EPlatform';
 import { Platform, registerPlatformClass } from '../Platform';
 import { ttPostbackCtl } from '../qzrnTT/ttPostbackCtl';
@@ -25,10 +26,10 @@ let codes: number[];
 let busEvents: string[];
 let music: string[];
 
-function build(options: TTHostOptions = {}, record: Partial<TTConfig> = {}): TT {
+function build(options: TTHostOptions = {}, record: Partial<BaseConfig & { content_id: string[] }> = {}): TT {
   host = installTTHost(options);
   const adapter = new TT();
-  adapter.setConfig(Object.assign(new TTConfig(), record));
+  adapter.setConfig(Object.assign(getEditionConfig(EPlatform.TT), record));
   return adapter;
 }
 
@@ -290,7 +291,7 @@ describe('share, recording and feed', () => {
     build().requestFeedSubscribe();
     await advance(1);
     expect(host.callsOf('checkFeedSubscribeStatus')).toHaveLength(0);
-    const adapter = build({}, { content_id: ['c-1'] } as Partial<TTConfig>);
+    const adapter = build({}, { content_id: ['c-1'] } as Partial<BaseConfig & { content_id: string[] }>);
     adapter.requestFeedSubscribe();
     await advance(1);
     expect(host.callsOf('requestFeedSubscribe')[0]?.args[0]).toEqual({

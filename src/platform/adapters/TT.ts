@@ -10,7 +10,7 @@
 import { director } from '../../engine/Director';
 import { globalBus } from '../../engine/EventBus';
 import { error, log, warn } from '../../engine/log';
-import { getGlobal, setGlobal } from '../../hosts/native/nativeGlobals';
+import { getGlobal, setGlobal } from '../../engine/native/nativeGlobals';
 import { AudioConst } from '../../frame/const/AudioConst';
 import { EventConst } from '../../frame/const/EventConst';
 import { User } from '../../frame/data/UserManager';

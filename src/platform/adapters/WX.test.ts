@@ -4,7 +4,7 @@ import { captureLogs, releaseLogs } from '../../engine/log';
 import { advance, resetEngine } from '../../engine/testClock';
 import { ThinkingHost } from '../../hosts/analytics/ThinkingHost';
 import { installWXHost, type WXHost, type WXHostOptions } from '../../hosts/minigame/WXHost';
-import { getGlobal } from '../../hosts/native/nativeGlobals';
+import { getGlobal } from '../../engine/native/nativeGlobals';
 import { EventConst } from '../../frame/const/EventConst';
 import { User } from '../../frame/data/UserManager';
 import { Event } from '../../frame/event/Event';
@@ -12,7 +12,8 @@ import { game } from '../../frame/game';
 import { BMS } from '../../frame/net/BmsManager';
 import { Report } from '../analytics/ReportManager';
 import { setThinkingFactory } from '../analytics/thinkingClient';
-import { WXConfig } from '../editions/editionRecords';
+import type { BaseConfig } from '../editions/BaseConfig';
+import { getEditionConfig } from '../editions/editionTable';
 import { EPlatform } from '../editions/EPlatform';
 import { Platform, registerPlatformClass } from '../Platform';
 import { WX } from './WX';
@@ -21,10 +22,10 @@ let host: WXHost;
 let thinking: ThinkingHost;
 let events: string[];
 
-function build(options: WXHostOptions = {}, record: Partial<WXConfig> = {}): WX {
+function build(options: WXHostOptions = {}, record: Partial<BaseConfig & { content_id: string[] }> = {}): WX {
   host = installWXHost(options);
   const adapter = new WX();
-  adapter.setConfig(Object.assign(new WXConfig(), record));
+  adapter.setConfig(Object.assign(getEditionConfig(EPlatform.WX), record));
   return adapter;
 }
 

@@ -13,7 +13,7 @@ import { director, setTimeout } from '../../engine/Director';
 import { globalBus } from '../../engine/EventBus';
 import { error, log, warn } from '../../engine/log';
 import { random } from '../../engine/random';
-import { getGlobal, setGlobal } from '../../hosts/native/nativeGlobals';
+import { getGlobal, setGlobal } from '../../engine/native/nativeGlobals';
 import { EventConst } from '../../frame/const/EventConst';
 import { ANALYTICS_EVENT } from '../../frame/const/ShuShuConst';
 import { UserData } from '../../frame/data/UserConst';

@@ -8,7 +8,7 @@
  *   const tt = hostObject<TTApi>('tt');
  *   if (tt?.createRewardedVideoAd) tt.createRewardedVideoAd({ adUnitId }).load();
  */
-import { getGlobal } from '../../hosts/native/nativeGlobals';
+import { getGlobal } from '../../engine/native/nativeGlobals';
 
 /** The names of the three host objects. */
 export type HostObjectName = 'tt' | 'wx' | 'bl';

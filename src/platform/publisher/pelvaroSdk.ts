@@ -3,7 +3,7 @@
  * report and the publisher's share list, over HTTP. Nothing in the game calls it yet. Every call
  * resolves; failures give the documented fallbacks.
  */
-import { getGlobal, setGlobal } from '../../hosts/native/nativeGlobals';
+import { getGlobal, setGlobal } from '../../engine/native/nativeGlobals';
 import { hostObject, type WXApi } from '../adapters/miniGameApi';
 import { answerData, parseAnswer, publisherPost, retryLogin } from './publisherPost';
 import { publisherApiUrl, publisherGameId, publisherLogUrl, publisherWXAppId } from './publisherSettings';

@@ -3,7 +3,7 @@
  * publisher's share list, over HTTP. Nothing in the game calls it yet; it is ready for the
  * publisher's campaigns. Every call resolves; failures give the documented fallbacks.
  */
-import { getGlobal } from '../../hosts/native/nativeGlobals';
+import { getGlobal } from '../../engine/native/nativeGlobals';
 import { hostObject, type TTApi } from '../adapters/miniGameApi';
 import { answerData, parseAnswer, publisherPost, retryLogin } from './publisherPost';
 import {

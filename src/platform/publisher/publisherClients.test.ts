@@ -4,7 +4,7 @@ import { captureLogs, releaseLogs } from '../../engine/log';
 import { advance, resetEngine } from '../../engine/testClock';
 import { installTTHost } from '../../hosts/minigame/TTHost';
 import { installWXHost, type WXHost } from '../../hosts/minigame/WXHost';
-import { getGlobal, setGlobal } from '../../hosts/native/nativeGlobals';
+import { getGlobal, setGlobal } from '../../engine/native/nativeGlobals';
 import { pelvaroSDK } from './pelvaroSdk';
 import { pelvaroSDK_tt } from './pelvaroSdk_tt';
 import { PUBLISHER_LOGIN_ATTEMPTS, PUBLISHER_LOGIN_PAUSE_MS } from './publisherPost';

@@ -3,7 +3,7 @@ import { globalBus } from '../../engine/EventBus';
 import { captureLogs, releaseLogs } from '../../engine/log';
 import { advance, resetEngine } from '../../engine/testClock';
 import { installTTHost, type TTHost, type TTHostOptions } from '../../hosts/minigame/TTHost';
-import { getGlobal } from '../../hosts/native/nativeGlobals';
+import { getGlobal } from '../../engine/native/nativeGlobals';
 import { reportSdkEntry } from './index';
 import { SDK_CONFIG } from './sdkConfig';
 

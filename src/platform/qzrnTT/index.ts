@@ -11,7 +11,7 @@
  */
 import { clearInterval, director, setInterval } from '../../engine/Director';
 import { globalBus } from '../../engine/EventBus';
-import { setGlobal } from '../../hosts/native/nativeGlobals';
+import { setGlobal } from '../../engine/native/nativeGlobals';
 import { hostObject, type TTApi } from '../adapters/miniGameApi';
 import { Api, Login, Show } from './hostUnits';
 import { Logger } from './Logger';

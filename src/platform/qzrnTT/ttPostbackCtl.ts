@@ -5,7 +5,7 @@
  * once per run.
  */
 import { director } from '../../engine/Director';
-import { getGlobal } from '../../hosts/native/nativeGlobals';
+import { getGlobal } from '../../engine/native/nativeGlobals';
 import { reportSdkEntry, type ReportSdkParams } from './index';
 
 /** The event name every postback is reported under. */
