@@ -152,13 +152,12 @@ export class MiniGameHost {
   /** Host login: a fresh code, or a failure. */
   login(options: HostCallbacks<{ code?: string }>): void {
     this.record('login');
-    void this.pick(this.script.login, this.defaults.login, 'host login', ['success', 'fail'] as const).then(
-      (outcome) =>
-        this.later(this.delays.answer, () => {
-          if (outcome === 'success') options.success?.({ code: `login-code-${++this.logins}` });
-          else options.fail?.({ errMsg: 'login:fail' });
-        }),
-    );
+    // Logins are not asked of the person at the screen: they happen at every start.
+    const outcome = this.script.login.shift() ?? this.defaults.login;
+    this.later(this.delays.answer, () => {
+      if (outcome === 'success') options.success?.({ code: `login-code-${++this.logins}` });
+      else options.fail?.({ errMsg: 'login:fail' });
+    });
   }
 
   /** A rewarded-video ad object for the unit. */

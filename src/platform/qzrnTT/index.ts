@@ -99,6 +99,8 @@ export class ReportSdkEntry {
 
   /** Takes the game parameters, reads the launch's campaign fields, logs in and starts the timer. */
   initParams(game: ReportSdkParams): void {
+    // The host object may have come after this module loaded (a stand-in installed by the entry).
+    this.publish();
     this.logger = new Logger(SDK_CONFIG.DEFAULT_LOG_LEVEL);
     this.logger.setLogLevel(game.log_level);
     setGlobal('Logger', this.logger);
