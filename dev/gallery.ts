@@ -4,7 +4,6 @@
  * component at work, all drawn by the engine's own renderer on one tall canvas.
  */
 import { artBook } from '../src/engine/art/ArtBook';
-import { CAR_COLOR_NAMES } from '../src/engine/art/palette';
 import { audioClip } from '../src/engine/audio/AudioClip';
 import { audioEngine } from '../src/engine/audio/AudioEngine';
 import { Component } from '../src/engine/Component';
@@ -43,6 +42,10 @@ import { renderer } from '../src/engine/render/Renderer';
 import { setScene } from '../src/engine/Scene';
 import { skeletonData } from '../src/engine/skeleton/SkeletonData';
 import { Skeleton } from '../src/engine/skeleton/Skeleton';
+import { CAR_COLOR_NAMES } from '../src/frame/art/palette';
+import { registerGameArt } from '../src/app/gameArt';
+
+registerGameArt();
 
 const W = 750;
 const placed: [Node, number, number][] = [];

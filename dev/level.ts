@@ -18,6 +18,9 @@ import { attachLevel } from '../src/level/play/attachLevel';
 import { Level29086Control } from '../src/level/play/Level-29086_control';
 import { trackLength, type TrackPoint } from '../src/level/play/track';
 import { testLevelPrefab } from '../test/fixtures/testLevelPrefab';
+import { registerGameArt } from '../src/app/gameArt';
+
+registerGameArt();
 
 const query = new URLSearchParams(location.search);
 const mapType = Number(query.get('map') ?? 1);

@@ -20,6 +20,9 @@ import { createFrameRoots } from '../src/frame/scene/frameRoots';
 import { SceneManager } from '../src/frame/scene/SceneManager';
 import { overrideSetting } from '../src/frame/settings/readSetting';
 import { BaseUI } from '../src/frame/view/BaseUI';
+import { registerGameArt } from '../src/app/gameArt';
+
+registerGameArt();
 
 const lang = new URLSearchParams(location.search).get('lang');
 if (lang) overrideSetting('GAME_LANGUAGE', lang);

@@ -31,6 +31,9 @@ import { Navigation } from '../src/frame/widgets/Navigation';
 import { RecycleScroll } from '../src/frame/widgets/RecycleScroll';
 import { Turntable } from '../src/frame/widgets/Turntable';
 import { buildScrollList } from '../test/fixtures/listScene';
+import { registerGameArt } from '../src/app/gameArt';
+
+registerGameArt();
 
 /** Figures the list benchmark publishes. */
 export interface ListBenchResult {

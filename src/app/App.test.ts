@@ -133,7 +133,8 @@ describe('launch', () => {
       androidUserId: 'g-1',
       storage: { fernWhisk_challengeStartTime: '1', vostrel_levelList: '[9]' },
       before: () => {
-        for (const e of ['initNewCycle', 'dailyLogin', 'hasEffect']) globalBus.on(e, () => seen.push(e));
+        for (const e of ['initNewCycle', 'dailyLogin', 'hasEffect'] as const)
+          globalBus.on(e, () => seen.push(e));
       },
     });
     await game.until(() => seen.includes('dailyLogin'), 5);

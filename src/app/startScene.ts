@@ -25,6 +25,7 @@ import { App } from './App';
 import { LOADING_TEXT } from './appConst';
 import { installDebugHook } from './debugHook';
 import { registerDeveloperPanel } from './dev/cheatsPrefab';
+import { registerGameArt } from './gameArt';
 import { composeStartup } from './featureComposition';
 import { useResourcesTables } from './tableSource';
 
@@ -114,8 +115,9 @@ export function buildStartScene(): StartScene {
   return { root, canvas, app };
 }
 
-/** Registers the frame's prefabs and feature systems, makes the start scene live and so starts the game. */
+/** Registers the game's art, the frame's prefabs and feature systems, makes the start scene live and so starts the game. */
 export function startGame(): StartScene {
+  registerGameArt();
   composeStartup();
   useResourcesTables();
   registerEntryPrefabs();

@@ -1,9 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { EventBus } from './EventBus';
 
+/** The events of the test buses: text and numeric names, with and without arguments. */
+interface TestEvents {
+  hit: [n: number, s: string];
+  e: [];
+  outer: [];
+  inner: [];
+  a: [];
+  31: [];
+  score: [points: number, label?: string];
+}
+
 describe('EventBus', () => {
   it('calls listeners in registration order with the arguments, bound to their target', () => {
-    const bus = new EventBus<string>();
+    const bus = new EventBus<TestEvents>();
     const calls: string[] = [];
     const a = { id: 'a' };
     bus.on(
@@ -19,7 +30,7 @@ describe('EventBus', () => {
   });
 
   it('ignores a duplicate (name, handler, target) but not the same handler on another target', () => {
-    const bus = new EventBus<string>();
+    const bus = new EventBus<TestEvents>();
     let n = 0;
     const h = (): void => {
       n++;
@@ -33,7 +44,7 @@ describe('EventBus', () => {
   });
 
   it('runs nested emits at once, inside the outer handler', () => {
-    const bus = new EventBus<string>();
+    const bus = new EventBus<TestEvents>();
     const order: string[] = [];
     bus.on('outer', () => {
       order.push('outer-start');
@@ -46,7 +57,7 @@ describe('EventBus', () => {
   });
 
   it('skips a listener removed by an earlier one during the same emit, and survives self-removal', () => {
-    const bus = new EventBus<string>();
+    const bus = new EventBus<TestEvents>();
     const calls: string[] = [];
     const second = (): void => {
       calls.push('second');
@@ -65,7 +76,7 @@ describe('EventBus', () => {
   });
 
   it('a listener added during an emit first runs on the next emit', () => {
-    const bus = new EventBus<string>();
+    const bus = new EventBus<TestEvents>();
     const calls: string[] = [];
     bus.on('e', () => {
       calls.push('a');
@@ -78,7 +89,7 @@ describe('EventBus', () => {
   });
 
   it('targetOff removes every listener of a target under every name', () => {
-    const bus = new EventBus<string | number>();
+    const bus = new EventBus<TestEvents>();
     const view = {};
     let viewCalls = 0;
     let otherCalls = 0;
@@ -93,7 +104,7 @@ describe('EventBus', () => {
   });
 
   it('once listeners fire a single time, even when the emit nests', () => {
-    const bus = new EventBus<string>();
+    const bus = new EventBus<TestEvents>();
     let n = 0;
     bus.once('e', () => {
       n++;
@@ -102,5 +113,59 @@ describe('EventBus', () => {
     bus.emit('e');
     bus.emit('e');
     expect(n).toBe(1);
+  });
+
+  it('off without a handler drops the whole name, or only the given target; count follows', () => {
+    const bus = new EventBus<TestEvents>();
+    const view = {};
+    const seen: string[] = [];
+    const h = bus.on('score', (p: number) => seen.push(`view:${p}`), view);
+    bus.on('score', (p: number) => seen.push(`plain:${p}`));
+    bus.on('e', () => seen.push('e'), view);
+    expect([bus.count('score'), bus.count()]).toEqual([2, 3]);
+    expect(bus.hasListener('score', h, view)).toBe(true);
+    bus.off('score', undefined, view);
+    bus.emit('score', 1);
+    expect(bus.hasListener('score', h)).toBe(false);
+    bus.off('score');
+    bus.emit('score', 2);
+    bus.emit('e');
+    expect(seen).toEqual(['plain:1', 'e']);
+    expect([bus.count('score'), bus.count()]).toEqual([0, 1]);
+    bus.clear();
+    expect(bus.count()).toBe(0);
+    bus.emit('e'); // no listeners: nothing happens
+  });
+
+  it('the map checks names, emitted arguments and listeners at compile time', () => {
+    const bus = new EventBus<TestEvents>();
+    const got: unknown[][] = [];
+    // Listeners are typed from the map: no annotations needed, and fewer or wider parameters are fine.
+    bus.on('score', (points, label) => got.push([points + 1, label?.toUpperCase()]));
+    bus.on('hit', (n: unknown) => got.push([n]));
+    bus.emit('score', 1, 'a');
+    bus.emit('score', 2);
+    bus.emit('hit', 7, 'x');
+    expect(got).toEqual([[2, 'A'], [3, undefined], [7]]);
+    // Type-checked only (never run): each line must fail the compiler.
+    const rejected = (): void => {
+      // @ts-expect-error an unknown name
+      bus.on('scored', () => {});
+      // @ts-expect-error an unknown name at emit
+      bus.emit('scored');
+      // @ts-expect-error a wrong argument type
+      bus.emit('score', '3');
+      // @ts-expect-error a missing argument
+      bus.emit('score');
+      // @ts-expect-error too many arguments
+      bus.emit('e', 1);
+      // @ts-expect-error a listener expecting other arguments
+      bus.on('score', (label: string) => got.push([label]));
+      // @ts-expect-error a listener needing more arguments than the event carries
+      bus.on('e', (n: number) => got.push([n]));
+      // @ts-expect-error off with a listener of another event's shape
+      bus.off('e', (n: number) => got.push([n]));
+    };
+    expect(rejected).toBeTypeOf('function');
   });
 });

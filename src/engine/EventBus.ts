@@ -11,9 +11,21 @@
  *   globalBus.targetOff(this);
  */
 
-/** A listener function; `this` is bound to its target. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Handler = (...args: any[]) => void;
+/**
+ * An event map: each event name (text or number) to the argument list its listeners receive, e.g.
+ * `{ 'localStorage_coin': [value: unknown]; sceneLoadFail: [name: string] }`. Declared as an interface,
+ * so higher layers add their own events by declaration merging.
+ */
+export type EventMap<M> = { [K in keyof M]: readonly unknown[] };
+
+/** The event names of a map. */
+export type EventName<M> = keyof M & (string | number);
+
+/** A listener of an event with the arguments `A`; `this` is bound to its target. Without `A`: any listener. */
+export type Handler<A extends readonly unknown[] = never> = (...args: A) => void;
+
+/** The listener type of event `K` of map `M`. */
+export type HandlerOf<M extends EventMap<M>, K extends keyof M> = Handler<M[K]>;
 
 interface Listener {
   handler: Handler;
@@ -22,22 +34,28 @@ interface Listener {
   removed: boolean;
 }
 
-/** An event bus; the engine's global text bus and the game's numeric bus are both instances. */
-export class EventBus<K extends string | number = string | number> {
-  private readonly listeners = new Map<K, Listener[]>();
+/**
+ * An event bus typed by its event map: an unknown name, a wrong argument list at `emit` or a listener
+ * that expects other arguments fails the type check. The engine's global bus and the game's numeric
+ * bus are both instances.
+ */
+export class EventBus<M extends EventMap<M>> {
+  private readonly listeners = new Map<EventName<M>, Listener[]>();
 
   /** Adds a listener; a duplicate (name, handler, target) is ignored. Returns the handler. */
-  on<H extends Handler>(name: K, handler: H, target?: unknown): H {
-    return this.add(name, handler, target, false);
+  on<K extends EventName<M>, H extends Handler<M[K]>>(name: K, handler: H, target?: unknown): H {
+    this.add(name, handler, target, false);
+    return handler;
   }
 
   /** Adds a listener that removes itself after its first call. */
-  once<H extends Handler>(name: K, handler: H, target?: unknown): H {
-    return this.add(name, handler, target, true);
+  once<K extends EventName<M>, H extends Handler<M[K]>>(name: K, handler: H, target?: unknown): H {
+    this.add(name, handler, target, true);
+    return handler;
   }
 
   /** Removes one listener; without a handler, every listener of the name (for that target, if given). */
-  off(name: K, handler?: Handler, target?: unknown): void {
+  off<K extends EventName<M>>(name: K, handler?: Handler<M[K]>, target?: unknown): void {
     const list = this.listeners.get(name);
     if (!list) return;
     for (const l of list) {
@@ -57,7 +75,7 @@ export class EventBus<K extends string | number = string | number> {
   }
 
   /** Calls every listener of the name with the arguments, synchronously. */
-  emit(name: K, ...args: unknown[]): void {
+  emit<K extends EventName<M>>(name: K, ...args: M[K]): void {
     const list = this.listeners.get(name);
     if (!list || list.length === 0) return;
     for (const l of [...list]) {
@@ -66,12 +84,12 @@ export class EventBus<K extends string | number = string | number> {
         l.removed = true;
         this.compact(name, list);
       }
-      l.handler.apply(l.target, args);
+      Reflect.apply(l.handler, l.target, args);
     }
   }
 
   /** Whether a listener is registered for the name (and handler/target when given). */
-  hasListener(name: K, handler?: Handler, target?: unknown): boolean {
+  hasListener<K extends EventName<M>>(name: K, handler?: Handler<M[K]>, target?: unknown): boolean {
     const list = this.listeners.get(name);
     return !!list?.some(
       (l) =>
@@ -82,7 +100,7 @@ export class EventBus<K extends string | number = string | number> {
   }
 
   /** Number of live listeners, for one name or overall. */
-  count(name?: K): number {
+  count(name?: EventName<M>): number {
     if (name !== undefined) return this.listeners.get(name)?.length ?? 0;
     let n = 0;
     for (const list of this.listeners.values()) n += list.length;
@@ -94,7 +112,7 @@ export class EventBus<K extends string | number = string | number> {
     this.listeners.clear();
   }
 
-  private add<H extends Handler>(name: K, handler: H, target: unknown, once: boolean): H {
+  private add(name: EventName<M>, handler: Handler, target: unknown, once: boolean): void {
     let list = this.listeners.get(name);
     if (!list) {
       list = [];
@@ -103,15 +121,21 @@ export class EventBus<K extends string | number = string | number> {
     if (!list.some((l) => l.handler === handler && l.target === target)) {
       list.push({ handler, target, once, removed: false });
     }
-    return handler;
   }
 
-  private compact(name: K, list: Listener[]): void {
+  private compact(name: EventName<M>, list: Listener[]): void {
     const live = list.filter((l) => !l.removed);
     if (live.length === 0) this.listeners.delete(name);
     else this.listeners.set(name, live);
   }
 }
 
-/** The engine's global string bus ("localStorage_<key>", "gamelog_Thinking", host answers...). */
-export const globalBus = new EventBus<string>();
+/**
+ * The events of the global bus. The engine sends none of its own; each layer of the game adds the events
+ * it owns (name to arguments) by merging into this interface from its own modules.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface GlobalEvents {}
+
+/** The engine's global text bus ("localStorage_<key>", "gamelog_Thinking", host answers...). */
+export const globalBus = new EventBus<GlobalEvents>();

@@ -1,8 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { EventTouch, Touch } from './input/EventTouch';
 import { NodeEvent, Node, isValid } from './Node';
 import { find, getScene, setScene } from './Scene';
 import { resetEngine, step } from './testClock';
 import { v2, type XY } from './math';
+
+declare module './Node' {
+  interface NodeEvents {
+    /** This test's own signal. */
+    x: [];
+    /** This test's own dispatched event. */
+    ping: [event: NodeEvent];
+  }
+}
 
 function close(p: XY, x: number, y: number): void {
   expect(p.x).toBeCloseTo(x, 6);
@@ -238,7 +248,7 @@ describe('Node events', () => {
     n.on('touchend', a, t);
     n.on('touchend', a, t);
     n.on('touchend', b, t);
-    n.emit('touchend');
+    n.emit('touchend', new EventTouch('touchend', new Touch(0, 0, 0)));
     expect(calls).toEqual(['a']);
     n.once('x', () => calls.push('once'));
     n.emit('x');

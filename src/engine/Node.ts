@@ -20,6 +20,7 @@
  */
 import { director } from './Director';
 import { EventBus, type Handler } from './EventBus';
+import type { EventTouch } from './input/EventTouch';
 import { warn } from './log';
 import { Color, Mat, Rect, Size, Vec2, type RGBA, type WH, type XY } from './math';
 import {
@@ -55,12 +56,56 @@ export const NodeEventType = {
 } as const;
 
 /**
+ * The events a node carries, each name to the arguments its listeners get. Components add theirs
+ * ("click", "scrolling"...) and game modules their own texts by merging into this interface; an event
+ * sent by `dispatchEvent` has the `NodeEvent` itself as its one argument.
+ */
+export interface NodeEvents {
+  /** A touch began on the node or a descendant. */
+  touchstart: [event: EventTouch];
+  /** The touch that began here moved. */
+  touchmove: [event: EventTouch];
+  /** The touch that began here ended. */
+  touchend: [event: EventTouch];
+  /** The touch that began here was cancelled (taken by a scroll view, or the node went away). */
+  touchcancel: [event: EventTouch];
+  /** The local position changed. */
+  'position-changed': [];
+  /** The angle changed. */
+  'rotation-changed': [];
+  /** The scale changed. */
+  'scale-changed': [];
+  /** The content size changed. */
+  'size-changed': [];
+  /** The anchor changed. */
+  'anchor-changed': [];
+  /** The tint changed. */
+  'color-changed': [];
+  /** A child was added. */
+  'child-added': [child: Node];
+  /** A child was removed. */
+  'child-removed': [child: Node];
+  /** The children's sibling order changed (sent with the parent). */
+  'child-reorder': [parent: Node];
+  /** The node became active or inactive in the tree. */
+  'active-in-hierarchy-changed': [node: Node];
+}
+
+/** A node event name. */
+export type NodeEventName = keyof NodeEvents;
+
+/** The names of node events whose one argument is the dispatched `NodeEvent`. */
+export type DispatchedEventName = {
+  [K in NodeEventName]: [NodeEvent] extends NodeEvents[K] ? K : never;
+}[NodeEventName];
+
+/**
  * An event sent through the tree by `dispatchEvent` (it bubbles to ancestors until stopped).
  *
  * @example
- *   node.dispatchEvent(new NodeEvent('scroll-to-top', true));
+ *   node.dispatchEvent(new NodeEvent('item-selected', true));
  */
-export class NodeEvent {
+export class NodeEvent<K extends string = string> {
   /** The node that dispatched it. */
   target: Node | null = null;
   /** The node whose listeners are running. */
@@ -70,7 +115,7 @@ export class NodeEvent {
 
   constructor(
     /** Event name. */
-    public type: string,
+    public type: K,
     /** Whether it goes on to ancestors. */
     public bubbles = false,
   ) {}
@@ -179,7 +224,7 @@ export class Node {
   private readonly _world = new Mat();
   private _localDirty = true;
   private _worldDirty = true;
-  private _bus: EventBus<string> | null = null;
+  private _bus: EventBus<NodeEvents> | null = null;
   private _drawOrder: Node[] | null = null;
   private _childrenShared = false;
   private _componentsShared = false;
@@ -902,7 +947,7 @@ export class Node {
     this.emitIfHeard(NodeEventType.COLOR_CHANGED);
   }
 
-  private transformChanged(type: string): void {
+  private transformChanged(type: 'position-changed' | 'rotation-changed' | 'scale-changed'): void {
     this._localDirty = true;
     this.markWorldDirty();
     this.emitIfHeard(type);
@@ -1185,13 +1230,13 @@ export class Node {
 
   // ------------------------------------------------------------ events
 
-  private bus(): EventBus<string> {
-    return (this._bus ??= new EventBus<string>());
+  private bus(): EventBus<NodeEvents> {
+    return (this._bus ??= new EventBus<NodeEvents>());
   }
 
-  private emitIfHeard(type: string, arg?: unknown): void {
+  private emitIfHeard<K extends NodeEventName>(type: K, ...args: NodeEvents[K]): void {
     const b = this._bus;
-    if (b && b.count(type) > 0) b.emit(type, arg);
+    if (b && b.count(type) > 0) b.emit(type, ...args);
   }
 
   /**
@@ -1201,7 +1246,12 @@ export class Node {
    * @example
    *   this.node.on('touchend', this.onClick, this);
    */
-  on<H extends Handler>(type: string, callback: H, target?: unknown, _useCapture?: boolean): H {
+  on<K extends NodeEventName, H extends Handler<NodeEvents[K]>>(
+    type: K,
+    callback: H,
+    target?: unknown,
+    _useCapture?: boolean,
+  ): H {
     return this.bus().on(type, callback, target);
   }
 
@@ -1211,7 +1261,7 @@ export class Node {
    * @example
    *   node.once('touchend', () => this.close());
    */
-  once<H extends Handler>(type: string, callback: H, target?: unknown): H {
+  once<K extends NodeEventName, H extends Handler<NodeEvents[K]>>(type: K, callback: H, target?: unknown): H {
     return this.bus().once(type, callback, target);
   }
 
@@ -1221,7 +1271,12 @@ export class Node {
    * @example
    *   this.node.off('touchend', this.onClick, this);
    */
-  off(type: string, callback?: Handler, target?: unknown, _useCapture?: boolean): void {
+  off<K extends NodeEventName>(
+    type: K,
+    callback?: Handler<NodeEvents[K]>,
+    target?: unknown,
+    _useCapture?: boolean,
+  ): void {
     this._bus?.off(type, callback, target);
   }
 
@@ -1241,9 +1296,9 @@ export class Node {
    * @example
    *   item.emit('item-picked', index);
    */
-  emit(type: string, arg1?: unknown, arg2?: unknown, arg3?: unknown, arg4?: unknown, arg5?: unknown): void {
+  emit<K extends NodeEventName>(type: K, ...args: NodeEvents[K]): void {
     const b = this._bus;
-    if (b) b.emit(type, arg1, arg2, arg3, arg4, arg5);
+    if (b) b.emit(type, ...args);
   }
 
   /**
@@ -1252,14 +1307,16 @@ export class Node {
    * @example
    *   item.dispatchEvent(new NodeEvent('item-selected', true));
    */
-  dispatchEvent(event: NodeEvent): void {
+  dispatchEvent(event: NodeEvent<DispatchedEventName>): void {
+    // Every dispatched name takes the event itself; the map cannot say so per name, hence the cast.
+    const args = [event] as unknown as NodeEvents[DispatchedEventName];
     event.target = this;
     event.currentTarget = this;
-    this._bus?.emit(event.type, event);
+    this._bus?.emit(event.type, ...args);
     if (event.bubbles) {
       for (let n = this._parent; n && !event.propagationStopped; n = n._parent) {
         event.currentTarget = n;
-        n._bus?.emit(event.type, event);
+        n._bus?.emit(event.type, ...args);
       }
     }
     event.currentTarget = null;
@@ -1271,7 +1328,11 @@ export class Node {
    * @example
    *   if (!node.hasEventListener('touchend')) node.on('touchend', this.onTap, this);
    */
-  hasEventListener(type: string, callback?: Handler, target?: unknown): boolean {
+  hasEventListener<K extends NodeEventName>(
+    type: K,
+    callback?: Handler<NodeEvents[K]>,
+    target?: unknown,
+  ): boolean {
     return !!this._bus && this._bus.hasListener(type, callback, target);
   }
 

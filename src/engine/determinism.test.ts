@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { registerTestArt } from '../../test/fixtures/testArt';
 import { Component } from './Component';
 import { director, setInterval, setTimeout } from './Director';
 import { globalBus } from './EventBus';
 import { Node } from './Node';
+
+declare module './EventBus' {
+  interface GlobalEvents {
+    /** This test's own event: a node hopped. */
+    hop: [name: string];
+  }
+}
 import { setScene } from './Scene';
 import { random } from './random';
 import { resetEngine, step } from './testClock';
@@ -13,6 +21,8 @@ import { RecordingContext } from './render/RecordingContext';
 import { Renderer } from './render/Renderer';
 
 /** Rounds a drawn value so the log compares what reached the canvas, not float noise. */
+registerTestArt();
+
 const r3 = (v: unknown): string => (typeof v === 'number' ? v.toFixed(3) : JSON.stringify(v));
 
 /** Runs one scripted scene for 3 s and returns its log of events, timers, node state and draw calls. */
@@ -43,7 +53,7 @@ async function script(seed: number): Promise<string[]> {
     const n = new Node(`w${i}`);
     n.setContentSize(40, 40);
     n.addComponent(Walker);
-    n.addComponent(Sprite).spriteFrame = spriteFrame('f40747_101');
+    n.addComponent(Sprite).spriteFrame = spriteFrame('tile_40x40');
     root.addChild(n);
     tween(n)
       .delay(random.range(0, 1))

@@ -26,7 +26,7 @@ beforeEach(() => {
     'challengeExpire_timerFun',
     'initNewCycle_pass',
     'initNewCycle_jigsaw',
-  ]) {
+  ] as const) {
     globalBus.on(e, () => events.push(e));
   }
 });

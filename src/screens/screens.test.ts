@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerGameArt } from '../../test/fixtures/gameArt';
 import { globalBus } from '../engine/EventBus';
 import { captureLogs, releaseLogs } from '../engine/log';
 import { Node } from '../engine/Node';
@@ -19,6 +20,8 @@ import { Game } from './game/Game';
 import { buildGameScene } from './game/gamePrefab';
 import { Home } from './home/Home';
 import { buildHomeScene } from './home/homePrefabs';
+
+registerGameArt();
 
 function live(node: Node): void {
   const root = new Node('App');

@@ -13,7 +13,8 @@ beforeEach(() => {
   resetEngine({ deviceTime: NOW });
   TimeManager.init(NOW / 1000);
   ended = [];
-  for (const e of ['initNewCycle_support', 'initNewCycle_welcome2']) globalBus.on(e, () => ended.push(e));
+  for (const e of ['initNewCycle_support', 'initNewCycle_welcome2'] as const)
+    globalBus.on(e, () => ended.push(e));
 });
 
 describe.each([

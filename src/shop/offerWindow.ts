@@ -9,6 +9,15 @@ import { TimeManager } from '../frame/time/TimeManager';
 /** Seconds an offer window stays open. */
 export const OFFER_WINDOW_SECONDS = 14_400;
 
+/** The end events of the offer windows, each carrying nothing; every window's owner adds its own. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface OfferEndEvents {}
+
+declare module '../engine/EventBus' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface GlobalEvents extends OfferEndEvents {}
+}
+
 /** One offer window: its start key and its end event. */
 export class OfferWindow {
   /** Seconds left in the running window, 0 when none runs. */
@@ -22,7 +31,7 @@ export class OfferWindow {
     /** Persistent key of the window's start (game-clock ms; 0 when none runs). */
     readonly startKey: string,
     /** Global-bus event of the window's end. */
-    readonly endEvent: string,
+    readonly endEvent: keyof OfferEndEvents,
   ) {}
 
   /** Restores the window: it goes on counting, or ends at once when its time has passed. */

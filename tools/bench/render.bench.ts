@@ -24,6 +24,9 @@ import { SizeMode, Sprite } from '../../src/engine/components/Sprite';
 import { spriteFrame } from '../../src/engine/components/SpriteFrame';
 import { renderer } from '../../src/engine/render/Renderer';
 import { browserCanvasFactory } from '../../src/engine/render/PictureCache';
+import { registerGameArt } from '../../src/app/gameArt';
+
+registerGameArt();
 
 // A level-like frame: boxes and cannons upright, dragon segments and bullets turned along their paths, HUD icons.
 const KINDS = [

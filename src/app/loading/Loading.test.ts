@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { registerGameArt } from '../../../test/fixtures/gameArt';
 import { Label } from '../../engine/components/Label';
 import { Sprite } from '../../engine/components/Sprite';
 import { captureLogs, releaseLogs } from '../../engine/log';
@@ -16,6 +17,8 @@ import { LanguageManager } from '../../frame/language/LanguageManager';
 import { buildLoginPrompt } from './entryPrefabs';
 import { firstScenePath, Loading } from './Loading';
 import { buildLoadingScreen } from './loadingPrefab';
+
+registerGameArt();
 
 function showLoading(edition: EPlatform): Loading {
   Platform.startInit(edition);

@@ -1,17 +1,22 @@
 import { describe, expect, it } from 'vitest';
+import { registerTestArt, TEST_FAMILIES } from '../../../test/fixtures/testArt';
 import { RecordingContext } from '../render/RecordingContext';
-import { artBook, shortName } from './ArtBook';
-import { CAR_COLOR_HEX, COLOR_MARKS, colorMark } from './palette';
+import { ArtBook, artBook, POSE_PLATE_SIZE, shortName, type ArtFamily, type SkeletonPose } from './ArtBook';
 import { Pen } from './Pen';
-import { drawSkeleton, POSE_SIZES, skinColor, type SkeletonPose } from './skeletonArt';
 
 const rect = { x: 0, y: 0, w: 100, h: 100 };
 
-function drawn(name: string, pen?: (ctx: CanvasRenderingContext2D) => Pen): RecordingContext {
+registerTestArt();
+
+function drawn(name: string, pen?: (ctx: CanvasRenderingContext2D) => Pen, book = artBook): RecordingContext {
   const rec = new RecordingContext();
   const p = pen ? pen(rec.asContext()) : new Pen(rec.asContext());
-  artBook.draw(p, name, rect);
+  book.draw(p, name, rect);
   return rec;
+}
+
+function family(id: string, pattern: RegExp): ArtFamily {
+  return { id, pattern, examples: [id], size: () => ({ width: 10, height: 10 }), draw: () => {} };
 }
 
 describe('artBook', () => {
@@ -26,37 +31,22 @@ describe('artBook', () => {
     expect(artBook.unknown()).toEqual([]);
   });
 
-  it.each([
-    ['f40747_101', 'box'],
-    ['texture/f29086/f29086_box3', 'atlas-sheet'],
-    ['f30250_908', 'box'],
-    ['f29086_6305', 'box-diagonal'],
-    ['f40747_1205', 'box-body'],
-    ['f29076_7-s', 'box-shadow'],
-    ['f40747_4003', 'segment'],
-    ['f29086_57005', 'segment'],
-    ['f40747_2004', 'cannon-body'],
-    ['f29086_13015', 'cannon-body'],
-    ['f29086_11002', 'bullet'],
-    ['f40747_5001b', 'dragon-item'],
-    ['texture/common/yuan', 'circle'],
-    ['texture/signIn/vip', 'vip'],
-    ['texture/skin/role3', 'role-figure'],
-    ['btn_close', 'close-button'],
-    ['icon_coin', 'coin'],
-    ['bg_tishi2', 'popup-plate'],
-    ['texture/f29086/f29086_mapFront1.png', 'map-front'],
-    ['texture/f29086/f29086_mapFront101.png', 'map-front'],
-    ['texture/f29086/f29086_60.png', 'middle-band'],
-    ['texture/f29086/f29086_53.png', 'divider'],
-  ])('resolves %s to the %s family', (name, family) => {
-    expect(artBook.lookup(name)?.family.id).toBe(family);
+  it('matches the short, lower-cased name, sizes by the match, and lets the first family win', () => {
+    const book = new ArtBook();
+    const first = family('first', /^tile_/);
+    book.addFamilies([first, family('second', /^tile_1$/)]);
+    expect(book.lookup('texture/Sheet/Tile_1.png')?.family.id).toBe('first');
+    expect(artBook.nominalSize('texture/sheet/tile_70x147')).toEqual({ width: 70, height: 147 });
   });
 
-  it('gives box frames the sizes of their seat count and facing', () => {
-    expect(artBook.nominalSize('f40747_101')).toEqual({ width: 71, height: 88 });
-    expect(artBook.nominalSize('f40747_701')).toEqual({ width: 70, height: 147 });
-    expect(artBook.nominalSize('f40747_901')).toEqual({ width: 130, height: 88 });
+  it('adds a family once however often it is registered, and forgets cached misses on a new family', () => {
+    const book = new ArtBook();
+    expect(book.has('tile_1')).toBe(false);
+    book.addFamilies(TEST_FAMILIES);
+    book.addFamilies(TEST_FAMILIES);
+    book.addFamily(TEST_FAMILIES[0] as ArtFamily);
+    expect(book.getFamilies()).toHaveLength(TEST_FAMILIES.length);
+    expect(book.has('tile_1x1')).toBe(true);
   });
 
   it('draws a readable placeholder for an unknown name and lists it', () => {
@@ -69,21 +59,19 @@ describe('artBook', () => {
     expect(artBook.nominalSize('zzz')).toEqual({ width: 100, height: 100 });
   });
 
-  it('paints each box colour with its own hex and its own inner mark', () => {
-    expect(new Set(COLOR_MARKS).size).toBe(8);
-    for (let c = 0; c < 8; c++) {
-      const rec = drawn(`f40747_1${c + 1}`.replace(/^f40747_1(\d)$/, 'f40747_10$1'));
-      const styles = rec.log.map((l) => l.fillStyle);
-      expect(styles.some((s) => s === CAR_COLOR_HEX[c]) || rec.calls('createLinearGradient').length > 0).toBe(
-        true,
-      );
-      expect(colorMark(c)).toBe(COLOR_MARKS[c]);
-    }
+  it('draws every name as a placeholder while no layer has registered its families', () => {
+    const book = new ArtBook();
+    expect(
+      drawn('button_green', undefined, book)
+        .calls('fillText')
+        .map((c) => c.args[0]),
+    ).toEqual(['button_green']);
+    expect(book.unknown()).toEqual(['button_green']);
   });
 
   it('applies tint and grey through the pen', () => {
-    const tinted = drawn('icon_coin', (ctx) => new Pen(ctx, { r: 255, g: 0, b: 0, a: 255 }));
-    const grey = drawn('icon_coin', (ctx) => new Pen(ctx, { r: 255, g: 255, b: 255, a: 255 }, true));
+    const tinted = drawn('button_green', (ctx) => new Pen(ctx, { r: 255, g: 0, b: 0, a: 255 }));
+    const grey = drawn('button_green', (ctx) => new Pen(ctx, { r: 255, g: 255, b: 255, a: 255 }, true));
     const fills = (r: RecordingContext): string[] =>
       r.log.map((l) => l.fillStyle).filter((s): s is string => typeof s === 'string');
     expect(fills(tinted).some((s) => /^rgb\(\d+,0,0\)$/.test(s))).toBe(true);
@@ -93,16 +81,29 @@ describe('artBook', () => {
     }
   });
 
+  it('calls frames round by the words of their names, with the words a layer adds', () => {
+    const book = new ArtBook();
+    expect(['texture/ui/Avatar_frame', 'circle_mask', 'panel'].map((n) => book.isRound(n))).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(book.isRound('disc_3')).toBe(false);
+    book.addRoundWords(/disc/);
+    book.addRoundWords(/disc/);
+    expect(book.isRound('texture/ui/DISC_3')).toBe(true);
+  });
+
   it('takes the last path segment without ending as the short name', () => {
-    expect(shortName('texture/f29086/f29086_72.png')).toBe('f29086_72');
-    expect(shortName('spine/f29086/longtou')).toBe('longtou');
+    expect(shortName('texture/sheet/sheet_72.png')).toBe('sheet_72');
+    expect(shortName('spine/people/hero.skel')).toBe('hero');
   });
 });
 
-describe('skeleton drawings', () => {
+describe('skeleton poses', () => {
   const pose = (p: Partial<SkeletonPose>): SkeletonPose => ({
-    pose: 'effect',
-    name: 'x',
+    pose: 'jaw',
+    name: 'head',
     animation: 'animation',
     time: 0,
     progress: 0,
@@ -110,39 +111,30 @@ describe('skeleton drawings', () => {
     ...p,
   });
 
-  it('changes with the animation and its progress', () => {
-    const snap = (p: SkeletonPose): string => {
-      const rec = new RecordingContext();
-      drawSkeleton(new Pen(rec.asContext()), { x: 0, y: 0, w: 100, h: 100 }, p);
-      return JSON.stringify(rec.log.map((l) => [l.op, l.args]));
-    };
-    for (const family of Object.keys(POSE_SIZES) as SkeletonPose['pose'][]) {
-      const a = snap(pose({ pose: family, animation: 'idle', time: 0, progress: 0 }));
-      expect(a.length, family).toBeGreaterThan(10);
-    }
-    expect(
-      snap(pose({ pose: 'dragonHead', name: 'longtou', animation: 'attack', progress: 0.5, time: 0.3 })),
-    ).not.toBe(
-      snap(pose({ pose: 'dragonHead', name: 'longtou', animation: 'idle1', progress: 0.5, time: 0.3 })),
-    );
-    expect(snap(pose({ pose: 'lid', animation: 'open1', progress: 0.9 }))).not.toBe(
-      snap(pose({ pose: 'lid', animation: 'open1', progress: 0 })),
-    );
-    expect(snap(pose({ pose: 'figure', animation: 'shengli', time: 0.2 }))).not.toBe(
-      snap(pose({ pose: 'figure', animation: 'shibai', time: 0.2 })),
-    );
-    const plate = new RecordingContext();
-    drawSkeleton(
-      new Pen(plate.asContext()),
-      { x: 0, y: 0, w: 100, h: 100 },
-      pose({ name: 'zhuangji', animation: 'animation2', progress: 0.5 }),
-    );
-    expect(plate.calls('fillText').map((c) => c.args[0])).toEqual(['zhuangji', 'animation2']);
+  function snap(p: SkeletonPose): RecordingContext {
+    const rec = new RecordingContext();
+    artBook.drawPose(new Pen(rec.asContext()), rect, p);
+    return rec;
+  }
+
+  it('draws a registered pose with its drawing and size', () => {
+    expect(snap(pose({})).calls('ellipse')).toHaveLength(1);
+    expect(artBook.poseSize('jaw')).toEqual({ width: 110, height: 100 });
+    expect(artBook.getPoses()).toContain('jaw');
   });
 
-  it('reads the colour number from skin names', () => {
-    expect(skinColor('skin1')).toBe(0);
-    expect(skinColor('skin_8')).toBe(7);
-    expect(skinColor('default')).toBe(-1);
+  it('draws a pose nobody registered as a plate naming the skeleton and animation, its ring by progress', () => {
+    const plate = snap(pose({ pose: 'nobody', name: 'spark', animation: 'animation2', progress: 0.5 }));
+    expect(plate.calls('fillText').map((c) => c.args[0])).toEqual(['spark', 'animation2']);
+    const ring = (progress: number): unknown[] =>
+      snap(pose({ pose: 'nobody', progress })).calls('arc')[1]?.args ?? [];
+    expect(ring(0.5)[4]).toBeCloseTo(Math.PI / 2);
+    expect(ring(0)[4]).not.toEqual(ring(1)[4]);
+    expect(
+      snap(pose({ pose: 'nobody', name: '', animation: '' }))
+        .calls('fillText')
+        .map((c) => c.args[0]),
+    ).toEqual(['?', '-']);
+    expect(artBook.poseSize('nobody')).toEqual(POSE_PLATE_SIZE);
   });
 });

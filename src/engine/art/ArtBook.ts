@@ -3,17 +3,18 @@
  * here to a procedural picture. Entries are families matched by name pattern (the first family
  * whose pattern matches wins, in registration order), each with a nominal size and a drawing that
  * fits any rect. Unknown names draw a readable placeholder and are remembered, so each run can list
- * the names the book did not know.
+ * the names the book did not know. Skeletons draw by pose family: each family registers a posed
+ * drawing; a pose nobody registered draws a plate naming the skeleton and its animation.
+ *
+ * The book starts empty: the layers that own pictures register their families and poses at start-up.
  *
  * @example
- *   artBook.draw(pen, 'f40747_101', { x: 0, y: 0, w: 80, h: 100 });   // a small red box facing up
- *   artBook.nominalSize('texture/common/yuan');                          // { width: 64, height: 64 }
+ *   artBook.addFamily({ id: 'tile', pattern: /^tile_(\d+)$/, examples: ['tile_1'], size: () => ({ width: 64, height: 64 }), draw });
+ *   artBook.draw(pen, 'texture/common/tile_1', { x: 0, y: 0, w: 80, h: 100 });
+ *   artBook.nominalSize('tile_1');                                      // { width: 64, height: 64 }
  */
-import { UI } from './palette';
-import { PIECE_FAMILIES } from './pieceArt';
-import { UI_FAMILIES } from './uiArt';
 import type { Pen } from './Pen';
-import { roundBox, text, type ArtRect } from './shapes';
+import { circle, roundBox, square, text, type ArtRect } from './shapes';
 
 /** A nominal size of a picture. */
 export interface ArtSize {
@@ -37,6 +38,30 @@ export interface ArtFamily {
   roundish?: boolean;
 }
 
+/** What the renderer knows of a skeleton when it draws it. */
+export interface SkeletonPose {
+  /** Pose family of the data. */
+  pose: string;
+  /** Short name of the data (its last path segment). */
+  name: string;
+  /** Animation playing ("" when none). */
+  animation: string;
+  /** Seconds the animation has played (time-scaled). */
+  time: number;
+  /** 0..1 inside the current play. */
+  progress: number;
+  /** Skin name ("default", "skin3", "skin_3"). */
+  skin: string;
+}
+
+/** The posed drawing of a pose family. */
+export interface PoseDrawing {
+  /** Nominal size (a skeleton node without a size draws at this size). */
+  size: ArtSize;
+  /** Draws the pose into the rect (canvas space, y down). */
+  draw(pen: Pen, r: ArtRect, p: SkeletonPose): void;
+}
+
 /** A resolved name: its family and the pattern's match. */
 export interface ArtMatch {
   family: ArtFamily;
@@ -45,6 +70,12 @@ export interface ArtMatch {
 
 /** Size of the placeholder drawn for unknown names. */
 export const PLACEHOLDER_SIZE: ArtSize = { width: 100, height: 100 };
+
+/** Size of the plate drawn for skeletons of a pose family without a drawing. */
+export const POSE_PLATE_SIZE: ArtSize = { width: 120, height: 120 };
+
+const PLACEHOLDER_FILL = '#f2f2f2';
+const PLACEHOLDER_EDGE = '#8c8c8c';
 
 /** The last path segment of a frame, texture or skeleton name, without file ending. */
 export function shortName(name: string): string {
@@ -57,11 +88,53 @@ export class ArtBook {
   private families: ArtFamily[] = [];
   private cache = new Map<string, ArtMatch | null>();
   private unknownNames = new Set<string>();
+  private poses = new Map<string, PoseDrawing>();
+  private roundWords: RegExp[] = [/circle|round|head|avatar/];
 
-  /** Adds a family after the existing ones (earlier families win). */
+  /** Adds a family after the existing ones (earlier families win); adding one again changes nothing. */
   addFamily(family: ArtFamily): void {
+    if (this.families.includes(family)) return;
     this.families.push(family);
     this.cache.clear();
+  }
+
+  /** Adds families in order after the existing ones (see `addFamily`). */
+  addFamilies(families: readonly ArtFamily[]): void {
+    for (const f of families) this.addFamily(f);
+  }
+
+  /** Adds words of frame names whose pictures are round (a word added again changes nothing). */
+  addRoundWords(words: RegExp): void {
+    if (!this.roundWords.some((w) => w.source === words.source && w.flags === words.flags))
+      this.roundWords.push(words);
+  }
+
+  /** Whether a frame's picture is round by the words of its name (image stencils clip it as an ellipse). */
+  isRound(name: string): boolean {
+    const n = name.toLowerCase();
+    return this.roundWords.some((w) => w.test(n));
+  }
+
+  /** Sets the posed drawing of a pose family (a later drawing for the same family replaces it). */
+  addPose(pose: string, drawing: PoseDrawing): void {
+    this.poses.set(pose, drawing);
+  }
+
+  /** Pose families with a registered drawing, in registration order. */
+  getPoses(): string[] {
+    return [...this.poses.keys()];
+  }
+
+  /** Nominal size of a skeleton of a pose family (the plate's for a pose nobody drew). */
+  poseSize(pose: string): ArtSize {
+    return { ...(this.poses.get(pose)?.size ?? POSE_PLATE_SIZE) };
+  }
+
+  /** Draws a skeleton's pose into the rect (canvas space, y down); unknown poses draw the plate. */
+  drawPose(pen: Pen, r: ArtRect, p: SkeletonPose): void {
+    const drawing = this.poses.get(p.pose);
+    if (drawing) drawing.draw(pen, r, p);
+    else drawPosePlate(pen, r, p);
   }
 
   /** Every family, in matching order. */
@@ -139,15 +212,15 @@ export function drawPlaceholder(pen: Pen, name: string, r: ArtRect): void {
     pen,
     { x: r.x + lw / 2, y: r.y + lw / 2, w: r.w - lw, h: r.h - lw },
     rad,
-    UI.placeholder,
-    UI.placeholderEdge,
+    PLACEHOLDER_FILL,
+    PLACEHOLDER_EDGE,
     lw,
   );
   const ctx = pen.ctx;
   ctx.save();
   ctx.setLineDash([lw * 3, lw * 2]);
   ctx.lineWidth = lw;
-  ctx.strokeStyle = pen.c(UI.placeholderEdge, 0.6);
+  ctx.strokeStyle = pen.c(PLACEHOLDER_EDGE, 0.6);
   ctx.beginPath();
   ctx.moveTo(r.x + rad, r.y + rad);
   ctx.lineTo(r.x + r.w - rad, r.y + r.h - rad);
@@ -159,7 +232,32 @@ export function drawPlaceholder(pen: Pen, name: string, r: ArtRect): void {
   text(pen, label, band, '#333333', '#ffffff');
 }
 
-/** The engine's art book: the level's pieces first, then the views' families. */
+/** A plate naming the skeleton and its animation, with a ring showing the animation's progress. */
+export function drawPosePlate(pen: Pen, r: ArtRect, p: SkeletonPose): void {
+  const s = square(r, 0.96);
+  const ctx = pen.ctx;
+  const cx = s.x + s.w / 2;
+  const cy = s.y + s.h / 2;
+  circle(pen, cx, cy, s.w * 0.46, '#fff9db', '#f59f00', Math.max(1, s.w * 0.02));
+  ctx.beginPath();
+  ctx.arc(cx, cy, s.w * 0.4, -Math.PI / 2, -Math.PI / 2 + Math.PI * 2 * Math.max(0.02, p.progress));
+  ctx.lineWidth = Math.max(2, s.w * 0.06);
+  ctx.lineCap = 'round';
+  ctx.strokeStyle = pen.c('#fa5252');
+  ctx.stroke();
+  text(
+    pen,
+    p.name || '?',
+    { x: s.x + s.w * 0.12, y: cy - s.h * 0.2, w: s.w * 0.76, h: s.h * 0.2 },
+    '#5c3d00',
+  );
+  text(
+    pen,
+    p.animation || '-',
+    { x: s.x + s.w * 0.16, y: cy + s.h * 0.02, w: s.w * 0.68, h: s.h * 0.16 },
+    '#c92a2a',
+  );
+}
+
+/** The engine's art book, filled by the layers that own the pictures at start-up. */
 export const artBook = new ArtBook();
-for (const f of PIECE_FAMILIES) artBook.addFamily(f);
-for (const f of UI_FAMILIES) artBook.addFamily(f);

@@ -3,7 +3,6 @@
  * stars, hearts, marks, bars, icons and text. Every function draws into a rect in canvas space
  * (y down) through a `Pen`, so tint and grey apply everywhere.
  */
-import { COLOR_MARKS, type ColorMark } from './palette';
 import { darken, lighten, type Pen } from './Pen';
 
 /** A rectangle in canvas space (y down). */
@@ -236,10 +235,25 @@ export function arrow(
   ctx.restore();
 }
 
-/** The colour mark that tells a colour apart by shape, centred, radius `radius`. */
+/** The small shapes a picture can carry to tell otherwise alike pictures apart without colour vision. */
+export const MARK_KINDS = [
+  'circle',
+  'triangle',
+  'square',
+  'diamond',
+  'star',
+  'cross',
+  'ring',
+  'bars',
+] as const;
+
+/** One of the mark shapes. */
+export type MarkKind = (typeof MARK_KINDS)[number];
+
+/** A mark shape, centred, radius `radius`. */
 export function mark(
   pen: Pen,
-  kind: ColorMark,
+  kind: MarkKind,
   cx: number,
   cy: number,
   radius: number,
@@ -287,9 +301,6 @@ export function mark(
       break;
   }
 }
-
-/** All mark kinds, for the gallery. */
-export const MARK_KINDS = COLOR_MARKS;
 
 /** Centred bold text fitted into the rect (font shrinks to fit the width), with an outline. */
 export function text(
@@ -804,6 +815,6 @@ export function face(
 }
 
 /** Index of a mark kind (for tests and the gallery). */
-export function markIndex(kind: ColorMark): number {
-  return COLOR_MARKS.indexOf(kind);
+export function markIndex(kind: MarkKind): number {
+  return MARK_KINDS.indexOf(kind);
 }

@@ -195,7 +195,7 @@ describe('bundles', () => {
     let clip: AudioClip | null = null;
     let skel: SkeletonData | null = null;
     resources.load('audio/click', AudioClip, (_e, c) => (clip = c));
-    b.load('spine/dragon/head', SkeletonData, (_e, d) => (skel = d));
+    b.load('spine/test/head', SkeletonData, (_e, d) => (skel = d));
     await step();
     expect(clip!.path).toBe('audio/click');
     expect(skel).toBeInstanceOf(SkeletonData);

@@ -32,20 +32,54 @@ export const DEFAULT_CLIP_DURATION = 0.5;
 /** Sound kinds told apart by path words; they pick a duration here and a tone in the browser. */
 export type SoundKind = 'click' | 'shot' | 'hit' | 'win' | 'fail' | 'coin' | 'music' | 'other';
 
-const KIND_WORDS: readonly (readonly [SoundKind, RegExp])[] = [
-  ['music', /bgm|music|bg_?sound|beijing/i],
-  ['win', /win|success|suc\b|_suc|right|victory|shengli|levelup|upgrade|complete/i],
-  ['fail', /fail|lose|shibai|gameover|over\b|wrong|error/i],
-  ['shot', /shoot|shot|fire|cannon|paotai|launch|feidan|missile/i],
-  ['hit', /hit|boom|bao|zha|xiaochu|break|crash|explo|bing|ice|thunder|shandian|blow|repel/i],
-  ['coin', /coin|jinbi|gold|reward|get|gem|baoshi|collect|fly/i],
-  ['click', /click|btn|button|tap|touch|dianji|anniu|ui/i],
+const KIND_ORDER: readonly Exclude<SoundKind, 'other'>[] = [
+  'music',
+  'win',
+  'fail',
+  'shot',
+  'hit',
+  'coin',
+  'click',
 ];
+
+/**
+ * The words that tell sound kinds apart. Kinds are tried in a fixed order (music, win, fail, shot,
+ * hit, coin, click), so words a game adds for a kind keep that kind's place.
+ *
+ * @example
+ *   soundKinds.addWords('win', /hurrah/i);
+ *   soundKind('audio/ui/hurrah');   // 'win'
+ */
+export class SoundKinds {
+  private words = new Map<SoundKind, RegExp[]>([
+    ['music', [/bgm|music|bg_?sound/i]],
+    ['win', [/win|success|suc\b|_suc|right|victory|levelup|upgrade|complete/i]],
+    ['fail', [/fail|lose|gameover|over\b|wrong|error/i]],
+    ['shot', [/shoot|shot|fire|cannon|launch|missile/i]],
+    ['hit', [/hit|boom|break|crash|explo|ice|thunder|blow|repel/i]],
+    ['coin', [/coin|gold|reward|get|gem|collect|fly/i]],
+    ['click', [/click|btn|button|tap|touch|ui/i]],
+  ]);
+
+  /** Adds words of a kind (register before the clips are made: a clip keeps its first duration). */
+  addWords(kind: Exclude<SoundKind, 'other'>, pattern: RegExp): void {
+    const list = this.words.get(kind) as RegExp[];
+    if (!list.some((p) => p.source === pattern.source && p.flags === pattern.flags)) list.push(pattern);
+  }
+
+  /** The kind of a sound path, guessed from its words. */
+  kindOf(path: string): SoundKind {
+    for (const kind of KIND_ORDER) if (this.words.get(kind)?.some((re) => re.test(path))) return kind;
+    return 'other';
+  }
+}
+
+/** The engine's sound words, with the games' own words added at start-up. */
+export const soundKinds = new SoundKinds();
 
 /** The kind of a sound path, guessed from its words. */
 export function soundKind(path: string): SoundKind {
-  for (const [kind, re] of KIND_WORDS) if (re.test(path)) return kind;
-  return 'other';
+  return soundKinds.kindOf(path);
 }
 
 const KIND_DURATION: Record<SoundKind, number> = {

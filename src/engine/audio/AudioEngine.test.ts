@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { director } from '../Director';
 import { advance, resetEngine, step } from '../testClock';
-import { audioClip, soundKind } from './AudioClip';
+import { audioClip, SoundKinds, soundKind } from './AudioClip';
 import { audioEngine, AudioEngine, INVALID_AUDIO_ID } from './AudioEngine';
 import type { AudioOutput } from './ToneSynth';
 
@@ -77,14 +77,24 @@ describe('AudioEngine', () => {
   });
 
   it.each([
-    ['audio/f29086/f29086_Shoot.mp3', 'shot'],
+    ['audio/sfx/laser_Shoot.mp3', 'shot'],
     ['audio/click', 'click'],
-    ['audio/f29086/f29086_help', 'other'],
+    ['audio/sfx/help', 'other'],
     ['audio/bgm', 'music'],
     ['audio/win', 'win'],
     ['audio/fail', 'fail'],
-    ['audio/f29086/f29086_Bing', 'hit'],
+    ['audio/sfx/ice_crack', 'hit'],
   ])('guesses the kind of %s', (path, kind) => {
     expect(soundKind(path)).toBe(kind);
+  });
+
+  it("tries words a game adds in their kind's place, ahead of later kinds", () => {
+    const kinds = new SoundKinds();
+    expect(kinds.kindOf('audio/ui/btn_hurrah')).toBe('click');
+    kinds.addWords('win', /hurrah/i);
+    kinds.addWords('win', /hurrah/i);
+    expect(kinds.kindOf('audio/ui/btn_hurrah')).toBe('win');
+    expect(kinds.kindOf('audio/ui/hurrah_bgm')).toBe('music');
+    expect(soundKind('audio/sfx/hurrah')).toBe('other');
   });
 });

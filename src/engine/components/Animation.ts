@@ -150,6 +150,17 @@ class ClipStates {
   playing: ClipState | null = null;
 }
 
+/** A clip event of an Animation: "play", "stop", "lastframe", "finished". */
+export type ClipEventName = 'play' | 'stop' | 'lastframe' | 'finished';
+
+/** The clip events, each with its own name and the clip's state as arguments. */
+type ClipEvents = { [K in ClipEventName]: [type: K, state: ClipState] };
+
+declare module '../Node' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface NodeEvents extends ClipEvents {}
+}
+
 /** Plays clips on its node. */
 export class Animation extends Component {
   /** Clip `play()` plays without a name. */
@@ -159,7 +170,7 @@ export class Animation extends Component {
   /** Plays the default clip when the node first becomes active. */
   playOnLoad = false;
   private runtime = new ClipStates();
-  private bus = new EventBus<string>();
+  private bus = new EventBus<ClipEvents>();
 
   private get playing(): ClipState | null {
     return this.runtime.playing;
@@ -252,12 +263,16 @@ export class Animation extends Component {
   }
 
   /** Listens to "play", "stop", "finished" and "lastframe" of this component. */
-  on(type: string, callback: (type: string, state: ClipState) => void, target?: unknown): void {
+  on(type: ClipEventName, callback: (type: ClipEventName, state: ClipState) => void, target?: unknown): void {
     this.bus.on(type, callback, target);
   }
 
   /** Stops listening. */
-  off(type: string, callback?: (type: string, state: ClipState) => void, target?: unknown): void {
+  off(
+    type: ClipEventName,
+    callback?: (type: ClipEventName, state: ClipState) => void,
+    target?: unknown,
+  ): void {
     this.bus.off(type, callback, target);
   }
 
@@ -345,7 +360,7 @@ export class Animation extends Component {
     }
   }
 
-  private fire(type: string, s: ClipState): void {
+  private fire(type: ClipEventName, s: ClipState): void {
     this.bus.emit(type, type, s);
     if (this.node?.isValid) this.node.emit(type, type, s);
   }

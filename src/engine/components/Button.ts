@@ -19,6 +19,13 @@ import type { SpriteFrame } from './SpriteFrame';
 import { Sprite } from './Sprite';
 import { registerTouchTarget } from '../input/touchTargets';
 
+declare module '../Node' {
+  interface NodeEvents {
+    /** The node's Button was clicked. */
+    click: [button: Button];
+  }
+}
+
 /** How a button shows its press. */
 export const ButtonTransition = { NONE: 0, COLOR: 1, SPRITE: 2, SCALE: 3 } as const;
 

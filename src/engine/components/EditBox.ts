@@ -11,6 +11,19 @@ import { Component, EventHandler, registerComponent } from '../Component';
 import { Color } from '../math';
 import { registerTouchTarget } from '../input/touchTargets';
 
+declare module '../Node' {
+  interface NodeEvents {
+    /** The node's EditBox began editing. */
+    'editing-did-began': [box: EditBox];
+    /** The text of the node's EditBox changed. */
+    'text-changed': [box: EditBox];
+    /** Return was pressed in the node's EditBox. */
+    'editing-return': [box: EditBox];
+    /** The node's EditBox ended editing. */
+    'editing-did-ended': [box: EditBox];
+  }
+}
+
 /** Where an edit box asks for text (the browser view installs an input overlay). */
 export interface EditBoxHost {
   /** Starts editing the box; the host writes the result through `setStringFromHost` and calls `endEditing`. */

@@ -1,12 +1,13 @@
 /**
  * Mask: clips the drawing and the hit tests of its node's descendants to the node's content rect,
- * an ellipse inside it, or an image stencil (approximated by the frame's shape: round frames clip
- * as an ellipse, others as a rounded box). `inverted` clips to the outside (drawing only).
+ * an ellipse inside it, or an image stencil (approximated by the frame's shape: frames the art book
+ * calls round clip as an ellipse, others as a rounded box). `inverted` clips to the outside (drawing only).
  *
  * @example
  *   const m = viewNode.addComponent(Mask);
  *   m.type = MaskType.ELLIPSE;
  */
+import { artBook } from '../art/ArtBook';
 import { Component, registerComponent } from '../Component';
 import type { XY } from '../math';
 import type { SpriteFrame } from './SpriteFrame';
@@ -36,8 +37,7 @@ export class Mask extends Component {
   get shape(): MaskShape {
     if (this.type === MaskType.ELLIPSE) return 'ellipse';
     if (this.type === MaskType.IMAGE_STENCIL) {
-      const n = (this.spriteFrame?.name ?? '').toLowerCase();
-      return /yuan|circle|round|head|touxiang|avatar/.test(n) ? 'ellipse' : 'roundRect';
+      return artBook.isRound(this.spriteFrame?.name ?? '') ? 'ellipse' : 'roundRect';
     }
     return 'rect';
   }

@@ -14,6 +14,13 @@ import type { Node } from '../Node';
 import { registerTouchTarget } from '../input/touchTargets';
 import { ScrollView } from './ScrollView';
 
+declare module '../Node' {
+  interface NodeEvents {
+    /** The node's PageView settled on a page. */
+    'page-turning': [view: PageView];
+  }
+}
+
 /** Fraction of the page width a drag must pass to turn the page. */
 export const PAGE_TURN_FRACTION = 0.25;
 /** Default seconds of a page turn. */

@@ -21,6 +21,30 @@ import { inputManager } from '../input/InputManager';
 import { registerTouchTarget } from '../input/touchTargets';
 import { Mask } from './Mask';
 
+/** The node events of a scroll view, by event id; each carries the ScrollView. */
+const EVENT_NAMES = {
+  0: 'scroll-to-top',
+  1: 'scroll-to-bottom',
+  2: 'scroll-to-left',
+  3: 'scroll-to-right',
+  4: 'scrolling',
+  5: 'bounce-top',
+  6: 'bounce-bottom',
+  7: 'bounce-left',
+  8: 'bounce-right',
+  9: 'scroll-ended',
+  10: 'touch-up',
+  12: 'scroll-began',
+} as const;
+
+/** A scroll event name. */
+type ScrollEventName = (typeof EVENT_NAMES)[keyof typeof EVENT_NAMES];
+
+declare module '../Node' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface NodeEvents extends Record<ScrollEventName, [view: ScrollView]> {}
+}
+
 /** Scroll event ids passed to `scrollEvents` handlers, with the node event names. */
 export const ScrollEventType = {
   SCROLL_TO_TOP: 0,
@@ -36,21 +60,6 @@ export const ScrollEventType = {
   TOUCH_UP: 10,
   SCROLL_BEGAN: 12,
 } as const;
-
-const EVENT_NAMES: Record<number, string> = {
-  0: 'scroll-to-top',
-  1: 'scroll-to-bottom',
-  2: 'scroll-to-left',
-  3: 'scroll-to-right',
-  4: 'scrolling',
-  5: 'bounce-top',
-  6: 'bounce-bottom',
-  7: 'bounce-left',
-  8: 'bounce-right',
-  9: 'scroll-ended',
-  10: 'touch-up',
-  12: 'scroll-began',
-};
 
 /** Design pixels a touch moves before the scroll view takes it from its descendants. */
 export const DRAG_CAPTURE_DISTANCE = 8;
@@ -394,7 +403,7 @@ export class ScrollView extends Component {
 
   private emitScroll(id: number): void {
     EventHandler.emitEvents(this.scrollEvents, this, id);
-    const name = EVENT_NAMES[id];
+    const name = (EVENT_NAMES as Partial<Record<number, ScrollEventName>>)[id];
     if (name && this.node.isValid) this.node.emit(name, this);
   }
 }

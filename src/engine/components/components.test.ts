@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { registerTestArt } from '../../../test/fixtures/testArt';
 import { Node } from '../Node';
 import { instantiate } from '../Prefab';
 import { setScene } from '../Scene';
@@ -18,6 +19,8 @@ import { SizeMode, Sprite } from './Sprite';
 import { SpriteAtlas, spriteFrame } from './SpriteFrame';
 import { breakLines } from './textLayout';
 import { AlignMode, Widget } from './Widget';
+
+registerTestArt();
 
 let canvas: Node;
 
@@ -46,31 +49,31 @@ describe('render components', () => {
 
   it('sizes a node from its frame unless custom, and clamps fill ranges to one turn', () => {
     const sized = add(canvas, 'sized', 10, 10).addComponent(Sprite);
-    sized.spriteFrame = spriteFrame('f40747_701');
+    sized.spriteFrame = spriteFrame('tile_70x147');
     expect([sized.node.width, sized.node.height]).toEqual([10, 10]);
     const n = add(canvas, 'box');
     const s = n.addComponent(Sprite);
-    s.spriteFrame = spriteFrame('f40747_701');
+    s.spriteFrame = spriteFrame('tile_70x147');
     expect([n.width, n.height]).toEqual([70, 147]);
-    s.spriteFrame = spriteFrame('f40747_101');
+    s.spriteFrame = spriteFrame('tile_71x88');
     expect([n.width, n.height]).toEqual([71, 88]);
     s.sizeMode = SizeMode.CUSTOM;
     n.setContentSize(20, 20);
-    s.spriteFrame = spriteFrame('f40747_101');
+    s.spriteFrame = spriteFrame('tile_71x88');
     expect([n.width, n.height]).toEqual([20, 20]);
     s.fillRange = -3;
     expect(s.drawnFillRange).toBe(-1);
   });
 
   it('finds atlas frames by name and gives none for a missing one', () => {
-    const atlas = new SpriteAtlas('texture/f40747/f40747_box', undefined, ['f40747_']);
-    expect(atlas.getSpriteFrame('f40747_4003')?.name).toBe('f40747_4003');
-    expect(atlas.getSpriteFrame('f40747_4003')).toBe(atlas.getSpriteFrame('f40747_4003'));
-    expect(atlas.getSpriteFrame('f29086_4003')).toBeNull();
-    expect(atlas.getSpriteFrame('f40747_qqq')).toBeNull();
+    const atlas = new SpriteAtlas('texture/sheet/tiles', undefined, ['tile_']);
+    expect(atlas.getSpriteFrame('tile_58x58')?.name).toBe('tile_58x58');
+    expect(atlas.getSpriteFrame('tile_58x58')).toBe(atlas.getSpriteFrame('tile_58x58'));
+    expect(atlas.getSpriteFrame('disc')).toBeNull();
+    expect(atlas.getSpriteFrame('tile_qqq')).toBeNull();
     const listed = new SpriteAtlas('a', ['one']);
     expect(listed.getSpriteFrame('one')).not.toBeNull();
-    expect(listed.getSpriteFrame('f40747_101')).toBeNull();
+    expect(listed.getSpriteFrame('tile_71x88')).toBeNull();
   });
 
   it('lays labels out: none takes the text size, shrink fits the width, resize height grows', () => {
@@ -174,7 +177,7 @@ describe('render components', () => {
     content.y = 200;
     sv.content = content;
     const events: string[] = [];
-    for (const e of ['scroll-began', 'scroll-ended', 'scroll-to-bottom', 'scroll-to-top'])
+    for (const e of ['scroll-began', 'scroll-ended', 'scroll-to-bottom', 'scroll-to-top'] as const)
       sv.node.on(e, () => events.push(e));
     let scrolling = 0;
     sv.node.on('scrolling', () => scrolling++);

@@ -8,6 +8,7 @@ import { Node } from '../Node';
 import { setScene } from '../Scene';
 import { advance, resetEngine } from '../testClock';
 import type { EventTouch } from './EventTouch';
+import type { TouchEventName } from './InputManager';
 import { inputManager } from './InputManager';
 import { drag, dragOverTime, tapNode, touchAt } from './touchTesting';
 
@@ -31,7 +32,10 @@ function box(parent: Node, name: string, x: number, y: number, w = 100, h = 100)
   return n;
 }
 
-function listen(n: Node, types = ['touchstart', 'touchmove', 'touchend', 'touchcancel']): void {
+function listen(
+  n: Node,
+  types: readonly TouchEventName[] = ['touchstart', 'touchmove', 'touchend', 'touchcancel'],
+): void {
   for (const t of types)
     n.on(t, (e: EventTouch) =>
       log.push(`${n.name}:${t.slice(5)}${e.target === n ? '' : `<${e.target?.name}`}`),

@@ -33,6 +33,9 @@ export const TouchEventType = {
   CANCEL: 'touchcancel',
 } as const;
 
+/** A touch event name. */
+export type TouchEventName = (typeof TouchEventType)[keyof typeof TouchEventType];
+
 const TOUCH_TYPES = [TouchEventType.START, TouchEventType.MOVE, TouchEventType.END, TouchEventType.CANCEL];
 
 /**
@@ -219,7 +222,7 @@ export class InputManager {
     return { target, nodes: path.filter((n) => got.has(n)), capture };
   }
 
-  private deliver(chain: Chain, type: string, touch: Touch): void {
+  private deliver(chain: Chain, type: TouchEventName, touch: Touch): void {
     const e = new EventTouch(type, touch);
     e.target = chain.target;
     const nodes = [...chain.nodes];

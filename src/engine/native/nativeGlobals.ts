@@ -16,17 +16,26 @@ import { director } from '../Director';
 /** A function the game installs for the host to call. */
 export type GlobalFunction = (...args: unknown[]) => unknown;
 
-/** The global object itself; read and write it through the functions below. */
-export const nativeGlobals: Record<string, unknown> = {};
+/**
+ * The global object itself; read and write it through the functions below. Names come from the host
+ * (or from whatever calls in its place), so the object has no prototype and only its own entries
+ * count: "toString" or "constructor" name nothing unless the game installed them.
+ */
+export const nativeGlobals: Record<string, unknown> = Object.create(null) as Record<string, unknown>;
+
+/** An own entry of an object, never an inherited member. */
+function ownEntry(obj: object, name: string): unknown {
+  return Object.hasOwn(obj, name) ? (obj as Record<string, unknown>)[name] : undefined;
+}
 
 /** Reads a global value (a game flag, an installed object); undefined when absent. */
 export function getGlobal<T = unknown>(name: string): T | undefined {
-  return nativeGlobals[name] as T | undefined;
+  return ownEntry(nativeGlobals, name) as T | undefined;
 }
 
 /** Writes a global value or function. */
 export function setGlobal(name: string, value: unknown): void {
-  nativeGlobals[name] = value;
+  Object.defineProperty(nativeGlobals, name, { value, writable: true, enumerable: true, configurable: true });
 }
 
 /** Removes a global. */
@@ -36,7 +45,7 @@ export function deleteGlobal(name: string): void {
 
 /** Whether a global of that name holds a function. */
 export function hasGlobalFunction(name: string): boolean {
-  return typeof nativeGlobals[name] === 'function';
+  return typeof getGlobal(name) === 'function';
 }
 
 /**
@@ -44,7 +53,7 @@ export function hasGlobalFunction(name: string): boolean {
  * name is installed (the call is lost, as it would be on a real host).
  */
 export function callGlobal(name: string, ...args: unknown[]): boolean {
-  const fn = nativeGlobals[name];
+  const fn = getGlobal(name);
   if (typeof fn !== 'function') return false;
   (fn as GlobalFunction)(...args);
   return true;
@@ -55,9 +64,9 @@ export function callGlobal(name: string, ...args: unknown[]): boolean {
  * returns false when the object or the member is missing.
  */
 export function callGlobalMember(objectName: string, member: string, ...args: unknown[]): boolean {
-  const obj = nativeGlobals[objectName];
+  const obj = getGlobal(objectName);
   if (obj === null || typeof obj !== 'object') return false;
-  const fn = (obj as Record<string, unknown>)[member];
+  const fn = ownEntry(obj, member);
   if (typeof fn !== 'function') return false;
   (fn as GlobalFunction).apply(obj, args);
   return true;

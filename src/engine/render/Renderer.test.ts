@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { registerTestArt } from '../../../test/fixtures/testArt';
 import { artBook } from '../art/ArtBook';
 import { Button } from '../components/Button';
 import { Graphics } from '../components/Graphics';
@@ -52,6 +53,8 @@ function draw(tree: Node, width = 750, height = 1334): RecordingContext {
   return rec;
 }
 
+registerTestArt();
+
 const texts = (rec: RecordingContext): unknown[] => rec.calls('fillText').map((c) => c.args[0]);
 
 describe('Renderer', () => {
@@ -66,7 +69,7 @@ describe('Renderer', () => {
     const s = n.addComponent(Sprite);
     s.sizeMode = SizeMode.CUSTOM;
     n.setContentSize(80, 100);
-    s.spriteFrame = spriteFrame('f40747_101');
+    s.spriteFrame = spriteFrame('tile_80x100');
     const rec = draw(r);
     const fills = rec.calls('fill');
     expect(fills.length).toBeGreaterThan(0);
@@ -84,7 +87,7 @@ describe('Renderer', () => {
     p.scaleX = -2;
     const n = child(p, 'n', 10, 0);
     n.setContentSize(10, 10);
-    n.addComponent(Sprite).spriteFrame = spriteFrame('yuan');
+    n.addComponent(Sprite).spriteFrame = spriteFrame('disc');
     n.getComponent(Sprite)!.sizeMode = SizeMode.CUSTOM;
     const rec = draw(r, 1080, 1920);
     const t = rec.calls('fill')[0]?.transform as number[];
@@ -154,7 +157,7 @@ describe('Renderer', () => {
     s.type = SpriteType.FILLED;
     s.fillType = FillType.RADIAL;
     s.fillRange = -0.25;
-    s.spriteFrame = spriteFrame('progressBar_fill');
+    s.spriteFrame = spriteFrame('bar');
     child(r, 'empty').addComponent(Sprite);
     const rec = draw(r);
     const arcs = rec.calls('arc').filter((c) => c.args[2] === Math.hypot(200, 20));
@@ -181,7 +184,7 @@ describe('Renderer', () => {
     btn.setContentSize(200, 80);
     const s = btn.addComponent(Sprite);
     s.sizeMode = SizeMode.CUSTOM;
-    s.spriteFrame = spriteFrame('btn_green');
+    s.spriteFrame = spriteFrame('button_green');
     const b = btn.addComponent(Button);
     b.enableAutoGrayEffect = true;
     b.interactable = false;
@@ -219,10 +222,11 @@ describe('Renderer', () => {
   it('draws a skeleton at its pose size when its node has none', () => {
     const r = root();
     const sk = child(r, 'head').addComponent(Skeleton);
-    sk.skeletonData = skeletonData('spine/f29086/longtou');
+    sk.skeletonData = skeletonData('spine/test/head');
     sk.setAnimation(0, 'attack', false);
     const rec = draw(r);
-    expect(rec.calls('ellipse').length).toBeGreaterThan(0);
+    // The jaw pose draws an ellipse over its rect: 110 × 100 around the node.
+    expect(rec.calls('ellipse').map((c) => c.args.slice(0, 4))).toEqual([[0, 0, 55, 50]]);
   });
 
   it('draws particles as dots, a streak as strokes fading towards its tail, rich text runs and edit box text', async () => {
@@ -277,7 +281,7 @@ describe('Renderer', () => {
       s.sizeMode = SizeMode.CUSTOM;
       s.type = SpriteType.SLICED;
       n.setContentSize(w, h);
-      s.spriteFrame = spriteFrame('bg_tishi2', insets ?? undefined); // nominal 600 × 700
+      s.spriteFrame = spriteFrame('panel', insets ?? undefined); // nominal 600 × 700
       return r;
     }
 

@@ -3,7 +3,7 @@
  * text, graphics by replaying their paths, skeletons as posed shapes, particles as soft dots,
  * streaks as fading strokes, and edit boxes as their text or placeholder.
  */
-import { drawSkeleton, POSE_SIZES } from '../art/skeletonArt';
+import { artBook } from '../art/ArtBook';
 import type { ArtRect } from '../art/shapes';
 import { EditBox } from '../components/EditBox';
 import { Graphics, type GraphicsCommand } from '../components/Graphics';
@@ -257,11 +257,11 @@ function drawSkeletonComp(sk: Skeleton, node: Node, d: DrawState): void {
   if (!data) return;
   let r: ArtRect = d.renderer.contentRect(node);
   if (r.w <= 0 || r.h <= 0) {
-    const size = POSE_SIZES[data.pose];
+    const size = artBook.poseSize(data.pose);
     r = { x: -size.width / 2, y: -size.height / 2, w: size.width, h: size.height };
   }
   const e = sk.state.setupPose ? null : sk.getCurrent(0);
-  drawSkeleton(d.pen, r, {
+  artBook.drawPose(d.pen, r, {
     pose: data.pose,
     name: data.name,
     animation: e?.name ?? '',

@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { registerTestArt } from '../../../test/fixtures/testArt';
 import { captureLogs, releaseLogs } from '../log';
 import { advance, resetEngine, step } from '../testClock';
 import { AnimationState, skeletonClock, type TrackEntry } from './AnimationState';
 import { skeletonData, skeletonTesting } from './SkeletonData';
 
-function live(path = 'spine/f29086/longtou'): AnimationState {
+registerTestArt();
+
+function live(path = 'spine/test/head'): AnimationState {
   const s = new AnimationState();
   s.data = skeletonData(path);
   skeletonClock.add(s);
@@ -18,7 +21,7 @@ describe('AnimationState', () => {
   });
 
   it('completes a once-played animation after duration ÷ timeScale on the engine clock', async () => {
-    skeletonTesting.setDuration('spine/f29086/longtou', 'angry', 0.5);
+    skeletonTesting.setDuration('spine/test/head', 'angry', 0.5);
     const s = live();
     s.timeScale = 2;
     const done: number[] = [];
@@ -36,7 +39,7 @@ describe('AnimationState', () => {
   });
 
   it('completes a round duration on the frame that reaches it, though summed frame times fall just short', async () => {
-    skeletonTesting.setDuration('spine/f29086/longtou', 'angry', 0.5);
+    skeletonTesting.setDuration('spine/test/head', 'angry', 0.5);
     const s = live();
     let frames = 0;
     const at: number[] = [];
@@ -119,9 +122,9 @@ describe('AnimationState', () => {
   it('suppresses completions per skeleton, per animation and per instance', async () => {
     skeletonTesting.setDuration('*', 'angry', 0.1);
     skeletonTesting.setDuration('*', 'idle', 0.1);
-    const a = live('spine/f29086/longtou');
-    const b = live('spine/f29086/longwei');
-    const c = live('spine/f29086/paotai');
+    const a = live('spine/test/head');
+    const b = live('spine/test/tail');
+    const c = live('spine/test/turret');
     const fired: string[] = [];
     for (const [name, s] of [
       ['a', a],
@@ -129,7 +132,7 @@ describe('AnimationState', () => {
       ['c', c],
     ] as const)
       s.setCompleteListener((e) => fired.push(`${name}:${e.name}`));
-    skeletonTesting.suppress('spine/f29086/longtou');
+    skeletonTesting.suppress('spine/test/head');
     skeletonTesting.suppress('*', 'idle');
     c.suppressCompletions = true;
     a.setAnimation(0, 'angry', false);
@@ -156,7 +159,7 @@ describe('AnimationState', () => {
 
   it('logs and uses 1 s for names the data lacks', async () => {
     const logs = captureLogs();
-    const s = live('spine/f29086/paotai');
+    const s = live('spine/test/turret');
     let n = 0;
     s.setCompleteListener(() => n++);
     s.setAnimation(0, 'wobble', false);

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { registerTestArt } from '../../../test/fixtures/testArt';
 import { captureLogs, releaseLogs } from '../log';
 import { Node } from '../Node';
 import { instantiate } from '../Prefab';
@@ -7,9 +8,11 @@ import { advance, resetEngine } from '../testClock';
 import { Skeleton } from './Skeleton';
 import { SKIN_NAMES, skeletonData, skeletonTesting } from './SkeletonData';
 
+registerTestArt();
+
 function live(): Skeleton {
   const root = new Node('Scene');
-  const n = new Node('cannon');
+  const n = new Node('turret');
   root.addChild(n);
   const sk = n.addComponent(Skeleton);
   setScene(root);
@@ -25,22 +28,22 @@ describe('Skeleton', () => {
   it('starts the default (else first) animation with its loop flag when active, and resets on new data', async () => {
     const sk = live();
     sk.loop = false;
-    sk.skeletonData = skeletonData('spine/f29086/paotai');
+    sk.skeletonData = skeletonData('spine/test/turret');
     expect(sk.firstAnimation).toBe('idle');
     expect(sk.animationNames).toEqual(['idle', 'enter', 'attack', 'exit']);
     expect(sk.getCurrent(0)?.name).toBe('idle');
     expect(sk.getCurrent(0)?.loop).toBe(false);
-    sk.defaultAnimation = 'haipa';
+    sk.defaultAnimation = 'scared';
     sk.loop = true;
-    sk.skeletonData = skeletonData('spine/f29086/gongzhu1');
-    expect(sk.getCurrent(0)?.name).toBe('haipa');
+    sk.skeletonData = skeletonData('spine/test/walker');
+    expect(sk.getCurrent(0)?.name).toBe('scared');
     expect(sk.getCurrent(0)?.loop).toBe(true);
   });
 
   it('plays enter then idle from the completion listener, at the own time scale', async () => {
     const sk = live();
-    sk.skeletonData = skeletonData('spine/f29086/paotai');
-    skeletonTesting.setDuration('spine/f29086/paotai', 'enter', 0.6);
+    sk.skeletonData = skeletonData('spine/test/turret');
+    skeletonTesting.setDuration('spine/test/turret', 'enter', 0.6);
     sk.timeScale = 2;
     const done: string[] = [];
     sk.setSkin('skin3');
@@ -64,7 +67,7 @@ describe('Skeleton', () => {
 
   it('queues angry → angry → idle1 on the head', async () => {
     const sk = live();
-    sk.skeletonData = skeletonData('spine/f29086/longtou');
+    sk.skeletonData = skeletonData('spine/test/head');
     const seen: string[] = [];
     sk.setCompleteListener((e) => seen.push(e.name));
     sk.setAnimation(0, 'angry', false);
@@ -78,7 +81,7 @@ describe('Skeleton', () => {
   it('keeps the skin on an unknown name, with a warning, and offers the standard skins', () => {
     const logs = captureLogs();
     const sk = live();
-    sk.skeletonData = skeletonData('spine/f29086/xiangzi_2');
+    sk.skeletonData = skeletonData('spine/test/chest');
     sk.setSkin('skin_8');
     sk.setSkin('golden');
     expect(sk.skin).toBe('skin_8');
@@ -88,7 +91,7 @@ describe('Skeleton', () => {
 
   it('stands still while its node is inactive', async () => {
     const sk = live();
-    sk.skeletonData = skeletonData('spine/f29086/longtou');
+    sk.skeletonData = skeletonData('spine/test/head');
     let n = 0;
     sk.setCompleteListener(() => n++);
     sk.setAnimation(0, 'attack', false);
@@ -102,7 +105,7 @@ describe('Skeleton', () => {
 
   it('gives an instantiated copy its own tracks with the template data, skin and time scale', async () => {
     const sk = live();
-    sk.skeletonData = skeletonData('spine/f29086/paotai');
+    sk.skeletonData = skeletonData('spine/test/turret');
     sk.setSkin('skin2');
     sk.timeScale = 2;
     sk.setAnimation(0, 'attack', true);
@@ -123,9 +126,9 @@ describe('Skeleton', () => {
 
   it('runs a second track alongside track 0; clearTracks silences both and the setup pose holds until the next animation', async () => {
     const sk = live();
-    sk.skeletonData = skeletonData('spine/f29086/paotai');
-    skeletonTesting.setDuration('spine/f29086/paotai', 'attack', 0.5);
-    skeletonTesting.setDuration('spine/f29086/paotai', 'enter', 0.3);
+    sk.skeletonData = skeletonData('spine/test/turret');
+    skeletonTesting.setDuration('spine/test/turret', 'attack', 0.5);
+    skeletonTesting.setDuration('spine/test/turret', 'enter', 0.3);
     const done: string[] = [];
     sk.setCompleteListener((e) => done.push(`${e.trackIndex}:${e.name}`));
     sk.setAnimation(0, 'attack', false);

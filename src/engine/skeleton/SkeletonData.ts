@@ -3,32 +3,22 @@
  * (the path is its identity), with named animations and their durations from the duration table,
  * the skin names every skeleton offers and a pose family the renderer draws by.
  *
- * There are no animation files: `skeletonData(path)` builds the data from the table below, matched
- * by the short name. A skeleton the table does not know gets the generic animations "animation",
- * "animation2", "animation3" and "idle" (logged once).
+ * There are no animation files: `skeletonData(path)` builds the data from the rows of the duration
+ * table, matched in order by the short name. The layers that own skeletons add their rows at
+ * start-up; a skeleton no row knows gets the generic animations "animation", "animation2",
+ * "animation3" and "idle" (logged once).
  *
  * @example
- *   const data = skeletonData('spine/f29086/longtou');
+ *   skeletonTable.addRows([{ pattern: /^hero/, pose: 'figure', animations: [['idle1', 1.2], ['angry', 0.8]] }]);
+ *   const data = skeletonData('spine/people/hero');
  *   data.duration('angry');          // 0.8
  *   data.firstAnimation;             // 'idle1'
  */
 import { director } from '../Director';
 import { log, warn } from '../log';
 
-/** How the renderer draws a skeleton. */
-export type PoseFamily =
-  | 'dragonHead'
-  | 'dragonTail'
-  | 'cannon'
-  | 'figure'
-  | 'lid'
-  | 'lock'
-  | 'creature'
-  | 'burst'
-  | 'frost'
-  | 'spark'
-  | 'gem'
-  | 'effect';
+/** How the renderer draws a skeleton: a pose family the art book has a drawing for, or any other name. */
+export type PoseFamily = string;
 
 /** One animation of a skeleton. */
 export interface SkeletonAnimation {
@@ -47,179 +37,15 @@ export const SKIN_NAMES: readonly string[] = [
   ...Array.from({ length: 8 }, (_, i) => `skin_${i + 1}`),
 ];
 
+/** Pose family of skeletons no row knows (the art book draws them as a plate naming the animation). */
+export const GENERIC_POSE = 'generic';
+
 /** A row of the duration table: the skeletons it matches, their pose family and animations in order. */
 export interface SkeletonTableRow {
   pattern: RegExp;
   pose: PoseFamily;
   animations: readonly (readonly [string, number])[];
 }
-
-/** The duration table, matched in order against the skeleton's short name. */
-export const SKELETON_TABLE: readonly SkeletonTableRow[] = [
-  {
-    pattern: /^longtou/,
-    pose: 'dragonHead',
-    animations: [
-      ['idle1', 1.2],
-      ['angry', 0.8],
-      ['attack', 0.6],
-      ['die', 0.8],
-      ['idle', 1.2],
-    ],
-  },
-  {
-    pattern: /^longwei/,
-    pose: 'dragonTail',
-    animations: [
-      ['idle1', 1.2],
-      ['die', 0.8],
-      ['idle', 1.2],
-    ],
-  },
-  {
-    pattern: /^paotai/,
-    pose: 'cannon',
-    animations: [
-      ['idle', 1],
-      ['enter', 0.5],
-      ['attack', 0.25],
-      ['exit', 0.4],
-    ],
-  },
-  {
-    pattern: /^(?:gongzhu\d*|nvwang|guowang|wangzi|huakucha|mofashi|nvhai\w*|role\w*|juese\w*)$/,
-    pose: 'figure',
-    animations: [
-      ['zou', 1],
-      ['haipa', 0.8],
-      ['haipa2', 0.6],
-      ['shibai', 1.2],
-      ['shengli', 1.2],
-      ['idle', 1],
-    ],
-  },
-  {
-    pattern: /^xiangzi/,
-    pose: 'lid',
-    animations: [
-      ['open1', 0.6],
-      ['open2', 0.6],
-      ['open3', 0.6],
-      ['idle', 1],
-    ],
-  },
-  {
-    pattern: /^(?:suo|tielian)/,
-    pose: 'lock',
-    animations: [
-      ['animation', 1],
-      ['animation2', 0.8],
-      ['open', 0.6],
-    ],
-  },
-  {
-    pattern: /^zhizhu/,
-    pose: 'creature',
-    animations: [
-      ['idle', 1],
-      ['jump1', 0.3],
-      ['jump2', 0.3],
-      ['jump3', 0.4],
-      ['die', 0.8],
-    ],
-  },
-  {
-    pattern: /^yanjiang/,
-    pose: 'creature',
-    animations: [
-      ['walk', 1],
-      ['idle', 1],
-      ['die', 0.8],
-    ],
-  },
-  {
-    pattern: /^(?:zhaji|gate|zhamen)/,
-    pose: 'lid',
-    animations: [
-      ['rise', 0.4],
-      ['fall', 0.4],
-      ['idle', 1],
-    ],
-  },
-  {
-    pattern: /^(?:speed|jiasu)/,
-    pose: 'effect',
-    animations: [
-      ['x1_a', 1],
-      ['x1_b', 0.4],
-      ['x2_a', 1],
-      ['x2_b', 0.4],
-    ],
-  },
-  {
-    pattern: /^feidan|^baozha/,
-    pose: 'effect',
-    animations: [
-      ['animation', 0.6],
-      ['zha_da', 0.6],
-      ['fly', 1],
-    ],
-  },
-  {
-    pattern: /^(?:pig|zhuzhu|chuxu)/,
-    pose: 'effect',
-    animations: [
-      ['in', 0.5],
-      ['animation', 1],
-      ['animation5', 1],
-    ],
-  },
-  {
-    pattern: /^(?:bing|ice)/,
-    pose: 'frost',
-    animations: [
-      ['animation', 1],
-      ['animation2', 0.6],
-    ],
-  },
-  {
-    pattern: /^(?:dianquan|shandian|thunder|lei)/,
-    pose: 'spark',
-    animations: [
-      ['animation', 0.6],
-      ['animation2', 0.6],
-    ],
-  },
-  {
-    pattern: /^(?:baoshi|gem)/,
-    pose: 'gem',
-    animations: [
-      ['animation', 1],
-      ['animation2', 0.8],
-    ],
-  },
-  {
-    pattern:
-      /^(?:xiaochu|zhuangji|yanwu|keng|texiao|longling|jn_texiao|pt_texiao|chongci|daoju|xiaoshi|dazhao)/,
-    pose: 'burst',
-    animations: [
-      ['animation', 0.6],
-      ['animation2', 0.6],
-      ['animation3', 0.6],
-    ],
-  },
-  {
-    pattern: /./,
-    pose: 'effect',
-    animations: [
-      ['animation', 1],
-      ['animation2', 1],
-      ['animation3', 1],
-      ['idle', 1],
-      ['dunpai', 0.8],
-    ],
-  },
-];
 
 /** The short name of a skeleton path ("spine/f29086/longtou" → "longtou"). */
 export function skeletonShortName(path: string): string {
@@ -303,21 +129,66 @@ export class SkeletonData {
   }
 }
 
-const cache = new Map<string, SkeletonData>();
 const durationOverrides = new Map<string, number>();
 const suppressed = new Set<string>();
 
-/** The skeleton data of a path, built from the duration table and cached by path. */
+/** Row of the skeletons no row knows: the generic animations. */
+export const GENERIC_SKELETON_ROW: SkeletonTableRow = {
+  pattern: /./,
+  pose: GENERIC_POSE,
+  animations: [
+    ['animation', 1],
+    ['animation2', 1],
+    ['animation3', 1],
+    ['idle', 1],
+  ],
+};
+
+/** The duration table: rows added by the layers that own skeletons, and the data built from them. */
+export class SkeletonTable {
+  private rows: SkeletonTableRow[] = [];
+  private cache = new Map<string, SkeletonData>();
+
+  /** Adds rows after the existing ones (earlier rows win); a row added again changes nothing. */
+  addRows(rows: readonly SkeletonTableRow[]): void {
+    const fresh = rows.filter((r) => !this.rows.includes(r));
+    if (fresh.length === 0) return;
+    this.rows.push(...fresh);
+    // Data built before would miss the new rows.
+    this.cache.clear();
+  }
+
+  /** The rows, in matching order. */
+  getRows(): readonly SkeletonTableRow[] {
+    return this.rows;
+  }
+
+  /** The row of a short name, or null when no row matches it. */
+  rowFor(name: string): SkeletonTableRow | null {
+    return this.rows.find((r) => r.pattern.test(name)) ?? null;
+  }
+
+  /** The skeleton data of a path, built from its row and cached by path. */
+  data(path: string): SkeletonData {
+    let data = this.cache.get(path);
+    if (data) return data;
+    let row = this.rowFor(skeletonShortName(path));
+    if (!row) {
+      log(`skeleton ${path}: not in the duration table, generic animations`);
+      row = GENERIC_SKELETON_ROW;
+    }
+    data = new SkeletonData(path, row.pose, row.animations);
+    this.cache.set(path, data);
+    return data;
+  }
+}
+
+/** The engine's duration table, filled by the layers that own skeletons at start-up. */
+export const skeletonTable = new SkeletonTable();
+
+/** The skeleton data of a path, from the engine's duration table (cached by path). */
 export function skeletonData(path: string): SkeletonData {
-  let data = cache.get(path);
-  if (data) return data;
-  const name = skeletonShortName(path);
-  const row = SKELETON_TABLE.find((r) => r.pattern.test(name)) as SkeletonTableRow;
-  if (row === SKELETON_TABLE[SKELETON_TABLE.length - 1])
-    log(`skeleton ${path}: not in the duration table, generic animations`);
-  data = new SkeletonData(path, row.pose, row.animations);
-  cache.set(path, data);
-  return data;
+  return skeletonTable.data(path);
 }
 
 /** Test controls: duration overrides and suppressed completions (cleared by the engine reset). */

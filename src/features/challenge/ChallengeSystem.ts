@@ -25,6 +25,15 @@ export const ChallengeEvent = {
   expire: 'challengeExpire',
 } as const;
 
+declare module '../../engine/EventBus' {
+  interface GlobalEvents {
+    /** The challenge clock ticked (every second while it runs). */
+    [ChallengeEvent.tick]: [];
+    /** The running challenge ran out. */
+    [ChallengeEvent.expire]: [];
+  }
+}
+
 /** The limited challenge's clock. */
 export class ChallengeSystemImpl {
   /** Milliseconds left in the running event. */

@@ -27,6 +27,13 @@ export const GEM_CYCLE_MS = 259_200_000;
 /** Global-bus event of a new cycle. */
 export const GEM_NEW_CYCLE_EVENT = 'initNewCycle';
 
+declare module '../../engine/EventBus' {
+  interface GlobalEvents {
+    /** The gem collection began a new cycle. */
+    [GEM_NEW_CYCLE_EVENT]: [];
+  }
+}
+
 /** The gem journey's cycle clock. */
 export class CollectGemSystemImpl {
   /** Cycle length in ms. */

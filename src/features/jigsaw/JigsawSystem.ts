@@ -34,6 +34,13 @@ export const JIGSAW_COVERS = 3;
 /** Global-bus event of a new cycle. */
 export const JIGSAW_NEW_CYCLE_EVENT = 'initNewCycle_jigsaw';
 
+declare module '../../engine/EventBus' {
+  interface GlobalEvents {
+    /** The jigsaw began a new cycle. */
+    [JIGSAW_NEW_CYCLE_EVENT]: [];
+  }
+}
+
 /** The jigsaw album's clock. */
 export class JigsawSystemImpl extends CycleCountdown {
   /** Sets the cycle up once per run once the player is past level 6; the argument is not used. */

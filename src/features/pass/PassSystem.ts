@@ -25,6 +25,13 @@ export const PASS_CYCLE_DAYS = 30;
 /** Global-bus event of a new season. */
 export const PASS_NEW_CYCLE_EVENT = 'initNewCycle_pass';
 
+declare module '../../engine/EventBus' {
+  interface GlobalEvents {
+    /** The pass began a new season. */
+    [PASS_NEW_CYCLE_EVENT]: [];
+  }
+}
+
 /** The pass season's clock. */
 export class PassSystemImpl extends CycleCountdown {
   /** Calendar days of a season. */

@@ -59,6 +59,13 @@ export const LOGIN_RECORDS_KEPT = 30;
 /** The day's login event the start-up broadcasts. */
 export const DAILY_LOGIN_EVENT = 'dailyLogin';
 
+declare module '../../engine/EventBus' {
+  interface GlobalEvents {
+    /** The start-up's day login, once per start. */
+    [DAILY_LOGIN_EVENT]: [];
+  }
+}
+
 const DESC: Readonly<Record<WeeklyTaskTypeValue, string>> = {
   [WeeklyTaskType.PASS_LEVEL]: '通过关卡达%d关',
   [WeeklyTaskType.WIN_STREAK]: '连胜达%d次',

@@ -75,3 +75,61 @@ export type EventConstName = keyof typeof EventConst;
 
 /** A numeric id of the bus `Event`. */
 export type EventId = Exclude<(typeof EventConst)[EventConstName], string>;
+
+/**
+ * The arguments each id of the bus `Event` carries. The ids whose senders live above the frame send
+ * nothing or plain values, so the whole map sits here; a new id with a higher layer's payload is added
+ * from that layer by merging into this interface.
+ */
+export interface GameEvents {
+  [EventConst.START_RECORD]: [];
+  [EventConst.STOP_RECORD]: [];
+  [EventConst.UPDATE_RECORD_TIME]: [];
+  [EventConst.SET_MUSIC_MUTE]: [];
+  [EventConst.SET_EFFECT_MUTE]: [];
+  [EventConst.ENTER_MAIN]: [];
+  [EventConst.CLICK_BACK]: [];
+  [EventConst.POWER_UPDATE]: [];
+  [EventConst.POWER_EFFECT]: [];
+  [EventConst.KEY_UPDATE]: [];
+  [EventConst.KEY_EFFECT]: [];
+  [EventConst.COIN_UPDATE]: [];
+  [EventConst.Metal_UPDATE]: [];
+  [EventConst.GEM_UPDATE]: [];
+  [EventConst.COIN_EFFECT]: [];
+  [EventConst.Metal_EFFECT]: [];
+  [EventConst.CLICK_NEXT]: [];
+  [EventConst.UPDATE_INFINITE_POWER]: [hidden: boolean];
+  [EventConst.UPDATE_IS_UNLOCK_TIP]: [];
+  [EventConst.ENTER_ID]: [mode: number];
+  [EventConst.TIP_BTN_ANIM]: [timedOut: boolean, text: string];
+  [EventConst.destroyInsert]: [];
+  [EventConst.enterNewMode]: [];
+  [EventConst.updateUnlockAllMode]: [hidden: boolean];
+  [EventConst.extendTime]: [];
+  [EventConst.move5]: [];
+  [EventConst.upset]: [];
+  [EventConst.switchMove5State]: [shown: boolean];
+  [EventConst.boreBtn]: [];
+  [EventConst.restartAnswer]: [];
+  [EventConst.restartAnswer2]: [];
+  [EventConst.StopTimer]: [];
+  [EventConst.restoreTime]: [];
+  [EventConst.update_use_skin]: [];
+  [EventConst.hideWelfareBtn]: [];
+  [EventConst.hideLimitWelfareBtn]: [];
+  [EventConst.EnterSidebar]: [];
+  [EventConst.extendTime2]: [];
+  [EventConst.checkFullAd]: [];
+  [EventConst.checkFullAd_result]: [];
+}
+
+/** An id of the bus `Event` whose listeners get no arguments. */
+export type SignalEventId = { [K in EventId]: GameEvents[K] extends [] ? K : never }[EventId];
+
+declare module '../../engine/EventBus' {
+  interface GlobalEvents {
+    /** A skin was chosen: the role views redraw. */
+    [EventConst.REFRESH_MAIN_ROLE]: [];
+  }
+}

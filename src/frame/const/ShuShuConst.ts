@@ -47,3 +47,21 @@ export type ShuShuEvent = (typeof ShuShuConst)[keyof typeof ShuShuConst];
 
 /** The global-bus event that carries an analytics event to the router. */
 export const ANALYTICS_EVENT = 'gamelog_Thinking';
+
+/** Properties of an analytics event, sent as JSON. */
+export type AnalyticsProperties = Readonly<Record<string, unknown>>;
+
+declare module '../../engine/EventBus' {
+  interface GlobalEvents {
+    /** An analytics event: its name and its properties (none: an empty object). */
+    [ANALYTICS_EVENT]: [name: string, properties?: AnalyticsProperties];
+    /** An attribution milestone by its token. */
+    gamelog_adjustEvent: [token: string];
+    /** An older analytics mark by its text; nothing reports it. */
+    gamelog: [mark: string];
+    /** A level log line. */
+    'gameLevel-log': [text: string];
+    /** A play-time log line; nothing reports it. */
+    'gameTime-log': [text: string];
+  }
+}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director } from '../../engine/Director';
-import { globalBus } from '../../engine/EventBus';
+import { globalBus, type EventName, type GlobalEvents } from '../../engine/EventBus';
 import { captureLogs, releaseLogs, type LogEntry } from '../../engine/log';
 import { MemoryStorage, useStorage } from '../../engine/storage';
 import { resetEngine } from '../../engine/testClock';
@@ -25,8 +25,8 @@ function start(device: number, gameClock = device, saved: Record<string, string>
 function events(): string[] {
   const seen: string[] = [];
   const orig = globalBus.emit.bind(globalBus);
-  globalBus.emit = (name: string, ...args: unknown[]) => {
-    seen.push(name);
+  globalBus.emit = <K extends EventName<GlobalEvents>>(name: K, ...args: GlobalEvents[K]) => {
+    seen.push(String(name));
     orig(name, ...args);
   };
   return seen;

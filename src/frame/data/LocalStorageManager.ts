@@ -22,8 +22,15 @@ import { cloneJson, parseJsonText, toJsonText, type JsonValue, TypedReaders } fr
 /** Prefix of every persistent-store entry in the engine storage. */
 export const LOCAL_STORAGE_PREFIX = 'fernWhisk_';
 
+declare module '../../engine/EventBus' {
+  interface GlobalEvents {
+    /** A key of the persistent store was written; the stored value (undefined is kept as null). */
+    [key: `localStorage_${string}`]: [value: JsonValue];
+  }
+}
+
 /** The global-bus event a write of the key emits. */
-export function localStorageEvent(key: string): string {
+export function localStorageEvent(key: string): `localStorage_${string}` {
   return `localStorage_${key}`;
 }
 

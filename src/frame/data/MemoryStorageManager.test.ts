@@ -71,9 +71,9 @@ describe('in-memory store', () => {
   });
 
   it('lets a listener write again (nested), and sees the new value inside the event', () => {
-    globalBus.on('memoryStorage_currentLevelProgress', (v: number) => {
+    globalBus.on('memoryStorage_currentLevelProgress', (v) => {
       heard.push(['seen', mem.get('currentLevelProgress')]);
-      if (v < 100) mem.set('currentLevelProgress', 100);
+      if (Number(v) < 100) mem.set('currentLevelProgress', 100);
     });
     mem.set('currentLevelProgress', 40);
     expect(heard).toEqual([

@@ -11,8 +11,15 @@ import { globalBus } from '../../engine/EventBus';
 import { error, log } from '../../engine/log';
 import { toJsonText, type JsonValue, TypedReaders } from './storeValues';
 
+declare module '../../engine/EventBus' {
+  interface GlobalEvents {
+    /** A key of the in-memory store changed; the new value. */
+    [key: `memoryStorage_${string}`]: [value: unknown];
+  }
+}
+
 /** The global-bus event a changing write of the key emits. */
-export function memoryStorageEvent(key: string): string {
+export function memoryStorageEvent(key: string): `memoryStorage_${string}` {
   return `memoryStorage_${key}`;
 }
 

@@ -27,7 +27,7 @@ describe('the counting fold', () => {
     LocalStorageManager.set('cardPiece', 100);
     addPendingAmount('cardPiece', 20);
     const seen: number[] = [];
-    globalBus.on('localStorage_cardPiece', (v: number) => seen.push(v));
+    globalBus.on('localStorage_cardPiece', (v) => seen.push(Number(v)));
     countingFold.fold('cardPiece');
     const seconds = await countUntilDone('cardPiece');
     expect(seconds).toBeCloseTo(0.6, 1);

@@ -5,7 +5,7 @@ import { Node } from '../../engine/Node';
 import { assetTesting } from '../../engine/assets/AssetManager';
 import { advance, step } from '../../engine/testClock';
 import { makeWidgetScene, type WidgetScene } from '../../../test/fixtures/widgetScene';
-import { EventConst } from '../const/EventConst';
+import { EventConst, type SignalEventId } from '../const/EventConst';
 import { Event } from '../event/Event';
 import { Effect } from './EffectManager';
 import { EffectType } from './effectKinds';
@@ -22,7 +22,7 @@ beforeEach(() => {
 });
 
 /** Counts numeric-bus announcements of an id. */
-function countEvents(id: number): () => number {
+function countEvents(id: SignalEventId): () => number {
   let n = 0;
   Event.on(id, () => n++);
   return () => n;

@@ -134,8 +134,8 @@ function announceLanding(spec: EffectKind): void {
   const landing = spec.landing;
   if (landing.channel === 'event') Event.emit(landing.id);
   else if (landing.channel === 'global') {
-    if (landing.key === undefined) globalBus.emit(landing.name);
-    else globalBus.emit(landing.name, landing.key);
+    if (landing.name === 'prop_update') globalBus.emit(landing.name, landing.key);
+    else globalBus.emit(landing.name);
   }
 }
 

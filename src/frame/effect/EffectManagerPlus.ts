@@ -38,6 +38,15 @@ import {
 } from './flyNodes';
 import { FLY_APPEAR_SECONDS, FLY_MAX_DELAY_MS, FLY_MOVE_SECONDS, FLY_PAUSE_SECONDS, flyTo } from './flyTween';
 
+declare module '../../engine/EventBus' {
+  interface GlobalEvents {
+    /** The first copy of a flight with a storage key landed; the key. */
+    firstCompleteFired: [key: string];
+    /** A screen's reward flight finished; the key of its counter, which hides its highlight. */
+    showEffect_end: [key: string];
+  }
+}
+
 /** What a flight copies: a resource path in "resources", a prefab, or a node. */
 export type FlySource = string | Prefab | Node;
 

@@ -2,11 +2,23 @@
  * The item kinds of the older reward flight: the fly prefab, its pool, and what each landing
  * announces to the counter that waits for it.
  */
-import { EventConst } from '../const/EventConst';
+import { EventConst, type SignalEventId } from '../const/EventConst';
 
 /** How a landing is announced. */
 export type LandingAnnouncement =
-  { channel: 'event'; id: number } | { channel: 'global'; name: string; key?: string } | { channel: 'none' };
+  | { channel: 'event'; id: SignalEventId }
+  | { channel: 'global'; name: 'cardPieceUpdate' }
+  | { channel: 'global'; name: 'prop_update'; key: string }
+  | { channel: 'none' };
+
+declare module '../../engine/EventBus' {
+  interface GlobalEvents {
+    /** Card-piece copies landed: the card-piece counter folds its pending pieces. */
+    cardPieceUpdate: [];
+    /** A prop flight landed on its counter; the key names the prop (none for a time card on the start button). */
+    prop_update: [key?: string];
+  }
+}
 
 /** One item kind of the older flight. */
 export interface EffectKind {

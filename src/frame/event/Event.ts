@@ -9,8 +9,9 @@
  */
 import { director } from '../../engine/Director';
 import { EventBus } from '../../engine/EventBus';
+import type { GameEvents } from '../const/EventConst';
 
 /** The numeric event bus of the game. */
-export const Event = new EventBus<number>();
+export const Event = new EventBus<GameEvents>();
 
 director.onReset(() => Event.clear());

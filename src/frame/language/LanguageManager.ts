@@ -42,6 +42,13 @@ export function fillPlaceholders(text: string, values: readonly unknown[]): stri
   return text.replace(/%[ds]/g, (ph) => (next < values.length ? String(values[next++]) : ph));
 }
 
+declare module '../../engine/EventBus' {
+  interface GlobalEvents {
+    /** The language was chosen at start; the language code. */
+    'language-init': [language: Language];
+  }
+}
+
 /** Holds the current language and translates source texts. */
 export class LanguageManager {
   private static _instance: LanguageManager | null = null;

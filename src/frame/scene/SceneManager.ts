@@ -51,6 +51,13 @@ export const SCENE_LOAD_FAIL_TEXT = '加载失败，请重试';
 /** Global-bus event of an abandoned switch, with the scene name. */
 export const SCENE_LOAD_FAIL_EVENT = 'sceneLoadFail';
 
+declare module '../../engine/EventBus' {
+  interface GlobalEvents {
+    /** A scene switch was abandoned; the scene's name. */
+    [SCENE_LOAD_FAIL_EVENT]: [scene: string];
+  }
+}
+
 /** Swaps the live scene under "Canvas/sceneRoot". */
 export class SceneSwitcher {
   /** The name of the live scene; "Loading" at start. */

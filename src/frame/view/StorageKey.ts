@@ -19,6 +19,13 @@ import { UIBase } from './UIBase';
 /** Global-bus event on which the home screen switches to its store tab. */
 export const HOME_CARD_SHOP = 'home_CardShop';
 
+declare module '../../engine/EventBus' {
+  interface GlobalEvents {
+    /** The home screen switches to its store tab. */
+    [HOME_CARD_SHOP]: [];
+  }
+}
+
 /** A counter of one stored amount. */
 export class StorageKey extends UIBase {
   /** The persistent key shown. */

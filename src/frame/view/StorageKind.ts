@@ -8,7 +8,7 @@ export const StorageKind = {
 export type StorageKindName = (typeof StorageKind)[keyof typeof StorageKind];
 
 /** The change event of a key in a store: kind + "Storage_" + key. */
-export function storageEventName(kind: StorageKindName, key: string): string {
+export function storageEventName(kind: StorageKindName, key: string): `${StorageKindName}Storage_${string}` {
   return `${kind}Storage_${key}`;
 }
 

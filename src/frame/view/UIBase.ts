@@ -14,18 +14,28 @@
  */
 import { globalBus, type Handler } from '../../engine/EventBus';
 import { warn } from '../../engine/log';
-import { NodeEventType, type Node } from '../../engine/Node';
+import { NodeEventType, type Node, type NodeEvents } from '../../engine/Node';
 import { ViewBase } from './ViewBase';
 import { makeScaleButton } from './viewButton';
 
 /** The click-sound event every wired tap emits before its handler. */
 export const PLAY_CLICK_AUDIO = 'playClickAudio';
 
+declare module '../../engine/EventBus' {
+  interface GlobalEvents {
+    /** A wired button was tapped: the click sound plays. */
+    [PLAY_CLICK_AUDIO]: [];
+  }
+}
+
 /** Zoom of `UIBase` and `BaseUI` buttons while pressed. */
 export const UIBASE_BUTTON_ZOOM = 1.2;
 
 /** A tap handler; it runs with the receiver as `this` and gets the touch event. */
 export type TapHandler = (...args: never[]) => unknown;
+
+/** The touch-end listener `wireScaleTap` attaches. */
+export type TapListener = Handler<NodeEvents['touchend']>;
 
 /**
  * Makes the node a scaling button (`zoom` while pressed) whose every tap emits the click-sound event and
@@ -37,9 +47,9 @@ export function wireScaleTap(
   handler: TapHandler,
   receiver: unknown,
   target: unknown,
-): Handler {
+): TapListener {
   makeScaleButton(node, zoom);
-  const tap: Handler = (...args: unknown[]) => {
+  const tap: TapListener = (...args) => {
     globalBus.emit(PLAY_CLICK_AUDIO);
     (handler as (...a: unknown[]) => unknown).apply(receiver, args);
   };
@@ -50,7 +60,7 @@ export function wireScaleTap(
 /** Base of item and panel views. */
 export class UIBase extends ViewBase {
   /** Wired node → the tap function attached to it. */
-  listenMap = new Map<Node, Handler>();
+  listenMap = new Map<Node, TapListener>();
 
   /** Wires the named descendant as a button calling `handler` on `receiver`; a missing name only warns. */
   addBtnOn(name: string, handler: TapHandler, receiver?: unknown): void {

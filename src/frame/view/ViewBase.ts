@@ -12,7 +12,7 @@
  * A binding added after start is neither subscribed nor called.
  */
 import { Component } from '../../engine/Component';
-import { globalBus, type Handler } from '../../engine/EventBus';
+import { globalBus } from '../../engine/EventBus';
 import type { Node } from '../../engine/Node';
 import { LocalStorageManager } from '../data/LocalStorageManager';
 import { MemoryStorageManager } from '../data/MemoryStorageManager';
@@ -34,7 +34,7 @@ export abstract class ViewBase extends Component {
   /** In-memory-store key → refresh function. */
   memoryStorageUIData = new Map<string, StorageBinding>();
 
-  private readonly storageHandlers = new Map<string, Handler>();
+  private readonly storageHandlers = new Map<string, () => void>();
 
   /** Fills `dict` from the view's own node; subclasses call it first. */
   protected override onLoad(): void {

@@ -3,6 +3,20 @@ import { globalBus } from '../../engine/EventBus';
 import { resetEngine } from '../../engine/testClock';
 import { Observer } from './ObserverManager';
 
+declare module './ObserverManager' {
+  interface ObserverEvents {
+    /** This test's observer event. */
+    refresh: number[];
+  }
+}
+
+declare module '../../engine/EventBus' {
+  interface GlobalEvents {
+    /** A global event of the same name as the observer's, which the observer must not hear. */
+    refresh: [text: string];
+  }
+}
+
 beforeEach(() => {
   resetEngine();
 });

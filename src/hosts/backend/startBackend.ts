@@ -179,8 +179,9 @@ function fileWriter(
   let running: Promise<void> | undefined;
   const run = (): Promise<void> => {
     timer = undefined;
-    if (!file || !dirty) return Promise.resolve();
+    // A write under way is waited for first, so a flush resolves only once the file holds everything.
     if (running) return running.then(run);
+    if (!file || !dirty) return Promise.resolve();
     dirty = false;
     running = saveBackendData(file, state)
       .catch((e: unknown) => report(`backend data file not written: ${describe(e)}`))

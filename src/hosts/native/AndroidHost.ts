@@ -138,7 +138,7 @@ export function createStoreState(): AndroidStoreState {
   return { unacknowledged: [], acknowledged: [], owned: new Set(), purchases: 0 };
 }
 
-const DEFAULT_DELAYS: AndroidHostDelays = { show: 300, play: 1500, purchase: 800, list: 300, answer: 300 };
+const DEFAULT_DELAYS: AndroidHostDelays = { show: 300, play: 1500, purchase: 600, list: 300, answer: 300 };
 
 /** The Android host activity stand-in. */
 export class AndroidHost implements NativeHost {

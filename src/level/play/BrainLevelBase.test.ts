@@ -268,7 +268,7 @@ describe('level base: win step', () => {
     const { level } = mount();
     await advance(0.2);
     const events: string[] = [];
-    for (const name of ['suc_spine', 'game_success1', 'game_success2'])
+    for (const name of ['suc_spine', 'game_success1', 'game_success2'] as const)
       globalBus.on(name, () => events.push(name));
     level.playRight();
     level.playRight();

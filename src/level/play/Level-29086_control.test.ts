@@ -6,6 +6,7 @@ import { artBook } from '../../engine/art/ArtBook';
 import { view } from '../../engine/view';
 import { globalBus } from '../../engine/EventBus';
 import { captureLogs, releaseLogs } from '../../engine/log';
+import { EventTouch, Touch } from '../../engine/input/EventTouch';
 import { Node } from '../../engine/Node';
 import { Skeleton } from '../../engine/skeleton/Skeleton';
 import { advance, step } from '../../engine/testClock';
@@ -20,6 +21,11 @@ import { FALLBACK_LEVEL_ROW } from '../data/levelRows';
 import { LEVEL_TICK, Level29086Control } from './Level-29086_control';
 import { guideTargetIndexes } from './LevelLoad';
 import { wireLevelTouches } from './levelTouches';
+
+/** A touch event for a direct emit on a node. */
+function touchAt(type: 'touchstart' | 'touchend'): EventTouch {
+  return new EventTouch(type, new Touch(0, 0, 0));
+}
 
 function find(root: Node, name: string): Node | null {
   let hit: Node | null = null;
@@ -267,12 +273,15 @@ describe('level controller: load details', () => {
     const { control } = mountTestLevel({}, { h5_daren: true, mj_auto: false });
     const area = control.node.getChildByName('game')?.getChildByName('autoTouch') as Node;
     expect([area.x, area.y, area.width, area.height]).toEqual([-264, 744, 200, 500]);
-    area.emit('touchend');
+    area.emit('touchend', touchAt('touchend'));
     expect(getGlobal('mj_auto')).toBe(true);
-    area.emit('touchend');
+    area.emit('touchend', touchAt('touchend'));
     expect(getGlobal('mj_auto')).toBe(false);
     const locked = mountTestLevel({}, { h5_daren: false, mj_auto: false });
-    (locked.control.node.getChildByName('game')?.getChildByName('autoTouch') as Node).emit('touchend');
+    (locked.control.node.getChildByName('game')?.getChildByName('autoTouch') as Node).emit(
+      'touchend',
+      touchAt('touchend'),
+    );
     expect(getGlobal('mj_auto')).toBe(false);
   });
 
@@ -369,7 +378,7 @@ describe('level controller: tick and lifecycle', () => {
       slots.slice(0, 6).every((s) => s.hasEventListener('touchstart', taps.touchStart_parking, taps)),
     ).toBe(true);
     expect((slots[6] as Node).hasEventListener('touchstart')).toBe(false);
-    (slots[0] as Node).emit('touchstart');
+    (slots[0] as Node).emit('touchstart', touchAt('touchstart'));
     expect([taps.touchStart_parking.mock.calls.length, taps.touchStart.mock.calls.length]).toEqual([1, 0]);
   });
 });

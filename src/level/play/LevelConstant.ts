@@ -36,6 +36,26 @@ export const LEVEL_EVENT = {
 /** One of the level event names. */
 export type LevelEventName = (typeof LEVEL_EVENT)[keyof typeof LEVEL_EVENT];
 
+declare module '../../engine/EventBus' {
+  /** The level's events on the global bus, and those it hears from the layers above. */
+  interface GlobalEvents {
+    /** A level's assets could not be loaded. */
+    [LEVEL_EVENT.GAME_ASSET_DOWNDOWN_FAIL]: [];
+    /** The won level shows its success animation: the game scene plays its own. */
+    suc_spine: [];
+    /** A won level hands its picture to the game scene. */
+    game_success1: [];
+    /** A won level books its win with the game scene. */
+    game_success2: [];
+    /** The level has more than one car root. */
+    isPlexLevel: [];
+    /** A feed subscription was granted: the level opens a slot and starts the range boost. */
+    requestFeedSubscribe: [];
+    /** The daily pack's extra-slot effect started or ended. */
+    hasEffect: [];
+  }
+}
+
 /** Sound paths of the level frame. */
 export const AUDIO_URL = {
   /** The win sound. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { globalBus } from '../../engine/EventBus';
+import { globalBus, type EventName, type GlobalEvents } from '../../engine/EventBus';
 import { captureLogs, releaseLogs } from '../../engine/log';
 import { advance, resetEngine, step } from '../../engine/testClock';
 import { installAndroidHost, type AndroidHost } from '../../hosts/native/AndroidHost';
@@ -15,7 +15,7 @@ let codes: number[];
 let events: string[];
 let rewardViews: number;
 
-function listen(...names: string[]): void {
+function listen(...names: EventName<GlobalEvents>[]): void {
   for (const name of names)
     globalBus.on(name, (...args: unknown[]) => events.push([name, ...args.map(String)].join(':')));
 }
@@ -267,7 +267,7 @@ describe('calls out and other answers', () => {
     expect(() => adapter.setLevelStart(3)).not.toThrow();
   });
 
-  it.each([
+  it.each<[string, EventName<GlobalEvents>]>([
     // native call, bus event
     ['adNotReady', 'adNotReady'],
     ['shareSuc', 'shareSuc_'],
@@ -313,29 +313,41 @@ describe('calls out and other answers', () => {
 });
 
 describe('store answers', () => {
-  it('a pending purchase answered with no arguments emits BuySuccess with quantity 1 and no token', async () => {
+  it('a success answered with no arguments is granted as the order the store lists for the goods', async () => {
     host.script.purchase.push({ outcome: 'silent' });
+    host.addUnacknowledgedOrder({
+      purchase_token: 'tok-listed-0001',
+      w_product_name: 'remove_ads_pack',
+      quantity: 1,
+    });
     adapter.purchase('remove_ads_pack');
     callGlobal('remove_ads_pack_suc');
-    expect(events).toEqual(['BuySuccess:remove_ads_pack:1:undefined']);
+    // Nothing is granted on the answer's word: the store's own list decides.
+    expect(events).toEqual([]);
+    await advance(1);
+    expect(events).toEqual(['BuySuccess:remove_ads_pack:1:tok-listed-0001']);
   });
 
-  it('converts a text quantity to a number; an answer without a usable quantity ends the purchase as failed', () => {
+  it('converts a text quantity to a number; an answer without a usable quantity ends the purchase as failed', async () => {
     const seen: unknown[] = [];
     globalBus.on('BuySuccess', (_id: string, q: unknown) => seen.push(q));
     const logs = captureLogs();
     host.script.purchase.push({ outcome: 'silent' });
+    host.addUnacknowledgedOrder({ purchase_token: 'tok-abcdef-1', w_product_name: 'small_st', quantity: 2 });
     adapter.purchase('small_st');
     callGlobal('small_st_suc', '2', 'tok-abcdef-1');
-    for (const quantity of [true, 0, -1, 1.5, 'abc', ' ']) {
+    const bad: [string, unknown][] = [true, 0, -1, 1.5, 'abc', ' ', 11, 1000].map((q) => ['small_st', q]);
+    bad.push(['remove_ads', 2]);
+    for (const [goods, quantity] of bad) {
       host.script.purchase.push({ outcome: 'silent' });
-      adapter.purchase('small_st');
-      callGlobal('small_st_suc', quantity, 'tok-abcdef-2');
+      adapter.purchase(goods);
+      callGlobal(`${goods}_suc`, quantity, 'tok-abcdef-2');
     }
+    await advance(1);
     releaseLogs();
     expect(seen).toEqual([2]);
-    expect(events.slice(1)).toEqual(Array.from({ length: 6 }, () => 'BuyFail:small_st'));
-    expect(logs.filter((l) => l.level === 'error')).toHaveLength(6);
+    expect(events.filter((e) => e.startsWith('BuyFail'))).toEqual(bad.map(([goods]) => `BuyFail:${goods}`));
+    expect(logs.filter((l) => l.level === 'error')).toHaveLength(bad.length);
   });
 
   it('forged, repeated and unknown-goods answers emit nothing', async () => {
@@ -348,12 +360,60 @@ describe('store answers', () => {
     await advance(2);
     releaseLogs();
     expect(events.filter((e) => e.startsWith('Buy'))).toEqual(['BuySuccess:big_st:1:tok-twice-000001']);
-    expect(logs.filter((l) => l.level === 'error')).toHaveLength(2);
-    // Each unasked-for success with a token asks the store once for its own list, which lists no forged order.
+    expect(logs.some((l) => l.level === 'error' && l.message.includes('商店订单中没有该购买'))).toBe(true);
+    // The adapter checks answers against the store's list itself; nobody else asked for the list.
+    expect(events.filter((e) => e.startsWith('engineCb'))).toEqual([]);
+    expect(host.callsOf('requestUnAckOrderList').length).toBeLessThanOrEqual(2);
+  });
+
+  it('a made-up success while a real purchase waits grants nothing; the real answer settles it once', async () => {
+    host.script.purchase.push({ outcome: 'success', token: 'tok-real-000001' });
+    adapter.purchase('big_st');
+    captureLogs();
+    callGlobal('big_st_suc', 1, 'tok-made-up-0001');
+    await advance(2);
+    callGlobal('big_st_suc', 1, 'tok-made-up-0002');
+    await advance(1);
+    releaseLogs();
+    expect(events).toEqual(['BuySuccess:big_st:1:tok-real-000001']);
+  });
+
+  it('a made-up success during a purchase the player then fails grants nothing', async () => {
+    host.script.purchase.push({ outcome: 'fail' });
+    adapter.purchase('big_st');
+    captureLogs();
+    callGlobal('big_st_suc', 1, 'tok-made-up-0003');
+    await advance(2);
+    releaseLogs();
+    expect(events).toEqual(['BuyFail:big_st']);
+  });
+
+  it('a burst of successes with new tokens asks the store for its list once, and once more for late ones', async () => {
+    captureLogs();
+    for (let i = 0; i < 1000; i++) callGlobal('mega_st_suc', 1, `tok-burst-${i}`);
+    await advance(0.1);
+    for (let i = 0; i < 10; i++) callGlobal('mega_st_suc', 1, `tok-late-${i}`);
+    await advance(2);
+    releaseLogs();
     expect(host.callsOf('requestUnAckOrderList')).toHaveLength(2);
-    const lists = events.filter((e) => e.startsWith('engineCb'));
-    expect(lists).toHaveLength(2);
-    expect(lists.some((e) => e.includes('forged-token'))).toBe(false);
+    expect(events).toEqual([]);
+  });
+
+  it('one list is taken per request: the first answer, later ones are dropped', async () => {
+    host.addUnacknowledgedOrder({
+      purchase_token: 'tok-host-00001',
+      w_product_name: 'small_st',
+      quantity: 1,
+    });
+    const logs = captureLogs();
+    adapter.requestUnAckOrderList();
+    adapter.requestUnAckOrderList();
+    callGlobal('engineCb_unAckPurchaseList', '[]');
+    await advance(1);
+    releaseLogs();
+    expect(host.callsOf('requestUnAckOrderList')).toHaveLength(1);
+    expect(events).toEqual(['engineCb_unAckPurchaseList:[]']);
+    expect(logs.some((l) => l.message.includes('未请求的补单列表'))).toBe(true);
   });
 
   it('a failed purchase emits BuyFail; an order list comes through only when one was asked for', async () => {
@@ -375,16 +435,22 @@ describe('store answers', () => {
     );
   });
 
-  it('two purchases of one goods waiting at once are both answered', () => {
+  it('two purchases of one goods waiting at once are both answered', async () => {
     host.script.purchase.push({ outcome: 'silent' }, { outcome: 'silent' });
+    host.addUnacknowledgedOrder({
+      purchase_token: 'tok-first-000001',
+      w_product_name: 'small_st',
+      quantity: 1,
+    });
     adapter.purchase('small_st');
     adapter.purchase('small_st');
     callGlobal('small_st_suc', 1, 'tok-first-000001');
     callGlobal('small_st_fail');
     captureLogs();
     callGlobal('small_st_suc', 1, 'tok-third-000001');
+    await advance(1);
     releaseLogs();
-    expect(events).toEqual(['BuySuccess:small_st:1:tok-first-000001', 'BuyFail:small_st']);
+    expect(events).toEqual(['BuyFail:small_st', 'BuySuccess:small_st:1:tok-first-000001']);
   });
 
   it('without the native bridge a purchase fails on the next tick instead of waiting for ever', async () => {

@@ -12,7 +12,7 @@ import { callStaticMethod, hasNativeBridge, type NativeArg } from '../../engine/
 import { setGlobal } from '../../engine/native/nativeGlobals';
 import { adMusic } from '../adMusic';
 import { BasePlatform, countRewardedView, type AdOptions, type CodeCallback } from '../base/BasePlatform';
-import { loadGoodsTable } from '../purchase/goodsTable';
+import { findGoods, loadGoodsTable, type GoodsRow } from '../purchase/goodsTable';
 import { purchaseQuantity } from '../purchase/purchaseQuantity';
 import { RewardAdResult, type RewardAdCallback, type RewardAdResultCode } from '../RewardAdResult';
 
@@ -27,6 +27,49 @@ export const REWARD_SHOW_TIMEOUT_MS = 60_000;
 
 /** How long a shown rewarded video may stay open before the request counts as failed. */
 export const REWARD_PLAY_TIMEOUT_MS = 180_000;
+
+/** Success answers that may wait for the store's order list at once; more are dropped (a burst). */
+export const MAX_WAITING_SUCCESSES = 50;
+
+/** The longest purchase token taken; store tokens are a few hundred characters at most. */
+export const MAX_TOKEN_LENGTH = 512;
+
+/** Tokens remembered as already checked, so a repeated answer asks the store nothing. */
+const CHECKED_TOKEN_MEMORY = 1000;
+
+/** A success answer waiting for the store's own order list to show its order. */
+interface WaitingSuccess {
+  goodsId: string;
+  /** The answer's token; without one, any listed order of the goods not yet taken confirms it. */
+  token: string | undefined;
+  /** Order-list requests sent before the answer came: the next one sent decides it. */
+  sentBefore: number;
+}
+
+/** One order of the store's list, as far as it can be read. */
+interface ListedOrder {
+  token: string;
+  goodsId: string;
+  quantity: unknown;
+}
+
+function listedOrders(text: string): ListedOrder[] {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(value)) return [];
+  const out: ListedOrder[] = [];
+  for (const entry of value) {
+    if (typeof entry !== 'object' || entry === null) continue;
+    const { purchase_token: token, w_product_name: goodsId, quantity } = entry as Record<string, unknown>;
+    if (typeof token === 'string' && token !== '' && typeof goodsId === 'string')
+      out.push({ token, goodsId, quantity });
+  }
+  return out;
+}
 
 /** Native method names and descriptors of the calls out. */
 export const AndroidMethod = {
@@ -114,6 +157,8 @@ export class Android extends BasePlatform {
   readonly unionSdkCallback: UnionSdkCallback;
   /** Goods ids whose answer functions are installed, in table order. */
   goodsIds: string[] = [];
+  /** The goods rows behind the answer functions. */
+  private goodsRows: GoodsRow[] = [];
   /** Resolves once the goods answer functions are installed. */
   readonly goodsReady: Promise<void>;
 
@@ -122,9 +167,17 @@ export class Android extends BasePlatform {
   private rewardShown = false;
   /** Purchases started and not yet answered, by goods id. */
   private readonly pendingPurchases = new Map<string, number>();
-  /** Tokens of unasked-for success answers already checked against the store's list. */
+  /** Success answers waiting for the store's order list, oldest first. */
+  private readonly waitingSuccesses: WaitingSuccess[] = [];
+  /** Tokens of success answers already taken for checking (recent ones only). */
   private readonly checkedTokens = new Set<string>();
-  private pendingReplays = 0;
+  /** Order-list requests sent and not yet answered. */
+  private listsOut = 0;
+  /** Order-list requests sent, and answers taken, in this run. */
+  private listsSent = 0;
+  private listsAnswered = 0;
+  /** A caller of its own asked for the list, so the next answer goes on to the purchase system. */
+  private listWanted = 0;
 
   constructor() {
     super();
@@ -191,11 +244,20 @@ export class Android extends BasePlatform {
     this.call(AndroidMethod.ackPurchase, token ?? '');
   }
 
-  /** Asks for the purchases not yet acknowledged; answered by `engineCb_unAckPurchaseList`. */
+  /**
+   * Asks for the purchases not yet acknowledged; answered by `engineCb_unAckPurchaseList`. A request
+   * already out serves this one too: its answer is the store's list as of now.
+   */
   override requestUnAckOrderList(): void {
     if (!hasNativeBridge()) return;
-    this.pendingReplays++;
-    this.call(AndroidMethod.requestUnAckOrderList);
+    this.listWanted++;
+    if (this.listsOut === 0) this.sendListRequest(AndroidMethod.requestUnAckOrderList);
+  }
+
+  private sendListRequest(entry: readonly [string, string]): void {
+    this.listsOut++;
+    this.listsSent++;
+    this.call(entry);
   }
 
   /** The store's product list as JSON text; empty without the bridge. */
@@ -258,8 +320,8 @@ export class Android extends BasePlatform {
   /** Asks the store to restore purchases; the owned orders come back like the unacknowledged list. */
   override restoreBuy(): void {
     if (!hasNativeBridge()) return;
-    this.pendingReplays++;
-    this.call(AndroidMethod.restoreBuy);
+    this.listWanted++;
+    this.sendListRequest(AndroidMethod.restoreBuy);
   }
 
   /** Whether the store reports a one-time goods as owned: 1 owned, 0 not (also without the bridge). */
@@ -321,7 +383,7 @@ export class Android extends BasePlatform {
     for (const name of ['insetVideoSkip', 'insetVideoClose', 'insetVideoFail']) {
       setGlobal(name, () => setTimeout(() => globalBus.emit('interad_close'), NATIVE_ANSWER_DELAY_MS));
     }
-    for (const name of ['androidSignInSuc', 'androidSignInClose']) {
+    for (const name of ['androidSignInSuc', 'androidSignInClose'] as const) {
       setGlobal(name, () => setTimeout(() => globalBus.emit(name), 0));
     }
     setGlobal('adNotReady', () => this.adNotReady());
@@ -500,13 +562,14 @@ export class Android extends BasePlatform {
   }
 
   /**
-   * The store's answer functions, one `_suc` and `_fail` pair per goods of the table. An answer is
-   * taken only for a goods whose purchase this adapter started and that has not been answered yet,
-   * so a forged or repeated call of the global function grants nothing.
+   * The store's answer functions, one `_suc` and `_fail` pair per goods of the table. Anything on the
+   * page can call them, and the host's protocol carries no request id, so a success is never taken
+   * on its word: it is granted once the store's own list of unacknowledged orders shows its order
+   * (one payment, one grant), and a failure counts only for a purchase this adapter started.
    */
   private async installGoodsCallbacks(): Promise<void> {
-    const rows = await loadGoodsTable();
-    this.goodsIds = rows.map((r) => r.goodsID);
+    this.goodsRows = await loadGoodsTable();
+    this.goodsIds = this.goodsRows.map((r) => r.goodsID);
     for (const goodsId of this.goodsIds) {
       setGlobal(`${goodsId}_suc`, (quantity?: unknown, token?: unknown) =>
         this.onGoodsSuccess(goodsId, quantity, token),
@@ -524,27 +587,46 @@ export class Android extends BasePlatform {
     return true;
   }
 
+  private rememberToken(token: string): void {
+    this.checkedTokens.add(token);
+    if (this.checkedTokens.size > CHECKED_TOKEN_MEMORY) {
+      const oldest = this.checkedTokens.values().next().value;
+      if (oldest !== undefined) this.checkedTokens.delete(oldest);
+    }
+  }
+
   private onGoodsSuccess(goodsId: string, quantity: unknown, token: unknown): void {
-    if (!this.takePendingPurchase(goodsId)) {
-      error('[Android] 未发起的购买回调，已忽略', goodsId);
-      // A real order answered late (after a failure answer, say) must not be lost: the store's own
-      // list of unacknowledged orders settles it, once per token, and a forged call finds nothing there.
-      if (typeof token === 'string' && token !== '' && !this.checkedTokens.has(token)) {
-        this.checkedTokens.add(token);
-        this.requestUnAckOrderList();
-      }
+    const row = findGoods(this.goodsRows, goodsId);
+    const tokenOk =
+      token === undefined ||
+      token === null ||
+      token === '' ||
+      (typeof token === 'string' && token.length <= MAX_TOKEN_LENGTH);
+    if (!row || purchaseQuantity(quantity, row) === null || !tokenOk) {
+      // Nothing can be granted from it. A purchase it answers ends as failed; the store's list of
+      // unacknowledged orders settles a real order later.
+      error('[Android] 购买回调数量或凭证无效，未发放', goodsId, quantity);
+      if (this.takePendingPurchase(goodsId)) globalBus.emit('BuyFail', goodsId);
       return;
     }
-    const count = purchaseQuantity(quantity);
-    if (count === null) {
-      // Nothing can be granted from it, yet the purchase has been answered: it ends as failed, and the
-      // store's list of unacknowledged orders settles a real order later.
-      error('[Android] 购买回调数量无效，按购买失败处理', goodsId, quantity);
-      globalBus.emit('BuyFail', goodsId);
+    const text = typeof token === 'string' && token !== '' ? token : undefined;
+    if (text !== undefined && (this.checkedTokens.has(text) || this.isWaiting(text))) {
+      warn('[Android] 重复的购买回调，已忽略', goodsId);
       return;
     }
-    const purchaseToken = typeof token === 'string' && token !== '' ? token : undefined;
-    globalBus.emit('BuySuccess', goodsId, count, purchaseToken);
+    if (this.waitingSuccesses.length >= MAX_WAITING_SUCCESSES) {
+      error('[Android] 待核对的购买回调过多，已忽略', goodsId);
+      return;
+    }
+    if (text !== undefined) this.rememberToken(text);
+    this.waitingSuccesses.push({ goodsId, token: text, sentBefore: this.listsSent });
+    // One request serves every answer that comes while it is out; those that came after it was sent
+    // get one more when it is answered.
+    if (this.listsOut === 0) this.sendListRequest(AndroidMethod.requestUnAckOrderList);
+  }
+
+  private isWaiting(token: string): boolean {
+    return this.waitingSuccesses.some((w) => w.token === token);
   }
 
   private onGoodsFail(goodsId: string): void {
@@ -555,12 +637,62 @@ export class Android extends BasePlatform {
     globalBus.emit('BuyFail', goodsId);
   }
 
+  /**
+   * One list is taken per request: the first answer. It decides the success answers that came
+   * before its request was sent: an answer whose order it lists is granted with the listed token and
+   * quantity, settling a purchase of that goods if one waits; one it does not list grants nothing.
+   */
   private onUnAckList(text: unknown): void {
-    if (this.pendingReplays <= 0) {
+    if (this.listsOut <= 0) {
       error('[Android] 未请求的补单列表，已忽略');
       return;
     }
-    this.pendingReplays--;
-    globalBus.emit('engineCb_unAckPurchaseList', typeof text === 'string' ? text : '');
+    this.listsOut--;
+    this.listsAnswered++;
+    const listText = typeof text === 'string' ? text : '';
+    this.confirmSuccesses(listedOrders(listText));
+    if (this.listWanted > 0) {
+      this.listWanted = 0;
+      globalBus.emit('engineCb_unAckPurchaseList', listText);
+    }
+    if (this.listsOut === 0 && this.waitingSuccesses.length > 0)
+      this.sendListRequest(AndroidMethod.requestUnAckOrderList);
+  }
+
+  private confirmSuccesses(orders: ListedOrder[]): void {
+    const taken = new Set<string>();
+    const waiting = this.waitingSuccesses.splice(0);
+    for (const success of waiting) {
+      const order = orders.find(
+        (o) =>
+          o.goodsId === success.goodsId &&
+          !taken.has(o.token) &&
+          (success.token === undefined
+            ? !this.isWaitingElsewhere(o.token, waiting)
+            : o.token === success.token),
+      );
+      if (!order) {
+        if (success.sentBefore < this.listsAnswered)
+          error('[Android] 商店订单中没有该购买，未发放', success.goodsId);
+        else this.waitingSuccesses.push(success);
+        continue;
+      }
+      taken.add(order.token);
+      this.rememberToken(order.token);
+      const row = findGoods(this.goodsRows, order.goodsId);
+      const count = row ? purchaseQuantity(order.quantity, row) : null;
+      const settles = this.takePendingPurchase(order.goodsId);
+      if (count === null) {
+        error('[Android] 商店订单数量无效，未发放', order.goodsId, order.quantity);
+        if (settles) globalBus.emit('BuyFail', order.goodsId);
+        continue;
+      }
+      globalBus.emit('BuySuccess', order.goodsId, count, order.token);
+    }
+  }
+
+  /** Whether another waiting answer names this token (a tokenless answer must not take its order). */
+  private isWaitingElsewhere(token: string, waiting: readonly WaitingSuccess[]): boolean {
+    return waiting.some((w) => w.token === token);
   }
 }

@@ -30,8 +30,8 @@ describe('analytics routing', () => {
     globalBus.emit('gamelog_adjustEvent', 'abc123');
     globalBus.emit('gamelog', 'btn027');
     globalBus.emit('gameLevel-log', 'level 3');
-    globalBus.emit('gameTime-log');
-    globalBus.emit('language-init');
+    globalBus.emit('gameTime-log', '12 s');
+    globalBus.emit('language-init', 'en');
     expect(game.host.calls.map((c) => c.method)).toEqual(['adjustEvent']);
   });
 

@@ -8,6 +8,52 @@ import { log } from '../../engine/log';
 import { getGlobal } from '../../engine/native/nativeGlobals';
 import { RewardAdResult, type RewardAdCallback } from '../RewardAdResult';
 
+declare module '../../engine/EventBus' {
+  /** The host answers the adapters turn into global-bus events. */
+  interface GlobalEvents {
+    /** A store purchase succeeded: the goods, the quantity (NaN when the host sent no number) and its token. */
+    BuySuccess: [goodsId: string, quantity: number, token?: string];
+    /** A store purchase failed or could not start. */
+    BuyFail: [goodsId: string];
+    /** The store's unacknowledged orders, as the host's JSON text ("" when it sent none). */
+    engineCb_unAckPurchaseList: [json: string];
+    /** An interstitial was skipped, closed or failed. */
+    interad_close: [];
+    /** Host sign-in succeeded. */
+    androidSignInSuc: [];
+    /** Host sign-in was closed without success. */
+    androidSignInClose: [];
+    /** No ad was ready to show. */
+    adNotReady: [];
+    /** A share succeeded (the adapters' own event). */
+    shareSuc_: [];
+    /** A share failed (the adapters' own event). */
+    shareFail_: [];
+    /** A share succeeded (the web edition's answer to its callers). */
+    shareSuc: [];
+    /** A banner showed. */
+    bannerShowSuccess: [];
+    /** A banner failed to show. */
+    bannerShowFail: [];
+    /** The host removed its banner. */
+    onBannerRemoved: [];
+    /** A rewarded video was watched to the end. */
+    _rewardAdsCb: [];
+    /** The interstitial's state "adSkipped". */
+    adSkipped: [];
+    /** The interstitial's state "adsVideoFail". */
+    adsVideoFail: [];
+    /** The interstitial's state "insetVideoSuccess". */
+    insetVideoSuccess: [];
+    /** The iOS application became active again. */
+    iosApplicationDidBecomeActive: [];
+    /** The application came back to the foreground. */
+    onForeground: [];
+    /** The host asks for no interstitial on the next chance. */
+    showNoAD: [];
+  }
+}
+
 /** A host callback that receives one numeric code. */
 export type CodeCallback = (code: number) => void;
 

@@ -15,7 +15,7 @@ import { useShippedPaymentTable } from '../../../test/fixtures/paymentTable';
 import { BUY_TOKENS } from '../analytics/adjustTokens';
 import { EPlatform } from '../editions/EPlatform';
 import { Platform } from '../Platform';
-import PaymentSystem, { legacyTokenKey } from './PaymentSystem';
+import PaymentSystem, { legacyTokenKey, MAX_REPLAYED_ORDERS } from './PaymentSystem';
 import { onShopGrant } from './shopGrants';
 import { wirePlatform } from '../../app/platformWiring';
 
@@ -375,6 +375,75 @@ describe('bad and forged answers', () => {
     releaseLogs();
     expect(storedNumber(game.storage, 'card')).toBe(0);
     expect(storedNumber(game.storage, 'noAD')).toBe(0);
+  });
+
+  it('a forged list that answers a pending request first grants no more than its orders can buy', async () => {
+    game.host.addUnacknowledgedOrder({
+      purchase_token: 'GPA.real-00001',
+      w_product_name: 'small_st',
+      quantity: 1,
+    });
+    const logs = captureLogs();
+    Platform.requestUnAckOrderList();
+    const forged = [
+      { purchase_token: 'GPA.forged-0001', w_product_name: 'brilliant_st', quantity: 1000 },
+      { purchase_token: 'GPA.forged-0002', w_product_name: 'remove_ads_pack', quantity: 2 },
+      ...Array.from({ length: 100 }, (_, i) => ({
+        purchase_token: `GPA.forged-many-${i}`,
+        w_product_name: 'small_st',
+        quantity: 1,
+      })),
+    ];
+    callGlobal('engineCb_unAckPurchaseList', JSON.stringify(forged));
+    await advance(2);
+    releaseLogs();
+    // The page answered first and cannot be told from the host; what it could get is bounded: no
+    // quantity the store does not sell, and no more orders than one list may settle.
+    expect(storedNumber(game.storage, 'card')).toBe(10 * (MAX_REPLAYED_ORDERS - 2));
+    expect(storedNumber(game.storage, 'noAD')).toBe(0);
+    expect(logs.some((l) => l.message.includes('未请求的补单列表'))).toBe(true);
+    // The host's own list came second and was dropped; its order stays for the next list.
+    expect(game.host.state.unacknowledged.map((o) => o.purchase_token)).toEqual(['GPA.real-00001']);
+  });
+
+  it.each([
+    ['small_st', 11],
+    ['small_st', 1000],
+    ['remove_ads_pack', 2],
+  ])('a grant of %s with quantity %i, more than one order sells, grants nothing', (goods, quantity) => {
+    captureLogs();
+    PaymentSystem.suc(goods, quantity, `GPA.qty-${goods}-${quantity}`);
+    releaseLogs();
+    expect(storedNumber(game.storage, 'card')).toBe(0);
+    expect(acks()).toEqual([]);
+    PaymentSystem.suc('small_st', 10, 'GPA.qty-max-0001');
+    expect(storedNumber(game.storage, 'card')).toBe(100);
+  });
+
+  it('a made-up success while a real purchase waits: the payment grants once, also after the replay', async () => {
+    game.host.script.purchase.push({ outcome: 'success', token: 'GPA.real-00002' });
+    PaymentSystem.buy('big_st');
+    captureLogs();
+    callGlobal('big_st_suc', 1, 'GPA.made-up-0001');
+    await advance(2);
+    Platform.requestUnAckOrderList();
+    await advance(2);
+    releaseLogs();
+    expect(storedNumber(game.storage, 'card')).toBe(60);
+    expect(acks()).toEqual(['GPA.real-00002']);
+    expect(storedValue(game.storage, 'OrderRewardSendList')).toEqual(['GPA.real-00002']);
+  });
+
+  it('a made-up success during a purchase the player then fails grants nothing', async () => {
+    game.host.script.purchase.push({ outcome: 'fail' });
+    PaymentSystem.buy('big_st');
+    captureLogs();
+    callGlobal('big_st_suc', 1, 'GPA.made-up-0002');
+    await advance(2);
+    releaseLogs();
+    expect(storedNumber(game.storage, 'card')).toBe(0);
+    expect(PaymentSystem.isBuying).toBe(false);
+    expect(game.toasts).toEqual(['购买失败！']);
   });
 
   it('an order list nobody asked for is not replayed', async () => {

@@ -27,6 +27,13 @@ import { purchaseScreens } from './purchaseScreens';
 import { announceShopGrant } from './shopGrants';
 import { firstDayRewards } from './rewardString';
 
+declare module '../../engine/EventBus' {
+  interface GlobalEvents {
+    /** A purchase of the goods "<goodsID>" was granted. */
+    [goods: `${string}_suc`]: [];
+  }
+}
+
 /** One entry of the store's product list. */
 export interface ProductEntry {
   product: string;
@@ -45,6 +52,12 @@ export const DAILY_PACK_SLOT_SECONDS = 3600;
 
 /** How often a held order list looks whether the server values are merged. */
 export const REPLAY_POLL_MS = 500;
+
+/**
+ * Orders one list may settle. A player has a handful of unacknowledged orders at most; a list that
+ * holds more is cut, and a real order past the cut stays unacknowledged, so the next list offers it.
+ */
+export const MAX_REPLAYED_ORDERS = 20;
 
 /** The legacy order key: first three and last three characters of a purchase token. */
 export function legacyTokenKey(token: string): string {
@@ -150,8 +163,8 @@ export class PaymentSystemImpl {
   suc(goodsId?: string, quantity: unknown = 1, token?: string, fromReplay = false): void {
     if (!goodsId) return;
     // The store adapter hands over checked answers; replayed orders and direct callers are checked here.
-    const count = purchaseQuantity(quantity);
     const row = findGoods(this.config, goodsId);
+    const count = row ? purchaseQuantity(quantity, row) : null;
     if (count === null || !row) {
       error('[PaymentSystem] 购买回调数据无效，未发放也未确认', goodsId, quantity);
       // A live answer ends the purchase; a bad replayed order leaves a running purchase alone.
@@ -218,7 +231,10 @@ export class PaymentSystemImpl {
     this.isBuying = false;
   }
 
-  private replay(orders: UnAckOrder[], verify: readonly unknown[]): void {
+  private replay(listed: UnAckOrder[], verify: readonly unknown[]): void {
+    if (listed.length > MAX_REPLAYED_ORDERS)
+      error(`[PaymentSystem] 补单列表有 ${listed.length} 个订单，只处理前 ${MAX_REPLAYED_ORDERS} 个`);
+    const orders = listed.slice(0, MAX_REPLAYED_ORDERS);
     for (const order of orders) {
       const token = order?.purchase_token;
       if (typeof token !== 'string' || token === '') continue;

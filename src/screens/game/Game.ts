@@ -36,6 +36,13 @@ import type { LevelChoice, SceneArgsReceiver } from '../../frame/scene/SceneArgs
 /** Global-bus event a restart sends with the level number. */
 export const RESTART_EVENT = 'checkFullAd_noResult';
 
+declare module '../../engine/EventBus' {
+  interface GlobalEvents {
+    /** A level restarts (no interstitial offered); the level number. */
+    [RESTART_EVENT]: [level: number];
+  }
+}
+
 /** Stored flag: the no-ads offer has been shown after an interstitial once. */
 export const CLOSE_INSERT_POPUP_KEY = 'IsTriggerCloseInsertPopup';
 

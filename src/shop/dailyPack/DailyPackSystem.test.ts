@@ -12,7 +12,8 @@ beforeEach(() => {
   resetEngine({ deviceTime: START });
   TimeManager.init(START / 1000);
   seen = [];
-  for (const name of ['hasEffect', 'DailyPackSystemExpire']) globalBus.on(name, () => seen.push(name));
+  for (const name of ['hasEffect', 'DailyPackSystemExpire'] as const)
+    globalBus.on(name, () => seen.push(name));
 });
 
 describe('extra cannon slot', () => {

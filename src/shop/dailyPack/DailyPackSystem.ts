@@ -26,6 +26,15 @@ export const DAILY_PACK_WINDOW_MS = 14_400_000;
 /** The slot time an older purchase stamp stood for. */
 const LEGACY_SLOT_MS = 3_600_000;
 
+declare module '../../engine/EventBus' {
+  interface GlobalEvents {
+    /** The extra cannon slot's time ticked (every second while it runs). */
+    DailyPackSystem_timerFun: [];
+    /** The extra cannon slot's time ran out. */
+    DailyPackSystemExpire: [];
+  }
+}
+
 /** The daily pack and extra cannon slot system. */
 export class DailyPackSystemImpl {
   private readonly countdown = new ClockTick(() => this.onTick());

@@ -18,6 +18,13 @@ export const SupportKey = {
 /** Global-bus event of the window's end (and of a purchase). */
 export const SUPPORT_NEW_CYCLE_EVENT = 'initNewCycle_support';
 
+declare module '../offerWindow' {
+  interface OfferEndEvents {
+    /** The support offer window ended. */
+    [SUPPORT_NEW_CYCLE_EVENT]: [];
+  }
+}
+
 /** The encouragement offer window. */
 export class SupportSystemImpl {
   /** Levels failed today. */

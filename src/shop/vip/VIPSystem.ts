@@ -21,6 +21,15 @@ export const VipKey = {
 
 const DAY_MS = 86_400_000;
 
+declare module '../../engine/EventBus' {
+  interface GlobalEvents {
+    /** The VIP state was restored or changed. */
+    updateVip: [];
+    /** The VIP time ran out. */
+    VIPExpire: [];
+  }
+}
+
 /** The VIP time system. */
 export class VIPSystemImpl {
   /** The 7-day VIP of the older packs is running. */

@@ -17,6 +17,13 @@ export const WelcomeKey = {
 /** Global-bus event of the window's end. */
 export const WELCOME_NEW_CYCLE_EVENT = 'initNewCycle_welcome2';
 
+declare module '../offerWindow' {
+  interface OfferEndEvents {
+    /** The welcome offer window ended. */
+    [WELCOME_NEW_CYCLE_EVENT]: [];
+  }
+}
+
 /** The second welcome pack's offer window. */
 export class WelcomeSystemImpl {
   /** Counted wins today. */

@@ -3,10 +3,10 @@
  * the skin: a dragon head that bobs, shakes when angry and opens its jaws on "attack"; a wagging
  * tail; a cannon whose barrel turns and recoils; a figure walking ("zou"), afraid ("haipa"), winning
  * ("shengli") or losing ("shibai"); a lid that opens on "open1".."open3"; a lock that shakes and
- * opens; a hopping creature. Anything else is a plate naming the animation with a progress ring.
+ * opens; a hopping creature. Other pose families draw the art book's plate naming the animation.
  */
-import { carColorHex, colorMark } from './palette';
-import { darken, lighten, type Pen } from './Pen';
+import type { PoseDrawing, SkeletonPose } from '../../engine/art/ArtBook';
+import { darken, lighten, type Pen } from '../../engine/art/Pen';
 import {
   ball,
   circle,
@@ -17,43 +17,9 @@ import {
   roundBox,
   roundRectPath,
   square,
-  text,
   type ArtRect,
-} from './shapes';
-
-import type { PoseFamily } from '../skeleton/SkeletonData';
-
-/** What the renderer knows of a skeleton when it draws it. */
-export interface SkeletonPose {
-  /** Pose family of the data. */
-  pose: PoseFamily;
-  /** Short name of the data ("longtou", "paotai2" ...). */
-  name: string;
-  /** Animation playing ("" when none). */
-  animation: string;
-  /** Seconds the animation has played (time-scaled). */
-  time: number;
-  /** 0..1 inside the current play. */
-  progress: number;
-  /** Skin name ("default", "skin3", "skin_3"). */
-  skin: string;
-}
-
-/** Nominal sizes of the pose families (a skeleton node without a size draws at this size). */
-export const POSE_SIZES: Record<SkeletonPose['pose'], { width: number; height: number }> = {
-  dragonHead: { width: 110, height: 100 },
-  dragonTail: { width: 80, height: 70 },
-  cannon: { width: 100, height: 110 },
-  figure: { width: 110, height: 160 },
-  lid: { width: 100, height: 110 },
-  lock: { width: 80, height: 90 },
-  creature: { width: 90, height: 80 },
-  burst: { width: 140, height: 140 },
-  frost: { width: 110, height: 120 },
-  spark: { width: 130, height: 130 },
-  gem: { width: 70, height: 70 },
-  effect: { width: 120, height: 120 },
-};
+} from '../../engine/art/shapes';
+import { carColorHex, colorMark } from '../../frame/art/palette';
 
 /** Colour number of a skin ("skin3" / "skin_3" → 2), or -1 for the default skin. */
 export function skinColor(skin: string): number {
@@ -78,36 +44,6 @@ const DRAGON_COLORS = [
   '#862e9c',
 ];
 const DRESS_COLORS = ['#ff6fa8', '#74c0fc', '#b197fc', '#ffd43b', '#63e6be', '#ffa94d', '#e599f7', '#ff8787'];
-
-/** Draws a skeleton's pose into the rect (canvas space, y down). */
-export function drawSkeleton(pen: Pen, r: ArtRect, p: SkeletonPose): void {
-  switch (p.pose) {
-    case 'dragonHead':
-      return drawDragonHead(pen, r, p);
-    case 'dragonTail':
-      return drawDragonTail(pen, r, p);
-    case 'cannon':
-      return drawCannon(pen, r, p);
-    case 'figure':
-      return drawFigure(pen, r, p);
-    case 'lid':
-      return drawLid(pen, r, p);
-    case 'lock':
-      return drawLock(pen, r, p);
-    case 'creature':
-      return drawCreature(pen, r, p);
-    case 'burst':
-      return drawBurst(pen, r, p);
-    case 'frost':
-      return drawFrost(pen, r, p);
-    case 'spark':
-      return drawSpark(pen, r, p);
-    case 'gem':
-      return drawGemSpin(pen, r, p);
-    default:
-      return drawEffectPlate(pen, r, p);
-  }
-}
 
 function dragonColor(p: SkeletonPose): string {
   const c = skinColor(p.skin);
@@ -557,29 +493,17 @@ function drawGemSpin(pen: Pen, r: ArtRect, p: SkeletonPose): void {
   ctx.restore();
 }
 
-/** A plate naming the animation, with a ring showing its progress. */
-function drawEffectPlate(pen: Pen, r: ArtRect, p: SkeletonPose): void {
-  const s = square(r, 0.96);
-  const ctx = pen.ctx;
-  const cx = s.x + s.w / 2;
-  const cy = s.y + s.h / 2;
-  circle(pen, cx, cy, s.w * 0.46, '#fff9db', '#f59f00', Math.max(1, s.w * 0.02));
-  ctx.beginPath();
-  ctx.arc(cx, cy, s.w * 0.4, -Math.PI / 2, -Math.PI / 2 + Math.PI * 2 * Math.max(0.02, p.progress));
-  ctx.lineWidth = Math.max(2, s.w * 0.06);
-  ctx.lineCap = 'round';
-  ctx.strokeStyle = pen.c('#fa5252');
-  ctx.stroke();
-  text(
-    pen,
-    p.name || '?',
-    { x: s.x + s.w * 0.12, y: cy - s.h * 0.2, w: s.w * 0.76, h: s.h * 0.2 },
-    '#5c3d00',
-  );
-  text(
-    pen,
-    p.animation || '-',
-    { x: s.x + s.w * 0.16, y: cy + s.h * 0.02, w: s.w * 0.68, h: s.h * 0.16 },
-    '#c92a2a',
-  );
-}
+/** The posed drawings of the level's skeletons by pose family. */
+export const SKELETON_POSES: Readonly<Record<string, PoseDrawing>> = {
+  dragonHead: { size: { width: 110, height: 100 }, draw: drawDragonHead },
+  dragonTail: { size: { width: 80, height: 70 }, draw: drawDragonTail },
+  cannon: { size: { width: 100, height: 110 }, draw: drawCannon },
+  figure: { size: { width: 110, height: 160 }, draw: drawFigure },
+  lid: { size: { width: 100, height: 110 }, draw: drawLid },
+  lock: { size: { width: 80, height: 90 }, draw: drawLock },
+  creature: { size: { width: 90, height: 80 }, draw: drawCreature },
+  burst: { size: { width: 140, height: 140 }, draw: drawBurst },
+  frost: { size: { width: 110, height: 120 }, draw: drawFrost },
+  spark: { size: { width: 130, height: 130 }, draw: drawSpark },
+  gem: { size: { width: 70, height: 70 }, draw: drawGemSpin },
+};

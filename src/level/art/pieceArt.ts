@@ -7,9 +7,9 @@
  * bodies 1100..1500 + c + 1, special forms 1701..1708, segments 4001..4908 and 50001..57008,
  * cannon bodies 2001..2008 and 13001 up, bullets 2201..2208 and 11001 up (c = colour 0..7).
  */
-import type { ArtFamily, ArtSize } from './ArtBook';
-import { carColorHex, colorMark } from './palette';
-import { darken, lighten, type Pen } from './Pen';
+import type { ArtFamily, ArtSize } from '../../engine/art/ArtBook';
+import { carColorHex, colorMark } from '../../frame/art/palette';
+import { darken, lighten, type Pen } from '../../engine/art/Pen';
 import {
   arrow,
   ball,
@@ -27,7 +27,7 @@ import {
   target,
   text,
   type ArtRect,
-} from './shapes';
+} from '../../engine/art/shapes';
 
 /** Which way a box image faces, in canvas radians (0 right, y down). */
 const UP = -Math.PI / 2;

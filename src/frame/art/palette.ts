@@ -1,7 +1,8 @@
 /**
  * The game's one palette: the eight box and segment colours (in colour-number order), the inner mark
- * that tells each colour apart without colour vision, and the shared UI colours of the art book.
+ * that tells each colour apart without colour vision, and the shared UI colours of the views.
  */
+import { MARK_KINDS, type MarkKind } from '../../engine/art/shapes';
 
 /** The eight colours by colour number: Red, Yellow, LightBlue, Blue, Green, Purple, Pink, Brown. */
 export const CAR_COLOR_HEX = [
@@ -27,20 +28,11 @@ export const CAR_COLOR_NAMES = [
   'Brown',
 ] as const;
 
-/** Shapes drawn inside a coloured piece so colours can be told apart by form. */
-export const COLOR_MARKS = [
-  'circle',
-  'triangle',
-  'square',
-  'diamond',
-  'star',
-  'cross',
-  'ring',
-  'bars',
-] as const;
+/** Shapes drawn inside a coloured piece so colours can be told apart by form: colour n wears mark n. */
+export const COLOR_MARKS: readonly ColorMark[] = MARK_KINDS;
 
 /** One of the colour marks. */
-export type ColorMark = (typeof COLOR_MARKS)[number];
+export type ColorMark = MarkKind;
 
 /** Colour number taken into 0..7 (numbers outside wrap around, garbage gives Red). */
 export function colorIndex(c: number): number {
@@ -89,8 +81,6 @@ export const UI = {
   grassDark: '#5aa33d',
   road: '#c9b08a',
   ice: '#bfefff',
-  placeholder: '#f2f2f2',
-  placeholderEdge: '#8c8c8c',
 } as const;
 
 /** Button colour pairs (face, rim) by colour word. */

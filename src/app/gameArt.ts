@@ -1,0 +1,16 @@
+/**
+ * The game's art in the engine: the level's and the frame's families, poses, skeleton durations and
+ * sound words, registered once at start-up (by `startGame`, and by the dev pages and test fixtures
+ * that draw without the start scene).
+ */
+import { artBook } from '../engine/art/ArtBook';
+import { soundKinds } from '../engine/audio/AudioClip';
+import { skeletonTable } from '../engine/skeleton/SkeletonData';
+import { registerLevelArt } from '../level/art/registerLevelArt';
+import { registerFrameArt } from '../frame/art/registerFrameArt';
+
+/** Registers the game's art into the engine's registries (the level's families match first). */
+export function registerGameArt(): void {
+  registerLevelArt(artBook, skeletonTable, soundKinds);
+  registerFrameArt(artBook, soundKinds);
+}
