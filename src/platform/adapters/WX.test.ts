@@ -37,7 +37,7 @@ beforeEach(() => {
   Event.on(EventConst.StopTimer, () => events.push('StopTimer'));
   Event.on(EventConst.restoreTime, () => events.push('restoreTime'));
   Event.on(EventConst.EnterSidebar, () => events.push('EnterSidebar'));
-  for (const name of ['shareSuc', 'shareFail', 'ad_show', 'addVideoTimes', 'updateVideoShare'])
+  for (const name of ['shareSuc', 'shareFail', 'ad_show', 'addVideoTimes', 'updateVideoShare'] as const)
     globalBus.on(name, () => events.push(name));
 });
 

@@ -10,6 +10,24 @@
  */
 import { getGlobal } from '../../engine/native/nativeGlobals';
 
+declare module '../../engine/EventBus' {
+  /** The events the mini-game adapters raise on the global bus. */
+  interface GlobalEvents {
+    /** The network came back after being offline (ByteDance). */
+    noneChangeHas: [];
+    /** A share counted as not done (WeChat). */
+    shareFail: [];
+    /** A rewarded video was watched to the end (WeChat). */
+    addVideoTimes: [];
+    /** A rewarded video went on screen (WeChat, Bilibili). */
+    ad_show: [];
+    /** The next reward offer's kind (`rewardType`) was chosen (WeChat). */
+    updateVideoShare: [];
+    /** The desktop shortcut was found (Bilibili). */
+    sucAddDeskBtn: [found: boolean];
+  }
+}
+
 /** The names of the three host objects. */
 export type HostObjectName = 'tt' | 'wx' | 'bl';
 

@@ -50,6 +50,14 @@ const CAMPAIGN_GLOBAL: Readonly<Record<(typeof CAMPAIGN_FIELDS)[number], string>
 /** The global-bus event that carries the host login code. */
 export const HAS_TT_CODE_EVENT = 'hasTTCode';
 
+declare module '../../engine/EventBus' {
+  /** The report SDK's events. */
+  interface GlobalEvents {
+    /** The host login succeeded, with its code; nothing listens yet. */
+    hasTTCode: [code: string];
+  }
+}
+
 /** The game parameters `initParams` takes. */
 export interface ReportSdkParams {
   log_level?: string;
