@@ -190,6 +190,30 @@ describe('exactly once per purchase token', () => {
     expect(events.filter((e) => e === 'big_st_suc')).toHaveLength(1);
   });
 
+  it('a purchase answered by an order already granted but not acknowledged grants nothing and ends, so the next one can start', async () => {
+    game.host.script.purchase.push({ outcome: 'success', token: 'GPA.lost-ack-01' });
+    PaymentSystem.buy('small_st');
+    await advance(1);
+    // The acknowledgement never reached the store: the order is listed again.
+    game.host.addUnacknowledgedOrder({
+      purchase_token: 'GPA.lost-ack-01',
+      w_product_name: 'small_st',
+      quantity: 1,
+    });
+    game.host.script.purchase.push({ outcome: 'silent' });
+    PaymentSystem.buy('small_st');
+    captureLogs();
+    callGlobal('small_st_suc');
+    await advance(1);
+    releaseLogs();
+    expect(storedNumber(game.storage, 'card')).toBe(10);
+    expect(PaymentSystem.isBuying).toBe(false);
+    game.host.script.purchase.push({ outcome: 'success', token: 'GPA.lost-ack-02' });
+    PaymentSystem.buy('small_st');
+    await advance(1);
+    expect(storedNumber(game.storage, 'card')).toBe(20);
+  });
+
   it('the same token arriving live and then in the replay grants once and acknowledges twice', async () => {
     game.host.script.purchase.push({ outcome: 'success', token: 'GPA.same-0001' });
     PaymentSystem.buy('small_st');

@@ -177,6 +177,8 @@ export class PaymentSystemImpl {
     const hasToken = typeof token === 'string' && token !== '';
     if (hasToken && this.isGranted(granted, token, fromReplay)) {
       log(PaymentText.alreadyGranted);
+      // A live answer still ends the purchase it answers, or the lock would hold until a restart.
+      if (!fromReplay) this.isBuying = false;
       Platform.ackPurchase(token);
       return;
     }
