@@ -36,4 +36,8 @@ if (existsSync(join(root, 'tools', 'backend.ts'))) {
     VITE_BACKEND_PUBLISHER_BASE: base,
   });
 }
+// The browser sees only Vite's variables: the edition and adapter choices are handed on under their names.
+for (const name of ['EDITION', 'PLATFORM_CLASS', 'DEV_PANEL']) {
+  if (process.env[name]) env[`VITE_${name}`] = process.env[name];
+}
 run(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), '--host', '127.0.0.1'], env);

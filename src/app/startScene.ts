@@ -24,6 +24,7 @@ import { loadingPrefab } from './loading/loadingPrefab';
 import { App } from './App';
 import { LOADING_TEXT } from './appConst';
 import { installDebugHook } from './debugHook';
+import { registerDeveloperPanel } from './dev/cheatsPrefab';
 import { registerGameArt } from './gameArt';
 import { composeStartup } from './featureComposition';
 import { useResourcesTables } from './tableSource';
@@ -122,6 +123,7 @@ export function startGame(): StartScene {
   registerEntryPrefabs();
   registerHomePrefabs();
   registerGamePrefab();
+  registerDeveloperPanel();
   const scene = buildStartScene();
   view.onResize(() => fitCanvas(scene.canvas));
   setScene(scene.root);

@@ -15,7 +15,10 @@ import { AdBanType } from '../frame/const/AdBanType';
 import { LocalStorageManager } from '../frame/data/LocalStorageManager';
 import { getGlobal } from '../engine/native/nativeGlobals';
 import { Android } from './adapters/Android';
+import { Bilibili } from './adapters/Bilibili';
+import { TT } from './adapters/TT';
 import { Web } from './adapters/Web';
+import { WX } from './adapters/WX';
 import {
   BasePlatform,
   type AdOptions,
@@ -30,6 +33,7 @@ import type { PlatformClassName } from './editions/editionEnums';
 import { iosGameState, iosSwitchBoardVersion, nativeProductList, nativeStoreUserId } from './nativeStartup';
 import { RewardAdResult, type RewardAdCallback } from './RewardAdResult';
 import { readAdSwitch } from './switchBoard';
+import { readSetting } from '../frame/settings/readSetting';
 
 /** A reward mediator of a channel edition: the same callback contract as an adapter. */
 export interface RewardMediator {
@@ -60,9 +64,24 @@ const adapterClasses = new Map<PlatformClassName, PlatformClass>([
   ['AndroidOPPO', Android],
   ['AndroidVIVO', Android],
   ['AndroidXiaoMi', Android],
+  ['TT', TT],
+  ['WX', WX],
+  ['Bilibili', Bilibili],
 ]);
 
 const mediators = new Map<EPlatform, RewardMediator>();
+
+/** The setting that makes the running edition use another adapter (a build for a host no edition names, such as Bilibili). */
+export const PLATFORM_CLASS_SETTING = 'PLATFORM_CLASS';
+
+/** The adapter class the build names over its record's, when it names a known one. */
+export function adapterOverride(): PlatformClassName | null {
+  const name = readSetting(PLATFORM_CLASS_SETTING, '');
+  if (name === '') return null;
+  if (adapterClasses.has(name as PlatformClassName)) return name as PlatformClassName;
+  error('[Platform] 未知的适配器设置 PLATFORM_CLASS，按版本表：', name);
+  return null;
+}
 
 /** Whether the player is ad-free (VIP): asked before every interstitial. */
 export type AdFreeCheck = () => boolean;
@@ -115,6 +134,8 @@ export class PlatformManager {
     this.isBuyRemoveInsert = false;
     this.bannerAdCounter = 0;
     this.setConfig();
+    const override = adapterOverride();
+    if (override) this.config.platformClass = override;
     const cls = adapterClasses.get(this.config.platformClass);
     if (!cls) error('[Platform] 没有该平台的适配器，改用网页默认：', this.config.platformClass);
     this.instance = new (cls ?? BasePlatform)();

@@ -14,6 +14,10 @@ export interface AdMusicPlayer {
   stopMusic(): void;
   /** Plays a music path. */
   playMusic(path: string): void;
+  /** Whether the music is muted now. */
+  getMusicMute?(): boolean;
+  /** Mutes or unmutes the music for this run only (the player's stored choice is kept). */
+  setMusicMuteForRun?(muted: boolean): void;
 }
 
 const silent: AdMusicPlayer = {

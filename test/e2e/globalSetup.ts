@@ -1,12 +1,34 @@
 /**
  * Builds the game (with the dev pages), serves the build on a free local port and hands the address to
- * the browser tests. Without a Chromium the tests are skipped with a clear message, and fail under CI.
+ * the browser tests. A second build runs as the ByteDance mini-game edition (`EDITION=TT`, on its host
+ * stand-in) and is served beside it. Without a Chromium the tests are skipped with a clear message,
+ * and fail under CI.
  */
 import type { TestProject } from 'vitest/node';
 import { build, preview, type PreviewServer } from 'vite';
 import { findChromium } from './browser';
 
-let server: PreviewServer | undefined;
+const servers: PreviewServer[] = [];
+
+async function buildAndServe(outDir: string, env: Record<string, string>): Promise<string> {
+  const saved = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
+  Object.assign(process.env, env);
+  try {
+    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    for (const [k, v] of Object.entries(saved)) {
+      if (v === undefined) delete process.env[k];
+      else process.env[k] = v;
+    }
+  }
+  const server = await preview({
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+  });
+  servers.push(server);
+  return server.resolvedUrls?.local[0] ?? '';
+}
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const chromium = findChromium();
@@ -16,23 +38,22 @@ export default async function setup(project: TestProject): Promise<() => Promise
     console.warn(`\n*** ${msg} They are skipped. ***\n`);
   }
   project.provide('chromiumPath', chromium ?? '');
-  process.env.BUILD_DEV_PAGES = '1';
-  await build({ logLevel: 'warn', build: { outDir: 'dist-e2e', emptyOutDir: true } });
-  server = await preview({
-    logLevel: 'warn',
-    build: { outDir: 'dist-e2e' },
-    preview: { port: 0, host: '127.0.0.1', strictPort: false },
-  });
-  const url = server.resolvedUrls?.local[0] ?? '';
-  project.provide('baseUrl', url);
+  project.provide('baseUrl', await buildAndServe('dist-e2e', { BUILD_DEV_PAGES: '1' }));
+  project.provide(
+    'ttBaseUrl',
+    await buildAndServe('dist-e2e-tt', { BUILD_DEV_PAGES: '0', VITE_EDITION: 'TT' }),
+  );
   return async () => {
-    await new Promise<void>((resolve) => server?.httpServer.close(() => resolve()));
+    await Promise.all(
+      servers.map((server) => new Promise<void>((resolve) => server.httpServer.close(() => resolve()))),
+    );
   };
 }
 
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
+    ttBaseUrl: string;
     chromiumPath: string;
   }
 }

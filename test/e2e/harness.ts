@@ -34,10 +34,10 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
-/** Opens a path of the built site in a fresh context (empty storage) with a 9:16 phone-sized viewport. */
+/** Opens a path of the built site (or of the ByteDance edition's, `site: 'ttBaseUrl'`) in a fresh context (empty storage) with a 9:16 phone-sized viewport. */
 export async function openPage(
   path: string,
-  options: { width?: number; height?: number } = {},
+  options: { width?: number; height?: number; site?: 'baseUrl' | 'ttBaseUrl' } = {},
 ): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
   const b = await getBrowser();
   const context = await b.newContext({
@@ -52,7 +52,7 @@ export async function openPage(
   page.on('response', (r) => {
     if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
   });
-  await page.goto(new URL(path, inject('baseUrl')).href);
+  await page.goto(new URL(path, inject(options.site ?? 'baseUrl')).href);
   return { page, errors, close: () => context.close() };
 }
 

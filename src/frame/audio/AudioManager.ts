@@ -56,11 +56,20 @@ export class AudioManager {
   }
 
   /** The music as the ad adapters see it: the start-up lends it to them so they can pause it around an ad. */
-  musicForAds(): { currentBgm(): string | undefined; stopMusic(): void; playMusic(path: string): void } {
+  musicForAds(): {
+    currentBgm(): string | undefined;
+    stopMusic(): void;
+    playMusic(path: string): void;
+    getMusicMute(): boolean;
+    setMusicMuteForRun(muted: boolean): void;
+  } {
     return {
       currentBgm: () => this.currentBgm || undefined,
       stopMusic: () => this.stopMusic(),
       playMusic: (path) => void this.playMusic(path),
+      getMusicMute: () => this.musicMuted,
+      // An ad mutes for its own length only; the player's stored choice stays as it was.
+      setMusicMuteForRun: (muted) => this.applyMusicMute(muted),
     };
   }
 

@@ -102,6 +102,12 @@ export class UserRecord extends TypedReaders {
     this.tempData.set(key, value);
   }
 
+  /** Forgets the record values loaded or written in this run (after a storage wipe); the temporary map stays. */
+  clearLoaded(): void {
+    this.data.clear();
+    this.reported.clear();
+  }
+
   /** Forgets the run (a test's "restart"): loaded values, temporary map and the new-day guard. */
   resetRun(): void {
     this.data.clear();

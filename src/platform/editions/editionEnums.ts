@@ -59,7 +59,8 @@ export type PlatformClassName =
   | 'Android'
   | 'AndroidOPPO'
   | 'AndroidVIVO'
-  | 'AndroidXiaoMi';
+  | 'AndroidXiaoMi'
+  | 'Bilibili';
 
 /** A 0-or-1 switch of an edition record. */
 export type Switch = 0 | 1;

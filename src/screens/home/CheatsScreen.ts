@@ -1,13 +1,14 @@
 /**
  * What the home hub and the old main menu share: a hidden "cheats" node whose eighth touch opens the
  * developer panel (touches pass through to what lies below it), and an age button opening the age
- * notice.
+ * notice. The hidden node counts nothing where the developer panel is disabled (shipped builds).
  */
 import { Component } from '../../engine/Component';
 import { inputManager } from '../../engine/input/InputManager';
 import { NodeEventType, type Node } from '../../engine/Node';
 import { PopupConst } from '../../frame/popup/PopupConst';
 import { PopupManager } from '../../frame/popup/PopupManager';
+import { developerPanelEnabled } from '../../frame/dev/developerPanel';
 
 /** Touches on the hidden node that open the developer panel. */
 export const CHEATS_TOUCHES = 8;
@@ -21,13 +22,14 @@ export abstract class CheatsScreen extends Component {
 
   /** Counts touches on the hidden node from now on, letting them through to what lies below. */
   protected listenForCheats(): void {
-    if (!this.cheats) return;
+    if (!this.cheats || !developerPanelEnabled()) return;
     this.cheats.on(NodeEventType.TOUCH_START, this.clickCheats, this);
     inputManager.setPassThrough(this.cheats, true);
   }
 
   /** Counts touches on the hidden node; the eighth opens the developer panel. */
   clickCheats(): void {
+    if (!developerPanelEnabled()) return;
     this.cheatsCount += 1;
     if (this.cheatsCount < CHEATS_TOUCHES) return;
     this.cheatsCount = 0;
