@@ -8,7 +8,7 @@
 import { globalBus } from '../../engine/EventBus';
 import { Label, Overflow } from '../../engine/components/Label';
 import { Sprite } from '../../engine/components/Sprite';
-import { director } from '../../engine/Director';
+import { director, setTimeout } from '../../engine/Director';
 import { Color } from '../../engine/math';
 import { fadeTo, repeatForever, sequence, delayTime, callFunc } from '../../engine/actions';
 import { Node, NodeEventType } from '../../engine/Node';
@@ -36,6 +36,8 @@ export type ParkingSlot = Node;
 export const STOP_POINT_BELOW = 168.549;
 /** x of the eight slots, in child order, on levels with a VIP slot. */
 export const VIP_ROW_X: readonly number[] = [-427, -320, -213, -106, 1, 108, 215, 322];
+/** Engine ms after which an unlock burst is removed even if its animation never reports its end. */
+export const BURST_FALLBACK_MS = 3000;
 /** The VIP lock's text colours. */
 const VIP_TEXT = '#fdff44';
 const VIP_OUTLINE = '#bc6715';
@@ -391,13 +393,16 @@ export function playUnlockSpine(level: Level, slot: ParkingSlot): void {
     const at = level.node.convertToNodeSpaceAR(slot.convertToWorldSpaceAR({ x: 0, y: 0 }));
     burst.setPosition(at.x, at.y);
     const spine = skeletonOf(burst);
-    if (spine) {
+    if (spine?.skeletonData) {
       spine.premultipliedAlpha = false;
-      spine.setCompleteListener(() => {
+      const done = (): void => {
         spine.setCompleteListener(null);
-        burst.destroy();
-      });
+        if (burst.isValid) burst.destroy();
+      };
+      spine.setCompleteListener(done);
       spine.setAnimation(0, 'animation', false);
+      // A completion that never comes must not leave the copy behind.
+      setTimeout(done, BURST_FALLBACK_MS);
     } else burst.destroy();
   }
   const tips = slot.getChildByName('unlockTips');
