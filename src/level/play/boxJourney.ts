@@ -307,7 +307,8 @@ export function launch(level: Level, box: Node): void {
     tween(box)
       .to(time, { x: to.x, y: to.y })
       .call(() => {
-        if (level.isReadyDestroy || p.isReadyDestroy || p.carState !== CarState.Normal) return;
+        // A box rebuilt for a leg is gone with its tween; one still launched reached no exit.
+        if (level.isReadyDestroy || !box.isValid || p.carState !== CarState.Normal) return;
         hostLog('touchStartItem Goingout 异常', p.carColor, p.carState);
         consumeByMissile(level, box);
       })
