@@ -34,7 +34,7 @@ registerGameArt();
 const query = new URLSearchParams(location.search);
 const mapType = Number(query.get('map') ?? 1);
 const levelId = Number(query.get('level') ?? -29086);
-const seats = Number(query.get('seats') ?? 10);
+const seats = query.get('seats') === null ? undefined : Number(query.get('seats'));
 const loong = query.get('loong') === null ? undefined : Number(query.get('loong'));
 const seed = Number(query.get('seed') ?? 5);
 const fixedTicks = query.get('ticks') === null ? null : Number(query.get('ticks'));
@@ -69,6 +69,15 @@ const prefab = new Prefab('testLevel', testLevelPrefab({ mapType, levelId, seats
 const root = attachLevel(layer, prefab, { mode: 0, level: levelNumber, levelId, skins: {} });
 const control = root.getComponent(Level29086Control) as Level29086Control;
 prepareTestStage(control, { loong, seed, items: DEMO_ITEMS });
+
+/** The boxes the tap rules were asked about, by their place on the board at the start. */
+const tapped: number[] = [];
+const boardAtStart = [...(control.carRoot?.children ?? [])];
+const rules = control.touchStartItem.bind(control);
+control.touchStartItem = (box) => {
+  tapped.push(boardAtStart.indexOf(box));
+  rules(box);
+};
 
 let ticks = 0;
 control.tickModules.push({ updateGame: () => void ticks++ });
@@ -205,6 +214,16 @@ director.addSystem('update', walker);
 const demo = {
   /** The level controller, for poking at it from the browser console. */
   control,
+  /** Where a player taps board box i (the centre of its picture), in page pixels. */
+  boxOnScreen(i: number): { x: number; y: number } | null {
+    const box = control.carRoot?.children[i];
+    const car = box?.getChildByName('car');
+    if (!car) return null;
+    const w = car.convertToWorldSpaceAR({ x: 0, y: 0 });
+    const r = (document.getElementById('game') as HTMLCanvasElement).getBoundingClientRect();
+    const k = r.width / view.getVisibleSize().width;
+    return { x: r.left + w.x * k, y: r.bottom - w.y * k };
+  },
   /** What the browser tests read. */
   state(): {
     ready: number;
@@ -223,6 +242,7 @@ const demo = {
     parked: number;
     cannons: number;
     toasts: string[];
+    tapped: number[];
   } {
     const map = control.dictNode(`map${mapType}`);
     const all = [...control.sortPersonNodes, ...control.sortPersonNodes2];
@@ -249,6 +269,7 @@ const demo = {
       toasts: (control.dictNode('game')?.children ?? [])
         .filter((n) => n.name === 'tipPrefab' && n.active)
         .map((n) => String((n.children[1]?.getComponent(Label) as Label | null)?.string ?? '')),
+      tapped: [...tapped],
     };
   },
 };

@@ -163,7 +163,10 @@ export class BoxCarItem extends Component {
       return;
     }
     if (s === CarState.OnBottomLeft || s === CarState.OnBottomRight) {
-      if ((s === CarState.OnBottomLeft && node.x <= -sideExit) || (s === CarState.OnBottomRight && node.x >= sideExit)) {
+      if (
+        (s === CarState.OnBottomLeft && node.x <= -sideExit) ||
+        (s === CarState.OnBottomRight && node.x >= sideExit)
+      ) {
         this.carState = CarState.GoingRoad;
         mgr.changeCar(node, 2);
       }
@@ -268,7 +271,10 @@ export class BoxCarItem extends Component {
       }
       return;
     }
-    if ((this.leftObliqueCar && node.x >= -OBLIQUE_EXIT_X) || (this.rightObliqueCar && node.x <= OBLIQUE_EXIT_X)) {
+    if (
+      (this.leftObliqueCar && node.x >= -OBLIQUE_EXIT_X) ||
+      (this.rightObliqueCar && node.x <= OBLIQUE_EXIT_X)
+    ) {
       this.carState = CarState.GoingRoad;
       mgr.changeCar(node, 2);
       return;
@@ -288,7 +294,10 @@ export class BoxCarItem extends Component {
   /** The cross segment of a horizontal box, from its left to its right front corner, in world space. */
   private crossSegment(): [Vec2, Vec2] {
     const w = this.node.width / 2;
-    return [this.node.convertToWorldSpaceAR({ x: -w, y: 0 }), this.node.convertToWorldSpaceAR({ x: w, y: 0 })];
+    return [
+      this.node.convertToWorldSpaceAR({ x: -w, y: 0 }),
+      this.node.convertToWorldSpaceAR({ x: w, y: 0 }),
+    ];
   }
 
   /** The box reached the road line: the first call asks for a slot. */

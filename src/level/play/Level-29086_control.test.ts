@@ -391,7 +391,8 @@ describe('level controller: what the screens call', () => {
     const { control } = mountTestLevel({ start: { level: 2 } });
     const warnings = captureLogs();
     const locked = (): number =>
-      (control.dictNode('parkingRoot')?.children ?? []).filter((s) => s.getChildByName('videoLock')?.isValid).length;
+      (control.dictNode('parkingRoot')?.children ?? []).filter((s) => s.getChildByName('videoLock')?.isValid)
+        .length;
     const calls = (): Record<string, number> => {
       const counts: Record<string, number> = {};
       for (const l of warnings) {

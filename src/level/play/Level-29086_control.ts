@@ -118,7 +118,8 @@ export interface LevelTickModule {
  */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- filled in the constructor
 export interface Level29086Control
-  extends DragonStateDefaults,
+  extends
+    DragonStateDefaults,
     colours.ColourStateDefaults,
     journey.JourneyState,
     parking.ParkingState,

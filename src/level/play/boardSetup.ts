@@ -52,7 +52,16 @@ const TUTORIAL_RUNS: Readonly<Record<number, { runs: (number[] | undefined)[]; f
   [-29095]: { runs: [[3, 3], [], [], [3, 1], [3, 3, 4], [], [], []], first: [4, 0, 3, 4, 3, 0, 4] },
   [-34895]: { runs: [[3, 3], [], [], [3, 1], [3, 3, 4], [], [], []], first: [4, 0, 3, 4, 3, 0, 4] },
   [-40881]: {
-    runs: [[3, 4, 5, 5, 3], undefined, undefined, [3, 4, 5, 5, 3], [3, 4, 5, 5, 3], undefined, undefined, undefined],
+    runs: [
+      [3, 4, 5, 5, 3],
+      undefined,
+      undefined,
+      [3, 4, 5, 5, 3],
+      [3, 4, 5, 5, 3],
+      undefined,
+      undefined,
+      undefined,
+    ],
     first: Array.from({ length: 5 }, () => [4, 3, 1, 0]).flat(),
   },
 };
@@ -119,7 +128,8 @@ export function readStoredColouring(level: Level): number[] {
 export function readStoredBlackList(level: Level): number[] {
   const value = level.getLocal<unknown>(StoredColouring.Black);
   if (value === undefined || value === null) return [];
-  if (Array.isArray(value) && value.every((v) => Number.isInteger(v) && v >= 0)) return [...(value as number[])];
+  if (Array.isArray(value) && value.every((v) => Number.isInteger(v) && v >= 0))
+    return [...(value as number[])];
   warn('关卡存档的黑箱列表无效，重新抽取', level.levelID, value);
   return [];
 }
@@ -244,7 +254,8 @@ export async function initView(level: Level): Promise<void> {
     level.carNodeArr.push(box);
     p.mgr = level;
     p.path = level.getPath(box);
-    if (row.blackAmount && blackList.length === 0 && p.path >= 2 && p.path <= 4) level.between2_4CarArr.push(box);
+    if (row.blackAmount && blackList.length === 0 && p.path >= 2 && p.path <= 4)
+      level.between2_4CarArr.push(box);
     level.startBoxObstacles(box);
     level.allPersonAmount += p.seatTotalAmount;
   }
@@ -317,7 +328,8 @@ function flagBlackBoxes(level: Level, blackList: number[]): void {
   const amount = level.levelDataJSON.blackAmount;
   if (!amount || blackList.length > 0) return;
   const candidates = level.between2_4CarArr;
-  const flagged = amount >= candidates.length ? [...candidates] : getRandomDistinctElements([...candidates], amount);
+  const flagged =
+    amount >= candidates.length ? [...candidates] : getRandomDistinctElements([...candidates], amount);
   for (const box of flagged) {
     const p = piece(box);
     if (!p) continue;
@@ -337,7 +349,9 @@ function colourBoxes(level: Level, blackList: readonly number[]): void {
   if (level.carRootList.length > 1) colouring = [];
   const rootChildren = level.carRootList[level.curCarRootIndex]?.childrenCount ?? 0;
   const fresh =
-    colouring.length === 0 || FRESH_COLOURING_LEVELS.includes(level.levelID) || colouring.length !== rootChildren;
+    colouring.length === 0 ||
+    FRESH_COLOURING_LEVELS.includes(level.levelID) ||
+    colouring.length !== rootChildren;
   const addWeight = (p: BoxCarItem, colour: number): void => {
     level.carWeight[colour] = (level.carWeight[colour] ?? 0) + depthWeight(row, p.path) * p.seatTotalAmount;
   };

@@ -262,7 +262,10 @@ describe('the board: parking slots', () => {
     expect(p2.getChildByName('videoLock')?.isValid ?? false).toBe(false);
     expect(control.parkingNodes.map((s) => s.name)).toEqual(['p0', 'p1', 'p2']);
     expect(p2.userData.isEmpty).toBe(true);
-    expect(events).toContainEqual(['reward_btn', expect.objectContaining({ scenes: 'UNLOCK_middle', id: 1 })]);
+    expect(events).toContainEqual([
+      'reward_btn',
+      expect.objectContaining({ scenes: 'UNLOCK_middle', id: 1 }),
+    ]);
   });
 
   it('opens the locked slots one per unlock prop in the order of their names, and removes each burst when it has played', async () => {
@@ -313,7 +316,9 @@ describe('the board: set-up and stored colourings', () => {
   it('counts seats and segments, numbers the boxes freest first and opens the board', async () => {
     const { control } = await stage();
     expect(control.carNodeArr).toHaveLength(8);
-    expect(control.allPersonAmount2).toBe(control.carNodeArr.reduce((n, b) => n + (boxPieceOf(b)?.seatTotalAmount ?? 0), 0));
+    expect(control.allPersonAmount2).toBe(
+      control.carNodeArr.reduce((n, b) => n + (boxPieceOf(b)?.seatTotalAmount ?? 0), 0),
+    );
     const depths = control.carNodeArr.map((b) => boxPieceOf(b)?.path ?? 0);
     expect(depths).toEqual([...depths].sort((a, b) => a - b));
     expect(control.carNodeArr.map((b) => boxPieceOf(b)?.carID)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);

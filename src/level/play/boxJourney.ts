@@ -100,7 +100,8 @@ type Level = Level29086Control;
 const piece = (box: Node): BoxCarItem | null => boxPieceOf(box);
 
 function shake(level: Level, ...nodes: (Node | null | undefined)[]): void {
-  for (const n of nodes) if (n?.isValid) n.runAction(level.shackAction(REFUSE_SHAKE.duration, REFUSE_SHAKE.amplitude));
+  for (const n of nodes)
+    if (n?.isValid) n.runAction(level.shackAction(REFUSE_SHAKE.duration, REFUSE_SHAKE.amplitude));
 }
 
 function currentRoot(level: Level): Node | null {
@@ -126,7 +127,8 @@ function touchesBox(box: Node, at: XY): boolean {
 /** The board tap: the first active idle box of the current wave under the touch gets the tap rules. */
 export function touchStart(level: Level, at: XY): void {
   if (!level.isCanStartClick || level.carparkIng) return;
-  if (GUIDE_LEVELS.includes(level.levelID) && level.dictNode('guideBg1')) level.advanceGuidePast('guide1HandPos');
+  if (GUIDE_LEVELS.includes(level.levelID) && level.dictNode('guideBg1'))
+    level.advanceGuidePast('guide1HandPos');
   for (const box of currentRoot(level)?.children ?? []) {
     const p = piece(box);
     if (!p || !box.active || p.carState !== CarState.Idle) continue;
@@ -231,7 +233,10 @@ export function touchStartItem(level: Level, box: Node): void {
       shake(level, box.userData.chainsNode as Node | undefined, chainedBy, box);
       return;
     }
-    level.unchain(box.userData.chainsNode as Node | undefined, box.userData.chainHeadNode as Node | undefined);
+    level.unchain(
+      box.userData.chainsNode as Node | undefined,
+      box.userData.chainHeadNode as Node | undefined,
+    );
     box.userData.lockChainNode = null;
   }
   if (p.isCarPark && !box.userData.isWen) return;
@@ -358,7 +363,15 @@ export function clampLegTime(label: string, time: number, target: XY, colour: nu
 }
 
 /** Runs one leg: a tween to `to` and a watchdog; whichever comes first ends it, once. */
-function runLeg(level: Level, box: Node, kind: LegKind, distance: number, to: XY, halveInFastPass: boolean, end: () => void): void {
+function runLeg(
+  level: Level,
+  box: Node,
+  kind: LegKind,
+  distance: number,
+  to: XY,
+  halveInFastPass: boolean,
+  end: () => void,
+): void {
   const p = piece(box);
   if (!p) return;
   const label = legLabel(kind, p.carState);
@@ -375,11 +388,14 @@ function runLeg(level: Level, box: Node, kind: LegKind, distance: number, to: XY
     if (level.isReadyDestroy || !box.isValid) return;
     end();
   };
-  const watchdog = setTimeout(() => {
-    if (box.userData[flag]) return;
-    hostLog(`${label} timeout`);
-    finish();
-  }, time * 1000 + LEG_WATCHDOG_MARGIN_MS);
+  const watchdog = setTimeout(
+    () => {
+      if (box.userData[flag]) return;
+      hostLog(`${label} timeout`);
+      finish();
+    },
+    time * 1000 + LEG_WATCHDOG_MARGIN_MS,
+  );
   tween(box).to(time, { x: to.x, y: to.y }).call(finish).start();
 }
 
@@ -703,7 +719,7 @@ export function setCarColorImg(level: Level, box: Node, colour: number): void {
   level.colorPersonArr[colour] = (level.colorPersonArr[colour] ?? 0) + p.seatTotalAmount;
   p.colorImgName = colour + 1;
   p.dirImgName = CarDirImg[Math.round(Math.abs(box.angle))] ?? null;
-  p.lenImgName = CarLenImg[p.seatTotalAmount] ?? Number(box.name.charAt(2)) ?? 1;
+  p.lenImgName = CarLenImg[p.seatTotalAmount] ?? (Number(box.name.charAt(2)) || 1);
   setCarColorImg2(level, box);
 }
 

@@ -28,7 +28,10 @@ export function cannonStateDefaults(): CannonPoolState {
 
 type Level = Level29086Control;
 
-function pictureOf(level: Level, f: SkinFrame): ReturnType<NonNullable<Level['box2SpriteAtlas']>['getSpriteFrame']> {
+function pictureOf(
+  level: Level,
+  f: SkinFrame,
+): ReturnType<NonNullable<Level['box2SpriteAtlas']>['getSpriteFrame']> {
   const atlas = level[f.atlas];
   return atlas?.getSpriteFrame(f.frame) ?? null;
 }

@@ -10,7 +10,10 @@ it('dbg', async () => {
   control.carRoot!.children.forEach((b, i) => {
     const car = b.getChildByName('car')!;
     const c = worldCentre(car);
-    const poly = car.getComponent(PolygonCollider)!.getWorldPoints().map((p) => [Math.round(p.x), Math.round(p.y)]);
+    const poly = car
+      .getComponent(PolygonCollider)!
+      .getWorldPoints()
+      .map((p) => [Math.round(p.x), Math.round(p.y)]);
     out(i, b.name, Math.round(c.x), Math.round(c.y), poly, boxPieceOf(b)?.path, b.active);
   });
 });

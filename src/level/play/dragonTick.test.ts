@@ -12,7 +12,11 @@ async function readyLevel(
   stage: StageOptions = {},
   globals: Record<string, unknown> = {},
 ): Promise<MountedLevel> {
-  return mountTestStage({ mapType }, { seed: 7, manualTick: true, ...stage }, { speedAddMultiple: 1, ...globals });
+  return mountTestStage(
+    { mapType },
+    { seed: 7, manualTick: true, ...stage },
+    { speedAddMultiple: 1, ...globals },
+  );
 }
 
 function tick(m: MountedLevel, n: number): void {

@@ -184,6 +184,11 @@ export function collectDispatchList(level: Level): void {
 /** Opens a slot: lock gone, its tap removed, the free picture shown, free and appended to the dispatch list. */
 function openSlotNow(level: Level, slot: ParkingSlot): void {
   lockOf(slot)?.destroy();
+  makeUsable(level, slot);
+}
+
+/** A slot joins the dispatch list: its taps removed, the free picture shown, free. */
+function makeUsable(level: Level, slot: ParkingSlot): void {
   slot.off(NodeEventType.TOUCH_START, level.touchStart_parking, level);
   slot.off(NodeEventType.TOUCH_START, level.vip, level);
   const empty = slot.children[0];
@@ -320,12 +325,7 @@ export function updateVip(level: Level, given?: ParkingSlot | null): void {
   setVipText(level, lock);
   const icon = lock.getChildByName('icon');
   if (icon) icon.active = false;
-  slot.off(NodeEventType.TOUCH_START, level.touchStart_parking, level);
-  slot.off(NodeEventType.TOUCH_START, level.vip, level);
-  const empty = slot.children[0];
-  if (empty) empty.active = true;
-  slot.userData.isEmpty = true;
-  if (!level.parkingNodes.includes(slot)) level.parkingNodes.push(slot);
+  makeUsable(level, slot);
   lock.scale = 0.9;
   icon?.getChildByName('addImg')?.destroy();
   level.playUnlockSpine(slot);

@@ -18,7 +18,13 @@ export const MISSILE_FLIGHT_S = 0.5;
 type Level = Level29086Control;
 
 function claimable(s: BodyNode, colour: number): boolean {
-  return !isEnd(s) && s._bulletTarget === null && !s._turnBackDestroy && !s.readyDestroy && s._dragonColor === colour;
+  return (
+    !isEnd(s) &&
+    s._bulletTarget === null &&
+    !s._turnBackDestroy &&
+    !s.readyDestroy &&
+    s._dragonColor === colour
+  );
 }
 
 /** The first free segment of a colour, head end first (both tracks taken in turn). */
