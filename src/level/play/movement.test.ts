@@ -41,6 +41,8 @@ function body(level: DragonLevel, headAt: number, segments: number, colour = 0):
   return list;
 }
 
+const segments = (list: readonly BodyNode[]): BodyNode[] => list.filter((b) => !b.longtou && !b.longwei);
+
 function ticks(level: DragonLevel, n: number): void {
   for (let i = 0; i < n; i++) mainLoop(level, DT);
 }
@@ -437,5 +439,64 @@ describe('from the stage start', () => {
       mainLoop(f.level, DT);
       expect(f.level.sortPersonNodes.length + f.level.sortPersonNodes2.length).toBe(heads + 3);
     }
+  });
+});
+
+describe('a dragon of several parts', () => {
+  /** A bullet hit as the fight does it: one segment fewer to destroy, in the spawn counter too, then the removal. */
+  function hit(level: DragonLevel, b: BodyNode): void {
+    level.allPersonAmount -= 1;
+    level.uiShowPersonAmount -= 1;
+    removeBody(level, b);
+  }
+
+  /** Two parts of 4 segments on one track; the win check ends the stage when no segment is left. */
+  function twoParts(): DragonFixture {
+    const f = dragonFixture({ points: 61, runs: [[4, 4]], colours: [0, 0], total: 8 });
+    setGlobal('speedAddMultiple', 1);
+    f.level._loongPart = 2;
+    f.level._partNumInterval = 4;
+    f.level.checkRes = () => {
+      f.calls.push('checkRes');
+      if (f.level.allPersonAmount === 0) f.level.isWin = true;
+    };
+    f.level.createFinish = false;
+    startDragon(f.level);
+    return f;
+  }
+
+  it('goes on when a part is emptied before the next part has a head: the next part comes in from the entrance', () => {
+    const f = twoParts();
+    // Tick 2 spawns part 0 whole (head, 4 segments, tail); part 1's head waits for a later call.
+    ticks(f.level, 2);
+    const first = [...f.level.sortPersonNodes];
+    expect(first.map((b) => (b.longtou ? 'h' : b.longwei ? 't' : 's')).join('')).toBe('hsssst');
+    const tail = first[5] as BodyNode;
+    for (const s of first.slice(1, 5)) hit(f.level, s);
+    expect(f.level.sortPersonNodes).toHaveLength(0);
+
+    for (let t = 0; t < 10 && f.level.sortPersonNodes.length === 0; t++) ticks(f.level, 1);
+    const list = f.level.sortPersonNodes;
+    const head = list[0] as BodyNode;
+    expect(head.longtou).toBe(true);
+    expect(head._longPartIndex).toBe(1);
+    expect(segments(list)).toHaveLength(4);
+    // As the spawn rules place it: 245 px behind the emptied part's tail (here still at the entrance).
+    expect(head._mBodyMoveDis).toBeLessThanOrEqual(0);
+    // (Spawned in this tick's spawn check, then moved on by one 8 px step.)
+    expect(head._mBodyMoveDis).toBeCloseTo(Math.min(0, tail._mBodyMoveDis - 245) + 8, 9);
+    const start = placeAtDistance(f.level._curvePoints, 0).position;
+    expect([head.node.x, head.node.y]).toEqual([start.x, start.y]);
+
+    // It crawls in, shows once it has entered, and the stage is won when its segments are gone.
+    for (let t = 0; t < 400 && !segments(list).every((b) => b._mBodyMoveDis > 0); t++) ticks(f.level, 1);
+    expect(head._mBodyMoveDis).toBeGreaterThan(0);
+    expect(head.node.opacity).toBe(255);
+    expect(() => {
+      for (const s of segments(list)) hit(f.level, s);
+      ticks(f.level, 5);
+    }).not.toThrow();
+    expect(f.level.allPersonAmount).toBe(0);
+    expect(f.level.isWin).toBe(true);
   });
 });
