@@ -17,7 +17,7 @@ import {
   updateBodyPos,
 } from './movement';
 import { MoveState } from './MoveState';
-import { startDragon } from './spawn';
+import { createPerson, startDragon } from './spawn';
 import { placeAtDistance, TrackWalk } from './track';
 
 const DT = 0.016;
@@ -359,6 +359,60 @@ describe('the tick', () => {
     expect(f.level.gemAmount).toBe(1);
     expect(f.calls).toContain('collectScaleColor');
     expect(f.calls.at(-1)).toBe('checkRes');
+  });
+});
+
+describe('the revive return', () => {
+  it('never turns debt positive: waiting nodes stay put and a gap opened during the return still closes', () => {
+    // One part: each node returns to distance 0, but one still waiting to enter owes nothing.
+    const one = dragonFixture({ points: 61 });
+    const a = body(one.level, 300, 2);
+    (a[2] as BodyNode)._mBodyMoveDis = -45;
+    moveBodyRevive(one.level);
+    expect(a.map((b) => b._mBodyMoveBackDis)).toEqual([-300, -249, 0]);
+
+    // Several parts, the lead head knocked back below the start: the body owes nothing, so a hit
+    // during the volley gives the nodes ahead exactly the gap to close.
+    const f = dragonFixture({ points: 61 });
+    setGlobal('speedAddMultiple', 1);
+    f.level._loongPart = 2;
+    f.level.allPersonAmount = 10;
+    const list = [...body(f.level, 100, 3)];
+    list.forEach((b) => (b._mBodyMoveDis -= 130));
+    moveBodyRevive(f.level);
+    expect(list.map((b) => b._mBodyMoveBackDis)).toEqual([0, 0, 0, 0]);
+    f.level.isReviveBack = true;
+    f.level.isReviveSort = true;
+    removeBody(f.level, list[2] as BodyNode);
+    f.level.isReviveSort = false;
+    for (let t = 0; t < 100 && f.level.isReviveBack; t++) mainLoop(f.level, DT);
+    expect(f.level.isReviveBack).toBe(false);
+    expect(f.level.sortPersonNodes.map((b) => b._mBodyMoveDis)).toEqual([-75, -126, -171]);
+  });
+
+  it('drops a flagged part whole, even the last part of the track, without losing its place in the list', () => {
+    const f = dragonFixture({ points: 61, runs: [[3, 3]], colours: [0, 0], total: 6 });
+    setGlobal('speedAddMultiple', 1);
+    f.level._loongPart = 2;
+    f.level._partNumInterval = 3;
+    f.level.allPersonAmount = 6;
+    startDragon(f.level);
+    f.level.uiShowPersonAmount = 10;
+    createPerson(f.level);
+    const kinds = (l: readonly BodyNode[]): string =>
+      l.map((b) => (b.longtou ? 'h' : b.longwei ? 't' : 's')).join('');
+    expect(kinds(f.level.sortPersonNodes)).toBe('hsssthssst');
+    const front = f.level.sortPersonNodes.slice(0, 5);
+    // The volley took every segment of the rear part.
+    for (const b of f.level.sortPersonNodes.slice(6, 9)) b._turnBackDestroy = true;
+    moveBodyRevive(f.level);
+    f.level.isReviveBack = true;
+    expect(() => {
+      for (let t = 0; t < 200 && f.level.isReviveBack; t++) mainLoop(f.level, DT);
+    }).not.toThrow();
+    expect(f.level.isReviveBack).toBe(false);
+    expect(f.level.sortPersonNodes).toEqual(front);
+    expect(f.level._curLastBoxItemNode).toBe(front[4]);
   });
 });
 
