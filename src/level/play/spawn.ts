@@ -430,7 +430,8 @@ export function createPerson(level: DragonLevel, done?: () => void): void {
     const lastItemAt = { m: null as number | null };
     const before = level.createNum;
     for (let v = 0; v < r; v++) spawnSegment(level, c, p, gem, v, lastItemAt);
-    // A run that could not place a single node (no template) must not spin the loop for ever.
+    // A run that could not place a single segment (no template) ends the call, so the later runs
+    // are not all counted as spawned while nothing appears.
     if (level.createNum === before) break;
   }
   done?.();
