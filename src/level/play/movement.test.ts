@@ -297,6 +297,22 @@ describe('the tick', () => {
     expect(head._mBodyMoveDis).toBeCloseTo(start + 60 * 8 - 90, 6);
   });
 
+  it('takes the last segment out safely when the win check clears the heads and tails from the list', () => {
+    const list = [...body(f.level, 200, 1)];
+    const tail = makeBody(new Node('tail'), 'tail', 1);
+    tail._mBodyMoveDis = 104;
+    list.push(tail);
+    f.level.sortPersonNodes.push(tail);
+    f.level.checkRes = () => {
+      const l = f.level.sortPersonNodes;
+      for (let i = l.length - 1; i >= 0; i--)
+        if ((l[i] as BodyNode).longtou || (l[i] as BodyNode).longwei) l.splice(i, 1);
+      f.level.isWin = true;
+    };
+    expect(() => removeBody(f.level, list[1] as BodyNode)).not.toThrow();
+    expect(f.level.sortPersonNodes).toHaveLength(0);
+  });
+
   it('bites at the end of the track and stops biting when a segment of the track is removed', () => {
     const list = [...body(f.level, 2930, 2)];
     f.level.allPersonAmount2 = 100;

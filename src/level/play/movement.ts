@@ -306,8 +306,10 @@ export function removeBody(level: DragonLevel, n: BodyNode): void {
     const j = list.indexOf(n);
     if (j < 0) continue;
     list.splice(j, 1);
+    // Taken before the win check, which may clear the heads and tails out of the list.
+    const ahead = list.slice(0, j);
     level.checkRes();
-    for (let i = 0; i < j; i++) (list[i] as BodyNode)._mBodyMoveBackDis -= gap;
+    for (const b of ahead) b._mBodyMoveBackDis -= gap;
     putSegment(level, n);
     if (track === 1) {
       if (level.isDragonAttack) cancelBite(level, 1);
