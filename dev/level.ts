@@ -1,9 +1,12 @@
 /**
  * Level page (dev server only, /dev/level.html): the test level prefab loaded exactly as the game
- * scene loads a level, drawn with its map art and an overlay of its track: the polyline of each
- * track, the speed stretches, the firing windows, the role stops, and a probe that walks the track
- * by distance. `?map=101` picks another map type, `?level=-29095` another level row.
- * `window.levelDemo` reports the level's state for the browser tests.
+ * scene loads a level, with its dragon crawling along the track: it grows from the entrance, in the
+ * colours of the board's boxes, with its dragon items. Dev controls in the query: `?map=101` another
+ * map type, `?level=-29095` another level row, `?seats=10` seats per box, `?loong=3` dragon parts,
+ * `?seed=5` the stage's random seed, `?ticks=400` a still picture after exactly that many ticks,
+ * `?overlay=1` the track overlay (stretches, firing windows, role stops, a probe walking the track).
+ * `window.levelDemo` reports the level's state for the browser tests. `?bench=frame` runs the
+ * frame benchmark: 300 segments on the track, each frame the tick and the whole drawing, timed.
  */
 import { Graphics } from '../src/engine/components/Graphics';
 import { Label } from '../src/engine/components/Label';
@@ -17,6 +20,7 @@ import { view } from '../src/engine/view';
 import { attachLevel } from '../src/level/play/attachLevel';
 import { Level29086Control } from '../src/level/play/Level-29086_control';
 import { trackLength, type TrackPoint } from '../src/level/play/track';
+import { layBody, startTestStage } from '../test/fixtures/dragonStage';
 import { testLevelPrefab } from '../test/fixtures/testLevelPrefab';
 import { registerGameArt } from '../src/app/gameArt';
 
@@ -25,6 +29,11 @@ registerGameArt();
 const query = new URLSearchParams(location.search);
 const mapType = Number(query.get('map') ?? 1);
 const levelId = Number(query.get('level') ?? -29086);
+const seats = Number(query.get('seats') ?? 10);
+const loong = query.get('loong') === null ? undefined : Number(query.get('loong'));
+const seed = Number(query.get('seed') ?? 5);
+const fixedTicks = query.get('ticks') === null ? null : Number(query.get('ticks'));
+const showOverlay = query.get('overlay') === '1';
 
 const scene = new Node('Scene');
 const canvas = new Node('Canvas');
@@ -52,6 +61,13 @@ const control = root.getComponent(Level29086Control) as Level29086Control;
 
 let ticks = 0;
 control.tickModules.push({ updateGame: () => void ticks++ });
+
+/** The items the page's dragon carries: knock-back early, fire rate mid-way, freeze late. */
+const DEMO_ITEMS: [number, number, number][] = [
+  [0, 10, 2],
+  [20, 40, 4],
+  [50, 70, 1],
+];
 
 const STRETCH_COLOURS = ['#4cc80a', '#deb600', '#d70000'];
 
@@ -157,7 +173,7 @@ const ready = control.onLevelReady.bind(control);
 let readyCount = 0;
 control.onLevelReady = () => {
   readyCount++;
-  overlay = addOverlay();
+  if (showOverlay) overlay = addOverlay();
   // The board and parking row are shown by the board set-up; show them here so the page has them.
   for (const key of ['carRoot', 'parkingRoot']) {
     const n = control.dictNode(key);
@@ -166,21 +182,129 @@ control.onLevelReady = () => {
   return ready();
 };
 
+let dragonTicks = 0;
+let still = false;
+/** Starts the dragon once the level is ready and its segment atlas is in; with `?ticks=` it runs them and stands still. */
+const stage = {
+  tick(): void {
+    if (dragonTicks > 0 || still || readyCount === 0 || !control._40747BoxSpriteAtlas) return;
+    // The board set-up is still to come: the dragon's share of the stage starts here.
+    startTestStage(control, { seats, loong, seed, items: DEMO_ITEMS });
+    // The page shows the crawl, so the first-tap halt of the tutorial maps is passed at once.
+    control._touchBegin = true;
+    dragonTicks = 1;
+    if (fixedTicks !== null) {
+      control.unschedule(control.updateGame);
+      for (let i = 0; i < fixedTicks; i++) control.updateGame();
+      dragonTicks = fixedTicks;
+      still = true;
+    }
+  },
+};
+director.addSystem('update', stage);
+
 director.addSystem('update', walker);
 
 const demo = {
+  /** The level controller, for poking at it from the browser console. */
+  control,
   /** What the browser tests read. */
-  state(): { ready: number; ticks: number; points: number; points2: number; mapFilled: boolean } {
+  state(): {
+    ready: number;
+    ticks: number;
+    points: number;
+    points2: number;
+    mapFilled: boolean;
+    body: number;
+    body2: number;
+    onTrack: number;
+    heads: number;
+    items: number;
+    colours: number;
+    still: boolean;
+  } {
     const map = control.dictNode(`map${mapType}`);
+    const all = [...control.sortPersonNodes, ...control.sortPersonNodes2];
+    const segments = all.filter((b) => !b.longtou && !b.longwei);
     return {
       ready: readyCount,
       ticks,
       points: control._mapConfig.length,
       points2: control._mapConfig2.length,
       mapFilled: !!map?.getComponents().some((c) => (c as { spriteFrame?: unknown }).spriteFrame),
+      body: control.sortPersonNodes.length,
+      body2: control.sortPersonNodes2.length,
+      onTrack: segments.filter((b) => b._mBodyMoveDis > 0).length,
+      heads: all.filter((b) => b.longtou).length,
+      items: control._itemNodeList.length,
+      colours: new Set(segments.map((b) => b._dragonColor)).size,
+      still,
     };
   },
 };
 (window as unknown as { levelDemo: typeof demo }).levelDemo = demo;
 
-runBrowserLoop();
+/** What the page reports to the browser tests. */
+export type LevelDemoState = ReturnType<typeof demo.state>;
+
+/** Figures the frame benchmark publishes. */
+export interface LevelFrameBench {
+  frames: number;
+  segments: number;
+  onTrack: number;
+  frameMs: number[];
+  tickMs: number[];
+}
+
+/** Frames of the benchmark: each one tick and one whole engine frame with its drawing, forced to finish. */
+function runFrameBench(): void {
+  const el = document.getElementById('game') as HTMLCanvasElement;
+  const ctx = el.getContext('2d') as CanvasRenderingContext2D;
+  const WARMUP = 120;
+  const FRAMES = 300;
+  const frameMs: number[] = [];
+  const tickMs: number[] = [];
+  let f = 0;
+  let laid = false;
+  const frame = (): void => {
+    if (!laid) {
+      director.step(1 / 60);
+      if (still) {
+        control.unschedule(control.updateGame);
+        layBody(control, 2400, 10);
+        laid = true;
+      }
+      requestAnimationFrame(frame);
+      return;
+    }
+    // The body is laid out afresh every second, so it never reaches the role.
+    if (f % 60 === 0) layBody(control, 2400, 10);
+    const t0 = performance.now();
+    control.updateGame();
+    const t1 = performance.now();
+    director.step(1 / 60);
+    ctx.getImageData(0, 0, 1, 1);
+    const t2 = performance.now();
+    if (f >= WARMUP) {
+      tickMs.push(t1 - t0);
+      frameMs.push(t2 - t0);
+    }
+    f++;
+    if (f < WARMUP + FRAMES) {
+      requestAnimationFrame(frame);
+      return;
+    }
+    const all = control.sortPersonNodes.filter((b) => !b.longtou && !b.longwei);
+    (window as unknown as { __levelBench: LevelFrameBench }).__levelBench = {
+      frames: FRAMES,
+      segments: all.length,
+      onTrack: all.filter((b) => b._mBodyMoveDis > 0).length,
+      frameMs,
+      tickMs,
+    };
+  };
+  requestAnimationFrame(frame);
+}
+
+if (query.get('bench') === 'frame') runFrameBench();
+else runBrowserLoop();

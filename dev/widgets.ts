@@ -380,6 +380,10 @@ async function runListBench(canvas: Node): Promise<void> {
   const cellsNeeded = screenRows + 1 + 2 * buffer;
   const times: number[] = [];
   const frames = 300;
+  // Warm-up frames (pictures cached, code compiled) are not timed.
+  const warmup = 60;
+  const el = document.getElementById('widgets') as HTMLCanvasElement;
+  const ctx = el.getContext('2d') as CanvasRenderingContext2D;
   await new Promise<void>((resolve) => {
     let f = 0;
     const frame = (): void => {
@@ -387,9 +391,11 @@ async function runListBench(canvas: Node): Promise<void> {
       scroll.scrollToOffset({ x: 0, y: (f + 1) * 45 }, 0);
       const t0 = performance.now();
       director.step(1 / 60);
-      times.push(performance.now() - t0);
+      // Reading a pixel back makes the frame's drawing finish before the clock stops.
+      ctx.getImageData(0, 0, 1, 1);
+      if (f >= warmup) times.push(performance.now() - t0);
       f++;
-      if (f < frames) requestAnimationFrame(frame);
+      if (f < warmup + frames) requestAnimationFrame(frame);
       else resolve();
     };
     requestAnimationFrame(frame);

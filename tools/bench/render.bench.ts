@@ -1,7 +1,8 @@
 /**
  * Renderer benchmark: a frame of 400 sprites, 50 labels and 100 particles drawn by the engine's
  * Canvas 2D renderer in headless Chromium (software rendering), 300 frames. Prints the median,
- * the 95th percentile and the first (cold) frame beside the 4 ms target and the 16.7 ms budget.
+ * the 95th percentile and the first (cold) frame beside the 4 ms target and the 16.7 ms budget,
+ * and its time as a ratio to a bare Canvas 2D loop drawing the same scene in the same page.
  * It asserts nothing. Needs a Chromium (CHROMIUM_PATH, else found on PATH).
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -23,7 +24,7 @@ import { ParticleSystem } from '../../src/engine/components/ParticleSystem';
 import { SizeMode, Sprite } from '../../src/engine/components/Sprite';
 import { spriteFrame } from '../../src/engine/components/SpriteFrame';
 import { renderer } from '../../src/engine/render/Renderer';
-import { browserCanvasFactory } from '../../src/engine/render/PictureCache';
+import { browserCanvasFactory, PictureCache } from '../../src/engine/render/PictureCache';
 import { registerGameArt } from '../../src/app/gameArt';
 
 registerGameArt();
@@ -103,7 +104,74 @@ const all = canvasNode.children.filter((k) => k.name.startsWith('s'));
 const stress = [];
 for (let f = 0; f < 60; f++) { director.step(1 / 60); all.forEach((n, i) => (n.angle = (f * 3 + i * 7) % 360)); const t0 = performance.now(); renderer.render(scene, ctx, canvas.width, canvas.height); ctx.getImageData(0, 0, 1, 1); stress.push(performance.now() - t0); }
 stress.sort((a, b) => a - b);
-window.__bench = { times, stress: stress[stress.length >> 1], particles: ps.particleCount, nodes: renderer.stats.nodes };
+// The bare loop: the same scene drawn straight onto the canvas from plain arrays, the same cached
+// pictures by drawImage and the same texts, with nothing of the engine in between.
+const bareCache = new PictureCache(browserCanvasFactory());
+const WHITE = { r: 255, g: 255, b: 255, a: 255 };
+const sprites = canvasNode.children.filter((k) => k.name.startsWith('s')).map((n) => {
+  const sprite = n.getComponent(Sprite);
+  const name = sprite.spriteFrame.name;
+  const img = bareCache.picture(name, n.width, n.height, WHITE, false, { x: 0, y: 0, w: n.width, h: n.height });
+  return { n, img, X: 375 + n.x, Y: 667 - n.y, w: n.width, h: n.height };
+});
+const texts = canvasNode.children.filter((k) => k.name.startsWith('l')).map((n) => {
+  const l = n.getComponent(Label);
+  return { text: l.string, font: l.cssFont(l.fontSize), X: 375 + n.x, Y: 667 - n.y, outline: !!n.getComponent(LabelOutline) };
+});
+const dot = document.createElement('canvas');
+dot.width = dot.height = 32;
+const dctx = dot.getContext('2d');
+const grad = dctx.createRadialGradient(16, 16, 0, 16, 16, 16);
+grad.addColorStop(0, 'rgba(255,255,255,1)');
+grad.addColorStop(1, 'rgba(255,255,255,0)');
+dctx.fillStyle = grad;
+dctx.fillRect(0, 0, 32, 32);
+const bare = () => {
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalAlpha = 1;
+  ctx.fillStyle = '#000';
+  ctx.fillRect(0, 0, canvas.width, canvas.height);
+  // Upright pictures and the round ones that turn (segments, bullets) blit upright at whole pixels, as ours do.
+  for (const s of sprites) {
+    if (s.img) ctx.drawImage(s.img, Math.round(s.X - s.w / 2), Math.round(s.Y - s.h / 2), s.w, s.h);
+  }
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.fillStyle = '#fff';
+  ctx.strokeStyle = '#000';
+  ctx.lineWidth = 4;
+  for (const t of texts) {
+    ctx.font = t.font;
+    if (t.outline) ctx.strokeText(t.text, t.X, t.Y);
+    ctx.fillText(t.text, t.X, t.Y);
+  }
+  for (const p of ps.particles) {
+    ctx.globalAlpha = p.a / 255;
+    ctx.drawImage(dot, p.x - p.size / 2, canvas.height - p.y - p.size / 2, p.size, p.size);
+  }
+  ctx.globalAlpha = 1;
+};
+all.forEach((n) => (n.angle = 0));
+const ours = [];
+const bareTimes = [];
+for (let f = 0; f < 360; f++) {
+  director.step(1 / 60);
+  turn(director.time);
+  let t0 = performance.now();
+  renderer.render(scene, ctx, canvas.width, canvas.height);
+  ctx.getImageData(0, 0, 1, 1);
+  const mid = performance.now();
+  bare();
+  ctx.getImageData(0, 0, 1, 1);
+  const t1 = performance.now();
+  // The first 60 frames warm both loops up.
+  if (f >= 60) {
+    ours.push(mid - t0);
+    bareTimes.push(t1 - mid);
+  }
+}
+const med = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+window.__bench = { times, stress: stress[stress.length >> 1], particles: ps.particleCount, nodes: renderer.stats.nodes, ours: med(ours), bare: med(bareTimes) };
 `;
 
 async function main(): Promise<void> {
@@ -143,6 +211,8 @@ async function main(): Promise<void> {
       stress: number;
       particles: number;
       nodes: number;
+      ours: number;
+      bare: number;
     };
     const sorted = [...r.times].sort((a, b) => a - b);
     const median = sorted[Math.floor(sorted.length / 2)] as number;
@@ -161,6 +231,9 @@ async function main(): Promise<void> {
       `  parts (medians): ${['sprites', 'labels', 'particles', 'empty', 'noflush', 'nocache'].map(f).join(', ')}`,
     );
     console.log(`  stress, all 400 sprites turned: median ${r.stress.toFixed(2)} ms`);
+    console.log(
+      `  against a bare Canvas 2D loop (same pictures by drawImage, same texts): ours ${r.ours.toFixed(2)} ms, bare ${r.bare.toFixed(2)} ms, ratio ${(r.ours / Math.max(1e-6, r.bare)).toFixed(2)}x   (aim <= 1.1x)`,
+    );
   } finally {
     await browser.close();
   }

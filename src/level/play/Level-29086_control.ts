@@ -35,6 +35,17 @@ import { game } from '../../frame/game';
 import { LimitRepeat } from '../../frame/view/LimitRepeat';
 import type { ItemEntry, LevelRow, MapRow } from '../data/types';
 import { BrainLevelBase } from './BrainLevelBase';
+import * as colours from './colours';
+import type { BodyNode } from './dragonBody';
+import {
+  dragonStateDefaults,
+  type DragonHooks,
+  type DragonLevel,
+  type DragonStateDefaults,
+} from './dragonLevel';
+import type { Bullet } from './fight';
+import * as movement from './movement';
+import * as spawn from './spawn';
 import type { Vec2 } from './geometry';
 import { changeComponent, updateOldAsset } from './assetMigration';
 import { angleBetween, roundedRandom, shakeMoves, shuffleInPlace } from './levelMath';
@@ -46,6 +57,7 @@ import { loadSpriteFrame } from './levelArt';
 import { prefabLevelStart, type LevelStart } from './LevelStart';
 import { MapType } from './MapType';
 import type { TrackPlace, TrackPoint } from './track';
+import type { MoveState } from './MoveState';
 import { PoolMgr } from './PoolMgr';
 import {
   applyBoxSkin,
@@ -80,9 +92,21 @@ export interface LevelTickModule {
   updateGame(dt: number): void;
 }
 
+/**
+ * The dragon's own state (body lists, speed, effect timers, spawn and part counters) and the colour
+ * rules' working lists are fields of the controller; their meaning is written once, beside their
+ * modules (dragonLevel.ts, colours.ts), and the constructor gives them their start values.
+ */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- filled in the constructor
+export interface Level29086Control extends DragonStateDefaults, colours.ColourStateDefaults {}
+
 /** The dragon level controller ("Level-29086_control"). */
 @component('Level-29086_control')
-export class Level29086Control extends BrainLevelBase {
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
+export class Level29086Control
+  extends BrainLevelBase
+  implements DragonLevel, DragonHooks, colours.ColourLevel
+{
   // ------------------------------------------------------------------ editor properties
 
   /** The level's map: its art, its track point lists and its map row. */
@@ -207,8 +231,13 @@ export class Level29086Control extends BrainLevelBase {
   readonly loading = new LevelLoad(this);
   /** Map art, tracks and rows. */
   readonly map = new LevelMap(this);
-  /** The modules whose rules run every tick, in the main loop's order. */
-  readonly tickModules: LevelTickModule[] = [];
+  /** The modules whose rules run every tick, in the main loop's order: the dragon's main loop runs the whole level. */
+  readonly tickModules: LevelTickModule[] = [{ updateGame: (dt) => movement.mainLoop(this, dt) }];
+
+  constructor() {
+    super();
+    Object.assign(this, dragonStateDefaults(), colours.colourStateDefaults());
+  }
 
   /** Values read or written through getLocal / setLocal in this run. */
   get localData(): Record<string, unknown> {
@@ -442,6 +471,173 @@ export class Level29086Control extends BrainLevelBase {
   changeComponent(): void {
     changeComponent(this);
   }
+
+  // ------------------------------------------------------------------ the dragon: movement, spawn, colours
+  // Thin entries into movement.ts, spawn.ts and colours.ts under the names the other systems call.
+
+  /** Puts a body node at its distance on its own track, turning it with its travel. */
+  updateBodyPos(node: BodyNode): void {
+    movement.updateBodyPos(this, node);
+  }
+
+  /** A step length for one move state, after the ramp, the fast pass and the speed button. */
+  getMoveDis(step: number, state?: MoveState): number {
+    return movement.getMoveDis(this, step, state);
+  }
+
+  /** The speed ramp in percent. */
+  getAddSpeed(): number {
+    return movement.getAddSpeed(this);
+  }
+
+  /** Takes a destroyed segment out of the body; the front slides back to close the gap. */
+  removeBody(node: BodyNode): void {
+    movement.removeBody(this, node);
+  }
+
+  /** Drops a dragon part reduced to its head and tail. */
+  removeBodyLoongPart(part: number): void {
+    movement.removeBodyLoongPart(this, part);
+  }
+
+  /** Knocks the whole body back by `distance` px. */
+  moveBodyBack(distance: number): void {
+    movement.moveBodyBack(this, distance);
+  }
+
+  /** Starts the body's return after a revive. */
+  moveBodyRevive(): void {
+    movement.moveBodyRevive(this);
+  }
+
+  /** Lets riding items follow their segments. */
+  itemNodeMove(): void {
+    movement.itemNodeMove(this);
+  }
+
+  /** Spawns colour runs up to the spawn counter, or closes the body with tails. */
+  createPerson(_flag?: boolean, done?: () => void): void {
+    spawn.createPerson(this, done);
+  }
+
+  /** A reset segment from the pool. */
+  getDragon(): BodyNode | null {
+    return spawn.getDragon(this);
+  }
+
+  /** An item node for a dragon item type. */
+  createItem(type: number): Node | null {
+    return spawn.createItem(this, type);
+  }
+
+  /** Paints a segment with its colour under the dragon skin. */
+  setColorPersonImg(colour: number, node: Node): void {
+    spawn.setColorPersonImg(this, colour, node);
+  }
+
+  /** Counts one segment consumed before it spawned toward dropping a part. */
+  partClear(): void {
+    spawn.partClear(this);
+  }
+
+  /** The colour of the next run. */
+  getPersonColor(): number {
+    return colours.getPersonColor(this);
+  }
+
+  /** The weighted colour draw (changes the weight list). */
+  randomByWeight(list: readonly number[], weights: number[]): number {
+    return colours.randomByWeight(this, list, weights);
+  }
+
+  /** A box's blocking depth, stored in its `path`. */
+  getPath(box: Node): number {
+    return colours.getPath(this, box);
+  }
+
+  /** Idle boxes ahead of a box, nearest first. */
+  getOtherCarByDistance(box: Node, _unused?: unknown): Node[] {
+    return colours.getOtherCarByDistance(this, box);
+  }
+
+  /** Sorts the stage's boxes by depth and numbers them. */
+  setCarID(): void {
+    colours.setCarID(this);
+  }
+
+  /** The colour of the J-th numbered box from the row's colour bands. */
+  getCarColor(place: number, bands: NonNullable<LevelRow['carColor']>): number | null {
+    return colours.getCarColor(this, place, bands);
+  }
+
+  /** Splits a colour's seats into runs, once per stage. */
+  getAmountByColor(colour: number): void {
+    colours.getAmountByColor(this, colour);
+  }
+
+  /** Rebuilds the idle-box weights. */
+  updateCarWeight(): void {
+    colours.updateCarWeight(this);
+  }
+
+  /** Rebuilds the parked-box weights. */
+  updateParkingWeight(): void {
+    colours.updateParkingWeight(this);
+  }
+
+  /** Rebuilds the body weights. */
+  updateSortWeight(): void {
+    colours.updateSortWeight(this);
+  }
+
+  // ------------------------------------------------------------------ what the dragon asks of systems still to join
+  // The tick calls these in its order; each is empty until its module (cannons and the win check,
+  // the role and her bites, the dragon items, the thunder chain and gems) fills it.
+
+  /** The win check after a segment has left the body; the cannon module fills it. */
+  checkRes(): void {}
+
+  /** A ready cannon fires at a segment; the cannon module fills it. */
+  cannonAttack(_cannon: Node, _target: BodyNode): void {}
+
+  /** A bullet reached its segment; the cannon module fills it. */
+  bulletArrived(_bullet: Bullet, _index: number): void {}
+
+  /** One bite tick of track 1's head at the end of its track; the role module fills it. */
+  doDragonAttack(): void {}
+
+  /** One bite tick of track 2's head; the role module fills it. */
+  doDragonAttack2(): void {}
+
+  /** The role's heart drain or refill; the role module fills it. */
+  roleHpAction(_drain: boolean): void {}
+
+  /** The warning level by the lead head's track index; the role module fills it. */
+  checkWarning(_index: number): void {}
+
+  /** The role's walks by the lead head's track index; the role module fills it. */
+  checkRole(_index: number): void {}
+
+  /** Hides the role's shield; the role module fills it. */
+  hideWudi(_burst: boolean): void {}
+
+  /** Refreshes the effect countdown text; the dragon-item module fills it. */
+  updateItemTips(): void {}
+
+  /** Hides the freeze marks on the body; the dragon-item module fills it. */
+  hideFreezeMarks(): void {}
+
+  /** Takes an effect mark off every cannon; the dragon-item and props modules fill it. */
+  removeCannonMarks(_mark: 'item4Spine' | 'item5Spine'): void {}
+
+  /** The thunder-chain check of each tick; the thunder module fills it. */
+  checkThunder(): void {}
+
+  /** Gives a new segment a gem scale; the gem module fills it. */
+  createScaleColor(_segment: BodyNode): void {}
+
+  /** Collects the gem of a segment destroyed outside a hit; the gem module fills it. */
+  collectScaleColor(_segment: BodyNode, _world: Vec2): void {}
 
   // ------------------------------------------------------------------ entries the level screens call
   // The prop bar, the prop buttons and the prop offer call these on the first component of

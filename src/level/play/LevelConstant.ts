@@ -53,6 +53,8 @@ declare module '../../engine/EventBus' {
     requestFeedSubscribe: [];
     /** The daily pack's extra-slot effect started or ended. */
     hasEffect: [];
+    /** A gem-carrying segment was destroyed: the gems so far and the world point it burst at. */
+    gemAmount: [gems: number, world: { x: number; y: number }];
   }
 }
 

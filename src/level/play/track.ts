@@ -88,3 +88,79 @@ export function trackLength(track: readonly TrackPoint[]): number {
 export function toPoints(list: readonly (readonly number[])[]): Vec2[] {
   return list.map((p) => ({ x: p[0] ?? 0, y: p[1] ?? 0 }));
 }
+
+/** Where a body node stands: its point and the index of the track point that ends its step. */
+export interface TrackSpot {
+  x: number;
+  y: number;
+  mapIndex: number;
+}
+
+/**
+ * A track with the running length at each record, so a distance finds its step by binary search
+ * instead of a walk from the start. It answers exactly what `placeAtDistance` answers (same step,
+ * same point, repeated points passed over the same way), without allocating.
+ */
+export class TrackWalk {
+  /** Running length up to and including record k (record 0 is the start, 0). */
+  private readonly cum: Float64Array;
+  /** The track's length. */
+  readonly length: number;
+
+  constructor(private readonly track: readonly TrackPoint[]) {
+    const n = track.length;
+    this.cum = new Float64Array(Math.max(1, n));
+    let sum = 0;
+    for (let k = 1; k < n; k++) {
+      sum += (track[k] as TrackPoint).distance;
+      this.cum[k] = sum;
+    }
+    this.length = sum;
+  }
+
+  /** Whether this walk was built over that record list. */
+  covers(track: readonly TrackPoint[]): boolean {
+    return this.track === track;
+  }
+
+  /** Writes the place at a distance into `out` and returns it. */
+  place(distance: number, out: TrackSpot): TrackSpot {
+    const track = this.track;
+    const n = track.length;
+    if (n === 0) {
+      out.x = 0;
+      out.y = 0;
+      out.mapIndex = 0;
+      return out;
+    }
+    if (!(distance >= 0)) {
+      const first = track[0] as TrackPoint;
+      out.x = first.position.x;
+      out.y = first.position.y;
+      out.mapIndex = (track[1] ?? first).mapIndex;
+      return out;
+    }
+    if (n === 1 || distance > this.length) {
+      const last = track[n - 1] as TrackPoint;
+      out.x = last.position.x;
+      out.y = last.position.y;
+      out.mapIndex = last.mapIndex;
+      return out;
+    }
+    // The first record k >= 1 whose running length reaches the distance.
+    let lo = 1;
+    let hi = n - 1;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if ((this.cum[mid] as number) >= distance) hi = mid;
+      else lo = mid + 1;
+    }
+    const to = track[lo] as TrackPoint;
+    const from = track[lo - 1] as TrackPoint;
+    const fraction = to.distance > 0 ? (distance - (this.cum[lo - 1] as number)) / to.distance : 1;
+    out.x = from.position.x + (to.position.x - from.position.x) * fraction;
+    out.y = from.position.y + (to.position.y - from.position.y) * fraction;
+    out.mapIndex = to.mapIndex;
+    return out;
+  }
+}

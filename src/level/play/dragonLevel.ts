@@ -1,0 +1,279 @@
+/**
+ * What the dragon's modules (movement, spawn, colours) share of their level: the body lists and
+ * counters, the speed and effect-timer fields, the row values they read, and the operations of the
+ * level's other systems that the tick calls into. The level controller is the one implementation.
+ */
+import type { Node } from '../../engine/Node';
+import type { NodePool } from '../../engine/NodePool';
+import type { ItemEntry, LevelRow, MapRow } from '../data/types';
+import type { BodyNode, ItemRider } from './dragonBody';
+import type { Bullet } from './fight';
+import type { LevelSpriteAtlas } from './LevelSkins';
+import type { TrackPoint } from './track';
+
+/** The effect timers the tick counts: running flag, elapsed seconds and length per effect. */
+export interface EffectTimers {
+  /** Slow-down prop, 12 s: forward step x 0.2. */
+  _slowStart: boolean;
+  _slowCur: number;
+  _slowTime: number;
+  /** Freeze, 5 s: forward step 0. */
+  _item1Start: boolean;
+  _item1Cur: number;
+  _item1Time: number;
+  /** Knock-back, 2 s: only chooses the effect tip. */
+  _item2Start: boolean;
+  _item2Cur: number;
+  _item2Time: number;
+  /** Slow item, 5 s: forward step x 0.7. */
+  _item3Start: boolean;
+  _item3Cur: number;
+  _item3Time: number;
+  /** Fire rate, 8 s. */
+  _item4Start: boolean;
+  _item4Cur: number;
+  _item4Time: number;
+  /** Range boost, 12 s: firing windows ignored. */
+  _item5Start: boolean;
+  _item5Cur: number;
+  _item5Time: number;
+  /** Role invincibility: counts once per level, from role level 2. */
+  _roleLevel2Count: boolean;
+  _roleLevel2CurTime: number;
+  _roleLevel2Time: number;
+  /** Uses of the role's knock-back at the end of its invincibility (once per level). */
+  _roleLevel5Count: number;
+  /** Role freeze skill: counts once per level, from role level 5; forward step 0 while it runs. */
+  _roleLevel10Count: boolean;
+  _roleLevel10CurTime: number;
+  _roleLevel10Time: number;
+}
+
+/** Operations of the level's other systems (role, cannons, items, thunder, gems) that the dragon calls. */
+export interface DragonHooks {
+  /** Plays a level sound (the base class's player). */
+  playRemoteSound(url: string): unknown;
+  /** The win check, after a segment left the body or the revive return ended. */
+  checkRes(): void;
+  /** A ready cannon fires at a segment. */
+  cannonAttack(cannon: Node, target: BodyNode): void;
+  /** A bullet reached its segment. */
+  bulletArrived(bullet: Bullet, index: number): void;
+  /** The head of track 1 (2) stands at the end of its track: one bite tick. */
+  doDragonAttack(): void;
+  doDragonAttack2(): void;
+  /** The role's heart drain (true) or refill (false). */
+  roleHpAction(drain: boolean): void;
+  /** Warning level and role walks, given the lead head's track index. */
+  checkWarning(index: number): void;
+  checkRole(index: number): void;
+  /** Hides the role's shield, bursting it first when asked. */
+  hideWudi(burst: boolean): void;
+  /** Refreshes the effect countdown text. */
+  updateItemTips(): void;
+  /** Hides the freeze marks on every node of both tracks. */
+  hideFreezeMarks(): void;
+  /** Takes a cannon effect mark ("item4Spine" fire rate, "item5Spine" range) off every cannon. */
+  removeCannonMarks(mark: 'item4Spine' | 'item5Spine'): void;
+  /** The thunder-chain check of each main-loop tick. */
+  checkThunder(): void;
+  /** Gives a new segment a gem scale. */
+  createScaleColor(segment: BodyNode): void;
+  /** A gem-carrying segment is destroyed outside a bullet hit: burst at a world point, parts back to their pools. */
+  collectScaleColor(segment: BodyNode, world: { x: number; y: number }): void;
+  /** Gives a head or tail the dragon skin's skeleton; `done` always runs. */
+  changeDragonSkin(node: Node, done?: () => void): unknown;
+  /** A node of the prefab by key. */
+  dictNode(key: string): Node | null;
+}
+
+/** The level state the dragon's modules read and write. */
+export interface DragonLevel extends EffectTimers, DragonHooks {
+  levelID: number;
+  isReadyDestroy: boolean;
+  isWin: boolean;
+  createFinish: boolean;
+  isSorting: boolean;
+  /** The pick stage of the clear prop or the thunder chain. */
+  _removeStage: boolean;
+  /** The box and segment atlas; the dragon waits until it is in. */
+  _40747BoxSpriteAtlas: LevelSpriteAtlas | null;
+  _box2SpriteAtlas2: LevelSpriteAtlas | null;
+  box2SpriteAtlas: LevelSpriteAtlas | null;
+  levelDataJSON: Partial<LevelRow>;
+  /** The map row the level plays with. */
+  _mapParam: MapRow | null;
+
+  // Tracks.
+  _mapConfig: [number, number][];
+  _curvePoints: TrackPoint[];
+  _curvePoints2: TrackPoint[];
+
+  // Body lists and anchors.
+  sortPersonNodes: BodyNode[];
+  sortPersonNodes2: BodyNode[];
+  _curLastBoxItemNode: BodyNode | null;
+  _curLastBoxItemNode2: BodyNode | null;
+  _itemNodeList: ItemRider[];
+  _itemPoolList: Node[];
+  _dragonModelList: NodePool | null;
+  dragonRoot: Node | null;
+  cannonRoot: Node | null;
+  roleNode: Node | null;
+
+  // Speed and movement.
+  _keepDistance: number;
+  _moveSpeed: number[];
+  _speedIndexList: number[];
+  _addSpeed: number[];
+  _moveSpeedSmooth: [number | null, number | null];
+  _backSpeedLockIndex: [number | null, number | null];
+  _speedAddMultiple: number;
+  _dragonMovingBack: boolean;
+  _levelFastPass: boolean;
+  _touchBegin: boolean;
+  isReviveBack: boolean;
+  isReviveSort: boolean;
+  _firstLongRoarAudio: boolean;
+  isDragonAttack: boolean;
+  isDragonAttacking: boolean;
+  isDragonAttack2: boolean;
+  isDragonAttacking2: boolean;
+  _roleLevel: number;
+  _unlockHandCurTime: number;
+  cannonAttackList: number[][];
+  _bulletMoveList: Bullet[];
+  gemAmount: number;
+
+  // Spawning and parts.
+  uiShowPersonAmount: number;
+  allPersonAmount: number;
+  allPersonAmount2: number;
+  curCreatePersonAmount: number;
+  currentPersonColorAmount: number[];
+  colorPersonAmountArr: (number[] | undefined)[];
+  colorPersonIndexArr: number[];
+  createNum: number;
+  _itemConfig: ItemEntry[] | null;
+  _itemCreatedList: number[];
+  _curGemProbability: number;
+  _loongPart: number;
+  _partNumInterval: number;
+  _partDisInterval: number;
+  _partNumList: number[];
+  _curPartNum: number;
+  _curPartInitedLongtou: boolean;
+  _partClearNum: number;
+  _lastCreatePersonColor: number | null;
+  /** The gem colour 0 to 3 of this level, -1 without a gem event. */
+  scaleColor: number;
+  _dragonSkin: number;
+
+  /** The colour of the next run (the colour module). */
+  getPersonColor(): number;
+}
+
+/** The dragon's own state as a level starts (everything but the hooks and the level's nodes and tables). */
+export type DragonStateDefaults = Omit<
+  DragonLevel,
+  | keyof DragonHooks
+  | 'getPersonColor'
+  | 'levelID'
+  | 'isReadyDestroy'
+  | 'isWin'
+  | 'levelDataJSON'
+  | '_mapParam'
+  | '_mapConfig'
+  | '_curvePoints'
+  | '_curvePoints2'
+  | '_40747BoxSpriteAtlas'
+  | '_box2SpriteAtlas2'
+  | 'box2SpriteAtlas'
+  | 'dragonRoot'
+  | 'cannonRoot'
+  | 'roleNode'
+  | 'cannonAttackList'
+  | '_moveSpeed'
+  | '_speedIndexList'
+  | '_addSpeed'
+  | '_itemConfig'
+  | '_loongPart'
+  | 'scaleColor'
+  | '_dragonSkin'
+  | 'allPersonAmount'
+  | 'allPersonAmount2'
+  | 'createFinish'
+  | '_slowTime'
+  | '_item5Time'
+  | 'currentPersonColorAmount'
+  | 'colorPersonIndexArr'
+>;
+
+/** Fresh values of the dragon's own state (the controller's initial values). */
+export function dragonStateDefaults(): DragonStateDefaults {
+  return {
+    isSorting: false,
+    _removeStage: false,
+    sortPersonNodes: [],
+    sortPersonNodes2: [],
+    _curLastBoxItemNode: null,
+    _curLastBoxItemNode2: null,
+    _itemNodeList: [],
+    _itemPoolList: [],
+    _dragonModelList: null,
+    _keepDistance: 30,
+    _moveSpeedSmooth: [null, null],
+    _backSpeedLockIndex: [null, null],
+    _speedAddMultiple: 1,
+    _dragonMovingBack: false,
+    _levelFastPass: false,
+    _touchBegin: false,
+    isReviveBack: false,
+    isReviveSort: false,
+    _firstLongRoarAudio: false,
+    isDragonAttack: false,
+    isDragonAttacking: false,
+    isDragonAttack2: false,
+    isDragonAttacking2: false,
+    _roleLevel: 1,
+    _unlockHandCurTime: 0,
+    _bulletMoveList: [],
+    gemAmount: 0,
+    uiShowPersonAmount: 0,
+    curCreatePersonAmount: 0,
+    colorPersonAmountArr: [],
+    createNum: 0,
+    _itemCreatedList: [],
+    _curGemProbability: 0,
+    _partNumInterval: 0,
+    _partDisInterval: 200,
+    _partNumList: [],
+    _curPartNum: 0,
+    _curPartInitedLongtou: false,
+    _partClearNum: 0,
+    _lastCreatePersonColor: null,
+    _slowStart: false,
+    _slowCur: 0,
+    _item1Start: false,
+    _item1Cur: 0,
+    _item1Time: 5,
+    _item2Start: false,
+    _item2Cur: 0,
+    _item2Time: 2,
+    _item3Start: false,
+    _item3Cur: 0,
+    _item3Time: 5,
+    _item4Start: false,
+    _item4Cur: 0,
+    _item4Time: 8,
+    _item5Start: false,
+    _item5Cur: 0,
+    _roleLevel2Count: false,
+    _roleLevel2CurTime: 0,
+    _roleLevel2Time: 3,
+    _roleLevel5Count: 0,
+    _roleLevel10Count: false,
+    _roleLevel10CurTime: 0,
+    _roleLevel10Time: 3,
+  };
+}

@@ -1,0 +1,581 @@
+/**
+ * The dragon's main loop and body movement: the order of one 0.016 s tick, the effect timers, the
+ * speed model (stretches, smoothing, ramp, fast pass, speed button), backward debt that closes the
+ * gaps a hit leaves, knock-back, the return after a revive, and the end of the track.
+ *
+ * Order of one tick (after the controller's own gate: nothing while the level is going or a popup
+ * is open):
+ *   gates           stage decided, body not yet spawned, sort or pick stage, atlas missing, no body
+ *   first-tap halt  the lead head waits at the map row's `noTouchAndStop` until the first box tap
+ *   timers          role invincibility, role freeze, slow-down, freeze, knock-back, slow item,
+ *                   fire rate, range; then the effect countdown text
+ *   revive return   while it runs, it is the whole tick
+ *   play            spawn check; the step of each track; then, while track 1 moves: the roar, the
+ *                   end test of each head, the movers, targeting, bullets, riding items, thunder,
+ *                   the unlock-hint cooldown
+ */
+import { globalBus } from '../../engine/EventBus';
+import type { Node } from '../../engine/Node';
+import { tween } from '../../engine/Tween';
+import { inScene, isEnd, type BodyNode } from './dragonBody';
+import type { DragonLevel, EffectTimers } from './dragonLevel';
+import { aimCannons, globalSpeedFactor, moveBullets } from './fight';
+import { skeletonOf } from './levelArt';
+import { MoveState } from './MoveState';
+import { createPerson, putSegment, releaseItem, shouldSpawn } from './spawn';
+import { TrackWalk, type TrackPoint, type TrackSpot } from './track';
+
+/** Roar of the dragon's first move. */
+export const FIRST_ROAR_SOUND = 'audio/f33693/f33693_longroar';
+/** The role's knock-back at the end of her invincibility. */
+export const HERO_REPEL_SOUND = 'audio/f29086/f29086_hero_repel';
+/** Small tolerance for timers that count 0.016 s steps up to a whole length. */
+const TIMER_EPSILON = 1e-9;
+/** Gap a removal closes, in spacing units. */
+export const GAP_UNITS = 1.5;
+/** Gap behind a head at spawn, in spacing units. */
+export const HEAD_GAP_UNITS = 1.7;
+
+// ------------------------------------------------------------------ track placement
+
+const walks = new WeakMap<readonly TrackPoint[], TrackWalk>();
+
+/** The walk of a record list, built once per track. */
+export function walkOf(track: readonly TrackPoint[]): TrackWalk {
+  let w = walks.get(track);
+  if (!w) {
+    w = new TrackWalk(track);
+    walks.set(track, w);
+  }
+  return w;
+}
+
+const spot: TrackSpot = { x: 0, y: 0, mapIndex: 0 };
+
+/** The track a body node walks. */
+function trackOf(level: DragonLevel, b: BodyNode): TrackPoint[] {
+  return b._mBodyEven ? level._curvePoints : level._curvePoints2;
+}
+
+/**
+ * Puts a node at its distance on its own track. Facing follows the direction of travel, but only on
+ * near-level steps (at most 10 px of height change) that move to another track index: toward higher
+ * indices a smaller x faces left (negative x scale), toward lower ones the reverse.
+ */
+export function updateBodyPos(level: DragonLevel, b: BodyNode): void {
+  const at = walkOf(trackOf(level, b)).place(b._mBodyMoveDis, spot);
+  const node = b.node;
+  const m = at.mapIndex;
+  if (Math.abs(node.y - at.y) <= 10 && m !== b._moveIndex) {
+    const size = Math.abs(node.scaleX);
+    const forward = m > b._moveIndex;
+    if (at.x < node.x) node.scaleX = forward ? -size : size;
+    else if (at.x > node.x) node.scaleX = forward ? size : -size;
+  }
+  b._moveIndex = m;
+  node.setPosition(at.x, at.y);
+}
+
+// ------------------------------------------------------------------ speed model
+
+/** The lead head: track 1's first node, or track 2's when track 1 holds none. */
+export function leadHead(level: DragonLevel): BodyNode | null {
+  return level.sortPersonNodes[0] ?? level.sortPersonNodes2[0] ?? null;
+}
+
+/** The speed ramp in percent, by the share of the stage's segments spawned so far. */
+export function getAddSpeed(level: DragonLevel): number {
+  const [from = 0, to = 0, step = 0, add = 0] = level._addSpeed;
+  if (from === 0 && to === 0) return 0;
+  // A stage without segments has no progress, and a ramp without a positive step never rises.
+  if (!(level.allPersonAmount2 > 0) || !(step > 0)) return 0;
+  const p = Math.floor((level.curCreatePersonAmount / level.allPersonAmount2) * 100);
+  if (p < from) return 0;
+  return Math.floor((Math.min(p, to) - from) / step) * add;
+}
+
+/** The step length for one state, after the ramp, the fast pass and the speed button. */
+export function getMoveDis(level: DragonLevel, s: number, state: MoveState = MoveState.normal): number {
+  let d: number;
+  switch (state) {
+    case MoveState.back:
+      d = Math.max(s, 10);
+      break;
+    case MoveState.slowStart:
+      d = s * 0.2;
+      break;
+    case MoveState.item3Start:
+      d = s * 0.7;
+      break;
+    case MoveState.item1Start:
+      d = 0;
+      break;
+    case MoveState.revive:
+      d = 30;
+      break;
+    default:
+      d = s;
+  }
+  const ramp = getAddSpeed(level);
+  if (ramp !== 0) d *= 1 + ramp / 100;
+  if (level._levelFastPass) d *= 3;
+  const factor = globalSpeedFactor();
+  return d * (factor || level._speedAddMultiple);
+}
+
+/** Back-step factor by debt size: min(0.8 + u / 900, 2.6), 1 without debt. */
+export function getBodyBackDebtSpeedMul(level: DragonLevel, u: number): number {
+  if (u <= 0) return 1;
+  return Math.min(0.8 + (u / Math.max(40, 3 * level._keepDistance)) * 0.1, 2.6);
+}
+
+/**
+ * A node's smoothed backward step: the first step of a debt is cut to max(8.4, 0.45 u), later ones
+ * ease toward the target by 2.2 x dt but grow by at most max(2.4, 0.14 u) per tick.
+ */
+export function getBodyBackSmoothDis(
+  level: DragonLevel,
+  b: BodyNode,
+  step: number,
+  u: number,
+  dt: number,
+): number {
+  const unit = level._keepDistance;
+  const prev = b._mBodyBackStepSmooth;
+  let next: number;
+  if (prev === null) next = Math.min(step, Math.max(0.28 * unit, 0.45 * u));
+  else next = Math.min(prev + (step - prev) * Math.min(1, 2.2 * dt), prev + Math.max(0.08 * unit, 0.14 * u));
+  b._mBodyBackStepSmooth = next;
+  return next;
+}
+
+/** The stretch a head is on: the last stretch whose first index it has reached. */
+function stretchOf(level: DragonLevel, head: BodyNode): number {
+  let k = 0;
+  const list = level._speedIndexList;
+  for (let i = 0; i < list.length; i++) if ((list[i] as number) <= head._moveIndex) k = i;
+  return k;
+}
+
+/**
+ * The smoothed forward step of a track from its head: the stretch's base step (frozen while the head
+ * pays debt), eased by 4 x dt per tick from the previous smoothed step.
+ */
+export function getSmoothMoveSpeed(level: DragonLevel, track: 0 | 1, head: BodyNode, dt: number): number {
+  let k: number;
+  if (head._mBodyMoveBackDis < 0) {
+    const locked = level._backSpeedLockIndex[track];
+    k = locked ?? stretchOf(level, head);
+    level._backSpeedLockIndex[track] = k;
+  } else {
+    level._backSpeedLockIndex[track] = null;
+    k = stretchOf(level, head);
+  }
+  const inverse = level._moveSpeed[k] ?? level._moveSpeed[level._moveSpeed.length - 1] ?? 50;
+  const base = (100000 / inverse) * dt;
+  const prev = level._moveSpeedSmooth[track];
+  const smooth =
+    prev !== null && prev > 0 && Number.isFinite(prev) ? prev + (base - prev) * Math.min(1, 4 * dt) : base;
+  level._moveSpeedSmooth[track] = smooth;
+  return smooth;
+}
+
+// ------------------------------------------------------------------ movers
+
+function headsOn(list: readonly BodyNode[]): number {
+  let n = 0;
+  for (const b of list) if (b.longtou) n++;
+  return n;
+}
+
+/** The forward state of this tick: frozen, slowed by the prop, slowed by the item, or normal. */
+function forwardState(level: DragonLevel): MoveState {
+  if (level._item1Start || roleFreezeRuns(level)) return MoveState.item1Start;
+  if (level._slowStart) return MoveState.slowStart;
+  if (level._item3Start) return MoveState.item3Start;
+  return MoveState.normal;
+}
+
+/**
+ * Moves every node of one track by the track's smoothed step `s`: debt is paid back first (smoothed
+ * per node, never further than the debt), the forward step is added in the same tick, and a node
+ * is redrawn only once its distance is positive.
+ */
+export function moveTrack(
+  level: DragonLevel,
+  list: BodyNode[],
+  s: number,
+  dt: number,
+  isTrack1: boolean,
+): void {
+  if (level.isWin || level._removeStage || list.length === 0 || (list[0] as BodyNode)._moveEnd) return;
+  const revive = level.isReviveBack;
+  const manyParts = level._loongPart > 1;
+  const manyHeads = isTrack1 && manyParts && headsOn(list) > 1;
+  const forward = getMoveDis(level, s, forwardState(level));
+  const backState = revive ? MoveState.revive : MoveState.back;
+  const backBase = getMoveDis(level, s, backState);
+  for (const b of list) {
+    if (isTrack1 && (b.longwei || (b.longtou && manyHeads))) b.node.opacity = b._mBodyMoveDis < 0 ? 0 : 255;
+    const debt = b._mBodyMoveBackDis;
+    if (revive && debt >= 0) continue;
+    if (debt < 0) {
+      const u = -debt;
+      const step = backBase * getBodyBackDebtSpeedMul(level, u);
+      const back = getBodyBackSmoothDis(level, b, step, u, dt);
+      const after = debt + back;
+      b._mBodyMoveDis -= back - Math.max(after, 0);
+      if (revive && manyHeads && after > 0) b._mBodyMoveDis -= after;
+      b._mBodyMoveBackDis = Math.min(0, after);
+    } else {
+      b._mBodyBackStepSmooth = null;
+    }
+    b._mBodyMoveDis += forward;
+    if (b._mBodyMoveDis > 0) updateBodyPos(level, b);
+  }
+}
+
+/** Riding items follow their segments: shown once the segment has entered, facing with it. */
+export function itemNodeMove(level: DragonLevel): void {
+  for (const item of level._itemNodeList) {
+    const host = item._itemDepend;
+    if (!host) continue;
+    const node = item.node;
+    node.active = host._mBodyMoveDis > 0;
+    node.setPosition(host.node.x, host.node.y);
+    const anchor = host.node.scaleX < 0 ? 0.4 : 0.6;
+    for (const child of node.children) child.anchorX = anchor;
+  }
+}
+
+// ------------------------------------------------------------------ end of the track and bites
+
+/** Whether a head stands at the end of its track: last index, exactly the last point, no debt, no knock-back. */
+export function hasArrived(level: DragonLevel, head: BodyNode): boolean {
+  const track = trackOf(level, head);
+  const last = track[track.length - 1];
+  if (!last || level._dragonMovingBack || head._mBodyMoveBackDis < 0) return false;
+  return (
+    head._moveIndex >= last.mapIndex && head.node.x === last.position.x && head.node.y === last.position.y
+  );
+}
+
+/** Ends the bite of track 1 (with the heart drain) or of track 2; the head moves again. */
+export function cancelBite(level: DragonLevel, track: 1 | 2): void {
+  if (track === 1) {
+    level.isDragonAttack = false;
+    level.isDragonAttacking = false;
+    const head = leadHead(level);
+    if (head) {
+      head._moveEnd = false;
+      head.node.stopAllActions();
+    }
+    level.roleHpAction(false);
+  } else {
+    level.isDragonAttack2 = false;
+    level.isDragonAttacking2 = false;
+    const head = level.sortPersonNodes2[0];
+    if (head) {
+      head._moveEnd = false;
+      head.node.stopAllActions();
+    }
+  }
+  level.roleNode?.stopAllActions();
+}
+
+// ------------------------------------------------------------------ removal, knock-back, revive
+
+/**
+ * Takes a destroyed segment out of its track: the win check runs, every node in front of the gap
+ * gets 45 px more debt (the nodes behind keep going, so the gap closes from the front), the segment
+ * returns to its pool, a bite of that track ends, and the part check runs.
+ */
+export function removeBody(level: DragonLevel, n: BodyNode): void {
+  const part = n._longPartIndex;
+  const gap = GAP_UNITS * level._keepDistance;
+  const tracks: [BodyNode[], 1 | 2][] = [
+    [level.sortPersonNodes, 1],
+    [level.sortPersonNodes2, 2],
+  ];
+  for (const [list, track] of tracks) {
+    const j = list.indexOf(n);
+    if (j < 0) continue;
+    list.splice(j, 1);
+    level.checkRes();
+    for (let i = 0; i < j; i++) (list[i] as BodyNode)._mBodyMoveBackDis -= gap;
+    putSegment(level, n);
+    if (track === 1) {
+      if (level.isDragonAttack) cancelBite(level, 1);
+      if (level._curLastBoxItemNode === n) level._curLastBoxItemNode = list[list.length - 1] ?? null;
+    } else {
+      if (level.isDragonAttack2) cancelBite(level, 2);
+      if (level._curLastBoxItemNode2 === n) level._curLastBoxItemNode2 = list[list.length - 1] ?? null;
+    }
+  }
+  removeBodyLoongPart(level, part);
+}
+
+/** Plays "die" once, fades out in 0.5 s and destroys the node. */
+function dieAndFade(node: Node): void {
+  node.stopAllActions();
+  skeletonOf(node)?.setAnimation(0, 'die', false);
+  tween(node)
+    .to(0.5, { opacity: 0 })
+    .call(() => {
+      if (node.isValid) node.destroy();
+    })
+    .start();
+}
+
+/**
+ * On a dragon of several parts with segments left: a part of track 1 reduced to its head and tail
+ * loses both (they die and fade); no debt is given for them.
+ */
+export function removeBodyLoongPart(level: DragonLevel, part: number): void {
+  if (!(level._loongPart > 1) || !(level.allPersonAmount > 0)) return;
+  const list = level.sortPersonNodes;
+  let count = 0;
+  let head: BodyNode | null = null;
+  let tail: BodyNode | null = null;
+  for (const b of list) {
+    if (b._longPartIndex !== part) continue;
+    count++;
+    if (b.longtou) head = b;
+    else if (b.longwei) tail = b;
+  }
+  if (count > 2 || !head || !tail) return;
+  for (const b of [head, tail]) {
+    list.splice(list.indexOf(b), 1);
+    dieAndFade(b.node);
+  }
+}
+
+/** Knocks the whole body back by `d` px of debt; ignored during the revive return. */
+export function moveBodyBack(level: DragonLevel, d: number): void {
+  if (level.isReviveBack) return;
+  level._dragonMovingBack = true;
+  for (const b of level.sortPersonNodes) b._mBodyMoveBackDis -= d;
+  for (const b of level.sortPersonNodes2) b._mBodyMoveBackDis -= d;
+}
+
+/**
+ * Starts the revive return: a one-part dragon (and track 2) sends every node back to distance 0; a
+ * dragon of several parts moves back as one piece by the lead head's distance, keeping its spacing.
+ * Debt never turns positive, so a node still waiting to enter simply stays where it is.
+ */
+export function moveBodyRevive(level: DragonLevel): void {
+  const list1 = level.sortPersonNodes;
+  const lead = list1[0]?._mBodyMoveDis ?? 0;
+  for (const b of list1) {
+    const by = level._loongPart > 1 ? lead : b._mBodyMoveDis;
+    b._mBodyMoveBackDis = Math.min(0, b._mBodyMoveBackDis - by);
+  }
+  for (const b of level.sortPersonNodes2)
+    b._mBodyMoveBackDis = Math.min(0, b._mBodyMoveBackDis - b._mBodyMoveDis);
+}
+
+/** Destroys a segment flagged by the revive volley: its item and gem are collected, it leaves its list and pool. */
+function destroyFlagged(level: DragonLevel, list: BodyNode[], b: BodyNode, isTrack1: boolean): void {
+  if (b._itemNode) releaseItem(level, b._itemNode);
+  if (b.node.getChildByName('effect')) {
+    const world = b.node.convertToWorldSpaceAR({ x: 0, y: 0 });
+    level.collectScaleColor(b, world);
+    level.gemAmount += 1;
+    globalBus.emit('gemAmount', level.gemAmount, world);
+  }
+  list.splice(list.indexOf(b), 1);
+  if (isTrack1 && level._loongPart > 1) removeBodyLoongPart(level, b._longPartIndex);
+  putSegment(level, b);
+}
+
+/** One tick of the revive return: slide back until every head has paid its debt, then settle the body. */
+export function reviveReturnTick(level: DragonLevel, dt: number): void {
+  const lead1 = level.sortPersonNodes[0];
+  const lead2 = level.sortPersonNodes2[0];
+  if (
+    level.isReviveSort ||
+    (lead1 && lead1._mBodyMoveBackDis < 0) ||
+    (lead2 && lead2._mBodyMoveBackDis < 0)
+  ) {
+    moveTrack(level, level.sortPersonNodes, 0, dt, true);
+    moveTrack(level, level.sortPersonNodes2, 0, dt, false);
+    itemNodeMove(level);
+    return;
+  }
+  const tracks: [BodyNode[], boolean][] = [
+    [level.sortPersonNodes, true],
+    [level.sortPersonNodes2, false],
+  ];
+  for (const [list, isTrack1] of tracks) {
+    for (let i = list.length - 1; i >= 0; i--) {
+      const b = list[i] as BodyNode;
+      if (b._turnBackDestroy && inScene(b)) destroyFlagged(level, list, b, isTrack1);
+    }
+    const spaced = !isTrack1 || !(level._loongPart > 1);
+    list.forEach((b, k) => {
+      if (!inScene(b)) return;
+      b._mBodyMoveBackDis = 0;
+      if (spaced) b._mBodyMoveDis = k === 0 ? 0 : -GAP_UNITS * level._keepDistance * k;
+    });
+    const last = list[list.length - 1] ?? null;
+    if (isTrack1) level._curLastBoxItemNode = last;
+    else level._curLastBoxItemNode2 = last;
+    const head = list[0];
+    if (head?.longtou) skeletonOf(head.node)?.setAnimation(0, 'idle1', true);
+  }
+  level.isReviveBack = false;
+  level.checkRes();
+}
+
+// ------------------------------------------------------------------ timers
+
+type TimerKeys = {
+  [K in keyof EffectTimers]: EffectTimers[K] extends boolean ? K : never;
+}[keyof EffectTimers];
+
+/** Whether the role's freeze skill is running (forward step 0). */
+export function roleFreezeRuns(level: DragonLevel): boolean {
+  return (
+    level._roleLevel10Count &&
+    level._roleLevel >= 5 &&
+    level._roleLevel10CurTime < level._roleLevel10Time - TIMER_EPSILON
+  );
+}
+
+/** Counts one effect timer; true on the tick it runs out (flag and elapsed time cleared). */
+function countTimer(
+  level: DragonLevel,
+  start: TimerKeys,
+  cur: '_slowCur' | '_item1Cur' | '_item2Cur' | '_item3Cur' | '_item4Cur' | '_item5Cur',
+  time: '_slowTime' | '_item1Time' | '_item2Time' | '_item3Time' | '_item4Time' | '_item5Time',
+  dt: number,
+): boolean {
+  if (!level[start]) return false;
+  level[cur] += dt;
+  if (level[cur] < level[time] - TIMER_EPSILON) return false;
+  level[start] = false;
+  level[cur] = 0;
+  return true;
+}
+
+/** The role's invincibility ran out: bites end, and once per level from role level 4 she knocks the dragon back. */
+function endRoleInvincibility(level: DragonLevel): void {
+  if (level.isDragonAttack) cancelBite(level, 1);
+  if (level.isDragonAttack2) cancelBite(level, 2);
+  level.roleNode?.stopAllActions();
+  if (level._roleLevel >= 4 && level._roleLevel5Count === 0) {
+    level.playRemoteSound(HERO_REPEL_SOUND);
+    level._roleLevel5Count += 1;
+    level._item2Start = true;
+    level._item2Cur = 0;
+    moveBodyBack(level, level._roleLevel >= 8 ? 600 : 500);
+    level.hideWudi(true);
+  } else {
+    level.hideWudi(false);
+  }
+}
+
+/** Counts every effect timer of the tick, in order, with what each does when it runs out. */
+export function countEffectTimers(level: DragonLevel, dt: number): void {
+  if (
+    level._roleLevel2Count &&
+    level._roleLevel >= 2 &&
+    level._roleLevel2CurTime < level._roleLevel2Time - TIMER_EPSILON
+  ) {
+    level._roleLevel2CurTime += dt;
+    if (level._roleLevel2CurTime >= level._roleLevel2Time - TIMER_EPSILON) endRoleInvincibility(level);
+  }
+  if (roleFreezeRuns(level)) {
+    level._roleLevel10CurTime += dt;
+    if (level._roleLevel10CurTime >= level._roleLevel10Time - TIMER_EPSILON) level.hideFreezeMarks();
+  }
+  countTimer(level, '_slowStart', '_slowCur', '_slowTime', dt);
+  if (countTimer(level, '_item1Start', '_item1Cur', '_item1Time', dt)) level.hideFreezeMarks();
+  countTimer(level, '_item2Start', '_item2Cur', '_item2Time', dt);
+  if (countTimer(level, '_item3Start', '_item3Cur', '_item3Time', dt)) {
+    const slow = level.dictNode('jiansuEffect');
+    if (slow?.active) slow.active = false;
+  }
+  if (countTimer(level, '_item4Start', '_item4Cur', '_item4Time', dt)) level.removeCannonMarks('item4Spine');
+  if (countTimer(level, '_item5Start', '_item5Cur', '_item5Time', dt)) level.removeCannonMarks('item5Spine');
+}
+
+// ------------------------------------------------------------------ the tick
+
+/** Whether the dragon may move at all this tick. */
+function mayMove(level: DragonLevel): boolean {
+  return (
+    !level.isWin &&
+    level.createFinish &&
+    !level.isSorting &&
+    !level._removeStage &&
+    level._40747BoxSpriteAtlas !== null &&
+    (level.sortPersonNodes.length > 0 || level.sortPersonNodes2.length > 0)
+  );
+}
+
+/**
+ * One main-loop step of exactly `dt` seconds (the controller has already checked that the level is
+ * alive and no popup is open).
+ */
+export function mainLoop(level: DragonLevel, dt: number): void {
+  if (!mayMove(level)) return;
+  const lead = leadHead(level);
+  if (!lead) return;
+  const stopAt = level._mapParam?.noTouchAndStop ?? 999;
+  if (!level._touchBegin && lead._moveIndex >= stopAt) return;
+
+  countEffectTimers(level, dt);
+  level.updateItemTips();
+
+  if (level.isReviveBack) {
+    reviveReturnTick(level, dt);
+    return;
+  }
+
+  if (shouldSpawn(level)) {
+    level.uiShowPersonAmount += 1;
+    createPerson(level);
+  }
+  const head1 = leadHead(level);
+  const head2 = level.sortPersonNodes2[0] ?? null;
+  const s1 = head1 ? getSmoothMoveSpeed(level, 0, head1, dt) : 0;
+  const s2 = head2 ? getSmoothMoveSpeed(level, 1, head2, dt) : 0;
+  const first1 = level.sortPersonNodes[0];
+  if ((!first1 || first1._mBodyMoveBackDis >= 0) && (!head2 || head2._mBodyMoveBackDis >= 0)) {
+    level._dragonMovingBack = false;
+  }
+  if (s1 === 0) return;
+
+  if (!level._firstLongRoarAudio) {
+    level._firstLongRoarAudio = true;
+    level.playRemoteSound(FIRST_ROAR_SOUND);
+  }
+  if (head1) {
+    if (hasArrived(level, head1)) {
+      head1._moveEnd = true;
+      level.isDragonAttack = true;
+      level.doDragonAttack();
+    } else {
+      level.checkWarning(head1._moveIndex);
+      level.checkRole(head1._moveIndex);
+    }
+  }
+  if (head2 && hasArrived(level, head2)) {
+    head2._moveEnd = true;
+    level.isDragonAttack2 = true;
+    level.doDragonAttack2();
+  }
+  moveTrack(level, level.sortPersonNodes, s1, dt, true);
+  if (head2) moveTrack(level, level.sortPersonNodes2, s2, dt, false);
+  if (!level.isReviveBack && !level.isSorting) aimCannons(level);
+  moveBullets(level);
+  itemNodeMove(level);
+  level.checkThunder();
+  level._unlockHandCurTime -= dt;
+}
+
+/** Whether a node counts as a segment (neither head nor tail) that is still in the scene. */
+export function isLiveSegment(b: BodyNode): boolean {
+  return !isEnd(b) && inScene(b);
+}

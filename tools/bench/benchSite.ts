@@ -1,0 +1,62 @@
+/**
+ * What the browser benchmarks share: the built game (with its dev pages, as the browser tests build
+ * it) served on a free local port, and a headless Chromium found the way the browser tests find it.
+ */
+import { resolve } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import { chromiumArgs, findChromium } from '../../test/e2e/browser';
+
+const root = resolve(import.meta.dirname, '../..');
+const outDir = resolve(root, '.tmp/bench-site');
+
+/** A served build and a browser; `close` ends both. */
+export interface BenchSite {
+  open(path: string, viewport?: { width: number; height: number }): Promise<Page>;
+  close(): Promise<void>;
+}
+
+/** Builds the game with its dev pages, serves it and starts Chromium (null, with a message, when there is none). */
+export async function startBenchSite(): Promise<BenchSite | null> {
+  const exe = findChromium();
+  if (!exe) {
+    console.log('no Chromium found (set CHROMIUM_PATH or install chromium): browser benchmark skipped');
+    return null;
+  }
+  process.env.BUILD_DEV_PAGES = '1';
+  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server: PreviewServer = await preview({
+    root,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+  });
+  const base = server.resolvedUrls?.local[0] ?? '';
+  // Software rendering as the browser tests use it, but with the GPU flag dropped as the render benchmark does.
+  const browser: Browser = await chromium.launch({
+    executablePath: exe,
+    args: chromiumArgs().filter((a) => a !== '--disable-gpu'),
+    headless: true,
+  });
+  return {
+    async open(path, viewport = { width: 450, height: 800 }) {
+      const page = await browser.newPage({ viewport });
+      page.on('pageerror', (e) => console.error('page error:', e.message));
+      await page.goto(new URL(path, base).href);
+      return page;
+    },
+    async close() {
+      await browser.close();
+      await new Promise<void>((done) => server.httpServer.close(() => done()));
+    },
+  };
+}
+
+/** Median and 95th percentile of a list of times. */
+export function spread(times: readonly number[]): { median: number; p95: number } {
+  const sorted = [...times].sort((a, b) => a - b);
+  return {
+    median: sorted[Math.floor(sorted.length / 2)] ?? 0,
+    p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
+  };
+}
