@@ -133,3 +133,33 @@ describe('the dragon in the level controller', () => {
     await advance(0.1);
   });
 });
+
+describe('a dragon of several parts in the level controller', () => {
+  it('brings the next part in when the current one is shot away before its successor has a head', async () => {
+    // Runs of one segment each: a part's tail can end a spawn call, before the next part has a head.
+    const m = await readyLevel(1, { seats: 1, loong: 2 });
+    const c = m.control;
+    const list = (): BodyNode[] => c.sortPersonNodes;
+    // Run until part 0 is whole and closed by its tail, with part 1's head still to come.
+    for (let t = 0; t < 3000; t++) {
+      tick(m, 1);
+      if (list().at(-1)?.longwei && c._partNumList.length === 1 && !c._curPartInitedLongtou) break;
+    }
+    expect(list().map((b) => b._longPartIndex)).toEqual([0, 0, 0, 0]);
+    for (const s of segments(list())) {
+      c.allPersonAmount -= 1;
+      c.uiShowPersonAmount -= 1;
+      c.removeBody(s);
+    }
+    expect(list()).toHaveLength(0);
+    tick(m, 20);
+    const head = list()[0] as BodyNode;
+    expect(head.longtou).toBe(true);
+    expect(head._longPartIndex).toBe(1);
+    expect(segments(list()).length).toBeGreaterThan(0);
+    tick(m, 600);
+    expect(head._mBodyMoveDis).toBeGreaterThan(0);
+    expect(head.node.opacity).toBe(255);
+    await advance(0.6);
+  });
+});
