@@ -145,7 +145,8 @@ describe('a dragon of several parts in the level controller', () => {
       tick(m, 1);
       if (list().at(-1)?.longwei && c._partNumList.length === 1 && !c._curPartInitedLongtou) break;
     }
-    expect(list().map((b) => b._longPartIndex)).toEqual([0, 0, 0, 0]);
+    // Part 0: its head, half the board's one-seat boxes, its tail.
+    expect(list().map((b) => b._longPartIndex)).toEqual(new Array<number>(c._partNumInterval + 2).fill(0));
     for (const s of segments(list())) {
       c.allPersonAmount -= 1;
       c.uiShowPersonAmount -= 1;
