@@ -15,6 +15,7 @@
  *   cannons        the cannon a parked box opens into (cannons.ts)
  *   props          the missile that consumes a box that cannot park (props.ts)
  *   obstacles      what taps and box checks ask of the board's obstacles (obstacles.ts)
+ *   tutorialHand   the tutorial hand, its texts and countdown (tutorialHand.ts)
  *   levelPrepare, levelMath, LevelLocalStore   shared small operations
  * The rules of play join as further modules (movement, spawn, colours, taps and journey, parking,
  * fight and win, role and loss, props, items, obstacles, autoplay): a module keeps its own state in
@@ -65,6 +66,7 @@ import {
 import type { Bullet } from './fight';
 import * as movement from './movement';
 import * as spawn from './spawn';
+import * as tutorial from './tutorialHand';
 import type { Vec2 } from './geometry';
 import { changeComponent, updateOldAsset } from './assetMigration';
 import { angleBetween, roundedRandom, shakeMoves, shuffleInPlace } from './levelMath';
@@ -125,7 +127,8 @@ export interface Level29086Control
     parking.ParkingState,
     board.BoardState,
     cannons.CannonPoolState,
-    ObstacleLists {}
+    ObstacleLists,
+    tutorial.TutorialState {}
 
 /** The dragon level controller ("Level-29086_control"). */
 @component('Level-29086_control')
@@ -275,6 +278,7 @@ export class Level29086Control
       board.boardStateDefaults(),
       cannons.cannonStateDefaults(),
       obstacleListDefaults(),
+      tutorial.tutorialStateDefaults(),
     );
   }
 
@@ -872,28 +876,59 @@ export class Level29086Control
   }
 
   // ------------------------------------------------------------------ what the board asks of systems still to join
-  // Each is empty (or answers "none") until its module fills it: the tutorial hand, the thunder
-  // chain, conveyors and garages, obstacles, the role and its fast pass.
+  // The tutorial hand's entries are thin calls into tutorialHand.ts; the others are empty (or answer
+  // "none") until their module fills them: the thunder chain, conveyors and garages, obstacles, the
+  // role and its fast pass.
 
-  /** The tutorial moves past a named guide node; the tutorial module fills it. */
-  advanceGuidePast(_key: string): void {}
-
-  /** The tutorial moves past its current guide node; the tutorial module fills it. */
-  advanceGuide(): void {}
-
-  /** Whether the tutorial hand shows; the tutorial module fills it. */
-  isTutorialHandShown(): boolean {
-    return false;
+  /** The tutorial moves past a named guide node while it still points at its first step. */
+  advanceGuidePast(key: string): void {
+    tutorial.advanceGuidePast(this, key);
   }
 
-  /** The tutorial marks a tapped box as done; the tutorial module fills it. */
-  markGuideDone(_box: Node): void {}
+  /** The tutorial moves past its current guide node. */
+  advanceGuide(): void {
+    tutorial.nextGuide(this, this.currentGuideNode);
+  }
 
-  /** Places the tutorial hand at stage start; the tutorial module fills it. */
-  placeTutorialHand(): void {}
+  /** Whether the tutorial hand shows. */
+  isTutorialHandShown(): boolean {
+    return tutorial.isHandShown(this);
+  }
 
-  /** The scripted guide of the first tutorial levels; the tutorial module fills it. */
-  startTutorialGuide(): void {}
+  /** The tutorial marks a tapped box as done (the hand stays where it points unless that was the box). */
+  markGuideDone(box: Node): void {
+    tutorial.nextGuide(this, box);
+  }
+
+  /** Places the tutorial hand at stage start. */
+  placeTutorialHand(): void {
+    tutorial.placeTutorialHand(this);
+  }
+
+  /** The anchored first step of the first tutorials, 0.5 s after set-up. */
+  startTutorialGuide(): void {
+    tutorial.startTutorialGuide(this);
+  }
+
+  /** Shows the hand and its text on the current guide node and starts the countdown. */
+  handPos(): void {
+    tutorial.handPos(this);
+  }
+
+  /** Marks a guide node done and moves the hand on (or ends the tutorial). */
+  nextGuide(node: Node | null): void {
+    tutorial.nextGuide(this, node);
+  }
+
+  /** Starts the five-second countdown of the current guide node. */
+  startHandTextTime(): void {
+    tutorial.startHandTextTime(this);
+  }
+
+  /** Writes the countdown line. */
+  updateHandTextTime(seconds: number): void {
+    tutorial.updateHandTextTime(this, seconds);
+  }
 
   /** The thunder strike after a watched thunder video; the thunder module fills it. */
   thunderStrike(): void {}
