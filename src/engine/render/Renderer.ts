@@ -50,8 +50,18 @@ export interface DrawState {
   renderer: Renderer;
 }
 
-/** Draws one component of a node. */
+/**
+ * Draws one component of a node. The renderer sets globalAlpha and the transform only when they
+ * change, so a drawer leaves globalAlpha as it found it (d.alpha), changes the transform only through
+ * the renderer's setters, and calls `transformChanged()` after anything else that may leave either changed.
+ */
 export type Drawer<T extends Component = Component> = (comp: T, node: Node, d: DrawState) => void;
+
+// A component class's drawer and whether it sets its own transform (looked up once per class).
+interface DrawerEntry {
+  draw: Drawer;
+  ownTransform: boolean;
+}
 
 /** Figures of the last frame. */
 export interface RenderStats {
@@ -69,13 +79,16 @@ export class Renderer {
   /** Figures of the last frame. */
   stats: RenderStats = { nodes: 0, components: 0, ms: 0 };
   private drawers = new Map<ComponentType, Drawer>();
-  private drawerOf = new Map<unknown, Drawer | null>();
+  private drawerOf = new Map<unknown, DrawerEntry | null>();
   private cache: PictureCache | null = null;
   private s = 1;
   private H = 0;
   private offX = 0;
   private depth = 0;
   private identity = false;
+  // The transform and globalAlpha last set on the context (NaN: unknown), so unchanged ones are skipped.
+  private readonly m6 = [NaN, NaN, NaN, NaN, NaN, NaN];
+  private alpha = NaN;
   private font = '';
   private time = 0;
   private readonly state: DrawState = {
@@ -134,9 +147,9 @@ export class Renderer {
     this.time = director.realTime;
     this.pen = new Pen(ctx, WHITE, false, this.time);
     this.stats = { nodes: 0, components: 0, ms: 0 };
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    this.identity = true;
-    ctx.globalAlpha = 1;
+    this.transformChanged();
+    this.setDeviceTransform(ctx);
+    this.setAlpha(ctx, 1);
     ctx.fillStyle = this.background;
     ctx.fillRect(0, 0, width, height);
     if (root && root.active) this.visit(root, ctx, 1, false);
@@ -147,35 +160,62 @@ export class Renderer {
 
   /** Sets the context to a node's content space: y down, origin at the node's anchor. */
   setNodeTransform(ctx: CanvasRenderingContext2D, m: Mat): void {
-    this.identity = false;
     const s = this.s;
-    ctx.setTransform(s * m.a, -s * m.b, -s * m.c, s * m.d, s * m.tx + this.offX, this.H - s * m.ty);
+    this.apply(ctx, s * m.a, -s * m.b, -s * m.c, s * m.d, s * m.tx + this.offX, this.H - s * m.ty);
   }
 
   /** Sets the context to a node's own space with y up (graphics, relative particles). */
   setNodeTransformYUp(ctx: CanvasRenderingContext2D, m: Mat): void {
-    this.identity = false;
     const s = this.s;
-    ctx.setTransform(s * m.a, -s * m.b, s * m.c, -s * m.d, s * m.tx + this.offX, this.H - s * m.ty);
+    this.apply(ctx, s * m.a, -s * m.b, s * m.c, -s * m.d, s * m.tx + this.offX, this.H - s * m.ty);
   }
 
   /** Sets the context to world space with y up. */
   setWorldTransform(ctx: CanvasRenderingContext2D): void {
-    this.identity = false;
-    ctx.setTransform(this.s, 0, 0, -this.s, this.offX, this.H);
+    this.apply(ctx, this.s, 0, 0, -this.s, this.offX, this.H);
   }
 
   /** Sets the identity transform (device pixels), skipping the call when it is already set. */
   setDeviceTransform(ctx: CanvasRenderingContext2D): void {
     if (this.identity) return;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    this.identity = true;
+    this.apply(ctx, 1, 0, 0, 1, 0, 0);
   }
 
   /** Tells the renderer the context's state changed behind its back (after restore). */
   transformChanged(): void {
     this.identity = false;
+    this.m6.fill(NaN);
+    this.alpha = NaN;
     this.font = '';
+  }
+
+  // Sets a transform unless it is the one in force.
+  private apply(
+    ctx: CanvasRenderingContext2D,
+    a: number,
+    b: number,
+    c: number,
+    d: number,
+    e: number,
+    f: number,
+  ): void {
+    const m = this.m6;
+    if (m[0] === a && m[1] === b && m[2] === c && m[3] === d && m[4] === e && m[5] === f) return;
+    ctx.setTransform(a, b, c, d, e, f);
+    m[0] = a;
+    m[1] = b;
+    m[2] = c;
+    m[3] = d;
+    m[4] = e;
+    m[5] = f;
+    this.identity = a === 1 && b === 0 && c === 0 && d === 1 && e === 0 && f === 0;
+  }
+
+  // Sets globalAlpha unless it is the one in force.
+  private setAlpha(ctx: CanvasRenderingContext2D, alpha: number): void {
+    if (alpha === this.alpha) return;
+    ctx.globalAlpha = alpha;
+    this.alpha = alpha;
   }
 
   /** Sets the context font, skipping the (costly) call when it is already set. */
@@ -207,7 +247,7 @@ export class Renderer {
     if (!cache || !match) {
       this.setNodeTransform(ctx, m);
       artBook.draw(pen, name, r);
-      this.font = '';
+      this.transformChanged();
       return;
     }
     const s = this.s;
@@ -216,8 +256,12 @@ export class Renderer {
       const y = Math.round(this.H - s * (m.ty - m.d * r.y));
       const w = Math.round(r.w * m.a * s);
       const h = Math.round(r.h * m.d * s);
-      this.setDeviceTransform(ctx);
-      if (cache.draw(ctx, name, { x, y, w, h }, w, h, pen.tint, pen.grey, r)) return;
+      const img = cache.picture(name, w, h, pen.tint, pen.grey, r);
+      if (img) {
+        this.setDeviceTransform(ctx);
+        ctx.drawImage(img, x, y, w, h);
+        return;
+      }
     } else if (match.family.roundish && r.w === r.h) {
       const sx = Math.hypot(m.a, m.b) * s;
       if (Math.abs(sx - Math.hypot(m.c, m.d) * s) < 1e-6 * Math.max(1, sx)) {
@@ -227,20 +271,12 @@ export class Renderer {
         const X = s * (m.a * cx + m.c * cy + m.tx) + this.offX;
         const Y = this.H - s * (m.b * cx + m.d * cy + m.ty);
         const w = Math.round(r.w * sx);
-        this.setDeviceTransform(ctx);
-        if (
-          cache.draw(
-            ctx,
-            name,
-            { x: Math.round(X - w / 2), y: Math.round(Y - w / 2), w, h: w },
-            w,
-            w,
-            pen.tint,
-            pen.grey,
-            r,
-          )
-        )
+        const img = cache.picture(name, w, w, pen.tint, pen.grey, r);
+        if (img) {
+          this.setDeviceTransform(ctx);
+          ctx.drawImage(img, Math.round(X - w / 2), Math.round(Y - w / 2), w, w);
           return;
+        }
       }
     }
     this.setNodeTransform(ctx, m);
@@ -248,7 +284,7 @@ export class Renderer {
     const py = Math.hypot(m.c, m.d) * s;
     if (!cache.draw(ctx, name, r, r.w * px, r.h * py, pen.tint, pen.grey)) {
       artBook.draw(pen, name, r);
-      this.font = '';
+      this.transformChanged();
     }
   }
 
@@ -325,7 +361,7 @@ export class Renderer {
     this.offX = save.x;
   }
 
-  private drawerFor(c: Component): Drawer | null {
+  private drawerFor(c: Component): DrawerEntry | null {
     const ctor = c.constructor;
     let d = this.drawerOf.get(ctor);
     if (d !== undefined) return d;
@@ -333,7 +369,7 @@ export class Renderer {
     for (let p: unknown = ctor; p && p !== Function.prototype; p = Object.getPrototypeOf(p)) {
       const hit = this.drawers.get(p as ComponentType);
       if (hit) {
-        d = hit;
+        d = { draw: hit, ownTransform: this.ownTransform.has(hit) };
         break;
       }
     }
@@ -347,10 +383,11 @@ export class Renderer {
     if (alpha <= 0.002) return;
     this.stats.nodes++;
     let grey = parentGrey;
-    let tint: RGBA = node.color;
+    let tint: RGBA = node.tint;
     const comps = node.components;
     let mask: Mask | null = null;
-    for (const c of comps) {
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i] as Component;
       if (c instanceof Button && c.enabled) {
         if (c.showsGrey) grey = true;
         const sc = c.stateColor;
@@ -371,16 +408,17 @@ export class Renderer {
       state.grey = grey;
       state.tint = tint;
       state.time = this.time;
-      for (const c of comps) {
+      for (let i = 0; i < comps.length; i++) {
+        const c = comps[i] as Component;
         if (!c.enabled) continue;
         const d = this.drawerFor(c);
         if (!d) continue;
         this.stats.components++;
-        ctx.globalAlpha = alpha;
+        this.setAlpha(ctx, alpha);
         pen.set(tint, grey, this.time);
         pen.ctx = ctx;
-        if (!this.ownTransform.has(d)) this.setNodeTransform(ctx, m);
-        d(c, node, state);
+        if (!d.ownTransform) this.setNodeTransform(ctx, m);
+        d.draw(c, node, state);
       }
     }
     const kids = node.childrenInDrawOrder;
@@ -389,10 +427,10 @@ export class Renderer {
       ctx.save();
       this.setNodeTransform(ctx, m);
       this.clipPath(ctx, node, mask);
-      for (const k of kids) this.visit(k, ctx, alpha, grey);
+      for (let i = 0; i < kids.length; i++) this.visit(kids[i] as Node, ctx, alpha, grey);
       ctx.restore();
       this.transformChanged();
-    } else for (const k of kids) this.visit(k, ctx, alpha, grey);
+    } else for (let i = 0; i < kids.length; i++) this.visit(kids[i] as Node, ctx, alpha, grey);
   }
 
   private clipPath(ctx: CanvasRenderingContext2D, node: Node, mask: Mask): void {
@@ -445,8 +483,8 @@ export class Renderer {
         ctx.fillText(n.name, r.x + 2, r.y + 2);
       });
     }
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
+    this.setDeviceTransform(ctx);
+    this.setAlpha(ctx, 1);
     ctx.fillStyle = 'rgba(0,0,0,0.6)';
     ctx.fillRect(0, 0, 200, 28);
     ctx.fillStyle = '#7CFC00';
