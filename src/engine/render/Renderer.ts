@@ -63,6 +63,16 @@ interface DrawerEntry {
   ownTransform: boolean;
 }
 
+// What the walk needs of a node's components, worked out once per components array.
+interface Plan {
+  /** Each component's drawer (null: it draws nothing). */
+  drawers: (DrawerEntry | null)[];
+  /** Whether any component draws. */
+  drawn: boolean;
+  /** Whether a button (tint, grey) or a mask (clip) is among them. */
+  special: boolean;
+}
+
 /** Figures of the last frame. */
 export interface RenderStats {
   nodes: number;
@@ -80,6 +90,7 @@ export class Renderer {
   stats: RenderStats = { nodes: 0, components: 0, ms: 0 };
   private drawers = new Map<ComponentType, Drawer>();
   private drawerOf = new Map<unknown, DrawerEntry | null>();
+  private plans = new WeakMap<readonly Component[], Plan>();
   private cache: PictureCache | null = null;
   private s = 1;
   private H = 0;
@@ -119,6 +130,7 @@ export class Renderer {
     this.drawers.set(type, drawer as Drawer);
     if (options.setsOwnTransform) this.ownTransform.add(drawer as Drawer);
     this.drawerOf.clear();
+    this.plans = new WeakMap();
   }
 
   /** Uses offscreen pictures made by the factory (browser); null draws every picture directly. */
@@ -377,6 +389,20 @@ export class Renderer {
     return d;
   }
 
+  // The plan of a components array; node component lists are copy-on-write, so a changed list is a new array.
+  private planOf(comps: readonly Component[]): Plan {
+    let plan = this.plans.get(comps);
+    if (plan) return plan;
+    const drawers = comps.map((c) => this.drawerFor(c));
+    plan = {
+      drawers,
+      drawn: drawers.some((d) => d !== null),
+      special: comps.some((c) => c instanceof Button || c instanceof Mask),
+    };
+    this.plans.set(comps, plan);
+    return plan;
+  }
+
   private visit(node: Node, ctx: CanvasRenderingContext2D, parentAlpha: number, parentGrey: boolean): void {
     if (!node.active) return;
     const alpha = (parentAlpha * node.opacity) / 255;
@@ -385,19 +411,21 @@ export class Renderer {
     let grey = parentGrey;
     let tint: RGBA = node.tint;
     const comps = node.components;
+    const plan = this.planOf(comps);
     let mask: Mask | null = null;
-    for (let i = 0; i < comps.length; i++) {
-      const c = comps[i] as Component;
-      if (c instanceof Button && c.enabled) {
-        if (c.showsGrey) grey = true;
-        const sc = c.stateColor;
-        if (sc)
-          tint = { r: (tint.r * sc.r) / 255, g: (tint.g * sc.g) / 255, b: (tint.b * sc.b) / 255, a: 255 };
-      } else if (c instanceof Mask && c.enabled) mask = c;
-    }
+    if (plan.special)
+      for (let i = 0; i < comps.length; i++) {
+        const c = comps[i] as Component;
+        if (c instanceof Button && c.enabled) {
+          if (c.showsGrey) grey = true;
+          const sc = c.stateColor;
+          if (sc)
+            tint = { r: (tint.r * sc.r) / 255, g: (tint.g * sc.g) / 255, b: (tint.b * sc.b) / 255, a: 255 };
+        } else if (c instanceof Mask && c.enabled) mask = c;
+      }
     const pen = this.pen as Pen;
     const m = node.worldMatrix;
-    if (comps.length > 0) {
+    if (plan.drawn) {
       pen.ctx = ctx;
       const state = this.state;
       state.ctx = ctx;
@@ -408,11 +436,12 @@ export class Renderer {
       state.grey = grey;
       state.tint = tint;
       state.time = this.time;
+      const drawers = plan.drawers;
       for (let i = 0; i < comps.length; i++) {
+        const d = drawers[i];
+        if (!d) continue;
         const c = comps[i] as Component;
         if (!c.enabled) continue;
-        const d = this.drawerFor(c);
-        if (!d) continue;
         this.stats.components++;
         this.setAlpha(ctx, alpha);
         pen.set(tint, grey, this.time);
