@@ -54,6 +54,8 @@ export interface DrawState {
  * Draws one component of a node. The renderer sets globalAlpha and the transform only when they
  * change, so a drawer leaves globalAlpha as it found it (d.alpha), changes the transform only through
  * the renderer's setters, and calls `transformChanged()` after anything else that may leave either changed.
+ * A drawer registered with `queuesBlits` lets `drawPicture` queue its blits and calls `flushBlits()`
+ * before any context call of its own.
  */
 export type Drawer<T extends Component = Component> = (comp: T, node: Node, d: DrawState) => void;
 
@@ -61,6 +63,7 @@ export type Drawer<T extends Component = Component> = (comp: T, node: Node, d: D
 interface DrawerEntry {
   draw: Drawer;
   ownTransform: boolean;
+  queuesBlits: boolean;
 }
 
 // What the walk needs of a node's components, worked out once per components array.
@@ -114,6 +117,12 @@ export class Renderer {
     renderer: this,
   };
   private ownTransform = new Set<Drawer>();
+  private queuing = new Set<Drawer>();
+  // Cached-picture blits at the device transform waiting to go out back to back (see queueBlit).
+  private readonly blitImg: CanvasImageSource[] = [];
+  private readonly blitXYWH: number[] = [];
+  private blitCtx: CanvasRenderingContext2D | null = null;
+  private batching = false;
   private pen: Pen | null = null;
   private detachLoop: (() => void) | null = null;
 
@@ -125,10 +134,11 @@ export class Renderer {
   registerDrawer<T extends Component>(
     type: ComponentType<T>,
     drawer: Drawer<T>,
-    options: { setsOwnTransform?: boolean } = {},
+    options: { setsOwnTransform?: boolean; queuesBlits?: boolean } = {},
   ): void {
     this.drawers.set(type, drawer as Drawer);
     if (options.setsOwnTransform) this.ownTransform.add(drawer as Drawer);
+    if (options.queuesBlits) this.queuing.add(drawer as Drawer);
     this.drawerOf.clear();
     this.plans = new WeakMap();
   }
@@ -159,12 +169,17 @@ export class Renderer {
     this.time = director.realTime;
     this.pen = new Pen(ctx, WHITE, false, this.time);
     this.stats = { nodes: 0, components: 0, ms: 0 };
+    // Blits a failed frame left queued are dropped, not drawn into this one.
+    this.blitImg.length = 0;
+    this.blitXYWH.length = 0;
+    this.batching = false;
     this.transformChanged();
     this.setDeviceTransform(ctx);
     this.setAlpha(ctx, 1);
     ctx.fillStyle = this.background;
     ctx.fillRect(0, 0, width, height);
     if (root && root.active) this.visit(root, ctx, 1, false);
+    this.flushBlits();
     if (this.debug) this.drawDebug(ctx, root);
     this.stats.ms = (typeof performance !== 'undefined' ? performance.now() : 0) - t0;
     return this.stats;
@@ -193,6 +208,52 @@ export class Renderer {
     this.apply(ctx, 1, 0, 0, 1, 0, 0);
   }
 
+  /**
+   * Issues the queued blits. A drawer registered with `queuesBlits` calls it before any context call
+   * of its own (other than through the renderer's setters, which flush themselves).
+   */
+  flushBlits(): void {
+    const n = this.blitImg.length;
+    if (n === 0) return;
+    const ctx = this.blitCtx as CanvasRenderingContext2D;
+    const img = this.blitImg;
+    const r = this.blitXYWH;
+    for (let i = 0, k = 0; i < n; i++, k += 4)
+      ctx.drawImage(
+        img[i] as CanvasImageSource,
+        r[k] as number,
+        r[k + 1] as number,
+        r[k + 2] as number,
+        r[k + 3] as number,
+      );
+    img.length = 0;
+    r.length = 0;
+  }
+
+  // Blits a cached picture at the device transform: while a queuing drawer runs, blits wait and go out
+  // back to back (interleaved with the walk's own work each costs the context more), in the same order.
+  private blit(
+    ctx: CanvasRenderingContext2D,
+    img: CanvasImageSource,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+  ): void {
+    this.setDeviceTransform(ctx);
+    if (!this.batching) {
+      this.flushBlits();
+      ctx.drawImage(img, x, y, w, h);
+      return;
+    }
+    if (this.blitCtx !== ctx) {
+      this.flushBlits();
+      this.blitCtx = ctx;
+    }
+    this.blitImg.push(img);
+    this.blitXYWH.push(x, y, w, h);
+  }
+
   /** Tells the renderer the context's state changed behind its back (after restore). */
   transformChanged(): void {
     this.identity = false;
@@ -213,6 +274,7 @@ export class Renderer {
   ): void {
     const m = this.m6;
     if (m[0] === a && m[1] === b && m[2] === c && m[3] === d && m[4] === e && m[5] === f) return;
+    this.flushBlits();
     ctx.setTransform(a, b, c, d, e, f);
     m[0] = a;
     m[1] = b;
@@ -226,6 +288,7 @@ export class Renderer {
   // Sets globalAlpha unless it is the one in force.
   private setAlpha(ctx: CanvasRenderingContext2D, alpha: number): void {
     if (alpha === this.alpha) return;
+    this.flushBlits();
     ctx.globalAlpha = alpha;
     this.alpha = alpha;
   }
@@ -257,6 +320,7 @@ export class Renderer {
     const cache = this.cache;
     const match = cache ? artBook.lookup(name) : null;
     if (!cache || !match) {
+      this.flushBlits();
       this.setNodeTransform(ctx, m);
       artBook.draw(pen, name, r);
       this.transformChanged();
@@ -270,8 +334,7 @@ export class Renderer {
       const h = Math.round(r.h * m.d * s);
       const img = cache.picture(name, w, h, pen.tint, pen.grey, r);
       if (img) {
-        this.setDeviceTransform(ctx);
-        ctx.drawImage(img, x, y, w, h);
+        this.blit(ctx, img, x, y, w, h);
         return;
       }
     } else if (match.family.roundish && r.w === r.h) {
@@ -285,12 +348,12 @@ export class Renderer {
         const w = Math.round(r.w * sx);
         const img = cache.picture(name, w, w, pen.tint, pen.grey, r);
         if (img) {
-          this.setDeviceTransform(ctx);
-          ctx.drawImage(img, Math.round(X - w / 2), Math.round(Y - w / 2), w, w);
+          this.blit(ctx, img, Math.round(X - w / 2), Math.round(Y - w / 2), w, w);
           return;
         }
       }
     }
+    this.flushBlits();
     this.setNodeTransform(ctx, m);
     const px = Math.hypot(m.a, m.b) * s;
     const py = Math.hypot(m.c, m.d) * s;
@@ -319,6 +382,7 @@ export class Renderer {
   ): void {
     if (r.w <= 0 || r.h <= 0 || nominal.width <= 0 || nominal.height <= 0) return;
     const pieces = slicePieces(nominal, insets, r);
+    this.flushBlits();
     this.setNodeTransform(ctx, m);
     const whole = { x: 0, y: 0, w: nominal.width, h: nominal.height };
     const px = Math.hypot(m.a, m.b) * this.s;
@@ -363,8 +427,13 @@ export class Renderer {
     this.H = save.H - save.s * tcy + save.s * k * scy;
     this.s = save.s * k;
     this.depth++;
+    this.flushBlits();
     ctx.save();
+    const batching = this.batching;
+    this.batching = false;
     this.visit(source, ctx, 1, false);
+    this.batching = batching;
+    this.flushBlits();
     ctx.restore();
     this.transformChanged();
     this.depth--;
@@ -381,7 +450,7 @@ export class Renderer {
     for (let p: unknown = ctor; p && p !== Function.prototype; p = Object.getPrototypeOf(p)) {
       const hit = this.drawers.get(p as ComponentType);
       if (hit) {
-        d = { draw: hit, ownTransform: this.ownTransform.has(hit) };
+        d = { draw: hit, ownTransform: this.ownTransform.has(hit), queuesBlits: this.queuing.has(hit) };
         break;
       }
     }
@@ -447,16 +516,25 @@ export class Renderer {
         pen.set(tint, grey, this.time);
         pen.ctx = ctx;
         if (!d.ownTransform) this.setNodeTransform(ctx, m);
-        d.draw(c, node, state);
+        if (d.queuesBlits) {
+          this.batching = true;
+          d.draw(c, node, state);
+          this.batching = false;
+        } else {
+          this.flushBlits();
+          d.draw(c, node, state);
+        }
       }
     }
     const kids = node.childrenInDrawOrder;
     if (kids.length === 0) return;
     if (mask) {
+      this.flushBlits();
       ctx.save();
       this.setNodeTransform(ctx, m);
       this.clipPath(ctx, node, mask);
       for (let i = 0; i < kids.length; i++) this.visit(kids[i] as Node, ctx, alpha, grey);
+      this.flushBlits();
       ctx.restore();
       this.transformChanged();
     } else for (let i = 0; i < kids.length; i++) this.visit(kids[i] as Node, ctx, alpha, grey);

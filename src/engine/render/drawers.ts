@@ -69,12 +69,14 @@ function drawSprite(s: Sprite, node: Node, d: DrawState): void {
   if (s.grayscale) d.pen.set(d.tint, true, d.time);
   const filled = s.type === SpriteType.FILLED;
   if (filled) {
+    d.renderer.flushBlits();
     ctx.save();
     d.renderer.setNodeTransform(ctx, node.worldMatrix);
     fillClipPath(ctx, r, s.fillType, s.fillStart, s.fillRange, s.fillCenter);
     ctx.clip();
   }
   if (frame.image) {
+    d.renderer.flushBlits();
     d.renderer.setNodeTransform(ctx, node.worldMatrix);
     ctx.drawImage(frame.image, r.x, r.y, r.w, r.h);
   } else if (frame.source) {
@@ -92,6 +94,7 @@ function drawSprite(s: Sprite, node: Node, d: DrawState): void {
     );
   } else d.renderer.drawPicture(ctx, d.pen, frame.name, r, node.worldMatrix);
   if (filled) {
+    d.renderer.flushBlits();
     ctx.restore();
     d.renderer.transformChanged();
   }
@@ -413,7 +416,7 @@ function drawEditBox(eb: EditBox, node: Node, d: DrawState): void {
 
 /** Registers the standard drawers on a renderer. */
 export function registerStandardDrawers(r: Renderer): void {
-  r.registerDrawer(Sprite, drawSprite, { setsOwnTransform: true });
+  r.registerDrawer(Sprite, drawSprite, { setsOwnTransform: true, queuesBlits: true });
   r.registerDrawer(Label, drawLabel);
   r.registerDrawer(RichText, drawRichText);
   r.registerDrawer(Graphics, drawGraphics);
