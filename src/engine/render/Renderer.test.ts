@@ -436,7 +436,12 @@ describe('Renderer', () => {
         '40x20',
         '40x20',
       ]);
-      const fills = made.map((c) => c.calls('fill').map((f) => f.fillStyle).join());
+      const fills = made.map((c) =>
+        c
+          .calls('fill')
+          .map((f) => f.fillStyle)
+          .join(),
+      );
       expect(new Set([fills[0], fills[1], fills[2], fills[4], fills[5]]).size).toBe(5);
       const imgs = rec.calls('drawImage').map((c) => c.args[0]);
       expect(imgs[0]).toBe(imgs[1]);
