@@ -410,11 +410,11 @@ describe('level controller: what the screens call', () => {
     expect(calls()).toEqual({ func_revive: 2, fun_unlockNewPos: 2 });
   });
 
-  it('gives the prop buttons their countdowns and refuses props until they are joined', () => {
+  it('gives the prop buttons their countdowns and refuses the props whose rules are not joined', () => {
     const { control } = mountTestLevel();
     expect([control._slowTime, control._item5Time, control.isFail]).toEqual([12, 12, false]);
     expect([control.func_checkSlowDown(), control.func_checkRemove(), control.func_hasLockParking()]).toEqual(
-      [false, false, false],
+      [true, false, false],
     );
     expect(control.unlockParkingTarget).toBeNull();
   });
