@@ -49,7 +49,15 @@ export const ITEM_NAMES: readonly string[] = [
   '大量金币',
 ];
 /** Item tip texts by type - 1 (`_itemTipsList`); empty for items without a tip. */
-export const ITEM_TIPS: readonly string[] = ['冰冻效果生效中', '', '减速效果生效中', '射速加快中', '射程增加中', '', ''];
+export const ITEM_TIPS: readonly string[] = [
+  '冰冻效果生效中',
+  '',
+  '减速效果生效中',
+  '射速加快中',
+  '射程增加中',
+  '',
+  '',
+];
 
 /** Progress in percent from which a range item grants the boost itself. */
 export const RANGE_ITEM_FREE_AT = 90;

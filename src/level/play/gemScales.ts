@@ -72,7 +72,10 @@ export interface GemLevel extends DragonLevel {
 }
 
 /** The gem pools as a level starts. */
-export type GemStateDefaults = Pick<GemLevel, '_scaleColorEffectPool' | '_scaleColorBottomPool' | '_scaleColorBoomPool'>;
+export type GemStateDefaults = Pick<
+  GemLevel,
+  '_scaleColorEffectPool' | '_scaleColorBottomPool' | '_scaleColorBoomPool'
+>;
 
 /** Fresh gem pools. */
 export function gemStateDefaults(): GemStateDefaults {
@@ -89,13 +92,7 @@ export function hasScaleColor(segment: BodyNode): boolean {
 }
 
 /** Plays a looping or once-played animation once the skeleton's data is in (now, or when it loads). */
-function playWhenLoaded(
-  level: GemLevel,
-  node: Node,
-  path: string,
-  loop: boolean,
-  done?: () => void,
-): void {
+function playWhenLoaded(level: GemLevel, node: Node, path: string, loop: boolean, done?: () => void): void {
   const skeleton = node.getComponent(Skeleton);
   if (!skeleton) return;
   const start = (): void => {

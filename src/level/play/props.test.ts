@@ -66,22 +66,23 @@ describe('slow-down', () => {
 });
 
 describe('timed effects stand still while the main loop is held', () => {
-  it.each([
-    ['a popup', (c: { isSorting: boolean; _removeStage: boolean }) => void c, () => (game.dragonMoving = false)],
-    ['the sort', (c: { isSorting: boolean }) => (c.isSorting = true), () => {}],
-    ['the pick stage', (c: { _removeStage: boolean }) => (c._removeStage = true), () => {}],
-  ])('during %s', async (_name, hold, also) => {
+  type Hold = { isSorting: boolean; _removeStage: boolean };
+  it.each<[string, (c: Hold) => void]>([
+    ['a popup', () => void (game.dragonMoving = false)],
+    ['the sort', (c) => void (c.isSorting = true)],
+    ['the pick stage', (c) => void (c._removeStage = true)],
+  ])('during %s', async (_name, hold) => {
     const { control } = await propsStage();
     control.func_slowDown();
     control.func_item1CB();
     control.func_item5CB();
     ticks(control, 10);
-    hold(control as never);
-    also();
+    hold(control);
     ticks(control, 500);
-    expect([control._slowCur, control._item1Cur, control._item5Cur].map((t) => Math.round(t / LEVEL_TICK))).toEqual([
-      10, 10, 10,
-    ]);
+    const counted = [control._slowCur, control._item1Cur, control._item5Cur].map((t) =>
+      Math.round(t / LEVEL_TICK),
+    );
+    expect(counted).toEqual([10, 10, 10]);
     game.dragonMoving = true;
   });
 });
@@ -142,7 +143,9 @@ describe('range boost', () => {
     const red = addCannon(control, 0, 1);
     const blue = addCannon(control, 3);
     // The last segment that has entered the track, and firing windows that hold no track index.
-    const entered = segmentsOf(control).filter((b) => b._mBodyMoveDis > 0).at(-1) as BodyNode;
+    const entered = segmentsOf(control)
+      .filter((b) => b._mBodyMoveDis > 0)
+      .at(-1) as BodyNode;
     expect(entered._mBodyMoveDis).toBeLessThan(45);
     control.cannonAttackList = [[9999, 9999]];
     expect(firstTarget(control, entered._dragonColor)).toBeNull();
@@ -255,7 +258,12 @@ describe('sort by colour', () => {
     // Gem carriers are dealt first: with red leading they keep red and their scales; with red last
     // the scales go to the first segments of the body that are dealt red.
     if (redFirst) expect(withGem).toEqual(carriers.reverse());
-    else expect(withGem).toEqual(segmentsOf(control).filter((b) => b._dragonColor === 0).slice(0, 2));
+    else
+      expect(withGem).toEqual(
+        segmentsOf(control)
+          .filter((b) => b._dragonColor === 0)
+          .slice(0, 2),
+      );
     expect(control.gemAmount).toBe(0);
   });
 

@@ -16,7 +16,14 @@ import { NodePool } from '../../engine/NodePool';
 import { colourWeights, type ColourLevel } from './colours';
 import { inScene, isEnd, type BodyNode } from './dragonBody';
 import { cannonValues, type Bullet } from './fight';
-import { collectGem, createScaleColor, gemDragonColour, hasScaleColor, takeOffScaleColor, type GemLevel } from './gemScales';
+import {
+  collectGem,
+  createScaleColor,
+  gemDragonColour,
+  hasScaleColor,
+  takeOffScaleColor,
+  type GemLevel,
+} from './gemScales';
 import { removeBody } from './movement';
 import { releaseItem, setColorPersonImg } from './spawn';
 
@@ -337,7 +344,8 @@ export function deal(level: PropsLevel, weights: readonly number[]): void {
  * stage or a revive runs, or while the stage is decided.
  */
 export function sort(level: PropsLevel): void {
-  if (level.isWin || level.isSorting || level._removeStage || level.isReviveBack || level.isReviveSort) return;
+  if (level.isWin || level.isSorting || level._removeStage || level.isReviveBack || level.isReviveSort)
+    return;
   level.isSorting = true;
   level.isSortAnim = true;
   globalBus.emit('useSortProp');
