@@ -376,6 +376,16 @@ function drawPropIcon(pen: Pen, r: ArtRect, kind: string): void {
   }
 }
 
+/** A red rounded outline that marks a place needing attention (a warning, the last free slot). */
+export function drawWarningFrame(pen: Pen, r: ArtRect): void {
+  const ctx = pen.ctx;
+  const lw = Math.max(4, Math.min(r.w, r.h) * 0.06);
+  roundRectPath(ctx, r.x + lw / 2, r.y + lw / 2, r.w - lw, r.h - lw, Math.min(r.w, r.h) * 0.1);
+  ctx.lineWidth = lw;
+  ctx.strokeStyle = pen.c('#ff1e1e', 0.85);
+  ctx.stroke();
+}
+
 const PROP_BY_NUMBER = ['', 'sort', 'fullscreenattack', 'clear', 'unlockpos', 'slowdown'] as const;
 
 /** The view families, in matching order (specific words before general ones). */
@@ -640,17 +650,10 @@ export const UI_FAMILIES: readonly ArtFamily[] = [
   },
   {
     id: 'warning-frame',
-    pattern: /^(?:f29086_99|bg_hongkuang|hongkuang|warn\w*)$/,
+    pattern: /^(?:f29086_99|warn\w*)$/,
     examples: ['f29086_99'],
     size: sz(200, 200),
-    draw: (pen, r) => {
-      const ctx = pen.ctx;
-      const lw = Math.max(4, Math.min(r.w, r.h) * 0.06);
-      roundRectPath(ctx, r.x + lw / 2, r.y + lw / 2, r.w - lw, r.h - lw, Math.min(r.w, r.h) * 0.1);
-      ctx.lineWidth = lw;
-      ctx.strokeStyle = pen.c('#ff1e1e', 0.85);
-      ctx.stroke();
-    },
+    draw: (pen, r) => drawWarningFrame(pen, r),
   },
   {
     id: 'top-fog',

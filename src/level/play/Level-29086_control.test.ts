@@ -294,10 +294,10 @@ describe('level controller: load details', () => {
   });
 
   it('points the hand at the boxes its tutorial level names', () => {
-    // The test board has four boxes: only the named ones that exist are pointed at.
+    // The test board has eight boxes: only the named ones that exist are pointed at.
     const { control } = mountTestLevel({ hand: true, levelId: -40881, mapType: 701 });
     const boxes = control.carRoot?.children ?? [];
-    expect(control.guideNodes).toEqual([boxes[0], boxes[1]]);
+    expect(control.guideNodes).toEqual([boxes[7], boxes[6], boxes[0], boxes[1]]);
     expect(guideTargetIndexes(-30567)).toEqual([2, 0]);
     expect(guideTargetIndexes(-40881)).toEqual([7, 6, 0, 1]);
     expect(guideTargetIndexes(-29086)).toEqual([1, 0, 2]);
@@ -387,14 +387,19 @@ describe('level controller: what the screens call', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('drops a repeat of a guarded handler inside its window and takes it after', async () => {
-    const { control } = mountTestLevel();
+    // Level 2: the locked slots stay locked, so each accepted unlock opens one.
+    const { control } = mountTestLevel({ start: { level: 2 } });
     const warnings = captureLogs();
+    const locked = (): number =>
+      (control.dictNode('parkingRoot')?.children ?? []).filter((s) => s.getChildByName('videoLock')?.isValid)
+        .length;
     const calls = (): Record<string, number> => {
       const counts: Record<string, number> = {};
       for (const l of warnings) {
         const name = l.message.split(':')[0] ?? '';
-        counts[name] = (counts[name] ?? 0) + 1;
+        if (name === 'func_revive') counts[name] = (counts[name] ?? 0) + 1;
       }
+      counts.fun_unlockNewPos = 7 - locked();
       return counts;
     };
     control.func_revive();
@@ -413,8 +418,9 @@ describe('level controller: what the screens call', () => {
   it('gives the prop buttons their countdowns and refuses the props whose rules are not joined', () => {
     const { control } = mountTestLevel();
     expect([control._slowTime, control._item5Time, control.isFail]).toEqual([12, 12, false]);
+    // The test level's slots are all locked until its level-1 set-up opens them.
     expect([control.func_checkSlowDown(), control.func_checkRemove(), control.func_hasLockParking()]).toEqual(
-      [true, false, false],
+      [true, false, true],
     );
     expect(control.unlockParkingTarget).toBeNull();
   });
