@@ -73,22 +73,15 @@ export interface PropsLevel extends GemLevel, ColourLevel {
   schedule(callback: () => void, interval?: number, repeat?: number, delay?: number): void;
 }
 
-/** The props' own state as a level starts. */
+/** The props' own state as a level starts (`isSortAnim` and `_removeClick` start with the tap rules' state). */
 export type PropsStateDefaults = Pick<
   PropsLevel,
-  | 'isSortAnim'
-  | '_removeClick'
-  | '_item1BigSpineList'
-  | '_item1SmallSpineList'
-  | '_item4SpineList'
-  | '_item5SpineList'
+  '_item1BigSpineList' | '_item1SmallSpineList' | '_item4SpineList' | '_item5SpineList'
 >;
 
 /** Fresh prop state. */
 export function propsStateDefaults(): PropsStateDefaults {
   return {
-    isSortAnim: false,
-    _removeClick: false,
     _item1BigSpineList: new NodePool(),
     _item1SmallSpineList: new NodePool(),
     _item4SpineList: new NodePool(),
