@@ -18,7 +18,8 @@
  *   tutorialHand   the tutorial hand, its texts and countdown (tutorialHand.ts)
  *   levelPrepare, levelMath, LevelLocalStore   shared small operations
  * The rules of play join as further modules (movement, spawn, colours, taps and journey, parking,
- * fight and win, role and loss, props, items, obstacles, autoplay): a module keeps its own state in
+ * fight and win, role and loss, props, dragon items and their first-use popup, gem scales,
+ * obstacles, autoplay): a module keeps its own state in
  * its own file, is built here with the controller, and the public entries below become thin calls
  * into it; a module whose rules run every tick is listed in `tickModules`, in the main loop's order.
  *
@@ -47,8 +48,13 @@ import * as board from './boardSetup';
 import * as journey from './boxJourney';
 import * as cannons from './cannons';
 import * as colours from './colours';
+import * as items from './dragonItems';
+import * as firstPopup from './firstItemPopup';
+import { GameArtCache } from './GameArtCache';
+import * as gems from './gemScales';
+import * as props from './props';
+import { remove as fireMissile } from './clearProp';
 import * as parking from './parkingSlots';
-import { remove as fireMissile } from './props';
 import { obstacleListDefaults, type AreaObstacle, type ObstacleLists } from './obstacles';
 import { wireLevelTouches } from './levelTouches';
 import type { PolygonCollider } from '../../engine/Collision';
@@ -128,6 +134,10 @@ export interface Level29086Control
     board.BoardState,
     cannons.CannonPoolState,
     ObstacleLists,
+    props.PropsStateDefaults,
+    gems.GemStateDefaults,
+    items.ItemsStateDefaults,
+    firstPopup.FirstItemPopupDefaults,
     tutorial.TutorialState {}
 
 /** The dragon level controller ("Level-29086_control"). */
@@ -135,7 +145,7 @@ export interface Level29086Control
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
 export class Level29086Control
   extends BrainLevelBase
-  implements DragonLevel, DragonHooks, colours.ColourLevel
+  implements DragonLevel, DragonHooks, colours.ColourLevel, items.ItemsLevel
 {
   // ------------------------------------------------------------------ editor properties
 
@@ -198,6 +208,8 @@ export class Level29086Control
   autoplay: LevelAutoplayPiece | null = null;
   /** Set when the level could not load its tables; nothing of play runs then. */
   loadFailed = false;
+  /** Game-bundle art of the level's effects, loaded on first use. */
+  readonly _gameArt = new GameArtCache();
 
   // Tracks.
   _mapConfig: [number, number][] = [];
@@ -278,6 +290,10 @@ export class Level29086Control
       board.boardStateDefaults(),
       cannons.cannonStateDefaults(),
       obstacleListDefaults(),
+      props.propsStateDefaults(),
+      gems.gemStateDefaults(),
+      items.itemsStateDefaults(),
+      firstPopup.firstItemPopupDefaults(),
       tutorial.tutorialStateDefaults(),
     );
   }
@@ -331,6 +347,7 @@ export class Level29086Control
     globalBus.off('hasEffect', this.hasEffect, this);
     this.unscheduleAllCallbacks();
     this.isReadyDestroy = true;
+    firstPopup.destroyFirstItemPopup(this);
     // Pooled nodes sit outside the tree, so the level's own destruction would not reach them.
     this.poolMgr.clear();
   }
@@ -665,23 +682,152 @@ export class Level29086Control
   /** Hides the role's shield; the role module fills it. */
   hideWudi(_burst: boolean): void {}
 
-  /** Refreshes the effect countdown text; the dragon-item module fills it. */
-  updateItemTips(): void {}
+  /** Refreshes the effect countdown text (one main-loop tick). */
+  updateItemTips(): void {
+    items.updateItemTips(this, LEVEL_TICK);
+  }
 
-  /** Hides the freeze marks on the body; the dragon-item module fills it. */
-  hideFreezeMarks(): void {}
+  /** Hides the freeze marks on the body: big blocks hidden, small blocks back to their pool. */
+  hideFreezeMarks(): void {
+    props.hideFreezeMarks(this);
+  }
 
-  /** Takes an effect mark off every cannon; the dragon-item and props modules fill it. */
-  removeCannonMarks(_mark: 'item4Spine' | 'item5Spine'): void {}
+  /** Takes an effect mark off every cannon, back to its pool. */
+  removeCannonMarks(mark: props.CannonMark): void {
+    props.removeCannonMarks(this, mark);
+  }
 
   /** The thunder-chain check of each tick; the thunder module fills it. */
   checkThunder(): void {}
 
-  /** Gives a new segment a gem scale; the gem module fills it. */
-  createScaleColor(_segment: BodyNode): void {}
+  /** Gives a segment a gem scale. */
+  createScaleColor(segment: BodyNode): void {
+    gems.createScaleColor(this, segment);
+  }
 
-  /** Collects the gem of a segment destroyed outside a hit; the gem module fills it. */
-  collectScaleColor(_segment: BodyNode, _world: Vec2): void {}
+  /** A gem-carrying segment leaves: the burst at a world point, its parts back to their pools (the caller counts it). */
+  collectScaleColor(segment: BodyNode, world: Vec2): void {
+    gems.collectScaleColor(this, segment, world);
+  }
+
+  /** The dragon colour of a gem colour (-1 for none). */
+  getDragonColorByScaleColor(scaleColor: number): number {
+    return gems.gemDragonColour(scaleColor);
+  }
+
+  /** A bullet leaves play: stopped, hidden and back in its pool. */
+  putBullet(bullet: Bullet): void {
+    bullet.node.stopAllActions();
+    bullet.node.opacity = 0;
+    bullet.node.removeFromParent(false);
+  }
+
+  /** Gives a cannon an effect mark ("item4Spine" fire rate, "item5Spine" range) unless it has one. */
+  addCannonMark(cannon: Node, mark: props.CannonMark): void {
+    props.addCannonMark(this, cannon, mark);
+  }
+
+  // ------------------------------------------------------------------ dragon items (dragonItems.ts, firstItemPopup.ts)
+
+  /** A bullet destroyed a segment carrying an item: its icon flight, free range boost or effect. */
+  triggerItem(segment: BodyNode): void {
+    items.triggerItem(this, segment);
+  }
+
+  /** An item's effect, after its first-use popup when it has never been shown. */
+  itemActive(type: number, extra?: unknown): void {
+    items.itemActive(this, type, extra);
+  }
+
+  /** An item type's effect at once. */
+  applyItemEffect(type: number, extra?: unknown): void {
+    items.applyItemEffect(this, type, extra);
+  }
+
+  /** The item icon's flight, then the range offer or the first-use popup. */
+  playDragonItemIconFlyThenFirstPopup(
+    world: Vec2 | null,
+    frame: SpriteFrame | null,
+    type: number,
+    rangeOffer: boolean,
+  ): void {
+    items.playDragonItemIconFlyThenFirstPopup(this, world, frame, type, rangeOffer);
+  }
+
+  /** Shows the first-use popup of a type; `cb` runs when it closes. */
+  showFirstItemPopup(type: number, cb: (() => void) | null): void {
+    firstPopup.showFirstItemPopup(this, type, cb);
+  }
+
+  /** Whether a type's first-use popup has been closed once. */
+  isFirstItemPopupShown(type: number): boolean {
+    return firstPopup.isFirstItemPopupShown(this, type);
+  }
+
+  /** Stores a type's first-use flag. */
+  markFirstItemPopupShown(type: number): void {
+    firstPopup.markFirstItemPopupShown(this, type);
+  }
+
+  /** Pauses the level for the first-use popup. */
+  pauseForFirstItemPopup(): void {
+    firstPopup.pauseForFirstItemPopup(this);
+  }
+
+  /** Resumes the level after the first-use popup. */
+  resumeForFirstItemPopup(): void {
+    firstPopup.resumeForFirstItemPopup(this);
+  }
+
+  /** The freeze item. */
+  activateItemIce(): void {
+    props.freeze(this);
+  }
+
+  /** The knock-back item. */
+  activateItemKnockback(): void {
+    items.activateItemKnockback(this);
+  }
+
+  /** The slow item. */
+  activateItemSlow(): void {
+    items.activateItemSlow(this);
+  }
+
+  /** The fire-rate item. */
+  activateItemSpeed(): void {
+    items.activateItemSpeed(this);
+  }
+
+  /** The range item before 90 %: asks the level screens for the range offer. */
+  func_item5(): void {
+    items.applyItemEffect(this, 5);
+  }
+
+  /** The small coin item. */
+  func_item6(extra?: unknown): void {
+    items.applyItemEffect(this, 6, extra);
+  }
+
+  /** The large coin item. */
+  func_item7(extra?: unknown): void {
+    items.applyItemEffect(this, 7, extra);
+  }
+
+  /** Asks the level screens for the freeze offer. */
+  func_item1(): void {
+    globalBus.emit('f29086_item1');
+  }
+
+  /** The front head (body 1's first head on a track, else body 2's, else body 1's first node). */
+  getLongtouNode(): BodyNode | null {
+    return items.getLongtouNode(this);
+  }
+
+  /** Ends every bite for the knock-back. */
+  breakDragonAttackStateForKnockback(): void {
+    items.breakDragonAttackStateForKnockback(this);
+  }
 
   // ------------------------------------------------------------------ board set-up and waves (boardSetup.ts)
 
@@ -986,9 +1132,9 @@ export class Level29086Control
     parking.unlockNewPos(this);
   }
 
-  /** Starts the range boost (cannons ignore their firing windows); the props fill it. */
+  /** Starts (or restarts) the 12 s range boost: cannons ignore their firing windows. */
   func_item5CB(): void {
-    warn('func_item5CB: props are not joined to this level');
+    props.rangeBoost(this);
   }
 
   /** Whether a locked slot remains (with `countVipWaiting`, a VIP slot still waiting for its tap counts). */
@@ -996,19 +1142,19 @@ export class Level29086Control
     return parking.func_hasLockParking(this, countVipWaiting);
   }
 
-  /** Whether the slow-down prop may be used now; until the props join, it may not. */
+  /** Whether the slow-down prop may be used now. */
   func_checkSlowDown(): boolean {
-    return false;
+    return props.checkSlowDown(this);
   }
 
-  /** Starts the slow-down prop; the props fill it. */
+  /** Starts (or restarts) the 12 s slow-down. */
   func_slowDown(): void {
-    warn('func_slowDown: props are not joined to this level');
+    props.slowDown(this);
   }
 
-  /** Sorts the dragon's body by colour; the props fill it. */
+  /** Sorts the dragon's body by colour (the deal 1.5 s later). */
   func_sort(): void {
-    warn('func_sort: props are not joined to this level');
+    props.sort(this);
   }
 
   /** Whether the clear prop may be used now; until the props join, it may not. */
@@ -1021,9 +1167,9 @@ export class Level29086Control
     warn('func_remove: props are not joined to this level');
   }
 
-  /** Starts the freeze (a paid freeze offer); the props fill it. */
+  /** Starts (or restarts) the 5 s freeze. */
   func_item1CB(): void {
-    warn('func_item1CB: props are not joined to this level');
+    props.freeze(this);
   }
 
   /** Revives the lost level after a paid revive; the revive rules fill it. */
