@@ -16,6 +16,7 @@
  *   props          the missile that consumes a box that cannot park (props.ts)
  *   obstacles      what taps and box checks ask of the board's obstacles (obstacles.ts)
  *   tutorialHand   the tutorial hand, its texts and countdown (tutorialHand.ts)
+ *   Level-29086_auto  autoplay: taps boxes by colour demand through touchStartItem (Level-29086_auto.ts)
  *   levelPrepare, levelMath, LevelLocalStore   shared small operations
  * The rules of play join as further modules (movement, spawn, colours, taps and journey, parking,
  * fight and win, role and loss, props, dragon items and their first-use popup, gem scales,
@@ -73,6 +74,8 @@ import type { Bullet } from './fight';
 import * as movement from './movement';
 import * as spawn from './spawn';
 import * as tutorial from './tutorialHand';
+// Registers the autoplay piece that the load puts on "autoTouch".
+import './Level-29086_auto';
 import type { Vec2 } from './geometry';
 import { changeComponent, updateOldAsset } from './assetMigration';
 import { angleBetween, roundedRandom, shakeMoves, shuffleInPlace } from './levelMath';
