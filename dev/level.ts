@@ -8,6 +8,8 @@
  * map type, `?level=-29095` another level row, `?seats=10` seats per box, `?loong=3` dragon parts,
  * `?seed=5` the stage's random seed, `?ticks=400` a still picture after exactly that many ticks,
  * `?overlay=1` the track overlay (stretches, firing windows, role stops, a probe walking the track).
+ * The "autoplay" switch in the corner (or `?auto=1`) lets the level play itself: the page stands in
+ * for the web host that allows autoplay, and autoplay taps boxes through the same tap rules as a person.
  * `window.levelDemo` reports the level's state for the browser tests. `?bench=frame` runs the
  * frame benchmark: 300 segments on the track, each frame the tick and the whole drawing, timed.
  */
@@ -28,6 +30,7 @@ import { CarState } from '../src/level/data/boxStates';
 import { boxPieceOf } from '../src/level/play/Level-29086_boxCarItem';
 import { testLevelPrefab } from '../test/fixtures/testLevelPrefab';
 import { registerGameArt } from '../src/app/gameArt';
+import { setGlobal } from '../src/engine/native/nativeGlobals';
 
 registerGameArt();
 
@@ -65,6 +68,11 @@ const DEMO_ITEMS: [number, number, number][] = [
   [50, 70, 1],
 ];
 
+// The page is a host that allows autoplay; whether it starts on is the switch's.
+const autoAtStart = query.get('auto') === '1';
+setGlobal('h5_daren', true);
+setGlobal('mj_auto', autoAtStart);
+
 const prefab = new Prefab('testLevel', testLevelPrefab({ mapType, levelId, seats, openSlots }));
 const root = attachLevel(layer, prefab, { mode: 0, level: levelNumber, levelId, skins: {} });
 const control = root.getComponent(Level29086Control) as Level29086Control;
@@ -78,6 +86,26 @@ control.touchStartItem = (box) => {
   tapped.push(boardAtStart.indexOf(box));
   rules(box);
 };
+
+/** The autoplay switch: a checkbox over the corner of the page. */
+function addAutoplaySwitch(): HTMLInputElement {
+  const label = document.createElement('label');
+  label.style.cssText =
+    'position:fixed;top:8px;right:8px;padding:6px 10px;border-radius:8px;background:#ffffffd0;' +
+    'font:600 14px sans-serif;color:#10142a;user-select:none;cursor:pointer;';
+  const box = document.createElement('input');
+  box.type = 'checkbox';
+  box.id = 'autoplay';
+  box.checked = autoAtStart;
+  box.addEventListener('change', () => {
+    setGlobal('mj_auto', box.checked);
+    if (control.autoplay) control.autoplay.startAuto = box.checked;
+  });
+  label.append(box, ' autoplay');
+  document.body.appendChild(label);
+  return box;
+}
+addAutoplaySwitch();
 
 let ticks = 0;
 control.tickModules.push({ updateGame: () => void ticks++ });
@@ -243,6 +271,10 @@ const demo = {
     cannons: number;
     toasts: string[];
     tapped: number[];
+    auto: boolean;
+    onBoard: number;
+    segmentsLeft: number;
+    won: boolean;
   } {
     const map = control.dictNode(`map${mapType}`);
     const all = [...control.sortPersonNodes, ...control.sortPersonNodes2];
@@ -270,6 +302,11 @@ const demo = {
         .filter((n) => n.name === 'tipPrefab' && n.active)
         .map((n) => String((n.children[1]?.getComponent(Label) as Label | null)?.string ?? '')),
       tapped: [...tapped],
+      auto: control.autoplay?.startAuto === true,
+      onBoard: (control.carRoot?.children ?? []).filter((b) => boxPieceOf(b)?.carState === CarState.Idle)
+        .length,
+      segmentsLeft: control.allPersonAmount,
+      won: control.isWin && control._roleCurHp > 0,
     };
   },
 };

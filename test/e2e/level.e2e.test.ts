@@ -111,3 +111,48 @@ describe.skipIf(!hasBrowser)('the level page: the board', () => {
     await close();
   });
 });
+
+describe.skipIf(!hasBrowser)('the level page: autoplay', () => {
+  afterAll(closeBrowser);
+
+  it('the autoplay switch lets the level play itself until the board can give no more', async () => {
+    const { page, errors, close } = await openPage('dev/level.html?level_no=2&open=7&seed=5', {
+      width: 450,
+      height: 800,
+    });
+    type Demo = { state(): LevelState };
+    const read = (): Promise<LevelState> =>
+      page.evaluate(() => (window as unknown as { levelDemo: Demo }).levelDemo.state());
+    await page.waitForFunction(
+      () => (window as unknown as { levelDemo?: Demo }).levelDemo?.state().ticks !== undefined,
+      null,
+      { timeout: 30000 },
+    );
+    await expect.poll(async () => (await read()).boxes.length, { timeout: 15000 }).toBe(8);
+    await page.waitForTimeout(1500);
+    // Off until switched on: nothing taps by itself.
+    expect((await read()).tapped).toEqual([]);
+    await page.click('#autoplay');
+    expect((await read()).auto).toBe(true);
+    // Eight boxes, seven slots: it plays until the level is won, or every box that can still go
+    // has gone and every slot holds a cannon.
+    await expect
+      .poll(
+        async () => {
+          const s = await read();
+          return s.won || (s.cannons === 7 && s.onBoard === 1);
+        },
+        { timeout: 40000, interval: 500 },
+      )
+      .toBe(true);
+    const s = await read();
+    expect(s.tapped.length).toBeGreaterThanOrEqual(7);
+    // Every tap went through the tap rules for a box of the board.
+    expect(s.tapped.every((i) => i >= -1 && i < 8)).toBe(true);
+    await screenshot(page, 'level-autoplay-end');
+    await page.click('#autoplay');
+    expect((await read()).auto).toBe(false);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { EventTouch, Touch } from '../../engine/input/EventTouch';
 import { Node } from '../../engine/Node';
 import { find } from '../../engine/Scene';
 import { Skeleton } from '../../engine/skeleton/Skeleton';
@@ -130,7 +131,7 @@ describe('autoplay on the board', () => {
     await advance(1);
     expect(taps).toHaveLength(1);
     expect(depths).toEqual([1]);
-    expect(control.autoplay?._lastTouchNode).toBe(taps[0]);
+    expect((control.autoplay as Level29086Auto)._lastTouchNode).toBe(taps[0]);
   });
 
   it('never picks a conveyor box standing beyond x 320', async () => {
@@ -197,9 +198,9 @@ describe('autoplay on the board', () => {
   it('turns on and off from its hidden switch only while the host allows it', async () => {
     const { control } = await autoStage();
     const area = control.node.getChildByName('game')?.getChildByName('autoTouch') as Node;
-    area.emit('touchend');
+    area.emit('touchend', new EventTouch('touchend', new Touch(0, 0, 0)));
     expect(control.autoplay?.startAuto).toBe(false);
-    area.emit('touchend');
+    area.emit('touchend', new EventTouch('touchend', new Touch(0, 0, 0)));
     expect(control.autoplay?.startAuto).toBe(true);
   });
 });
