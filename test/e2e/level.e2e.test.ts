@@ -61,23 +61,30 @@ describe.skipIf(!hasBrowser)('the level page', () => {
   });
 });
 
+type Demo = { state(): LevelState; boxOnScreen(i: number): { x: number; y: number } | null };
+
+/** Opens the level page on a phone-sized window and waits until its board of eight boxes is there. */
+async function openBoard(
+  query: string,
+): Promise<Awaited<ReturnType<typeof openPage>> & { read(): Promise<LevelState> }> {
+  const opened = await openPage(`dev/level.html?${query}`, { width: 450, height: 800 });
+  const { page } = opened;
+  const read = (): Promise<LevelState> =>
+    page.evaluate(() => (window as unknown as { levelDemo: Demo }).levelDemo.state());
+  await page.waitForFunction(
+    () => (window as unknown as { levelDemo?: Demo }).levelDemo?.state().ticks !== undefined,
+    null,
+    { timeout: 30000 },
+  );
+  await expect.poll(async () => (await read()).boxes.length, { timeout: 15000 }).toBe(8);
+  return { ...opened, read };
+}
+
 describe.skipIf(!hasBrowser)('the level page: the board', () => {
   afterAll(closeBrowser);
 
   it('a person taps boxes: free ones drive off and park as cannons, a blocked one bounces back', async () => {
-    const { page, errors, close } = await openPage('dev/level.html?level_no=2&open=4&seed=5', {
-      width: 450,
-      height: 800,
-    });
-    type Demo = { state(): LevelState; boxOnScreen(i: number): { x: number; y: number } | null };
-    const read = (): Promise<LevelState> =>
-      page.evaluate(() => (window as unknown as { levelDemo: Demo }).levelDemo.state());
-    await page.waitForFunction(
-      () => (window as unknown as { levelDemo?: Demo }).levelDemo?.state().ticks !== undefined,
-      null,
-      { timeout: 30000 },
-    );
-    await expect.poll(async () => (await read()).boxes.length, { timeout: 15000 }).toBe(8);
+    const { page, errors, close, read } = await openBoard('level_no=2&open=4&seed=5');
     await expect.poll(() => canvasIsDrawn(page), { timeout: 15000 }).toBe(true);
     await screenshot(page, 'level-board-start');
     // Where each board box is, taken before any leaves (journey boxes join the end of the board's root).
@@ -116,19 +123,7 @@ describe.skipIf(!hasBrowser)('the level page: autoplay', () => {
   afterAll(closeBrowser);
 
   it('the autoplay switch lets the level play itself until the board can give no more', async () => {
-    const { page, errors, close } = await openPage('dev/level.html?level_no=2&open=7&seed=5', {
-      width: 450,
-      height: 800,
-    });
-    type Demo = { state(): LevelState };
-    const read = (): Promise<LevelState> =>
-      page.evaluate(() => (window as unknown as { levelDemo: Demo }).levelDemo.state());
-    await page.waitForFunction(
-      () => (window as unknown as { levelDemo?: Demo }).levelDemo?.state().ticks !== undefined,
-      null,
-      { timeout: 30000 },
-    );
-    await expect.poll(async () => (await read()).boxes.length, { timeout: 15000 }).toBe(8);
+    const { page, errors, close, read } = await openBoard('level_no=2&open=7&seed=5');
     await page.waitForTimeout(1500);
     // Off until switched on: nothing taps by itself.
     expect((await read()).tapped).toEqual([]);
