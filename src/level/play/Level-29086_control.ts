@@ -9,6 +9,13 @@
  *   assetMigration legacy node names of older prefabs (assetMigration.ts)
  *   levelGlobals   the switches the game scene publishes and the host log (levelGlobals.ts)
  *   levelTouches   the board and locked-slot tap wiring (levelTouches.ts)
+ *   cannonFire     the shot, attack end, exit, body layer, merge and pool of cannons (cannonFire.ts)
+ *   bullets        bullets, their trail and the hit (bullets.ts)
+ *   winCheck       the win check, the next stage of a plex level, the final win (winCheck.ts)
+ *   roleWatch      warning level, unlock tip, help prompts and the role's walks (roleWatch.ts)
+ *   roleHearts     the heart template, the heart row and the heart drain (roleHearts.ts)
+ *   roleBites      bites, the loss, the shield and the freeze skill (roleBites.ts, freezeLook.ts)
+ *   revive         the revive, its volley and the fast pass (revive.ts, levelReviveHelper.ts)
  *   levelPrepare, levelMath, LevelLocalStore   shared small operations
  * The rules of play join as further modules (movement, spawn, colours, taps and journey, parking,
  * fight and win, role and loss, props, items, obstacles, autoplay): a module keeps its own state in
@@ -43,7 +50,15 @@ import {
   type DragonLevel,
   type DragonStateDefaults,
 } from './dragonLevel';
-import type { Bullet } from './fight';
+import { inFiringWindow, type Bullet } from './fight';
+import * as bullets from './bullets';
+import * as cannonFire from './cannonFire';
+import { hideFreezeLook, freezeLookStateDefaults, type FreezeLookState } from './freezeLook';
+import * as revive from './revive';
+import * as bites from './roleBites';
+import * as hearts from './roleHearts';
+import * as watch from './roleWatch';
+import * as win from './winCheck';
 import * as movement from './movement';
 import * as spawn from './spawn';
 import type { Vec2 } from './geometry';
@@ -59,6 +74,7 @@ import { MapType } from './MapType';
 import type { TrackPlace, TrackPoint } from './track';
 import type { MoveState } from './MoveState';
 import { PoolMgr } from './PoolMgr';
+import { NodePool } from '../../engine/NodePool';
 import {
   applyBoxSkin,
   changeCannonSkin,
@@ -98,7 +114,17 @@ export interface LevelTickModule {
  * modules (dragonLevel.ts, colours.ts), and the constructor gives them their start values.
  */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- filled in the constructor
-export interface Level29086Control extends DragonStateDefaults, colours.ColourStateDefaults {}
+export interface Level29086Control
+  extends DragonStateDefaults,
+    colours.ColourStateDefaults,
+    cannonFire.CannonFireState,
+    bullets.BulletState,
+    FreezeLookState,
+    win.WinState,
+    watch.RoleWatchState,
+    hearts.HeartState,
+    bites.BiteState,
+    revive.ReviveState {}
 
 /** The dragon level controller ("Level-29086_control"). */
 @component('Level-29086_control')
@@ -236,7 +262,19 @@ export class Level29086Control
 
   constructor() {
     super();
-    Object.assign(this, dragonStateDefaults(), colours.colourStateDefaults());
+    Object.assign(
+      this,
+      dragonStateDefaults(),
+      colours.colourStateDefaults(),
+      cannonFire.cannonFireStateDefaults(),
+      bullets.bulletStateDefaults(),
+      freezeLookStateDefaults(),
+      win.winStateDefaults(),
+      watch.roleWatchStateDefaults(),
+      hearts.heartStateDefaults(),
+      bites.biteStateDefaults(),
+      revive.reviveStateDefaults(),
+    );
   }
 
   /** Values read or written through getLocal / setLocal in this run. */
@@ -590,42 +628,214 @@ export class Level29086Control
     colours.updateSortWeight(this);
   }
 
-  // ------------------------------------------------------------------ what the dragon asks of systems still to join
-  // The tick calls these in its order; each is empty until its module (cannons and the win check,
-  // the role and her bites, the dragon items, the thunder chain and gems) fills it.
+  // ------------------------------------------------------------------ cannons, bullets and the win (cannonFire.ts, bullets.ts, winCheck.ts)
 
-  /** The win check after a segment has left the body; the cannon module fills it. */
-  checkRes(): void {}
+  /** The win check after a segment has left the body. */
+  checkRes(): void {
+    win.checkRes(this);
+  }
 
-  /** A ready cannon fires at a segment; the cannon module fills it. */
-  cannonAttack(_cannon: Node, _target: BodyNode): void {}
+  /** A ready cannon fires at a segment. */
+  cannonAttack(cannon: Node, target: BodyNode): void {
+    cannonFire.cannonAttack(this, cannon, target);
+  }
 
-  /** A bullet reached its segment; the cannon module fills it. */
-  bulletArrived(_bullet: Bullet, _index: number): void {}
+  /** A bullet reached its segment. */
+  bulletArrived(bullet: Bullet, _index?: number): void {
+    bullets.bulletArrived(this, bullet);
+  }
 
-  /** One bite tick of track 1's head at the end of its track; the role module fills it. */
-  doDragonAttack(): void {}
+  /** A reset bullet from the pool or the template. */
+  getBullet(): Bullet | null {
+    return bullets.getBullet(this);
+  }
 
-  /** One bite tick of track 2's head; the role module fills it. */
-  doDragonAttack2(): void {}
+  /** Gives a default-skin bullet its coloured trail. */
+  addBulletTailGasSpine(bullet: Node, colour: number): void {
+    bullets.addBulletTailGasSpine(this, bullet, colour);
+  }
 
-  /** The role's heart drain or refill; the role module fills it. */
-  roleHpAction(_drain: boolean): void {}
+  /** The layer ready cannons' bodies sit in, below every barrel. */
+  ensureCannonBodyLayer(): Node | null {
+    return cannonFire.ensureCannonBodyLayer(this);
+  }
 
-  /** The warning level by the lead head's track index; the role module fills it. */
-  checkWarning(_index: number): void {}
+  /** Moves a cannon's body into the body layer. */
+  detachCannonBody(cannon: Node): void {
+    cannonFire.detachCannonBody(this, cannon);
+  }
 
-  /** The role's walks by the lead head's track index; the role module fills it. */
-  checkRole(_index: number): void {}
+  /** Moves a cannon's body back under the cannon. */
+  restoreCannonBody(cannon: Node): void {
+    cannonFire.restoreCannonBody(cannon);
+  }
 
-  /** Hides the role's shield; the role module fills it. */
-  hideWudi(_burst: boolean): void {}
+  /** Three ready cannons of a colour merge into a high cannon. */
+  tryMergeSameColorCannons(colour: number): void {
+    cannonFire.tryMergeSameColorCannons(this, colour);
+  }
+
+  /** Puts a cannon back into the pool, freeing its slot. */
+  recycleCannonToPool(cannon: Node): void {
+    cannonFire.recycleCannonToPool(this, cannon);
+  }
+
+  /** Whether a track index lies in a firing window. */
+  checkCannonAttack(index: number): boolean {
+    return inFiringWindow(this.cannonAttackList, index);
+  }
+
+  /** Cannons of one colour never wait for each other. */
+  isCannonFirstInSameColorQueue(_cannon: Node): boolean {
+    return true;
+  }
+
+  /** The dragon-ball step of a win: it shows nothing and goes straight on. */
+  showDragonBall(_world: Vec2 | { x: number; y: number } | null, done?: () => void): void {
+    done?.();
+  }
+
+  // ------------------------------------------------------------------ the role (roleWatch.ts, roleHearts.ts, roleBites.ts)
+
+  /** One bite tick of track 1's head at the end of its track. */
+  doDragonAttack(): void {
+    bites.doDragonAttack(this, 1);
+  }
+
+  /** One bite tick of track 2's head. */
+  doDragonAttack2(): void {
+    bites.doDragonAttack(this, 2);
+  }
+
+  /** Drains (true) or refills the last full heart; a drain calls `done` when it ends. */
+  roleHpAction(drain: boolean, done?: () => void, owner: hearts.DrainOwner | null = null): void {
+    hearts.roleHpAction(this, drain, done, owner);
+  }
+
+  /** A drain was cut short by the other track or a refill: that track's bite ends. */
+  onHeartDrainCut(track: hearts.DrainOwner): void {
+    bites.onHeartDrainCut(this, track);
+  }
+
+  /** Completes the heart template at load (before the fill-in). */
+  changeHp(game: Node): void {
+    hearts.changeHp(game);
+  }
+
+  /** Builds the heart row once. */
+  updateRoleHp(): void {
+    hearts.updateRoleHp(this);
+  }
+
+  /** The heart row at the role's place. */
+  updateRoleHpPos(): void {
+    watch.updateRoleHpPos(this);
+  }
+
+  /** The warning level by the lead head's track index. */
+  checkWarning(index: number): void {
+    watch.checkWarning(this, index);
+  }
+
+  /** The role's walks by the lead head's track index. */
+  checkRole(index: number): void {
+    watch.checkRole(this, index);
+  }
+
+  /** One step of the role's walk. */
+  roleMoving(): void {
+    watch.roleMoving(this);
+  }
+
+  /** The help prompts of a warning level. */
+  handleWarnHelpPrompt(warning: number, delay = 0): void {
+    watch.handleWarnHelpPrompt(this, warning, delay);
+  }
+
+  /** The help sound and the speech bubble. */
+  tryPlayHelpPrompt(sound: boolean, bubble: boolean): void {
+    watch.tryPlayHelpPrompt(this, sound, bubble);
+  }
+
+  /** Shows the role's shield. */
+  showWudi(): void {
+    bites.showWudi(this);
+  }
+
+  /** Hides the role's shield, bursting it first when asked. */
+  hideWudi(burst: boolean): void {
+    bites.hideWudi(this, burst);
+  }
+
+  /** The role's freeze skill. */
+  doRoleLevel10Skill(): void {
+    bites.doRoleLevel10Skill(this);
+  }
+
+  /** Hides the freeze look on the body. */
+  hideFreezeMarks(): void {
+    hideFreezeLook(this);
+  }
+
+  /** The big-move effect before a revive volley. */
+  reviveAnim(done: () => void): void {
+    revive.reviveAnim(this, done);
+  }
+
+  /** The revive volley. */
+  revive(): void {
+    revive.revive(this);
+  }
+
+  /** The endgame fast pass check. */
+  checkLevelFastPass(): void {
+    revive.checkLevelFastPass(this);
+  }
+
+  // ------------------------------------------------------------------ BOARD STAND-INS (replaced by the board's modules)
+  moveCarAmount = 0;
+  parkingNodes: Node[] = [];
+  hasHandGuide = true;
+  _unlockTipsLastShowMs = 0;
+  _cannonOrderSeq = 0;
+  _cannonList = new NodePool();
+  curCarRootOfDragon = 0;
+  checkParkingRed(): void {}
+  checkCollision(): void {}
+  getIdleCarNum(): number {
+    return 0;
+  }
+  getEmptyParkingCount(): number {
+    return 0;
+  }
+  initView(): Promise<void> {
+    return Promise.resolve();
+  }
+  unlockByRevive(): void {}
+  checkIceBreak(): void {}
+
+  // ------------------------------------------------------------------ what the fight asks of systems still to join
+  // Each is empty until its module fills it: the dragon items, the thunder chain and gems, the obstacles.
+
+  /** Whether the first-use popup of a dragon item type was shown; the dragon-item module fills it. */
+  hasShownFirstItemPopup(_type: number): boolean {
+    return true;
+  }
+
+  /** A hit item's icon flies and its first-use popup (or the range offer) follows; the dragon-item module fills it. */
+  playDragonItemIconFlyThenFirstPopup(_type: number, _from: Vec2, _rangeOffer: boolean): void {}
+
+  /** A hit item takes effect; the dragon-item module fills it. */
+  itemActive(_type: number): void {}
+
+  /** The scripted item prompts of the tutorial levels; the thunder module fills it. */
+  checkItemDialog(): void {}
+
+  /** Every lava slime dies at the win; the lava obstacle fills it. */
+  lavaDie(): void {}
 
   /** Refreshes the effect countdown text; the dragon-item module fills it. */
   updateItemTips(): void {}
-
-  /** Hides the freeze marks on the body; the dragon-item module fills it. */
-  hideFreezeMarks(): void {}
 
   /** Takes an effect mark off every cannon; the dragon-item and props modules fill it. */
   removeCannonMarks(_mark: 'item4Spine' | 'item5Spine'): void {}
@@ -693,9 +903,9 @@ export class Level29086Control
     warn('func_item1CB: props are not joined to this level');
   }
 
-  /** Revives the lost level after a paid revive; the revive rules fill it. */
+  /** Revives the lost level after a paid revive (a repeat within 0.3 s, or while a revive runs, does nothing). */
   @LimitRepeat(0.3)
   func_revive(): void {
-    warn('func_revive: the revive is not joined to this level');
+    revive.funcRevive(this);
   }
 }

@@ -108,6 +108,7 @@ export class LevelLoad {
     const skins = level.levelStart.skins;
     level._dragonSkin = skinOf(skins, 1);
     disableSkinTemplates(game, skinOf(skins, 0), level._dragonSkin);
+    level.changeHp(game);
     level.updateOldAsset();
 
     prepareTipPrefab(game.getChildByName('tipPrefab'));
