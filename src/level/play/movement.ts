@@ -302,7 +302,8 @@ export function removeBody(level: DragonLevel, n: BodyNode): void {
     if (j < 0) continue;
     list.splice(j, 1);
     level.checkRes();
-    for (let i = 0; i < j; i++) (list[i] as BodyNode)._mBodyMoveBackDis -= gap;
+    // A win just taken out the heads and tails, so the list may be shorter than the gap's place.
+    for (let i = 0; i < Math.min(j, list.length); i++) (list[i] as BodyNode)._mBodyMoveBackDis -= gap;
     putSegment(level, n);
     if (track === 1) {
       if (level.isDragonAttack) cancelBite(level, 1);
