@@ -209,3 +209,59 @@ describe('cannons and bullets', () => {
     events.stop();
   });
 });
+
+describe('the win on plex levels and twin tracks', () => {
+  it('starts the next stage of a plex level 0.6 s after its dragon died, and counts both dragons', async () => {
+    const m = await readyFightLevel({ waves: [2] }, { seats: 4 });
+    const c = m.control;
+    const events = record(['plexLevelDragon', 'suc_spine']).log;
+    let stages = 0;
+    c.initView = (): Promise<void> => {
+      stages += 1;
+      return Promise.resolve();
+    };
+    c.allPersonAmount = 0;
+    c.checkRes();
+    expect(c.isWin).toBe(true);
+    await advance(0.55);
+    expect([stages, events]).toEqual([0, []]);
+    await advance(0.1);
+    expect(stages).toBe(1);
+    expect(events).toEqual(['plexLevelDragon:1']);
+    expect([c.curCarRootIndex, c.isWin, c.sortPersonNodes.length]).toEqual([1, false, 0]);
+    // The last stage's dragon: the final win counts it too.
+    c.sortPersonNodes = [];
+    c.allPersonAmount = 0;
+    c.checkRes();
+    await advance(2);
+    expect(events).toEqual(['plexLevelDragon:1', 'plexLevelDragon:2', 'suc_spine']);
+    c.checkRes();
+    await advance(2);
+    expect(events.filter((e) => e === 'suc_spine')).toHaveLength(1);
+  });
+
+  it('on a twin-track map each dragon dies at head and tail after the last spawn; the win needs both', async () => {
+    const m = await readyFightLevel({ mapType: 101 }, { seats: 4 });
+    const c = m.control;
+    const events = record(['suc_spine']).log;
+    c.uiShowPersonAmount = c.allPersonAmount2 + 4;
+    c.createPerson();
+    c.createPerson();
+    expect(c.curCreatePersonAmount).toBe(c.allPersonAmount2);
+    // Track 1 loses every segment: its dragon dies, but the level goes on.
+    for (const s of segmentsOf(c.sortPersonNodes)) {
+      c.allPersonAmount -= 1;
+      c.removeBody(s);
+    }
+    expect(c.sortPersonNodes).toHaveLength(0);
+    expect(c.longtou1Pos).not.toBeNull();
+    expect(c.isWin).toBe(false);
+    for (const s of segmentsOf(c.sortPersonNodes2)) {
+      c.allPersonAmount -= 1;
+      c.removeBody(s);
+    }
+    expect(c.isWin).toBe(true);
+    await advance(2);
+    expect(events).toEqual(['suc_spine']);
+  });
+});
