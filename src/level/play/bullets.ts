@@ -13,6 +13,7 @@ import { Node } from '../../engine/Node';
 import { NodePool } from '../../engine/NodePool';
 import { instantiate } from '../../engine/Prefab';
 import { device } from '../../engine/view';
+import { CAR_COLOR_HEX } from '../../frame/art/palette';
 import { inScene, type BodyNode } from './dragonBody';
 import type { Bullet } from './fight';
 import type { Level29086Control } from './Level-29086_control';
@@ -37,17 +38,8 @@ export const HIT_REMOVE_DELAY = 0.1;
 /** Progress in percent from which a range item starts the range boost at once instead of offering it. */
 export const RANGE_OFFER_BELOW = 90;
 
-/** Trail colours by bullet colour. */
-export const TRAIL_COLOURS: readonly string[] = [
-  '#d70000',
-  '#deb600',
-  '#05bad2',
-  '#004dd3',
-  '#4cc80a',
-  '#a400e7',
-  '#df00c3',
-  '#ac4b23',
-];
+/** Trail colours by bullet colour: the colours of the boxes and segments. */
+export const TRAIL_COLOURS: readonly string[] = CAR_COLOR_HEX;
 
 /** The bullet state the fight keeps on the level. */
 export interface BulletState {

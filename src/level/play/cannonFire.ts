@@ -20,6 +20,7 @@ import { CannonState, globalSpeedFactor } from './fight';
 import { boxPieceOf } from './Level-29086_boxCarItem';
 import type { Level29086Control } from './Level-29086_control';
 import { skeletonOf } from './levelArt';
+import type { Skeleton } from '../../engine/skeleton/Skeleton';
 import { parkedBoxOf } from './parkingSlots';
 
 type Level = Level29086Control;
@@ -192,15 +193,23 @@ export function cannonAttack(level: Level, cannon: Node, target: BodyNode): void
   spine.timeScale = attackTimeScale(level, cannon);
   const bd = barrelData(barrel);
   if (bd.tid2 !== undefined && bd.tid2 !== null) clearTimeout(bd.tid2);
+  bd.tid2 = playWatched(spine, 'attack', ATTACK_WATCHDOG_MS, 'atk 超时处理', () => endAttack(level, cannon));
+}
+
+/**
+ * Plays an animation once; `end` runs at its completion or, when that never comes, by a watchdog
+ * that logs `timeoutLog` (the caller keeps `end` to one run). Returns the watchdog's handle.
+ */
+export function playWatched(spine: Skeleton, name: string, ms: number, timeoutLog: string, end: () => void): number {
   spine.setCompleteListener((entry) => {
-    if (entry.animation.name !== 'attack') return;
-    endAttack(level, cannon);
+    if (entry.animation.name === name) end();
   });
-  bd.tid2 = setTimeout(() => {
-    warn('atk 超时处理');
-    endAttack(level, cannon);
-  }, ATTACK_WATCHDOG_MS);
-  spine.setAnimation(0, 'attack', false);
+  const watchdog = setTimeout(() => {
+    warn(timeoutLog);
+    end();
+  }, ms);
+  spine.setAnimation(0, name, false);
+  return watchdog;
 }
 
 /** The end of an attack (completion or watchdog, once): back to idle with shots left, else the exit. */
@@ -296,15 +305,7 @@ export function exitCannon(level: Level, cannon: Node): void {
   }
   const bd = barrelData(barrel);
   bd.runHandle2 = false;
-  spine.setCompleteListener((entry) => {
-    if (entry.animation.name !== 'exit') return;
-    endExit(level, cannon);
-  });
-  bd.tid3 = setTimeout(() => {
-    warn('exit 超时处理');
-    endExit(level, cannon);
-  }, EXIT_WATCHDOG_MS);
-  spine.setAnimation(0, 'exit', false);
+  bd.tid3 = playWatched(spine, 'exit', EXIT_WATCHDOG_MS, 'exit 超时处理', () => endExit(level, cannon));
 }
 
 function endExit(level: Level, cannon: Node): void {

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Label } from '../../engine/components/Label';
-import { globalBus } from '../../engine/EventBus';
 import { captureLogs, releaseLogs } from '../../engine/log';
 import { Node } from '../../engine/Node';
 import { skeletonTesting } from '../../engine/skeleton/SkeletonData';
@@ -12,7 +11,9 @@ import {
   parkCannon,
   play,
   readyFightLevel,
+  recordEvents,
   segmentsOf,
+  stopRecording,
   tick,
 } from '../../../test/fixtures/fightStage';
 import { attackTimeScale, cannonData, exitCannon } from './cannonFire';
@@ -20,17 +21,6 @@ import type { BodyNode } from './dragonBody';
 import { CannonState, firstTarget } from './fight';
 import { boxPieceOf } from './Level-29086_boxCarItem';
 import { skeletonOf } from './levelArt';
-
-/** Records the bus events of a test. */
-function record(names: string[]): { log: string[]; stop: () => void } {
-  const log: string[] = [];
-  const handlers = names.map((name) => {
-    const h = (...args: unknown[]): void => void log.push([name, ...args.map((a) => JSON.stringify(a))].join(':'));
-    globalBus.on(name as never, h as never, log);
-    return name;
-  });
-  return { log, stop: () => handlers.forEach(() => globalBus.targetOff(log)) };
-}
 
 /** A still dragon (inverse speed 99999) with its head `at` px along track 1. */
 async function stillDragon(at: number, seats = 10): Promise<Awaited<ReturnType<typeof readyFightLevel>>> {
@@ -40,31 +30,34 @@ async function stillDragon(at: number, seats = 10): Promise<Awaited<ReturnType<t
   return m;
 }
 
-afterEach(() => releaseLogs());
+afterEach(() => {
+  releaseLogs();
+  stopRecording();
+});
 
 describe('cannons and bullets', () => {
   it('shoots every segment of its colour in the windows and leaves, freeing its slot, and the last hit wins', async () => {
     const m = await stillDragon(1400, 4);
     const c = m.control;
     c.cannonAttackList = [[0, 9999]];
-    const events = record(['allPersonAmount', 'suc_spine', 'game_success2', 'plexLevelDragon']);
+    const events = recordEvents(['allPersonAmount', 'suc_spine', 'game_success2', 'plexLevelDragon']);
     const cannons = armFor(c, c.sortPersonNodes);
     const slots = cannons.map((k) => cannonData(k).parking as Node);
     const boxes = slots.map((s) => s.userData.car as Node);
     const total = c.allPersonAmount2;
     await play(m, 6, () => c.isWin);
     expect(c.allPersonAmount).toBe(0);
-    expect(events.log.filter((e) => e.startsWith('allPersonAmount'))).toHaveLength(total);
-    expect(events.log.filter((e) => e.startsWith('allPersonAmount')).at(-1)).toBe(`allPersonAmount:0:${total}`);
+    expect(events.filter((e) => e.startsWith('allPersonAmount'))).toHaveLength(total);
+    expect(events.filter((e) => e.startsWith('allPersonAmount')).at(-1)).toBe(`allPersonAmount:0:${total}`);
     // The heads and tails die and fade; the level is won once.
     expect(c.isWin).toBe(true);
     expect(c.sortPersonNodes.some((b) => b.longtou || b.longwei)).toBe(false);
     await advance(2);
     // Segments whose bullets had landed leave 0.1 s later, without a second win.
     expect(c.sortPersonNodes).toHaveLength(0);
-    expect(events.log.filter((e) => e === 'suc_spine')).toHaveLength(1);
-    expect(events.log.filter((e) => e === 'game_success2')).toHaveLength(1);
-    expect(events.log.some((e) => e.startsWith('plexLevelDragon'))).toBe(false);
+    expect(events.filter((e) => e === 'suc_spine')).toHaveLength(1);
+    expect(events.filter((e) => e === 'game_success2')).toHaveLength(1);
+    expect(events.some((e) => e.startsWith('plexLevelDragon'))).toBe(false);
     expect(getGlobal('gemAmount')).toBe(0);
     expect(skeletonOf(c.roleNode?.getChildByName('role') as Node)?.getCurrent(0)?.animation.name).toBe('shengli');
     // Every cannon spent its shots and left: slots empty, boxes gone, nothing under way.
@@ -73,7 +66,6 @@ describe('cannons and bullets', () => {
     expect(boxes.every((b) => !b.isValid)).toBe(true);
     expect(c.moveCarAmount).toBe(0);
     expect(c._bulletMoveList).toHaveLength(0);
-    events.stop();
   });
 
   it('takes only segments inside a window, never heads, tails, taken or unentered ones', async () => {
@@ -193,7 +185,7 @@ describe('cannons and bullets', () => {
     const gem = new Node('effect');
     target.node.addChild(gem);
     target._scaleColorNode = gem;
-    const events = record(['gemAmount']);
+    const events = recordEvents(['gemAmount']);
     const bullet = c.getBullet();
     if (!bullet) throw new Error('no bullet');
     bullet._dragonTarget = target;
@@ -201,12 +193,11 @@ describe('cannons and bullets', () => {
     c._bulletMoveList.push(bullet);
     c.bulletArrived(bullet, 0);
     expect(bullet.node.getChildByName('xiaochu')?.active).toBe(false);
-    expect(events.log).toEqual([]);
+    expect(events).toEqual([]);
     await advance(0.12);
     expect(c.gemAmount).toBe(1);
-    expect(events.log).toHaveLength(1);
+    expect(events).toHaveLength(1);
     expect(c.sortPersonNodes.includes(target)).toBe(false);
-    events.stop();
   });
 });
 
@@ -214,7 +205,7 @@ describe('the win on plex levels and twin tracks', () => {
   it('starts the next stage of a plex level 0.6 s after its dragon died, and counts both dragons', async () => {
     const m = await readyFightLevel({ waves: [2] }, { seats: 4 });
     const c = m.control;
-    const events = record(['plexLevelDragon', 'suc_spine']).log;
+    const events = recordEvents(['plexLevelDragon', 'suc_spine']);
     let stages = 0;
     c.initView = (): Promise<void> => {
       stages += 1;
@@ -243,7 +234,7 @@ describe('the win on plex levels and twin tracks', () => {
   it('on a twin-track map each dragon dies at head and tail after the last spawn; the win needs both', async () => {
     const m = await readyFightLevel({ mapType: 101 }, { seats: 4 });
     const c = m.control;
-    const events = record(['suc_spine']).log;
+    const events = recordEvents(['suc_spine']);
     c.uiShowPersonAmount = c.allPersonAmount2 + 4;
     c.createPerson();
     c.createPerson();

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { globalBus } from '../../engine/EventBus';
 import type { Node } from '../../engine/Node';
 import { advance } from '../../engine/testClock';
 import {
@@ -7,8 +6,10 @@ import {
   parkCannon,
   play,
   readyFightLevel,
+  recordEvents,
   segmentsOf,
   setRoleLevel,
+  stopRecording,
   tick,
 } from '../../../test/fixtures/fightStage';
 import { cannonData } from './cannonFire';
@@ -17,11 +18,6 @@ import { levelReviveHelper } from './levelReviveHelper';
 
 type Mounted = Awaited<ReturnType<typeof readyFightLevel>>;
 
-function record(names: string[]): string[] {
-  const log: string[] = [];
-  for (const name of names) globalBus.on(name as never, (() => log.push(name)) as never, log);
-  return log;
-}
 
 /** A level lost at role level 1: the head at the end, its last heart drained, the revive offered. */
 async function lost(): Promise<Mounted> {
@@ -37,7 +33,7 @@ async function lost(): Promise<Mounted> {
 
 afterEach(() => {
   levelReviveHelper.declineRevive();
-  globalBus.targetOff(globalBus);
+  stopRecording();
 });
 
 describe('the loss and the revive', () => {
@@ -94,7 +90,7 @@ describe('the loss and the revive', () => {
   it('a volley that takes every segment left wins once the body is back at the start', async () => {
     const m = await lost();
     const c = m.control;
-    const events = record(['suc_spine', 'levelFailEvent']);
+    const events = recordEvents(['suc_spine', 'levelFailEvent']);
     const counts = new Map<number, number>();
     for (const s of segmentsOf(c.sortPersonNodes)) counts.set(s._dragonColor, (counts.get(s._dragonColor) ?? 0) + 1);
     let i = 0;

@@ -8,8 +8,7 @@
  * A revive runs once at a time: from `func_revive` until the return has ended, a second call
  * does nothing.
  */
-import { clearTimeout, setTimeout } from '../../engine/Director';
-import { warn } from '../../engine/log';
+import { clearTimeout } from '../../engine/Director';
 import type { Node } from '../../engine/Node';
 import { instantiate } from '../../engine/Prefab';
 import { tween } from '../../engine/Tween';
@@ -21,6 +20,7 @@ import {
   cannonsOf,
   freeSlotOf,
   playExitEffect,
+  playWatched,
   restoreCannonBody,
 } from './cannonFire';
 import { isEnd, type BodyNode } from './dragonBody';
@@ -202,20 +202,13 @@ function volleyExit(level: Level, cannon: Node): void {
     if (level.isReadyDestroy || !cannon.isValid) return;
     vanish(level, cannon);
   };
-  watchdog = setTimeout(() => {
-    warn('超时处理');
-    end();
-  }, VOLLEY_EXIT_WATCHDOG_MS);
   restoreCannonBody(cannon);
   playExitEffect(level, cannon);
   if (!spine) {
     end();
     return;
   }
-  spine.setCompleteListener((entry) => {
-    if (entry.animation.name === 'exit') end();
-  });
-  spine.setAnimation(0, 'exit', false);
+  watchdog = playWatched(spine, 'exit', VOLLEY_EXIT_WATCHDOG_MS, '超时处理', end);
 }
 
 /** The cannon's body hides, its vanish effect plays, and 0.5 s later the slot is freed and the cannon destroyed. */

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Sprite } from '../../engine/components/Sprite';
-import { globalBus } from '../../engine/EventBus';
 import type { Node } from '../../engine/Node';
 import { Tween } from '../../engine/Tween';
 import { advance } from '../../engine/testClock';
@@ -8,8 +7,10 @@ import {
   layTrack,
   play,
   readyFightLevel,
+  recordEvents,
   segmentsOf,
   setRoleLevel,
+  stopRecording,
   tick,
 } from '../../../test/fixtures/fightStage';
 import type { BodyNode } from './dragonBody';
@@ -19,13 +20,6 @@ import { walkOf } from './movement';
 
 type Mounted = Awaited<ReturnType<typeof readyFightLevel>>;
 
-/** Records the names (and first argument) of bus events. */
-function record(names: string[]): string[] {
-  const log: string[] = [];
-  for (const name of names)
-    globalBus.on(name as never, ((a?: unknown) => log.push(a === undefined ? name : `${name}:${String(a)}`)) as never, log);
-  return log;
-}
 
 /** A still dragon whose head stands at the end of track 1, at a role level. */
 async function atTheEnd(roleLevel: number, mapType = 1): Promise<Mounted> {
@@ -47,13 +41,13 @@ function heartFill(m: Mounted, i: number): number {
 
 afterEach(() => {
   levelReviveHelper.declineRevive();
-  globalBus.targetOff(globalBus);
+  stopRecording();
 });
 
 describe('bites, hearts and the loss', () => {
   it('at role level 1 the first bite ends the level 1.99 s after the head arrives, once', async () => {
     const m = await atTheEnd(1);
-    const events = record(['levelFailEvent', 'suc_spine']);
+    const events = recordEvents(['levelFailEvent', 'suc_spine']);
     expect(m.control.dictNode('roleHpNode')?.getChildByName('list')?.childrenCount).toBe(1);
     tick(m);
     expect([m.control.isDragonAttack, m.control.isDragonAttacking]).toEqual([true, true]);
@@ -127,7 +121,7 @@ describe('bites, hearts and the loss', () => {
   it('ends the stage exactly once when the last segment goes in the tick the last heart drains', async () => {
     const m = await atTheEnd(1);
     const c = m.control;
-    const events = record(['levelFailEvent', 'suc_spine']);
+    const events = recordEvents(['levelFailEvent', 'suc_spine']);
     tick(m);
     await play(m, 1.98);
     // Every segment but one is gone; the last one leaves just as the drain would end.
@@ -144,23 +138,28 @@ describe('bites, hearts and the loss', () => {
     expect(c._roleCurHp).toBe(1);
   });
 
-  it('lets track 2 wait while track 1 bites: only track 1 drains hearts', async () => {
+  /** A still twin-track dragon, every node spawned; each track's head `at` px along it, or at its end. */
+  async function twin(at1: number | 'end', at2: number | 'end'): Promise<Mounted> {
     const m = await readyFightLevel({ mapType: 101 }, { seats: 4 });
     const c = m.control;
     c._moveSpeed = [99999, 99999, 99999];
-    setRoleLevel(c, 1);
     c.uiShowPersonAmount = c.allPersonAmount2 + 4;
     c.createPerson();
-    const place = (list: BodyNode[], length: number): void =>
+    const place = (list: BodyNode[], length: number, at: number | 'end'): void =>
       list.forEach((b, i) => {
-        b._mBodyMoveDis = length + 1 - 45 * i;
+        b._mBodyMoveDis = (at === 'end' ? length + 1 : at) - 45 * i;
         if (b._mBodyMoveDis > 0) c.updateBodyPos(b);
       });
-    // Both heads at their ends: track 2 yields to track 1 and drains nothing.
-    place(c.sortPersonNodes, walkOf(c._curvePoints).length);
-    place(c.sortPersonNodes2, walkOf(c._curvePoints2).length);
+    place(c.sortPersonNodes, walkOf(c._curvePoints).length, at1);
+    place(c.sortPersonNodes2, walkOf(c._curvePoints2).length, at2);
+    return m;
+  }
+
+  it('lets track 2 wait while track 1 bites: only track 1 drains hearts', async () => {
+    const m = await twin('end', 'end');
+    const c = m.control;
     setRoleLevel(c, 3);
-    const events = record(['levelFailEvent']);
+    const events = recordEvents(['levelFailEvent']);
     tick(m);
     expect([c.isDragonAttacking, c.isDragonAttacking2]).toEqual([true, true]);
     tick(m);
@@ -175,24 +174,12 @@ describe('bites, hearts and the loss', () => {
   });
 
   it('track 2 alone drains the heart, and the loss follows 1.5 s later', async () => {
-    const m = await readyFightLevel({ mapType: 101 }, { seats: 4 });
+    const m = await twin(600, 'end');
     const c = m.control;
-    c._moveSpeed = [99999, 99999, 99999];
     setRoleLevel(c, 1);
-    c.uiShowPersonAmount = c.allPersonAmount2 + 4;
-    c.createPerson();
-    c.sortPersonNodes.forEach((b, i) => {
-      b._mBodyMoveDis = 600 - 45 * i;
-      if (b._mBodyMoveDis > 0) c.updateBodyPos(b);
-    });
-    const length2 = walkOf(c._curvePoints2).length;
-    c.sortPersonNodes2.forEach((b, i) => {
-      b._mBodyMoveDis = length2 + 1 - 45 * i;
-      if (b._mBodyMoveDis > 0) c.updateBodyPos(b);
-    });
     // Track 1's head is on its way: its help prompts were given (their bubble hides the hearts, which holds a drain).
     c._helpPromptWarn1Triggered = c._helpPromptWarn2Triggered = true;
-    const events = record(['levelFailEvent']);
+    const events = recordEvents(['levelFailEvent']);
     tick(m);
     expect(c.isDragonAttacking2).toBe(true);
     await play(m, 2.1);
@@ -209,7 +196,7 @@ describe('warnings and the role walk', () => {
     const m = await readyFightLevel({}, { seats: 4 });
     const c = m.control;
     const [w1, w2] = c._mapParam?.warnPoints ?? [0, 0];
-    const events = record(['f29086_warningIndex']);
+    const events = recordEvents(['f29086_warningIndex']);
     c.checkWarning(w1 - 1);
     expect(events).toEqual([]);
     c.checkWarning(w1);

@@ -18,6 +18,7 @@ import type { BodyNode } from './dragonBody';
 import type { Level29086Control } from './Level-29086_control';
 import { skeletonOf } from './levelArt';
 import { LevelGlobal, writeLevelGlobal } from './levelGlobals';
+import { zeroColourLists } from './LevelLoad';
 
 type Level = Level29086Control;
 
@@ -134,7 +135,6 @@ export function finalWin(level: Level): void {
 
 /** The stage's working lists and counters start again for the next wave (the board set-up refills them). */
 function clearStage(level: Level): void {
-  const zeros = (): number[] => new Array<number>(level.colorTypeAmount).fill(0);
   level.parkingNodes = [];
   level.carNodeArr = [];
   level.colorPersonAmountArr = [];
@@ -146,15 +146,7 @@ function clearStage(level: Level): void {
   level.isCanStartClick = false;
   level._curLastBoxItemNode = null;
   level._curLastBoxItemNode2 = null;
-  level.carWeight = zeros();
-  level.extraWeight = zeros();
-  level.lastExtraIndexArr = zeros();
-  level.parkingWeight = zeros();
-  level.sortWeight = zeros();
-  level.allWeight = zeros();
-  level.colorPersonIndexArr = zeros();
-  level.currentPersonColorAmount = zeros();
-  level.colorPersonArr = zeros();
+  zeroColourLists(level);
 }
 
 /** 0.6 s after a plex level's dragon died: the next wave's stage is built. */
