@@ -1,7 +1,10 @@
 /**
  * Level page (dev server only, /dev/level.html): the test level prefab loaded exactly as the game
  * scene loads a level, with its dragon crawling along the track: it grows from the entrance, in the
- * colours of the board's boxes, with its dragon items. Dev controls in the query: `?map=101` another
+ * colours of the board's boxes, with its dragon items. Tap a box: a free one drives off along its
+ * arrow, round the road and into the first free parking slot, where it opens into a cannon; a
+ * blocked one bounces back. `?level_no=2` plays it as level 2 (locked slots stay locked),
+ * `?open=4` leaves the first four slots unlocked. Dev controls in the query: `?map=101` another
  * map type, `?level=-29095` another level row, `?seats=10` seats per box, `?loong=3` dragon parts,
  * `?seed=5` the stage's random seed, `?ticks=400` a still picture after exactly that many ticks,
  * `?overlay=1` the track overlay (stretches, firing windows, role stops, a probe walking the track).
@@ -20,7 +23,9 @@ import { view } from '../src/engine/view';
 import { attachLevel } from '../src/level/play/attachLevel';
 import { Level29086Control } from '../src/level/play/Level-29086_control';
 import { trackLength, type TrackPoint } from '../src/level/play/track';
-import { layBody, startTestStage } from '../test/fixtures/dragonStage';
+import { layBody, prepareTestStage, stageStarted } from '../test/fixtures/dragonStage';
+import { CarState } from '../src/level/data/boxStates';
+import { boxPieceOf } from '../src/level/play/Level-29086_boxCarItem';
 import { testLevelPrefab } from '../test/fixtures/testLevelPrefab';
 import { registerGameArt } from '../src/app/gameArt';
 
@@ -29,11 +34,13 @@ registerGameArt();
 const query = new URLSearchParams(location.search);
 const mapType = Number(query.get('map') ?? 1);
 const levelId = Number(query.get('level') ?? -29086);
-const seats = Number(query.get('seats') ?? 10);
+const seats = query.get('seats') === null ? undefined : Number(query.get('seats'));
 const loong = query.get('loong') === null ? undefined : Number(query.get('loong'));
 const seed = Number(query.get('seed') ?? 5);
 const fixedTicks = query.get('ticks') === null ? null : Number(query.get('ticks'));
 const showOverlay = query.get('overlay') === '1';
+const levelNumber = Number(query.get('level_no') ?? 1);
+const openSlots = Number(query.get('open') ?? 0);
 
 const scene = new Node('Scene');
 const canvas = new Node('Canvas');
@@ -51,23 +58,29 @@ fitCanvas();
 view.onResize(fitCanvas);
 setScene(scene);
 
-const root = attachLevel(layer, new Prefab('testLevel', testLevelPrefab({ mapType, levelId })), {
-  mode: 0,
-  level: 1,
-  levelId,
-  skins: {},
-});
-const control = root.getComponent(Level29086Control) as Level29086Control;
-
-let ticks = 0;
-control.tickModules.push({ updateGame: () => void ticks++ });
-
 /** The items the page's dragon carries: knock-back early, fire rate mid-way, freeze late. */
 const DEMO_ITEMS: [number, number, number][] = [
   [0, 10, 2],
   [20, 40, 4],
   [50, 70, 1],
 ];
+
+const prefab = new Prefab('testLevel', testLevelPrefab({ mapType, levelId, seats, openSlots }));
+const root = attachLevel(layer, prefab, { mode: 0, level: levelNumber, levelId, skins: {} });
+const control = root.getComponent(Level29086Control) as Level29086Control;
+prepareTestStage(control, { loong, seed, items: DEMO_ITEMS });
+
+/** The boxes the tap rules were asked about, by their place on the board at the start. */
+const tapped: number[] = [];
+const boardAtStart = [...(control.carRoot?.children ?? [])];
+const rules = control.touchStartItem.bind(control);
+control.touchStartItem = (box) => {
+  tapped.push(boardAtStart.indexOf(box));
+  rules(box);
+};
+
+let ticks = 0;
+control.tickModules.push({ updateGame: () => void ticks++ });
 
 const STRETCH_COLOURS = ['#4cc80a', '#deb600', '#d70000'];
 
@@ -174,11 +187,6 @@ let readyCount = 0;
 control.onLevelReady = () => {
   readyCount++;
   if (showOverlay) overlay = addOverlay();
-  // The board and parking row are shown by the board set-up; show them here so the page has them.
-  for (const key of ['carRoot', 'parkingRoot']) {
-    const n = control.dictNode(key);
-    if (n) n.active = true;
-  }
   return ready();
 };
 
@@ -187,9 +195,7 @@ let still = false;
 /** Starts the dragon once the level is ready and its segment atlas is in; with `?ticks=` it runs them and stands still. */
 const stage = {
   tick(): void {
-    if (dragonTicks > 0 || still || readyCount === 0 || !control._40747BoxSpriteAtlas) return;
-    // The board set-up is still to come: the dragon's share of the stage starts here.
-    startTestStage(control, { seats, loong, seed, items: DEMO_ITEMS });
+    if (dragonTicks > 0 || still || readyCount === 0 || !stageStarted(control)) return;
     // The page shows the crawl, so the first-tap halt of the tutorial maps is passed at once.
     control._touchBegin = true;
     dragonTicks = 1;
@@ -208,6 +214,16 @@ director.addSystem('update', walker);
 const demo = {
   /** The level controller, for poking at it from the browser console. */
   control,
+  /** Where a player taps board box i (the centre of its picture), in page pixels. */
+  boxOnScreen(i: number): { x: number; y: number } | null {
+    const box = control.carRoot?.children[i];
+    const car = box?.getChildByName('car');
+    if (!car) return null;
+    const w = car.convertToWorldSpaceAR({ x: 0, y: 0 });
+    const r = (document.getElementById('game') as HTMLCanvasElement).getBoundingClientRect();
+    const k = r.width / view.getVisibleSize().width;
+    return { x: r.left + w.x * k, y: r.bottom - w.y * k };
+  },
   /** What the browser tests read. */
   state(): {
     ready: number;
@@ -222,6 +238,11 @@ const demo = {
     items: number;
     colours: number;
     still: boolean;
+    boxes: { name: string; state: number; x: number; y: number }[];
+    parked: number;
+    cannons: number;
+    toasts: string[];
+    tapped: number[];
   } {
     const map = control.dictNode(`map${mapType}`);
     const all = [...control.sortPersonNodes, ...control.sortPersonNodes2];
@@ -239,6 +260,16 @@ const demo = {
       items: control._itemNodeList.length,
       colours: new Set(segments.map((b) => b._dragonColor)).size,
       still,
+      boxes: (control.carRoot?.children ?? []).map((b) => {
+        const w = b.convertToWorldSpaceAR({ x: 0, y: -b.height / 2 });
+        return { name: b.name, state: boxPieceOf(b)?.carState ?? CarState.Idle, x: w.x, y: w.y };
+      }),
+      parked: control.parkingNodes.filter((p) => p.userData.isEmpty === false).length,
+      cannons: control.cannonRoot?.childrenCount ?? 0,
+      toasts: (control.dictNode('game')?.children ?? [])
+        .filter((n) => n.name === 'tipPrefab' && n.active)
+        .map((n) => String((n.children[1]?.getComponent(Label) as Label | null)?.string ?? '')),
+      tapped: [...tapped],
     };
   },
 };

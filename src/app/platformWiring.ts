@@ -1,7 +1,7 @@
 /**
  * Connects the platform to what it must ask of the layers above it: whether the player is ad-free
  * (VIP), which shop systems take a purchase's VIP days and cannon-slot time, and the reward mediators
- * the channel hosts publish. Runs right after the facade picks its edition; running it again changes
+ * the channel hosts publish, and whether the level's VIP slot effect runs. Runs right after the facade picks its edition; running it again changes
  * nothing.
  */
 import { getGlobal } from '../engine/native/nativeGlobals';
@@ -13,6 +13,7 @@ import {
   type RewardMediator,
 } from '../platform/Platform';
 import { onShopGrant, type ShopGrantTaker } from '../platform/purchase/shopGrants';
+import { setLevelServices } from '../level/play/levelServices';
 import { DailyPackSystem } from '../shop/dailyPack/DailyPackSystem';
 import { VIPSystem } from '../shop/vip/VIPSystem';
 
@@ -41,4 +42,6 @@ export function wirePlatform(): void {
   onShopGrant(vipTakesGrant);
   onShopGrant(dailyPackTakesGrant);
   registerHostMediators();
+  // The level opens its VIP slot while the daily pack's extra-slot effect runs.
+  setLevelServices({ hasSlotEffect: () => DailyPackSystem.getHasEffect() });
 }

@@ -60,3 +60,54 @@ describe.skipIf(!hasBrowser)('the level page', () => {
     await close();
   });
 });
+
+describe.skipIf(!hasBrowser)('the level page: the board', () => {
+  afterAll(closeBrowser);
+
+  it('a person taps boxes: free ones drive off and park as cannons, a blocked one bounces back', async () => {
+    const { page, errors, close } = await openPage('dev/level.html?level_no=2&open=4&seed=5', {
+      width: 450,
+      height: 800,
+    });
+    type Demo = { state(): LevelState; boxOnScreen(i: number): { x: number; y: number } | null };
+    const read = (): Promise<LevelState> =>
+      page.evaluate(() => (window as unknown as { levelDemo: Demo }).levelDemo.state());
+    await page.waitForFunction(
+      () => (window as unknown as { levelDemo?: Demo }).levelDemo?.state().ticks !== undefined,
+      null,
+      { timeout: 30000 },
+    );
+    await expect.poll(async () => (await read()).boxes.length, { timeout: 15000 }).toBe(8);
+    await expect.poll(() => canvasIsDrawn(page), { timeout: 15000 }).toBe(true);
+    await screenshot(page, 'level-board-start');
+    // Where each board box is, taken before any leaves (journey boxes join the end of the board's root).
+    const places = await page.evaluate(() =>
+      [0, 1, 2, 3, 4, 5, 6, 7].map((n) =>
+        (window as unknown as { levelDemo: Demo }).levelDemo.boxOnScreen(n),
+      ),
+    );
+    const click = async (i: number): Promise<void> => {
+      const at = places[i];
+      if (!at) throw new Error(`no box ${i}`);
+      await page.mouse.click(at.x, at.y);
+    };
+    // Box 1 stands behind box 0: it bounces and is still on the board.
+    await click(1);
+    await page.waitForTimeout(600);
+    expect((await read()).boxes[1]?.state).toBe(-1);
+    // The free boxes: up, to the right, down.
+    await click(0);
+    await page.waitForTimeout(250);
+    await screenshot(page, 'level-board-driving');
+    await click(3);
+    await page.waitForTimeout(100);
+    await click(5);
+    await expect.poll(async () => (await read()).cannons, { timeout: 15000 }).toBe(3);
+    const s = await read();
+    expect(s.parked).toBe(3);
+    expect(s.tapped).toEqual([1, 0, 3, 5]);
+    await screenshot(page, 'level-board-parked');
+    expect(errors).toEqual([]);
+    await close();
+  });
+});

@@ -1,14 +1,12 @@
 /**
  * Dragon tick benchmark: the level controller's tick with 300 segments on map 1's 2,995 px track
- * (the test level with 75 seats per box), headless in Node. Two bodies: every segment on the track
+ * (the test level's eight boxes with 38 seats each), headless in Node. Two bodies: every segment on the track
  * 10 px apart (every node placed each tick), and the spawn spacing of 45 px (the part of the body
  * that has entered). Eight cannons aim each tick and a segment is removed once a second (the body is
  * laid out afresh every 60 ticks), so the debt of a gap is paid as in play. Prints the median and p95 beside the 0.1 ms aim; asserts nothing.
  */
 import { Node } from '../../src/engine/Node';
-import { runUntil } from '../../src/engine/testClock';
-import { mountTestLevel } from '../../test/fixtures/levelHarness';
-import { layBody, startTestStage } from '../../test/fixtures/dragonStage';
+import { layBody, mountTestStage } from '../../test/fixtures/dragonStage';
 import type { Level29086Control } from '../../src/level/play/Level-29086_control';
 
 const TICKS = 3000;
@@ -17,10 +15,11 @@ const WARMUP = 500;
 const AIM_MS = 0.1;
 
 async function level(): Promise<Level29086Control> {
-  const { control } = mountTestLevel({ mapType: 1 }, { speedAddMultiple: 1 });
-  await runUntil(() => control._40747BoxSpriteAtlas !== null, 5);
-  control.unschedule(control.updateGame);
-  startTestStage(control, { seats: 75, seed: 3 });
+  const { control } = await mountTestStage(
+    { mapType: 1 },
+    { seats: 38, seed: 3, manualTick: true },
+    { speedAddMultiple: 1 },
+  );
   for (let c = 0; c < 8; c++) {
     const cannon = new Node(`cannon${c}`);
     cannon.userData._cannonType = c;

@@ -143,3 +143,25 @@ describe('loading screen parts', () => {
     expect(firstScenePath()).toBe(path);
   });
 });
+
+describe('loading screen text block', () => {
+  afterEach(() => LanguageManager.resetForTests());
+
+  it.each(['zh-CN', 'en-US', 'zh-TW'])(
+    'in %s the advice, its title and the copyright stay inside the screen and apart',
+    (locale) => {
+      LanguageManager.resetForTests();
+      LanguageManager.instance.localeSource = () => locale;
+      LanguageManager.instance.init();
+      const loading = showLoading(EPlatform.TT);
+      const parts = [loading.title, loading.content, loading.copyright].map((node) => {
+        const text = node?.getComponent(Label)?.layout();
+        if (!node || !text) throw new Error('missing text part');
+        expect(text.width).toBeLessThanOrEqual(Math.min(node.width, view.getDesignResolutionSize().width));
+        expect(text.height).toBeLessThanOrEqual(node.height + 0.01);
+        return { top: node.y + text.height / 2, bottom: node.y - text.height / 2 };
+      });
+      for (let i = 1; i < parts.length; i++) expect(parts[i].top).toBeLessThan(parts[i - 1].bottom);
+    },
+  );
+});

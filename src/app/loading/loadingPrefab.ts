@@ -5,7 +5,7 @@
 import { Button } from '../../engine/components/Button';
 import { Sprite } from '../../engine/components/Sprite';
 import { spriteFrame } from '../../engine/components/SpriteFrame';
-import { Label } from '../../engine/components/Label';
+import { Label, Overflow } from '../../engine/components/Label';
 import { BlockInputEvents } from '../../engine/components/BlockInputEvents';
 import type { Node } from '../../engine/Node';
 import { Prefab } from '../../engine/Prefab';
@@ -40,10 +40,14 @@ export function buildLoadingScreen(): Node {
   );
   copyright.active = false;
   root.addChild(copyright);
-  const title = label('title', t(LoadingText.title), 28, 700, 36, 0, -470);
+  const title = label('title', t(LoadingText.title), 28, 700, 36, 0, -410);
   title.active = false;
   root.addChild(title);
-  const content = label('content', t(LoadingText.content), 22, 640, 80, 0, -515);
+  // The advice is one long sentence in every language: it wraps inside its box and shrinks only
+  // when a translation needs more than its lines, so it never runs past the screen's edges.
+  const content = label('content', t(LoadingText.content), 22, 640, 100, 0, -482);
+  const contentLabel = content.getComponent(Label);
+  if (contentLabel) contentLabel.overflow = Overflow.SHRINK;
   content.active = false;
   root.addChild(content);
   const bar = sprite('progressBg', 'progress_bg', 640, 36, 0, -340);
@@ -66,7 +70,7 @@ export function buildLoadingScreen(): Node {
   screen.ageSpriteFrame = { 12: spriteFrame('age12'), 16: spriteFrame('age16') };
   wireButton(age, () => screen.clickAge(), screen);
   const l = copyright.getComponent(Label);
-  if (l) l.overflow = 2;
+  if (l) l.overflow = Overflow.SHRINK;
   return root;
 }
 

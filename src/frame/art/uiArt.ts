@@ -376,10 +376,40 @@ function drawPropIcon(pen: Pen, r: ArtRect, kind: string): void {
   }
 }
 
+/** A red rounded outline that marks a place needing attention (a warning, the last free slot). */
+export function drawWarningFrame(pen: Pen, r: ArtRect): void {
+  const ctx = pen.ctx;
+  const lw = Math.max(4, Math.min(r.w, r.h) * 0.06);
+  roundRectPath(ctx, r.x + lw / 2, r.y + lw / 2, r.w - lw, r.h - lw, Math.min(r.w, r.h) * 0.1);
+  ctx.lineWidth = lw;
+  ctx.strokeStyle = pen.c('#ff1e1e', 0.85);
+  ctx.stroke();
+}
+
 const PROP_BY_NUMBER = ['', 'sort', 'fullscreenattack', 'clear', 'unlockpos', 'slowdown'] as const;
 
 /** The view families, in matching order (specific words before general ones). */
 export const UI_FAMILIES: readonly ArtFamily[] = [
+  {
+    // The age-rating badge of the loading screen: the age on a coloured plate, the notice's name below.
+    id: 'age-badge',
+    pattern: /^age(\d+)$/,
+    examples: ['age12', 'age16'],
+    size: sz(90, 110),
+    draw: (pen, r, m) => {
+      const age = Number(m[1]);
+      const [face, rim] =
+        age >= 16 ? ['#f59f00', '#d9480f'] : age >= 12 ? ['#339af0', '#1864ab'] : ['#51cf66', '#2b8a3e'];
+      roundBox(pen, inset(r, 0.04), r.w * 0.16, face, rim, Math.max(2, r.w * 0.05));
+      text(pen, `${age}+`, { x: r.x, y: r.y + r.h * 0.12, w: r.w, h: r.h * 0.5 }, '#ffffff', rim);
+      text(
+        pen,
+        '适龄提示',
+        { x: r.x + r.w * 0.1, y: r.y + r.h * 0.64, w: r.w * 0.8, h: r.h * 0.22 },
+        '#ffffff',
+      );
+    },
+  },
   {
     id: 'close-button',
     pattern: /(?:^|_)(?:close|guanbi|btn_x|x_btn)|^x$|closebtn/,
@@ -620,17 +650,10 @@ export const UI_FAMILIES: readonly ArtFamily[] = [
   },
   {
     id: 'warning-frame',
-    pattern: /^(?:f29086_99|bg_hongkuang|hongkuang|warn\w*)$/,
+    pattern: /^(?:f29086_99|warn\w*)$/,
     examples: ['f29086_99'],
     size: sz(200, 200),
-    draw: (pen, r) => {
-      const ctx = pen.ctx;
-      const lw = Math.max(4, Math.min(r.w, r.h) * 0.06);
-      roundRectPath(ctx, r.x + lw / 2, r.y + lw / 2, r.w - lw, r.h - lw, Math.min(r.w, r.h) * 0.1);
-      ctx.lineWidth = lw;
-      ctx.strokeStyle = pen.c('#ff1e1e', 0.85);
-      ctx.stroke();
-    },
+    draw: (pen, r) => drawWarningFrame(pen, r),
   },
   {
     id: 'top-fog',

@@ -310,16 +310,45 @@ describe('data file writes', () => {
   it('a file that cannot be written is reported and the server keeps answering', async () => {
     const reports: string[] = [];
     const file = join(dir, 'missing-dir', 'data.json');
+    // The write waits for the flush, so the flush itself meets the failure: no race with a timer.
     const b = await startBackend({
       port: 0,
       dataFile: file,
-      writeDelayMs: 0,
+      writeDelayMs: 60_000,
       report: (m) => reports.push(m),
     });
     const res = await fetch(`${b.url}common/game-data/save?app_name=g&uuid=u&d_key=k&d_value=1`);
     expect(res.status).toBe(200);
     await b.flush();
     expect(reports.some((r) => r.startsWith('backend data file not written'))).toBe(true);
+    expect((await fetch(`${b.url}common/game-data/get?app_name=g&uuid=u&d_key=k`)).status).toBe(200);
+    await b.close();
+  });
+
+  it('a flush during a write under way waits for it and for the report of its failure', async () => {
+    const reports: string[] = [];
+    let started: () => void = () => {};
+    const writeStarted = new Promise<void>((resolve) => (started = resolve));
+    let fail: (e: Error) => void = () => {};
+    const b = await startBackend({
+      port: 0,
+      dataFile: join(dir, 'held.json'),
+      writeDelayMs: 0,
+      report: (m) => reports.push(m),
+      writeData: () => {
+        started();
+        return new Promise((_, reject) => (fail = reject));
+      },
+    });
+    await fetch(`${b.url}common/game-data/save?app_name=g&uuid=u&d_key=k&d_value=1`);
+    await writeStarted;
+    let flushed = false;
+    const flushing = b.flush().then(() => (flushed = true));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(flushed).toBe(false);
+    fail(new Error('disk full'));
+    await flushing;
+    expect(reports).toContain('backend data file not written: disk full');
     expect((await fetch(`${b.url}common/game-data/get?app_name=g&uuid=u&d_key=k`)).status).toBe(200);
     await b.close();
   });

@@ -60,6 +60,8 @@ export interface BackendOptions {
   logLimit?: number;
   /** Milliseconds a data-file write waits, so a burst of saves is written once. */
   writeDelayMs?: number;
+  /** How the data file is written: the atomic file write unless a test holds or fails writes. */
+  writeData?: (file: string, data: BackendData) => Promise<void>;
 }
 
 /** Largest request body by default: far above any save the game makes. */
@@ -173,6 +175,7 @@ function fileWriter(
   state: BackendData,
   delayMs: number,
   report: (message: string) => void,
+  write: (file: string, data: BackendData) => Promise<void>,
 ): { changed(): void; flush(): Promise<void> } {
   let dirty = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -183,7 +186,7 @@ function fileWriter(
     if (running) return running.then(run);
     if (!file || !dirty) return Promise.resolve();
     dirty = false;
-    running = saveBackendData(file, state)
+    running = write(file, state)
       .catch((e: unknown) => report(`backend data file not written: ${describe(e)}`))
       .finally(() => (running = undefined));
     return running.then(() => (dirty ? run() : undefined));
@@ -217,7 +220,13 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     now: options.now ?? (() => Date.now()),
   };
   const latency = options.latencyMs ?? {};
-  const writer = fileWriter(options.dataFile, state, options.writeDelayMs ?? DEFAULT_WRITE_DELAY_MS, report);
+  const writer = fileWriter(
+    options.dataFile,
+    state,
+    options.writeDelayMs ?? DEFAULT_WRITE_DELAY_MS,
+    report,
+    options.writeData ?? saveBackendData,
+  );
 
   const control = (route: string, fields: Record<string, unknown>, res: ServerResponse): boolean => {
     if (route === '__backend/script') {

@@ -202,30 +202,38 @@ export class MiniGameHost {
   }
 }
 
-/** A rewarded-video ad object: each load takes the next scripted ending for the show that follows. */
-export class StandInRewardedVideoAd implements HostRewardedVideoAd {
-  /** Loads asked for. */
-  loads = 0;
-  /** Shows asked for. */
-  shows = 0;
+/** What a video ad stand-in hears on close: whether the video was watched to the end. */
+type CloseResult = { isEnded?: boolean } | undefined;
+
+/**
+ * A video ad object (rewarded or interstitial): each load takes the next scripted ending, a failing
+ * one reports error 1004 (the object stays usable) and a silent one never answers; the show that
+ * follows plays the loaded video and closes it.
+ */
+abstract class StandInVideoAd<Outcome extends string> {
   /** Destroyed by the game. */
   destroyed = false;
-  private loaded: MiniRewardOutcome | null = null;
-  private readonly loadListeners: (() => void)[] = [];
-  private readonly closeListeners: ((result?: { isEnded?: boolean }) => void)[] = [];
+  private loaded: Outcome | null = null;
+  private readonly loadListeners = new Set<() => void>();
+  private readonly closeListeners = new Set<(result?: CloseResult) => void>();
   private readonly errorListeners: ((err: HostError) => void)[] = [];
 
   constructor(
-    private readonly host: MiniGameHost,
+    protected readonly host: MiniGameHost,
     /** The ad unit it was made for. */
     readonly unit: string,
   ) {}
 
+  /** The next scripted ending. */
+  protected abstract nextOutcome(): Promise<Outcome | 'silent'>;
+
+  /** What the close listeners hear after a video of that ending. */
+  protected abstract closeResult(outcome: Outcome): CloseResult;
+
   /** Loads a video; a scripted failure rejects and reports an error, a silent one never answers. */
   load(): Promise<unknown> {
-    this.loads++;
     return new Promise((resolve, reject) => {
-      void this.host.nextRewardOutcome().then((outcome) => {
+      void this.nextOutcome().then((outcome) => {
         if (outcome === 'silent') return;
         this.host.later(this.host.delays.load, () => {
           if (this.destroyed) return;
@@ -245,7 +253,6 @@ export class StandInRewardedVideoAd implements HostRewardedVideoAd {
 
   /** Shows the loaded video; it closes after playing, watched or not as scripted. */
   show(): Promise<unknown> {
-    this.shows++;
     const outcome = this.loaded;
     if (!outcome || this.destroyed) return Promise.reject({ errCode: 1005, errMsg: 'not loaded' });
     this.loaded = null;
@@ -254,77 +261,8 @@ export class StandInRewardedVideoAd implements HostRewardedVideoAd {
         resolve(undefined);
         this.host.later(this.host.delays.play, () => {
           if (this.destroyed) return;
-          for (const l of [...this.closeListeners]) l({ isEnded: outcome === 'watch' });
-        });
-      });
-    });
-  }
-
-  /** Registers a loaded listener. */
-  onLoad(listener: () => void): void {
-    this.loadListeners.push(listener);
-  }
-
-  /** Registers a close listener. */
-  onClose(listener: (result?: { isEnded?: boolean }) => void): void {
-    this.closeListeners.push(listener);
-  }
-
-  /** Registers an error listener. */
-  onError(listener: (err: HostError) => void): void {
-    this.errorListeners.push(listener);
-  }
-
-  /** Destroys the object: no further answers. */
-  destroy(): void {
-    this.destroyed = true;
-  }
-}
-
-/** An interstitial ad object. */
-export class StandInInterstitialAd implements HostInterstitialAd {
-  /** Destroyed by the game. */
-  destroyed = false;
-  private readonly loadListeners = new Set<() => void>();
-  private readonly closeListeners = new Set<() => void>();
-  private readonly errorListeners: ((err: HostError) => void)[] = [];
-  private ready = false;
-
-  constructor(
-    private readonly host: MiniGameHost,
-    /** The ad unit it was made for. */
-    readonly unit: string,
-  ) {}
-
-  /** Loads; a scripted failure reports error 1004 (the object stays usable). */
-  load(): Promise<unknown> {
-    return new Promise((resolve, reject) => {
-      void this.host.nextInterstitialOutcome().then((outcome) =>
-        this.host.later(this.host.delays.load, () => {
-          if (this.destroyed) return;
-          if (outcome === 'fail') {
-            const err = { errCode: 1004, errMsg: 'no ad fill' };
-            for (const l of [...this.errorListeners]) l(err);
-            reject(err);
-            return;
-          }
-          this.ready = true;
-          for (const l of [...this.loadListeners]) l();
-          resolve(undefined);
-        }),
-      );
-    });
-  }
-
-  /** Shows the loaded interstitial; it closes after playing. */
-  show(): Promise<unknown> {
-    if (!this.ready || this.destroyed) return Promise.reject({ errCode: 1005, errMsg: 'not loaded' });
-    this.ready = false;
-    return new Promise((resolve) => {
-      this.host.later(this.host.delays.show, () => {
-        resolve(undefined);
-        this.host.later(this.host.delays.play, () => {
-          if (!this.destroyed) for (const l of [...this.closeListeners]) l();
+          const result = this.closeResult(outcome);
+          for (const l of [...this.closeListeners]) l(result);
         });
       });
     });
@@ -341,12 +279,12 @@ export class StandInInterstitialAd implements HostInterstitialAd {
   }
 
   /** Registers a close listener. */
-  onClose(listener: () => void): void {
+  onClose(listener: (result?: CloseResult) => void): void {
     this.closeListeners.add(listener);
   }
 
   /** Removes a close listener. */
-  offClose(listener: () => void): void {
+  offClose(listener: (result?: CloseResult) => void): void {
     this.closeListeners.delete(listener);
   }
 
@@ -355,9 +293,58 @@ export class StandInInterstitialAd implements HostInterstitialAd {
     this.errorListeners.push(listener);
   }
 
-  /** Destroys the object. */
+  /** Destroys the object: no further answers. */
   destroy(): void {
     this.destroyed = true;
+  }
+}
+
+/** A rewarded-video ad object: each load takes the next scripted ending for the show that follows. */
+export class StandInRewardedVideoAd
+  extends StandInVideoAd<Exclude<MiniRewardOutcome, 'silent'>>
+  implements HostRewardedVideoAd
+{
+  /** Loads asked for. */
+  loads = 0;
+  /** Shows asked for. */
+  shows = 0;
+
+  /** Loads a video; a scripted failure rejects and reports an error, a silent one never answers. */
+  override load(): Promise<unknown> {
+    this.loads++;
+    return super.load();
+  }
+
+  /** Shows the loaded video; it closes after playing, watched or not as scripted. */
+  override show(): Promise<unknown> {
+    this.shows++;
+    return super.show();
+  }
+
+  /** The host's next rewarded-video ending. */
+  protected nextOutcome(): Promise<MiniRewardOutcome> {
+    return this.host.nextRewardOutcome();
+  }
+
+  /** Watched to the end only when so scripted. */
+  protected closeResult(outcome: Exclude<MiniRewardOutcome, 'silent'>): CloseResult {
+    return { isEnded: outcome === 'watch' };
+  }
+}
+
+/** An interstitial ad object; it closes after playing. */
+export class StandInInterstitialAd
+  extends StandInVideoAd<MiniInterstitialOutcome>
+  implements HostInterstitialAd
+{
+  /** The host's next interstitial ending. */
+  protected nextOutcome(): Promise<MiniInterstitialOutcome> {
+    return this.host.nextInterstitialOutcome();
+  }
+
+  /** An interstitial's close carries nothing. */
+  protected closeResult(): CloseResult {
+    return undefined;
   }
 }
 

@@ -152,7 +152,7 @@ export const LEVEL_SKELETONS: readonly SkeletonTableRow[] = [
   },
   {
     pattern:
-      /^(?:xiaochu|zhuangji|yanwu|keng|texiao|longling|jn_texiao|pt_texiao|chongci|daoju|xiaoshi|dazhao)/,
+      /^(?:xiaochu|zhuangji|yanwu|keng|texiao|longling|jn_texiao|pt_texiao|chongci|daoju|xiaoshi|dazhao|jiesuo)/,
     pose: 'burst',
     animations: [
       ['animation', 0.6],

@@ -9,6 +9,7 @@
  */
 import type { ArtFamily, ArtSize } from '../../engine/art/ArtBook';
 import { carColorHex, colorMark } from '../../frame/art/palette';
+import { drawWarningFrame } from '../../frame/art/uiArt';
 import { darken, lighten, type Pen } from '../../engine/art/Pen';
 import {
   arrow,
@@ -612,5 +613,13 @@ export const PIECE_FAMILIES: readonly ArtFamily[] = [
     examples: ['img_item03'],
     size: () => ({ width: 96, height: 120 }),
     draw: (pen, r) => drawParkingSlot(pen, r),
+  },
+  {
+    // Drawn at scale 0.78 over a slot, so its nominal size is the slot's grown by that much.
+    id: 'last-slot-frame',
+    pattern: /^(?:bg_hongkuang|hongkuang)$/,
+    examples: ['bg_hongkuang'],
+    size: () => ({ width: 132, height: 160 }),
+    draw: (pen, r) => drawWarningFrame(pen, r),
   },
 ];

@@ -9,6 +9,12 @@
  *   assetMigration legacy node names of older prefabs (assetMigration.ts)
  *   levelGlobals   the switches the game scene publishes and the host log (levelGlobals.ts)
  *   levelTouches   the board and locked-slot tap wiring (levelTouches.ts)
+ *   boardSetup     onLevelReady and initView, the waves, the stored colourings (boardSetup.ts)
+ *   boxJourney     box taps, the tap rules, the launch and the legs to the slot (boxJourney.ts)
+ *   parkingSlots   the parking row, its locks, the VIP slot and the red frame (parkingSlots.ts)
+ *   cannons        the cannon a parked box opens into (cannons.ts)
+ *   props          the missile that consumes a box that cannot park (props.ts)
+ *   obstacles      what taps and box checks ask of the board's obstacles (obstacles.ts)
  *   cannonFire     the shot, attack end, exit, body layer, merge and pool of cannons (cannonFire.ts)
  *   bullets        bullets, their trail and the hit (bullets.ts)
  *   winCheck       the win check, the next stage of a plex level, the final win (winCheck.ts)
@@ -28,7 +34,8 @@
  *                               (dictionary, fill-in walk); placeBoard; the tick is scheduled;
  *                               finishLoad (map, tracks, rows, globals, nodes)
  *   ready chain                 (a timer turn after the last asset) onAssetLoadedAllFinishHandle,
- *                               then the base's onLevelReady (the board set-up joins there)
+ *                               then onLevelReady: parking row, shadows, skins, initView (the
+ *                               stage: waves, slots, boxes, colours, dragon, role, taps), VIP slot
  *   updateGame, every 0.016 s   nothing while the level is going or a popup is open; else each of
  *                               `tickModules` runs one step of exactly 0.016 s
  *   destroy                     the base's disable step, then onDestroy here
@@ -42,7 +49,19 @@ import { game } from '../../frame/game';
 import { LimitRepeat } from '../../frame/view/LimitRepeat';
 import type { ItemEntry, LevelRow, MapRow } from '../data/types';
 import { BrainLevelBase } from './BrainLevelBase';
+import * as board from './boardSetup';
+import * as journey from './boxJourney';
+import * as cannons from './cannons';
 import * as colours from './colours';
+import * as parking from './parkingSlots';
+import { remove as fireMissile } from './props';
+import { obstacleListDefaults, type AreaObstacle, type ObstacleLists } from './obstacles';
+import { wireLevelTouches } from './levelTouches';
+import type { PolygonCollider } from '../../engine/Collision';
+import type { EventTouch } from '../../engine/input/EventTouch';
+import type { ParticleSystem } from '../../engine/components/ParticleSystem';
+import type { SpriteFrame } from '../../engine/components/SpriteFrame';
+import type { XY } from '../../engine/math';
 import type { BodyNode } from './dragonBody';
 import {
   dragonStateDefaults,
@@ -74,7 +93,6 @@ import { MapType } from './MapType';
 import type { TrackPlace, TrackPoint } from './track';
 import type { MoveState } from './MoveState';
 import { PoolMgr } from './PoolMgr';
-import { NodePool } from '../../engine/NodePool';
 import {
   applyBoxSkin,
   changeCannonSkin,
@@ -115,8 +133,14 @@ export interface LevelTickModule {
  */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- filled in the constructor
 export interface Level29086Control
-  extends DragonStateDefaults,
+  extends
+    DragonStateDefaults,
     colours.ColourStateDefaults,
+    journey.JourneyState,
+    parking.ParkingState,
+    board.BoardState,
+    cannons.CannonPoolState,
+    ObstacleLists,
     cannonFire.CannonFireState,
     bullets.BulletState,
     FreezeLookState,
@@ -266,6 +290,11 @@ export class Level29086Control
       this,
       dragonStateDefaults(),
       colours.colourStateDefaults(),
+      journey.journeyStateDefaults(),
+      parking.parkingStateDefaults(),
+      board.boardStateDefaults(),
+      cannons.cannonStateDefaults(),
+      obstacleListDefaults(),
       cannonFire.cannonFireStateDefaults(),
       bullets.bulletStateDefaults(),
       freezeLookStateDefaults(),
@@ -367,6 +396,7 @@ export class Level29086Control
   /** The daily pack's slot effect started: the VIP slot may open (the parking rules answer it). */
   hasEffect(): void {
     log('hasEffect-----------');
+    this.updateVip();
   }
 
   /** Listens to "hasEffect" (the board set-up calls it at each stage start; a repeat is ignored). */
@@ -792,28 +822,6 @@ export class Level29086Control
     revive.checkLevelFastPass(this);
   }
 
-  // ------------------------------------------------------------------ BOARD STAND-INS (replaced by the board's modules)
-  moveCarAmount = 0;
-  parkingNodes: Node[] = [];
-  hasHandGuide = true;
-  _unlockTipsLastShowMs = 0;
-  _cannonOrderSeq = 0;
-  _cannonList = new NodePool();
-  curCarRootOfDragon = 0;
-  checkParkingRed(): void {}
-  checkCollision(): void {}
-  getIdleCarNum(): number {
-    return 0;
-  }
-  getEmptyParkingCount(): number {
-    return 0;
-  }
-  initView(): Promise<void> {
-    return Promise.resolve();
-  }
-  unlockByRevive(): void {}
-  checkIceBreak(): void {}
-
   // ------------------------------------------------------------------ what the fight asks of systems still to join
   // Each is empty until its module fills it: the dragon items, the thunder chain and gems, the obstacles.
 
@@ -849,18 +857,270 @@ export class Level29086Control
   /** Collects the gem of a segment destroyed outside a hit; the gem module fills it. */
   collectScaleColor(_segment: BodyNode, _world: Vec2): void {}
 
+  // ------------------------------------------------------------------ board set-up and waves (boardSetup.ts)
+
+  /** The ready step: parking row, shadows, skins, the first stage, then the VIP slot. */
+  override onLevelReady(): Promise<void> {
+    return board.onLevelReady(this);
+  }
+
+  /** Builds one stage: waves, slots, boxes, colours, dragon, role, taps. */
+  initView(): Promise<void> {
+    return board.initView(this);
+  }
+
+  /** The next wave comes in when the current one has no idle box left. */
+  checkCarRoot(): void {
+    board.checkCarRoot(this);
+  }
+
+  /** Opacity of the wave roots and the look of their idle boxes. */
+  updateCarRootNode(): void {
+    board.updateCarRootNode(this);
+  }
+
+  /** Adds the grey overlay to a box of a later wave. */
+  addGrayNode(box: Node): Promise<void> {
+    return board.addGrayNode(box);
+  }
+
+  /** Idle boxes of the current wave (and the turntable). */
+  getIdleCarNum(): number {
+    return journey.getIdleCarNum(this);
+  }
+
+  /** Hides the level's bubble at once. */
+  closeBubble(): void {
+    const bubble = this.dictNode('bubble');
+    if (bubble) bubble.active = false;
+  }
+
+  // ------------------------------------------------------------------ taps and the journey (boxJourney.ts)
+
+  /** The board tap: the first idle box of the current wave under the touch gets the tap rules. */
+  @LimitRepeat(0.016)
+  touchStart(event?: unknown): void {
+    const at = (event as EventTouch | undefined)?.getLocation?.();
+    if (at) journey.touchStart(this, at);
+  }
+
+  /** The tap rules for one box (also autoplay's tap). */
+  touchStartItem(box: Node): void {
+    journey.touchStartItem(this, box);
+  }
+
+  /** Rebuilds a moving box from a journey template and runs the leg its state names. */
+  changeCar(box: Node, dirImg: number, laneMode = 0, template: string | null = null): void {
+    journey.changeCar(this, box, dirImg, laneMode, template);
+  }
+
+  /** A box at the road takes the first free slot and starts its road leg. */
+  collision(box: Node, redispatch = false): void {
+    journey.collision(this, box, redispatch);
+  }
+
+  /** Re-dispatches the first box waiting at the road. */
+  checkCollision(): void {
+    journey.checkCollision(this);
+  }
+
+  /** Boxes of the current wave on their way or parked. */
+  checkHasCarMoveAmount(): number {
+    return journey.checkHasCarMoveAmount(this);
+  }
+
+  /** The first idle box across one of a box's exit lanes, or false. */
+  checkHasCollision(box: Node): Node | false {
+    return journey.checkHasCollision(this, box);
+  }
+
+  /** Gives a box its tail. */
+  addTailGasSpine(box: Node): void {
+    journey.addTailGasSpine(this, box);
+  }
+
+  /** Stops and removes a box's tail. */
+  putTailGas(box: Node): void {
+    journey.putTailGas(box);
+  }
+
+  /** The tail's particle settings. */
+  setupBoxTailParticle(system: ParticleSystem, frame: SpriteFrame | null): void {
+    journey.setupBoxTailParticle(system, frame);
+  }
+
+  /** Colours a board box and paints it. */
+  setCarColorImg(box: Node, colour: number): void {
+    journey.setCarColorImg(this, box, colour);
+  }
+
+  /** Paints a board box with its colour from the current box atlas. */
+  setCarColorImg2(box: Node): void {
+    journey.setCarColorImg2(this, box);
+  }
+
+  /** The level's toast. */
+  show(text: string, hold = 0.8): void {
+    journey.show(this, text, hold);
+  }
+
+  /** A polygon collider's points in world space. */
+  getWPosByPolygon(collider: PolygonCollider): XY[] {
+    return journey.getWPosByPolygon(collider);
+  }
+
+  /** Refreshes the remaining-box debug label (made only in debug mode, which the load turns off). */
+  updateCarNumText(): void {
+    const label = this.dictNode('carNumText')?.getComponent('Label') as { string: string } | null;
+    if (label) label.string = `剩余车辆：${this.getIdleCarNum()}`;
+  }
+
+  /** The missile that consumes a box (the pick, and a box that can no longer park). */
+  remove(box: Node): void {
+    fireMissile(this, box);
+  }
+
+  /** The cannon a parked box opens into. */
+  spawnCannon(box: Node, slot: Node): Node | null {
+    return cannons.spawnCannon(this, box, slot);
+  }
+
+  /** A reset cannon from the pool or the template. */
+  getCannon(): Node | null {
+    return cannons.getCannon(this);
+  }
+
+  // ------------------------------------------------------------------ parking slots (parkingSlots.ts)
+
+  /** Wires the board tap and the locked-slot taps (again at every stage). */
+  onTouch(): void {
+    wireLevelTouches(this.node, this.dictNode('parkingRoot'), this);
+  }
+
+  /** A tap on a locked slot. */
+  touchStart_parking(event?: unknown): void {
+    const slot = (event as { currentTarget?: Node | null } | undefined)?.currentTarget;
+    if (slot) parking.touchStart_parking(this, slot);
+  }
+
+  /** A tap on the VIP slot while the daily pack's effect is off. */
+  vip(): void {
+    parking.vip(this);
+  }
+
+  /** Opens a slot as the VIP slot (the given one, else the chosen one, else the VIP slot). */
+  updateVip(slot?: Node | null): void {
+    parking.updateVip(this, slot);
+  }
+
+  /** Every slot's stop point on the road. */
+  saveParkingWPos(): void {
+    parking.saveParkingWPos(this);
+  }
+
+  /** The unlock burst on a slot and its bookkeeping. */
+  playUnlockSpine(slot: Node): void {
+    parking.playUnlockSpine(this, slot);
+  }
+
+  /** Analytics of a slot opened by video. */
+  @LimitRepeat(1)
+  report(): void {
+    parking.reportUnlock(this);
+  }
+
+  /** The red frame on the single free slot. */
+  checkParkingRed(): void {
+    parking.checkParkingRed(this);
+  }
+
+  /** Puts the red frame on a slot. */
+  showParkingRed(slot: Node): Promise<void> {
+    return parking.showParkingRed(this, slot);
+  }
+
+  /** Takes the red frame down. */
+  hideParkingRed(): void {
+    parking.hideParkingRed(this);
+  }
+
+  /** Free slots of the dispatch list. */
+  getEmptyParkingCount(): number {
+    return parking.getEmptyParkingCount(this);
+  }
+
+  // ------------------------------------------------------------------ what the board asks of systems still to join
+  // Each is empty (or answers "none") until its module fills it: the tutorial hand, the thunder
+  // chain, conveyors and garages, obstacles, the role and its fast pass.
+
+  /** The tutorial moves past a named guide node; the tutorial module fills it. */
+  advanceGuidePast(_key: string): void {}
+
+  /** The tutorial moves past its current guide node; the tutorial module fills it. */
+  advanceGuide(): void {}
+
+  /** Whether the tutorial hand shows; the tutorial module fills it. */
+  isTutorialHandShown(): boolean {
+    return false;
+  }
+
+  /** The tutorial marks a tapped box as done; the tutorial module fills it. */
+  markGuideDone(_box: Node): void {}
+
+  /** Places the tutorial hand at stage start; the tutorial module fills it. */
+  placeTutorialHand(): void {}
+
+  /** The scripted guide of the first tutorial levels; the tutorial module fills it. */
+  startTutorialGuide(): void {}
+
+  /** The thunder strike after a watched thunder video; the thunder module fills it. */
+  thunderStrike(): void {}
+
+  /** Releases a chain from its target; the lock-chain obstacle fills it. */
+  unchain(_chains: Node | undefined, _head: Node | undefined): void {}
+
+  /** A tapped conveyor box halts or leaves its belt; the conveyor module fills it. */
+  setTransportCarNoMove(_box: Node): void {}
+
+  /** A conveyor box left its belt; the conveyor module fills it. */
+  reduceCarAmount(_box: Node): void {}
+
+  /** A garage box left: the garage rolls the next one out; the garage module fills it. */
+  carOut(_box: Node): void {}
+
+  /** Starts the conveyors of the row; the conveyor module fills it. */
+  startConveyors(): void {}
+
+  /** Starts the garages of the row; the garage module fills it. */
+  startGarages(): void {}
+
+  /** Starts a stage box's obstacle pieces; the obstacle modules fill it. */
+  startBoxObstacles(_box: Node): void {}
+
+  /** Starts the ice areas, pass gates and lava of the stage; the obstacle modules fill it. */
+  startBoardObstacles(): void {}
+
+  /** A box reaches its slot: ice counters, pass gates and spiders move on; the obstacle modules fill it. */
+  onBoxReachesRow(): void {}
+
+  /** The frozen-box check after a box parks; the frozen-box obstacle fills it. */
+  checkIceBreak(): void {}
+
+  /** A slime puts lava on a box; the lava obstacle fills it. */
+  createLavaOnBox(_box: Node, _lava: AreaObstacle): void {}
+
+
+
+
   // ------------------------------------------------------------------ entries the level screens call
   // The prop bar, the prop buttons and the prop offer call these on the first component of
   // `levelContent`; each becomes a thin call into the module that owns its rule as that module
   // joins. A module that fills a guarded entry keeps its LimitRepeat window.
 
-  /** Paints a board box with its colour from the current box atlas (the skins module and the board set-up call it); the box colouring fills it. */
-  setCarColorImg2(_box: Node): void {}
-
-  /** Opens one locked parking slot (unlock-slot prop); the parking rules fill it. */
+  /** Opens the chosen locked slot, else the first locked slot by name (the unlock-slot prop). */
   @LimitRepeat(0.3)
   fun_unlockNewPos(): void {
-    warn('fun_unlockNewPos: parking slots are not joined to this level');
+    parking.unlockNewPos(this);
   }
 
   /** Starts the range boost (cannons ignore their firing windows); the props fill it. */
@@ -868,9 +1128,9 @@ export class Level29086Control
     warn('func_item5CB: props are not joined to this level');
   }
 
-  /** Whether a locked slot remains (with `countVipWaiting`, a VIP slot still waiting for its tap counts); none until the parking rules join. */
-  func_hasLockParking(_countVipWaiting = true): boolean {
-    return false;
+  /** Whether a locked slot remains (with `countVipWaiting`, a VIP slot still waiting for its tap counts). */
+  func_hasLockParking(countVipWaiting = true): boolean {
+    return parking.func_hasLockParking(this, countVipWaiting);
   }
 
   /** Whether the slow-down prop may be used now; until the props join, it may not. */

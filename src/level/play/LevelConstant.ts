@@ -53,6 +53,14 @@ declare module '../../engine/EventBus' {
     requestFeedSubscribe: [];
     /** The daily pack's extra-slot effect started or ended. */
     hasEffect: [];
+    /** Segments left and segments in all of the stage (the progress widgets redraw). */
+    allPersonAmount: [left: number, total: number];
+    /** A slot opened: whether a locked slot remains (the prop bar hides its unlock button on false). */
+    unlockVideoLock: [hasLock: boolean];
+    /** The role was tapped: the game scene opens the role attribute popup. */
+    RolePlus: [];
+    /** A chained box was tapped while the thunder switch asks for the dialog (nobody answers). */
+    thunderDialog: [];
     /** A gem-carrying segment was destroyed: the gems so far and the world point it burst at. */
     gemAmount: [gems: number, world: { x: number; y: number }];
   }

@@ -54,7 +54,8 @@ describe('level skins', () => {
   });
 
   it('reaches the callback when the skin fails to load, leaving the look as it was', async () => {
-    const control = await readyLevel([0, 3, 0, 0]);
+    // Started with the default dragon, so the stage's own heads have not loaded skin 3 already.
+    const control = await readyLevel([0, 0, 0, 0]);
     control._dragonSkin = 3;
     assetTesting.failPath('gameBundle', 'spine/f29086/longtou_s');
     const logs = captureLogs();

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureLogs, releaseLogs } from '../../engine/log';
 import { Node } from '../../engine/Node';
 import { random } from '../../engine/random';
 import { setScene } from '../../engine/Scene';
@@ -132,6 +133,21 @@ describe('boxes', () => {
     expect([front, behind, side, back, free].map((b) => getPath(level, b))).toEqual([1, 2, 1, 4, 1]);
   });
 
+  it('still ends on a layout whose boxes block each other in a circle, and logs the loop', () => {
+    // Two boxes nose to nose: each lies ahead of the other and each one's lanes cross the other's front.
+    const a = box(root, 0, 0);
+    const b = box(root, 0, 300);
+    b.angle = 180;
+    const logs = captureLogs();
+    try {
+      const depths = [getPath(level, a), getPath(level, b)];
+      expect(depths.every((d) => Number.isInteger(d) && d >= 2)).toBe(true);
+      expect(logs.some((l) => l.message.startsWith('=============死循环了,name= box0'))).toBe(true);
+    } finally {
+      releaseLogs();
+    }
+  });
+
   it('counts an idle box whose depth is already 1 no more, outside the eased weighting', () => {
     level.levelDataJSON.carWeight = [20, 10, 10, 1, 1, 1];
     const front = box(root, 0, 400, 4, 2);
@@ -155,6 +171,19 @@ describe('boxes', () => {
     expect(getCarColor(level, 4, bands)).not.toBeNull();
     expect([1, 3, 4, 6]).toContain(getCarColor(level, 19, bands));
     expect(getCarColor(level, 0, [[50, 100, [1, 8]]])).toBeNull();
+  });
+
+  it('gives a band its different first colours even when the draw keeps coming up the same', () => {
+    for (let i = 0; i < 4; i++) level.carNodeArr.push(box(root, 0, 0));
+    level.sortColor_new = [5, 2, 7, 0, 1, 3, 4, 6];
+    const bands: ColourBand[] = [[0, 100, [1, 3]]];
+    buildBandPools(level, bands);
+    random.inject(() => 0);
+    try {
+      expect([0, 1, 2, 3].map((j) => getCarColor(level, j, bands))).toEqual([5, 2, 7, 5]);
+    } finally {
+      random.inject(null);
+    }
   });
 
   it("splits a colour's seats into runs with both ends half as likely", () => {

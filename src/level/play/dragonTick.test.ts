@@ -1,22 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { advance, runUntil, step } from '../../engine/testClock';
+import { advance, step } from '../../engine/testClock';
 import { game } from '../../frame/game';
-import { mountTestLevel, type MountedLevel } from '../../../test/fixtures/levelHarness';
-import { startTestStage, type StageOptions } from '../../../test/fixtures/dragonStage';
+import type { MountedLevel } from '../../../test/fixtures/levelHarness';
+import { mountTestStage, type StageOptions } from '../../../test/fixtures/dragonStage';
 import type { BodyNode } from './dragonBody';
 import { LEVEL_TICK } from './Level-29086_control';
 
-/** Mounts the test level, waits for its ready chain and the box atlas, and starts the stage's dragon. */
+/** Mounts the test level and waits until its own set-up has started the stage; the tick runs by hand. */
 async function readyLevel(
   mapType = 1,
   stage: StageOptions = {},
   globals: Record<string, unknown> = {},
 ): Promise<MountedLevel> {
-  const mounted = mountTestLevel({ mapType }, { speedAddMultiple: 1, ...globals });
-  await runUntil(() => mounted.control._40747BoxSpriteAtlas !== null, 5);
-  mounted.control.unschedule(mounted.control.updateGame);
-  startTestStage(mounted.control, { seed: 7, ...stage });
-  return mounted;
+  return mountTestStage(
+    { mapType },
+    { seed: 7, manualTick: true, ...stage },
+    { speedAddMultiple: 1, ...globals },
+  );
 }
 
 function tick(m: MountedLevel, n: number): void {
@@ -52,7 +52,7 @@ describe('the dragon in the level controller', () => {
   });
 
   it('grows from the entrance run by run, 51 px behind the head and 45 px between segments', async () => {
-    const m = await readyLevel(1, { seats: 10 });
+    const m = await readyLevel(1, { seats: 5 });
     expect(m.control.sortPersonNodes).toHaveLength(1);
     tick(m, 1);
     expect(m.control.sortPersonNodes).toHaveLength(1);
@@ -81,7 +81,7 @@ describe('the dragon in the level controller', () => {
   it('gives the same level for the same seed, segment for segment', async () => {
     const run = async (seed: number): Promise<string> => {
       const m = await readyLevel(1, {
-        seats: 10,
+        seats: 5,
         seed,
         items: [
           [0, 30, 2],
@@ -100,7 +100,7 @@ describe('the dragon in the level controller', () => {
   });
 
   it('alternates the segments of a twin-track map between its two tracks', async () => {
-    const m = await readyLevel(101, { seats: 10 });
+    const m = await readyLevel(101, { seats: 5 });
     expect(m.control.sortPersonNodes2).toHaveLength(1);
     tick(m, 600);
     const a = segments(m.control.sortPersonNodes).length;
@@ -111,7 +111,7 @@ describe('the dragon in the level controller', () => {
   });
 
   it('cuts a multi-part dragon into parts with their own head and tail, 245 px after a tail', async () => {
-    const m = await readyLevel(1, { seats: 10, loong: 2 });
+    const m = await readyLevel(1, { seats: 5, loong: 2 });
     tick(m, 2500);
     const list = m.control.sortPersonNodes;
     const heads = list.filter((b) => b.longtou);
@@ -131,5 +131,36 @@ describe('the dragon in the level controller', () => {
     expect(m.control.allPersonAmount2).toBe(0);
     expect(() => tick(m, 50)).not.toThrow();
     await advance(0.1);
+  });
+});
+
+describe('a dragon of several parts in the level controller', () => {
+  it('brings the next part in when the current one is shot away before its successor has a head', async () => {
+    // Runs of one segment each: a part's tail can end a spawn call, before the next part has a head.
+    const m = await readyLevel(1, { seats: 1, loong: 2 });
+    const c = m.control;
+    const list = (): BodyNode[] => c.sortPersonNodes;
+    // Run until part 0 is whole and closed by its tail, with part 1's head still to come.
+    for (let t = 0; t < 3000; t++) {
+      tick(m, 1);
+      if (list().at(-1)?.longwei && c._partNumList.length === 1 && !c._curPartInitedLongtou) break;
+    }
+    // Part 0: its head, half the board's one-seat boxes, its tail.
+    expect(list().map((b) => b._longPartIndex)).toEqual(new Array<number>(c._partNumInterval + 2).fill(0));
+    for (const s of segments(list())) {
+      c.allPersonAmount -= 1;
+      c.uiShowPersonAmount -= 1;
+      c.removeBody(s);
+    }
+    expect(list()).toHaveLength(0);
+    tick(m, 20);
+    const head = list()[0] as BodyNode;
+    expect(head.longtou).toBe(true);
+    expect(head._longPartIndex).toBe(1);
+    expect(segments(list()).length).toBeGreaterThan(0);
+    tick(m, 600);
+    expect(head._mBodyMoveDis).toBeGreaterThan(0);
+    expect(head.node.opacity).toBe(255);
+    await advance(0.6);
   });
 });

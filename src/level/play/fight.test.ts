@@ -37,7 +37,7 @@ afterEach(() => {
 
 describe('cannons and bullets', () => {
   it('shoots every segment of its colour in the windows and leaves, freeing its slot, and the last hit wins', async () => {
-    const m = await stillDragon(1400, 4);
+    const m = await stillDragon(2400, 4);
     const c = m.control;
     c.cannonAttackList = [[0, 9999]];
     const events = recordEvents(['allPersonAmount', 'suc_spine', 'game_success2', 'plexLevelDragon']);

@@ -302,3 +302,14 @@ export function worldPointOf(target: WinTarget): XY | null {
   const p = target as XY;
   return typeof p.x === 'number' && typeof p.y === 'number' ? { x: p.x, y: p.y } : null;
 }
+
+/** A sprite frame of a texture of the game bundle ("texture/add"); null (with a warning) when it is missing. */
+export async function loadGameSpriteFrame(path: string): Promise<SpriteFrame | null> {
+  try {
+    const texture = await loadLevelTexture(GAME_BUNDLE, path, '.png');
+    return spriteFrameOfTexture(texture);
+  } catch {
+    warn('贴图加载失败', path);
+    return null;
+  }
+}

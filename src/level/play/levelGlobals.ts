@@ -71,3 +71,9 @@ export function startHostLog(): void {
   writeLevelGlobal(LevelGlobal.TtReportManager, manager);
   manager.log('初始化成功');
 }
+
+/** Writes an anomaly line to the host's log manager, when the host provides one. */
+export function hostLog(...values: unknown[]): void {
+  const manager = readLevelGlobal<LevelLogManager>(LevelGlobal.TtReportManager);
+  if (manager && typeof manager.log === 'function') manager.log(...values);
+}

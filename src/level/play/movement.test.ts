@@ -17,7 +17,7 @@ import {
   updateBodyPos,
 } from './movement';
 import { MoveState } from './MoveState';
-import { startDragon } from './spawn';
+import { createPerson, startDragon } from './spawn';
 import { placeAtDistance, TrackWalk } from './track';
 
 const DT = 0.016;
@@ -40,6 +40,8 @@ function body(level: DragonLevel, headAt: number, segments: number, colour = 0):
   level._curLastBoxItemNode = list[list.length - 1] ?? null;
   return list;
 }
+
+const segments = (list: readonly BodyNode[]): BodyNode[] => list.filter((b) => !b.longtou && !b.longwei);
 
 function ticks(level: DragonLevel, n: number): void {
   for (let i = 0; i < n; i++) mainLoop(level, DT);
@@ -295,6 +297,22 @@ describe('the tick', () => {
     expect(head._mBodyMoveDis).toBeCloseTo(start + 60 * 8 - 90, 6);
   });
 
+  it('takes the last segment out safely when the win check clears the heads and tails from the list', () => {
+    const list = [...body(f.level, 200, 1)];
+    const tail = makeBody(new Node('tail'), 'tail', 1);
+    tail._mBodyMoveDis = 104;
+    list.push(tail);
+    f.level.sortPersonNodes.push(tail);
+    f.level.checkRes = () => {
+      const l = f.level.sortPersonNodes;
+      for (let i = l.length - 1; i >= 0; i--)
+        if ((l[i] as BodyNode).longtou || (l[i] as BodyNode).longwei) l.splice(i, 1);
+      f.level.isWin = true;
+    };
+    expect(() => removeBody(f.level, list[1] as BodyNode)).not.toThrow();
+    expect(f.level.sortPersonNodes).toHaveLength(0);
+  });
+
   it('bites at the end of the track and stops biting when a segment of the track is removed', () => {
     const list = [...body(f.level, 2930, 2)];
     f.level.allPersonAmount2 = 100;
@@ -357,6 +375,60 @@ describe('the tick', () => {
     expect(f.level.gemAmount).toBe(1);
     expect(f.calls).toContain('collectScaleColor');
     expect(f.calls.at(-1)).toBe('checkRes');
+  });
+});
+
+describe('the revive return', () => {
+  it('never turns debt positive: waiting nodes stay put and a gap opened during the return still closes', () => {
+    // One part: each node returns to distance 0, but one still waiting to enter owes nothing.
+    const one = dragonFixture({ points: 61 });
+    const a = body(one.level, 300, 2);
+    (a[2] as BodyNode)._mBodyMoveDis = -45;
+    moveBodyRevive(one.level);
+    expect(a.map((b) => b._mBodyMoveBackDis)).toEqual([-300, -249, 0]);
+
+    // Several parts, the lead head knocked back below the start: the body owes nothing, so a hit
+    // during the volley gives the nodes ahead exactly the gap to close.
+    const f = dragonFixture({ points: 61 });
+    setGlobal('speedAddMultiple', 1);
+    f.level._loongPart = 2;
+    f.level.allPersonAmount = 10;
+    const list = [...body(f.level, 100, 3)];
+    list.forEach((b) => (b._mBodyMoveDis -= 130));
+    moveBodyRevive(f.level);
+    expect(list.map((b) => b._mBodyMoveBackDis)).toEqual([0, 0, 0, 0]);
+    f.level.isReviveBack = true;
+    f.level.isReviveSort = true;
+    removeBody(f.level, list[2] as BodyNode);
+    f.level.isReviveSort = false;
+    for (let t = 0; t < 100 && f.level.isReviveBack; t++) mainLoop(f.level, DT);
+    expect(f.level.isReviveBack).toBe(false);
+    expect(f.level.sortPersonNodes.map((b) => b._mBodyMoveDis)).toEqual([-75, -126, -171]);
+  });
+
+  it('drops a flagged part whole, even the last part of the track, without losing its place in the list', () => {
+    const f = dragonFixture({ points: 61, runs: [[3, 3]], colours: [0, 0], total: 6 });
+    setGlobal('speedAddMultiple', 1);
+    f.level._loongPart = 2;
+    f.level._partNumInterval = 3;
+    f.level.allPersonAmount = 6;
+    startDragon(f.level);
+    f.level.uiShowPersonAmount = 10;
+    createPerson(f.level);
+    const kinds = (l: readonly BodyNode[]): string =>
+      l.map((b) => (b.longtou ? 'h' : b.longwei ? 't' : 's')).join('');
+    expect(kinds(f.level.sortPersonNodes)).toBe('hsssthssst');
+    const front = f.level.sortPersonNodes.slice(0, 5);
+    // The volley took every segment of the rear part.
+    for (const b of f.level.sortPersonNodes.slice(6, 9)) b._turnBackDestroy = true;
+    moveBodyRevive(f.level);
+    f.level.isReviveBack = true;
+    expect(() => {
+      for (let t = 0; t < 200 && f.level.isReviveBack; t++) mainLoop(f.level, DT);
+    }).not.toThrow();
+    expect(f.level.isReviveBack).toBe(false);
+    expect(f.level.sortPersonNodes).toEqual(front);
+    expect(f.level._curLastBoxItemNode).toBe(front[4]);
   });
 });
 
@@ -437,5 +509,64 @@ describe('from the stage start', () => {
       mainLoop(f.level, DT);
       expect(f.level.sortPersonNodes.length + f.level.sortPersonNodes2.length).toBe(heads + 3);
     }
+  });
+});
+
+describe('a dragon of several parts', () => {
+  /** A bullet hit as the fight does it: one segment fewer to destroy, in the spawn counter too, then the removal. */
+  function hit(level: DragonLevel, b: BodyNode): void {
+    level.allPersonAmount -= 1;
+    level.uiShowPersonAmount -= 1;
+    removeBody(level, b);
+  }
+
+  /** Two parts of 4 segments on one track; the win check ends the stage when no segment is left. */
+  function twoParts(): DragonFixture {
+    const f = dragonFixture({ points: 61, runs: [[4, 4]], colours: [0, 0], total: 8 });
+    setGlobal('speedAddMultiple', 1);
+    f.level._loongPart = 2;
+    f.level._partNumInterval = 4;
+    f.level.checkRes = () => {
+      f.calls.push('checkRes');
+      if (f.level.allPersonAmount === 0) f.level.isWin = true;
+    };
+    f.level.createFinish = false;
+    startDragon(f.level);
+    return f;
+  }
+
+  it('goes on when a part is emptied before the next part has a head: the next part comes in from the entrance', () => {
+    const f = twoParts();
+    // Tick 2 spawns part 0 whole (head, 4 segments, tail); part 1's head waits for a later call.
+    ticks(f.level, 2);
+    const first = [...f.level.sortPersonNodes];
+    expect(first.map((b) => (b.longtou ? 'h' : b.longwei ? 't' : 's')).join('')).toBe('hsssst');
+    const tail = first[5] as BodyNode;
+    for (const s of first.slice(1, 5)) hit(f.level, s);
+    expect(f.level.sortPersonNodes).toHaveLength(0);
+
+    for (let t = 0; t < 10 && f.level.sortPersonNodes.length === 0; t++) ticks(f.level, 1);
+    const list = f.level.sortPersonNodes;
+    const head = list[0] as BodyNode;
+    expect(head.longtou).toBe(true);
+    expect(head._longPartIndex).toBe(1);
+    expect(segments(list)).toHaveLength(4);
+    // As the spawn rules place it: 245 px behind the emptied part's tail (here still at the entrance).
+    expect(head._mBodyMoveDis).toBeLessThanOrEqual(0);
+    // (Spawned in this tick's spawn check, then moved on by one 8 px step.)
+    expect(head._mBodyMoveDis).toBeCloseTo(Math.min(0, tail._mBodyMoveDis - 245) + 8, 9);
+    const start = placeAtDistance(f.level._curvePoints, 0).position;
+    expect([head.node.x, head.node.y]).toEqual([start.x, start.y]);
+
+    // It crawls in, shows once it has entered, and the stage is won when its segments are gone.
+    for (let t = 0; t < 400 && !segments(list).every((b) => b._mBodyMoveDis > 0); t++) ticks(f.level, 1);
+    expect(head._mBodyMoveDis).toBeGreaterThan(0);
+    expect(head.node.opacity).toBe(255);
+    expect(() => {
+      for (const s of segments(list)) hit(f.level, s);
+      ticks(f.level, 5);
+    }).not.toThrow();
+    expect(f.level.allPersonAmount).toBe(0);
+    expect(f.level.isWin).toBe(true);
   });
 });

@@ -22,7 +22,7 @@ import type { DragonLevel, EffectTimers } from './dragonLevel';
 import { aimCannons, globalSpeedFactor, moveBullets } from './fight';
 import { skeletonOf } from './levelArt';
 import { MoveState } from './MoveState';
-import { createPerson, putSegment, releaseItem, shouldSpawn } from './spawn';
+import { createPerson, putSegment, releaseItem, segmentsToSpawn, shouldSpawn } from './spawn';
 import { TrackWalk, type TrackPoint, type TrackSpot } from './track';
 
 /** Roar of the dragon's first move. */
@@ -216,7 +216,12 @@ export function moveTrack(
   const backState = revive ? MoveState.revive : MoveState.back;
   const backBase = getMoveDis(level, s, backState);
   for (const b of list) {
-    if (isTrack1 && (b.longwei || (b.longtou && manyHeads))) b.node.opacity = b._mBodyMoveDis < 0 ? 0 : 255;
+    if (isTrack1) {
+      if (b.longwei || (b.longtou && manyHeads)) b.node.opacity = b._mBodyMoveDis < 0 ? 0 : 255;
+      // A part head that came in transparent but is now the track's only head (the parts in front
+      // were emptied, or the parts were counted down to one) would otherwise stay invisible.
+      else if (b.longtou && b.node.opacity === 0 && b._mBodyMoveDis >= 0) b.node.opacity = 255;
+    }
     const debt = b._mBodyMoveBackDis;
     if (revive && debt >= 0) continue;
     if (debt < 0) {
@@ -301,9 +306,10 @@ export function removeBody(level: DragonLevel, n: BodyNode): void {
     const j = list.indexOf(n);
     if (j < 0) continue;
     list.splice(j, 1);
+    // Taken before the win check, which may clear the heads and tails out of the list.
+    const ahead = list.slice(0, j);
     level.checkRes();
-    // A win just taken out the heads and tails, so the list may be shorter than the gap's place.
-    for (let i = 0; i < Math.min(j, list.length); i++) (list[i] as BodyNode)._mBodyMoveBackDis -= gap;
+    for (const b of ahead) b._mBodyMoveBackDis -= gap;
     putSegment(level, n);
     if (track === 1) {
       if (level.isDragonAttack) cancelBite(level, 1);
@@ -408,9 +414,9 @@ export function reviveReturnTick(level: DragonLevel, dt: number): void {
     [level.sortPersonNodes2, false],
   ];
   for (const [list, isTrack1] of tracks) {
-    for (let i = list.length - 1; i >= 0; i--) {
-      const b = list[i] as BodyNode;
-      if (b._turnBackDestroy && inScene(b)) destroyFlagged(level, list, b, isTrack1);
+    // Walk a copy: an emptied part takes its head and tail out of the list as well.
+    for (const b of [...list].reverse()) {
+      if (b._turnBackDestroy && inScene(b) && list.includes(b)) destroyFlagged(level, list, b, isTrack1);
     }
     const spaced = !isTrack1 || !(level._loongPart > 1);
     list.forEach((b, k) => {
@@ -503,7 +509,11 @@ export function countEffectTimers(level: DragonLevel, dt: number): void {
 
 // ------------------------------------------------------------------ the tick
 
-/** Whether the dragon may move at all this tick. */
+/**
+ * Whether the dragon may move at all this tick. Empty body lists hold it, except while segments are
+ * still to come: a part emptied before the next part's head spawned leaves the track bare, and the
+ * tick must go on to spawn that head.
+ */
 function mayMove(level: DragonLevel): boolean {
   return (
     !level.isWin &&
@@ -511,7 +521,7 @@ function mayMove(level: DragonLevel): boolean {
     !level.isSorting &&
     !level._removeStage &&
     level._40747BoxSpriteAtlas !== null &&
-    (level.sortPersonNodes.length > 0 || level.sortPersonNodes2.length > 0)
+    (level.sortPersonNodes.length > 0 || level.sortPersonNodes2.length > 0 || segmentsToSpawn(level))
   );
 }
 
@@ -522,9 +532,8 @@ function mayMove(level: DragonLevel): boolean {
 export function mainLoop(level: DragonLevel, dt: number): void {
   if (!mayMove(level)) return;
   const lead = leadHead(level);
-  if (!lead) return;
   const stopAt = level._mapParam?.noTouchAndStop ?? 999;
-  if (!level._touchBegin && lead._moveIndex >= stopAt) return;
+  if (lead && !level._touchBegin && lead._moveIndex >= stopAt) return;
 
   countEffectTimers(level, dt);
   level.updateItemTips();

@@ -28,6 +28,7 @@ import { CannonState } from './fight';
 import type { Level29086Control } from './Level-29086_control';
 import { skeletonOf } from './levelArt';
 import { GAP_UNITS } from './movement';
+import { unlockByRevive } from './parkingSlots';
 import { consumeUnspawned } from './spawn';
 
 type Level = Level29086Control;
@@ -65,7 +66,7 @@ export function reviveRuns(level: Level): boolean {
 export function funcRevive(level: Level): void {
   const dazhao = level.dictNode('dazhao');
   if (reviveRuns(level) || dazhao?.active) return;
-  level.unlockByRevive();
+  unlockByRevive(level);
   reviveAnim(level, () => revive(level));
 }
 

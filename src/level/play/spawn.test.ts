@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { captureLogs, releaseLogs } from '../../engine/log';
 import { random } from '../../engine/random';
 import { dragonFixture } from '../../../test/fixtures/dragonFixture';
 import type { BodyNode } from './dragonBody';
@@ -143,6 +144,26 @@ describe('spawning', () => {
     [0, 10, 0],
   ])('seats %i with maxLimit %s make %i segments', (seats, limit, total) => {
     expect(segmentTotal(seats, limit)).toBe(total);
+  });
+
+  it('stops a spawn call at a run that cannot place a single segment, leaving the later runs unspent', () => {
+    const f = dragonFixture({ runs: [[2, 2]], colours: [0, 0], total: 4 });
+    startDragon(f.level);
+    const dict = f.level.dictNode;
+    f.level.dictNode = (key) => (key === 'dragonPrefab' ? null : dict(key));
+    const logs = captureLogs();
+    let done = 0;
+    try {
+      f.level.uiShowPersonAmount = 3;
+      createPerson(f.level, () => done++);
+    } finally {
+      releaseLogs();
+    }
+    expect(done).toBe(1);
+    expect(f.level.sortPersonNodes).toHaveLength(1);
+    // Only the failed run is counted; the rest wait for a call that can place them.
+    expect([f.level.currentPersonColorAmount[0], f.level.colorPersonIndexArr[0]]).toEqual([2, 1]);
+    expect(logs.some((l) => l.level === 'warn' && l.message.includes('dragonPrefab'))).toBe(true);
   });
 
   it('survives a stage without segments: no tail, no spawn, no failure', () => {

@@ -42,7 +42,8 @@ export function shouldSpawn(level: DragonLevel): boolean {
   const L =
     level.sortPersonNodes[level.sortPersonNodes.length - 1] ??
     level.sortPersonNodes2[level.sortPersonNodes2.length - 1];
-  if (!L) return false;
+  // A bare track (its last part emptied before the next head came) spawns while segments are due.
+  if (!L) return segmentsToSpawn(level);
   if (level._partNumInterval > 0 && level._loongPart > 1) {
     return (
       (entered(L) && !L.longwei) ||
@@ -53,6 +54,18 @@ export function shouldSpawn(level: DragonLevel): boolean {
   if ((entered(L) && !L.longwei) || L.longtou) return true;
   const D = level.sortPersonNodes2[level.sortPersonNodes2.length - 1];
   return !!D && ((entered(D) && !D.longwei) || D.longtou);
+}
+
+/** Segments of the stage spawned or consumed so far. */
+function spawnedSoFar(level: DragonLevel): number {
+  let o = 0;
+  for (const n of level.currentPersonColorAmount) o += n;
+  return o;
+}
+
+/** Whether segments of the stage are still to be spawned (neither spawned nor consumed yet). */
+export function segmentsToSpawn(level: DragonLevel): boolean {
+  return spawnedSoFar(level) < level.allPersonAmount2;
 }
 
 // ------------------------------------------------------------------ nodes and pools
@@ -246,13 +259,18 @@ export function createFirstHead(level: DragonLevel, track1: boolean): BodyNode |
   return b;
 }
 
-/** The head of the next part: 200 px further back than the usual gap, transparent until it enters. */
+/**
+ * The head of the next part: 200 px further back than the usual gap, transparent until it enters.
+ * On a bare track (every part in front already gone) it still keeps its place behind the last
+ * part's tail, but never starts ahead of the entrance.
+ */
 export function createNextPartLongtou(level: DragonLevel): BodyNode | null {
   level._curPartInitedLongtou = true;
   const last = lastOf(level, true);
   const b = copyEnd(level, 'longtou', HEAD_Z);
   if (!b) return null;
-  b._mBodyMoveDis = (last ? last._mBodyMoveDis - gapBehind(level, last) : 0) - level._partDisInterval;
+  const behind = (last ? last._mBodyMoveDis - gapBehind(level, last) : 0) - level._partDisInterval;
+  b._mBodyMoveDis = level.sortPersonNodes.length === 0 ? Math.min(0, behind) : behind;
   b._longPartIndex = level._partNumList.length;
   showWhenSkinned(level, b.node, 0);
   updateBodyPos(level, b);
@@ -385,8 +403,7 @@ function spawnSegment(
  * stage exists (or was consumed), closes each track with a tail instead and calls nothing back.
  */
 export function createPerson(level: DragonLevel, done?: () => void): void {
-  let o = 0;
-  for (const n of level.currentPersonColorAmount) o += n;
+  const o = spawnedSoFar(level);
   level.curCreatePersonAmount = o;
   if (o >= level.allPersonAmount2) {
     closeTrack(level, true);
@@ -413,7 +430,8 @@ export function createPerson(level: DragonLevel, done?: () => void): void {
     const lastItemAt = { m: null as number | null };
     const before = level.createNum;
     for (let v = 0; v < r; v++) spawnSegment(level, c, p, gem, v, lastItemAt);
-    // A run that could not place a single node (no template) must not spin the loop for ever.
+    // A run that could not place a single segment (no template) ends the call, so the later runs
+    // are not all counted as spawned while nothing appears.
     if (level.createNum === before) break;
   }
   done?.();

@@ -5,13 +5,12 @@
  */
 import { director, setTimeout } from '../../engine/Director';
 import { globalBus } from '../../engine/EventBus';
-import { error, log, warn } from '../../engine/log';
+import { error, log } from '../../engine/log';
 import { setGlobal } from '../../engine/native/nativeGlobals';
 import { adMusic } from '../adMusic';
-import { BasePlatform, type AdOptions } from '../base/BasePlatform';
-import { RewardAdResult, type RewardAdCallback } from '../RewardAdResult';
-import { hostObject, type BLApi, type HostRewardedVideoAd, type LaunchOptions } from './miniGameApi';
-import { RewardRequest } from './RewardRequest';
+import type { AdOptions } from '../base/BasePlatform';
+import type { BLApi, LaunchOptions } from './miniGameApi';
+import { MiniGamePlatform } from './MiniGamePlatform';
 import { grantSidebarEntry } from './sidebarEntry';
 
 /** The sidebar's launch scene. */
@@ -24,25 +23,12 @@ export const BL_REPORT_SCENE_ID = 7;
 export const BL_SHOW_DELAY_MS = 200;
 
 /** The Bilibili mini-game adapter. */
-export class Bilibili extends BasePlatform {
-  /** The host service object. */
-  readonly sdk: BLApi | undefined;
-  /** The rewarded-video ad; made by the first request and kept. */
-  _rewardAds: HostRewardedVideoAd | undefined = undefined;
-  /** The current request's video has been shown. */
-  _rewardHasShow = false;
-  /** The ad object holds a loaded video. */
-  _rewardHasLoad = false;
+export class Bilibili extends MiniGamePlatform<BLApi> {
   /** The music mute state saved during a video. */
   _isMute = false;
 
-  /** The waiting rewarded-video request. */
-  readonly reward = new RewardRequest('[Bilibili]', () => this.endVideo());
-  private videoOpen = false;
-
   constructor() {
-    super();
-    this.sdk = hostObject<BLApi>('bl');
+    super('bl', '[Bilibili]');
     const sdk = this.sdk;
     if (!sdk) {
       error('[Bilibili] 没有 B 站宿主对象 bl');
@@ -75,11 +61,6 @@ export class Bilibili extends BasePlatform {
     globalBus.emit('sucAddDeskBtn', true);
   }
 
-  /** The host service object. */
-  getInstance(): BLApi | undefined {
-    return this.sdk;
-  }
-
   /** Grants the sidebar entry once per install. */
   triggerSidebarEnter(): void {
     grantSidebarEntry();
@@ -103,75 +84,16 @@ export class Bilibili extends BasePlatform {
   /** No interstitials on this host. */
   override showInsert(_tag?: string): void {}
 
-  /**
-   * Rewarded video with the music muted and the engine paused until it closes (0 watched, 1 closed
-   * early) or fails (-1). A second request while one waits gets -1.
-   */
-  override showRewardAds(callback: RewardAdCallback): void {
-    const sdk = this.sdk;
-    if (!sdk?.createRewardedVideoAd) {
-      callback(RewardAdResult.NO_SERVICE);
-      return;
-    }
-    const unit = this._config?.rewardID ?? '';
-    if (!unit) {
-      callback(RewardAdResult.NO_UNIT);
-      return;
-    }
-    if (!this.reward.begin(callback)) return;
+  /** The music is muted and the engine paused until the video closes or fails. */
+  protected override holdForVideo(): void {
     const music = adMusic();
     this._isMute = music.getMusicMute?.() ?? false;
     music.setMusicMuteForRun?.(true);
     director.pause();
-    this.videoOpen = true;
-    this._rewardHasShow = false;
-    if (!this._rewardAds)
-      this._rewardAds = this.createRewardAd(sdk.createRewardedVideoAd({ adUnitId: unit }));
-    if (this._rewardHasLoad && !this._rewardHasShow) this.showLoadedVideo();
-    else this._rewardAds.load().catch((e: unknown) => log('[Bilibili] 激励视频加载失败', e));
-  }
-
-  private createRewardAd(ad: HostRewardedVideoAd): HostRewardedVideoAd {
-    ad.onLoad(() => {
-      this._rewardHasLoad = true;
-      if (this.reward.waiting && !this._rewardHasShow) this.showLoadedVideo();
-    });
-    ad.onClose((result) => {
-      this._rewardHasLoad = false;
-      this.reward.answer(result?.isEnded === true ? RewardAdResult.FINISH : RewardAdResult.UNFINISH);
-      this.endVideo();
-    });
-    ad.onError((err) => {
-      warn('[Bilibili] 激励视频出错', err?.errCode, err?.errMsg);
-      this.failVideo();
-    });
-    return ad;
-  }
-
-  private showLoadedVideo(): void {
-    const ad = this._rewardAds;
-    if (!ad) return;
-    this._rewardHasShow = true;
-    globalBus.emit('ad_show');
-    ad.show().then(
-      () => this.reward.started(),
-      (e: unknown) => {
-        warn('[Bilibili] 激励视频展示失败', e);
-        this.failVideo();
-      },
-    );
-  }
-
-  private failVideo(): void {
-    this._rewardHasLoad = false;
-    this.reward.answer(RewardAdResult.ERROR);
-    this.endVideo();
   }
 
   /** The engine runs again and the music gets its mute state back. */
-  private endVideo(): void {
-    if (!this.videoOpen) return;
-    this.videoOpen = false;
+  protected override releaseAfterVideo(): void {
     director.resume();
     adMusic().setMusicMuteForRun?.(this._isMute);
   }

@@ -9,7 +9,7 @@
  */
 import { director } from '../../engine/Director';
 import { globalBus } from '../../engine/EventBus';
-import { error, log, warn } from '../../engine/log';
+import { error, log } from '../../engine/log';
 import { getGlobal, setGlobal } from '../../engine/native/nativeGlobals';
 import { AudioConst } from '../../frame/const/AudioConst';
 import { EventConst } from '../../frame/const/EventConst';
@@ -18,27 +18,12 @@ import { Event } from '../../frame/event/Event';
 import { Tip } from '../../frame/popup/TipManager';
 import { Utils } from '../../frame/utils/Utils';
 import { adMusic } from '../adMusic';
-import { createThinkingClient, parseProperties, type ThinkingClient } from '../analytics/thinkingClient';
-import {
-  BasePlatform,
-  type AdOptions,
-  type AdapterConfig,
-  type CodeCallback,
-  type NetworkTypeInfo,
-} from '../base/BasePlatform';
+import { createThinkingClient, parseProperties } from '../analytics/thinkingClient';
+import type { AdOptions, AdapterConfig, CodeCallback, NetworkTypeInfo } from '../base/BasePlatform';
 import { ttPostbackCtl } from '../qzrnTT/ttPostbackCtl';
-import { RewardAdResult, type RewardAdCallback } from '../RewardAdResult';
-import type {
-  HostGameRecorder,
-  HostInterstitialAd,
-  HostPlacedAd,
-  HostRewardedVideoAd,
-  LaunchOptions,
-  TTApi,
-} from './miniGameApi';
-import { hostObject } from './miniGameApi';
+import type { HostGameRecorder, HostInterstitialAd, LaunchOptions, TTApi } from './miniGameApi';
 import { reportSdkAppName, ttShareTemplates } from './miniGameSettings';
-import { RewardRequest } from './RewardRequest';
+import { MiniGamePlatform } from './MiniGamePlatform';
 import { grantSidebarEntry } from './sidebarEntry';
 
 /** The edition record as this adapter reads it. */
@@ -81,18 +66,8 @@ export const MAX_RECORD_SECONDS = 300;
 const AD_LOADING_TIP = '广告加载中，请稍后。';
 
 /** The ByteDance mini-game adapter. */
-export class TT extends BasePlatform {
-  /** The host service object. */
-  readonly sdk: TTApi | undefined;
+export class TT extends MiniGamePlatform<TTApi> {
   declare _config: TTAdapterConfig | null;
-  /** The rewarded-video ad; made by the first request, dropped after a load error. */
-  _rewardAds: HostRewardedVideoAd | undefined = undefined;
-  /** The current request's video has been shown. */
-  _rewardHasShow = false;
-  /** The ad object holds a loaded video. */
-  _rewardHasLoad = false;
-  /** The banner. */
-  _banner: HostPlacedAd | undefined = undefined;
   /** The interstitial; made on demand, dropped on close. */
   _insert: HostInterstitialAd | undefined = undefined;
   /** The screen recorder. */
@@ -105,8 +80,6 @@ export class TT extends BasePlatform {
   _inScene: string | undefined = undefined;
   /** Last known network type ("none" offline). */
   networkType: string | undefined = undefined;
-  /** The analytics client. */
-  ta: ThinkingClient | null = null;
   /** The user properties have been set. */
   init = false;
   /** Music saved while a rewarded video plays. */
@@ -118,16 +91,11 @@ export class TT extends BasePlatform {
   /** A share is in progress. */
   isShare = false;
 
-  /** The waiting rewarded-video request. */
-  readonly reward = new RewardRequest('[TT]', () => this.endVideo());
-  /** The engine is paused for a rewarded video. */
-  private videoOpen = false;
   private recordStartedAt = 0;
   private recordSeconds = 0;
 
   constructor() {
-    super();
-    this.sdk = hostObject<TTApi>('tt');
+    super('tt', '[TT]');
     if (getGlobal('initGameTime') === undefined) setGlobal('initGameTime', director.device.now());
     const sdk = this.sdk;
     if (!sdk) {
@@ -178,11 +146,6 @@ export class TT extends BasePlatform {
     if (TT_FEED_SCENES.includes(scene)) User.setTempData('requestFeedSubscribe', 1);
   }
 
-  /** The host service object. */
-  getInstance(): TTApi | undefined {
-    return this.sdk;
-  }
-
   /** Keeps the record, creates the analytics client, then starts the ad postback controller. */
   override setConfig(config: TTAdapterConfig): void {
     super.setConfig(config);
@@ -193,13 +156,6 @@ export class TT extends BasePlatform {
       this.ta?.login('TA');
     }
     if (this.sdk) ttPostbackCtl.start({ log_level: 'warn', app_name: reportSdkAppName() });
-  }
-
-  /** Logs the analytics client in with the user id, then starts it. */
-  override taInit(userId?: string): void {
-    if (!this.ta) return;
-    this.ta.login(userId ?? '');
-    this.ta.init();
   }
 
   /** Analytics event with the campaign fields as common properties; the user properties once the open id is known. */
@@ -226,101 +182,59 @@ export class TT extends BasePlatform {
     }
   }
 
-  /**
-   * Rewarded video: the engine and the music stop until the video closes (0 watched, 1 closed
-   * early) or fails (-1). A second request while one waits gets -1 and the video stays the first one's.
-   */
-  override showRewardAds(callback: RewardAdCallback): void {
-    const sdk = this.sdk;
-    if (!sdk?.createRewardedVideoAd) {
-      callback(RewardAdResult.NO_SERVICE);
-      return;
-    }
-    const unit = this._config?.rewardID ?? '';
-    if (!unit) {
-      callback(RewardAdResult.NO_UNIT);
-      return;
-    }
-    if (!this.reward.begin(callback)) return;
-    this._rewardHasShow = false;
+  /** The music, the level's timers and the engine stop during a video. */
+  protected override holdForVideo(): void {
     this.bgm = adMusic().currentBgm();
     adMusic().stopMusic();
     Event.emit(EventConst.StopTimer);
     director.pause();
-    this.videoOpen = true;
-    if (!this._rewardAds)
-      this._rewardAds = this.createRewardAd(sdk.createRewardedVideoAd({ adUnitId: unit }));
-    if (this._rewardHasLoad && !this._rewardHasShow) this.showLoadedVideo();
-    else {
-      ttPostbackCtl.adRequest(TT_REWARD_AD_KIND);
-      this._rewardAds.load().catch((e: unknown) => log('[TT] 激励视频加载失败', e));
-    }
   }
 
-  private createRewardAd(ad: HostRewardedVideoAd): HostRewardedVideoAd {
-    ad.onLoad(() => {
-      if (ad !== this._rewardAds) return;
-      this._rewardHasLoad = true;
-      ttPostbackCtl.adFill(TT_REWARD_AD_KIND);
-      // A video that loads after its request was answered (time-out) waits for the next request.
-      if (this.reward.waiting && !this._rewardHasShow) this.showLoadedVideo();
-    });
-    ad.onClose((result) => {
-      if (ad !== this._rewardAds) return;
-      this._rewardHasLoad = false;
-      const ended = result?.isEnded === true;
-      if (ended) ttPostbackCtl.adImpressionDone(TT_REWARD_AD_KIND);
-      const answered = this.reward.answer(ended ? RewardAdResult.FINISH : RewardAdResult.UNFINISH);
-      this.onVideoEnd();
-      this.endVideo();
-      if (ended && answered) setGlobal('lastVideoAdTime', director.device.now() / 1000);
-    });
-    ad.onError((err) => {
-      if (ad !== this._rewardAds) return;
-      warn('[TT] 激励视频出错', err?.errCode, err?.errMsg);
-      this.failVideo();
-    });
-    return ad;
+  /** Undoes what a rewarded request did: the engine runs, the music plays, the timers go on. */
+  protected override releaseAfterVideo(): void {
+    director.resume();
+    if (this.bgm) adMusic().playMusic(this.bgm);
+    Event.emit(EventConst.restoreTime);
   }
 
-  /** Shows the loaded video for the waiting request. */
-  private showLoadedVideo(): void {
-    const ad = this._rewardAds;
-    if (!ad) return;
-    this._rewardHasShow = true;
+  /** Postback: a video is asked for. */
+  protected override onRewardLoad(): void {
+    ttPostbackCtl.adRequest(TT_REWARD_AD_KIND);
+  }
+
+  /** Postback: the video has loaded. */
+  protected override onRewardLoaded(): void {
+    ttPostbackCtl.adFill(TT_REWARD_AD_KIND);
+  }
+
+  /** Postback: the video is shown on request. */
+  protected override onRewardShow(): void {
     ttPostbackCtl.adClick(TT_REWARD_AD_KIND);
-    ad.show().then(
-      () => {
-        ttPostbackCtl.adImpression(TT_REWARD_AD_KIND);
-        this.reward.started();
-        this.onVideoShow();
-      },
-      (e: unknown) => {
-        // A loaded video that cannot be shown (expired) ends the request like a load error.
-        warn('[TT] 激励视频展示失败', e);
-        if (ad === this._rewardAds) this.failVideo();
-      },
-    );
   }
 
-  /** A load or show error: the request fails, the ad object is dropped and made again next time. */
-  private failVideo(): void {
-    this._rewardHasLoad = false;
-    const answered = this.reward.answer(RewardAdResult.ERROR);
+  /** Postback: the show has started; the recording leaves the video out. */
+  protected override onRewardShown(): void {
+    ttPostbackCtl.adImpression(TT_REWARD_AD_KIND);
+    this.onVideoShow();
+  }
+
+  /** Postback: the video was watched to the end. */
+  protected override onRewardClosing(ended: boolean): void {
+    if (ended) ttPostbackCtl.adImpressionDone(TT_REWARD_AD_KIND);
+  }
+
+  /** The recording goes on; a watched video that answered a request is the last video. */
+  protected override onRewardClosed(ended: boolean, answered: boolean): void {
+    this.onVideoEnd();
+    if (ended && answered) setGlobal('lastVideoAdTime', director.device.now() / 1000);
+  }
+
+  /** A load or show error: the ad object is dropped and made again by the next request. */
+  protected override onRewardFailed(answered: boolean): void {
     if (answered) Tip.show(AD_LOADING_TIP);
     this._rewardAds?.destroy();
     this._rewardAds = undefined;
     this.rewardAdsIDIndex = this.rewardAdsIDIndex === 0 ? 1 : 0;
-    this.endVideo();
-  }
-
-  /** Undoes what a rewarded request did: the engine runs, the music plays, the timers go on. */
-  private endVideo(): void {
-    if (!this.videoOpen) return;
-    this.videoOpen = false;
-    director.resume();
-    if (this.bgm) adMusic().playMusic(this.bgm);
-    Event.emit(EventConst.restoreTime);
   }
 
   /** A rewarded video is on screen: the recording leaves it out. */
@@ -377,21 +291,6 @@ export class TT extends BasePlatform {
 
   /** Nothing: the interstitial destroys itself on close. */
   override destroyInsert(): void {}
-
-  /** Banner at the bottom of the screen, with the edition's banner unit. */
-  override showBanner(_options?: AdOptions, _extra?: unknown): void {
-    const sdk = this.sdk;
-    const unit = this._config?.bannerID ?? '';
-    if (!sdk?.createBannerAd || !unit) return;
-    this._banner ??= sdk.createBannerAd({ adUnitId: unit, style: { left: 0, top: 0, width: 300 } });
-    this._banner.show().catch((e: unknown) => log('[TT] banner 展示失败', e));
-  }
-
-  /** Destroys the banner if there is one. */
-  override hideBanner(_options?: AdOptions): void {
-    this._banner?.destroy();
-    this._banner = undefined;
-  }
 
   /** Shares the app with one of three templates (the middle one half of the time); callback(0) on success. */
   override share(callback?: CodeCallback): void {

@@ -11,7 +11,7 @@
  */
 import { director, setTimeout } from '../../engine/Director';
 import { globalBus } from '../../engine/EventBus';
-import { error, log, warn } from '../../engine/log';
+import { error, log } from '../../engine/log';
 import { random } from '../../engine/random';
 import { getGlobal, setGlobal } from '../../engine/native/nativeGlobals';
 import { EventConst } from '../../frame/const/EventConst';
@@ -23,24 +23,10 @@ import { game } from '../../frame/game';
 import { BMS } from '../../frame/net/BmsManager';
 import { Tip } from '../../frame/popup/TipManager';
 import { adMusic } from '../adMusic';
-import { createThinkingClient, parseProperties, type ThinkingClient } from '../analytics/thinkingClient';
-import {
-  BasePlatform,
-  type AdOptions,
-  type AdapterConfig,
-  type BlockAdOptions,
-  type CodeCallback,
-} from '../base/BasePlatform';
-import { RewardAdResult, type RewardAdCallback } from '../RewardAdResult';
-import {
-  hostObject,
-  type HostInterstitialAd,
-  type HostPlacedAd,
-  type HostRewardedVideoAd,
-  type WXApi,
-  type WXShareData,
-} from './miniGameApi';
-import { RewardRequest } from './RewardRequest';
+import { createThinkingClient, parseProperties } from '../analytics/thinkingClient';
+import type { AdapterConfig, BlockAdOptions, CodeCallback } from '../base/BasePlatform';
+import type { HostInterstitialAd, HostPlacedAd, WXApi, WXShareData } from './miniGameApi';
+import { MiniGamePlatform } from './MiniGamePlatform';
 import { grantSidebarEntry } from './sidebarEntry';
 
 /** The edition record as this adapter reads it. */
@@ -61,18 +47,9 @@ const NO_AD_TIP = '暂无广告，敬请期待';
 const SHARE_FAIL_TIP = '分享失败，请分享到大于10人的群里';
 
 /** The WeChat mini-game adapter. */
-export class WX extends BasePlatform {
-  /** The host service object. */
-  readonly sdk: WXApi | undefined;
+export class WX extends MiniGamePlatform<WXApi> {
   declare _config: WXAdapterConfig | null;
-  /** The rewarded-video ad; made by the first request and kept, also after errors. */
-  _rewardAds: HostRewardedVideoAd | undefined = undefined;
-  /** The current request's video has been shown. */
-  _rewardHasShow = false;
-  /** The ad object holds a loaded video. */
-  _rewardHasLoad = false;
   /** Host ad objects made by the show operations. */
-  _banner: HostPlacedAd | undefined = undefined;
   _insert: HostInterstitialAd | undefined = undefined;
   _block: HostPlacedAd | undefined = undefined;
   _block2: HostPlacedAd | undefined = undefined;
@@ -84,21 +61,15 @@ export class WX extends BasePlatform {
   time: number | undefined = undefined;
   /** Launch scene. */
   _inScene = 0;
-  /** The analytics client. */
-  ta: ThinkingClient | null = null;
   /** Music saved during a video. */
   bgm: string | undefined = undefined;
 
-  /** The waiting rewarded-video request. */
-  readonly reward = new RewardRequest('[WX]', () => this.endVideo());
-  private videoOpen = false;
   /** A share was started and its outcome is not decided yet. */
   private shareOpen = false;
   private blockHideCb: (() => void) | undefined = undefined;
 
   constructor() {
-    super();
-    this.sdk = hostObject<WXApi>('wx');
+    super('wx', '[WX]');
     if (getGlobal('start_in_time') === undefined) setGlobal('start_in_time', director.device.now() / 1000);
     const sdk = this.sdk;
     if (!sdk) {
@@ -138,22 +109,10 @@ export class WX extends BasePlatform {
     });
   }
 
-  /** The host service object. */
-  getInstance(): WXApi | undefined {
-    return this.sdk;
-  }
-
   /** Keeps the record and creates the analytics client. */
   override setConfig(config: WXAdapterConfig): void {
     super.setConfig(config);
     if (config.thinkingID) this.ta = createThinkingClient(config.thinkingID);
-  }
-
-  /** Logs the analytics client in with the user id, then starts it. */
-  override taInit(userId?: string): void {
-    if (!this.ta) return;
-    this.ta.login(userId ?? '');
-    this.ta.init();
   }
 
   /** Analytics event with the edition's version as common property. */
@@ -220,82 +179,29 @@ export class WX extends BasePlatform {
     }
   }
 
-  /**
-   * Rewarded video: the dragon, the music and the timers stop until it closes (0 watched, 1 closed
-   * early) or fails (-1). A second request while one waits gets -1.
-   */
-  override showRewardAds(callback: RewardAdCallback): void {
-    const sdk = this.sdk;
-    if (!sdk?.createRewardedVideoAd) {
-      callback(RewardAdResult.NO_SERVICE);
-      return;
-    }
-    const unit = this._config?.rewardID ?? '';
-    if (!unit) {
-      Tip.show(NO_AD_TIP);
-      callback(RewardAdResult.NO_UNIT);
-      return;
-    }
-    if (!this.reward.begin(callback)) return;
+  /** No ad unit: the player is told there is no ad. */
+  protected override onNoRewardUnit(): void {
+    Tip.show(NO_AD_TIP);
+  }
+
+  /** The timers, the music and the dragon stop during a video. */
+  protected override holdForVideo(): void {
     Event.emit(EventConst.StopTimer);
     this.bgm = adMusic().currentBgm();
     adMusic().stopMusic();
     game.dragonMoving = false;
-    this.videoOpen = true;
-    this._rewardHasShow = false;
-    if (!this._rewardAds)
-      this._rewardAds = this.createRewardAd(sdk.createRewardedVideoAd({ adUnitId: unit }));
-    if (this._rewardHasLoad && !this._rewardHasShow) this.showLoadedVideo();
-    else this._rewardAds.load().catch((e: unknown) => log('[WX] 激励视频加载失败', e));
   }
 
-  private createRewardAd(ad: HostRewardedVideoAd): HostRewardedVideoAd {
-    ad.onLoad(() => {
-      this._rewardHasLoad = true;
-      if (this.reward.waiting && !this._rewardHasShow) this.showLoadedVideo();
-    });
-    ad.onClose((result) => {
-      this._rewardHasLoad = false;
-      const ended = result?.isEnded === true;
-      if (ended && this.reward.waiting) {
-        globalBus.emit('addVideoTimes');
-        User.set(UserData.todayShareOrVideoTimes, User.getNumber(UserData.todayShareOrVideoTimes, 0) + 1);
-        this.checkNext();
-      }
-      this.reward.answer(ended ? RewardAdResult.FINISH : RewardAdResult.UNFINISH);
-      this.endVideo();
-    });
-    ad.onError((err) => {
-      warn('[WX] 激励视频出错', err?.errCode, err?.errMsg);
-      this.failVideo();
-    });
-    return ad;
-  }
-
-  private showLoadedVideo(): void {
-    const ad = this._rewardAds;
-    if (!ad) return;
-    this._rewardHasShow = true;
-    globalBus.emit('ad_show');
-    ad.show().then(
-      () => this.reward.started(),
-      (e: unknown) => {
-        warn('[WX] 激励视频展示失败', e);
-        this.failVideo();
-      },
-    );
-  }
-
-  private failVideo(): void {
-    this._rewardHasLoad = false;
-    this.reward.answer(RewardAdResult.ERROR);
-    this.endVideo();
+  /** A video watched to the end counts as a view and chooses the next offer. */
+  protected override onRewardClosing(ended: boolean): void {
+    if (!ended || !this.reward.waiting) return;
+    globalBus.emit('addVideoTimes');
+    User.set(UserData.todayShareOrVideoTimes, User.getNumber(UserData.todayShareOrVideoTimes, 0) + 1);
+    this.checkNext();
   }
 
   /** The video is over: the timers, the music and the dragon go on. */
-  private endVideo(): void {
-    if (!this.videoOpen) return;
-    this.videoOpen = false;
+  protected override releaseAfterVideo(): void {
     if (this.bgm) adMusic().playMusic(this.bgm);
     Event.emit(EventConst.restoreTime);
     game.dragonMoving = true;
@@ -317,21 +223,6 @@ export class WX extends BasePlatform {
     else share = pattern[n % len] === 2;
     setGlobal('rewardType', share ? 'share' : 'video');
     globalBus.emit('updateVideoShare');
-  }
-
-  /** Banner with the edition's banner unit. */
-  override showBanner(_options?: AdOptions, _extra?: unknown): void {
-    const sdk = this.sdk;
-    const unit = this._config?.bannerID ?? '';
-    if (!sdk?.createBannerAd || !unit) return;
-    this._banner ??= sdk.createBannerAd({ adUnitId: unit, style: { left: 0, top: 0, width: 300 } });
-    this._banner.show().catch((e: unknown) => log('[WX] banner 展示失败', e));
-  }
-
-  /** Destroys the banner. */
-  override hideBanner(_options?: AdOptions): void {
-    this._banner?.destroy();
-    this._banner = undefined;
   }
 
   /** Interstitial with the edition's unit; dropped on close, kept after an error for the next try. */

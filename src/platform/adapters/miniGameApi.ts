@@ -128,6 +128,7 @@ export interface MiniGameApi {
   onShow(listener: (options: LaunchOptions) => void): void;
   login(options: HostCallbacks<{ code?: string }>): void;
   createRewardedVideoAd?(options: { adUnitId: string }): HostRewardedVideoAd;
+  createBannerAd?(options: { adUnitId: string; style: HostAdStyle }): HostPlacedAd;
 }
 
 /** The ByteDance host object `tt`. */
@@ -145,7 +146,6 @@ export interface TTApi extends MiniGameApi {
     },
   ): void;
   createInterstitialAd?(options: { adUnitId: string }): HostInterstitialAd;
-  createBannerAd?(options: { adUnitId: string; style: HostAdStyle }): HostPlacedAd;
   getGameRecorderManager?(): HostGameRecorder;
   setImRankData?(
     options: HostCallbacks & {
@@ -190,7 +190,6 @@ export interface WXApi extends MiniGameApi {
   onHide(listener: () => void): void;
   getDeviceInfo?(): { system?: string; model?: string };
   shareAppMessage(options: WXShareData & HostCallbacks & { query?: string }): void;
-  createBannerAd?(options: { adUnitId: string; style: HostAdStyle }): HostPlacedAd;
   createInterstitialAd?(options: { adUnitId: string }): HostInterstitialAd;
   createCustomAd?(options: { adUnitId: string; style: HostAdStyle }): HostPlacedAd;
 }
