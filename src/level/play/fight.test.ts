@@ -256,3 +256,38 @@ describe('the win on plex levels and twin tracks', () => {
     expect(events).toEqual(['suc_spine']);
   });
 });
+
+describe('cannon bodies and the fast pass', () => {
+  it('a cannon opened from a parked box moves its body below every barrel while ready, and back for its exit', async () => {
+    const m = await readyFightLevel({ openSlots: 7 }, { seats: 4 });
+    const c = m.control;
+    const slot = c.dictNode('parkingRoot')?.getChildByName('p0') as Node;
+    const box = c.carRoot?.children[0] as Node;
+    slot.userData.car = box;
+    const cannon = c.spawnCannon(box, slot) as Node;
+    const body = cannon.getChildByName('body') as Node;
+    await advance(0.6);
+    expect(cannonData(cannon)._cannonState).toBe(CannonState.Ready);
+    const layer = c.cannonRoot?.parent?.getChildByName('cannonBodyLayer') as Node;
+    expect(body.parent).toBe(layer);
+    expect(layer.getSiblingIndex()).toBeLessThan((c.cannonRoot as Node).getSiblingIndex());
+    cannonData(cannon)._cannonNum = 0;
+    exitCannon(c, cannon);
+    expect(body.parent).toBe(cannon);
+  });
+
+  it.each([
+    ['the last wave with room for every idle box', {}, 7, true],
+    ['more idle boxes than free slots', {}, 5, false],
+    ['a later wave still to come', { waves: [2] }, 7, false],
+    ['the tutorial level -29095', { levelId: -29095 }, 7, false],
+  ])('turns the fast pass on only on %s', async (_name, mount, open, on) => {
+    const m = await readyFightLevel({ openSlots: open, start: { level: 2 }, ...mount }, { seats: 4 });
+    const c = m.control;
+    // Two boxes have left the board: six idle boxes are left for the free slots.
+    for (const box of (c.carRoot?.children ?? []).slice(0, 2)) box.removeFromParent();
+    c.checkLevelFastPass();
+    expect(c._levelFastPass).toBe(on);
+    expect(c.dictNode('chongci')?.active).toBe(on);
+  });
+});

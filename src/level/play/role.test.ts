@@ -270,3 +270,39 @@ describe('warnings and the role walk', () => {
     expect(sounds.filter((s) => s.endsWith('f29086_help'))).toHaveLength(1);
   });
 });
+
+describe('the unlock tip over a locked slot', () => {
+  it('pulses over the first locked slot at a warning, at most once in 2 s, and goes at warning level 0', async () => {
+    const m = await readyFightLevel({ start: { level: 2 } }, { seats: 4 });
+    const c = m.control;
+    const [w1, w2] = c._mapParam?.warnPoints ?? [0, 0];
+    const tip = c.dictNode('unlockTips') as Node;
+    c.checkWarning(w1);
+    expect(tip.parent?.name).toBe('p0');
+    expect([tip.active, tip.x, tip.y]).toEqual([true, 20, 50]);
+    await advance(0.5);
+    expect(tip.scale).toBeCloseTo(1.2, 1);
+    c.checkWarning(0);
+    expect([tip.active, tip.parent]).toEqual([false, null]);
+    // Back to level 1 within 2 s of the removal: no tip this time.
+    await advance(1);
+    c.checkWarning(w1);
+    expect(tip.active).toBe(false);
+    c.checkWarning(0);
+    await advance(2.1);
+    c.checkWarning(w2);
+    expect(tip.active).toBe(true);
+  });
+
+  it('a revive opens the first locked slot and tells the prop bar whether one remains', async () => {
+    const m = await readyFightLevel({ start: { level: 2 } }, { seats: 4 });
+    const c = m.control;
+    const events = recordEvents(['unlockVideoLock']);
+    const p0 = c.dictNode('parkingRoot')?.getChildByName('p0') as Node;
+    expect(p0.getChildByName('videoLock')?.isValid).toBe(true);
+    c.func_revive();
+    expect(p0.getChildByName('videoLock')?.isValid ?? false).toBe(false);
+    expect(c.parkingNodes.includes(p0)).toBe(true);
+    expect(events).toContain('unlockVideoLock:true');
+  });
+});
