@@ -410,7 +410,6 @@ describe('level controller: what the screens call', () => {
     expect(opened()).toBe(4);
   });
 
-
   it('gives the prop buttons their countdowns and refuses props until they are joined', () => {
     const { control } = mountTestLevel();
     expect([control._slowTime, control._item5Time, control.isFail]).toEqual([12, 12, false]);

@@ -1109,9 +1109,6 @@ export class Level29086Control
   /** A slime puts lava on a box; the lava obstacle fills it. */
   createLavaOnBox(_box: Node, _lava: AreaObstacle): void {}
 
-
-
-
   // ------------------------------------------------------------------ entries the level screens call
   // The prop bar, the prop buttons and the prop offer call these on the first component of
   // `levelContent`; each becomes a thin call into the module that owns its rule as that module

@@ -75,7 +75,10 @@ function partsOf(node: Node): BulletParts {
   return parts;
 }
 
-function pictureOf(level: Level, f: SkinFrame): ReturnType<NonNullable<Level['box2SpriteAtlas']>['getSpriteFrame']> {
+function pictureOf(
+  level: Level,
+  f: SkinFrame,
+): ReturnType<NonNullable<Level['box2SpriteAtlas']>['getSpriteFrame']> {
   return level[f.atlas]?.getSpriteFrame(f.frame) ?? null;
 }
 
@@ -159,7 +162,8 @@ export function addBulletTailGasSpine(level: Level, bullet: Node, colour: number
     const frame = picture?.getComponent(Sprite)?.spriteFrame;
     streak.texture = frame?.texture ?? null;
   }
-  if (!streak.texture) warn('[Level-29086_control] MotionStreak texture is null, tail may be invisible on native.');
+  if (!streak.texture)
+    warn('[Level-29086_control] MotionStreak texture is null, tail may be invisible on native.');
   bullet.addChild(trail);
   trail.setPosition(0, -(picture?.height ?? 0) / 2);
   trail.active = true;
@@ -216,7 +220,8 @@ function triggerItem(level: Level, segment: BodyNode): void {
   const progress = total > 0 ? 100 * (1 - level.allPersonAmount / total) : 0;
   if (
     item &&
-    ((type >= 1 && type <= 4 && !level.hasShownFirstItemPopup(type)) || (type === 5 && progress < RANGE_OFFER_BELOW))
+    ((type >= 1 && type <= 4 && !level.hasShownFirstItemPopup(type)) ||
+      (type === 5 && progress < RANGE_OFFER_BELOW))
   ) {
     const from = item.node.getChildByName('itemImg') ?? item.node;
     level.playDragonItemIconFlyThenFirstPopup(type, from.convertToWorldSpaceAR({ x: 0, y: 0 }), type === 5);

@@ -48,7 +48,11 @@ export interface CannonFireState {
 
 /** Fresh cannon fight state. */
 export function cannonFireStateDefaults(): CannonFireState {
-  return { _cannonAttackInterval: CANNON_ATTACK_INTERVAL, _cannonExitEffect: new NodePool(), _cannonBodyLayer: null };
+  return {
+    _cannonAttackInterval: CANNON_ATTACK_INTERVAL,
+    _cannonExitEffect: new NodePool(),
+    _cannonBodyLayer: null,
+  };
 }
 
 /** The values a cannon node carries (its `userData`). */
@@ -108,7 +112,9 @@ export function cannonBodyOf(cannon: Node): Node | null {
 export function showShots(cannon: Node, shots: number): void {
   const cached = cannon.userData._cannonNumLabelRef;
   const label =
-    cached instanceof Label ? cached : ((cannon.getChildByName('num')?.getComponent(Label) as Label | null) ?? null);
+    cached instanceof Label
+      ? cached
+      : ((cannon.getChildByName('num')?.getComponent(Label) as Label | null) ?? null);
   cannon.userData._cannonNumLabelRef = label;
   if (label) label.string = `x${shots}`;
 }
@@ -200,7 +206,13 @@ export function cannonAttack(level: Level, cannon: Node, target: BodyNode): void
  * Plays an animation once; `end` runs at its completion or, when that never comes, by a watchdog
  * that logs `timeoutLog` (the caller keeps `end` to one run). Returns the watchdog's handle.
  */
-export function playWatched(spine: Skeleton, name: string, ms: number, timeoutLog: string, end: () => void): number {
+export function playWatched(
+  spine: Skeleton,
+  name: string,
+  ms: number,
+  timeoutLog: string,
+  end: () => void,
+): number {
   spine.setCompleteListener((entry) => {
     if (entry.animation.name === name) end();
   });

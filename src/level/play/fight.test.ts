@@ -59,7 +59,9 @@ describe('cannons and bullets', () => {
     expect(events.filter((e) => e === 'game_success2')).toHaveLength(1);
     expect(events.some((e) => e.startsWith('plexLevelDragon'))).toBe(false);
     expect(getGlobal('gemAmount')).toBe(0);
-    expect(skeletonOf(c.roleNode?.getChildByName('role') as Node)?.getCurrent(0)?.animation.name).toBe('shengli');
+    expect(skeletonOf(c.roleNode?.getChildByName('role') as Node)?.getCurrent(0)?.animation.name).toBe(
+      'shengli',
+    );
     // Every cannon spent its shots and left: slots empty, boxes gone, nothing under way.
     expect(c.cannonRoot?.childrenCount).toBe(0);
     expect(slots.every((s) => s.userData.isEmpty === true && s.userData.car === null)).toBe(true);

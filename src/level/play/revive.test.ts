@@ -18,7 +18,6 @@ import { levelReviveHelper } from './levelReviveHelper';
 
 type Mounted = Awaited<ReturnType<typeof readyFightLevel>>;
 
-
 /** A level lost at role level 1: the head at the end, its last heart drained, the revive offered. */
 async function lost(): Promise<Mounted> {
   const m = await readyFightLevel({}, { seats: 4 });
@@ -92,7 +91,8 @@ describe('the loss and the revive', () => {
     const c = m.control;
     const events = recordEvents(['suc_spine', 'levelFailEvent']);
     const counts = new Map<number, number>();
-    for (const s of segmentsOf(c.sortPersonNodes)) counts.set(s._dragonColor, (counts.get(s._dragonColor) ?? 0) + 1);
+    for (const s of segmentsOf(c.sortPersonNodes))
+      counts.set(s._dragonColor, (counts.get(s._dragonColor) ?? 0) + 1);
     let i = 0;
     for (const [colour, n] of counts) parkCannon(c, i++, colour, n);
     c.func_revive();

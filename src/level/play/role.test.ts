@@ -20,7 +20,6 @@ import { walkOf } from './movement';
 
 type Mounted = Awaited<ReturnType<typeof readyFightLevel>>;
 
-
 /** A still dragon whose head stands at the end of track 1, at a role level. */
 async function atTheEnd(roleLevel: number, mapType = 1): Promise<Mounted> {
   const m = await readyFightLevel({ mapType }, { seats: 4 });
@@ -74,32 +73,35 @@ describe('bites, hearts and the loss', () => {
     [4, 2, 3, 500],
     [6, 2, 5, 500],
     [8, 3, 5, 600],
-  ])('at role level %s: %s hearts, a %s s shield at the first bite, then a knock-back of %s px', async (level, hp, shield, knock) => {
-    const m = await atTheEnd(level);
-    const c = m.control;
-    expect(c._roleCurHp).toBe(hp);
-    tick(m);
-    expect(c._isRoleWudi).toBe(true);
-    expect(c.roleNode?.getChildByName('wudi')?.active).toBe(true);
-    await play(m, shield - 0.1);
-    // The shield drains nothing.
-    expect(c._roleCurHp).toBe(hp);
-    expect(heartFill(m, hp - 1)).toBeCloseTo(-0.5, 6);
-    await play(m, 0.12);
-    expect(c._isRoleWudi).toBe(false);
-    const head = c.sortPersonNodes[0] as BodyNode;
-    if (knock > 0) {
-      expect(c._dragonMovingBack).toBe(true);
-      expect(head._mBodyMoveBackDis).toBeLessThan(0);
-      expect(head._mBodyMoveBackDis).toBeGreaterThanOrEqual(-knock);
-      expect(head._mBodyMoveBackDis).toBeLessThan(-knock + 40);
-    } else {
-      expect(c._dragonMovingBack).toBe(false);
-      // Without a knock-back the head bites again at once, and drains.
-      await play(m, 2.1);
-      expect(c._roleCurHp).toBe(hp - 1);
-    }
-  });
+  ])(
+    'at role level %s: %s hearts, a %s s shield at the first bite, then a knock-back of %s px',
+    async (level, hp, shield, knock) => {
+      const m = await atTheEnd(level);
+      const c = m.control;
+      expect(c._roleCurHp).toBe(hp);
+      tick(m);
+      expect(c._isRoleWudi).toBe(true);
+      expect(c.roleNode?.getChildByName('wudi')?.active).toBe(true);
+      await play(m, shield - 0.1);
+      // The shield drains nothing.
+      expect(c._roleCurHp).toBe(hp);
+      expect(heartFill(m, hp - 1)).toBeCloseTo(-0.5, 6);
+      await play(m, 0.12);
+      expect(c._isRoleWudi).toBe(false);
+      const head = c.sortPersonNodes[0] as BodyNode;
+      if (knock > 0) {
+        expect(c._dragonMovingBack).toBe(true);
+        expect(head._mBodyMoveBackDis).toBeLessThan(0);
+        expect(head._mBodyMoveBackDis).toBeGreaterThanOrEqual(-knock);
+        expect(head._mBodyMoveBackDis).toBeLessThan(-knock + 40);
+      } else {
+        expect(c._dragonMovingBack).toBe(false);
+        // Without a knock-back the head bites again at once, and drains.
+        await play(m, 2.1);
+        expect(c._roleCurHp).toBe(hp - 1);
+      }
+    },
+  );
 
   it('keeps the draining heart when a segment of the biting track is destroyed during the drain', async () => {
     const m = await atTheEnd(1);

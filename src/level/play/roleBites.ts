@@ -56,7 +56,9 @@ function roleSpine(level: Level): ReturnType<typeof skeletonOf> {
 
 /** Whether the shield window runs. */
 export function shieldRuns(level: Level): boolean {
-  return level._roleLevel >= 2 && level._roleLevel2Count && level._roleLevel2CurTime < level._roleLevel2Time - 1e-9;
+  return (
+    level._roleLevel >= 2 && level._roleLevel2Count && level._roleLevel2CurTime < level._roleLevel2Time - 1e-9
+  );
 }
 
 /** Whether a track's head still stands at the end of its track and bites. */

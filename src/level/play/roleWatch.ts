@@ -163,7 +163,8 @@ export function checkWarning(level: Level, index: number): void {
     level._warningIndex = warning;
     if (warning > 0 && level.func_hasLockParking(true)) advertiseSlot(level, warning);
     else if (slotsByName(level).some((s) => s.getChildByName('videoLock')?.active)) dropUnlockTip(level);
-    if (warning === points.length && !level._roleLevel10Count && level._roleLevel >= 5) level.doRoleLevel10Skill();
+    if (warning === points.length && !level._roleLevel10Count && level._roleLevel >= 5)
+      level.doRoleLevel10Skill();
     globalBus.emit('f29086_warningIndex', warning);
     blink(level, warning);
   }
