@@ -1,6 +1,6 @@
 /**
- * Level frame benchmark: the test level on map 1 (a 2,995 px track) with 300 segments on the track,
- * in headless Chromium on the built game. After 120 warm-up frames, 300 frames each run one
+ * Level frame benchmark: the test level on map 1 (a 2,995 px track) with 300 segments (its eight boxes
+ * with 38 seats each), in headless Chromium on the built game. After 120 warm-up frames, 300 frames each run one
  * controller tick and one whole engine frame with its drawing, read back from the canvas so the
  * drawing has finished before the clock stops. Prints medians beside the 4 ms aim and the 16.7 ms
  * frame budget; asserts nothing.
@@ -15,7 +15,7 @@ async function main(): Promise<void> {
   const site = await startBenchSite();
   if (!site) return;
   try {
-    const page = await site.open('dev/level.html?map=1&seats=75&ticks=1&seed=3&bench=frame');
+    const page = await site.open('dev/level.html?map=1&seats=38&ticks=1&seed=3&bench=frame');
     await page.waitForFunction(
       () => (window as unknown as { __levelBench?: unknown }).__levelBench !== undefined,
       null,
