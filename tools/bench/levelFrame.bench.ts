@@ -1,6 +1,6 @@
 /**
- * Level frame benchmark: the test level on map 1 (a 2,995 px track) with 300 segments on the track,
- * in headless Chromium on the built game, first crawling, then mid-fight (seven parked cannons
+ * Level frame benchmark: the test level on map 1 (a 2,995 px track) with 300 segments (its eight
+ * boxes with 38 seats each), in headless Chromium on the built game, first crawling, then mid-fight (seven parked cannons
  * firing at the whole body, their bullets in flight, segments shot down). After 120 warm-up
  * frames, 300 frames each run one controller tick and one whole engine frame with its drawing,
  * read back from the canvas so the drawing has finished before the clock stops. Prints medians
@@ -14,7 +14,7 @@ const AIM_MS = 4;
 
 /** Runs one page of the benchmark and prints its figures. */
 async function measure(site: BenchSite, mode: 'frame' | 'fight'): Promise<void> {
-  const page = await site.open(`dev/level.html?map=1&seats=75&ticks=1&seed=3&bench=${mode}`);
+  const page = await site.open(`dev/level.html?map=1&seats=38&ticks=1&seed=3&bench=${mode}`);
   await page.waitForFunction(
     () => (window as unknown as { __levelBench?: unknown }).__levelBench !== undefined,
     null,

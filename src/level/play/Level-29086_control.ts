@@ -24,7 +24,8 @@
  *   revive         the revive, its volley and the fast pass (revive.ts, levelReviveHelper.ts)
  *   levelPrepare, levelMath, LevelLocalStore   shared small operations
  * The rules of play join as further modules (movement, spawn, colours, taps and journey, parking,
- * fight and win, role and loss, props, items, obstacles, autoplay): a module keeps its own state in
+ * fight and win, role and loss, props, dragon items and their first-use popup, gem scales,
+ * obstacles, autoplay): a module keeps its own state in
  * its own file, is built here with the controller, and the public entries below become thin calls
  * into it; a module whose rules run every tick is listed in `tickModules`, in the main loop's order.
  *
@@ -53,8 +54,13 @@ import * as board from './boardSetup';
 import * as journey from './boxJourney';
 import * as cannons from './cannons';
 import * as colours from './colours';
+import * as items from './dragonItems';
+import * as firstPopup from './firstItemPopup';
+import { GameArtCache } from './GameArtCache';
+import * as gems from './gemScales';
+import * as props from './props';
+import { remove as fireMissile } from './clearProp';
 import * as parking from './parkingSlots';
-import { remove as fireMissile } from './props';
 import { obstacleListDefaults, type AreaObstacle, type ObstacleLists } from './obstacles';
 import { wireLevelTouches } from './levelTouches';
 import type { PolygonCollider } from '../../engine/Collision';
@@ -72,7 +78,6 @@ import {
 import { inFiringWindow, type Bullet } from './fight';
 import * as bullets from './bullets';
 import * as cannonFire from './cannonFire';
-import { hideFreezeLook, freezeLookStateDefaults, type FreezeLookState } from './freezeLook';
 import * as revive from './revive';
 import * as bites from './roleBites';
 import * as hearts from './roleHearts';
@@ -143,19 +148,22 @@ export interface Level29086Control
     ObstacleLists,
     cannonFire.CannonFireState,
     bullets.BulletState,
-    FreezeLookState,
     win.WinState,
     watch.RoleWatchState,
     hearts.HeartState,
     bites.BiteState,
-    revive.ReviveState {}
+    revive.ReviveState,
+    props.PropsStateDefaults,
+    gems.GemStateDefaults,
+    items.ItemsStateDefaults,
+    firstPopup.FirstItemPopupDefaults {}
 
 /** The dragon level controller ("Level-29086_control"). */
 @component('Level-29086_control')
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
 export class Level29086Control
   extends BrainLevelBase
-  implements DragonLevel, DragonHooks, colours.ColourLevel
+  implements DragonLevel, DragonHooks, colours.ColourLevel, items.ItemsLevel
 {
   // ------------------------------------------------------------------ editor properties
 
@@ -218,6 +226,8 @@ export class Level29086Control
   autoplay: LevelAutoplayPiece | null = null;
   /** Set when the level could not load its tables; nothing of play runs then. */
   loadFailed = false;
+  /** Game-bundle art of the level's effects, loaded on first use. */
+  readonly _gameArt = new GameArtCache();
 
   // Tracks.
   _mapConfig: [number, number][] = [];
@@ -297,12 +307,15 @@ export class Level29086Control
       obstacleListDefaults(),
       cannonFire.cannonFireStateDefaults(),
       bullets.bulletStateDefaults(),
-      freezeLookStateDefaults(),
       win.winStateDefaults(),
       watch.roleWatchStateDefaults(),
       hearts.heartStateDefaults(),
       bites.biteStateDefaults(),
       revive.reviveStateDefaults(),
+      props.propsStateDefaults(),
+      gems.gemStateDefaults(),
+      items.itemsStateDefaults(),
+      firstPopup.firstItemPopupDefaults(),
     );
   }
 
@@ -355,6 +368,7 @@ export class Level29086Control
     globalBus.off('hasEffect', this.hasEffect, this);
     this.unscheduleAllCallbacks();
     this.isReadyDestroy = true;
+    firstPopup.destroyFirstItemPopup(this);
     // Pooled nodes sit outside the tree, so the level's own destruction would not reach them.
     this.poolMgr.clear();
   }
@@ -802,11 +816,6 @@ export class Level29086Control
     bites.doRoleLevel10Skill(this);
   }
 
-  /** Hides the freeze look on the body. */
-  hideFreezeMarks(): void {
-    hideFreezeLook(this);
-  }
-
   /** The big-move effect before a revive volley. */
   reviveAnim(done: () => void): void {
     revive.reviveAnim(this, done);
@@ -823,18 +832,7 @@ export class Level29086Control
   }
 
   // ------------------------------------------------------------------ what the fight asks of systems still to join
-  // Each is empty until its module fills it: the dragon items, the thunder chain and gems, the obstacles.
-
-  /** Whether the first-use popup of a dragon item type was shown; the dragon-item module fills it. */
-  hasShownFirstItemPopup(_type: number): boolean {
-    return true;
-  }
-
-  /** A hit item's icon flies and its first-use popup (or the range offer) follows; the dragon-item module fills it. */
-  playDragonItemIconFlyThenFirstPopup(_type: number, _from: Vec2, _rangeOffer: boolean): void {}
-
-  /** A hit item takes effect; the dragon-item module fills it. */
-  itemActive(_type: number): void {}
+  // Each is empty until its module fills it: the thunder chain and the obstacles.
 
   /** The scripted item prompts of the tutorial levels; the thunder module fills it. */
   checkItemDialog(): void {}
@@ -842,20 +840,151 @@ export class Level29086Control
   /** Every lava slime dies at the win; the lava obstacle fills it. */
   lavaDie(): void {}
 
-  /** Refreshes the effect countdown text; the dragon-item module fills it. */
-  updateItemTips(): void {}
+  /** Refreshes the effect countdown text (one main-loop tick). */
+  updateItemTips(): void {
+    items.updateItemTips(this, LEVEL_TICK);
+  }
 
-  /** Takes an effect mark off every cannon; the dragon-item and props modules fill it. */
-  removeCannonMarks(_mark: 'item4Spine' | 'item5Spine'): void {}
+  /** Hides the freeze marks on the body: big blocks hidden, small blocks back to their pool. */
+  hideFreezeMarks(): void {
+    props.hideFreezeMarks(this);
+  }
+
+  /** Takes an effect mark off every cannon, back to its pool. */
+  removeCannonMarks(mark: props.CannonMark): void {
+    props.removeCannonMarks(this, mark);
+  }
 
   /** The thunder-chain check of each tick; the thunder module fills it. */
   checkThunder(): void {}
 
-  /** Gives a new segment a gem scale; the gem module fills it. */
-  createScaleColor(_segment: BodyNode): void {}
+  /** Gives a segment a gem scale. */
+  createScaleColor(segment: BodyNode): void {
+    gems.createScaleColor(this, segment);
+  }
 
-  /** Collects the gem of a segment destroyed outside a hit; the gem module fills it. */
-  collectScaleColor(_segment: BodyNode, _world: Vec2): void {}
+  /** A gem-carrying segment leaves: the burst at a world point, its parts back to their pools (the caller counts it). */
+  collectScaleColor(segment: BodyNode, world: Vec2): void {
+    gems.collectScaleColor(this, segment, world);
+  }
+
+  /** The dragon colour of a gem colour (-1 for none). */
+  getDragonColorByScaleColor(scaleColor: number): number {
+    return gems.gemDragonColour(scaleColor);
+  }
+
+  /** A bullet leaves play: stopped, its trail gone, hidden and back in its pool. */
+  putBullet(bullet: Bullet): void {
+    bullets.dropTrail(bullet.node);
+    bullets.putBullet(this, bullet);
+  }
+
+  /** Gives a cannon an effect mark ("item4Spine" fire rate, "item5Spine" range) unless it has one. */
+  addCannonMark(cannon: Node, mark: props.CannonMark): void {
+    props.addCannonMark(this, cannon, mark);
+  }
+
+  // ------------------------------------------------------------------ dragon items (dragonItems.ts, firstItemPopup.ts)
+
+  /** A bullet destroyed a segment carrying an item: its icon flight, free range boost or effect. */
+  triggerItem(segment: BodyNode): void {
+    items.triggerItem(this, segment);
+  }
+
+  /** An item's effect, after its first-use popup when it has never been shown. */
+  itemActive(type: number, extra?: unknown): void {
+    items.itemActive(this, type, extra);
+  }
+
+  /** An item type's effect at once. */
+  applyItemEffect(type: number, extra?: unknown): void {
+    items.applyItemEffect(this, type, extra);
+  }
+
+  /** The item icon's flight, then the range offer or the first-use popup. */
+  playDragonItemIconFlyThenFirstPopup(
+    world: Vec2 | null,
+    frame: SpriteFrame | null,
+    type: number,
+    rangeOffer: boolean,
+  ): void {
+    items.playDragonItemIconFlyThenFirstPopup(this, world, frame, type, rangeOffer);
+  }
+
+  /** Shows the first-use popup of a type; `cb` runs when it closes. */
+  showFirstItemPopup(type: number, cb: (() => void) | null): void {
+    firstPopup.showFirstItemPopup(this, type, cb);
+  }
+
+  /** Whether a type's first-use popup has been closed once. */
+  isFirstItemPopupShown(type: number): boolean {
+    return firstPopup.isFirstItemPopupShown(this, type);
+  }
+
+  /** Stores a type's first-use flag. */
+  markFirstItemPopupShown(type: number): void {
+    firstPopup.markFirstItemPopupShown(this, type);
+  }
+
+  /** Pauses the level for the first-use popup. */
+  pauseForFirstItemPopup(): void {
+    firstPopup.pauseForFirstItemPopup(this);
+  }
+
+  /** Resumes the level after the first-use popup. */
+  resumeForFirstItemPopup(): void {
+    firstPopup.resumeForFirstItemPopup(this);
+  }
+
+  /** The freeze item. */
+  activateItemIce(): void {
+    props.freeze(this);
+  }
+
+  /** The knock-back item. */
+  activateItemKnockback(): void {
+    items.activateItemKnockback(this);
+  }
+
+  /** The slow item. */
+  activateItemSlow(): void {
+    items.activateItemSlow(this);
+  }
+
+  /** The fire-rate item. */
+  activateItemSpeed(): void {
+    items.activateItemSpeed(this);
+  }
+
+  /** The range item before 90 %: asks the level screens for the range offer. */
+  func_item5(): void {
+    items.applyItemEffect(this, 5);
+  }
+
+  /** The small coin item. */
+  func_item6(extra?: unknown): void {
+    items.applyItemEffect(this, 6, extra);
+  }
+
+  /** The large coin item. */
+  func_item7(extra?: unknown): void {
+    items.applyItemEffect(this, 7, extra);
+  }
+
+  /** Asks the level screens for the freeze offer. */
+  func_item1(): void {
+    globalBus.emit('f29086_item1');
+  }
+
+  /** The front head (body 1's first head on a track, else body 2's, else body 1's first node). */
+  getLongtouNode(): BodyNode | null {
+    return items.getLongtouNode(this);
+  }
+
+  /** Ends every bite for the knock-back. */
+  breakDragonAttackStateForKnockback(): void {
+    items.breakDragonAttackStateForKnockback(this);
+  }
 
   // ------------------------------------------------------------------ board set-up and waves (boardSetup.ts)
 
@@ -1120,9 +1249,9 @@ export class Level29086Control
     parking.unlockNewPos(this);
   }
 
-  /** Starts the range boost (cannons ignore their firing windows); the props fill it. */
+  /** Starts (or restarts) the 12 s range boost: cannons ignore their firing windows. */
   func_item5CB(): void {
-    warn('func_item5CB: props are not joined to this level');
+    props.rangeBoost(this);
   }
 
   /** Whether a locked slot remains (with `countVipWaiting`, a VIP slot still waiting for its tap counts). */
@@ -1130,19 +1259,19 @@ export class Level29086Control
     return parking.func_hasLockParking(this, countVipWaiting);
   }
 
-  /** Whether the slow-down prop may be used now; until the props join, it may not. */
+  /** Whether the slow-down prop may be used now. */
   func_checkSlowDown(): boolean {
-    return false;
+    return props.checkSlowDown(this);
   }
 
-  /** Starts the slow-down prop; the props fill it. */
+  /** Starts (or restarts) the 12 s slow-down. */
   func_slowDown(): void {
-    warn('func_slowDown: props are not joined to this level');
+    props.slowDown(this);
   }
 
-  /** Sorts the dragon's body by colour; the props fill it. */
+  /** Sorts the dragon's body by colour (the deal 1.5 s later). */
   func_sort(): void {
-    warn('func_sort: props are not joined to this level');
+    props.sort(this);
   }
 
   /** Whether the clear prop may be used now; until the props join, it may not. */
@@ -1155,9 +1284,9 @@ export class Level29086Control
     warn('func_remove: props are not joined to this level');
   }
 
-  /** Starts the freeze (a paid freeze offer); the props fill it. */
+  /** Starts (or restarts) the 5 s freeze. */
   func_item1CB(): void {
-    warn('func_item1CB: props are not joined to this level');
+    props.freeze(this);
   }
 
   /** Revives the lost level after a paid revive (a repeat within 0.3 s, or while a revive runs, does nothing). */

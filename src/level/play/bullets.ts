@@ -18,7 +18,8 @@ import { inScene, type BodyNode } from './dragonBody';
 import type { Bullet } from './fight';
 import type { Level29086Control } from './Level-29086_control';
 import { skeletonOf } from './levelArt';
-import { hideSegmentLooks } from './freezeLook';
+import { collectGem, hasScaleColor } from './gemScales';
+import { dropIceBlocks } from './props';
 import { bulletFrame, type SkinFrame } from './skinFrames';
 import { releaseItem } from './spawn';
 
@@ -35,8 +36,6 @@ declare module '../../engine/EventBus' {
 export const HIT_SOUND = 'audio/f29086/f29086_Blow2.mp3';
 /** A hit segment leaves the body this long after the bullet arrives. */
 export const HIT_REMOVE_DELAY = 0.1;
-/** Progress in percent from which a range item starts the range boost at once instead of offering it. */
-export const RANGE_OFFER_BELOW = 90;
 
 /** Trail colours by bullet colour: the colours of the boxes and segments. */
 export const TRAIL_COLOURS: readonly string[] = CAR_COLOR_HEX;
@@ -175,20 +174,6 @@ export function dropTrail(bullet: Node): void {
   if (trail) trail.destroy();
 }
 
-/** Whether a segment carries a gem scale. */
-export function carriesGem(segment: BodyNode): boolean {
-  const gem = segment._scaleColorNode;
-  return (gem !== null && gem.isValid) || segment.node.getChildByName('effect') !== null;
-}
-
-/** Collects a segment's gem: the burst and pools (gem module), the count, "gemAmount". */
-export function collectGem(level: Level, segment: BodyNode): void {
-  const world = segment.node.convertToWorldSpaceAR({ x: 0, y: 0 });
-  level.collectScaleColor(segment, world);
-  level.gemAmount += 1;
-  globalBus.emit('gemAmount', level.gemAmount, world);
-}
-
 /** The vanish puff over a collected dragon item, gone when it has played. */
 function itemVanish(level: Level, item: Node): void {
   const template = level.dictNode('f29086.xiaoshi');
@@ -212,30 +197,10 @@ function itemVanish(level: Level, item: Node): void {
   spine.setAnimation(0, 'animation', false);
 }
 
-/** A hit on an item-carrying segment: the item's first-use popup or the range offer, else its effect. */
-function triggerItem(level: Level, segment: BodyNode): void {
-  const item = segment._itemNode;
-  const type = segment._itemType;
-  const total = level.allPersonAmount2;
-  const progress = total > 0 ? 100 * (1 - level.allPersonAmount / total) : 0;
-  if (
-    item &&
-    ((type >= 1 && type <= 4 && !level.hasShownFirstItemPopup(type)) ||
-      (type === 5 && progress < RANGE_OFFER_BELOW))
-  ) {
-    const from = item.node.getChildByName('itemImg') ?? item.node;
-    level.playDragonItemIconFlyThenFirstPopup(type, from.convertToWorldSpaceAR({ x: 0, y: 0 }), type === 5);
-  } else if (type === 5 && total > 0 && progress >= RANGE_OFFER_BELOW) {
-    level.func_item5CB();
-  } else {
-    level.itemActive(type);
-  }
-}
-
 /**
  * A bullet reached its segment: out of the flight list, counters down ("allPersonAmount"), the
- * impact (no impact for a gem, whose burst stands for it), the item, and 0.1 s later the segment
- * leaves the body.
+ * impact (no impact for a gem, whose burst stands for it), the item (the dragon-item rules), and
+ * 0.1 s later the segment leaves the body.
  */
 export function bulletArrived(level: Level, bullet: Bullet): void {
   void level.playRemoteSound(HIT_SOUND);
@@ -249,7 +214,7 @@ export function bulletArrived(level: Level, bullet: Bullet): void {
   const { picture, impact } = partsOf(bullet.node);
   if (picture) picture.active = false;
   dropTrail(bullet.node);
-  const gem = segment !== null && carriesGem(segment);
+  const gem = segment !== null && hasScaleColor(segment);
   if (!gem) {
     const spine = impact ? skeletonOf(impact) : null;
     if (impact && spine) {
@@ -266,7 +231,7 @@ export function bulletArrived(level: Level, bullet: Bullet): void {
       spine.setAnimation(0, 'animation', false);
     } else putBullet(level, bullet);
   }
-  if (segment && segment._itemType > 0) triggerItem(level, segment);
+  if (segment && segment._itemType > 0) level.triggerItem(segment);
   level.scheduleOnce(() => {
     if (level.isReadyDestroy || !segment) return;
     if (gem) {
@@ -280,33 +245,7 @@ export function bulletArrived(level: Level, bullet: Bullet): void {
       itemVanish(level, item.node);
       releaseItem(level, item);
     }
-    hideSegmentLooks(level, segment);
+    dropIceBlocks(level, segment);
     if (inScene(segment)) level.removeBody(segment);
   }, HIT_REMOVE_DELAY);
-}
-
-/**
- * The revive settles every bullet in flight at once, from the last: its segment counts as
- * destroyed (without "allPersonAmount"), its item goes back without effect, its gem counts, the
- * segment leaves the body, and the bullet returns to its pool.
- */
-export function settleBulletsInFlight(level: Level): void {
-  const list = level._bulletMoveList;
-  for (let i = list.length - 1; i >= 0; i--) {
-    const bullet = list[i] as Bullet;
-    bullet.node.stopAllActions();
-    list.splice(i, 1);
-    level.allPersonAmount -= 1;
-    level.uiShowPersonAmount -= 1;
-    level.updateHp();
-    const segment = bullet._dragonTarget;
-    if (segment) {
-      if (segment._itemNode) releaseItem(level, segment._itemNode);
-      if (carriesGem(segment)) collectGem(level, segment);
-      hideSegmentLooks(level, segment);
-      level.removeBody(segment);
-    }
-    dropTrail(bullet.node);
-    putBullet(level, bullet);
-  }
 }

@@ -180,6 +180,8 @@ export function attackTimeScale(level: Level, cannon: Node): number {
 /** One shot of a ready cannon at a segment: the segment is claimed at once, the bullet set flying. */
 export function cannonAttack(level: Level, cannon: Node, target: BodyNode): void {
   const data = cannonData(cannon);
+  // A cannon without a shot left has nothing to fire (it is on its way out).
+  if (!(data._cannonNum > 0)) return;
   void level.playRemoteSound(SHOOT_SOUND);
   data._cannonState = CannonState.Firing;
   const slot = data.parking ?? null;

@@ -8,6 +8,7 @@ import { recordEvents, stopRecording } from '../../../test/fixtures/fightStage';
 import type { MountedLevel } from '../../../test/fixtures/levelHarness';
 import { boxPieceOf } from './Level-29086_boxCarItem';
 import type { Level29086Control } from './Level-29086_control';
+import { isFirstItemPopupOpen } from './firstItemPopup';
 import { levelReviveHelper } from './levelReviveHelper';
 
 /** The idle boxes of the current wave. */
@@ -19,15 +20,22 @@ function idleBoxes(control: Level29086Control): Node[] {
 /** Taps every idle box of the wave where a player would (blocked ones are refused and shake). */
 function tapIdleBoxes(control: Level29086Control): void {
   for (const box of idleBoxes(control)) {
-    const at = worldCentre(box.getChildByName('car') ?? box);
-    touchAt(at.x, at.y);
+    tapNode(box.getChildByName('car') ?? box);
   }
 }
 
-/** Plays by tapping every idle box every half second, up to `seconds`, until `done`. */
+/** Taps a node's centre, as a player would. */
+function tapNode(node: Node): void {
+  const at = worldCentre(node);
+  touchAt(at.x, at.y);
+}
+
+/** Plays by tapping every idle box every half second (and closing a first-use popup), up to `seconds`, until `done`. */
 async function tapUntil(m: MountedLevel, seconds: number, done: () => boolean): Promise<void> {
   for (let t = 0; t < seconds && !done(); t += 0.5) {
-    tapIdleBoxes(m.control);
+    const popup = m.control._firstItemPopupRoot;
+    if (isFirstItemPopupOpen(m.control) && popup) tapNode(popup);
+    else tapIdleBoxes(m.control);
     await advance(0.5);
   }
 }

@@ -12,7 +12,6 @@ import { clearTimeout } from '../../engine/Director';
 import type { Node } from '../../engine/Node';
 import { instantiate } from '../../engine/Prefab';
 import { tween } from '../../engine/Tween';
-import { settleBulletsInFlight } from './bullets';
 import {
   afterSlotFreed,
   barrelOf,
@@ -29,6 +28,7 @@ import type { Level29086Control } from './Level-29086_control';
 import { skeletonOf } from './levelArt';
 import { GAP_UNITS } from './movement';
 import { unlockByRevive } from './parkingSlots';
+import { resolveBullets } from './props';
 import { consumeUnspawned } from './spawn';
 
 type Level = Level29086Control;
@@ -114,7 +114,7 @@ export function revive(level: Level): void {
     level._roleCurHp = 1;
     level.updateRoleHp();
   }
-  settleBulletsInFlight(level);
+  resolveBullets(level);
   level.isDragonAttack = false;
   level.isDragonAttacking = false;
   level.isDragonAttack2 = false;

@@ -12,7 +12,7 @@ import { director } from '../../engine/Director';
 import { instantiate } from '../../engine/Prefab';
 import { tween } from '../../engine/Tween';
 import { inScene, type BodyNode } from './dragonBody';
-import { showFreezeLook } from './freezeLook';
+import { showFreezeLook } from './props';
 import type { Level29086Control } from './Level-29086_control';
 import { skeletonOf } from './levelArt';
 import { levelReviveHelper, REVIVE_TITLE } from './levelReviveHelper';
