@@ -28,7 +28,7 @@ import type { Level29086Control } from './Level-29086_control';
 import { skeletonOf } from './levelArt';
 import { GAP_UNITS } from './movement';
 import { unlockByRevive } from './parkingSlots';
-import { resolveBullets } from './props';
+import { resolveBullets, walkOrder } from './props';
 import { consumeUnspawned } from './spawn';
 
 type Level = Level29086Control;
@@ -92,21 +92,6 @@ export function reviveAnim(level: Level, done: () => void): void {
   }, BIG_MOVE_WAIT);
 }
 
-/** The candidates of the volley: track 1 from the head, or both lists interleaved with track 1 first. */
-function candidates(level: Level): BodyNode[] {
-  const a = level.sortPersonNodes;
-  const b = level.sortPersonNodes2;
-  if (b.length === 0) return [...a];
-  const out: BodyNode[] = [];
-  for (let i = 0; i < Math.max(a.length, b.length); i++) {
-    const x = a[i];
-    const y = b[i];
-    if (x) out.push(x);
-    if (y) out.push(y);
-  }
-  return out;
-}
-
 /** The revive volley. */
 export function revive(level: Level): void {
   if (level.isReviveBack) return;
@@ -135,7 +120,8 @@ export function revive(level: Level): void {
   level.isReviveBack = true;
   level.isReviveSort = true;
   level.reviveArr = [];
-  const list = candidates(level);
+  // Candidates: track 1 from the head, or both bodies interleaved with track 1 first at each index.
+  const list = walkOrder(level);
   level.checkIceBreak();
   level.scheduleOnce(() => {
     if (level.isReadyDestroy) return;

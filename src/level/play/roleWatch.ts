@@ -11,6 +11,7 @@ import { tween } from '../../engine/Tween';
 import { globalSpeedFactor } from './fight';
 import type { Level29086Control } from './Level-29086_control';
 import { skeletonOf } from './levelArt';
+import { slotsByName } from './parkingSlots';
 
 type Level = Level29086Control;
 
@@ -64,18 +65,6 @@ export function reached(points: readonly number[], index: number): number {
     if (index >= p) k = i + 1;
   });
   return k;
-}
-
-/** The slots "p0", "p1" ... of the parking row. */
-function slotsByName(level: Level): Node[] {
-  const root = level.dictNode('parkingRoot');
-  const out: Node[] = [];
-  if (!root) return out;
-  for (let i = 0; i < root.childrenCount; i++) {
-    const s = root.getChildByName(`p${i}`);
-    if (s) out.push(s);
-  }
-  return out;
 }
 
 function nowMs(): number {
