@@ -122,26 +122,19 @@ describe.skipIf(!hasBrowser)('the level page: the board', () => {
 describe.skipIf(!hasBrowser)('the level page: autoplay', () => {
   afterAll(closeBrowser);
 
-  it('the autoplay switch lets the level play itself until the board can give no more', async () => {
-    const { page, errors, close, read } = await openBoard('level_no=2&open=7&seed=5');
+  it('the autoplay switch lets the level play itself to a win', async () => {
+    const { page, errors, close, read } = await openBoard('seed=5&role=9');
     await page.waitForTimeout(1500);
     // Off until switched on: nothing taps by itself.
     expect((await read()).tapped).toEqual([]);
     await page.click('#autoplay');
     expect((await read()).auto).toBe(true);
-    // Eight boxes, seven slots: it plays until the level is won, or every box that can still go
-    // has gone and every slot holds a cannon.
-    await expect
-      .poll(
-        async () => {
-          const s = await read();
-          return s.won || (s.cannons === 7 && s.onBoard === 1);
-        },
-        { timeout: 40000, interval: 500 },
-      )
-      .toBe(true);
+    await page.waitForTimeout(2500);
+    await screenshot(page, 'level-autoplay');
+    await expect.poll(async () => (await read()).won, { timeout: 80000, interval: 500 }).toBe(true);
     const s = await read();
-    expect(s.tapped.length).toBeGreaterThanOrEqual(7);
+    expect([s.lost, s.left, s.onBoard]).toEqual([0, 0, 0]);
+    expect(s.tapped.length).toBeGreaterThanOrEqual(8);
     // Every tap went through the tap rules for a box of the board.
     expect(s.tapped.every((i) => i >= -1 && i < 8)).toBe(true);
     await screenshot(page, 'level-autoplay-end');
@@ -149,5 +142,92 @@ describe.skipIf(!hasBrowser)('the level page: autoplay', () => {
     expect((await read()).auto).toBe(false);
     expect(errors).toEqual([]);
     await close();
-  });
+  }, 120_000);
+});
+
+describe.skipIf(!hasBrowser)('the level page: the fight', () => {
+  afterAll(closeBrowser);
+
+  type Point = { x: number; y: number };
+  type Demo = {
+    state(): LevelState;
+    boxOnScreen(i: number): Point | null;
+    buttonOnScreen(name: 'reviveButton' | 'giveUpButton'): Point | null;
+  };
+
+  /** Opens the level page and waits until its board is drawn; `read` gives its state. */
+  async function openLevel(params: string): Promise<{
+    page: Awaited<ReturnType<typeof openPage>>['page'];
+    errors: string[];
+    close: () => Promise<void>;
+    read: () => Promise<LevelState>;
+  }> {
+    const opened = await openPage(`dev/level.html?${params}`, { width: 450, height: 800 });
+    const read = (): Promise<LevelState> =>
+      opened.page.evaluate(() => (window as unknown as { levelDemo: Demo }).levelDemo.state());
+    await opened.page.waitForFunction(
+      () => (window as unknown as { levelDemo?: Demo }).levelDemo?.state().ticks !== undefined,
+      null,
+      { timeout: 30000 },
+    );
+    await expect.poll(async () => (await read()).boxes.length, { timeout: 15000 }).toBe(8);
+    await expect.poll(() => canvasIsDrawn(opened.page), { timeout: 15000 }).toBe(true);
+    return { ...opened, read };
+  }
+
+  it('a person taps every box until the dragon is shot down and the level is won', async () => {
+    const { page, errors, close, read } = await openLevel('seed=5&role=9');
+    expect((await read()).heartsShown).toBe(3);
+    for (let round = 0; round < 60 && !(await read()).won; round++) {
+      const s = await read();
+      for (let i = 0; i < s.boxes.length; i++) {
+        if (s.boxes[i]?.state !== -1) continue;
+        const at = await page.evaluate(
+          (n) => (window as unknown as { levelDemo: Demo }).levelDemo.boxOnScreen(n),
+          i,
+        );
+        if (at) await page.mouse.click(at.x, at.y);
+      }
+      if (round === 2) await screenshot(page, 'level-fight');
+      await page.waitForTimeout(1000);
+    }
+    const s = await read();
+    await screenshot(page, 'level-won');
+    expect([s.won, s.lost, s.left]).toEqual([true, 0, 0]);
+    expect(errors).toEqual([]);
+    await close();
+  }, 90_000);
+
+  it('the dragon reaches the role: hearts drain, warnings blink, the revive is offered, taken and then declined', async () => {
+    const { page, errors, close, read } = await openLevel('seed=5&role=1');
+    // One tap starts the dragon; nothing more stops it.
+    const at = await page.evaluate(() => (window as unknown as { levelDemo: Demo }).levelDemo.boxOnScreen(0));
+    if (at) await page.mouse.click(at.x, at.y);
+    await expect.poll(async () => (await read()).warning, { timeout: 60000 }).toBe(2);
+    await screenshot(page, 'level-warning');
+    await expect.poll(async () => (await read()).lost, { timeout: 60000 }).toBe(1);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'level-lost');
+    expect((await read()).hearts).toBe(0);
+    const revive = await page.evaluate(() =>
+      (window as unknown as { levelDemo: Demo }).levelDemo.buttonOnScreen('reviveButton'),
+    );
+    if (!revive) throw new Error('no revive offer');
+    await page.mouse.click(revive.x, revive.y);
+    await expect.poll(async () => (await read()).revived, { timeout: 5000 }).toBe(1);
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'level-revived');
+    expect((await read()).hearts).toBe(1);
+    // Lost again: this time the player gives up.
+    await expect.poll(async () => (await read()).lost, { timeout: 90000 }).toBe(2);
+    const giveUp = await page.evaluate(() =>
+      (window as unknown as { levelDemo: Demo }).levelDemo.buttonOnScreen('giveUpButton'),
+    );
+    if (!giveUp) throw new Error('no revive offer');
+    await page.mouse.click(giveUp.x, giveUp.y);
+    await expect.poll(async () => (await read()).declined, { timeout: 5000 }).toBe(true);
+    expect((await read()).won).toBe(false);
+    expect(errors).toEqual([]);
+    await close();
+  }, 200_000);
 });
