@@ -137,6 +137,8 @@ describe.skipIf(!hasBrowser)('the level page: autoplay', () => {
     expect(s.tapped.length).toBeGreaterThanOrEqual(8);
     // Every tap went through the tap rules for a box of the board.
     expect(s.tapped.every((i) => i >= -1 && i < 8)).toBe(true);
+    // A first-use popup that the last shots opened closes by itself under autoplay.
+    await page.waitForTimeout(1500);
     await screenshot(page, 'level-autoplay-end');
     await page.click('#autoplay');
     expect((await read()).auto).toBe(false);

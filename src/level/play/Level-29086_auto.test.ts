@@ -5,6 +5,8 @@ import { find } from '../../engine/Scene';
 import { Skeleton } from '../../engine/skeleton/Skeleton';
 import { advance, runUntil } from '../../engine/testClock';
 import { mountTestStage } from '../../../test/fixtures/dragonStage';
+import { recordEvents, stopRecording } from '../../../test/fixtures/fightStage';
+import { levelReviveHelper } from './levelReviveHelper';
 import type { MountOptions } from '../../../test/fixtures/levelHarness';
 import { CarState } from '../data/boxStates';
 import { bodyOrder, demandColours, Level29086Auto } from './Level-29086_auto';
@@ -202,5 +204,24 @@ describe('autoplay on the board', () => {
     expect(control.autoplay?.startAuto).toBe(false);
     area.emit('touchend', new EventTouch('touchend', new Touch(0, 0, 0)));
     expect(control.autoplay?.startAuto).toBe(true);
+  });
+});
+
+describe('autoplay plays a whole level', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    levelReviveHelper.declineRevive();
+    stopRecording();
+  });
+
+  it('wins the test level alone: every box taken through the tap rules, the dragon shot down, the win handed over once', async () => {
+    const { control, taps } = await autoStage({ start: { level: 2, skins: { heroLevel: 9 } } });
+    const events = recordEvents(['suc_spine', 'game_success2', 'levelFailEvent']);
+    await runUntil(() => events.includes('game_success2') || events.includes('levelFailEvent'), 240);
+    expect(events).toEqual(['suc_spine', 'game_success2']);
+    expect(control.allPersonAmount).toBe(0);
+    expect(control.getSurCar()).toBe(control.carAllAmount);
+    // At least one tap per box of the board; refused ones count too, as for a player.
+    expect(taps.length).toBeGreaterThanOrEqual(control.carAllAmount);
   });
 });
