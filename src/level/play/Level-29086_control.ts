@@ -90,6 +90,8 @@ import * as spawn from './spawn';
 import * as tutorial from './tutorialHand';
 // Registers the autoplay piece that the load puts on "autoTouch".
 import './Level-29086_auto';
+// The dragon templates' data component, so that prefabs carrying it load (the load strips it).
+import './Level-29086_dragonItem';
 import type { Vec2 } from './geometry';
 import { changeComponent, updateOldAsset } from './assetMigration';
 import { angleBetween, roundedRandom, shakeMoves, shuffleInPlace } from './levelMath';
