@@ -172,6 +172,21 @@ describe('autoplay on the board', () => {
     expect(piece(first).carState).not.toBe(CarState.Idle);
   });
 
+  it('leaves boxes in an ice area or under a spider alone, even in the fallback', async () => {
+    const { control, taps } = await autoStage({}, true);
+    const boxes = [...(control.carRoot?.children ?? [])];
+    const [caught, ...rest] = boxes as [Node, ...Node[]];
+    const area = { node: new Node('iceArea'), members: rest };
+    control._iceAreaList.push(area);
+    control.spiderOnNode.set(caught, { node: new Node('spider') });
+    control.sortPersonNodes = body([piece(caught).carColor ?? 0]);
+    await advance(12.05);
+    expect(taps).toEqual([]);
+    control.spiderOnNode.clear();
+    await advance(1);
+    expect(taps).toEqual([caught]);
+  });
+
   it('keeps off boxes held by slimes and boxes whose way out crosses a raised gate', async () => {
     const { control } = await autoStage({}, true);
     const auto = control.autoplay as Level29086Auto;
