@@ -212,6 +212,23 @@ describe('autoplay on the board', () => {
     expect(auto.isSpecialItem(up)).toBe(false);
   });
 
+  it('moves the first tutorial past its anchor with a touch on the board, then taps the boxes the hand points at', async () => {
+    const { control, taps } = await autoStage(
+      { hand: true, handText: true, guideBg: true, levelId: -29095 },
+      true,
+    );
+    const anchor = control.dictNode('guide1HandPos') as Node;
+    const [b1, b0] = [1, 0].map((i) => control.carRoot?.children[i]) as [Node, Node];
+    await advance(0.6);
+    expect(control.currentGuideNode).toBe(anchor);
+    await advance(0.5);
+    // A touch, not a box tap: the tap rules saw nothing yet.
+    expect([control.currentGuideNode, taps]).toEqual([b1, []]);
+    await advance(1);
+    expect(taps).toEqual([b1]);
+    expect(control.currentGuideNode).toBe(b0);
+  });
+
   it('turns on and off from its hidden switch only while the host allows it', async () => {
     const { control } = await autoStage();
     const area = control.node.getChildByName('game')?.getChildByName('autoTouch') as Node;

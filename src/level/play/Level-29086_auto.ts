@@ -11,7 +11,8 @@
  * and wires the hidden switch area.
  */
 import { Component, registerComponent } from '../../engine/Component';
-import type { Node } from '../../engine/Node';
+import { EventTouch, Touch } from '../../engine/input/EventTouch';
+import { NodeEventType, type Node } from '../../engine/Node';
 import { find } from '../../engine/Scene';
 import { Skeleton } from '../../engine/skeleton/Skeleton';
 import type { Vec2 } from './geometry';
@@ -198,7 +199,7 @@ export class Level29086Auto extends Component {
 
   /**
    * The tutorial's step: the pointed box is tapped. Where the hand points at the first tutorials'
-   * anchor, a touch on the board moves it on, as a player's touch does. A pointed box that cannot be
+   * anchor, the board is touched there through the player's touch handler, which moves it on. A pointed box that cannot be
    * tapped any more (it has left) leaves the tick to the colour rules, so a tutorial that moves on
    * only by its countdown does not hold autoplay back.
    */
@@ -207,7 +208,10 @@ export class Level29086Auto extends Component {
     if (level.guideNodes.length === 0 || !level.isTutorialHandShown() || !guide?.isValid) return false;
     const p = boxPieceOf(guide);
     if (!p) {
-      level.advanceGuidePast(guide.name);
+      // An anchor, not a box: touch the board there, as a player following the hand would.
+      const at = this.getWPosByNode(guide);
+      level.touchStart(new EventTouch(NodeEventType.TOUCH_START, new Touch(0, at.x, at.y)));
+      this.clickSpine(guide);
       return true;
     }
     if (p.carState !== CarState.Idle || !guide.active) return false;
