@@ -10,6 +10,7 @@
  * map type, `?level=-29095` another level row, `?seats=10` seats per box, `?loong=3` dragon parts,
  * `?seed=5` the stage's random seed, `?ticks=400` a still picture after exactly that many ticks,
  * `?overlay=1` the track overlay (stretches, firing windows, role stops, a probe walking the track).
+ * `?hand=1` shows the tutorial hand and its text box (with `?level=-40881` and the like, that level's tutorial).
  * The "autoplay" switch in the corner (or `?auto=1`) lets the level play itself: the page stands in
  * for the web host that allows autoplay, and autoplay taps boxes through the same tap rules as a person.
  * `window.levelDemo` reports the level's state for the browser tests. `?bench=frame` runs the
@@ -51,6 +52,7 @@ const fixedTicks = query.get('ticks') === null ? null : Number(query.get('ticks'
 const showOverlay = query.get('overlay') === '1';
 const levelNumber = Number(query.get('level_no') ?? 1);
 const openSlots = Number(query.get('open') ?? 0);
+const withHand = query.get('hand') === '1';
 const roleLevel = Number(query.get('role') ?? 1);
 
 const scene = new Node('Scene');
@@ -81,7 +83,10 @@ const autoAtStart = query.get('auto') === '1';
 setGlobal('h5_daren', true);
 setGlobal('mj_auto', autoAtStart);
 
-const prefab = new Prefab('testLevel', testLevelPrefab({ mapType, levelId, seats, openSlots }));
+const prefab = new Prefab(
+  'testLevel',
+  testLevelPrefab({ mapType, levelId, seats, openSlots, hand: withHand, handText: withHand }),
+);
 const root = attachLevel(layer, prefab, {
   mode: 0,
   level: levelNumber,

@@ -233,3 +233,22 @@ describe.skipIf(!hasBrowser)('the level page: the fight', () => {
     await close();
   }, 200_000);
 });
+
+describe.skipIf(!hasBrowser)('the level page: the tutorial hand', () => {
+  afterAll(closeBrowser);
+
+  it('points at the first guide box with its text, and moves on when a person taps it', async () => {
+    const { page, errors, close, read } = await openBoard('hand=1&seed=5');
+    await expect.poll(() => canvasIsDrawn(page), { timeout: 15000 }).toBe(true);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'level-tutorial-hand');
+    const at = await page.evaluate(() => (window as unknown as { levelDemo: Demo }).levelDemo.boxOnScreen(7));
+    if (!at) throw new Error('no box 7');
+    await page.mouse.click(at.x, at.y);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'level-tutorial-hand-next');
+    expect((await read()).tapped).toEqual([7]);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
