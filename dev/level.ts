@@ -33,6 +33,7 @@ import { testLevelPrefab } from '../test/fixtures/testLevelPrefab';
 import { registerGameArt } from '../src/app/gameArt';
 import { globalBus } from '../src/engine/EventBus';
 import { NodeEventType } from '../src/engine/Node';
+import { isFirstItemPopupOpen } from '../src/level/play/firstItemPopup';
 import { levelReviveHelper } from '../src/level/play/levelReviveHelper';
 import { segmentsOf, parkCannon } from '../test/fixtures/fightStage';
 
@@ -338,6 +339,7 @@ const demo = {
     lost: number;
     revived: number;
     declined: boolean;
+    popup: boolean;
   } {
     const map = control.dictNode(`map${mapType}`);
     const all = [...control.sortPersonNodes, ...control.sortPersonNodes2];
@@ -370,6 +372,7 @@ const demo = {
       warning: control._warningIndex,
       left: control.allPersonAmount,
       ...outcome,
+      popup: isFirstItemPopupOpen(control),
     };
   },
 };
