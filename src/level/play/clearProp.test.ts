@@ -29,7 +29,10 @@ function pickable(control: Level29086Control): Node {
 
 /** Puts boxes inside an ice area. */
 function ice(control: Level29086Control, boxes: Node[]): void {
-  control._iceAreaList.push({ node: control.node, members: boxes } as Level29086Control['_iceAreaList'][number]);
+  control._iceAreaList.push({
+    node: control.node,
+    members: boxes,
+  } as Level29086Control['_iceAreaList'][number]);
 }
 
 describe('clear prop: availability', () => {
@@ -70,7 +73,13 @@ describe('clear prop: the pick stage and the missile', () => {
     const seats = boxPieceOf(box)?.emptySeatAmount as number;
     control.func_remove();
     const tip = control._tipRemove as Node;
-    expect([control._removeStage, tip.active, tip.width, tip.scale, tip.y]).toEqual([true, true, 500, 0.8, 188]);
+    expect([control._removeStage, tip.active, tip.width, tip.scale, tip.y]).toEqual([
+      true,
+      true,
+      500,
+      0.8,
+      188,
+    ]);
     expect(tip.children[1]?.getComponent(Label)?.string).toBe('请选择箱子');
     const at = head._mBodyMoveDis;
     ticks(control, 30);
@@ -97,7 +106,12 @@ describe('clear prop: the pick stage and the missile', () => {
     await advance(0.1);
     expect(claimed.some((s) => segmentsOf(control).includes(s))).toBe(false);
     expect(segmentsOf(control).some((s) => s.longtou || s.longwei)).toBe(false);
-    expect([box.isValid, control._removeStage, control._removeClick, limits]).toEqual([false, false, false, [false]]);
+    expect([box.isValid, control._removeStage, control._removeClick, limits]).toEqual([
+      false,
+      false,
+      false,
+      [false],
+    ]);
     await step();
     expect(control._feidan.size()).toBe(1);
     // The main loop runs again: the front slides back over the gaps the missile left.
