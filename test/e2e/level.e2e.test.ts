@@ -111,3 +111,52 @@ describe.skipIf(!hasBrowser)('the level page: the board', () => {
     await close();
   });
 });
+
+describe.skipIf(!hasBrowser)('the level page: the props', () => {
+  afterAll(closeBrowser);
+
+  it('offers the props as buttons: timed props run with their tip, the sort deals, the clear prop picks a box', async () => {
+    const { page, errors, close } = await openPage('dev/level.html?open=4&seed=5', {
+      width: 450,
+      height: 800,
+    });
+    type Demo = { state(): LevelState; boxOnScreen(i: number): { x: number; y: number } | null };
+    const read = (): Promise<LevelState> =>
+      page.evaluate(() => (window as unknown as { levelDemo: Demo }).levelDemo.state());
+    await page.waitForFunction(
+      () => ((window as unknown as { levelDemo?: Demo }).levelDemo?.state().onTrack ?? 0) > 4,
+      null,
+      { timeout: 30000 },
+    );
+    await page.click('#prop-slowDown');
+    await expect.poll(async () => (await read()).props.slow).toBe(true);
+    expect(await page.isDisabled('#prop-slowDown')).toBe(true);
+    await page.click('#prop-freeze');
+    await page.click('#prop-fullScreenAttack');
+    await expect
+      .poll(async () => (await read()).props.itemTip, { timeout: 5000 })
+      .toMatch(/^冰冻效果生效中\dS$/);
+    await screenshot(page, 'level-props-freeze');
+    const s = await read();
+    expect([s.props.freeze, s.props.range]).toEqual([true, true]);
+    await page.click('#prop-sortAmount');
+    await expect.poll(async () => (await read()).props.sorting).toBe(true);
+    await expect.poll(async () => (await read()).props.sorting, { timeout: 5000 }).toBe(false);
+    await page.click('#prop-clear');
+    await expect.poll(async () => (await read()).props.tip).toBe('请选择箱子');
+    expect(await page.textContent('#prop-clear')).toBe('取消');
+    await screenshot(page, 'level-props-pick');
+    const left = (await read()).props.left;
+    const at = await page.evaluate(() => (window as unknown as { levelDemo: Demo }).levelDemo.boxOnScreen(0));
+    if (!at) throw new Error('no box 0');
+    await page.mouse.click(at.x, at.y);
+    await page.waitForTimeout(250);
+    await screenshot(page, 'level-props-missile-flight');
+    await expect.poll(async () => (await read()).props.picking, { timeout: 5000 }).toBe(false);
+    expect((await read()).props.left).toBeLessThan(left);
+    expect(await page.textContent('#prop-clear')).toBe('清除');
+    await screenshot(page, 'level-props-missile');
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
