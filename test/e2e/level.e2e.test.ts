@@ -2,6 +2,19 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { LevelDemoState as LevelState } from '../../dev/level';
 import { canvasIsDrawn, closeBrowser, hasBrowser, openPage, screenshot } from './harness';
 
+/** What the level page offers the browser tests. */
+type Demo = { state(): LevelState; boxOnScreen(i: number): { x: number; y: number } | null };
+
+/** Opens the level page in a 450 x 800 window, with a reader of its state. */
+async function openLevelPage(
+  query: string,
+): Promise<Awaited<ReturnType<typeof openPage>> & { read: () => Promise<LevelState> }> {
+  const opened = await openPage(`dev/level.html?${query}`, { width: 450, height: 800 });
+  const read = (): Promise<LevelState> =>
+    opened.page.evaluate(() => (window as unknown as { levelDemo: Demo }).levelDemo.state());
+  return { ...opened, read };
+}
+
 describe.skipIf(!hasBrowser)('the level page', () => {
   afterAll(closeBrowser);
 
@@ -65,13 +78,7 @@ describe.skipIf(!hasBrowser)('the level page: the board', () => {
   afterAll(closeBrowser);
 
   it('a person taps boxes: free ones drive off and park as cannons, a blocked one bounces back', async () => {
-    const { page, errors, close } = await openPage('dev/level.html?level_no=2&open=4&seed=5', {
-      width: 450,
-      height: 800,
-    });
-    type Demo = { state(): LevelState; boxOnScreen(i: number): { x: number; y: number } | null };
-    const read = (): Promise<LevelState> =>
-      page.evaluate(() => (window as unknown as { levelDemo: Demo }).levelDemo.state());
+    const { page, errors, close, read } = await openLevelPage('level_no=2&open=4&seed=5');
     await page.waitForFunction(
       () => (window as unknown as { levelDemo?: Demo }).levelDemo?.state().ticks !== undefined,
       null,
@@ -116,13 +123,7 @@ describe.skipIf(!hasBrowser)('the level page: the props', () => {
   afterAll(closeBrowser);
 
   it('offers the props as buttons: timed props run with their tip, the sort deals, the clear prop picks a box', async () => {
-    const { page, errors, close } = await openPage('dev/level.html?open=4&seed=5', {
-      width: 450,
-      height: 800,
-    });
-    type Demo = { state(): LevelState; boxOnScreen(i: number): { x: number; y: number } | null };
-    const read = (): Promise<LevelState> =>
-      page.evaluate(() => (window as unknown as { levelDemo: Demo }).levelDemo.state());
+    const { page, errors, close, read } = await openLevelPage('open=4&seed=5');
     await page.waitForFunction(
       () => ((window as unknown as { levelDemo?: Demo }).levelDemo?.state().onTrack ?? 0) > 4,
       null,
