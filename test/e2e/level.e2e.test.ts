@@ -3,7 +3,12 @@ import type { LevelDemoState as LevelState } from '../../dev/level';
 import { canvasIsDrawn, closeBrowser, hasBrowser, openPage, screenshot } from './harness';
 
 /** What the level page offers the browser tests. */
-type Demo = { state(): LevelState; boxOnScreen(i: number): { x: number; y: number } | null };
+type Point = { x: number; y: number };
+type Demo = {
+  state(): LevelState;
+  boxOnScreen(i: number): Point | null;
+  buttonOnScreen(name: 'reviveButton' | 'giveUpButton'): Point | null;
+};
 
 /** Opens the level page in a 450 x 800 window, with a reader of its state. */
 async function openLevelPage(
@@ -147,17 +152,90 @@ describe.skipIf(!hasBrowser)('the level page: the props', () => {
     await expect.poll(async () => (await read()).props.tip).toBe('请选择箱子');
     expect(await page.textContent('#prop-clear')).toBe('取消');
     await screenshot(page, 'level-props-pick');
-    const left = (await read()).props.left;
+    const left = (await read()).left;
     const at = await page.evaluate(() => (window as unknown as { levelDemo: Demo }).levelDemo.boxOnScreen(0));
     if (!at) throw new Error('no box 0');
     await page.mouse.click(at.x, at.y);
     await page.waitForTimeout(250);
     await screenshot(page, 'level-props-missile-flight');
     await expect.poll(async () => (await read()).props.picking, { timeout: 5000 }).toBe(false);
-    expect((await read()).props.left).toBeLessThan(left);
+    expect((await read()).left).toBeLessThan(left);
     expect(await page.textContent('#prop-clear')).toBe('清除');
     await screenshot(page, 'level-props-missile');
     expect(errors).toEqual([]);
     await close();
   });
+});
+
+describe.skipIf(!hasBrowser)('the level page: the fight', () => {
+  afterAll(closeBrowser);
+
+  /** Opens the level page and waits until its board is drawn; `read` gives its state. */
+  async function openLevel(params: string): ReturnType<typeof openLevelPage> {
+    const opened = await openLevelPage(params);
+    await opened.page.waitForFunction(
+      () => (window as unknown as { levelDemo?: Demo }).levelDemo?.state().ticks !== undefined,
+      null,
+      { timeout: 30000 },
+    );
+    await expect.poll(async () => (await opened.read()).boxes.length, { timeout: 15000 }).toBe(8);
+    await expect.poll(() => canvasIsDrawn(opened.page), { timeout: 15000 }).toBe(true);
+    return opened;
+  }
+
+  it('a person taps every box until the dragon is shot down and the level is won', async () => {
+    const { page, errors, close, read } = await openLevel('seed=5&role=9');
+    expect((await read()).heartsShown).toBe(3);
+    for (let round = 0; round < 60 && !(await read()).won; round++) {
+      const s = await read();
+      for (let i = 0; i < s.boxes.length; i++) {
+        if (s.boxes[i]?.state !== -1) continue;
+        const at = await page.evaluate(
+          (n) => (window as unknown as { levelDemo: Demo }).levelDemo.boxOnScreen(n),
+          i,
+        );
+        if (at) await page.mouse.click(at.x, at.y);
+      }
+      if (round === 2) await screenshot(page, 'level-fight');
+      await page.waitForTimeout(1000);
+    }
+    const s = await read();
+    await screenshot(page, 'level-won');
+    expect([s.won, s.lost, s.left]).toEqual([true, 0, 0]);
+    expect(errors).toEqual([]);
+    await close();
+  }, 90_000);
+
+  it('the dragon reaches the role: hearts drain, warnings blink, the revive is offered, taken and then declined', async () => {
+    const { page, errors, close, read } = await openLevel('seed=5&role=1');
+    // One tap starts the dragon; nothing more stops it.
+    const at = await page.evaluate(() => (window as unknown as { levelDemo: Demo }).levelDemo.boxOnScreen(0));
+    if (at) await page.mouse.click(at.x, at.y);
+    await expect.poll(async () => (await read()).warning, { timeout: 60000 }).toBe(2);
+    await screenshot(page, 'level-warning');
+    await expect.poll(async () => (await read()).lost, { timeout: 60000 }).toBe(1);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'level-lost');
+    expect((await read()).hearts).toBe(0);
+    const revive = await page.evaluate(() =>
+      (window as unknown as { levelDemo: Demo }).levelDemo.buttonOnScreen('reviveButton'),
+    );
+    if (!revive) throw new Error('no revive offer');
+    await page.mouse.click(revive.x, revive.y);
+    await expect.poll(async () => (await read()).revived, { timeout: 5000 }).toBe(1);
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'level-revived');
+    expect((await read()).hearts).toBe(1);
+    // Lost again: this time the player gives up.
+    await expect.poll(async () => (await read()).lost, { timeout: 90000 }).toBe(2);
+    const giveUp = await page.evaluate(() =>
+      (window as unknown as { levelDemo: Demo }).levelDemo.buttonOnScreen('giveUpButton'),
+    );
+    if (!giveUp) throw new Error('no revive offer');
+    await page.mouse.click(giveUp.x, giveUp.y);
+    await expect.poll(async () => (await read()).declined, { timeout: 5000 }).toBe(true);
+    expect((await read()).won).toBe(false);
+    expect(errors).toEqual([]);
+    await close();
+  }, 200_000);
 });

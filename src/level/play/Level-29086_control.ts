@@ -15,6 +15,13 @@
  *   cannons        the cannon a parked box opens into (cannons.ts)
  *   props          the missile that consumes a box that cannot park (props.ts)
  *   obstacles      what taps and box checks ask of the board's obstacles (obstacles.ts)
+ *   cannonFire     the shot, attack end, exit, body layer, merge and pool of cannons (cannonFire.ts)
+ *   bullets        bullets, their trail and the hit (bullets.ts)
+ *   winCheck       the win check, the next stage of a plex level, the final win (winCheck.ts)
+ *   roleWatch      warning level, unlock tip, help prompts and the role's walks (roleWatch.ts)
+ *   roleHearts     the heart template, the heart row and the heart drain (roleHearts.ts)
+ *   roleBites      bites, the loss, the shield and the freeze skill (roleBites.ts, freezeLook.ts)
+ *   revive         the revive, its volley and the fast pass (revive.ts, levelReviveHelper.ts)
  *   levelPrepare, levelMath, LevelLocalStore   shared small operations
  * The rules of play join as further modules (movement, spawn, colours, taps and journey, parking,
  * fight and win, role and loss, props, dragon items and their first-use popup, gem scales,
@@ -37,7 +44,7 @@
 import type { Component } from '../../engine/Component';
 import { component } from '../../engine/Component';
 import { globalBus } from '../../engine/EventBus';
-import { log, warn } from '../../engine/log';
+import { log } from '../../engine/log';
 import type { Node } from '../../engine/Node';
 import { game } from '../../frame/game';
 import { LimitRepeat } from '../../frame/view/LimitRepeat';
@@ -69,7 +76,14 @@ import {
   type DragonLevel,
   type DragonStateDefaults,
 } from './dragonLevel';
-import type { Bullet } from './fight';
+import { inFiringWindow, type Bullet } from './fight';
+import * as bullets from './bullets';
+import * as cannonFire from './cannonFire';
+import * as revive from './revive';
+import * as bites from './roleBites';
+import * as hearts from './roleHearts';
+import * as watch from './roleWatch';
+import * as win from './winCheck';
 import * as movement from './movement';
 import * as spawn from './spawn';
 import type { Vec2 } from './geometry';
@@ -133,6 +147,13 @@ export interface Level29086Control
     board.BoardState,
     cannons.CannonPoolState,
     ObstacleLists,
+    cannonFire.CannonFireState,
+    bullets.BulletState,
+    win.WinState,
+    watch.RoleWatchState,
+    hearts.HeartState,
+    bites.BiteState,
+    revive.ReviveState,
     props.PropsStateDefaults,
     gems.GemStateDefaults,
     items.ItemsStateDefaults,
@@ -267,9 +288,6 @@ export class Level29086Control
   _item5Time = 12;
   /** The locked slot a tap chose to open; the unlock-slot prop button clears it before asking for a slot. */
   unlockParkingTarget: Node | null = null;
-  /** The role's hearts in all and left (the role level adds to them when the level gets ready). */
-  _roleHp = 1;
-  _roleCurHp = 1;
 
   private readonly local = new LevelLocalStore(() => this.levelID);
   /** The load sequence and the first ready hook. */
@@ -290,6 +308,13 @@ export class Level29086Control
       board.boardStateDefaults(),
       cannons.cannonStateDefaults(),
       obstacleListDefaults(),
+      cannonFire.cannonFireStateDefaults(),
+      bullets.bulletStateDefaults(),
+      win.winStateDefaults(),
+      watch.roleWatchStateDefaults(),
+      hearts.heartStateDefaults(),
+      bites.biteStateDefaults(),
+      revive.reviveStateDefaults(),
       props.propsStateDefaults(),
       gems.gemStateDefaults(),
       items.itemsStateDefaults(),
@@ -652,36 +677,170 @@ export class Level29086Control
     colours.updateSortWeight(this);
   }
 
-  // ------------------------------------------------------------------ what the dragon asks of systems still to join
-  // The tick calls these in its order; each is empty until its module (cannons and the win check,
-  // the role and her bites, the dragon items, the thunder chain and gems) fills it.
+  // ------------------------------------------------------------------ cannons, bullets and the win (cannonFire.ts, bullets.ts, winCheck.ts)
 
-  /** The win check after a segment has left the body; the cannon module fills it. */
-  checkRes(): void {}
+  /** The win check after a segment has left the body. */
+  checkRes(): void {
+    win.checkRes(this);
+  }
 
-  /** A ready cannon fires at a segment; the cannon module fills it. */
-  cannonAttack(_cannon: Node, _target: BodyNode): void {}
+  /** A ready cannon fires at a segment. */
+  cannonAttack(cannon: Node, target: BodyNode): void {
+    cannonFire.cannonAttack(this, cannon, target);
+  }
 
-  /** A bullet reached its segment; the cannon module fills it. */
-  bulletArrived(_bullet: Bullet, _index: number): void {}
+  /** A bullet reached its segment. */
+  bulletArrived(bullet: Bullet, _index?: number): void {
+    bullets.bulletArrived(this, bullet);
+  }
 
-  /** One bite tick of track 1's head at the end of its track; the role module fills it. */
-  doDragonAttack(): void {}
+  /** A reset bullet from the pool or the template. */
+  getBullet(): Bullet | null {
+    return bullets.getBullet(this);
+  }
 
-  /** One bite tick of track 2's head; the role module fills it. */
-  doDragonAttack2(): void {}
+  /** Gives a default-skin bullet its coloured trail. */
+  addBulletTailGasSpine(bullet: Node, colour: number): void {
+    bullets.addBulletTailGasSpine(this, bullet, colour);
+  }
 
-  /** The role's heart drain or refill; the role module fills it. */
-  roleHpAction(_drain: boolean): void {}
+  /** The layer ready cannons' bodies sit in, below every barrel. */
+  ensureCannonBodyLayer(): Node | null {
+    return cannonFire.ensureCannonBodyLayer(this);
+  }
 
-  /** The warning level by the lead head's track index; the role module fills it. */
-  checkWarning(_index: number): void {}
+  /** Moves a cannon's body into the body layer. */
+  detachCannonBody(cannon: Node): void {
+    cannonFire.detachCannonBody(this, cannon);
+  }
 
-  /** The role's walks by the lead head's track index; the role module fills it. */
-  checkRole(_index: number): void {}
+  /** Moves a cannon's body back under the cannon. */
+  restoreCannonBody(cannon: Node): void {
+    cannonFire.restoreCannonBody(cannon);
+  }
 
-  /** Hides the role's shield; the role module fills it. */
-  hideWudi(_burst: boolean): void {}
+  /** Three ready cannons of a colour merge into a high cannon. */
+  tryMergeSameColorCannons(colour: number): void {
+    cannonFire.tryMergeSameColorCannons(this, colour);
+  }
+
+  /** Puts a cannon back into the pool, freeing its slot. */
+  recycleCannonToPool(cannon: Node): void {
+    cannonFire.recycleCannonToPool(this, cannon);
+  }
+
+  /** Whether a track index lies in a firing window. */
+  checkCannonAttack(index: number): boolean {
+    return inFiringWindow(this.cannonAttackList, index);
+  }
+
+  /** Cannons of one colour never wait for each other. */
+  isCannonFirstInSameColorQueue(_cannon: Node): boolean {
+    return true;
+  }
+
+  /** The dragon-ball step of a win: it shows nothing and goes straight on. */
+  showDragonBall(_world: Vec2 | { x: number; y: number } | null, done?: () => void): void {
+    done?.();
+  }
+
+  // ------------------------------------------------------------------ the role (roleWatch.ts, roleHearts.ts, roleBites.ts)
+
+  /** One bite tick of track 1's head at the end of its track. */
+  doDragonAttack(): void {
+    bites.doDragonAttack(this, 1);
+  }
+
+  /** One bite tick of track 2's head. */
+  doDragonAttack2(): void {
+    bites.doDragonAttack(this, 2);
+  }
+
+  /** Drains (true) or refills the last full heart; a drain calls `done` when it ends. */
+  roleHpAction(drain: boolean, done?: () => void, owner: hearts.DrainOwner | null = null): void {
+    hearts.roleHpAction(this, drain, done, owner);
+  }
+
+  /** A drain was cut short by the other track or a refill: that track's bite ends. */
+  onHeartDrainCut(track: hearts.DrainOwner): void {
+    bites.onHeartDrainCut(this, track);
+  }
+
+  /** Completes the heart template at load (before the fill-in). */
+  changeHp(game: Node): void {
+    hearts.changeHp(game);
+  }
+
+  /** Builds the heart row once. */
+  updateRoleHp(): void {
+    hearts.updateRoleHp(this);
+  }
+
+  /** The heart row at the role's place. */
+  updateRoleHpPos(): void {
+    watch.updateRoleHpPos(this);
+  }
+
+  /** The warning level by the lead head's track index. */
+  checkWarning(index: number): void {
+    watch.checkWarning(this, index);
+  }
+
+  /** The role's walks by the lead head's track index. */
+  checkRole(index: number): void {
+    watch.checkRole(this, index);
+  }
+
+  /** One step of the role's walk. */
+  roleMoving(): void {
+    watch.roleMoving(this);
+  }
+
+  /** The help prompts of a warning level. */
+  handleWarnHelpPrompt(warning: number, delay = 0): void {
+    watch.handleWarnHelpPrompt(this, warning, delay);
+  }
+
+  /** The help sound and the speech bubble. */
+  tryPlayHelpPrompt(sound: boolean, bubble: boolean): void {
+    watch.tryPlayHelpPrompt(this, sound, bubble);
+  }
+
+  /** Shows the role's shield. */
+  showWudi(): void {
+    bites.showWudi(this);
+  }
+
+  /** Hides the role's shield, bursting it first when asked. */
+  hideWudi(burst: boolean): void {
+    bites.hideWudi(this, burst);
+  }
+
+  /** The role's freeze skill. */
+  doRoleLevel10Skill(): void {
+    bites.doRoleLevel10Skill(this);
+  }
+
+  /** The big-move effect before a revive volley. */
+  reviveAnim(done: () => void): void {
+    revive.reviveAnim(this, done);
+  }
+
+  /** The revive volley. */
+  revive(): void {
+    revive.revive(this);
+  }
+
+  /** The endgame fast pass check. */
+  checkLevelFastPass(): void {
+    revive.checkLevelFastPass(this);
+  }
+
+  // ------------------------------------------------------------------ what the fight asks of systems still to join
+  // Each is empty until its module fills it: the obstacles.
+
+  /** Every lava slime dies at the win; the lava obstacle fills it. */
+  lavaDie(): void {}
 
   /** Refreshes the effect countdown text (one main-loop tick). */
   updateItemTips(): void {
@@ -718,11 +877,10 @@ export class Level29086Control
     return gems.gemDragonColour(scaleColor);
   }
 
-  /** A bullet leaves play: stopped, hidden and back in its pool. */
+  /** A bullet leaves play: stopped, its trail gone, hidden and back in its pool. */
   putBullet(bullet: Bullet): void {
-    bullet.node.stopAllActions();
-    bullet.node.opacity = 0;
-    bullet.node.removeFromParent(false);
+    bullets.dropTrail(bullet.node);
+    bullets.putBullet(this, bullet);
   }
 
   /** Gives a cannon an effect mark ("item4Spine" fire rate, "item5Spine" range) unless it has one. */
@@ -1073,9 +1231,9 @@ export class Level29086Control
     thunder.doThunderBeat(this, box, index >= this._thunderList.length - 1);
   }
 
-  /** The scripted prompts' check of the warning check, given the warning level. */
-  checkItemDialog(warningIndex = 0): void {
-    thunder.checkItemDialog(this, warningIndex, LEVEL_TICK);
+  /** The scripted prompts' check, run by every warning check. */
+  checkItemDialog(): void {
+    thunder.checkItemDialog(this, this._warningIndex, LEVEL_TICK);
   }
 
   /** Stops or restarts both conveyors (the pick stage and the strike stop them); the conveyor module fills it. */
@@ -1127,15 +1285,6 @@ export class Level29086Control
 
   /** A slime puts lava on a box; the lava obstacle fills it. */
   createLavaOnBox(_box: Node, _lava: AreaObstacle): void {}
-
-  /** The endgame fast pass check; the role module fills it. */
-  checkLevelFastPass(): void {}
-
-  /** Refreshes the role's hearts; the role module fills it. */
-  updateRoleHp(): void {}
-
-  /** The role's help prompt; the role module fills it. */
-  tryPlayHelpPrompt(_walk: boolean, _force: boolean): void {}
 
   // ------------------------------------------------------------------ entries the level screens call
   // The prop bar, the prop buttons and the prop offer call these on the first component of
@@ -1193,9 +1342,9 @@ export class Level29086Control
     props.freeze(this);
   }
 
-  /** Revives the lost level after a paid revive; the revive rules fill it. */
+  /** Revives the lost level after a paid revive (a repeat within 0.3 s, or while a revive runs, does nothing). */
   @LimitRepeat(0.3)
   func_revive(): void {
-    warn('func_revive: the revive is not joined to this level');
+    revive.funcRevive(this);
   }
 }

@@ -134,6 +134,11 @@ export function freeze(level: PropsLevel): void {
   if (level.isWin) return;
   level._item1Cur = 0;
   level._item1Start = true;
+  showFreezeLook(level);
+}
+
+/** The freeze look (the role's freeze skill wears it too): big ice on heads and tails, small ice on every fifth node. */
+export function showFreezeLook(level: PropsLevel): void {
   for (const list of [level.sortPersonNodes, level.sortPersonNodes2]) {
     list.forEach((b, i) => {
       if (!inScene(b)) return;
@@ -231,8 +236,8 @@ export function destroySegment(level: PropsLevel, b: BodyNode): void {
   removeBody(level, b);
 }
 
-/** Every bullet in flight lands at once, last first: its segment is destroyed and counted. */
-function resolveBullets(level: PropsLevel): void {
+/** Every bullet in flight lands at once, last first: its segment is destroyed and counted (the sort, the revive). */
+export function resolveBullets(level: PropsLevel): void {
   const list = level._bulletMoveList;
   while (list.length > 0) {
     const bullet = list.pop() as Bullet;

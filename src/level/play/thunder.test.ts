@@ -232,11 +232,15 @@ describe('scripted prompts', () => {
     let t = 0;
     globalBus.on('itemDialog2', () => seen.push(t));
     control.getEmptyParkingCount = () => 2;
-    for (; t < 2000; t++) control.checkItemDialog(t < 1500 ? 2 : 1);
+    for (; t < 2000; t++) {
+      control._warningIndex = t < 1500 ? 2 : 1;
+      control.checkItemDialog();
+    }
     expect(seen).toEqual([0, 939]);
     control.getEmptyParkingCount = () => 3;
     control.itemDialogCurTime = 0;
-    control.checkItemDialog(2);
+    control._warningIndex = 2;
+    control.checkItemDialog();
     expect(seen).toHaveLength(2);
   });
 });
