@@ -276,7 +276,10 @@ function addPropBar(): void {
       for (const { b, el } of buttons) {
         const picking = b.id === 'clear' && control._removeStage && !control._removeClick;
         el.textContent = picking ? '取消' : b.text;
-        el.disabled = !picking && (readyCount === 0 || (b.check ? levelEntry(b.check)?.() !== true : false));
+        // A decided stage takes no prop: the controller ignores them then, and the bar says so.
+        el.disabled =
+          !picking &&
+          (readyCount === 0 || control.isWin || (b.check ? levelEntry(b.check)?.() !== true : false));
       }
     },
   });
@@ -406,6 +409,8 @@ const demo = {
       picking: boolean;
       tip: string;
       itemTip: string;
+      /** The dragon items' first-use popup is on screen. */
+      itemPopup: boolean;
     };
   } {
     const map = control.dictNode(`map${mapType}`);
@@ -451,6 +456,7 @@ const demo = {
         itemTip: control._itemTipsNode?.active
           ? String((control._itemTipsNode.getComponent(Label) as Label | null)?.string ?? '')
           : '',
+        itemPopup: control._firstItemPopupRoot?.activeInHierarchy === true,
       },
     };
   },

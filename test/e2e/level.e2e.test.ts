@@ -188,6 +188,13 @@ describe.skipIf(!hasBrowser)('the level page: the fight', () => {
     expect((await read()).heartsShown).toBe(3);
     for (let round = 0; round < 60 && !(await read()).won; round++) {
       const s = await read();
+      // A dragon item met for the first time explains itself; any tap closes the popup.
+      if (s.props.itemPopup) {
+        await screenshot(page, 'level-item-popup');
+        await page.mouse.click(225, 700);
+        await page.waitForTimeout(200);
+        continue;
+      }
       for (let i = 0; i < s.boxes.length; i++) {
         if (s.boxes[i]?.state !== -1) continue;
         const at = await page.evaluate(
