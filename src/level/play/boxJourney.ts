@@ -781,6 +781,10 @@ export function addTailGasSpine(level: Level, box: Node): void {
   const system = tail.addComponent(ParticleSystem);
   setupBoxTailParticle(system, frame);
   system.resetSystem();
+  // A spine kept from a box that left rides on the next tail, so the pool stays as small as the
+  // number of boxes on the road instead of growing by one per leg.
+  const spine = level.poolMgr.get('tailGasSpine');
+  if (spine) tail.addChild(spine);
 }
 
 /** Stops and removes a box's tail. */
