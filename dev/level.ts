@@ -10,6 +10,9 @@
  * map type, `?level=-29095` another level row, `?seats=10` seats per box, `?loong=3` dragon parts,
  * `?seed=5` the stage's random seed, `?ticks=400` a still picture after exactly that many ticks,
  * `?overlay=1` the track overlay (stretches, firing windows, role stops, a probe walking the track).
+ * The prop bar over the game's sky offers the props as the level screens' prop buttons do: each
+ * button calls the controller's entry by name through `levelContent` and is greyed while its
+ * availability test refuses. `?props=0` hides the bar.
  * `window.levelDemo` reports the level's state for the browser tests. `?bench=frame` runs the
  * frame benchmark: 300 segments on the track, each frame the tick and the whole drawing, timed;
  * `?bench=fight` the same mid-fight, with seven cannons firing and their bullets in flight.
@@ -23,6 +26,7 @@ import { Prefab } from '../src/engine/Prefab';
 import { startBrowserView } from '../src/engine/render/browserView';
 import { setScene } from '../src/engine/Scene';
 import { view } from '../src/engine/view';
+import { getGlobal } from '../src/engine/native/nativeGlobals';
 import { attachLevel } from '../src/level/play/attachLevel';
 import { Level29086Control } from '../src/level/play/Level-29086_control';
 import { trackLength, type TrackPoint } from '../src/level/play/track';
@@ -33,7 +37,6 @@ import { testLevelPrefab } from '../test/fixtures/testLevelPrefab';
 import { registerGameArt } from '../src/app/gameArt';
 import { globalBus } from '../src/engine/EventBus';
 import { NodeEventType } from '../src/engine/Node';
-import { isFirstItemPopupOpen } from '../src/level/play/firstItemPopup';
 import { levelReviveHelper } from '../src/level/play/levelReviveHelper';
 import { segmentsOf, parkCannon } from '../test/fixtures/fightStage';
 
@@ -225,6 +228,65 @@ director.addSystem('update', stage);
 
 director.addSystem('update', walker);
 
+/** A prop button of the bar: its text, the controller entry it calls and the entry's availability test. */
+interface PropButton {
+  id: string;
+  text: string;
+  entry: string;
+  check?: string;
+}
+
+const PROP_BUTTONS: readonly PropButton[] = [
+  { id: 'slowDown', text: '减速', entry: 'func_slowDown', check: 'func_checkSlowDown' },
+  { id: 'freeze', text: '冰封', entry: 'func_item1CB' },
+  { id: 'sortAmount', text: '排序', entry: 'func_sort' },
+  { id: 'clear', text: '清除', entry: 'func_remove', check: 'func_checkRemove' },
+  { id: 'fullScreenAttack', text: '射程', entry: 'func_item5CB' },
+  { id: 'unlock', text: '车位', entry: 'fun_unlockNewPos', check: 'func_hasLockParking' },
+];
+
+/** The controller as the level screens reach it: the first component of `levelContent`, by entry name. */
+function levelEntry(name: string): ((...args: unknown[]) => unknown) | null {
+  const content = getGlobal<Node>('levelContent');
+  const controller = content?.components[0] as unknown as Record<string, unknown> | undefined;
+  const fn = controller?.[name];
+  return typeof fn === 'function' ? (fn as (...args: unknown[]) => unknown).bind(controller) : null;
+}
+
+/** Adds the prop bar; its buttons follow the availability tests on every frame. */
+function addPropBar(): void {
+  const bar = document.createElement('div');
+  bar.id = 'propBar';
+  const buttons = PROP_BUTTONS.map((b) => {
+    const el = document.createElement('button');
+    el.id = `prop-${b.id}`;
+    el.textContent = b.text;
+    el.addEventListener('click', () => {
+      // In the pick stage the clear button leads back out of it.
+      if (b.id === 'clear' && control._removeStage && !control._removeClick)
+        levelEntry('func_cancelRemove')?.();
+      else levelEntry(b.entry)?.();
+    });
+    bar.appendChild(el);
+    return { b, el };
+  });
+  document.body.appendChild(bar);
+  director.addSystem('update', {
+    tick(): void {
+      for (const { b, el } of buttons) {
+        const picking = b.id === 'clear' && control._removeStage && !control._removeClick;
+        el.textContent = picking ? '取消' : b.text;
+        // A decided stage takes no prop: the controller ignores them then, and the bar says so.
+        el.disabled =
+          !picking &&
+          (readyCount === 0 || control.isWin || (b.check ? levelEntry(b.check)?.() !== true : false));
+      }
+    },
+  });
+}
+
+if (query.get('props') !== '0') addPropBar();
+
 /** How the level ended so far: the page's stand-in for the level screens' win and revive flow. */
 const outcome = { won: false, lost: 0, revived: 0, declined: false };
 
@@ -339,7 +401,17 @@ const demo = {
     lost: number;
     revived: number;
     declined: boolean;
-    popup: boolean;
+    props: {
+      slow: boolean;
+      freeze: boolean;
+      range: boolean;
+      sorting: boolean;
+      picking: boolean;
+      tip: string;
+      itemTip: string;
+      /** The dragon items' first-use popup is on screen. */
+      itemPopup: boolean;
+    };
   } {
     const map = control.dictNode(`map${mapType}`);
     const all = [...control.sortPersonNodes, ...control.sortPersonNodes2];
@@ -372,7 +444,20 @@ const demo = {
       warning: control._warningIndex,
       left: control.allPersonAmount,
       ...outcome,
-      popup: isFirstItemPopupOpen(control),
+      props: {
+        slow: control._slowStart,
+        freeze: control._item1Start,
+        range: control._item5Start,
+        sorting: control.isSorting,
+        picking: control._removeStage,
+        tip: control._tipRemove?.active
+          ? String((control._tipRemove.children[1]?.getComponent(Label) as Label | null)?.string ?? '')
+          : '',
+        itemTip: control._itemTipsNode?.active
+          ? String((control._itemTipsNode.getComponent(Label) as Label | null)?.string ?? '')
+          : '',
+        itemPopup: control._firstItemPopupRoot?.activeInHierarchy === true,
+      },
     };
   },
 };
