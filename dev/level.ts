@@ -13,6 +13,9 @@
  * `?hand=1` shows the tutorial hand and its text box (with `?level=-40881` and the like, that level's tutorial).
  * The "autoplay" switch in the corner (or `?auto=1`) lets the level play itself: the page stands in
  * for the web host that allows autoplay, and autoplay taps boxes through the same tap rules as a person.
+ * The prop bar over the game's sky offers the props as the level screens' prop buttons do: each
+ * button calls the controller's entry by name through `levelContent` and is greyed while its
+ * availability test refuses. `?props=0` hides the bar.
  * `window.levelDemo` reports the level's state for the browser tests. `?bench=frame` runs the
  * frame benchmark: 300 segments on the track, each frame the tick and the whole drawing, timed;
  * `?bench=fight` the same mid-fight, with seven cannons firing and their bullets in flight.
@@ -26,6 +29,7 @@ import { Prefab } from '../src/engine/Prefab';
 import { startBrowserView } from '../src/engine/render/browserView';
 import { setScene } from '../src/engine/Scene';
 import { view } from '../src/engine/view';
+import { getGlobal } from '../src/engine/native/nativeGlobals';
 import { attachLevel } from '../src/level/play/attachLevel';
 import { Level29086Control } from '../src/level/play/Level-29086_control';
 import { trackLength, type TrackPoint } from '../src/level/play/track';
@@ -257,6 +261,65 @@ director.addSystem('update', stage);
 
 director.addSystem('update', walker);
 
+/** A prop button of the bar: its text, the controller entry it calls and the entry's availability test. */
+interface PropButton {
+  id: string;
+  text: string;
+  entry: string;
+  check?: string;
+}
+
+const PROP_BUTTONS: readonly PropButton[] = [
+  { id: 'slowDown', text: '减速', entry: 'func_slowDown', check: 'func_checkSlowDown' },
+  { id: 'freeze', text: '冰封', entry: 'func_item1CB' },
+  { id: 'sortAmount', text: '排序', entry: 'func_sort' },
+  { id: 'clear', text: '清除', entry: 'func_remove', check: 'func_checkRemove' },
+  { id: 'fullScreenAttack', text: '射程', entry: 'func_item5CB' },
+  { id: 'unlock', text: '车位', entry: 'fun_unlockNewPos', check: 'func_hasLockParking' },
+];
+
+/** The controller as the level screens reach it: the first component of `levelContent`, by entry name. */
+function levelEntry(name: string): ((...args: unknown[]) => unknown) | null {
+  const content = getGlobal<Node>('levelContent');
+  const controller = content?.components[0] as unknown as Record<string, unknown> | undefined;
+  const fn = controller?.[name];
+  return typeof fn === 'function' ? (fn as (...args: unknown[]) => unknown).bind(controller) : null;
+}
+
+/** Adds the prop bar; its buttons follow the availability tests on every frame. */
+function addPropBar(): void {
+  const bar = document.createElement('div');
+  bar.id = 'propBar';
+  const buttons = PROP_BUTTONS.map((b) => {
+    const el = document.createElement('button');
+    el.id = `prop-${b.id}`;
+    el.textContent = b.text;
+    el.addEventListener('click', () => {
+      // In the pick stage the clear button leads back out of it.
+      if (b.id === 'clear' && control._removeStage && !control._removeClick)
+        levelEntry('func_cancelRemove')?.();
+      else levelEntry(b.entry)?.();
+    });
+    bar.appendChild(el);
+    return { b, el };
+  });
+  document.body.appendChild(bar);
+  director.addSystem('update', {
+    tick(): void {
+      for (const { b, el } of buttons) {
+        const picking = b.id === 'clear' && control._removeStage && !control._removeClick;
+        el.textContent = picking ? '取消' : b.text;
+        // A decided stage takes no prop: the controller ignores them then, and the bar says so.
+        el.disabled =
+          !picking &&
+          (readyCount === 0 || control.isWin || (b.check ? levelEntry(b.check)?.() !== true : false));
+      }
+    },
+  });
+}
+
+if (query.get('props') !== '0') addPropBar();
+
 /** How the level ended so far: the page's stand-in for the level screens' win and revive flow. */
 const outcome = { won: false, lost: 0, revived: 0, declined: false };
 
@@ -373,6 +436,17 @@ const demo = {
     lost: number;
     revived: number;
     declined: boolean;
+    props: {
+      slow: boolean;
+      freeze: boolean;
+      range: boolean;
+      sorting: boolean;
+      picking: boolean;
+      tip: string;
+      itemTip: string;
+      /** The dragon items' first-use popup is on screen. */
+      itemPopup: boolean;
+    };
   } {
     const map = control.dictNode(`map${mapType}`);
     const all = [...control.sortPersonNodes, ...control.sortPersonNodes2];
@@ -408,6 +482,20 @@ const demo = {
       warning: control._warningIndex,
       left: control.allPersonAmount,
       ...outcome,
+      props: {
+        slow: control._slowStart,
+        freeze: control._item1Start,
+        range: control._item5Start,
+        sorting: control.isSorting,
+        picking: control._removeStage,
+        tip: control._tipRemove?.active
+          ? String((control._tipRemove.children[1]?.getComponent(Label) as Label | null)?.string ?? '')
+          : '',
+        itemTip: control._itemTipsNode?.active
+          ? String((control._itemTipsNode.getComponent(Label) as Label | null)?.string ?? '')
+          : '',
+        itemPopup: control._firstItemPopupRoot?.activeInHierarchy === true,
+      },
     };
   },
 };
@@ -428,6 +516,8 @@ export interface LevelFrameBench {
   bullets: number;
   /** Mid-fight only: segments shot down during the timed frames. */
   hits: number;
+  /** Segments on the body, on average over the timed frames. */
+  meanSegments: number;
 }
 
 /** Seven cannons with endless shots, in the colours the body carries most, and the range boost on. */
@@ -438,6 +528,8 @@ function armForBench(): void {
   const colours = [...counts.entries()].sort((a, b) => b[1] - a[1]).map(([c]) => c);
   for (let i = 0; i < 7 && colours.length > 0; i++)
     parkCannon(control, i, colours[i % colours.length] as number, 9999);
+  // Hits on dragon items take effect at once: no first-use popup halts the measured frames.
+  for (let type = 1; type <= 4; type++) control.markFirstItemPopupShown(type);
   // The cannons reach the whole body, so all seven keep firing.
   control._item5Time = 1e9;
   control._item5Start = true;
@@ -455,6 +547,7 @@ function runFrameBench(fight: boolean): void {
   const frameMs: number[] = [];
   const tickMs: number[] = [];
   let bulletFrames = 0;
+  let segmentFrames = 0;
   let hitsAtStart = 0;
   let f = 0;
   let laid = false;
@@ -483,6 +576,7 @@ function runFrameBench(fight: boolean): void {
       tickMs.push(t1 - t0);
       frameMs.push(t2 - t0);
       bulletFrames += control._bulletMoveList.length;
+      segmentFrames += control.sortPersonNodes.length;
     }
     f++;
     if (f < WARMUP + FRAMES) {
@@ -499,6 +593,7 @@ function runFrameBench(fight: boolean): void {
       cannons: control.cannonRoot?.childrenCount ?? 0,
       bullets: bulletFrames / FRAMES,
       hits: hitsAtStart - control.allPersonAmount,
+      meanSegments: segmentFrames / FRAMES,
     };
   };
   requestAnimationFrame(frame);

@@ -2,6 +2,24 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { LevelDemoState as LevelState } from '../../dev/level';
 import { canvasIsDrawn, closeBrowser, hasBrowser, openPage, screenshot } from './harness';
 
+/** What the level page offers the browser tests. */
+type Point = { x: number; y: number };
+type Demo = {
+  state(): LevelState;
+  boxOnScreen(i: number): Point | null;
+  buttonOnScreen(name: 'reviveButton' | 'giveUpButton'): Point | null;
+};
+
+/** Opens the level page in a 450 x 800 window, with a reader of its state. */
+async function openLevelPage(
+  query: string,
+): Promise<Awaited<ReturnType<typeof openPage>> & { read: () => Promise<LevelState> }> {
+  const opened = await openPage(`dev/level.html?${query}`, { width: 450, height: 800 });
+  const read = (): Promise<LevelState> =>
+    opened.page.evaluate(() => (window as unknown as { levelDemo: Demo }).levelDemo.state());
+  return { ...opened, read };
+}
+
 describe.skipIf(!hasBrowser)('the level page', () => {
   afterAll(closeBrowser);
 
@@ -61,30 +79,17 @@ describe.skipIf(!hasBrowser)('the level page', () => {
   });
 });
 
-type Demo = { state(): LevelState; boxOnScreen(i: number): { x: number; y: number } | null };
-
-/** Opens the level page on a phone-sized window and waits until its board of eight boxes is there. */
-async function openBoard(
-  query: string,
-): Promise<Awaited<ReturnType<typeof openPage>> & { read(): Promise<LevelState> }> {
-  const opened = await openPage(`dev/level.html?${query}`, { width: 450, height: 800 });
-  const { page } = opened;
-  const read = (): Promise<LevelState> =>
-    page.evaluate(() => (window as unknown as { levelDemo: Demo }).levelDemo.state());
-  await page.waitForFunction(
-    () => (window as unknown as { levelDemo?: Demo }).levelDemo?.state().ticks !== undefined,
-    null,
-    { timeout: 30000 },
-  );
-  await expect.poll(async () => (await read()).boxes.length, { timeout: 15000 }).toBe(8);
-  return { ...opened, read };
-}
-
 describe.skipIf(!hasBrowser)('the level page: the board', () => {
   afterAll(closeBrowser);
 
   it('a person taps boxes: free ones drive off and park as cannons, a blocked one bounces back', async () => {
-    const { page, errors, close, read } = await openBoard('level_no=2&open=4&seed=5');
+    const { page, errors, close, read } = await openLevelPage('level_no=2&open=4&seed=5');
+    await page.waitForFunction(
+      () => (window as unknown as { levelDemo?: Demo }).levelDemo?.state().ticks !== undefined,
+      null,
+      { timeout: 30000 },
+    );
+    await expect.poll(async () => (await read()).boxes.length, { timeout: 15000 }).toBe(8);
     await expect.poll(() => canvasIsDrawn(page), { timeout: 15000 }).toBe(true);
     await screenshot(page, 'level-board-start');
     // Where each board box is, taken before any leaves (journey boxes join the end of the board's root).
@@ -119,6 +124,151 @@ describe.skipIf(!hasBrowser)('the level page: the board', () => {
   });
 });
 
+describe.skipIf(!hasBrowser)('the level page: the props', () => {
+  afterAll(closeBrowser);
+
+  it('offers the props as buttons: timed props run with their tip, the sort deals, the clear prop picks a box', async () => {
+    const { page, errors, close, read } = await openLevelPage('open=4&seed=5');
+    await page.waitForFunction(
+      () => ((window as unknown as { levelDemo?: Demo }).levelDemo?.state().onTrack ?? 0) > 4,
+      null,
+      { timeout: 30000 },
+    );
+    await page.click('#prop-slowDown');
+    await expect.poll(async () => (await read()).props.slow).toBe(true);
+    expect(await page.isDisabled('#prop-slowDown')).toBe(true);
+    await page.click('#prop-freeze');
+    await page.click('#prop-fullScreenAttack');
+    await expect
+      .poll(async () => (await read()).props.itemTip, { timeout: 5000 })
+      .toMatch(/^冰冻效果生效中\dS$/);
+    await screenshot(page, 'level-props-freeze');
+    const s = await read();
+    expect([s.props.freeze, s.props.range]).toEqual([true, true]);
+    await page.click('#prop-sortAmount');
+    await expect.poll(async () => (await read()).props.sorting).toBe(true);
+    await expect.poll(async () => (await read()).props.sorting, { timeout: 5000 }).toBe(false);
+    await page.click('#prop-clear');
+    await expect.poll(async () => (await read()).props.tip).toBe('请选择箱子');
+    expect(await page.textContent('#prop-clear')).toBe('取消');
+    await screenshot(page, 'level-props-pick');
+    const left = (await read()).left;
+    const at = await page.evaluate(() => (window as unknown as { levelDemo: Demo }).levelDemo.boxOnScreen(0));
+    if (!at) throw new Error('no box 0');
+    await page.mouse.click(at.x, at.y);
+    await page.waitForTimeout(250);
+    await screenshot(page, 'level-props-missile-flight');
+    await expect.poll(async () => (await read()).props.picking, { timeout: 5000 }).toBe(false);
+    expect((await read()).left).toBeLessThan(left);
+    expect(await page.textContent('#prop-clear')).toBe('清除');
+    await screenshot(page, 'level-props-missile');
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
+describe.skipIf(!hasBrowser)('the level page: the fight', () => {
+  afterAll(closeBrowser);
+
+  /** Opens the level page and waits until its board is drawn; `read` gives its state. */
+  async function openLevel(params: string): ReturnType<typeof openLevelPage> {
+    const opened = await openLevelPage(params);
+    await opened.page.waitForFunction(
+      () => (window as unknown as { levelDemo?: Demo }).levelDemo?.state().ticks !== undefined,
+      null,
+      { timeout: 30000 },
+    );
+    await expect.poll(async () => (await opened.read()).boxes.length, { timeout: 15000 }).toBe(8);
+    await expect.poll(() => canvasIsDrawn(opened.page), { timeout: 15000 }).toBe(true);
+    return opened;
+  }
+
+  it('a person taps every box until the dragon is shot down and the level is won', async () => {
+    const { page, errors, close, read } = await openLevel('seed=5&role=9');
+    expect((await read()).heartsShown).toBe(3);
+    for (let round = 0; round < 60 && !(await read()).won; round++) {
+      const s = await read();
+      // A dragon item met for the first time explains itself; any tap closes the popup.
+      if (s.props.itemPopup) {
+        await screenshot(page, 'level-item-popup');
+        await page.mouse.click(225, 700);
+        await page.waitForTimeout(200);
+        continue;
+      }
+      for (let i = 0; i < s.boxes.length; i++) {
+        if (s.boxes[i]?.state !== -1) continue;
+        const at = await page.evaluate(
+          (n) => (window as unknown as { levelDemo: Demo }).levelDemo.boxOnScreen(n),
+          i,
+        );
+        if (at) await page.mouse.click(at.x, at.y);
+      }
+      if (round === 2) await screenshot(page, 'level-fight');
+      await page.waitForTimeout(1000);
+    }
+    const s = await read();
+    await screenshot(page, 'level-won');
+    expect([s.won, s.lost, s.left]).toEqual([true, 0, 0]);
+    expect(errors).toEqual([]);
+    await close();
+  }, 90_000);
+
+  it('the dragon reaches the role: hearts drain, warnings blink, the revive is offered, taken and then declined', async () => {
+    const { page, errors, close, read } = await openLevel('seed=5&role=1');
+    /** Waits until the state passes the test, closing any first-use popup a hit opens meanwhile. */
+    const until = async (test: (s: LevelState) => boolean, ms: number): Promise<void> => {
+      for (let t = 0; t < ms; t += 250) {
+        const s = await read();
+        if (test(s)) return;
+        if (s.props.itemPopup) await page.mouse.click(225, 700);
+        await page.waitForTimeout(250);
+      }
+      throw new Error('the level page never got there');
+    };
+    // One tap starts the dragon; nothing more stops it.
+    const at = await page.evaluate(() => (window as unknown as { levelDemo: Demo }).levelDemo.boxOnScreen(0));
+    if (at) await page.mouse.click(at.x, at.y);
+    await until((s) => s.warning === 2, 60000);
+    await screenshot(page, 'level-warning');
+    await until((s) => s.lost === 1, 60000);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'level-lost');
+    expect((await read()).hearts).toBe(0);
+    const revive = await page.evaluate(() =>
+      (window as unknown as { levelDemo: Demo }).levelDemo.buttonOnScreen('reviveButton'),
+    );
+    if (!revive) throw new Error('no revive offer');
+    await page.mouse.click(revive.x, revive.y);
+    await expect.poll(async () => (await read()).revived, { timeout: 5000 }).toBe(1);
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'level-revived');
+    expect((await read()).hearts).toBe(1);
+    // Lost again: this time the player gives up.
+    await until((s) => s.lost === 2, 90000);
+    const giveUp = await page.evaluate(() =>
+      (window as unknown as { levelDemo: Demo }).levelDemo.buttonOnScreen('giveUpButton'),
+    );
+    if (!giveUp) throw new Error('no revive offer');
+    await page.mouse.click(giveUp.x, giveUp.y);
+    await expect.poll(async () => (await read()).declined, { timeout: 5000 }).toBe(true);
+    expect((await read()).won).toBe(false);
+    expect(errors).toEqual([]);
+    await close();
+  }, 200_000);
+});
+
+/** Opens the level page and waits until its board of eight boxes is there. */
+async function openBoard(query: string): ReturnType<typeof openLevelPage> {
+  const opened = await openLevelPage(query);
+  await opened.page.waitForFunction(
+    () => (window as unknown as { levelDemo?: Demo }).levelDemo?.state().ticks !== undefined,
+    null,
+    { timeout: 30000 },
+  );
+  await expect.poll(async () => (await opened.read()).boxes.length, { timeout: 15000 }).toBe(8);
+  return opened;
+}
+
 describe.skipIf(!hasBrowser)('the level page: autoplay', () => {
   afterAll(closeBrowser);
 
@@ -145,93 +295,6 @@ describe.skipIf(!hasBrowser)('the level page: autoplay', () => {
     expect(errors).toEqual([]);
     await close();
   }, 120_000);
-});
-
-describe.skipIf(!hasBrowser)('the level page: the fight', () => {
-  afterAll(closeBrowser);
-
-  type Point = { x: number; y: number };
-  type Demo = {
-    state(): LevelState;
-    boxOnScreen(i: number): Point | null;
-    buttonOnScreen(name: 'reviveButton' | 'giveUpButton'): Point | null;
-  };
-
-  /** Opens the level page and waits until its board is drawn; `read` gives its state. */
-  async function openLevel(params: string): Promise<{
-    page: Awaited<ReturnType<typeof openPage>>['page'];
-    errors: string[];
-    close: () => Promise<void>;
-    read: () => Promise<LevelState>;
-  }> {
-    const opened = await openPage(`dev/level.html?${params}`, { width: 450, height: 800 });
-    const read = (): Promise<LevelState> =>
-      opened.page.evaluate(() => (window as unknown as { levelDemo: Demo }).levelDemo.state());
-    await opened.page.waitForFunction(
-      () => (window as unknown as { levelDemo?: Demo }).levelDemo?.state().ticks !== undefined,
-      null,
-      { timeout: 30000 },
-    );
-    await expect.poll(async () => (await read()).boxes.length, { timeout: 15000 }).toBe(8);
-    await expect.poll(() => canvasIsDrawn(opened.page), { timeout: 15000 }).toBe(true);
-    return { ...opened, read };
-  }
-
-  it('a person taps every box until the dragon is shot down and the level is won', async () => {
-    const { page, errors, close, read } = await openLevel('seed=5&role=9');
-    expect((await read()).heartsShown).toBe(3);
-    for (let round = 0; round < 60 && !(await read()).won; round++) {
-      const s = await read();
-      for (let i = 0; i < s.boxes.length; i++) {
-        if (s.boxes[i]?.state !== -1) continue;
-        const at = await page.evaluate(
-          (n) => (window as unknown as { levelDemo: Demo }).levelDemo.boxOnScreen(n),
-          i,
-        );
-        if (at) await page.mouse.click(at.x, at.y);
-      }
-      if (round === 2) await screenshot(page, 'level-fight');
-      await page.waitForTimeout(1000);
-    }
-    const s = await read();
-    await screenshot(page, 'level-won');
-    expect([s.won, s.lost, s.left]).toEqual([true, 0, 0]);
-    expect(errors).toEqual([]);
-    await close();
-  }, 90_000);
-
-  it('the dragon reaches the role: hearts drain, warnings blink, the revive is offered, taken and then declined', async () => {
-    const { page, errors, close, read } = await openLevel('seed=5&role=1');
-    // One tap starts the dragon; nothing more stops it.
-    const at = await page.evaluate(() => (window as unknown as { levelDemo: Demo }).levelDemo.boxOnScreen(0));
-    if (at) await page.mouse.click(at.x, at.y);
-    await expect.poll(async () => (await read()).warning, { timeout: 60000 }).toBe(2);
-    await screenshot(page, 'level-warning');
-    await expect.poll(async () => (await read()).lost, { timeout: 60000 }).toBe(1);
-    await page.waitForTimeout(300);
-    await screenshot(page, 'level-lost');
-    expect((await read()).hearts).toBe(0);
-    const revive = await page.evaluate(() =>
-      (window as unknown as { levelDemo: Demo }).levelDemo.buttonOnScreen('reviveButton'),
-    );
-    if (!revive) throw new Error('no revive offer');
-    await page.mouse.click(revive.x, revive.y);
-    await expect.poll(async () => (await read()).revived, { timeout: 5000 }).toBe(1);
-    await page.waitForTimeout(1500);
-    await screenshot(page, 'level-revived');
-    expect((await read()).hearts).toBe(1);
-    // Lost again: this time the player gives up.
-    await expect.poll(async () => (await read()).lost, { timeout: 90000 }).toBe(2);
-    const giveUp = await page.evaluate(() =>
-      (window as unknown as { levelDemo: Demo }).levelDemo.buttonOnScreen('giveUpButton'),
-    );
-    if (!giveUp) throw new Error('no revive offer');
-    await page.mouse.click(giveUp.x, giveUp.y);
-    await expect.poll(async () => (await read()).declined, { timeout: 5000 }).toBe(true);
-    expect((await read()).won).toBe(false);
-    expect(errors).toEqual([]);
-    await close();
-  }, 200_000);
 });
 
 describe.skipIf(!hasBrowser)('the level page: the tutorial hand', () => {

@@ -410,12 +410,12 @@ describe('level controller: what the screens call', () => {
     expect(opened()).toBe(4);
   });
 
-  it('gives the prop buttons their countdowns and refuses the props whose rules are not joined', () => {
+  it('gives the prop buttons their countdowns and answers their availability tests', () => {
     const { control } = mountTestLevel();
     expect([control._slowTime, control._item5Time, control.isFail]).toEqual([12, 12, false]);
     // The test level's slots are all locked until its level-1 set-up opens them.
     expect([control.func_checkSlowDown(), control.func_checkRemove(), control.func_hasLockParking()]).toEqual(
-      [true, false, true],
+      [true, true, true],
     );
     expect(control.unlockParkingTarget).toBeNull();
   });

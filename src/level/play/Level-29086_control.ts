@@ -46,7 +46,7 @@
 import type { Component } from '../../engine/Component';
 import { component } from '../../engine/Component';
 import { globalBus } from '../../engine/EventBus';
-import { log, warn } from '../../engine/log';
+import { log } from '../../engine/log';
 import type { Node } from '../../engine/Node';
 import { game } from '../../frame/game';
 import { LimitRepeat } from '../../frame/view/LimitRepeat';
@@ -61,7 +61,8 @@ import * as firstPopup from './firstItemPopup';
 import { GameArtCache } from './GameArtCache';
 import * as gems from './gemScales';
 import * as props from './props';
-import { remove as fireMissile } from './clearProp';
+import * as clear from './clearProp';
+import * as thunder from './thunder';
 import * as parking from './parkingSlots';
 import { obstacleListDefaults, type AreaObstacle, type ObstacleLists } from './obstacles';
 import { wireLevelTouches } from './levelTouches';
@@ -164,6 +165,8 @@ export interface Level29086Control
     gems.GemStateDefaults,
     items.ItemsStateDefaults,
     firstPopup.FirstItemPopupDefaults,
+    clear.ClearPropState,
+    thunder.ThunderState,
     tutorial.TutorialState {}
 
 /** The dragon level controller ("Level-29086_control"). */
@@ -324,6 +327,8 @@ export class Level29086Control
       gems.gemStateDefaults(),
       items.itemsStateDefaults(),
       firstPopup.firstItemPopupDefaults(),
+      clear.clearPropDefaults(),
+      thunder.thunderStateDefaults(),
       tutorial.tutorialStateDefaults(),
     );
   }
@@ -841,10 +846,7 @@ export class Level29086Control
   }
 
   // ------------------------------------------------------------------ what the fight asks of systems still to join
-  // Each is empty until its module fills it: the thunder chain and the obstacles.
-
-  /** The scripted item prompts of the tutorial levels; the thunder module fills it. */
-  checkItemDialog(): void {}
+  // Each is empty until its module fills it: the obstacles.
 
   /** Every lava slime dies at the win; the lava obstacle fills it. */
   lavaDie(): void {}
@@ -864,8 +866,10 @@ export class Level29086Control
     props.removeCannonMarks(this, mark);
   }
 
-  /** The thunder-chain check of each tick; the thunder module fills it. */
-  checkThunder(): void {}
+  /** The thunder-chain check of each main-loop tick. */
+  checkThunder(): void {
+    thunder.checkThunder(this, LEVEL_TICK);
+  }
 
   /** Gives a segment a gem scale. */
   createScaleColor(segment: BodyNode): void {
@@ -1115,7 +1119,7 @@ export class Level29086Control
 
   /** The missile that consumes a box (the pick, and a box that can no longer park). */
   remove(box: Node): void {
-    fireMissile(this, box);
+    clear.remove(this, box);
   }
 
   /** The cannon a parked box opens into. */
@@ -1242,8 +1246,52 @@ export class Level29086Control
     tutorial.updateHandTextTime(this, seconds);
   }
 
-  /** The thunder strike after a watched thunder video; the thunder module fills it. */
-  thunderStrike(): void {}
+  /** A tap on a chained box: the dialog, or the "thunder" video whose watched answer strikes. */
+  sendMessageDoThunder(): void {
+    thunder.sendMessageDoThunder(this);
+  }
+
+  /** Draws the thunder chain over its boxes. */
+  showThunderChain(): Promise<void> {
+    return thunder.showThunderChain(this);
+  }
+
+  /** Takes the thunder chain down (animated: the rings fly to the head); a 10 s pause follows. */
+  hideThunderChain(animated = false): void {
+    thunder.hideThunderChain(this, animated);
+  }
+
+  /** The strike on the boxes chained at the tap. */
+  showThunderBeat(chain: readonly Node[] = this._thunderList): void {
+    thunder.showThunderBeat(this, chain);
+  }
+
+  /** One chained box's strike. */
+  doThunderBeat(box: Node, index: number): void {
+    thunder.doThunderBeat(this, box, index >= this._thunderList.length - 1);
+  }
+
+  /** The scripted prompts' check, run by every warning check. */
+  checkItemDialog(): void {
+    thunder.checkItemDialog(this, this._warningIndex, LEVEL_TICK);
+  }
+
+  /** Stops or restarts both conveyors (the pick stage and the strike stop them); the conveyor module fills it. */
+  setConveyorsMoving(_moving: boolean): void {}
+
+  /** The spider on a box taken by a missile or a strike moves on; the spider obstacle fills it. */
+  spiderMissileHop(_box: Node): void {}
+
+  /** A box taken by a missile or a strike cuts its chains (a lock box all of them); the lock-chain obstacle fills it. */
+  cutChainsFor(_box: Node): void {}
+
+  /** Every ice area counts one board departure; the ice-area obstacle fills it. */
+  countIceAreasDown(): void {}
+
+  /** Closes every pass gate for good. */
+  closePassGates(): void {
+    for (const gate of this._passGateList) gate.forceClose?.();
+  }
 
   /** Releases a chain from its target; the lock-chain obstacle fills it. */
   unchain(_chains: Node | undefined, _head: Node | undefined): void {}
@@ -1314,14 +1362,19 @@ export class Level29086Control
     props.sort(this);
   }
 
-  /** Whether the clear prop may be used now; until the props join, it may not. */
+  /** Whether the clear prop may be used now (some box can be picked). */
   func_checkRemove(): boolean {
-    return false;
+    return clear.checkRemove(this);
   }
 
-  /** Starts the clear prop's pick stage; the props fill it. */
+  /** Opens the clear prop's pick stage. */
   func_remove(): void {
-    warn('func_remove: props are not joined to this level');
+    clear.openPickStage(this);
+  }
+
+  /** Leaves an open pick stage before a box is picked; false when there is none to leave. */
+  func_cancelRemove(): boolean {
+    return clear.cancelRemove(this);
   }
 
   /** Starts (or restarts) the 5 s freeze. */

@@ -95,6 +95,9 @@ export function spawnCannon(level: Level, box: Node, slot: Node): Node | null {
   cannon.userData._cannonType = colour;
   cannon.userData._cannonNum = seats;
   cannon.userData._cannonState = CannonState.Entering;
+  // A cannon opening while the fire-rate effect or the range boost runs shows it too.
+  if (level._item4Start) level.addCannonMark(cannon, 'item4Spine');
+  if (level._item5Start) level.addCannonMark(cannon, 'item5Spine');
   const barrelNode = cannon.getChildByName('cannon');
   const barrel = barrelNode ? skeletonOf(barrelNode) : null;
   const ready = (): void => {

@@ -259,6 +259,25 @@ describe('the win on plex levels and twin tracks', () => {
   });
 });
 
+describe('the win check never leaves a stage undecided', () => {
+  it.each([
+    ['a one-track body that has lost its head', 1],
+    ['a twin-track body whose second track never got its tail', 101],
+  ])('wins with %s once the last segment is gone', async (_name, mapType) => {
+    const m = await readyFightLevel({ mapType }, { seats: 4 });
+    const c = m.control;
+    const events = recordEvents(['suc_spine']);
+    if (mapType === 1) c.sortPersonNodes.shift();
+    else c.sortPersonNodes2.splice(1);
+    c.sortPersonNodes = c.sortPersonNodes.filter((b) => b.longtou || b.longwei);
+    c.allPersonAmount = 0;
+    c.checkRes();
+    expect(c.isWin).toBe(true);
+    await advance(2);
+    expect(events).toEqual(['suc_spine']);
+  });
+});
+
 describe('cannon bodies and the fast pass', () => {
   it('a cannon opened from a parked box moves its body below every barrel while ready, and back for its exit', async () => {
     const m = await readyFightLevel({ openSlots: 7 }, { seats: 4 });
@@ -291,5 +310,42 @@ describe('cannon bodies and the fast pass', () => {
     c.checkLevelFastPass();
     expect(c._levelFastPass).toBe(on);
     expect(c.dictNode('chongci')?.active).toBe(on);
+  });
+});
+
+describe('the merge into a high cannon', () => {
+  it('slides the outer two of three ready cannons onto the middle one, which takes all their shots', async () => {
+    const m = await readyFightLevel({}, { seats: 4 });
+    const c = m.control;
+    const [a, b, d] = [parkCannon(c, 2, 4, 4), parkCannon(c, 0, 4, 6), parkCannon(c, 1, 4, 10)] as [
+      Node,
+      Node,
+      Node,
+    ];
+    const slots = [a, b, d].map((k) => cannonData(k).parking as Node);
+    const under = c.moveCarAmount;
+    c.tryMergeSameColorCannons(4);
+    expect([a, b, d].every((k) => cannonData(k)._isMerging)).toBe(true);
+    await advance(0.25);
+    // By x: p0 (6 shots) left, p1 (10) middle, p2 (4) right.
+    expect(cannonData(d)).toMatchObject({
+      _cannonNum: 20,
+      _isHighCannon: true,
+      _attackInterval: 3,
+      _isMerging: false,
+    });
+    expect(d.getChildByName('num')?.getComponent(Label)?.string).toBe('x20');
+    expect([a.parent, b.parent]).toEqual([null, null]);
+    expect(c._cannonList.size()).toBe(2);
+    expect([slots[0]?.userData.isEmpty, slots[1]?.userData.isEmpty, slots[2]?.userData.isEmpty]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(c.moveCarAmount).toBe(under - 2);
+    // Two cannons are not enough.
+    c.tryMergeSameColorCannons(4);
+    await advance(0.25);
+    expect(d.parent).not.toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { globalBus } from '../../engine/EventBus';
 import { advance } from '../../engine/testClock';
+import type { Node } from '../../engine/Node';
 import { game } from '../../frame/game';
 import {
   addCannon,
@@ -155,6 +156,12 @@ describe('range boost', () => {
     expect(firstTarget(control, entered._dragonColor)).not.toBeNull();
     control.func_item5CB();
     expect(red.children.filter((c) => c.name === 'item5Spine')).toHaveLength(1);
+    // A cannon opening while the boost runs is marked as it opens.
+    const box = control.carRoot?.children[0] as Node;
+    const slot = control.dictNode('parkingRoot')?.children[0] as Node;
+    const opened = control.spawnCannon(box, slot) as Node;
+    expect(opened.getChildByName('item5Spine')?.active).toBe(true);
+    opened.destroy();
     ticks(control, 12 * TICKS_PER_SECOND);
     expect(control._item5Start).toBe(false);
     expect(red.getChildByName('item5Spine')).toBeNull();
