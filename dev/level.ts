@@ -11,7 +11,7 @@
  * `?seed=5` the stage's random seed, `?ticks=400` a still picture after exactly that many ticks,
  * `?overlay=1` the track overlay (stretches, firing windows, role stops, a probe walking the track).
  * `?hand=1` shows the tutorial hand and its text box (with `?level=-40881` and the like, that level's tutorial).
- * The "autoplay" switch in the corner (or `?auto=1`) lets the level play itself: the page stands in
+ * The "autoplay" switch in the bottom corner (or `?auto=1`) lets the level play itself: the page stands in
  * for the web host that allows autoplay, and autoplay taps boxes through the same tap rules as a person.
  * The prop bar over the game's sky offers the props as the level screens' prop buttons do: each
  * button calls the controller's entry by name through `levelContent` and is greyed while its
@@ -113,7 +113,7 @@ control.touchStartItem = (box) => {
 function addAutoplaySwitch(): HTMLInputElement {
   const label = document.createElement('label');
   label.style.cssText =
-    'position:fixed;top:8px;right:8px;padding:6px 10px;border-radius:8px;background:#ffffffd0;' +
+    'position:fixed;bottom:8px;right:8px;padding:6px 10px;border-radius:8px;background:#ffffffd0;' +
     'font:600 14px sans-serif;color:#10142a;user-select:none;cursor:pointer;';
   const box = document.createElement('input');
   box.type = 'checkbox';
