@@ -49,6 +49,14 @@ import * as colours from './colours';
 import * as parking from './parkingSlots';
 import { remove as fireMissile } from './props';
 import { obstacleListDefaults, type AreaObstacle, type ObstacleLists } from './obstacles';
+import * as obstacles from './boardObstacles';
+import { checkIceBreak } from './Level-29086_freezed';
+import { insideIceArea } from './Level-29086_iceArea';
+import { createLavaOnBox, createLavaOnFloor, lavaDie, Lava } from './Level-29086_lava';
+import { lockOfChain } from './Level-29086_lockChains';
+import * as spiders from './Level-29086_spider';
+import { garageCarOut, startGarages } from './Level-29086_carParkItem';
+import { conveyorsOf, startConveyors } from './Level-29086_transport';
 import { wireLevelTouches } from './levelTouches';
 import type { PolygonCollider } from '../../engine/Collision';
 import type { EventTouch } from '../../engine/input/EventTouch';
@@ -262,7 +270,11 @@ export class Level29086Control
   /** Map art, tracks and rows. */
   readonly map = new LevelMap(this);
   /** The modules whose rules run every tick, in the main loop's order: the dragon's main loop runs the whole level. */
-  readonly tickModules: LevelTickModule[] = [{ updateGame: (dt) => movement.mainLoop(this, dt) }];
+  readonly tickModules: LevelTickModule[] = [
+    { updateGame: (dt) => movement.mainLoop(this, dt) },
+    // The level's own clock: the play time the obstacles count in (it stands still under popups).
+    { updateGame: (dt) => (this._levelClockMs += dt * 1000) },
+  ];
 
   constructor() {
     super();
@@ -898,38 +910,117 @@ export class Level29086Control
   /** The thunder strike after a watched thunder video; the thunder module fills it. */
   thunderStrike(): void {}
 
-  /** Releases a chain from its target; the lock-chain obstacle fills it. */
-  unchain(_chains: Node | undefined, _head: Node | undefined): void {}
+  /** Cuts one chain of a lock, given the chain target's chain and chain head. */
+  unchain(chains: Node | undefined, head: Node | undefined): void {
+    lockOfChain(chains, head)?.unchain(chains, head);
+  }
 
-  /** A tapped conveyor box halts or leaves its belt; the conveyor module fills it. */
-  setTransportCarNoMove(_box: Node): void {}
+  /** A tapped conveyor box: both belts halt when its way is blocked, else it gets its tail. */
+  setTransportCarNoMove(box: Node): void {
+    for (const belt of conveyorsOf(this)) belt.setTransportCarNoMove(box);
+  }
 
-  /** A conveyor box left its belt; the conveyor module fills it. */
-  reduceCarAmount(_box: Node): void {}
+  /** A conveyor box left its belt. */
+  reduceCarAmount(box: Node): void {
+    const name = box.userData.belongToTransport;
+    for (const belt of conveyorsOf(this)) if (belt.node.name === name) belt.reduceCarAmount(box);
+  }
 
-  /** A garage box left: the garage rolls the next one out; the garage module fills it. */
-  carOut(_box: Node): void {}
+  /** A garage box left: its garage rolls the next one out. */
+  carOut(box: Node): void {
+    garageCarOut(box);
+  }
 
-  /** Starts the conveyors of the row; the conveyor module fills it. */
-  startConveyors(): void {}
+  /** Starts (or, with false, stops) both conveyors: the pick stage holds them. */
+  setConveyorsMoving(on: boolean): void {
+    for (const belt of conveyorsOf(this)) belt.isMove = on;
+  }
 
-  /** Starts the garages of the row; the garage module fills it. */
-  startGarages(): void {}
+  /** Starts the conveyors of the row. */
+  startConveyors(): void {
+    startConveyors(this);
+  }
 
-  /** Starts a stage box's obstacle pieces; the obstacle modules fill it. */
-  startBoxObstacles(_box: Node): void {}
+  /** Starts the garages of the row. */
+  startGarages(): void {
+    startGarages(this);
+  }
 
-  /** Starts the ice areas, pass gates and lava of the stage; the obstacle modules fill it. */
-  startBoardObstacles(): void {}
+  /** Starts a stage box's obstacle pieces. */
+  startBoxObstacles(box: Node): void {
+    obstacles.startBoxObstacles(this, box);
+  }
 
-  /** A box reaches its slot: ice counters, pass gates and spiders move on; the obstacle modules fill it. */
-  onBoxReachesRow(): void {}
+  /** Starts the ice areas, pass gates and slimes of the stage. */
+  startBoardObstacles(): void {
+    obstacles.startBoardObstacles(this);
+  }
 
-  /** The frozen-box check after a box parks; the frozen-box obstacle fills it. */
-  checkIceBreak(): void {}
+  /** A box reaches its slot: ice counters, pass gates and spiders move on. */
+  onBoxReachesRow(): void {
+    obstacles.boxReachesRow(this);
+  }
 
-  /** A slime puts lava on a box; the lava obstacle fills it. */
-  createLavaOnBox(_box: Node, _lava: AreaObstacle): void {}
+  /** The missile takes a box still on the board: its spider moves on, its chains are cut. */
+  onMissileTakesBox(box: Node): void {
+    obstacles.missileTakesBox(this, box);
+  }
+
+  /** A missile has taken a box off the board: ice counters and pass gates move on. */
+  onMissileDeparture(): void {
+    obstacles.boardDeparture(this);
+  }
+
+  /** The frozen-box check: five or fewer idle boxes break every frozen box of the wave. */
+  checkIceBreak(): void {
+    checkIceBreak(this);
+  }
+
+  /** Puts box lava on a box (a slime's lava or the slime itself splashed it). */
+  createLavaOnBox(box: Node, _lava?: AreaObstacle): Node {
+    return createLavaOnBox(this, box);
+  }
+
+  /** Lays floor lava where a slime stands. */
+  createLavaOnFloor(slime: Node): void {
+    const owner = slime.getComponent(Lava);
+    if (owner) createLavaOnFloor(this, owner, slime);
+  }
+
+  /** The final win: every slime dies. */
+  lavaDie(): void {
+    lavaDie(this);
+  }
+
+  /** Whether a live ice area captured a box. */
+  insideIceArea(box: Node): boolean {
+    return insideIceArea(this, box);
+  }
+
+  /** Whether a spider sits on a box. */
+  isSpiderOnNode(box: Node): boolean {
+    return spiders.isSpiderOnNode(this, box);
+  }
+
+  /** Builds a spider on a box. */
+  createSpider(box: Node): Node | null {
+    return spiders.createSpider(this, box);
+  }
+
+  /** The boxes a spider may hop to, shuffled. */
+  getIdleCarListToSpider(): Node[] {
+    return spiders.getIdleCarListToSpider(this);
+  }
+
+  /** A web at a point of the web layer. */
+  getSpiderWeb(point: Vec2): Promise<Node | null> {
+    return spiders.getSpiderWeb(this, point);
+  }
+
+  /** When spiders hold every free box, one of them flees. */
+  checkSpiderAwayByPathOne(): void {
+    spiders.checkSpiderAwayByPathOne(this);
+  }
 
   /** The endgame fast pass check; the role module fills it. */
   checkLevelFastPass(): void {}
