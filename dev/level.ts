@@ -8,6 +8,8 @@
  * map type, `?level=-29095` another level row, `?seats=10` seats per box, `?loong=3` dragon parts,
  * `?seed=5` the stage's random seed, `?ticks=400` a still picture after exactly that many ticks,
  * `?overlay=1` the track overlay (stretches, firing windows, role stops, a probe walking the track).
+ * `?obstacle=frozen` (or chains, mystery, spider, iceArea, gate, lava, garage, conveyor; the menu at
+ * the top left picks one) plays the fixture level of that obstacle family.
  * `window.levelDemo` reports the level's state for the browser tests. `?bench=frame` runs the
  * frame benchmark: 300 segments on the track, each frame the tick and the whole drawing, timed.
  */
@@ -27,6 +29,12 @@ import { layBody, prepareTestStage, stageStarted } from '../test/fixtures/dragon
 import { CarState } from '../src/level/data/boxStates';
 import { boxPieceOf } from '../src/level/play/Level-29086_boxCarItem';
 import { testLevelPrefab } from '../test/fixtures/testLevelPrefab';
+import {
+  OBSTACLE_FAMILIES,
+  obstacleLevel,
+  type ObstacleFamily,
+} from '../test/fixtures/obstacleLevels';
+import { frozenPieceOf, lockChainsOf, pandoraOf } from '../src/level/play/obstacles';
 import { registerGameArt } from '../src/app/gameArt';
 
 registerGameArt();
@@ -41,6 +49,28 @@ const fixedTicks = query.get('ticks') === null ? null : Number(query.get('ticks'
 const showOverlay = query.get('overlay') === '1';
 const levelNumber = Number(query.get('level_no') ?? 1);
 const openSlots = Number(query.get('open') ?? 0);
+const family = OBSTACLE_FAMILIES.find((f) => f === query.get('obstacle')) ?? null;
+const obstacle = family ? obstacleLevel(family) : null;
+
+/** The obstacle menu: picking a family reloads the page with it. */
+function wireObstacleMenu(): void {
+  const menu = document.getElementById('obstacle') as HTMLSelectElement | null;
+  if (!menu) return;
+  for (const f of OBSTACLE_FAMILIES) {
+    const option = document.createElement('option');
+    option.value = f;
+    option.textContent = f;
+    menu.appendChild(option);
+  }
+  menu.value = family ?? '';
+  menu.addEventListener('change', () => {
+    const next = new URLSearchParams(location.search);
+    if (menu.value) next.set('obstacle', menu.value);
+    else next.delete('obstacle');
+    location.search = next.toString();
+  });
+}
+wireObstacleMenu();
 
 const scene = new Node('Scene');
 const canvas = new Node('Canvas');
@@ -65,10 +95,13 @@ const DEMO_ITEMS: [number, number, number][] = [
   [50, 70, 1],
 ];
 
-const prefab = new Prefab('testLevel', testLevelPrefab({ mapType, levelId, seats, openSlots }));
+const prefab = new Prefab(
+  'testLevel',
+  testLevelPrefab({ mapType, levelId, seats, openSlots, ...(obstacle?.mount ?? {}) }),
+);
 const root = attachLevel(layer, prefab, { mode: 0, level: levelNumber, levelId, skins: {} });
 const control = root.getComponent(Level29086Control) as Level29086Control;
-prepareTestStage(control, { loong, seed, items: DEMO_ITEMS });
+prepareTestStage(control, { loong, seed, items: DEMO_ITEMS, row: obstacle?.row });
 
 /** The boxes the tap rules were asked about, by their place on the board at the start. */
 const tapped: number[] = [];
@@ -243,6 +276,8 @@ const demo = {
     cannons: number;
     toasts: string[];
     tapped: number[];
+    obstacle: ObstacleFamily | null;
+    obstacles: ObstacleState;
   } {
     const map = control.dictNode(`map${mapType}`);
     const all = [...control.sortPersonNodes, ...control.sortPersonNodes2];
@@ -270,10 +305,40 @@ const demo = {
         .filter((n) => n.name === 'tipPrefab' && n.active)
         .map((n) => String((n.children[1]?.getComponent(Label) as Label | null)?.string ?? '')),
       tapped: [...tapped],
+      obstacle: family,
+      obstacles: obstacleState(),
     };
   },
 };
 (window as unknown as { levelDemo: typeof demo }).levelDemo = demo;
+
+/** What the page reports of the board's obstacles. */
+interface ObstacleState {
+  frozen: number;
+  chains: number;
+  covered: number;
+  spiders: number;
+  iceAreas: number[];
+  gates: number[];
+  lava: number;
+  garageQueued: number;
+  beltBoxes: number;
+}
+
+function obstacleState(): ObstacleState {
+  const boxes = control.carRoot?.children ?? [];
+  return {
+    frozen: boxes.filter((b) => frozenPieceOf(b)?.freezed).length,
+    chains: boxes.reduce((n, b) => n + (lockChainsOf(b)?.linkNum ?? 0), 0),
+    covered: boxes.filter((b) => pandoraOf(b)?.changeEnd).length,
+    spiders: control.spiderOnNode.size,
+    iceAreas: control._iceAreaList.map((a) => (a as unknown as { curNum: number }).curNum),
+    gates: control._passGateList.map((g) => g.nodeState),
+    lava: control._lavaOnFloorList.length,
+    garageQueued: boxes.filter((b) => b.userData.isCarPark && !b.active).length,
+    beltBoxes: boxes.filter((b) => b.userData.isTransportBox).length,
+  };
+}
 
 /** What the page reports to the browser tests. */
 export type LevelDemoState = ReturnType<typeof demo.state>;
