@@ -116,15 +116,17 @@ export class Lava extends Component {
   }
 
   protected override update(dt: number): void {
-    if (!this.mgr || this.dead) return;
+    if (!this.mgr) return;
     this.pause = !game.dragonMoving;
     if (this._pause) return;
+    // Lava already laid runs out on its own, also after the slime has died.
+    this.countDownFloor(dt);
+    if (this.dead) return;
     this._audioTime += dt;
     if (this._audioTime >= this._audioInterval) {
       playObstacleSound(this.mgr, ObstacleSound.SlimeMove);
       this._audioTime = 0;
     }
-    this.countDownFloor(dt);
     if (this.walking) this.walk(dt);
   }
 
