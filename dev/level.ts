@@ -29,11 +29,7 @@ import { layBody, prepareTestStage, stageStarted } from '../test/fixtures/dragon
 import { CarState } from '../src/level/data/boxStates';
 import { boxPieceOf } from '../src/level/play/Level-29086_boxCarItem';
 import { testLevelPrefab } from '../test/fixtures/testLevelPrefab';
-import {
-  OBSTACLE_FAMILIES,
-  obstacleLevel,
-  type ObstacleFamily,
-} from '../test/fixtures/obstacleLevels';
+import { OBSTACLE_FAMILIES, obstacleLevel, type ObstacleFamily } from '../test/fixtures/obstacleLevels';
 import { frozenPieceOf, lockChainsOf, pandoraOf } from '../src/level/play/obstacles';
 import { registerGameArt } from '../src/app/gameArt';
 

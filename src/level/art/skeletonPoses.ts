@@ -500,7 +500,11 @@ function drawGemSpin(pen: Pen, r: ArtRect, p: SkeletonPose): void {
 function drawGate(pen: Pen, r: ArtRect, p: SkeletonPose): void {
   const ctx = pen.ctx;
   const raised =
-    p.animation === 'rise' ? Math.min(1, p.progress) : p.animation === 'fall' ? 1 - Math.min(1, p.progress) : 1;
+    p.animation === 'rise'
+      ? Math.min(1, p.progress)
+      : p.animation === 'fall'
+        ? 1 - Math.min(1, p.progress)
+        : 1;
   const post = Math.min(r.h, r.w * 0.18);
   const bar = { x: r.x + post * 0.5, y: r.y + r.h * 0.15, w: r.w - post, h: r.h * 0.7 };
   if (raised > 0.05) {

@@ -170,7 +170,10 @@ export function cutChainOf(target: Node): void {
   if (!lockBox) return;
   const lock = lockBox.isValid ? lockChainsOf(lockBox) : null;
   target.userData.lockChainNode = null;
-  lock?.unchain(target.userData.chainsNode as Node | undefined, target.userData.chainHeadNode as Node | undefined);
+  lock?.unchain(
+    target.userData.chainsNode as Node | undefined,
+    target.userData.chainHeadNode as Node | undefined,
+  );
 }
 
 /** The missile takes a box: its own chain is cut, and a lock box cuts every chain still attached. */
@@ -182,7 +185,10 @@ export function cutChainsForMissile(box: Node): void {
 }
 
 /** The lock piece a chain or chain head belongs to. */
-export function lockOfChain(chain: Node | null | undefined, head: Node | null | undefined): LockChains | null {
+export function lockOfChain(
+  chain: Node | null | undefined,
+  head: Node | null | undefined,
+): LockChains | null {
   const lock = (chain?.userData.lock ?? head?.userData.lock) as LockChains | undefined;
   return lock instanceof LockChains ? lock : null;
 }

@@ -169,14 +169,7 @@ export class PassGate extends Component {
       }
       a.active = true;
       a.opacity = 0;
-      tween(a)
-        .delay(wait)
-        .set({ opacity: 255 })
-        .delay(1)
-        .set({ opacity: 0 })
-        .union()
-        .repeatForever()
-        .start();
+      tween(a).delay(wait).set({ opacity: 255 }).delay(1).set({ opacity: 0 }).union().repeatForever().start();
     }
   }
 

@@ -115,13 +115,13 @@ export class Transport extends Component {
       if (a.x <= -(BELT_PICTURE_WRAP + w)) a.x = b.x + w;
       if (b.x <= -(BELT_PICTURE_WRAP + w)) b.x = a.x + w;
     }
-    for (const box of this.allBox) {
-      if (!box.isValid || boxPieceOf(box)?.carState !== CarState.Idle) continue;
-      box.x -= step;
-      if (box.x <= BELT_WRAP_X) {
-        const max = this.getMaxXTransportCar();
-        box.x = Math.max((max?.x ?? this.wrapX) + this.distanceInterval, this.wrapX);
-      }
+    const carried = this.allBox.filter((box) => box.isValid && boxPieceOf(box)?.carState === CarState.Idle);
+    for (const box of carried) box.x -= step;
+    // Wrapped after the whole row has moved, so the spacing stays 80 px.
+    for (const box of carried) {
+      if (box.x > BELT_WRAP_X) continue;
+      const max = this.getMaxXTransportCar();
+      box.x = Math.max((max?.x ?? this.wrapX) + this.distanceInterval, this.wrapX);
     }
   }
 

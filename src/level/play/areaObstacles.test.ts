@@ -21,7 +21,15 @@ import { boxLavaOf } from './obstacles';
 import { skeletonOf } from './levelArt';
 
 /** Places on the test board (test/fixtures/testLevelPrefab.ts). */
-const Box = { UpFree: 0, UpBlocked: 1, RightFree: 3, UpLongFree: 4, DownFree: 5, Behind4: 6, LeftFree: 7 } as const;
+const Box = {
+  UpFree: 0,
+  UpBlocked: 1,
+  RightFree: 3,
+  UpLongFree: 4,
+  DownFree: 5,
+  Behind4: 6,
+  LeftFree: 7,
+} as const;
 
 async function level(
   family: ObstacleFamily,
@@ -61,7 +69,11 @@ describe('ice areas', () => {
     await advance(0.3);
     expect([state(held), area.curNum]).toEqual([CarState.Idle, 3]);
     await park(control, board[Box.UpFree] as Node);
-    expect([count(), area.node.children[0]?.active, area.node.children[1]?.active]).toEqual(['2', false, true]);
+    expect([count(), area.node.children[0]?.active, area.node.children[1]?.active]).toEqual([
+      '2',
+      false,
+      true,
+    ]);
     await park(control, board[Box.RightFree] as Node);
     await park(control, board[Box.LeftFree] as Node);
     expect(area.curNum).toBe(0);
@@ -186,7 +198,16 @@ describe('slimes and lava', () => {
     tap(box);
     for (let i = 0; i < 10; i++) {
       await advance(0.05);
-      console.log('L', state(box), box.x, box.y, control._lavaOnFloorList.map((l) => [l.node.x, l.node.y]), slime.node.x, slime.node.y, !!boxLavaOf(box));
+      console.log(
+        'L',
+        state(box),
+        box.x,
+        box.y,
+        control._lavaOnFloorList.map((l) => [l.node.x, l.node.y]),
+        slime.node.x,
+        slime.node.y,
+        !!boxLavaOf(box),
+      );
     }
     await park(control, box);
     expect(parkedCount(control)).toBe(1);

@@ -15,7 +15,15 @@ import { Spider, spidersOf } from './Level-29086_spider';
 import { frozenPieceOf, lockChainsOf, pandoraOf } from './obstacles';
 
 /** Places on the test board (test/fixtures/testLevelPrefab.ts). */
-const Box = { UpFree: 0, UpBlocked: 1, RightFree: 3, UpLongFree: 4, DownFree: 5, Behind4: 6, LeftFree: 7 } as const;
+const Box = {
+  UpFree: 0,
+  UpBlocked: 1,
+  RightFree: 3,
+  UpLongFree: 4,
+  DownFree: 5,
+  Behind4: 6,
+  LeftFree: 7,
+} as const;
 
 /** A started fixture level and its board's boxes by their place at the start (journeys rebuild boxes). */
 async function level(
@@ -49,8 +57,8 @@ describe('frozen boxes', () => {
   it('refuse taps with a tip until a box stopped by the ice breaks it; the box then leaves', async () => {
     const { control, board } = await level('frozen');
     const shown = toasts(control);
-    const frozen = (board[Box.UpFree] as Node);
-    const behind = (board[Box.UpBlocked] as Node);
+    const frozen = board[Box.UpFree] as Node;
+    const behind = board[Box.UpBlocked] as Node;
     tap(frozen);
     expect([state(frozen), shown]).toEqual([CarState.Idle, [TapToast.IceBreak]]);
     expect(frozen.getChildByName('iceNode')?.active).toBe(true);
@@ -71,11 +79,11 @@ describe('frozen boxes', () => {
 
   it('all break at the slot entry that leaves five idle boxes in the wave, not before', async () => {
     const { control, board } = await level('frozen');
-    const ice = [(board[Box.UpFree] as Node), (board[Box.Behind4] as Node)].map((b) => frozenPieceOf(b));
-    await park(control, (board[Box.RightFree] as Node));
-    await park(control, (board[Box.DownFree] as Node));
+    const ice = [board[Box.UpFree] as Node, board[Box.Behind4] as Node].map((b) => frozenPieceOf(b));
+    await park(control, board[Box.RightFree] as Node);
+    await park(control, board[Box.DownFree] as Node);
     expect(ice.map((p) => p?.freezed)).toEqual([true, true]);
-    await park(control, (board[Box.LeftFree] as Node));
+    await park(control, board[Box.LeftFree] as Node);
     expect(ice.map((p) => p?.freezed)).toEqual([false, false]);
   });
 });
@@ -83,9 +91,9 @@ describe('frozen boxes', () => {
 describe('lock chains', () => {
   it('hold the lock until its last chain is cut; a target is cut only when tapped free', async () => {
     const { control, board } = await level('chains');
-    const lockBox = (board[Box.RightFree] as Node);
+    const lockBox = board[Box.RightFree] as Node;
     const lock = lockChainsOf(lockBox);
-    const [free, blocked] = [(board[Box.UpFree] as Node), (board[Box.UpBlocked] as Node)];
+    const [free, blocked] = [board[Box.UpFree] as Node, board[Box.UpBlocked] as Node];
     await advance(0.1);
     expect(lock?.linkNum).toBe(2);
     expect(free.userData.chainsNode).toBeDefined();
@@ -114,27 +122,32 @@ describe('lock chains', () => {
     ['every slot taken by moving or parked boxes', 'moving', TapToast.MoreSlots, 2],
     // Capacity passes, the chain is cut, then no slot is free.
     ['no slot free although fewer boxes move than there are slots', 'taken', TapToast.Full, 1],
-  ] as const)('a free chain target tapped with %s follows the tap rules\' order', async (_n, how, toast, links) => {
-    const { control, board } = await level('chains', { openSlots: 2, start: { level: 2 } });
-    const shown = toasts(control);
-    const free = (board[Box.UpFree] as Node);
-    const lock = lockChainsOf((board[Box.RightFree] as Node));
-    await advance(0.1);
-    if (how === 'moving') {
-      await park(control, (board[Box.DownFree] as Node));
-      await park(control, (board[Box.LeftFree] as Node));
-    } else for (const s of control.parkingNodes) s.userData.isEmpty = false;
-    tap(free);
-    expect([shown.at(-1), lock?.linkNum, state(free)]).toEqual([toast, links, CarState.Idle]);
-    expect(free.userData.lockChainNode ?? null).toEqual(links === 2 ? (board[Box.RightFree] as Node) : null);
-  });
+  ] as const)(
+    "a free chain target tapped with %s follows the tap rules' order",
+    async (_n, how, toast, links) => {
+      const { control, board } = await level('chains', { openSlots: 2, start: { level: 2 } });
+      const shown = toasts(control);
+      const free = board[Box.UpFree] as Node;
+      const lock = lockChainsOf(board[Box.RightFree] as Node);
+      await advance(0.1);
+      if (how === 'moving') {
+        await park(control, board[Box.DownFree] as Node);
+        await park(control, board[Box.LeftFree] as Node);
+      } else for (const s of control.parkingNodes) s.userData.isEmpty = false;
+      tap(free);
+      expect([shown.at(-1), lock?.linkNum, state(free)]).toEqual([toast, links, CarState.Idle]);
+      expect(free.userData.lockChainNode ?? null).toEqual(
+        links === 2 ? (board[Box.RightFree] as Node) : null,
+      );
+    },
+  );
 });
 
 describe('mystery covers', () => {
   it('ignore taps until the cover is on 4.8 s after the art; the cover rides along and comes off at the slot', async () => {
     const { control, board } = await level('mystery');
     const shown = toasts(control);
-    const box = (board[Box.UpFree] as Node);
+    const box = board[Box.UpFree] as Node;
     await advance(0.2);
     expect(box.getChildByName('spineNode')?.active).toBe(true);
     tap(box);
@@ -155,7 +168,9 @@ describe('mystery covers', () => {
     await runUntil(() => onRoad() !== undefined, 4);
     expect(onRoad()?.getChildByName('imageNode')).not.toBeNull();
     await runUntil(() => parkedCount(control) === 1, 8);
-    const inSlot = control.carRoot?.children.find((b) => state(b) === CarState.Parking || state(b) === CarState.OutParking);
+    const inSlot = control.carRoot?.children.find(
+      (b) => state(b) === CarState.Parking || state(b) === CarState.OutParking,
+    );
     expect(inSlot?.getChildByName('imageNode') ?? null).toBeNull();
   });
 });
@@ -172,12 +187,12 @@ describe('spiders', () => {
 
   it('refuse a tap on their box; at a slot entry they hop to two different free boxes and leave webs', async () => {
     const { control } = await spiderLevel();
-    const spiderBox = (board[1] as Node);
+    const spiderBox = board[1] as Node;
     expect(spiderBoxes(control)).toEqual([1, 5]);
     tap(spiderBox);
     expect(state(spiderBox)).toBe(CarState.Idle);
     await advance(2.1);
-    await park(control, (board[0] as Node));
+    await park(control, board[0] as Node);
     const after = spiderBoxes(control);
     expect(after[0]).not.toBe(after[1]);
     expect(after).not.toContain(1);
@@ -211,7 +226,7 @@ describe('spiders', () => {
     // Only nine boxes may be taken; the others are switched off the board.
     for (const b of board.slice(9)) b.active = false;
     await advance(2.1);
-    await park(control, (board[0] as Node));
+    await park(control, board[0] as Node);
     await advance(1);
     const spiders = spidersOf(control);
     expect(spiders.map((s: Spider) => [s._runAway, s.box])).toEqual([
@@ -219,7 +234,7 @@ describe('spiders', () => {
       [true, null],
     ]);
     expect(spiders.every((s) => Math.abs(s.node.x) > 400)).toBe(true);
-    tap((board[1] as Node));
-    expect(state((board[1] as Node))).toBe(CarState.Normal);
+    tap(board[1] as Node);
+    expect(state(board[1] as Node)).toBe(CarState.Normal);
   });
 });
