@@ -255,18 +255,29 @@ function webFor(level: Level, box: Node): { back(): void } {
   return { back: () => putWeb(level, web) };
 }
 
+/** Every spider leaves its box and flees, forced. */
+function fleeAll(level: Level, spiders: readonly Spider[]): void {
+  for (const s of spiders) {
+    setSpiderBox(level, s, null);
+    s.doMove(true);
+  }
+}
+
+/** The spiders and the boxes they may hop to; null when there is no spider or (8 or fewer boxes) they all fled. */
+function hopSetting(level: Level): { spiders: Spider[]; candidates: Node[] } | null {
+  const spiders = spidersOf(level);
+  if (spiders.length === 0) return null;
+  const candidates = getIdleCarListToSpider(level);
+  if (candidates.length > level._spiderRunAwayNum) return { spiders, candidates };
+  fleeAll(level, spiders);
+  return null;
+}
+
 /** The hop pass at a slot entry: spiders hop to the candidates at their layer places, or all flee. */
 export function spiderHopPass(level: Level): void {
-  const spiders = spidersOf(level);
-  if (spiders.length === 0) return;
-  const candidates = getIdleCarListToSpider(level);
-  if (candidates.length <= level._spiderRunAwayNum) {
-    for (const s of spiders) {
-      setSpiderBox(level, s, null);
-      s.doMove(true);
-    }
-    return;
-  }
+  const setting = hopSetting(level);
+  if (!setting) return;
+  const { spiders, candidates } = setting;
   let started = 0;
   let landed = 0;
   spiders.forEach((s, k) => {
@@ -285,16 +296,9 @@ export function spiderHopPass(level: Level): void {
 
 /** The missile takes a box: with 9 or more candidates only its spider moves on, else every spider flees. */
 export function spiderMissileHop(level: Level, box: Node): void {
-  const spiders = spidersOf(level);
-  if (spiders.length === 0) return;
-  const candidates = getIdleCarListToSpider(level);
-  if (candidates.length <= level._spiderRunAwayNum) {
-    for (const s of spiders) {
-      setSpiderBox(level, s, null);
-      s.doMove(true);
-    }
-    return;
-  }
+  const setting = hopSetting(level);
+  if (!setting) return;
+  const { spiders, candidates } = setting;
   const k = spiders.findIndex((s) => s.box === box && !s._runAway);
   const s = spiders[k];
   if (!s) return;

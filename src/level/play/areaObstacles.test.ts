@@ -5,51 +5,14 @@ import type { Node } from '../../engine/Node';
 import { Label } from '../../engine/components/Label';
 import { game } from '../../frame/game';
 import { CarState } from '../data/boxStates';
-import { mountTestStage } from '../../../test/fixtures/dragonStage';
-import { parked, tap } from '../../../test/fixtures/boardTaps';
-import {
-  obstacleLevel,
-  type ObstacleFamily,
-  type ObstacleLevelOptions,
-} from '../../../test/fixtures/obstacleLevels';
-import type { MountedLevel } from '../../../test/fixtures/levelHarness';
+import { tap, parkedCount, stateOf, TestBox } from '../../../test/fixtures/boardTaps';
+import { mountObstacleLevel, parkBox } from '../../../test/fixtures/obstacleLevels';
+
 import { boxPieceOf } from './Level-29086_boxCarItem';
-import type { Level29086Control } from './Level-29086_control';
 import type { IceArea } from './Level-29086_iceArea';
 import type { Lava } from './Level-29086_lava';
 import { boxLavaOf } from './obstacles';
 import { skeletonOf } from './levelArt';
-
-/** Places on the test board (test/fixtures/testLevelPrefab.ts). */
-const Box = {
-  UpFree: 0,
-  UpBlocked: 1,
-  RightFree: 3,
-  UpLongFree: 4,
-  DownFree: 5,
-  Behind4: 6,
-  LeftFree: 7,
-} as const;
-
-async function level(
-  family: ObstacleFamily,
-  options: ObstacleLevelOptions = {},
-): Promise<MountedLevel & { board: Node[] }> {
-  const { mount, row } = obstacleLevel(family, options);
-  const mounted = await mountTestStage(mount, { seed: 3, row });
-  await advance(0.05);
-  return { ...mounted, board: [...(mounted.control.carRoot?.children ?? [])] };
-}
-
-const state = (box: Node): CarState | undefined => boxPieceOf(box)?.carState;
-const parkedCount = (control: Level29086Control): number => Object.keys(parked(control)).length;
-
-async function park(control: Level29086Control, box: Node): Promise<void> {
-  const before = parkedCount(control);
-  tap(box);
-  await runUntil(() => parkedCount(control) > before, 8);
-  await advance(0.05);
-}
 
 afterEach(() => {
   releaseLogs();
@@ -58,47 +21,53 @@ afterEach(() => {
 
 describe('ice areas', () => {
   it('hold their boxes, count board departures down, crack at 2 and free the boxes once shattered', async () => {
-    const { control, board } = await level('iceArea', { removeNum: 3 });
+    const { control, board } = await mountObstacleLevel('iceArea', { removeNum: 3 });
     const area = control._iceAreaList[0] as IceArea;
     const count = (): string => area.node.children[4]?.getComponent(Label)?.string ?? '';
-    const held = board[Box.UpLongFree] as Node;
-    expect(area.members).toEqual([board[Box.UpLongFree], board[Box.Behind4]]);
+    const held = board[TestBox.UpLongFree] as Node;
+    expect(area.members).toEqual([board[TestBox.UpLongFree], board[TestBox.UpBlockedByLong]]);
     expect(count()).toBe('3');
     // A captured box jumps and comes straight back: the tap is no departure.
     tap(held);
     await advance(0.3);
-    expect([state(held), area.curNum]).toEqual([CarState.Idle, 3]);
-    await park(control, board[Box.UpFree] as Node);
+    expect([stateOf(held), area.curNum]).toEqual([CarState.Idle, 3]);
+    await parkBox(control, board[TestBox.UpFree] as Node);
     expect([count(), area.node.children[0]?.active, area.node.children[1]?.active]).toEqual([
       '2',
       false,
       true,
     ]);
-    await park(control, board[Box.RightFree] as Node);
-    await park(control, board[Box.LeftFree] as Node);
+    await parkBox(control, board[TestBox.RightFree] as Node);
+    await parkBox(control, board[TestBox.LeftFree] as Node);
     expect(area.curNum).toBe(0);
     // Until the shatter has played the area still holds its boxes.
     tap(held);
     await advance(0.3);
-    expect([state(held), parkedCount(control)]).toEqual([CarState.Idle, 3]);
+    expect([stateOf(held), parkedCount(control)]).toEqual([CarState.Idle, 3]);
     await advance(1);
     expect([control._iceAreaList.length, area.node.active]).toEqual([0, false]);
-    await park(control, held);
+    await parkBox(control, held);
     expect(parkedCount(control)).toBe(4);
   });
 });
 
 describe('pass gates', () => {
   it('toggle on their timeline, popup or not, and a raised gate bounces a box that a lowered one lets through', async () => {
-    const { control, board } = await level('gate', { gate: { beginTime: 10, intervalTime: 10, state: 0 } });
+    const { control, board } = await mountObstacleLevel('gate', {
+      gate: { beginTime: 10, intervalTime: 10, state: 0 },
+    });
     const gate = control._passGateList[0];
-    const box = board[Box.UpFree] as Node;
+    const box = board[TestBox.UpFree] as Node;
     const states: number[] = [];
     tap(box);
     await advance(0.05);
     expect(boxPieceOf(box)?.isCanClick).toBe(false);
     await advance(0.3);
-    expect([state(box), boxPieceOf(box)?.isCanClick, parkedCount(control)]).toEqual([CarState.Idle, true, 0]);
+    expect([stateOf(box), boxPieceOf(box)?.isCanClick, parkedCount(control)]).toEqual([
+      CarState.Idle,
+      true,
+      0,
+    ]);
     game.dragonMoving = false;
     for (let t = 0; t < 4; t++) {
       states.push(gate?.nodeState ?? -1);
@@ -108,17 +77,19 @@ describe('pass gates', () => {
     expect(states).toEqual([0, 1, 0, 1]);
     game.dragonMoving = true;
     await runUntil(() => gate?.nodeState === 1, 11);
-    await park(control, box);
+    await parkBox(control, box);
     expect(parkedCount(control)).toBe(1);
   });
 
   it('fall for good at the departure that leaves 8 or fewer idle boxes', async () => {
-    const { control, board } = await level('gate', { gate: { beginTime: 1, intervalTime: 1, state: 1 } });
+    const { control, board } = await mountObstacleLevel('gate', {
+      gate: { beginTime: 1, intervalTime: 1, state: 1 },
+    });
     const gate = control._passGateList[0];
     await advance(1);
     expect(gate?.nodeState).toBe(0);
     // The test board holds 8 boxes: the first departure leaves 7.
-    await park(control, board[Box.RightFree] as Node);
+    await parkBox(control, board[TestBox.RightFree] as Node);
     const after: number[] = [];
     for (let i = 0; i < 4; i++) {
       after.push(gate?.nodeState ?? -1);
@@ -131,90 +102,33 @@ describe('pass gates', () => {
 
 describe('slimes and lava', () => {
   it('a box driving into floor lava bounces, wears the lava and is refused for 3 s', async () => {
-    const { control, board } = await level('lava');
+    const { control, board } = await mountObstacleLevel('lava');
     const slime = control._lavaList[0] as Lava;
     // The slime stands in the way of the right-facing box when it lays its first patch.
     slime.node.setPosition(270, -70);
     control.createLavaOnFloor(slime.node);
     await advance(0.05);
     expect(control._lavaOnFloorList.length).toBe(2);
-    const box = board[Box.RightFree] as Node;
+    const box = board[TestBox.RightFree] as Node;
     tap(box);
     await advance(0.3);
-    expect(state(box)).toBe(CarState.Idle);
+    expect(stateOf(box)).toBe(CarState.Idle);
     expect(boxLavaOf(box)).not.toBeNull();
     // The slime walks on across the box's way; it dies there and lays no more lava.
     await advance(0.4);
     control.lavaDie();
     tap(box);
-    expect(state(box)).toBe(CarState.Idle);
+    expect(stateOf(box)).toBe(CarState.Idle);
     await advance(2.4);
     expect(boxLavaOf(box)).toBeNull();
     // The slime, dead in the box's way, stops nobody once the last floor lava has run out.
     expect(Math.abs(slime.node.y - box.y)).toBeLessThan(40);
-    await park(control, box);
-    expect(parkedCount(control)).toBe(1);
-  });
-
-  it('fall for good at the departure that leaves 8 or fewer idle boxes', async () => {
-    const { control, board } = await level('gate', { gate: { beginTime: 1, intervalTime: 1, state: 1 } });
-    const gate = control._passGateList[0];
-    await advance(1);
-    expect(gate?.nodeState).toBe(0);
-    // The test board holds 8 boxes: the first departure leaves 7.
-    await park(control, board[Box.RightFree] as Node);
-    const after: number[] = [];
-    for (let i = 0; i < 4; i++) {
-      after.push(gate?.nodeState ?? -1);
-      await advance(1);
-    }
-    expect(after).toEqual([1, 1, 1, 1]);
-    expect(gate?.node.parent).toBe(control._passGateFloorNode);
-  });
-});
-
-describe('slimes and lava', () => {
-  it('a box driving into floor lava bounces, wears the lava and is refused for 3 s', async () => {
-    const { control, board } = await level('lava');
-    const slime = control._lavaList[0] as Lava;
-    // The slime stands in the way of the right-facing box when it lays its first patch.
-    slime.node.setPosition(270, -70);
-    control.createLavaOnFloor(slime.node);
-    await advance(0.05);
-    expect(control._lavaOnFloorList.length).toBe(2);
-    const box = board[Box.RightFree] as Node;
-    tap(box);
-    await advance(0.3);
-    expect(state(box)).toBe(CarState.Idle);
-    expect(boxLavaOf(box)).not.toBeNull();
-    // The slime walks on across the box's way; it dies there and lays no more lava.
-    await advance(0.4);
-    control.lavaDie();
-    tap(box);
-    expect(state(box)).toBe(CarState.Idle);
-    await advance(2.4);
-    expect(boxLavaOf(box)).toBeNull();
-    // The slime has walked on; the way is clear again.
-    tap(box);
-    for (let i = 0; i < 10; i++) {
-      await advance(0.05);
-      console.log(
-        'L',
-        state(box),
-        box.x,
-        box.y,
-        control._lavaOnFloorList.map((l) => [l.node.x, l.node.y]),
-        slime.node.x,
-        slime.node.y,
-        !!boxLavaOf(box),
-      );
-    }
-    await park(control, box);
+    await parkBox(control, box);
     expect(parkedCount(control)).toBe(1);
   });
 
   it('stand still with their patches while a popup is open, and die at the final win', async () => {
-    const { control } = await level('lava');
+    const { control } = await mountObstacleLevel('lava');
     const slime = control._lavaList[0] as Lava;
     await advance(1);
     const at = { x: slime.node.x, y: slime.node.y };

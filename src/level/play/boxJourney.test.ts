@@ -10,24 +10,15 @@ import { Platform } from '../../platform/Platform';
 import { wirePlatform } from '../../app/platformWiring';
 import { CarState } from '../data/boxStates';
 import { mountTestStage } from '../../../test/fixtures/dragonStage';
-import { boxAt, parked, tap, toasts } from '../../../test/fixtures/boardTaps';
+import { boxAt, parked, tap, TestBox, toasts } from '../../../test/fixtures/boardTaps';
 import type { MountedLevel, MountOptions } from '../../../test/fixtures/levelHarness';
 import { boxPieceOf } from './Level-29086_boxCarItem';
 import type { Level29086Control } from './Level-29086_control';
 import { TapToast } from './boxJourney';
 import { parkedBoxOf } from './parkingSlots';
 
-/** The test board's boxes by their place in "carRoot" (see test/fixtures/testLevelPrefab.ts). */
-const Box = {
-  UpFree: 0,
-  UpBlocked: 1,
-  LeftBlocked: 2,
-  RightFree: 3,
-  UpLongFree: 4,
-  DownFree: 5,
-  UpBlockedByLong: 6,
-  LeftFree: 7,
-} as const;
+/** The test board's boxes by their place in "carRoot". */
+const Box = TestBox;
 
 async function stage(mount: MountOptions = {}): Promise<MountedLevel> {
   return mountTestStage(mount, { seed: 3 });

@@ -4,49 +4,13 @@ import { releaseLogs } from '../../engine/log';
 import type { Node } from '../../engine/Node';
 import { game } from '../../frame/game';
 import { CarState } from '../data/boxStates';
-import { mountTestStage } from '../../../test/fixtures/dragonStage';
-import { parked, tap, toasts } from '../../../test/fixtures/boardTaps';
-import { obstacleLevel, type ObstacleFamily } from '../../../test/fixtures/obstacleLevels';
-import type { MountedLevel, MountOptions } from '../../../test/fixtures/levelHarness';
+import { tap, toasts, parkedCount, stateOf, TestBox } from '../../../test/fixtures/boardTaps';
+import { mountObstacleLevel, parkBox } from '../../../test/fixtures/obstacleLevels';
+
 import { TapToast } from './boxJourney';
-import { boxPieceOf } from './Level-29086_boxCarItem';
 import type { Level29086Control } from './Level-29086_control';
 import { Spider, spidersOf } from './Level-29086_spider';
 import { frozenPieceOf, lockChainsOf, pandoraOf } from './obstacles';
-
-/** Places on the test board (test/fixtures/testLevelPrefab.ts). */
-const Box = {
-  UpFree: 0,
-  UpBlocked: 1,
-  RightFree: 3,
-  UpLongFree: 4,
-  DownFree: 5,
-  Behind4: 6,
-  LeftFree: 7,
-} as const;
-
-/** A started fixture level and its board's boxes by their place at the start (journeys rebuild boxes). */
-async function level(
-  family: ObstacleFamily,
-  extra: MountOptions = {},
-): Promise<MountedLevel & { board: Node[] }> {
-  const { mount, row } = obstacleLevel(family);
-  const mounted = await mountTestStage({ ...mount, ...extra }, { seed: 3, row });
-  // The obstacles' art answers a step later.
-  await advance(0.05);
-  return { ...mounted, board: [...(mounted.control.carRoot?.children ?? [])] };
-}
-
-const state = (box: Node): CarState | undefined => boxPieceOf(box)?.carState;
-const parkedCount = (control: Level29086Control): number => Object.keys(parked(control)).length;
-
-/** Taps a free box and waits until it has parked. */
-async function park(control: Level29086Control, box: Node): Promise<void> {
-  const before = parkedCount(control);
-  tap(box);
-  await runUntil(() => parkedCount(control) > before, 8);
-  await advance(0.05);
-}
 
 afterEach(() => {
   releaseLogs();
@@ -55,65 +19,67 @@ afterEach(() => {
 
 describe('frozen boxes', () => {
   it('refuse taps with a tip until a box stopped by the ice breaks it; the box then leaves', async () => {
-    const { control, board } = await level('frozen');
+    const { control, board } = await mountObstacleLevel('frozen');
     const shown = toasts(control);
-    const frozen = board[Box.UpFree] as Node;
-    const behind = board[Box.UpBlocked] as Node;
+    const frozen = board[TestBox.UpFree] as Node;
+    const behind = board[TestBox.UpBlocked] as Node;
     tap(frozen);
-    expect([state(frozen), shown]).toEqual([CarState.Idle, [TapToast.IceBreak]]);
+    expect([stateOf(frozen), shown]).toEqual([CarState.Idle, [TapToast.IceBreak]]);
     expect(frozen.getChildByName('iceNode')?.active).toBe(true);
     await advance(0.7);
     // The box behind drives into the frozen box, bounces, and breaks its ice.
     tap(behind);
     await advance(0.5);
-    expect([state(behind), frozenPieceOf(frozen)?.freezed, state(frozen)]).toEqual([
+    expect([stateOf(behind), frozenPieceOf(frozen)?.freezed, stateOf(frozen)]).toEqual([
       CarState.Idle,
       false,
       CarState.Idle,
     ]);
     expect(frozen.getChildByName('iceNode')?.active).toBe(false);
     await advance(0.7);
-    await park(control, frozen);
+    await parkBox(control, frozen);
     expect(parkedCount(control)).toBe(1);
   });
 
   it('all break at the slot entry that leaves five idle boxes in the wave, not before', async () => {
-    const { control, board } = await level('frozen');
-    const ice = [board[Box.UpFree] as Node, board[Box.Behind4] as Node].map((b) => frozenPieceOf(b));
-    await park(control, board[Box.RightFree] as Node);
-    await park(control, board[Box.DownFree] as Node);
+    const { control, board } = await mountObstacleLevel('frozen');
+    const ice = [board[TestBox.UpFree] as Node, board[TestBox.UpBlockedByLong] as Node].map((b) =>
+      frozenPieceOf(b),
+    );
+    await parkBox(control, board[TestBox.RightFree] as Node);
+    await parkBox(control, board[TestBox.DownFree] as Node);
     expect(ice.map((p) => p?.freezed)).toEqual([true, true]);
-    await park(control, board[Box.LeftFree] as Node);
+    await parkBox(control, board[TestBox.LeftFree] as Node);
     expect(ice.map((p) => p?.freezed)).toEqual([false, false]);
   });
 });
 
 describe('lock chains', () => {
   it('hold the lock until its last chain is cut; a target is cut only when tapped free', async () => {
-    const { control, board } = await level('chains');
-    const lockBox = board[Box.RightFree] as Node;
+    const { control, board } = await mountObstacleLevel('chains');
+    const lockBox = board[TestBox.RightFree] as Node;
     const lock = lockChainsOf(lockBox);
-    const [free, blocked] = [board[Box.UpFree] as Node, board[Box.UpBlocked] as Node];
+    const [free, blocked] = [board[TestBox.UpFree] as Node, board[TestBox.UpBlocked] as Node];
     await advance(0.1);
     expect(lock?.linkNum).toBe(2);
     expect(free.userData.chainsNode).toBeDefined();
     tap(lockBox);
     await advance(0.05);
     tap(blocked);
-    expect([state(lockBox), state(blocked), lock?.linkNum]).toEqual([CarState.Idle, CarState.Idle, 2]);
+    expect([stateOf(lockBox), stateOf(blocked), lock?.linkNum]).toEqual([CarState.Idle, CarState.Idle, 2]);
     expect(blocked.userData.lockChainNode).toBe(lockBox);
     await advance(0.7);
     // The free target: its chain is cut and the same tap sends it off.
-    await park(control, free);
+    await parkBox(control, free);
     expect(lock?.linkNum).toBe(1);
     expect((free.userData.chainsNode as Node).active).toBe(false);
     // With its blocker gone the other target is free: cut and off; the lock opens.
     await advance(0.5);
-    await park(control, blocked);
+    await parkBox(control, blocked);
     expect(lock?.linkNum).toBe(0);
     await advance(1);
     expect(lock?.lockNode?.active).toBe(false);
-    await park(control, lockBox);
+    await parkBox(control, lockBox);
     expect(parkedCount(control)).toBe(3);
   });
 
@@ -125,19 +91,23 @@ describe('lock chains', () => {
   ] as const)(
     "a free chain target tapped with %s follows the tap rules' order",
     async (_n, how, toast, links) => {
-      const { control, board } = await level('chains', { openSlots: 2, start: { level: 2 } });
+      const { control, board } = await mountObstacleLevel(
+        'chains',
+        {},
+        { openSlots: 2, start: { level: 2 } },
+      );
       const shown = toasts(control);
-      const free = board[Box.UpFree] as Node;
-      const lock = lockChainsOf(board[Box.RightFree] as Node);
+      const free = board[TestBox.UpFree] as Node;
+      const lock = lockChainsOf(board[TestBox.RightFree] as Node);
       await advance(0.1);
       if (how === 'moving') {
-        await park(control, board[Box.DownFree] as Node);
-        await park(control, board[Box.LeftFree] as Node);
+        await parkBox(control, board[TestBox.DownFree] as Node);
+        await parkBox(control, board[TestBox.LeftFree] as Node);
       } else for (const s of control.parkingNodes) s.userData.isEmpty = false;
       tap(free);
-      expect([shown.at(-1), lock?.linkNum, state(free)]).toEqual([toast, links, CarState.Idle]);
+      expect([shown.at(-1), lock?.linkNum, stateOf(free)]).toEqual([toast, links, CarState.Idle]);
       expect(free.userData.lockChainNode ?? null).toEqual(
-        links === 2 ? (board[Box.RightFree] as Node) : null,
+        links === 2 ? (board[TestBox.RightFree] as Node) : null,
       );
     },
   );
@@ -145,13 +115,13 @@ describe('lock chains', () => {
 
 describe('mystery covers', () => {
   it('ignore taps until the cover is on 4.8 s after the art; the cover rides along and comes off at the slot', async () => {
-    const { control, board } = await level('mystery');
+    const { control, board } = await mountObstacleLevel('mystery');
     const shown = toasts(control);
-    const box = board[Box.UpFree] as Node;
+    const box = board[TestBox.UpFree] as Node;
     await advance(0.2);
     expect(box.getChildByName('spineNode')?.active).toBe(true);
     tap(box);
-    expect([state(box), shown, pandoraOf(box)?.changeEnd]).toEqual([CarState.Idle, [], false]);
+    expect([stateOf(box), shown, pandoraOf(box)?.changeEnd]).toEqual([CarState.Idle, [], false]);
     await advance(4.8);
     expect(pandoraOf(box)?.changeEnd).toBe(true);
     expect([box.getChildByName('imageNode')?.active, box.getChildByName('spineNode')?.active]).toEqual([
@@ -159,17 +129,17 @@ describe('mystery covers', () => {
       false,
     ]);
     tap(box);
-    expect(state(box)).toBe(CarState.Normal);
+    expect(stateOf(box)).toBe(CarState.Normal);
     // The road leg's box still wears the cover; the parked box shows its colour.
     const onRoad = (): Node | undefined =>
       control.carRoot?.children.find(
-        (b) => b.active && (state(b) === CarState.InRoadLeft || state(b) === CarState.InRoadRight),
+        (b) => b.active && (stateOf(b) === CarState.InRoadLeft || stateOf(b) === CarState.InRoadRight),
       );
     await runUntil(() => onRoad() !== undefined, 4);
     expect(onRoad()?.getChildByName('imageNode')).not.toBeNull();
     await runUntil(() => parkedCount(control) === 1, 8);
     const inSlot = control.carRoot?.children.find(
-      (b) => state(b) === CarState.Parking || state(b) === CarState.OutParking,
+      (b) => stateOf(b) === CarState.Parking || stateOf(b) === CarState.OutParking,
     );
     expect(inSlot?.getChildByName('imageNode') ?? null).toBeNull();
   });
@@ -179,8 +149,8 @@ describe('spiders', () => {
   let board: Node[] = [];
   const spiderBoxes = (control: Level29086Control): number[] =>
     spidersOf(control).map((s) => board.indexOf(s.box as Node));
-  const spiderLevel = async (): Promise<Awaited<ReturnType<typeof level>>> => {
-    const l = await level('spider');
+  const spiderLevel = async (): Promise<Awaited<ReturnType<typeof mountObstacleLevel>>> => {
+    const l = await mountObstacleLevel('spider');
     board = l.board;
     return l;
   };
@@ -190,9 +160,9 @@ describe('spiders', () => {
     const spiderBox = board[1] as Node;
     expect(spiderBoxes(control)).toEqual([1, 5]);
     tap(spiderBox);
-    expect(state(spiderBox)).toBe(CarState.Idle);
+    expect(stateOf(spiderBox)).toBe(CarState.Idle);
     await advance(2.1);
-    await park(control, board[0] as Node);
+    await parkBox(control, board[0] as Node);
     const after = spiderBoxes(control);
     expect(after[0]).not.toBe(after[1]);
     expect(after).not.toContain(1);
@@ -207,17 +177,17 @@ describe('spiders', () => {
   it('count the 2 s between hops on the level clock: a popup does not wear the gap down', async () => {
     const { control } = await spiderLevel();
     await advance(2.1);
-    await park(control, board[0] as Node);
+    await parkBox(control, board[0] as Node);
     const first = spiderBoxes(control);
     // A popup opens: the level stands still, and so does the spiders' gap. A box that reaches
     // its slot more than 2 s after the hop, all of it under the popup, finds them staying.
     game.dragonMoving = false;
     await advance(1.9);
-    await park(control, board[2] as Node);
+    await parkBox(control, board[2] as Node);
     expect(spiderBoxes(control)).toEqual(first);
     game.dragonMoving = true;
     await advance(2.1);
-    await park(control, board[3] as Node);
+    await parkBox(control, board[3] as Node);
     expect(spiderBoxes(control)).not.toEqual(first);
   });
 
@@ -226,7 +196,7 @@ describe('spiders', () => {
     // Only nine boxes may be taken; the others are switched off the board.
     for (const b of board.slice(9)) b.active = false;
     await advance(2.1);
-    await park(control, board[0] as Node);
+    await parkBox(control, board[0] as Node);
     await advance(1);
     const spiders = spidersOf(control);
     expect(spiders.map((s: Spider) => [s._runAway, s.box])).toEqual([
@@ -235,6 +205,6 @@ describe('spiders', () => {
     ]);
     expect(spiders.every((s) => Math.abs(s.node.x) > 400)).toBe(true);
     tap(board[1] as Node);
-    expect(state(board[1] as Node)).toBe(CarState.Normal);
+    expect(stateOf(board[1] as Node)).toBe(CarState.Normal);
   });
 });

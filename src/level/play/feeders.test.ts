@@ -5,26 +5,13 @@ import type { Node } from '../../engine/Node';
 import { advance, runUntil } from '../../engine/testClock';
 import { game } from '../../frame/game';
 import { CarState } from '../data/boxStates';
-import { mountTestStage } from '../../../test/fixtures/dragonStage';
-import { parked, tap } from '../../../test/fixtures/boardTaps';
-import { obstacleLevel, type ObstacleLevelOptions } from '../../../test/fixtures/obstacleLevels';
-import type { MountedLevel } from '../../../test/fixtures/levelHarness';
+import { tap, parkedCount, stateOf } from '../../../test/fixtures/boardTaps';
+import { mountObstacleLevel } from '../../../test/fixtures/obstacleLevels';
+
 import { boxPieceOf } from './Level-29086_boxCarItem';
 import { CarParkItem } from './Level-29086_carParkItem';
 import type { Level29086Control } from './Level-29086_control';
 import { Transport } from './Level-29086_transport';
-
-async function level(
-  family: 'garage' | 'conveyor',
-  options: ObstacleLevelOptions = {},
-): Promise<MountedLevel & { board: Node[] }> {
-  const { mount, row } = obstacleLevel(family, options);
-  const mounted = await mountTestStage(mount, { seed: 3, row });
-  return { ...mounted, board: [...(mounted.control.carRoot?.children ?? [])] };
-}
-
-const state = (box: Node): CarState | undefined => boxPieceOf(box)?.carState;
-const parkedCount = (control: Level29086Control): number => Object.keys(parked(control)).length;
 
 afterEach(() => {
   releaseLogs();
@@ -33,7 +20,7 @@ afterEach(() => {
 
 describe('garages', () => {
   it('roll the next queued box out when the exit box leaves; taps during the slide are ignored', async () => {
-    const { control, board } = await level('garage', { queue: [2, 3, 1] });
+    const { control, board } = await mountObstacleLevel('garage', { queue: [2, 3, 1] });
     const garage = control
       .dictNode('carParkRoot')
       ?.getChildByName('left')
@@ -59,7 +46,7 @@ describe('garages', () => {
     const other = board[2] as Node;
     tap(other);
     control.touchStartItem(next);
-    expect([state(other), state(next)]).toEqual([CarState.Idle, CarState.Idle]);
+    expect([stateOf(other), stateOf(next)]).toEqual([CarState.Idle, CarState.Idle]);
     // 70 px at 1500 px/s.
     await advance(0.07);
     expect([control.carparkIng, next.userData.isWen]).toEqual([false, true]);
@@ -67,13 +54,13 @@ describe('garages', () => {
     expect([next.x, next.y]).toEqual([end.x, end.y]);
     await advance(0.05);
     tap(next);
-    expect(state(next)).toBe(CarState.Normal);
+    expect(stateOf(next)).toBe(CarState.Normal);
     await runUntil(() => parkedCount(control) === 2, 8);
     expect(count()).toBe('1');
   });
 
   it('number the queued boxes behind the exit box, and count them as idle boxes of the wave', async () => {
-    const { control, board } = await level('garage', { queue: [1, 2, 3] });
+    const { control, board } = await mountObstacleLevel('garage', { queue: [1, 2, 3] });
     const garage = control
       .dictNode('carParkRoot')
       ?.getChildByName('left')
@@ -89,7 +76,7 @@ describe('conveyors', () => {
     control.dictNode('transportLayer')?.getComponent(Transport) as Transport;
 
   it('line their boxes up 80 px apart, stand for 1 s, then run at 75 px/s only while no popup is open', async () => {
-    const { control } = await level('conveyor');
+    const { control } = await mountObstacleLevel('conveyor');
     const b = belt(control);
     const xs = (): number[] => b.allBox.map((x) => Math.round(x.x * 10) / 10);
     const start = xs();
@@ -113,7 +100,7 @@ describe('conveyors', () => {
   });
 
   it('a tap on a blocked belt box halts both belts for 0.6 s; a free one leaves and the belt runs on', async () => {
-    const { control } = await level('conveyor');
+    const { control } = await mountObstacleLevel('conveyor');
     const b = belt(control);
     await runUntil(() => b.isMove, 1.2);
     // The first belt box runs under the board box standing in front of the belt's start.
@@ -122,13 +109,13 @@ describe('conveyors', () => {
     tap(blocked);
     expect(b.isMove).toBe(false);
     await advance(0.5);
-    expect([b.isMove, state(blocked)]).toEqual([false, CarState.Idle]);
+    expect([b.isMove, stateOf(blocked)]).toEqual([false, CarState.Idle]);
     await advance(0.15);
     expect(b.isMove).toBe(true);
     const free = b.allBox.find((x) => x.x > 200 && control.checkHasCollision(x) === false) as Node;
     await advance(0.05);
     tap(free);
-    expect([b.isMove, state(free), free.getChildByName('tailGas') !== null]).toEqual([
+    expect([b.isMove, stateOf(free), free.getChildByName('tailGas') !== null]).toEqual([
       true,
       CarState.Normal,
       true,
