@@ -12,6 +12,7 @@ import { boxPieceOf } from './Level-29086_boxCarItem';
 import type { IceArea } from './Level-29086_iceArea';
 import type { Lava } from './Level-29086_lava';
 import { boxLavaOf } from './obstacles';
+import { crossesRaisedGate, heldByObstacle } from './boardObstacles';
 import { skeletonOf } from './levelArt';
 
 afterEach(() => {
@@ -146,5 +147,29 @@ describe('slimes and lava', () => {
     await advance(2);
     expect([slime.node.x, slime.node.y]).toEqual([still.x, still.y]);
     expect(skeletonOf(slime.node)?.getCurrent(0)?.name).toBe('die');
+  });
+});
+
+describe('what the autoplay asks of the obstacles', () => {
+  it.each([
+    ['frozen', TestBox.UpFree, true],
+    ['frozen', TestBox.RightFree, false],
+    ['chains', TestBox.RightFree, true],
+    ['mystery', TestBox.UpFree, true],
+    ['iceArea', TestBox.UpLongFree, true],
+    ['iceArea', TestBox.UpFree, false],
+  ] as const)('on the %s level box %i is held: %s', async (family, place, held) => {
+    const { control, board } = await mountObstacleLevel(family);
+    expect(heldByObstacle(control, board[place] as Node)).toBe(held);
+  });
+
+  it('sees a raised gate across a way out, and none once it is down', async () => {
+    const { control, board } = await mountObstacleLevel('gate', {
+      gate: { beginTime: 1, intervalTime: 100 },
+    });
+    const [under, beside] = [board[TestBox.UpFree] as Node, board[TestBox.UpLongFree] as Node];
+    expect([crossesRaisedGate(control, under), crossesRaisedGate(control, beside)]).toEqual([true, false]);
+    await advance(1.1);
+    expect(crossesRaisedGate(control, under)).toBe(false);
   });
 });

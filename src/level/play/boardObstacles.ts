@@ -5,13 +5,22 @@
  * the missile moves the spider off its box and cuts its chains before it flies.
  */
 import type { Node } from '../../engine/Node';
+import type { Vec2 } from './geometry';
+import { segmentCrossesRect } from './Level-29086_boxCarItem';
 import { startFrozenBox } from './Level-29086_freezed';
-import { countDownIceAreas, startIceAreas } from './Level-29086_iceArea';
+import { countDownIceAreas, insideIceArea, startIceAreas } from './Level-29086_iceArea';
 import { startLava } from './Level-29086_lava';
 import { LockChains, cutChainsForMissile } from './Level-29086_lockChains';
 import { PandoraBox } from './Level-29086_pandoraBox';
 import { checkPassGates, startPassGates } from './Level-29086_passGate';
-import { spiderHopPass, spiderMissileHop, spidersOf, startSpiderMark } from './Level-29086_spider';
+import {
+  isSpiderOnNode,
+  spiderHopPass,
+  spiderMissileHop,
+  spidersOf,
+  startSpiderMark,
+} from './Level-29086_spider';
+import { frozenPieceOf, lockChainsOf, pandoraOf } from './obstacles';
 import type { Level29086Control } from './Level-29086_control';
 
 type Level = Level29086Control;
@@ -47,4 +56,47 @@ export function boxReachesRow(level: Level): void {
 export function missileTakesBox(level: Level, box: Node): void {
   spiderMissileHop(level, box);
   cutChainsForMissile(box);
+}
+
+/**
+ * Whether an obstacle holds a box, so that a player (or the autoplay) gains nothing by tapping it:
+ * its ice is on, its chains are attached, its cover is not on yet, an ice area captured it, a
+ * spider sits on it, or it wears lava on a level with slimes.
+ */
+export function heldByObstacle(level: Level, box: Node): boolean {
+  if (frozenPieceOf(box)?.freezed) return true;
+  if ((lockChainsOf(box)?.linkNum ?? 0) > 0) return true;
+  const cover = pandoraOf(box);
+  if (cover && !cover.changeEnd) return true;
+  if (insideIceArea(level, box) || isSpiderOnNode(level, box)) return true;
+  return level._lavaList.length > 0 && box.getChildByName('lava') !== null;
+}
+
+/** How far ahead a box's way out is looked along for raised gates, px. */
+const GATE_LOOKAHEAD = 3000;
+
+/**
+ * Whether a box's way out crosses a raised gate: the strip from its front point and from half its
+ * length further back, 3000 px along its arrow, against each raised gate's "box" rectangle.
+ */
+export function crossesRaisedGate(level: Level, box: Node): boolean {
+  if (level._passGateList.length === 0) return false;
+  const w = box.convertToWorldSpaceAR({ x: 0, y: 0 });
+  const p: Vec2 = { x: w.x, y: w.y };
+  const q: Vec2 = { x: p.x, y: p.y - box.height / 2 };
+  const a = ((box.angle + 90) * Math.PI) / 180;
+  const d = { x: Math.cos(a) * GATE_LOOKAHEAD, y: Math.sin(a) * GATE_LOOKAHEAD };
+  const pd: Vec2 = { x: p.x + d.x, y: p.y + d.y };
+  const qd: Vec2 = { x: q.x + d.x, y: q.y + d.y };
+  const sides: [Vec2, Vec2][] = [
+    [p, pd],
+    [q, qd],
+    [pd, q],
+    [qd, p],
+  ];
+  return level._passGateList.some((g) => {
+    if (g.nodeState !== 0) return false;
+    const rect = g.node.getChildByName('box')?.getBoundingBoxToWorld();
+    return !!rect && sides.some(([u, v]) => segmentCrossesRect(u, v, rect));
+  });
 }
