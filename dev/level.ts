@@ -3,15 +3,21 @@
  * scene loads a level, with its dragon crawling along the track: it grows from the entrance, in the
  * colours of the board's boxes, with its dragon items. Tap a box: a free one drives off along its
  * arrow, round the road and into the first free parking slot, where it opens into a cannon; a
- * blocked one bounces back. `?level_no=2` plays it as level 2 (locked slots stay locked),
- * `?open=4` leaves the first four slots unlocked. Dev controls in the query: `?map=101` another
+ * blocked one bounces back. Cannons shoot the segments of their colour; the last one wins the level.
+ * A head at the end bites the role's hearts away; the loss offers a revive (复活) or the end (放弃).
+ * `?level_no=2` plays it as level 2 (locked slots stay locked), `?open=4` leaves the first four
+ * slots unlocked, `?role=5` plays with role level 5 (more hearts, the shield and the freeze). Dev controls in the query: `?map=101` another
  * map type, `?level=-29095` another level row, `?seats=10` seats per box, `?loong=3` dragon parts,
  * `?seed=5` the stage's random seed, `?ticks=400` a still picture after exactly that many ticks,
  * `?overlay=1` the track overlay (stretches, firing windows, role stops, a probe walking the track).
+ * The prop bar over the game's sky offers the props as the level screens' prop buttons do: each
+ * button calls the controller's entry by name through `levelContent` and is greyed while its
+ * availability test refuses. `?props=0` hides the bar.
  * `?obstacle=frozen` (or chains, mystery, spider, iceArea, gate, lava, garage, conveyor; the menu at
- * the top left picks one) plays the fixture level of that obstacle family.
+ * the bottom left picks one) plays the fixture level of that obstacle family.
  * `window.levelDemo` reports the level's state for the browser tests. `?bench=frame` runs the
- * frame benchmark: 300 segments on the track, each frame the tick and the whole drawing, timed.
+ * frame benchmark: 300 segments on the track, each frame the tick and the whole drawing, timed;
+ * `?bench=fight` the same mid-fight, with seven cannons firing and their bullets in flight.
  */
 import { Graphics } from '../src/engine/components/Graphics';
 import { Label } from '../src/engine/components/Label';
@@ -22,6 +28,7 @@ import { Prefab } from '../src/engine/Prefab';
 import { startBrowserView } from '../src/engine/render/browserView';
 import { setScene } from '../src/engine/Scene';
 import { view } from '../src/engine/view';
+import { getGlobal } from '../src/engine/native/nativeGlobals';
 import { attachLevel } from '../src/level/play/attachLevel';
 import { Level29086Control } from '../src/level/play/Level-29086_control';
 import { trackLength, type TrackPoint } from '../src/level/play/track';
@@ -32,6 +39,10 @@ import { testLevelPrefab } from '../test/fixtures/testLevelPrefab';
 import { OBSTACLE_FAMILIES, obstacleLevel, type ObstacleFamily } from '../test/fixtures/obstacleLevels';
 import { frozenPieceOf, lockChainsOf, pandoraOf } from '../src/level/play/obstacles';
 import { registerGameArt } from '../src/app/gameArt';
+import { globalBus } from '../src/engine/EventBus';
+import { NodeEventType } from '../src/engine/Node';
+import { levelReviveHelper } from '../src/level/play/levelReviveHelper';
+import { segmentsOf, parkCannon } from '../test/fixtures/fightStage';
 
 registerGameArt();
 
@@ -45,6 +56,7 @@ const fixedTicks = query.get('ticks') === null ? null : Number(query.get('ticks'
 const showOverlay = query.get('overlay') === '1';
 const levelNumber = Number(query.get('level_no') ?? 1);
 const openSlots = Number(query.get('open') ?? 0);
+const roleLevel = Number(query.get('role') ?? 1);
 const family = OBSTACLE_FAMILIES.find((f) => f === query.get('obstacle')) ?? null;
 const obstacle = family ? obstacleLevel(family) : null;
 
@@ -95,7 +107,12 @@ const prefab = new Prefab(
   'testLevel',
   testLevelPrefab({ mapType, levelId, seats, openSlots, ...(obstacle?.mount ?? {}) }),
 );
-const root = attachLevel(layer, prefab, { mode: 0, level: levelNumber, levelId, skins: {} });
+const root = attachLevel(layer, prefab, {
+  mode: 0,
+  level: levelNumber,
+  levelId,
+  skins: { heroLevel: roleLevel },
+});
 const control = root.getComponent(Level29086Control) as Level29086Control;
 prepareTestStage(control, { loong, seed, items: DEMO_ITEMS, row: obstacle?.row });
 
@@ -240,18 +257,151 @@ director.addSystem('update', stage);
 
 director.addSystem('update', walker);
 
+/** A prop button of the bar: its text, the controller entry it calls and the entry's availability test. */
+interface PropButton {
+  id: string;
+  text: string;
+  entry: string;
+  check?: string;
+}
+
+const PROP_BUTTONS: readonly PropButton[] = [
+  { id: 'slowDown', text: '减速', entry: 'func_slowDown', check: 'func_checkSlowDown' },
+  { id: 'freeze', text: '冰封', entry: 'func_item1CB' },
+  { id: 'sortAmount', text: '排序', entry: 'func_sort' },
+  { id: 'clear', text: '清除', entry: 'func_remove', check: 'func_checkRemove' },
+  { id: 'fullScreenAttack', text: '射程', entry: 'func_item5CB' },
+  { id: 'unlock', text: '车位', entry: 'fun_unlockNewPos', check: 'func_hasLockParking' },
+];
+
+/** The controller as the level screens reach it: the first component of `levelContent`, by entry name. */
+function levelEntry(name: string): ((...args: unknown[]) => unknown) | null {
+  const content = getGlobal<Node>('levelContent');
+  const controller = content?.components[0] as unknown as Record<string, unknown> | undefined;
+  const fn = controller?.[name];
+  return typeof fn === 'function' ? (fn as (...args: unknown[]) => unknown).bind(controller) : null;
+}
+
+/** Adds the prop bar; its buttons follow the availability tests on every frame. */
+function addPropBar(): void {
+  const bar = document.createElement('div');
+  bar.id = 'propBar';
+  const buttons = PROP_BUTTONS.map((b) => {
+    const el = document.createElement('button');
+    el.id = `prop-${b.id}`;
+    el.textContent = b.text;
+    el.addEventListener('click', () => {
+      // In the pick stage the clear button leads back out of it.
+      if (b.id === 'clear' && control._removeStage && !control._removeClick)
+        levelEntry('func_cancelRemove')?.();
+      else levelEntry(b.entry)?.();
+    });
+    bar.appendChild(el);
+    return { b, el };
+  });
+  document.body.appendChild(bar);
+  director.addSystem('update', {
+    tick(): void {
+      for (const { b, el } of buttons) {
+        const picking = b.id === 'clear' && control._removeStage && !control._removeClick;
+        el.textContent = picking ? '取消' : b.text;
+        // A decided stage takes no prop: the controller ignores them then, and the bar says so.
+        el.disabled =
+          !picking &&
+          (readyCount === 0 || control.isWin || (b.check ? levelEntry(b.check)?.() !== true : false));
+      }
+    },
+  });
+}
+
+if (query.get('props') !== '0') addPropBar();
+
+/** How the level ended so far: the page's stand-in for the level screens' win and revive flow. */
+const outcome = { won: false, lost: 0, revived: 0, declined: false };
+
+/** A rounded plate with a text, for the page's win mark and revive offer. */
+function plate(name: string, text: string, x: number, y: number, w: number, h: number, fill: string): Node {
+  const n = new Node(name);
+  n.setContentSize(w, h);
+  n.setPosition(x, y);
+  const g = n.addComponent(Graphics);
+  g.fillColor = Color.fromHex(fill);
+  g.roundRect(-w / 2, -h / 2, w, h, 22);
+  g.fill();
+  g.strokeColor = Color.fromHex('#815634');
+  g.lineWidth = 4;
+  g.roundRect(-w / 2, -h / 2, w, h, 22);
+  g.stroke();
+  const label = new Node('text');
+  label.setContentSize(w - 20, h - 10);
+  const l = label.addComponent(Label);
+  l.string = text;
+  l.fontSize = 36;
+  l.lineHeight = 42;
+  label.color = Color.fromHex('#815634');
+  n.addChild(label);
+  return n;
+}
+
+const resultPanel = new Node('resultPanel');
+resultPanel.setContentSize(750, 1334);
+const shade = resultPanel.addComponent(Graphics);
+shade.fillColor = new Color(0, 0, 0, 110);
+shade.rect(-375, -667, 750, 1334);
+shade.fill();
+canvas.addChild(resultPanel);
+resultPanel.active = false;
+const resultText = plate('resultText', '', 0, 90, 540, 120, '#fff4dc');
+const reviveButton = plate('reviveButton', '复活', -140, -70, 230, 96, '#9be36b');
+const giveUpButton = plate('giveUpButton', '放弃', 140, -70, 230, 96, '#ffd0c4');
+for (const n of [resultText, reviveButton, giveUpButton]) resultPanel.addChild(n);
+
+function showResult(text: string, offer: boolean): void {
+  resultPanel.active = true;
+  (resultText.children[0]?.getComponent(Label) as Label).string = text;
+  reviveButton.active = offer;
+  giveUpButton.active = offer;
+}
+
+globalBus.on('levelFailEvent', () => {
+  outcome.lost += 1;
+  showResult('巨龙咬到了公主！', true);
+});
+globalBus.on('suc_spine', () => {
+  outcome.won = true;
+  showResult('胜利！', false);
+});
+reviveButton.on(NodeEventType.TOUCH_END, () => {
+  outcome.revived += 1;
+  resultPanel.active = false;
+  levelReviveHelper.acceptRevive();
+});
+giveUpButton.on(NodeEventType.TOUCH_END, () => {
+  outcome.declined = true;
+  levelReviveHelper.declineRevive();
+  showResult('失败', false);
+});
+
+/** A node's centre in page pixels (where a person clicks it). */
+function onScreen(node: Node | null | undefined): { x: number; y: number } | null {
+  if (!node) return null;
+  const w = node.convertToWorldSpaceAR({ x: 0, y: 0 });
+  const r = (document.getElementById('game') as HTMLCanvasElement).getBoundingClientRect();
+  const k = r.width / view.getVisibleSize().width;
+  return { x: r.left + w.x * k, y: r.bottom - w.y * k };
+}
+
 const demo = {
   /** The level controller, for poking at it from the browser console. */
   control,
   /** Where a player taps board box i (the centre of its picture), in page pixels. */
   boxOnScreen(i: number): { x: number; y: number } | null {
-    const box = control.carRoot?.children[i];
-    const car = box?.getChildByName('car');
-    if (!car) return null;
-    const w = car.convertToWorldSpaceAR({ x: 0, y: 0 });
-    const r = (document.getElementById('game') as HTMLCanvasElement).getBoundingClientRect();
-    const k = r.width / view.getVisibleSize().width;
-    return { x: r.left + w.x * k, y: r.bottom - w.y * k };
+    return onScreen(control.carRoot?.children[i]?.getChildByName('car'));
+  },
+  /** Where the revive offer's buttons are, in page pixels (null while they are hidden). */
+  buttonOnScreen(name: 'reviveButton' | 'giveUpButton'): { x: number; y: number } | null {
+    const button = name === 'reviveButton' ? reviveButton : giveUpButton;
+    return button.activeInHierarchy ? onScreen(button) : null;
   },
   /** What the browser tests read. */
   state(): {
@@ -272,6 +422,25 @@ const demo = {
     cannons: number;
     toasts: string[];
     tapped: number[];
+    hearts: number;
+    heartsShown: number;
+    warning: number;
+    left: number;
+    won: boolean;
+    lost: number;
+    revived: number;
+    declined: boolean;
+    props: {
+      slow: boolean;
+      freeze: boolean;
+      range: boolean;
+      sorting: boolean;
+      picking: boolean;
+      tip: string;
+      itemTip: string;
+      /** The dragon items' first-use popup is on screen. */
+      itemPopup: boolean;
+    };
     obstacle: ObstacleFamily | null;
     obstacles: ObstacleState;
   } {
@@ -301,6 +470,25 @@ const demo = {
         .filter((n) => n.name === 'tipPrefab' && n.active)
         .map((n) => String((n.children[1]?.getComponent(Label) as Label | null)?.string ?? '')),
       tapped: [...tapped],
+      hearts: control._roleCurHp,
+      heartsShown: control.dictNode('roleHpNode')?.getChildByName('list')?.childrenCount ?? 0,
+      warning: control._warningIndex,
+      left: control.allPersonAmount,
+      ...outcome,
+      props: {
+        slow: control._slowStart,
+        freeze: control._item1Start,
+        range: control._item5Start,
+        sorting: control.isSorting,
+        picking: control._removeStage,
+        tip: control._tipRemove?.active
+          ? String((control._tipRemove.children[1]?.getComponent(Label) as Label | null)?.string ?? '')
+          : '',
+        itemTip: control._itemTipsNode?.active
+          ? String((control._itemTipsNode.getComponent(Label) as Label | null)?.string ?? '')
+          : '',
+        itemPopup: control._firstItemPopupRoot?.activeInHierarchy === true,
+      },
       obstacle: family,
       obstacles: obstacleState(),
     };
@@ -346,16 +534,39 @@ export interface LevelFrameBench {
   onTrack: number;
   frameMs: number[];
   tickMs: number[];
+  /** Mid-fight only: cannons firing, and bullets in flight on average per frame. */
+  cannons: number;
+  bullets: number;
+  /** Mid-fight only: segments shot down during the timed frames. */
+  hits: number;
 }
 
-/** Frames of the benchmark: each one tick and one whole engine frame with its drawing, forced to finish. */
-function runFrameBench(): void {
+/** Seven cannons with endless shots, in the colours the body carries most, and the range boost on. */
+function armForBench(): void {
+  const counts = new Map<number, number>();
+  for (const s of segmentsOf(control.sortPersonNodes))
+    counts.set(s._dragonColor, (counts.get(s._dragonColor) ?? 0) + 1);
+  const colours = [...counts.entries()].sort((a, b) => b[1] - a[1]).map(([c]) => c);
+  for (let i = 0; i < 7 && colours.length > 0; i++)
+    parkCannon(control, i, colours[i % colours.length] as number, 9999);
+  // The cannons reach the whole body, so all seven keep firing.
+  control._item5Time = 1e9;
+  control._item5Start = true;
+}
+
+/**
+ * Frames of the benchmark: each one tick and one whole engine frame with its drawing, forced to
+ * finish. `fight` adds seven firing cannons and their bullets.
+ */
+function runFrameBench(fight: boolean): void {
   const el = document.getElementById('game') as HTMLCanvasElement;
   const ctx = el.getContext('2d') as CanvasRenderingContext2D;
   const WARMUP = 120;
   const FRAMES = 300;
   const frameMs: number[] = [];
   const tickMs: number[] = [];
+  let bulletFrames = 0;
+  let hitsAtStart = 0;
   let f = 0;
   let laid = false;
   const frame = (): void => {
@@ -364,6 +575,7 @@ function runFrameBench(): void {
       if (still) {
         control.unschedule(control.updateGame);
         layBody(control, 2400, 10);
+        if (fight) armForBench();
         laid = true;
       }
       requestAnimationFrame(frame);
@@ -371,6 +583,7 @@ function runFrameBench(): void {
     }
     // The body is laid out afresh every second, so it never reaches the role.
     if (f % 60 === 0) layBody(control, 2400, 10);
+    if (f === WARMUP) hitsAtStart = control.allPersonAmount;
     const t0 = performance.now();
     control.updateGame();
     const t1 = performance.now();
@@ -380,23 +593,28 @@ function runFrameBench(): void {
     if (f >= WARMUP) {
       tickMs.push(t1 - t0);
       frameMs.push(t2 - t0);
+      bulletFrames += control._bulletMoveList.length;
     }
     f++;
     if (f < WARMUP + FRAMES) {
       requestAnimationFrame(frame);
       return;
     }
-    const all = control.sortPersonNodes.filter((b) => !b.longtou && !b.longwei);
+    const all = segmentsOf(control.sortPersonNodes);
     (window as unknown as { __levelBench: LevelFrameBench }).__levelBench = {
       frames: FRAMES,
       segments: all.length,
       onTrack: all.filter((b) => b._mBodyMoveDis > 0).length,
       frameMs,
       tickMs,
+      cannons: control.cannonRoot?.childrenCount ?? 0,
+      bullets: bulletFrames / FRAMES,
+      hits: hitsAtStart - control.allPersonAmount,
     };
   };
   requestAnimationFrame(frame);
 }
 
-if (query.get('bench') === 'frame') runFrameBench();
+const bench = query.get('bench');
+if (bench === 'frame' || bench === 'fight') runFrameBench(bench === 'fight');
 else runBrowserLoop();

@@ -220,6 +220,7 @@ export class Node {
   private _g = 255;
   private _b = 255;
   private _zIndex = 0;
+  private _tint: Readonly<Required<RGBA>> | null = null;
   private readonly _local = new Mat();
   private readonly _world = new Mat();
   private _localDirty = true;
@@ -921,6 +922,14 @@ export class Node {
     this._opacity = Math.max(0, Math.min(255, Math.round(Number(v) || 0)));
   }
 
+  /**
+   * The tint as a shared read-only object (alpha always 255), made anew only when the colour changes:
+   * the renderer reads it for every node every frame, where `color` would make a copy each time.
+   */
+  get tint(): Readonly<Required<RGBA>> {
+    return (this._tint ??= Object.freeze({ r: this._r, g: this._g, b: this._b, a: 255 }));
+  }
+
   /** Opacity used for drawing: own × every ancestor's, 0–255. */
   get displayedOpacity(): number {
     let o = this._opacity;
@@ -944,6 +953,7 @@ export class Node {
     this._r = v.r;
     this._g = v.g;
     this._b = v.b;
+    this._tint = null;
     this.emitIfHeard(NodeEventType.COLOR_CHANGED);
   }
 

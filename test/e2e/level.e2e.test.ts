@@ -2,6 +2,24 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { LevelDemoState as LevelState } from '../../dev/level';
 import { canvasIsDrawn, closeBrowser, hasBrowser, openPage, screenshot } from './harness';
 
+/** What the level page offers the browser tests. */
+type Point = { x: number; y: number };
+type Demo = {
+  state(): LevelState;
+  boxOnScreen(i: number): Point | null;
+  buttonOnScreen(name: 'reviveButton' | 'giveUpButton'): Point | null;
+};
+
+/** Opens the level page in a 450 x 800 window, with a reader of its state. */
+async function openLevelPage(
+  query: string,
+): Promise<Awaited<ReturnType<typeof openPage>> & { read: () => Promise<LevelState> }> {
+  const opened = await openPage(`dev/level.html?${query}`, { width: 450, height: 800 });
+  const read = (): Promise<LevelState> =>
+    opened.page.evaluate(() => (window as unknown as { levelDemo: Demo }).levelDemo.state());
+  return { ...opened, read };
+}
+
 describe.skipIf(!hasBrowser)('the level page', () => {
   afterAll(closeBrowser);
 
@@ -65,13 +83,7 @@ describe.skipIf(!hasBrowser)('the level page: the board', () => {
   afterAll(closeBrowser);
 
   it('a person taps boxes: free ones drive off and park as cannons, a blocked one bounces back', async () => {
-    const { page, errors, close } = await openPage('dev/level.html?level_no=2&open=4&seed=5', {
-      width: 450,
-      height: 800,
-    });
-    type Demo = { state(): LevelState; boxOnScreen(i: number): { x: number; y: number } | null };
-    const read = (): Promise<LevelState> =>
-      page.evaluate(() => (window as unknown as { levelDemo: Demo }).levelDemo.state());
+    const { page, errors, close, read } = await openLevelPage('level_no=2&open=4&seed=5');
     await page.waitForFunction(
       () => (window as unknown as { levelDemo?: Demo }).levelDemo?.state().ticks !== undefined,
       null,
@@ -112,9 +124,51 @@ describe.skipIf(!hasBrowser)('the level page: the board', () => {
   });
 });
 
+describe.skipIf(!hasBrowser)('the level page: the props', () => {
+  afterAll(closeBrowser);
+
+  it('offers the props as buttons: timed props run with their tip, the sort deals, the clear prop picks a box', async () => {
+    const { page, errors, close, read } = await openLevelPage('open=4&seed=5');
+    await page.waitForFunction(
+      () => ((window as unknown as { levelDemo?: Demo }).levelDemo?.state().onTrack ?? 0) > 4,
+      null,
+      { timeout: 30000 },
+    );
+    await page.click('#prop-slowDown');
+    await expect.poll(async () => (await read()).props.slow).toBe(true);
+    expect(await page.isDisabled('#prop-slowDown')).toBe(true);
+    await page.click('#prop-freeze');
+    await page.click('#prop-fullScreenAttack');
+    await expect
+      .poll(async () => (await read()).props.itemTip, { timeout: 5000 })
+      .toMatch(/^冰冻效果生效中\dS$/);
+    await screenshot(page, 'level-props-freeze');
+    const s = await read();
+    expect([s.props.freeze, s.props.range]).toEqual([true, true]);
+    await page.click('#prop-sortAmount');
+    await expect.poll(async () => (await read()).props.sorting).toBe(true);
+    await expect.poll(async () => (await read()).props.sorting, { timeout: 5000 }).toBe(false);
+    await page.click('#prop-clear');
+    await expect.poll(async () => (await read()).props.tip).toBe('请选择箱子');
+    expect(await page.textContent('#prop-clear')).toBe('取消');
+    await screenshot(page, 'level-props-pick');
+    const left = (await read()).left;
+    const at = await page.evaluate(() => (window as unknown as { levelDemo: Demo }).levelDemo.boxOnScreen(0));
+    if (!at) throw new Error('no box 0');
+    await page.mouse.click(at.x, at.y);
+    await page.waitForTimeout(250);
+    await screenshot(page, 'level-props-missile-flight');
+    await expect.poll(async () => (await read()).props.picking, { timeout: 5000 }).toBe(false);
+    expect((await read()).left).toBeLessThan(left);
+    expect(await page.textContent('#prop-clear')).toBe('清除');
+    await screenshot(page, 'level-props-missile');
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
 describe.skipIf(!hasBrowser)('the level page: obstacle fixtures', () => {
   afterAll(closeBrowser);
-  type Demo = { state(): LevelState; boxOnScreen(i: number): { x: number; y: number } | null };
 
   it.each([
     ['frozen', (s: LevelState) => s.obstacles.frozen === 2],
@@ -127,12 +181,7 @@ describe.skipIf(!hasBrowser)('the level page: obstacle fixtures', () => {
     ['garage', (s: LevelState) => s.obstacles.garageQueued === 5],
     ['conveyor', (s: LevelState) => s.obstacles.beltBoxes === 10],
   ] as const)('draws the %s fixture with its obstacle showing', async (family, shows) => {
-    const { page, errors, close } = await openPage(`dev/level.html?obstacle=${family}&seed=5`, {
-      width: 450,
-      height: 800,
-    });
-    const read = (): Promise<LevelState> =>
-      page.evaluate(() => (window as unknown as { levelDemo: Demo }).levelDemo.state());
+    const { page, errors, close, read } = await openLevelPage(`obstacle=${family}&seed=5`);
     await page.waitForFunction(
       () => (window as unknown as { levelDemo?: Demo }).levelDemo?.state().ticks !== undefined,
       null,
@@ -146,4 +195,84 @@ describe.skipIf(!hasBrowser)('the level page: obstacle fixtures', () => {
     expect(errors).toEqual([]);
     await close();
   });
+});
+
+describe.skipIf(!hasBrowser)('the level page: the fight', () => {
+  afterAll(closeBrowser);
+
+  /** Opens the level page and waits until its board is drawn; `read` gives its state. */
+  async function openLevel(params: string): ReturnType<typeof openLevelPage> {
+    const opened = await openLevelPage(params);
+    await opened.page.waitForFunction(
+      () => (window as unknown as { levelDemo?: Demo }).levelDemo?.state().ticks !== undefined,
+      null,
+      { timeout: 30000 },
+    );
+    await expect.poll(async () => (await opened.read()).boxes.length, { timeout: 15000 }).toBe(8);
+    await expect.poll(() => canvasIsDrawn(opened.page), { timeout: 15000 }).toBe(true);
+    return opened;
+  }
+
+  it('a person taps every box until the dragon is shot down and the level is won', async () => {
+    const { page, errors, close, read } = await openLevel('seed=5&role=9');
+    expect((await read()).heartsShown).toBe(3);
+    for (let round = 0; round < 60 && !(await read()).won; round++) {
+      const s = await read();
+      // A dragon item met for the first time explains itself; any tap closes the popup.
+      if (s.props.itemPopup) {
+        await screenshot(page, 'level-item-popup');
+        await page.mouse.click(225, 700);
+        await page.waitForTimeout(200);
+        continue;
+      }
+      for (let i = 0; i < s.boxes.length; i++) {
+        if (s.boxes[i]?.state !== -1) continue;
+        const at = await page.evaluate(
+          (n) => (window as unknown as { levelDemo: Demo }).levelDemo.boxOnScreen(n),
+          i,
+        );
+        if (at) await page.mouse.click(at.x, at.y);
+      }
+      if (round === 2) await screenshot(page, 'level-fight');
+      await page.waitForTimeout(1000);
+    }
+    const s = await read();
+    await screenshot(page, 'level-won');
+    expect([s.won, s.lost, s.left]).toEqual([true, 0, 0]);
+    expect(errors).toEqual([]);
+    await close();
+  }, 90_000);
+
+  it('the dragon reaches the role: hearts drain, warnings blink, the revive is offered, taken and then declined', async () => {
+    const { page, errors, close, read } = await openLevel('seed=5&role=1');
+    // One tap starts the dragon; nothing more stops it.
+    const at = await page.evaluate(() => (window as unknown as { levelDemo: Demo }).levelDemo.boxOnScreen(0));
+    if (at) await page.mouse.click(at.x, at.y);
+    await expect.poll(async () => (await read()).warning, { timeout: 60000 }).toBe(2);
+    await screenshot(page, 'level-warning');
+    await expect.poll(async () => (await read()).lost, { timeout: 60000 }).toBe(1);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'level-lost');
+    expect((await read()).hearts).toBe(0);
+    const revive = await page.evaluate(() =>
+      (window as unknown as { levelDemo: Demo }).levelDemo.buttonOnScreen('reviveButton'),
+    );
+    if (!revive) throw new Error('no revive offer');
+    await page.mouse.click(revive.x, revive.y);
+    await expect.poll(async () => (await read()).revived, { timeout: 5000 }).toBe(1);
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'level-revived');
+    expect((await read()).hearts).toBe(1);
+    // Lost again: this time the player gives up.
+    await expect.poll(async () => (await read()).lost, { timeout: 90000 }).toBe(2);
+    const giveUp = await page.evaluate(() =>
+      (window as unknown as { levelDemo: Demo }).levelDemo.buttonOnScreen('giveUpButton'),
+    );
+    if (!giveUp) throw new Error('no revive offer');
+    await page.mouse.click(giveUp.x, giveUp.y);
+    await expect.poll(async () => (await read()).declined, { timeout: 5000 }).toBe(true);
+    expect((await read()).won).toBe(false);
+    expect(errors).toEqual([]);
+    await close();
+  }, 200_000);
 });

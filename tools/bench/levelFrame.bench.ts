@@ -1,42 +1,52 @@
 /**
- * Level frame benchmark: the test level on map 1 (a 2,995 px track) with 300 segments on the track,
- * in headless Chromium on the built game. After 120 warm-up frames, 300 frames each run one
- * controller tick and one whole engine frame with its drawing, read back from the canvas so the
- * drawing has finished before the clock stops. Prints medians beside the 4 ms aim and the 16.7 ms
- * frame budget; asserts nothing.
+ * Level frame benchmark: the test level on map 1 (a 2,995 px track) with 300 segments (its eight
+ * boxes with 38 seats each), in headless Chromium on the built game, first crawling, then mid-fight (seven parked cannons
+ * firing at the whole body, their bullets in flight, segments shot down). After 120 warm-up
+ * frames, 300 frames each run one controller tick and one whole engine frame with its drawing,
+ * read back from the canvas so the drawing has finished before the clock stops. Prints medians
+ * beside the 4 ms aim and the 16.7 ms frame budget; asserts nothing.
  */
 import type { LevelFrameBench } from '../../dev/level';
-import { spread, startBenchSite } from './benchSite';
+import { spread, startBenchSite, type BenchSite } from './benchSite';
 
 const FRAME_BUDGET_MS = 1000 / 60;
 const AIM_MS = 4;
+
+/** Runs one page of the benchmark and prints its figures. */
+async function measure(site: BenchSite, mode: 'frame' | 'fight'): Promise<void> {
+  const page = await site.open(`dev/level.html?map=1&seats=38&ticks=1&seed=3&bench=${mode}`);
+  await page.waitForFunction(
+    () => (window as unknown as { __levelBench?: unknown }).__levelBench !== undefined,
+    null,
+    { timeout: 120_000 },
+  );
+  const r = (await page.evaluate(
+    () => (window as unknown as { __levelBench: unknown }).__levelBench,
+  )) as LevelFrameBench;
+  const frame = spread(r.frameMs);
+  const tick = spread(r.tickMs);
+  const what =
+    mode === 'fight'
+      ? `mid-fight: ${r.cannons} cannons firing, ${r.bullets.toFixed(1)} bullets in flight on average, ${r.hits} segments shot down`
+      : 'crawling';
+  console.log(
+    `level frame, ${what}: map 1, ${r.segments} segments (${r.onTrack} on the track) at the end, ${r.frames} frames, headless Chromium`,
+  );
+  console.log(
+    `  tick          median ${tick.median.toFixed(3)} ms, p95 ${tick.p95.toFixed(3)} ms${mode === 'frame' ? '   (aim 0.1 ms)' : ''}`,
+  );
+  console.log(
+    `  tick + frame  median ${frame.median.toFixed(2)} ms, p95 ${frame.p95.toFixed(2)} ms   (aim ${AIM_MS} ms; budget ${FRAME_BUDGET_MS.toFixed(1)} ms, median uses ${((frame.median / FRAME_BUDGET_MS) * 100).toFixed(0)} %)`,
+  );
+  await page.close();
+}
 
 async function main(): Promise<void> {
   const site = await startBenchSite();
   if (!site) return;
   try {
-    const page = await site.open('dev/level.html?map=1&seats=75&ticks=1&seed=3&bench=frame');
-    await page.waitForFunction(
-      () => (window as unknown as { __levelBench?: unknown }).__levelBench !== undefined,
-      null,
-      {
-        timeout: 120_000,
-      },
-    );
-    const r = (await page.evaluate(
-      () => (window as unknown as { __levelBench: unknown }).__levelBench,
-    )) as LevelFrameBench;
-    const frame = spread(r.frameMs);
-    const tick = spread(r.tickMs);
-    console.log(
-      `level frame: map 1, ${r.segments} segments (${r.onTrack} on the track), ${r.frames} frames, headless Chromium`,
-    );
-    console.log(
-      `  tick          median ${tick.median.toFixed(3)} ms, p95 ${tick.p95.toFixed(3)} ms   (aim 0.1 ms)`,
-    );
-    console.log(
-      `  tick + frame  median ${frame.median.toFixed(2)} ms, p95 ${frame.p95.toFixed(2)} ms   (aim ${AIM_MS} ms; budget ${FRAME_BUDGET_MS.toFixed(1)} ms, median uses ${((frame.median / FRAME_BUDGET_MS) * 100).toFixed(0)} %)`,
-    );
+    await measure(site, 'frame');
+    await measure(site, 'fight');
   } finally {
     await site.close();
   }

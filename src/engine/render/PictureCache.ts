@@ -18,9 +18,29 @@ export const CACHE_ENTRIES = 800;
 /** Families drawn with time (they shimmer), never cached. */
 const LIVE_FAMILIES = new Set(['light']);
 
+interface Entry {
+  img: CanvasImageSource;
+  used: number;
+}
+
+// Pictures of one name by a numeric key of size, tint and grey (no string is built per frame);
+// a tint outside 0..255 cannot be packed and keys by a string instead.
+type ByLook = Map<number | string, Entry>;
+
+function lookKey(w: number, h: number, tint: RGBA, grey: boolean): number | string {
+  const r = tint.r | 0;
+  const g = tint.g | 0;
+  const b = tint.b | 0;
+  if (r >= 0 && r < 256 && g >= 0 && g < 256 && b >= 0 && b < 256)
+    // Sides are at most MAX_CACHED_SIDE (< 2048): 11 + 11 + 1 bits below the 24 of the tint, 47 in all.
+    return ((r * 256 + g) * 256 + b) * 0x800000 + (w * 2048 + h) * 2 + (grey ? 1 : 0);
+  return `${w}|${h}|${r},${g},${b}|${grey ? 1 : 0}`;
+}
+
 /** Offscreen pictures by key, least recently used evicted first. */
 export class PictureCache {
-  private entries = new Map<string, { img: CanvasImageSource; used: number }>();
+  private byName = new Map<string, ByLook>();
+  private count = 0;
   private clock = 0;
   private readonly make: CanvasFactory;
 
@@ -30,7 +50,7 @@ export class PictureCache {
 
   /** Number of cached pictures. */
   get size(): number {
-    return this.entries.size;
+    return this.count;
   }
 
   /** Draws a name into a rect through the cache; returns false when it could not (draw directly then). */
@@ -65,14 +85,15 @@ export class PictureCache {
     const w = Math.max(1, Math.round(pxW));
     const h = Math.max(1, Math.round(pxH));
     if (w > MAX_CACHED_SIDE || h > MAX_CACHED_SIDE) return null;
-    const m = artBook.lookup(name);
-    if (m && LIVE_FAMILIES.has(m.family.id)) return null;
-    const key = `${name}|${w}|${h}|${tint.r | 0},${tint.g | 0},${tint.b | 0}|${grey ? 1 : 0}`;
-    const hit = this.entries.get(key);
+    const key = lookKey(w, h, tint, grey);
+    let looks = this.byName.get(name);
+    const hit = looks?.get(key);
     if (hit) {
       hit.used = ++this.clock;
       return hit.img;
     }
+    const m = artBook.lookup(name);
+    if (m && LIVE_FAMILIES.has(m.family.id)) return null;
     const canvas = this.make(w, h);
     if (!canvas) return null;
     const c = canvas.getContext('2d') as CanvasRenderingContext2D | null;
@@ -83,20 +104,33 @@ export class PictureCache {
     // A bitmap draws far faster than a canvas source (no snapshot per draw).
     const img: CanvasImageSource =
       'transferToImageBitmap' in canvas ? canvas.transferToImageBitmap() : (canvas as CanvasImageSource);
-    this.entries.set(key, { img, used: ++this.clock });
-    if (this.entries.size > CACHE_ENTRIES) this.evict();
+    if (!looks) {
+      looks = new Map();
+      this.byName.set(name, looks);
+    }
+    looks.set(key, { img, used: ++this.clock });
+    this.count++;
+    if (this.count > CACHE_ENTRIES) this.evict();
     return img;
   }
 
   // Drops the least recently used quarter at once, so eviction stays rare.
   private evict(): void {
-    const byAge = [...this.entries.entries()].sort((a, b) => a[1].used - b[1].used);
-    for (const [k] of byAge.slice(0, Math.ceil(CACHE_ENTRIES / 4))) this.entries.delete(k);
+    const all: { looks: ByLook; key: number | string; used: number }[] = [];
+    for (const looks of this.byName.values())
+      for (const [key, e] of looks) all.push({ looks, key, used: e.used });
+    all.sort((a, b) => a.used - b.used);
+    for (const { looks, key } of all.slice(0, Math.ceil(CACHE_ENTRIES / 4))) {
+      looks.delete(key);
+      this.count--;
+    }
+    for (const [name, looks] of this.byName) if (looks.size === 0) this.byName.delete(name);
   }
 
   /** Drops every picture. */
   clear(): void {
-    this.entries.clear();
+    this.byName.clear();
+    this.count = 0;
   }
 }
 

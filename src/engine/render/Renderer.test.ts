@@ -335,4 +335,117 @@ describe('Renderer', () => {
       expect(blits[4]?.args.slice(1)).toEqual([20, 25, 260, 300, -110, -450, 220, 900]);
     });
   });
+  describe('with a picture cache', () => {
+    // Offscreen canvases recorded like the main one, so cached pictures show as drawImage calls.
+    function cachingRenderer(): { renderer: Renderer; made: RecordingContext[] } {
+      const made: RecordingContext[] = [];
+      const renderer = new Renderer();
+      renderer.usePictureCache((w, h) => {
+        const c = new RecordingContext(w, h);
+        made.push(c);
+        return { width: w, height: h, getContext: () => c.asContext() } as unknown as HTMLCanvasElement;
+      });
+      return { renderer, made };
+    }
+
+    function tile(parent: Node, name: string, x: number, y: number): Node {
+      const n = child(parent, name, x, y);
+      const s = n.addComponent(Sprite);
+      s.sizeMode = SizeMode.CUSTOM;
+      n.setContentSize(40, 20);
+      s.spriteFrame = spriteFrame('tile_40x20');
+      return n;
+    }
+
+    it('keeps draw order, alpha and transform across blits, text, masks and fills', () => {
+      const { renderer } = cachingRenderer();
+      const r = root();
+      tile(r, 'a', -300, 0);
+      tile(r, 'b', -200, 0).opacity = 128;
+      label(r, 'between', 0, 100);
+      tile(r, 'c', -100, 0);
+      const m = child(r, 'mask', 100, 0);
+      m.setContentSize(100, 100);
+      m.addComponent(Mask);
+      tile(m, 'masked', 0, 0);
+      const f = tile(r, 'filled', 200, 0);
+      f.getComponent(Sprite)!.type = SpriteType.FILLED;
+      f.getComponent(Sprite)!.fillRange = 0.5;
+      tile(r, 'last', 300, 0);
+      const rec = new RecordingContext();
+      renderer.render(r, rec.asContext(), 750, 1334);
+      const ops = rec.log
+        .filter((c) => ['drawImage', 'fillText', 'save', 'clip', 'restore'].includes(c.op))
+        .map((c) => (c.op === 'drawImage' ? `img@${c.args[1] as number}` : c.op));
+      // Whole-pixel blits at the tiles' left edges (x - 20, at the device transform), each in its place.
+      expect(ops).toEqual([
+        'img@55',
+        'img@155',
+        'fillText',
+        'img@255',
+        'save',
+        'clip',
+        'img@455',
+        'restore',
+        'save',
+        'clip',
+        'img@555',
+        'restore',
+        'img@655',
+      ]);
+      const blits = rec.calls('drawImage');
+      expect(blits.map((c) => c.globalAlpha)).toEqual([1, 128 / 255, 1, 1, 1, 1]);
+      expect(blits.every((c) => c.transform.join() === '1,0,0,1,0,0')).toBe(true);
+      const text = rec.calls('fillText')[0];
+      expect(text?.globalAlpha).toBe(1);
+      expect(text?.transform.slice(4)).toEqual([375, 1334 - 767]);
+    });
+
+    it('sets the transform and alpha once for a run of siblings that share them', () => {
+      const { renderer } = cachingRenderer();
+      const r = root();
+      for (let i = 0; i < 5; i++) tile(r, `t${i}`, -300 + i * 60, 0);
+      const rec = new RecordingContext();
+      renderer.render(r, rec.asContext(), 750, 1334);
+      expect(rec.calls('drawImage')).toHaveLength(5);
+      expect(rec.calls('setTransform')).toHaveLength(1);
+      // A second frame starts afresh (another canvas may have been drawn in between) and sets them again.
+      renderer.render(r, rec.asContext(), 750, 1334);
+      expect(rec.calls('setTransform')).toHaveLength(2);
+    });
+
+    it('draws each picture once per look: size, tint and grey tell cached pictures apart', () => {
+      const { renderer, made } = cachingRenderer();
+      const r = root();
+      tile(r, 'plain', -300, 0);
+      tile(r, 'same', -200, 0);
+      tile(r, 'red', -100, 0).color = new Color(255, 0, 0);
+      tile(r, 'grey', 0, 0).getComponent(Sprite)!.grayscale = true;
+      tile(r, 'big', 100, 0).setContentSize(80, 20);
+      // A channel past 255 still gets a picture of its own rather than sharing another tint's.
+      tile(r, 'over', 200, 0).color = { r: 0, g: 256, b: 0 };
+      tile(r, 'near', 300, 0).color = { r: 1, g: 0, b: 0 };
+      const rec = new RecordingContext();
+      renderer.render(r, rec.asContext(), 750, 1334);
+      renderer.render(r, rec.asContext(), 750, 1334);
+      expect(made.map((c) => `${c.canvas.width}x${c.canvas.height}`)).toEqual([
+        '40x20',
+        '40x20',
+        '40x20',
+        '80x20',
+        '40x20',
+        '40x20',
+      ]);
+      const fills = made.map((c) =>
+        c
+          .calls('fill')
+          .map((f) => f.fillStyle)
+          .join(),
+      );
+      expect(new Set([fills[0], fills[1], fills[2], fills[4], fills[5]]).size).toBe(5);
+      const imgs = rec.calls('drawImage').map((c) => c.args[0]);
+      expect(imgs[0]).toBe(imgs[1]);
+      expect(imgs.slice(0, 7)).toEqual(imgs.slice(7));
+    });
+  });
 });

@@ -50,8 +50,31 @@ export interface DrawState {
   renderer: Renderer;
 }
 
-/** Draws one component of a node. */
+/**
+ * Draws one component of a node. The renderer sets globalAlpha and the transform only when they
+ * change, so a drawer leaves globalAlpha as it found it (d.alpha), changes the transform only through
+ * the renderer's setters, and calls `transformChanged()` after anything else that may leave either changed.
+ * A drawer registered with `queuesBlits` lets `drawPicture` queue its blits and calls `flushBlits()`
+ * before any context call of its own.
+ */
 export type Drawer<T extends Component = Component> = (comp: T, node: Node, d: DrawState) => void;
+
+// A component class's drawer and whether it sets its own transform (looked up once per class).
+interface DrawerEntry {
+  draw: Drawer;
+  ownTransform: boolean;
+  queuesBlits: boolean;
+}
+
+// What the walk needs of a node's components, worked out once per components array.
+interface Plan {
+  /** Each component's drawer (null: it draws nothing). */
+  drawers: (DrawerEntry | null)[];
+  /** Whether any component draws. */
+  drawn: boolean;
+  /** Whether a button (tint, grey) or a mask (clip) is among them. */
+  special: boolean;
+}
 
 /** Figures of the last frame. */
 export interface RenderStats {
@@ -69,13 +92,17 @@ export class Renderer {
   /** Figures of the last frame. */
   stats: RenderStats = { nodes: 0, components: 0, ms: 0 };
   private drawers = new Map<ComponentType, Drawer>();
-  private drawerOf = new Map<unknown, Drawer | null>();
+  private drawerOf = new Map<unknown, DrawerEntry | null>();
+  private plans = new WeakMap<readonly Component[], Plan>();
   private cache: PictureCache | null = null;
   private s = 1;
   private H = 0;
   private offX = 0;
   private depth = 0;
   private identity = false;
+  // The transform and globalAlpha last set on the context (NaN: unknown), so unchanged ones are skipped.
+  private readonly m6 = [NaN, NaN, NaN, NaN, NaN, NaN];
+  private alpha = NaN;
   private font = '';
   private time = 0;
   private readonly state: DrawState = {
@@ -90,6 +117,12 @@ export class Renderer {
     renderer: this,
   };
   private ownTransform = new Set<Drawer>();
+  private queuing = new Set<Drawer>();
+  // Cached-picture blits at the device transform waiting to go out back to back (see queueBlit).
+  private readonly blitImg: CanvasImageSource[] = [];
+  private readonly blitXYWH: number[] = [];
+  private blitCtx: CanvasRenderingContext2D | null = null;
+  private batching = false;
   private pen: Pen | null = null;
   private detachLoop: (() => void) | null = null;
 
@@ -101,11 +134,13 @@ export class Renderer {
   registerDrawer<T extends Component>(
     type: ComponentType<T>,
     drawer: Drawer<T>,
-    options: { setsOwnTransform?: boolean } = {},
+    options: { setsOwnTransform?: boolean; queuesBlits?: boolean } = {},
   ): void {
     this.drawers.set(type, drawer as Drawer);
     if (options.setsOwnTransform) this.ownTransform.add(drawer as Drawer);
+    if (options.queuesBlits) this.queuing.add(drawer as Drawer);
     this.drawerOf.clear();
+    this.plans = new WeakMap();
   }
 
   /** Uses offscreen pictures made by the factory (browser); null draws every picture directly. */
@@ -134,12 +169,17 @@ export class Renderer {
     this.time = director.realTime;
     this.pen = new Pen(ctx, WHITE, false, this.time);
     this.stats = { nodes: 0, components: 0, ms: 0 };
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    this.identity = true;
-    ctx.globalAlpha = 1;
+    // Blits a failed frame left queued are dropped, not drawn into this one.
+    this.blitImg.length = 0;
+    this.blitXYWH.length = 0;
+    this.batching = false;
+    this.transformChanged();
+    this.setDeviceTransform(ctx);
+    this.setAlpha(ctx, 1);
     ctx.fillStyle = this.background;
     ctx.fillRect(0, 0, width, height);
     if (root && root.active) this.visit(root, ctx, 1, false);
+    this.flushBlits();
     if (this.debug) this.drawDebug(ctx, root);
     this.stats.ms = (typeof performance !== 'undefined' ? performance.now() : 0) - t0;
     return this.stats;
@@ -147,35 +187,110 @@ export class Renderer {
 
   /** Sets the context to a node's content space: y down, origin at the node's anchor. */
   setNodeTransform(ctx: CanvasRenderingContext2D, m: Mat): void {
-    this.identity = false;
     const s = this.s;
-    ctx.setTransform(s * m.a, -s * m.b, -s * m.c, s * m.d, s * m.tx + this.offX, this.H - s * m.ty);
+    this.apply(ctx, s * m.a, -s * m.b, -s * m.c, s * m.d, s * m.tx + this.offX, this.H - s * m.ty);
   }
 
   /** Sets the context to a node's own space with y up (graphics, relative particles). */
   setNodeTransformYUp(ctx: CanvasRenderingContext2D, m: Mat): void {
-    this.identity = false;
     const s = this.s;
-    ctx.setTransform(s * m.a, -s * m.b, s * m.c, -s * m.d, s * m.tx + this.offX, this.H - s * m.ty);
+    this.apply(ctx, s * m.a, -s * m.b, s * m.c, -s * m.d, s * m.tx + this.offX, this.H - s * m.ty);
   }
 
   /** Sets the context to world space with y up. */
   setWorldTransform(ctx: CanvasRenderingContext2D): void {
-    this.identity = false;
-    ctx.setTransform(this.s, 0, 0, -this.s, this.offX, this.H);
+    this.apply(ctx, this.s, 0, 0, -this.s, this.offX, this.H);
   }
 
   /** Sets the identity transform (device pixels), skipping the call when it is already set. */
   setDeviceTransform(ctx: CanvasRenderingContext2D): void {
     if (this.identity) return;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    this.identity = true;
+    this.apply(ctx, 1, 0, 0, 1, 0, 0);
+  }
+
+  /**
+   * Issues the queued blits. A drawer registered with `queuesBlits` calls it before any context call
+   * of its own (other than through the renderer's setters, which flush themselves).
+   */
+  flushBlits(): void {
+    const n = this.blitImg.length;
+    if (n === 0) return;
+    const ctx = this.blitCtx as CanvasRenderingContext2D;
+    const img = this.blitImg;
+    const r = this.blitXYWH;
+    for (let i = 0, k = 0; i < n; i++, k += 4)
+      ctx.drawImage(
+        img[i] as CanvasImageSource,
+        r[k] as number,
+        r[k + 1] as number,
+        r[k + 2] as number,
+        r[k + 3] as number,
+      );
+    img.length = 0;
+    r.length = 0;
+  }
+
+  // Blits a cached picture at the device transform: while a queuing drawer runs, blits wait and go out
+  // back to back (interleaved with the walk's own work each costs the context more), in the same order.
+  private blit(
+    ctx: CanvasRenderingContext2D,
+    img: CanvasImageSource,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+  ): void {
+    this.setDeviceTransform(ctx);
+    if (!this.batching) {
+      this.flushBlits();
+      ctx.drawImage(img, x, y, w, h);
+      return;
+    }
+    if (this.blitCtx !== ctx) {
+      this.flushBlits();
+      this.blitCtx = ctx;
+    }
+    this.blitImg.push(img);
+    this.blitXYWH.push(x, y, w, h);
   }
 
   /** Tells the renderer the context's state changed behind its back (after restore). */
   transformChanged(): void {
     this.identity = false;
+    this.m6.fill(NaN);
+    this.alpha = NaN;
     this.font = '';
+  }
+
+  // Sets a transform unless it is the one in force.
+  private apply(
+    ctx: CanvasRenderingContext2D,
+    a: number,
+    b: number,
+    c: number,
+    d: number,
+    e: number,
+    f: number,
+  ): void {
+    const m = this.m6;
+    if (m[0] === a && m[1] === b && m[2] === c && m[3] === d && m[4] === e && m[5] === f) return;
+    this.flushBlits();
+    ctx.setTransform(a, b, c, d, e, f);
+    m[0] = a;
+    m[1] = b;
+    m[2] = c;
+    m[3] = d;
+    m[4] = e;
+    m[5] = f;
+    this.identity = a === 1 && b === 0 && c === 0 && d === 1 && e === 0 && f === 0;
+  }
+
+  // Sets globalAlpha unless it is the one in force.
+  private setAlpha(ctx: CanvasRenderingContext2D, alpha: number): void {
+    if (alpha === this.alpha) return;
+    this.flushBlits();
+    ctx.globalAlpha = alpha;
+    this.alpha = alpha;
   }
 
   /** Sets the context font, skipping the (costly) call when it is already set. */
@@ -205,9 +320,10 @@ export class Renderer {
     const cache = this.cache;
     const match = cache ? artBook.lookup(name) : null;
     if (!cache || !match) {
+      this.flushBlits();
       this.setNodeTransform(ctx, m);
       artBook.draw(pen, name, r);
-      this.font = '';
+      this.transformChanged();
       return;
     }
     const s = this.s;
@@ -216,8 +332,11 @@ export class Renderer {
       const y = Math.round(this.H - s * (m.ty - m.d * r.y));
       const w = Math.round(r.w * m.a * s);
       const h = Math.round(r.h * m.d * s);
-      this.setDeviceTransform(ctx);
-      if (cache.draw(ctx, name, { x, y, w, h }, w, h, pen.tint, pen.grey, r)) return;
+      const img = cache.picture(name, w, h, pen.tint, pen.grey, r);
+      if (img) {
+        this.blit(ctx, img, x, y, w, h);
+        return;
+      }
     } else if (match.family.roundish && r.w === r.h) {
       const sx = Math.hypot(m.a, m.b) * s;
       if (Math.abs(sx - Math.hypot(m.c, m.d) * s) < 1e-6 * Math.max(1, sx)) {
@@ -227,28 +346,20 @@ export class Renderer {
         const X = s * (m.a * cx + m.c * cy + m.tx) + this.offX;
         const Y = this.H - s * (m.b * cx + m.d * cy + m.ty);
         const w = Math.round(r.w * sx);
-        this.setDeviceTransform(ctx);
-        if (
-          cache.draw(
-            ctx,
-            name,
-            { x: Math.round(X - w / 2), y: Math.round(Y - w / 2), w, h: w },
-            w,
-            w,
-            pen.tint,
-            pen.grey,
-            r,
-          )
-        )
+        const img = cache.picture(name, w, w, pen.tint, pen.grey, r);
+        if (img) {
+          this.blit(ctx, img, Math.round(X - w / 2), Math.round(Y - w / 2), w, w);
           return;
+        }
       }
     }
+    this.flushBlits();
     this.setNodeTransform(ctx, m);
     const px = Math.hypot(m.a, m.b) * s;
     const py = Math.hypot(m.c, m.d) * s;
     if (!cache.draw(ctx, name, r, r.w * px, r.h * py, pen.tint, pen.grey)) {
       artBook.draw(pen, name, r);
-      this.font = '';
+      this.transformChanged();
     }
   }
 
@@ -271,6 +382,7 @@ export class Renderer {
   ): void {
     if (r.w <= 0 || r.h <= 0 || nominal.width <= 0 || nominal.height <= 0) return;
     const pieces = slicePieces(nominal, insets, r);
+    this.flushBlits();
     this.setNodeTransform(ctx, m);
     const whole = { x: 0, y: 0, w: nominal.width, h: nominal.height };
     const px = Math.hypot(m.a, m.b) * this.s;
@@ -315,8 +427,13 @@ export class Renderer {
     this.H = save.H - save.s * tcy + save.s * k * scy;
     this.s = save.s * k;
     this.depth++;
+    this.flushBlits();
     ctx.save();
+    const batching = this.batching;
+    this.batching = false;
     this.visit(source, ctx, 1, false);
+    this.batching = batching;
+    this.flushBlits();
     ctx.restore();
     this.transformChanged();
     this.depth--;
@@ -325,7 +442,7 @@ export class Renderer {
     this.offX = save.x;
   }
 
-  private drawerFor(c: Component): Drawer | null {
+  private drawerFor(c: Component): DrawerEntry | null {
     const ctor = c.constructor;
     let d = this.drawerOf.get(ctor);
     if (d !== undefined) return d;
@@ -333,12 +450,26 @@ export class Renderer {
     for (let p: unknown = ctor; p && p !== Function.prototype; p = Object.getPrototypeOf(p)) {
       const hit = this.drawers.get(p as ComponentType);
       if (hit) {
-        d = hit;
+        d = { draw: hit, ownTransform: this.ownTransform.has(hit), queuesBlits: this.queuing.has(hit) };
         break;
       }
     }
     this.drawerOf.set(ctor, d);
     return d;
+  }
+
+  // The plan of a components array; node component lists are copy-on-write, so a changed list is a new array.
+  private planOf(comps: readonly Component[]): Plan {
+    let plan = this.plans.get(comps);
+    if (plan) return plan;
+    const drawers = comps.map((c) => this.drawerFor(c));
+    plan = {
+      drawers,
+      drawn: drawers.some((d) => d !== null),
+      special: comps.some((c) => c instanceof Button || c instanceof Mask),
+    };
+    this.plans.set(comps, plan);
+    return plan;
   }
 
   private visit(node: Node, ctx: CanvasRenderingContext2D, parentAlpha: number, parentGrey: boolean): void {
@@ -347,20 +478,23 @@ export class Renderer {
     if (alpha <= 0.002) return;
     this.stats.nodes++;
     let grey = parentGrey;
-    let tint: RGBA = node.color;
+    let tint: RGBA = node.tint;
     const comps = node.components;
+    const plan = this.planOf(comps);
     let mask: Mask | null = null;
-    for (const c of comps) {
-      if (c instanceof Button && c.enabled) {
-        if (c.showsGrey) grey = true;
-        const sc = c.stateColor;
-        if (sc)
-          tint = { r: (tint.r * sc.r) / 255, g: (tint.g * sc.g) / 255, b: (tint.b * sc.b) / 255, a: 255 };
-      } else if (c instanceof Mask && c.enabled) mask = c;
-    }
+    if (plan.special)
+      for (let i = 0; i < comps.length; i++) {
+        const c = comps[i] as Component;
+        if (c instanceof Button && c.enabled) {
+          if (c.showsGrey) grey = true;
+          const sc = c.stateColor;
+          if (sc)
+            tint = { r: (tint.r * sc.r) / 255, g: (tint.g * sc.g) / 255, b: (tint.b * sc.b) / 255, a: 255 };
+        } else if (c instanceof Mask && c.enabled) mask = c;
+      }
     const pen = this.pen as Pen;
     const m = node.worldMatrix;
-    if (comps.length > 0) {
+    if (plan.drawn) {
       pen.ctx = ctx;
       const state = this.state;
       state.ctx = ctx;
@@ -371,28 +505,39 @@ export class Renderer {
       state.grey = grey;
       state.tint = tint;
       state.time = this.time;
-      for (const c of comps) {
-        if (!c.enabled) continue;
-        const d = this.drawerFor(c);
+      const drawers = plan.drawers;
+      for (let i = 0; i < comps.length; i++) {
+        const d = drawers[i];
         if (!d) continue;
+        const c = comps[i] as Component;
+        if (!c.enabled) continue;
         this.stats.components++;
-        ctx.globalAlpha = alpha;
+        this.setAlpha(ctx, alpha);
         pen.set(tint, grey, this.time);
         pen.ctx = ctx;
-        if (!this.ownTransform.has(d)) this.setNodeTransform(ctx, m);
-        d(c, node, state);
+        if (!d.ownTransform) this.setNodeTransform(ctx, m);
+        if (d.queuesBlits) {
+          this.batching = true;
+          d.draw(c, node, state);
+          this.batching = false;
+        } else {
+          this.flushBlits();
+          d.draw(c, node, state);
+        }
       }
     }
     const kids = node.childrenInDrawOrder;
     if (kids.length === 0) return;
     if (mask) {
+      this.flushBlits();
       ctx.save();
       this.setNodeTransform(ctx, m);
       this.clipPath(ctx, node, mask);
-      for (const k of kids) this.visit(k, ctx, alpha, grey);
+      for (let i = 0; i < kids.length; i++) this.visit(kids[i] as Node, ctx, alpha, grey);
+      this.flushBlits();
       ctx.restore();
       this.transformChanged();
-    } else for (const k of kids) this.visit(k, ctx, alpha, grey);
+    } else for (let i = 0; i < kids.length; i++) this.visit(kids[i] as Node, ctx, alpha, grey);
   }
 
   private clipPath(ctx: CanvasRenderingContext2D, node: Node, mask: Mask): void {
@@ -445,8 +590,8 @@ export class Renderer {
         ctx.fillText(n.name, r.x + 2, r.y + 2);
       });
     }
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
+    this.setDeviceTransform(ctx);
+    this.setAlpha(ctx, 1);
     ctx.fillStyle = 'rgba(0,0,0,0.6)';
     ctx.fillRect(0, 0, 200, 28);
     ctx.fillStyle = '#7CFC00';

@@ -22,14 +22,42 @@ function rgba(r: number, g: number, b: number, a: number): string {
   return `rgba(${r | 0},${g | 0},${b | 0},${Math.max(0, Math.min(1, a)).toFixed(3)})`;
 }
 
+/**
+ * A colour string remembered for its last arguments: texts repeat the same few colours frame after
+ * frame, and handing the context the very same string spares building and parsing it again.
+ */
+class ColorMemo {
+  private r = NaN;
+  private g = NaN;
+  private b = NaN;
+  private a = NaN;
+  private css = '';
+
+  /** The rgba() string of a colour. */
+  get(r: number, g: number, b: number, a: number): string {
+    if (r !== this.r || g !== this.g || b !== this.b || a !== this.a) {
+      this.r = r;
+      this.g = g;
+      this.b = b;
+      this.a = a;
+      this.css = rgba(r, g, b, a);
+    }
+    return this.css;
+  }
+}
+
+const textFill = new ColorMemo();
+const textStroke = new ColorMemo();
+const textShadow = new ColorMemo();
+
 /** Text colour of a node: its tint (grey when greyed). */
 function textColor(d: DrawState, alpha = 1): string {
   const t = d.tint;
   if (d.grey) {
     const l = 0.3 * t.r + 0.59 * t.g + 0.11 * t.b;
-    return rgba(l, l, l, alpha);
+    return textFill.get(l, l, l, alpha);
   }
-  return rgba(t.r, t.g, t.b, alpha);
+  return textFill.get(t.r, t.g, t.b, alpha);
 }
 
 function drawSprite(s: Sprite, node: Node, d: DrawState): void {
@@ -41,12 +69,14 @@ function drawSprite(s: Sprite, node: Node, d: DrawState): void {
   if (s.grayscale) d.pen.set(d.tint, true, d.time);
   const filled = s.type === SpriteType.FILLED;
   if (filled) {
+    d.renderer.flushBlits();
     ctx.save();
     d.renderer.setNodeTransform(ctx, node.worldMatrix);
     fillClipPath(ctx, r, s.fillType, s.fillStart, s.fillRange, s.fillCenter);
     ctx.clip();
   }
   if (frame.image) {
+    d.renderer.flushBlits();
     d.renderer.setNodeTransform(ctx, node.worldMatrix);
     ctx.drawImage(frame.image, r.x, r.y, r.w, r.h);
   } else if (frame.source) {
@@ -64,6 +94,7 @@ function drawSprite(s: Sprite, node: Node, d: DrawState): void {
     );
   } else d.renderer.drawPicture(ctx, d.pen, frame.name, r, node.worldMatrix);
   if (filled) {
+    d.renderer.flushBlits();
     ctx.restore();
     d.renderer.transformChanged();
   }
@@ -96,14 +127,16 @@ function drawLabel(l: Label, node: Node, d: DrawState): void {
     const y = top + (i + 0.5) * b.lineHeight;
     if (shadow && shadow.enabled) {
       const c = shadow.color;
-      ctx.fillStyle = rgba(c.r, c.g, c.b, c.a / 255);
+      ctx.fillStyle = textShadow.get(c.r, c.g, c.b, c.a / 255);
       fillText(ctx, line, x + shadow.offset.x, y - shadow.offset.y, squeeze);
     }
     if (outline && outline.enabled && outline.width > 0) {
       const c = outline.color;
       ctx.lineWidth = outline.width * 2;
       ctx.lineJoin = 'round';
-      ctx.strokeStyle = d.grey ? rgba(90, 90, 90, c.a / 255) : rgba(c.r, c.g, c.b, c.a / 255);
+      ctx.strokeStyle = d.grey
+        ? textStroke.get(90, 90, 90, c.a / 255)
+        : textStroke.get(c.r, c.g, c.b, c.a / 255);
       if (squeeze !== undefined) ctx.strokeText(line, x, y, squeeze);
       else ctx.strokeText(line, x, y);
     }
@@ -273,11 +306,20 @@ function drawSkeletonComp(sk: Skeleton, node: Node, d: DrawState): void {
 }
 
 // Soft-dot pictures by colour bucket (browser canvases); under Node dots are plain arcs.
-const dotCache = new Map<string, CanvasImageSource>();
+const dotCache = new Map<number | string, CanvasImageSource>();
+
+// The bucket of a colour: a small number for channels in 0..255 (no string per particle per frame).
+function dotKey(r: number, g: number, b: number): number | string {
+  const kr = r >> 4;
+  const kg = g >> 4;
+  const kb = b >> 4;
+  if (kr >= 0 && kr < 16 && kg >= 0 && kg < 16 && kb >= 0 && kb < 16) return (kr << 8) | (kg << 4) | kb;
+  return `${kr},${kg},${kb}`;
+}
 
 function softDot(r: number, g: number, b: number): CanvasImageSource | null {
   if (typeof document === 'undefined' && typeof OffscreenCanvas === 'undefined') return null;
-  const key = `${r >> 4},${g >> 4},${b >> 4}`;
+  const key = dotKey(r, g, b);
   let img = dotCache.get(key);
   if (img) return img;
   const size = 64;
@@ -374,7 +416,7 @@ function drawEditBox(eb: EditBox, node: Node, d: DrawState): void {
 
 /** Registers the standard drawers on a renderer. */
 export function registerStandardDrawers(r: Renderer): void {
-  r.registerDrawer(Sprite, drawSprite, { setsOwnTransform: true });
+  r.registerDrawer(Sprite, drawSprite, { setsOwnTransform: true, queuesBlits: true });
   r.registerDrawer(Label, drawLabel);
   r.registerDrawer(RichText, drawRichText);
   r.registerDrawer(Graphics, drawGraphics);

@@ -933,7 +933,8 @@ export const UI_FAMILIES: readonly ArtFamily[] = [
   {
     id: 'popup-plate',
     pattern:
-      /(?:^|_)(?:bg|kuang|di|panel|plate|board|frame|popup|tanchuang|dikuang|diban)(?:\d|_|$)|^bg|bg$|bg\d+$|tishi/,
+      // The level's red frame of the last free slot ("bg_hongkuang") is a piece of its own.
+      /^(?!.*hongkuang)(?:.*(?:^|_)(?:bg|kuang|di|panel|plate|board|frame|popup|tanchuang|dikuang|diban)(?:\d|_|$)|bg|.*bg$|.*bg\d+$|.*tishi)/,
     examples: ['bg_popup', 'bg_tishi2', 'bg_item', 'kuang1'],
     size: sz(600, 700),
     draw: (pen, r, m) => {

@@ -119,11 +119,19 @@ export const LEVEL_SKELETONS: readonly SkeletonTableRow[] = [
     ],
   },
   {
-    pattern: /^feidan|^baozha/,
-    pose: 'effect',
+    // The missile's launch smoke and its explosion at the head.
+    pattern: /^feidan_yanwu|^baozha/,
+    pose: 'burst',
     animations: [
       ['animation', 0.6],
       ['zha_da', 0.6],
+    ],
+  },
+  {
+    pattern: /^feidan/,
+    pose: 'missile',
+    animations: [
+      ['animation', 0.6],
       ['fly', 1],
     ],
   },

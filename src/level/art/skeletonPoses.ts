@@ -3,7 +3,7 @@
  * the skin: a dragon head that bobs, shakes when angry and opens its jaws on "attack"; a wagging
  * tail; a cannon whose barrel turns and recoils; a figure walking ("zou"), afraid ("haipa"), winning
  * ("shengli") or losing ("shibai"); a lid that opens on "open1".."open3"; a lock that shakes and
- * opens; a hopping creature. Other pose families draw the art book's plate naming the animation.
+ * opens; a hopping creature; a flying missile. Other pose families draw the art book's plate naming the animation.
  */
 import type { PoseDrawing, SkeletonPose } from '../../engine/art/ArtBook';
 import { darken, lighten, type Pen } from '../../engine/art/Pen';
@@ -420,6 +420,48 @@ function drawBurst(pen: Pen, r: ArtRect, p: SkeletonPose): void {
   }
 }
 
+/** Missile: a rocket pointing up with a flickering flame (the node turns it toward its target). */
+function drawMissile(pen: Pen, r: ArtRect, p: SkeletonPose): void {
+  const s = inset(r, 0.06);
+  const ctx = pen.ctx;
+  const cx = s.x + s.w / 2;
+  const w = s.w * 0.34;
+  const top = s.y + s.h * 0.08;
+  const bottom = s.y + s.h * 0.72;
+  const flicker = 0.75 + 0.25 * Math.sin(p.time * 40);
+  ctx.fillStyle = pen.c('#ffa94d', 0.9);
+  ctx.beginPath();
+  ctx.moveTo(cx - w * 0.35, bottom);
+  ctx.lineTo(cx, bottom + s.h * 0.24 * flicker);
+  ctx.lineTo(cx + w * 0.35, bottom);
+  ctx.closePath();
+  ctx.fill();
+  ctx.fillStyle = pen.c('#d0363d');
+  for (const side of [-1, 1]) {
+    ctx.beginPath();
+    ctx.moveTo(cx + side * w * 0.5, bottom - s.h * 0.2);
+    ctx.lineTo(cx + side * w * 1.05, bottom + s.h * 0.04);
+    ctx.lineTo(cx + side * w * 0.5, bottom);
+    ctx.closePath();
+    ctx.fill();
+  }
+  roundBox(
+    pen,
+    { x: cx - w / 2, y: top + s.h * 0.16, w, h: bottom - top - s.h * 0.16 },
+    w * 0.3,
+    '#f1f3f5',
+    '#868e96',
+    Math.max(1, w * 0.08),
+  );
+  ctx.fillStyle = pen.c('#e03131');
+  ctx.beginPath();
+  ctx.moveTo(cx - w / 2, top + s.h * 0.2);
+  ctx.quadraticCurveTo(cx, top - s.h * 0.06, cx + w / 2, top + s.h * 0.2);
+  ctx.closePath();
+  ctx.fill();
+  circle(pen, cx, top + s.h * 0.34, w * 0.2, '#74c0fc');
+}
+
 /** Frost: a shimmering icy block, or flying shards while breaking ("animation2"). */
 function drawFrost(pen: Pen, r: ArtRect, p: SkeletonPose): void {
   const s = inset(r, 0.04);
@@ -630,6 +672,7 @@ export const SKELETON_POSES: Readonly<Record<string, PoseDrawing>> = {
   lock: { size: { width: 80, height: 90 }, draw: drawLock },
   creature: { size: { width: 90, height: 80 }, draw: drawCreature },
   burst: { size: { width: 140, height: 140 }, draw: drawBurst },
+  missile: { size: { width: 60, height: 110 }, draw: drawMissile },
   frost: { size: { width: 110, height: 120 }, draw: drawFrost },
   spark: { size: { width: 130, height: 130 }, draw: drawSpark },
   gem: { size: { width: 70, height: 70 }, draw: drawGemSpin },

@@ -15,9 +15,17 @@
  *   cannons        the cannon a parked box opens into (cannons.ts)
  *   props          the missile that consumes a box that cannot park (props.ts)
  *   obstacles      what taps and box checks ask of the board's obstacles (obstacles.ts)
+ *   cannonFire     the shot, attack end, exit, body layer, merge and pool of cannons (cannonFire.ts)
+ *   bullets        bullets, their trail and the hit (bullets.ts)
+ *   winCheck       the win check, the next stage of a plex level, the final win (winCheck.ts)
+ *   roleWatch      warning level, unlock tip, help prompts and the role's walks (roleWatch.ts)
+ *   roleHearts     the heart template, the heart row and the heart drain (roleHearts.ts)
+ *   roleBites      bites, the loss, the shield and the freeze skill (roleBites.ts, freezeLook.ts)
+ *   revive         the revive, its volley and the fast pass (revive.ts, levelReviveHelper.ts)
  *   levelPrepare, levelMath, LevelLocalStore   shared small operations
  * The rules of play join as further modules (movement, spawn, colours, taps and journey, parking,
- * fight and win, role and loss, props, items, obstacles, autoplay): a module keeps its own state in
+ * fight and win, role and loss, props, dragon items and their first-use popup, gem scales,
+ * obstacles, autoplay): a module keeps its own state in
  * its own file, is built here with the controller, and the public entries below become thin calls
  * into it; a module whose rules run every tick is listed in `tickModules`, in the main loop's order.
  *
@@ -36,7 +44,7 @@
 import type { Component } from '../../engine/Component';
 import { component } from '../../engine/Component';
 import { globalBus } from '../../engine/EventBus';
-import { log, warn } from '../../engine/log';
+import { log } from '../../engine/log';
 import type { Node } from '../../engine/Node';
 import { game } from '../../frame/game';
 import { LimitRepeat } from '../../frame/view/LimitRepeat';
@@ -46,14 +54,20 @@ import * as board from './boardSetup';
 import * as journey from './boxJourney';
 import * as cannons from './cannons';
 import * as colours from './colours';
+import * as items from './dragonItems';
+import * as firstPopup from './firstItemPopup';
+import { GameArtCache } from './GameArtCache';
+import * as gems from './gemScales';
+import * as props from './props';
+import * as clear from './clearProp';
+import * as thunder from './thunder';
 import * as parking from './parkingSlots';
-import { remove as fireMissile } from './props';
 import { obstacleListDefaults, type AreaObstacle, type ObstacleLists } from './obstacles';
 import * as obstacles from './boardObstacles';
 import { checkIceBreak } from './Level-29086_freezed';
-import { insideIceArea } from './Level-29086_iceArea';
+import { countDownIceAreas, insideIceArea } from './Level-29086_iceArea';
 import { createLavaOnBox, createLavaOnFloor, lavaDie, Lava } from './Level-29086_lava';
-import { lockOfChain } from './Level-29086_lockChains';
+import { cutChainsForMissile, lockOfChain } from './Level-29086_lockChains';
 import * as spiders from './Level-29086_spider';
 import { garageCarOut, startGarages } from './Level-29086_carParkItem';
 import { conveyorsOf, startConveyors } from './Level-29086_transport';
@@ -70,7 +84,14 @@ import {
   type DragonLevel,
   type DragonStateDefaults,
 } from './dragonLevel';
-import type { Bullet } from './fight';
+import { inFiringWindow, type Bullet } from './fight';
+import * as bullets from './bullets';
+import * as cannonFire from './cannonFire';
+import * as revive from './revive';
+import * as bites from './roleBites';
+import * as hearts from './roleHearts';
+import * as watch from './roleWatch';
+import * as win from './winCheck';
 import * as movement from './movement';
 import * as spawn from './spawn';
 import type { Vec2 } from './geometry';
@@ -133,14 +154,27 @@ export interface Level29086Control
     parking.ParkingState,
     board.BoardState,
     cannons.CannonPoolState,
-    ObstacleLists {}
+    ObstacleLists,
+    cannonFire.CannonFireState,
+    bullets.BulletState,
+    win.WinState,
+    watch.RoleWatchState,
+    hearts.HeartState,
+    bites.BiteState,
+    revive.ReviveState,
+    props.PropsStateDefaults,
+    gems.GemStateDefaults,
+    items.ItemsStateDefaults,
+    firstPopup.FirstItemPopupDefaults,
+    clear.ClearPropState,
+    thunder.ThunderState {}
 
 /** The dragon level controller ("Level-29086_control"). */
 @component('Level-29086_control')
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
 export class Level29086Control
   extends BrainLevelBase
-  implements DragonLevel, DragonHooks, colours.ColourLevel
+  implements DragonLevel, DragonHooks, colours.ColourLevel, items.ItemsLevel
 {
   // ------------------------------------------------------------------ editor properties
 
@@ -203,6 +237,8 @@ export class Level29086Control
   autoplay: LevelAutoplayPiece | null = null;
   /** Set when the level could not load its tables; nothing of play runs then. */
   loadFailed = false;
+  /** Game-bundle art of the level's effects, loaded on first use. */
+  readonly _gameArt = new GameArtCache();
 
   // Tracks.
   _mapConfig: [number, number][] = [];
@@ -260,9 +296,6 @@ export class Level29086Control
   _item5Time = 12;
   /** The locked slot a tap chose to open; the unlock-slot prop button clears it before asking for a slot. */
   unlockParkingTarget: Node | null = null;
-  /** The role's hearts in all and left (the role level adds to them when the level gets ready). */
-  _roleHp = 1;
-  _roleCurHp = 1;
 
   private readonly local = new LevelLocalStore(() => this.levelID);
   /** The load sequence and the first ready hook. */
@@ -287,6 +320,19 @@ export class Level29086Control
       board.boardStateDefaults(),
       cannons.cannonStateDefaults(),
       obstacleListDefaults(),
+      cannonFire.cannonFireStateDefaults(),
+      bullets.bulletStateDefaults(),
+      win.winStateDefaults(),
+      watch.roleWatchStateDefaults(),
+      hearts.heartStateDefaults(),
+      bites.biteStateDefaults(),
+      revive.reviveStateDefaults(),
+      props.propsStateDefaults(),
+      gems.gemStateDefaults(),
+      items.itemsStateDefaults(),
+      firstPopup.firstItemPopupDefaults(),
+      clear.clearPropDefaults(),
+      thunder.thunderStateDefaults(),
     );
   }
 
@@ -339,6 +385,7 @@ export class Level29086Control
     globalBus.off('hasEffect', this.hasEffect, this);
     this.unscheduleAllCallbacks();
     this.isReadyDestroy = true;
+    firstPopup.destroyFirstItemPopup(this);
     // Pooled nodes sit outside the tree, so the level's own destruction would not reach them.
     this.poolMgr.clear();
   }
@@ -642,54 +689,312 @@ export class Level29086Control
     colours.updateSortWeight(this);
   }
 
-  // ------------------------------------------------------------------ what the dragon asks of systems still to join
-  // The tick calls these in its order; each is empty until its module (cannons and the win check,
-  // the role and her bites, the dragon items, the thunder chain and gems) fills it.
+  // ------------------------------------------------------------------ cannons, bullets and the win (cannonFire.ts, bullets.ts, winCheck.ts)
 
-  /** The win check after a segment has left the body; the cannon module fills it. */
-  checkRes(): void {}
+  /** The win check after a segment has left the body. */
+  checkRes(): void {
+    win.checkRes(this);
+  }
 
-  /** A ready cannon fires at a segment; the cannon module fills it. */
-  cannonAttack(_cannon: Node, _target: BodyNode): void {}
+  /** A ready cannon fires at a segment. */
+  cannonAttack(cannon: Node, target: BodyNode): void {
+    cannonFire.cannonAttack(this, cannon, target);
+  }
 
-  /** A bullet reached its segment; the cannon module fills it. */
-  bulletArrived(_bullet: Bullet, _index: number): void {}
+  /** A bullet reached its segment. */
+  bulletArrived(bullet: Bullet, _index?: number): void {
+    bullets.bulletArrived(this, bullet);
+  }
 
-  /** One bite tick of track 1's head at the end of its track; the role module fills it. */
-  doDragonAttack(): void {}
+  /** A reset bullet from the pool or the template. */
+  getBullet(): Bullet | null {
+    return bullets.getBullet(this);
+  }
 
-  /** One bite tick of track 2's head; the role module fills it. */
-  doDragonAttack2(): void {}
+  /** Gives a default-skin bullet its coloured trail. */
+  addBulletTailGasSpine(bullet: Node, colour: number): void {
+    bullets.addBulletTailGasSpine(this, bullet, colour);
+  }
 
-  /** The role's heart drain or refill; the role module fills it. */
-  roleHpAction(_drain: boolean): void {}
+  /** The layer ready cannons' bodies sit in, below every barrel. */
+  ensureCannonBodyLayer(): Node | null {
+    return cannonFire.ensureCannonBodyLayer(this);
+  }
 
-  /** The warning level by the lead head's track index; the role module fills it. */
-  checkWarning(_index: number): void {}
+  /** Moves a cannon's body into the body layer. */
+  detachCannonBody(cannon: Node): void {
+    cannonFire.detachCannonBody(this, cannon);
+  }
 
-  /** The role's walks by the lead head's track index; the role module fills it. */
-  checkRole(_index: number): void {}
+  /** Moves a cannon's body back under the cannon. */
+  restoreCannonBody(cannon: Node): void {
+    cannonFire.restoreCannonBody(cannon);
+  }
 
-  /** Hides the role's shield; the role module fills it. */
-  hideWudi(_burst: boolean): void {}
+  /** Three ready cannons of a colour merge into a high cannon. */
+  tryMergeSameColorCannons(colour: number): void {
+    cannonFire.tryMergeSameColorCannons(this, colour);
+  }
 
-  /** Refreshes the effect countdown text; the dragon-item module fills it. */
-  updateItemTips(): void {}
+  /** Puts a cannon back into the pool, freeing its slot. */
+  recycleCannonToPool(cannon: Node): void {
+    cannonFire.recycleCannonToPool(this, cannon);
+  }
 
-  /** Hides the freeze marks on the body; the dragon-item module fills it. */
-  hideFreezeMarks(): void {}
+  /** Whether a track index lies in a firing window. */
+  checkCannonAttack(index: number): boolean {
+    return inFiringWindow(this.cannonAttackList, index);
+  }
 
-  /** Takes an effect mark off every cannon; the dragon-item and props modules fill it. */
-  removeCannonMarks(_mark: 'item4Spine' | 'item5Spine'): void {}
+  /** Cannons of one colour never wait for each other. */
+  isCannonFirstInSameColorQueue(_cannon: Node): boolean {
+    return true;
+  }
 
-  /** The thunder-chain check of each tick; the thunder module fills it. */
-  checkThunder(): void {}
+  /** The dragon-ball step of a win: it shows nothing and goes straight on. */
+  showDragonBall(_world: Vec2 | { x: number; y: number } | null, done?: () => void): void {
+    done?.();
+  }
 
-  /** Gives a new segment a gem scale; the gem module fills it. */
-  createScaleColor(_segment: BodyNode): void {}
+  // ------------------------------------------------------------------ the role (roleWatch.ts, roleHearts.ts, roleBites.ts)
 
-  /** Collects the gem of a segment destroyed outside a hit; the gem module fills it. */
-  collectScaleColor(_segment: BodyNode, _world: Vec2): void {}
+  /** One bite tick of track 1's head at the end of its track. */
+  doDragonAttack(): void {
+    bites.doDragonAttack(this, 1);
+  }
+
+  /** One bite tick of track 2's head. */
+  doDragonAttack2(): void {
+    bites.doDragonAttack(this, 2);
+  }
+
+  /** Drains (true) or refills the last full heart; a drain calls `done` when it ends. */
+  roleHpAction(drain: boolean, done?: () => void, owner: hearts.DrainOwner | null = null): void {
+    hearts.roleHpAction(this, drain, done, owner);
+  }
+
+  /** A drain was cut short by the other track or a refill: that track's bite ends. */
+  onHeartDrainCut(track: hearts.DrainOwner): void {
+    bites.onHeartDrainCut(this, track);
+  }
+
+  /** Completes the heart template at load (before the fill-in). */
+  changeHp(game: Node): void {
+    hearts.changeHp(game);
+  }
+
+  /** Builds the heart row once. */
+  updateRoleHp(): void {
+    hearts.updateRoleHp(this);
+  }
+
+  /** The heart row at the role's place. */
+  updateRoleHpPos(): void {
+    watch.updateRoleHpPos(this);
+  }
+
+  /** The warning level by the lead head's track index. */
+  checkWarning(index: number): void {
+    watch.checkWarning(this, index);
+  }
+
+  /** The role's walks by the lead head's track index. */
+  checkRole(index: number): void {
+    watch.checkRole(this, index);
+  }
+
+  /** One step of the role's walk. */
+  roleMoving(): void {
+    watch.roleMoving(this);
+  }
+
+  /** The help prompts of a warning level. */
+  handleWarnHelpPrompt(warning: number, delay = 0): void {
+    watch.handleWarnHelpPrompt(this, warning, delay);
+  }
+
+  /** The help sound and the speech bubble. */
+  tryPlayHelpPrompt(sound: boolean, bubble: boolean): void {
+    watch.tryPlayHelpPrompt(this, sound, bubble);
+  }
+
+  /** Shows the role's shield. */
+  showWudi(): void {
+    bites.showWudi(this);
+  }
+
+  /** Hides the role's shield, bursting it first when asked. */
+  hideWudi(burst: boolean): void {
+    bites.hideWudi(this, burst);
+  }
+
+  /** The role's freeze skill. */
+  doRoleLevel10Skill(): void {
+    bites.doRoleLevel10Skill(this);
+  }
+
+  /** The big-move effect before a revive volley. */
+  reviveAnim(done: () => void): void {
+    revive.reviveAnim(this, done);
+  }
+
+  /** The revive volley. */
+  revive(): void {
+    revive.revive(this);
+  }
+
+  /** The endgame fast pass check. */
+  checkLevelFastPass(): void {
+    revive.checkLevelFastPass(this);
+  }
+
+  /** Refreshes the effect countdown text (one main-loop tick). */
+  updateItemTips(): void {
+    items.updateItemTips(this, LEVEL_TICK);
+  }
+
+  /** Hides the freeze marks on the body: big blocks hidden, small blocks back to their pool. */
+  hideFreezeMarks(): void {
+    props.hideFreezeMarks(this);
+  }
+
+  /** Takes an effect mark off every cannon, back to its pool. */
+  removeCannonMarks(mark: props.CannonMark): void {
+    props.removeCannonMarks(this, mark);
+  }
+
+  /** The thunder-chain check of each main-loop tick. */
+  checkThunder(): void {
+    thunder.checkThunder(this, LEVEL_TICK);
+  }
+
+  /** Gives a segment a gem scale. */
+  createScaleColor(segment: BodyNode): void {
+    gems.createScaleColor(this, segment);
+  }
+
+  /** A gem-carrying segment leaves: the burst at a world point, its parts back to their pools (the caller counts it). */
+  collectScaleColor(segment: BodyNode, world: Vec2): void {
+    gems.collectScaleColor(this, segment, world);
+  }
+
+  /** The dragon colour of a gem colour (-1 for none). */
+  getDragonColorByScaleColor(scaleColor: number): number {
+    return gems.gemDragonColour(scaleColor);
+  }
+
+  /** A bullet leaves play: stopped, its trail gone, hidden and back in its pool. */
+  putBullet(bullet: Bullet): void {
+    bullets.dropTrail(bullet.node);
+    bullets.putBullet(this, bullet);
+  }
+
+  /** Gives a cannon an effect mark ("item4Spine" fire rate, "item5Spine" range) unless it has one. */
+  addCannonMark(cannon: Node, mark: props.CannonMark): void {
+    props.addCannonMark(this, cannon, mark);
+  }
+
+  // ------------------------------------------------------------------ dragon items (dragonItems.ts, firstItemPopup.ts)
+
+  /** A bullet destroyed a segment carrying an item: its icon flight, free range boost or effect. */
+  triggerItem(segment: BodyNode): void {
+    items.triggerItem(this, segment);
+  }
+
+  /** An item's effect, after its first-use popup when it has never been shown. */
+  itemActive(type: number, extra?: unknown): void {
+    items.itemActive(this, type, extra);
+  }
+
+  /** An item type's effect at once. */
+  applyItemEffect(type: number, extra?: unknown): void {
+    items.applyItemEffect(this, type, extra);
+  }
+
+  /** The item icon's flight, then the range offer or the first-use popup. */
+  playDragonItemIconFlyThenFirstPopup(
+    world: Vec2 | null,
+    frame: SpriteFrame | null,
+    type: number,
+    rangeOffer: boolean,
+  ): void {
+    items.playDragonItemIconFlyThenFirstPopup(this, world, frame, type, rangeOffer);
+  }
+
+  /** Shows the first-use popup of a type; `cb` runs when it closes. */
+  showFirstItemPopup(type: number, cb: (() => void) | null): void {
+    firstPopup.showFirstItemPopup(this, type, cb);
+  }
+
+  /** Whether a type's first-use popup has been closed once. */
+  isFirstItemPopupShown(type: number): boolean {
+    return firstPopup.isFirstItemPopupShown(this, type);
+  }
+
+  /** Stores a type's first-use flag. */
+  markFirstItemPopupShown(type: number): void {
+    firstPopup.markFirstItemPopupShown(this, type);
+  }
+
+  /** Pauses the level for the first-use popup. */
+  pauseForFirstItemPopup(): void {
+    firstPopup.pauseForFirstItemPopup(this);
+  }
+
+  /** Resumes the level after the first-use popup. */
+  resumeForFirstItemPopup(): void {
+    firstPopup.resumeForFirstItemPopup(this);
+  }
+
+  /** The freeze item. */
+  activateItemIce(): void {
+    props.freeze(this);
+  }
+
+  /** The knock-back item. */
+  activateItemKnockback(): void {
+    items.activateItemKnockback(this);
+  }
+
+  /** The slow item. */
+  activateItemSlow(): void {
+    items.activateItemSlow(this);
+  }
+
+  /** The fire-rate item. */
+  activateItemSpeed(): void {
+    items.activateItemSpeed(this);
+  }
+
+  /** The range item before 90 %: asks the level screens for the range offer. */
+  func_item5(): void {
+    items.applyItemEffect(this, 5);
+  }
+
+  /** The small coin item. */
+  func_item6(extra?: unknown): void {
+    items.applyItemEffect(this, 6, extra);
+  }
+
+  /** The large coin item. */
+  func_item7(extra?: unknown): void {
+    items.applyItemEffect(this, 7, extra);
+  }
+
+  /** Asks the level screens for the freeze offer. */
+  func_item1(): void {
+    globalBus.emit('f29086_item1');
+  }
+
+  /** The front head (body 1's first head on a track, else body 2's, else body 1's first node). */
+  getLongtouNode(): BodyNode | null {
+    return items.getLongtouNode(this);
+  }
+
+  /** Ends every bite for the knock-back. */
+  breakDragonAttackStateForKnockback(): void {
+    items.breakDragonAttackStateForKnockback(this);
+  }
 
   // ------------------------------------------------------------------ board set-up and waves (boardSetup.ts)
 
@@ -811,7 +1116,7 @@ export class Level29086Control
 
   /** The missile that consumes a box (the pick, and a box that can no longer park). */
   remove(box: Node): void {
-    fireMissile(this, box);
+    clear.remove(this, box);
   }
 
   /** The cannon a parked box opens into. */
@@ -907,8 +1212,40 @@ export class Level29086Control
   /** The scripted guide of the first tutorial levels; the tutorial module fills it. */
   startTutorialGuide(): void {}
 
-  /** The thunder strike after a watched thunder video; the thunder module fills it. */
-  thunderStrike(): void {}
+  /** A tap on a chained box: the dialog, or the "thunder" video whose watched answer strikes. */
+  sendMessageDoThunder(): void {
+    thunder.sendMessageDoThunder(this);
+  }
+
+  /** Draws the thunder chain over its boxes. */
+  showThunderChain(): Promise<void> {
+    return thunder.showThunderChain(this);
+  }
+
+  /** Takes the thunder chain down (animated: the rings fly to the head); a 10 s pause follows. */
+  hideThunderChain(animated = false): void {
+    thunder.hideThunderChain(this, animated);
+  }
+
+  /** The strike on the boxes chained at the tap. */
+  showThunderBeat(chain: readonly Node[] = this._thunderList): void {
+    thunder.showThunderBeat(this, chain);
+  }
+
+  /** One chained box's strike. */
+  doThunderBeat(box: Node, index: number): void {
+    thunder.doThunderBeat(this, box, index >= this._thunderList.length - 1);
+  }
+
+  /** The scripted prompts' check, run by every warning check. */
+  checkItemDialog(): void {
+    thunder.checkItemDialog(this, this._warningIndex, LEVEL_TICK);
+  }
+
+  /** Closes every pass gate for good. */
+  closePassGates(): void {
+    for (const gate of this._passGateList) gate.forceClose?.();
+  }
 
   /** Cuts one chain of a lock, given the chain target's chain and chain head. */
   unchain(chains: Node | undefined, head: Node | undefined): void {
@@ -931,7 +1268,7 @@ export class Level29086Control
     garageCarOut(box);
   }
 
-  /** Starts (or, with false, stops) both conveyors: the pick stage holds them. */
+  /** Starts (or, with false, stops) both conveyors: the pick stage and the strike hold them. */
   setConveyorsMoving(on: boolean): void {
     for (const belt of conveyorsOf(this)) belt.isMove = on;
   }
@@ -961,14 +1298,19 @@ export class Level29086Control
     obstacles.boxReachesRow(this);
   }
 
-  /** The missile takes a box still on the board: its spider moves on, its chains are cut. */
-  onMissileTakesBox(box: Node): void {
-    obstacles.missileTakesBox(this, box);
+  /** The spider on a box taken by a missile or a strike moves on. */
+  spiderMissileHop(box: Node): void {
+    spiders.spiderMissileHop(this, box);
   }
 
-  /** A missile has taken a box off the board: ice counters and pass gates move on. */
-  onMissileDeparture(): void {
-    obstacles.boardDeparture(this);
+  /** A box taken by a missile or a strike cuts its chains (a lock box all of them). */
+  cutChainsFor(box: Node): void {
+    cutChainsForMissile(box);
+  }
+
+  /** Every live ice area counts one board departure. */
+  countIceAreasDown(): void {
+    countDownIceAreas(this);
   }
 
   /** The frozen-box check: five or fewer idle boxes break every frozen box of the wave. */
@@ -1022,15 +1364,6 @@ export class Level29086Control
     spiders.checkSpiderAwayByPathOne(this);
   }
 
-  /** The endgame fast pass check; the role module fills it. */
-  checkLevelFastPass(): void {}
-
-  /** Refreshes the role's hearts; the role module fills it. */
-  updateRoleHp(): void {}
-
-  /** The role's help prompt; the role module fills it. */
-  tryPlayHelpPrompt(_walk: boolean, _force: boolean): void {}
-
   // ------------------------------------------------------------------ entries the level screens call
   // The prop bar, the prop buttons and the prop offer call these on the first component of
   // `levelContent`; each becomes a thin call into the module that owns its rule as that module
@@ -1042,9 +1375,9 @@ export class Level29086Control
     parking.unlockNewPos(this);
   }
 
-  /** Starts the range boost (cannons ignore their firing windows); the props fill it. */
+  /** Starts (or restarts) the 12 s range boost: cannons ignore their firing windows. */
   func_item5CB(): void {
-    warn('func_item5CB: props are not joined to this level');
+    props.rangeBoost(this);
   }
 
   /** Whether a locked slot remains (with `countVipWaiting`, a VIP slot still waiting for its tap counts). */
@@ -1052,39 +1385,44 @@ export class Level29086Control
     return parking.func_hasLockParking(this, countVipWaiting);
   }
 
-  /** Whether the slow-down prop may be used now; until the props join, it may not. */
+  /** Whether the slow-down prop may be used now. */
   func_checkSlowDown(): boolean {
-    return false;
+    return props.checkSlowDown(this);
   }
 
-  /** Starts the slow-down prop; the props fill it. */
+  /** Starts (or restarts) the 12 s slow-down. */
   func_slowDown(): void {
-    warn('func_slowDown: props are not joined to this level');
+    props.slowDown(this);
   }
 
-  /** Sorts the dragon's body by colour; the props fill it. */
+  /** Sorts the dragon's body by colour (the deal 1.5 s later). */
   func_sort(): void {
-    warn('func_sort: props are not joined to this level');
+    props.sort(this);
   }
 
-  /** Whether the clear prop may be used now; until the props join, it may not. */
+  /** Whether the clear prop may be used now (some box can be picked). */
   func_checkRemove(): boolean {
-    return false;
+    return clear.checkRemove(this);
   }
 
-  /** Starts the clear prop's pick stage; the props fill it. */
+  /** Opens the clear prop's pick stage. */
   func_remove(): void {
-    warn('func_remove: props are not joined to this level');
+    clear.openPickStage(this);
   }
 
-  /** Starts the freeze (a paid freeze offer); the props fill it. */
+  /** Leaves an open pick stage before a box is picked; false when there is none to leave. */
+  func_cancelRemove(): boolean {
+    return clear.cancelRemove(this);
+  }
+
+  /** Starts (or restarts) the 5 s freeze. */
   func_item1CB(): void {
-    warn('func_item1CB: props are not joined to this level');
+    props.freeze(this);
   }
 
-  /** Revives the lost level after a paid revive; the revive rules fill it. */
+  /** Revives the lost level after a paid revive (a repeat within 0.3 s, or while a revive runs, does nothing). */
   @LimitRepeat(0.3)
   func_revive(): void {
-    warn('func_revive: the revive is not joined to this level');
+    revive.funcRevive(this);
   }
 }

@@ -63,6 +63,20 @@ export interface LoadScene {
 }
 
 /** Load sequence and first ready hook of one level. */
+/** Every per-colour list of the level back to one zero per colour (at load and at each new stage). */
+export function zeroColourLists(level: Level29086Control): void {
+  const zeros = (): number[] => new Array<number>(level.colorTypeAmount).fill(0);
+  level.carWeight = zeros();
+  level.extraWeight = zeros();
+  level.lastExtraIndexArr = zeros();
+  level.parkingWeight = zeros();
+  level.sortWeight = zeros();
+  level.allWeight = zeros();
+  level.colorPersonIndexArr = zeros();
+  level.currentPersonColorAmount = zeros();
+  level.colorPersonArr = zeros();
+}
+
 export class LevelLoad {
   constructor(private readonly level: Level29086Control) {}
 
@@ -108,6 +122,7 @@ export class LevelLoad {
     const skins = level.levelStart.skins;
     level._dragonSkin = skinOf(skins, 1);
     disableSkinTemplates(game, skinOf(skins, 0), level._dragonSkin);
+    level.changeHp(game);
     level.updateOldAsset();
 
     prepareTipPrefab(game.getChildByName('tipPrefab'));
@@ -192,18 +207,8 @@ export class LevelLoad {
 
   /** The per-colour lists, one zero per colour of the colour table. */
   private resetColourLists(): void {
-    const level = this.level;
-    level.colorTypeAmount = levelTables().colorDes.length;
-    const zeros = (): number[] => new Array<number>(level.colorTypeAmount).fill(0);
-    level.carWeight = zeros();
-    level.extraWeight = zeros();
-    level.lastExtraIndexArr = zeros();
-    level.parkingWeight = zeros();
-    level.sortWeight = zeros();
-    level.allWeight = zeros();
-    level.colorPersonIndexArr = zeros();
-    level.currentPersonColorAmount = zeros();
-    level.colorPersonArr = zeros();
+    this.level.colorTypeAmount = levelTables().colorDes.length;
+    zeroColourLists(this.level);
   }
 
   /** The wave roots "carRoot", "carRoot2", ...; boxes of root N carry N - 1 under `_carRootIndex`. */

@@ -5,7 +5,7 @@ import type { Node } from '../../engine/Node';
 import { Label } from '../../engine/components/Label';
 import { game } from '../../frame/game';
 import { CarState } from '../data/boxStates';
-import { tap, parkedCount, stateOf, TestBox } from '../../../test/fixtures/boardTaps';
+import { tap, parkedSoFar, stateOf, TestBox } from '../../../test/fixtures/boardTaps';
 import { mountObstacleLevel, parkBox } from '../../../test/fixtures/obstacleLevels';
 
 import { boxPieceOf } from './Level-29086_boxCarItem';
@@ -39,16 +39,16 @@ describe('ice areas', () => {
       true,
     ]);
     await parkBox(control, board[TestBox.RightFree] as Node);
-    await parkBox(control, board[TestBox.LeftFree] as Node);
-    expect(area.curNum).toBe(0);
+    tap(board[TestBox.LeftFree] as Node);
+    await runUntil(() => area.curNum === 0, 4);
     // Until the shatter has played the area still holds its boxes.
     tap(held);
     await advance(0.3);
-    expect([stateOf(held), parkedCount(control)]).toEqual([CarState.Idle, 3]);
+    expect([stateOf(held), control._iceAreaList.length]).toEqual([CarState.Idle, 1]);
     await advance(1);
     expect([control._iceAreaList.length, area.node.active]).toEqual([0, false]);
     await parkBox(control, held);
-    expect(parkedCount(control)).toBe(4);
+    expect(parkedSoFar(control)).toBe(4);
   });
 });
 
@@ -64,7 +64,7 @@ describe('pass gates', () => {
     await advance(0.05);
     expect(boxPieceOf(box)?.isCanClick).toBe(false);
     await advance(0.3);
-    expect([stateOf(box), boxPieceOf(box)?.isCanClick, parkedCount(control)]).toEqual([
+    expect([stateOf(box), boxPieceOf(box)?.isCanClick, parkedSoFar(control)]).toEqual([
       CarState.Idle,
       true,
       0,
@@ -79,7 +79,7 @@ describe('pass gates', () => {
     game.dragonMoving = true;
     await runUntil(() => gate?.nodeState === 1, 11);
     await parkBox(control, box);
-    expect(parkedCount(control)).toBe(1);
+    expect(parkedSoFar(control)).toBe(1);
   });
 
   it('fall for good at the departure that leaves 8 or fewer idle boxes', async () => {
@@ -125,7 +125,7 @@ describe('slimes and lava', () => {
     // The slime, dead in the box's way, stops nobody once the last floor lava has run out.
     expect(Math.abs(slime.node.y - box.y)).toBeLessThan(40);
     await parkBox(control, box);
-    expect(parkedCount(control)).toBe(1);
+    expect(parkedSoFar(control)).toBe(1);
   });
 
   it('stand still with their patches while a popup is open, and die at the final win', async () => {

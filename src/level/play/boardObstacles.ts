@@ -1,8 +1,8 @@
 /**
  * How the board's obstacles join a stage and its events: board setup starts each stage box's
  * obstacle pieces and then the board's areas; every board departure (a slot entry, a missile)
- * counts the ice areas down and checks the gates; a slot entry also runs the spiders' hop pass;
- * the missile moves the spider off its box and cuts its chains before it flies.
+ * counts the ice areas down and checks the gates; a slot entry also runs the spiders' hop pass
+ * (the missile's and the strike's departures are the clear prop's, through the level's entries).
  */
 import type { Node } from '../../engine/Node';
 import type { Vec2 } from './geometry';
@@ -10,16 +10,10 @@ import { segmentCrossesRect } from './Level-29086_boxCarItem';
 import { startFrozenBox } from './Level-29086_freezed';
 import { countDownIceAreas, insideIceArea, startIceAreas } from './Level-29086_iceArea';
 import { startLava } from './Level-29086_lava';
-import { LockChains, cutChainsForMissile } from './Level-29086_lockChains';
+import { LockChains } from './Level-29086_lockChains';
 import { PandoraBox } from './Level-29086_pandoraBox';
 import { checkPassGates, startPassGates } from './Level-29086_passGate';
-import {
-  isSpiderOnNode,
-  spiderHopPass,
-  spiderMissileHop,
-  spidersOf,
-  startSpiderMark,
-} from './Level-29086_spider';
+import { isSpiderOnNode, spiderHopPass, spidersOf, startSpiderMark } from './Level-29086_spider';
 import { frozenPieceOf, lockChainsOf, pandoraOf } from './obstacles';
 import type { Level29086Control } from './Level-29086_control';
 
@@ -50,12 +44,6 @@ export function boardDeparture(level: Level): void {
 export function boxReachesRow(level: Level): void {
   boardDeparture(level);
   if (spidersOf(level).length > 0) spiderHopPass(level);
-}
-
-/** The missile takes a box still on the board: its spider moves on and its chains are cut. */
-export function missileTakesBox(level: Level, box: Node): void {
-  spiderMissileHop(level, box);
-  cutChainsForMissile(box);
 }
 
 /**

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Label } from '../../engine/components/Label';
 import { globalBus } from '../../engine/EventBus';
 import { captureLogs, releaseLogs } from '../../engine/log';
-import type { Node } from '../../engine/Node';
+import { Node } from '../../engine/Node';
 import { advance, runUntil } from '../../engine/testClock';
 import { installAndroidHost, type AndroidHost } from '../../hosts/native/AndroidHost';
 import { EPlatform } from '../../platform/editions/EPlatform';
@@ -78,6 +78,25 @@ describe('the board: taps and the journey to the parking row', () => {
     tap(blocked);
     await runUntil(() => Object.keys(parked(control)).length === 2, 8);
     expect(Object.keys(parked(control))).toEqual(['p0', 'p1']);
+  });
+
+  it('keeps the effect pool drained: a spine kept from a leaving box rides on the next tail', async () => {
+    const { control } = await stage();
+    const spine = new Node('tailGasSpine');
+    const first = boxAt(control, Box.UpFree);
+    const second = boxAt(control, Box.RightFree);
+    control.addTailGasSpine(first);
+    first.getChildByName('tailGas')?.addChild(spine);
+    const held = (): number => control.poolMgr.size('tailGasSpine');
+    tap(first);
+    await runUntil(() => Object.keys(parked(control)).length === 1, 8);
+    expect([held(), spine.parent]).toEqual([1, null]);
+    tap(second);
+    await runUntil(() => spine.parent !== null, 2);
+    expect([held(), spine.parent?.name]).toEqual([0, 'tailGas']);
+    await runUntil(() => Object.keys(parked(control)).length === 2, 8);
+    // Two journeys, one spine: the pool never holds more than the tails that left.
+    expect([held(), spine.isValid]).toEqual([1, true]);
   });
 
   it('a free box drives through the boxes beside its way; only blocked boxes test other boxes', async () => {

@@ -20,10 +20,6 @@ import { tween } from '../../engine/Tween';
 import { LocalStorageConst } from '../../frame/const/LocalStorageConst';
 import { ANALYTICS_EVENT } from '../../frame/const/ShuShuConst';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
-import { MemoryStorageConst } from '../../frame/const/MemoryStorageConst';
-import { MemoryStorageManager } from '../../frame/data/MemoryStorageManager';
-import { Platform } from '../../platform/Platform';
-import { RewardAdResult } from '../../platform/RewardAdResult';
 import { CarState } from '../data/boxStates';
 import { CarDirImg, CarLenImg, getCarBodyImgByColor, getCarImgByColor } from '../data/carTables';
 import { boxPieceOf, carParkOf, type BoxCarItem } from './Level-29086_boxCarItem';
@@ -34,6 +30,7 @@ import { REFUSE_SHAKE } from './levelMath';
 import { LevelUtils } from './LevelUtils';
 import { boxLavaOf, frozenPieceOf, inIceArea, lockChainsOf, pandoraOf, spiderOnBox } from './obstacles';
 import { slotOf, type ParkingSlot } from './parkingSlots';
+import { isStruck } from './thunder';
 
 /** How far ahead of a box its launch and bottom-leg tweens aim, px. */
 export const LAUNCH_REACH = 2250;
@@ -162,20 +159,11 @@ export function touchStartItem(level: Level, box: Node): void {
   level._touchBegin = true;
   if (OBSTACLE_TUTORIAL_LEVELS.includes(level.levelID) && level.isTutorialHandShown()) level.advanceGuide();
 
+  // A box the thunder strike is taking is no longer the player's.
+  if (isStruck(box)) return;
   // The thunder offer.
   if (level._thunderList.includes(box) && !level._thunderStage && !level.isReviveBack) {
-    if (level._thunderBMS[1] === 1) globalBus.emit('thunderDialog');
-    else
-      Platform.showRewardAds((code) => {
-        if (code !== RewardAdResult.FINISH || level.isReadyDestroy) return;
-        globalBus.emit(ANALYTICS_EVENT, 'reward_btn', {
-          hardPoints: MemoryStorageManager.get(MemoryStorageConst.IsReadHardPoints) ?? 0,
-          id: '22',
-          lv: level.levelID,
-          mode: level.levelStart.mode,
-        });
-        level.thunderStrike();
-      }, 'thunder');
+    level.sendMessageDoThunder();
     return;
   }
   // The clear prop's pick.
@@ -793,6 +781,10 @@ export function addTailGasSpine(level: Level, box: Node): void {
   const system = tail.addComponent(ParticleSystem);
   setupBoxTailParticle(system, frame);
   system.resetSystem();
+  // A spine kept from a box that left rides on the next tail, so the pool stays as small as the
+  // number of boxes on the road instead of growing by one per leg.
+  const spine = level.poolMgr.get('tailGasSpine');
+  if (spine) tail.addChild(spine);
 }
 
 /** Stops and removes a box's tail. */

@@ -4,7 +4,7 @@ import { releaseLogs } from '../../engine/log';
 import type { Node } from '../../engine/Node';
 import { game } from '../../frame/game';
 import { CarState } from '../data/boxStates';
-import { tap, toasts, parkedCount, stateOf, TestBox } from '../../../test/fixtures/boardTaps';
+import { tap, toasts, parkedSoFar, stateOf, TestBox } from '../../../test/fixtures/boardTaps';
 import { mountObstacleLevel, parkBox } from '../../../test/fixtures/obstacleLevels';
 
 import { TapToast } from './boxJourney';
@@ -38,7 +38,7 @@ describe('frozen boxes', () => {
     expect(frozen.getChildByName('iceNode')?.active).toBe(false);
     await advance(0.7);
     await parkBox(control, frozen);
-    expect(parkedCount(control)).toBe(1);
+    expect(parkedSoFar(control)).toBe(1);
   });
 
   it('all break at the slot entry that leaves five idle boxes in the wave, not before', async () => {
@@ -80,7 +80,7 @@ describe('lock chains', () => {
     await advance(1);
     expect(lock?.lockNode?.active).toBe(false);
     await parkBox(control, lockBox);
-    expect(parkedCount(control)).toBe(3);
+    expect(parkedSoFar(control)).toBe(3);
   });
 
   it.each([
@@ -137,7 +137,7 @@ describe('mystery covers', () => {
       );
     await runUntil(() => onRoad() !== undefined, 4);
     expect(onRoad()?.getChildByName('imageNode')).not.toBeNull();
-    await runUntil(() => parkedCount(control) === 1, 8);
+    await runUntil(() => parkedSoFar(control) === 1, 8);
     const inSlot = control.carRoot?.children.find(
       (b) => stateOf(b) === CarState.Parking || stateOf(b) === CarState.OutParking,
     );
@@ -162,11 +162,13 @@ describe('spiders', () => {
     tap(spiderBox);
     expect(stateOf(spiderBox)).toBe(CarState.Idle);
     await advance(2.1);
-    await parkBox(control, board[0] as Node);
+    tap(board[0] as Node);
+    await runUntil(() => spidersOf(control).some((s) => s.isMoving), 4);
+    await advance(0.05);
     const after = spiderBoxes(control);
     expect(after[0]).not.toBe(after[1]);
     expect(after).not.toContain(1);
-    expect(control.spiderWebLayer?.children.some((w) => w.active)).toBe(true);
+    expect(control.spiderWebLayer?.children.filter((w) => w.active).length).toBe(2);
     await advance(1);
     expect(spidersOf(control).every((s) => !s.isMoving)).toBe(true);
     // The webs are swept 1.3 s after the landing.

@@ -1,8 +1,7 @@
 /**
- * Cannons as a parked box makes them: the cannon pool, the spawn on a slot (pictures by cannon
- * skin, shots, colour, the "enter" animation, then ready with its spawn order), and the body layer
- * a ready cannon's body moves into. The shot, the hit, the exit of a spent cannon and the win check
- * are the fight rules' (fight.ts and the controller's `cannonAttack`, `bulletArrived`, `checkRes`).
+ * Cannons as a parked box makes them: the cannon pool and the spawn on a slot (pictures by cannon
+ * skin, shots, colour, the "enter" animation, then ready with its spawn order, its body moved into
+ * the body layer). The shot, the exit of a spent cannon and the body layer are cannonFire.ts's.
  */
 import { Label } from '../../engine/components/Label';
 import { Sprite } from '../../engine/components/Sprite';
@@ -11,6 +10,7 @@ import { NodePool } from '../../engine/NodePool';
 import { instantiate } from '../../engine/Prefab';
 import { boxPieceOf } from './Level-29086_boxCarItem';
 import type { Level29086Control } from './Level-29086_control';
+import { detachCannonBody } from './cannonFire';
 import { CannonState } from './fight';
 import { skeletonOf } from './levelArt';
 import { ammoLook, bulletFrame, cannonBodyFrame, type SkinFrame } from './skinFrames';
@@ -58,6 +58,9 @@ export function getCannon(level: Level): Node | null {
   const body = cannon.getChildByName('body');
   if (body) body.active = true;
   cannon.active = true;
+  // A pooled cannon keeps the fire-rate or range look only while that effect runs.
+  if (!level._item4Start) cannon.getChildByName('item4Spine')?.destroy();
+  if (!level._item5Start) cannon.getChildByName('item5Spine')?.destroy();
   cannon.userData._isHighCannon = false;
   cannon.userData._attackInterval = null;
   return cannon;
@@ -92,6 +95,9 @@ export function spawnCannon(level: Level, box: Node, slot: Node): Node | null {
   cannon.userData._cannonType = colour;
   cannon.userData._cannonNum = seats;
   cannon.userData._cannonState = CannonState.Entering;
+  // A cannon opening while the fire-rate effect or the range boost runs shows it too.
+  if (level._item4Start) level.addCannonMark(cannon, 'item4Spine');
+  if (level._item5Start) level.addCannonMark(cannon, 'item5Spine');
   const barrelNode = cannon.getChildByName('cannon');
   const barrel = barrelNode ? skeletonOf(barrelNode) : null;
   const ready = (): void => {
@@ -114,12 +120,4 @@ export function spawnCannon(level: Level, box: Node, slot: Node): Node | null {
   });
   barrel.setAnimation(0, 'enter', false);
   return cannon;
-}
-
-/**
- * A ready cannon's body leaves the cannon for the body layer, so every body draws beneath every
- * barrel. The layer is the fight rules' to build; until then the body stays on its cannon.
- */
-export function detachCannonBody(_level: Level, cannon: Node): void {
-  cannon.userData._cannonBodyOriginParent = cannon;
 }

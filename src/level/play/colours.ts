@@ -472,11 +472,11 @@ export function randomByWeight(level: ColourLevel, colours: readonly number[], w
 }
 
 /**
- * The colour of the next run: the scripted queue first; else idle, parked and body weights, a
- * colour whose seats have all been spawned left out, then the weighted draw.
+ * The weight of every colour against the board and the body: idle-box, parked and extra weights
+ * less the body's, floored at 0, and 0 for a colour whose seats have all been spawned (the parked
+ * and body weights are refreshed first).
  */
-export function getPersonColor(level: ColourLevel): number {
-  if (level.firstSortIndexArr.length > 0) return level.firstSortIndexArr.shift() as number;
+export function colourWeights(level: ColourLevel): number[] {
   updateParkingWeight(level);
   updateSortWeight(level);
   const weights = zeros(level);
@@ -490,6 +490,16 @@ export function getPersonColor(level: ColourLevel): number {
     if (spawned > 0 && spawned >= (level.colorPersonArr[c] ?? 0)) w = 0;
     weights[c] = Math.max(0, w);
   }
+  return weights;
+}
+
+/**
+ * The colour of the next run: the scripted queue first; else idle, parked and body weights, a
+ * colour whose seats have all been spawned left out, then the weighted draw.
+ */
+export function getPersonColor(level: ColourLevel): number {
+  if (level.firstSortIndexArr.length > 0) return level.firstSortIndexArr.shift() as number;
+  const weights = colourWeights(level);
   level.allWeight = [...weights];
   return randomByWeight(
     level,

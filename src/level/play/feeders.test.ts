@@ -5,7 +5,7 @@ import type { Node } from '../../engine/Node';
 import { advance, runUntil } from '../../engine/testClock';
 import { game } from '../../frame/game';
 import { CarState } from '../data/boxStates';
-import { tap, parkedCount, stateOf } from '../../../test/fixtures/boardTaps';
+import { tap, parkedSoFar, stateOf } from '../../../test/fixtures/boardTaps';
 import { mountObstacleLevel } from '../../../test/fixtures/obstacleLevels';
 
 import { boxPieceOf } from './Level-29086_boxCarItem';
@@ -55,7 +55,7 @@ describe('garages', () => {
     await advance(0.05);
     tap(next);
     expect(stateOf(next)).toBe(CarState.Normal);
-    await runUntil(() => parkedCount(control) === 2, 8);
+    await runUntil(() => parkedSoFar(control) === 2, 8);
     expect(count()).toBe('1');
   });
 
@@ -120,7 +120,7 @@ describe('conveyors', () => {
       CarState.Normal,
       true,
     ]);
-    await runUntil(() => parkedCount(control) === 1, 8);
+    await runUntil(() => parkedSoFar(control) === 1, 8);
     expect([b.allBox.includes(free), b.currentCarAmount]).toEqual([false, 9]);
     expect(b.node.getChildByName('transportBoxAmount')?.getComponent(Label)?.string).toBe('9');
   });

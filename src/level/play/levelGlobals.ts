@@ -45,7 +45,10 @@ export function globalFlag(name: LevelGlobal): boolean {
 /** The thunder-chain switch pair `fiveThunder` [on, kind], copied at load; empty when unset. */
 export function readThunderSwitch(): number[] {
   const value = readLevelGlobal<unknown>(LevelGlobal.FiveThunder);
-  return Array.isArray(value) ? value.filter((v): v is number => typeof v === 'number') : [];
+  // The pair is [on, route]; "on" comes as a flag or a number. Every entry keeps its place, so a
+  // flag never shifts the route into the switch's place.
+  if (!Array.isArray(value)) return [];
+  return value.map((v) => (typeof v === 'number' && Number.isFinite(v) ? v : v === true ? 1 : 0));
 }
 
 /** The gem colour `scaleColor` (0 to 3), copied at load; -1 when unset. */

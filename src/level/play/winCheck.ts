@@ -1,0 +1,180 @@
+/**
+ * The win check, run after every removal of a segment (a bullet, a missile, a thunder strike, the
+ * revive volley's return): the dragon dies when its last segment is gone; a plex level then goes on
+ * with its next stage 0.6 s later, and the last stage ends in the win step. On a twin-track map each
+ * dragon dies once its body is down to head and tail after the last spawn, and the win needs both.
+ *
+ * A stage is decided once: `isWin` stops the check, the bites' loss and the tick until a new stage
+ * or a revive clears it; the win step itself runs once per level (`playRight`).
+ */
+import { globalBus } from '../../engine/EventBus';
+import type { XY } from '../../engine/math';
+import type { Node } from '../../engine/Node';
+import { tween } from '../../engine/Tween';
+import { defaultRowSettings, settingsFromRow, stageRowForWave } from '../data/levelRows';
+import type { LevelRow } from '../data/types';
+import { Platform } from '../../platform/Platform';
+import type { BodyNode } from './dragonBody';
+import type { Level29086Control } from './Level-29086_control';
+import { skeletonOf } from './levelArt';
+import { LevelGlobal, writeLevelGlobal } from './levelGlobals';
+import { zeroColourLists } from './LevelLoad';
+
+type Level = Level29086Control;
+
+/** The wait between a dead dragon and the next stage of a plex level, in seconds. */
+export const NEXT_STAGE_DELAY = 0.6;
+
+declare module '../../engine/EventBus' {
+  interface GlobalEvents {
+    /** A dragon of a plex level died: the number of dragons finished. */
+    plexLevelDragon: [dragons: number];
+  }
+}
+
+/** The win check state. */
+export interface WinState {
+  /** World positions where the head of track 1 and of track 2 died. */
+  longtou1Pos: XY | null;
+  longtou2Pos: XY | null;
+}
+
+/** Fresh win check state. */
+export function winStateDefaults(): WinState {
+  return { longtou1Pos: null, longtou2Pos: null };
+}
+
+/** A head or tail leaves its list and dies: "die", a 0.5 s fade, then it is destroyed; a head vibrates the device. */
+function dieEnd(level: Level, list: BodyNode[], b: BodyNode, track: 1 | 2): void {
+  const node = b.node;
+  node.stopAllActions();
+  skeletonOf(node)?.setAnimation(0, 'die', false);
+  list.splice(list.indexOf(b), 1);
+  if (b.longtou) {
+    Platform.vibrate();
+    const world = node.convertToWorldSpaceAR({ x: 0, y: 0 });
+    if (track === 1) level.longtou1Pos = world;
+    else level.longtou2Pos = world;
+  }
+  fadeAndDestroy(level, node);
+}
+
+function fadeAndDestroy(level: Level, node: Node): void {
+  tween(node)
+    .to(0.5, { opacity: 0 })
+    .call(() => {
+      if (!level.isReadyDestroy && node.isValid) node.destroy();
+    })
+    .start();
+}
+
+/** Every head and tail of a list dies, from its end to its front (so the front head's place is kept). */
+function killEnds(level: Level, list: BodyNode[], track: 1 | 2): void {
+  for (let i = list.length - 1; i >= 0; i--) {
+    const b = list[i] as BodyNode;
+    if (b.longtou || b.longwei) dieEnd(level, list, b, track);
+  }
+}
+
+/** The win check. */
+export function checkRes(level: Level): void {
+  if (level.isWin) return;
+  if (level._curvePoints2.length === 0) {
+    if (level.allPersonAmount > 0) return;
+    level.isWin = true;
+    killEnds(level, level.sortPersonNodes, 1);
+    killEnds(level, level.sortPersonNodes2, 2);
+    // A body that had lost its head already still ends its stage: the role's place stands in.
+    level.longtou1Pos ??= level.roleNode?.convertToWorldSpaceAR({ x: 0, y: 0 }) ?? { x: 0, y: 0 };
+    if (level.curCarRootIndex < level.carRootList.length - 1) nextStage(level);
+    else finalWin(level);
+    return;
+  }
+  const allGone = level.allPersonAmount <= 0;
+  if (!allGone && level.curCreatePersonAmount < level.allPersonAmount2) return;
+  if (allGone) level.isWin = true;
+  const tracks: [BodyNode[], 1 | 2][] = [
+    [level.sortPersonNodes, 1],
+    [level.sortPersonNodes2, 2],
+  ];
+  for (const [list, track] of tracks) {
+    if (list.length === 2) killEnds(level, list, track);
+    // With every segment gone a track can be left with less than its two ends; it has died all the same.
+    else if (allGone && list.length < 2) {
+      killEnds(level, list, track);
+      if (track === 1) level.longtou1Pos ??= { x: 0, y: 0 };
+      else level.longtou2Pos ??= { x: 0, y: 0 };
+    }
+  }
+  if (level.longtou1Pos && level.longtou2Pos) {
+    level.isWin = true;
+    announceWin(level);
+  } else level.isWin = false;
+}
+
+/** The level is won: the gems are published, the slimes die, the role cheers and the win step runs. */
+function announceWin(level: Level): void {
+  writeLevelGlobal(LevelGlobal.GemAmount, level.gemAmount);
+  level.lavaDie();
+  level.showDragonBall(level.longtou1Pos, () => {
+    const role = level.roleNode?.getChildByName('role');
+    if (role) skeletonOf(role)?.setAnimation(0, 'shengli', true);
+    level.playRight();
+  });
+  level.showDragonBall(level.longtou2Pos);
+}
+
+/** The final win of a one-track level (plex levels count their last dragon first). */
+export function finalWin(level: Level): void {
+  if (level.carRootList.length > 1) {
+    level.curCarRootOfDragon += 1;
+    globalBus.emit('plexLevelDragon', level.curCarRootOfDragon);
+  }
+  announceWin(level);
+}
+
+/** The stage's working lists and counters start again for the next wave (the board set-up refills them). */
+function clearStage(level: Level): void {
+  level.parkingNodes = [];
+  level.carNodeArr = [];
+  level.colorPersonAmountArr = [];
+  level.sortPersonNodes = [];
+  level.sortPersonNodes2 = [];
+  level.carAllAmount = 0;
+  level.uiShowPersonAmount = 0;
+  level.createNum = 0;
+  level.isCanStartClick = false;
+  level._curLastBoxItemNode = null;
+  level._curLastBoxItemNode2 = null;
+  zeroColourLists(level);
+}
+
+/** 0.6 s after a plex level's dragon died: the next wave's stage is built. */
+export function nextStage(level: Level): void {
+  tween(level.node)
+    .delay(NEXT_STAGE_DELAY)
+    .call(() => {
+      if (level.isReadyDestroy) return;
+      clearStage(level);
+      level.curCarRootIndex += 1;
+      level.curCarRootOfDragon += 1;
+      globalBus.emit('plexLevelDragon', level.curCarRootOfDragon);
+      const row = stageRowForWave(level.levelID, level.curCarRootIndex + 1, level.levelDataJSON as LevelRow);
+      level.levelDataJSON = row;
+      const inForce = {
+        ...defaultRowSettings(),
+        moveSpeed: level._moveSpeed as [number, number, number],
+        addSpeed: level._addSpeed as [number, number, number, number],
+        item: level._itemConfig ?? undefined,
+        loong: level._loongPart,
+      };
+      const next = settingsFromRow(row, inForce, false);
+      level._moveSpeed = next.moveSpeed;
+      level._addSpeed = next.addSpeed;
+      level._itemConfig = next.item ?? null;
+      level._loongPart = next.loong;
+      level.isWin = false;
+      void level.initView();
+    })
+    .start();
+}
