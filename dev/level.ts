@@ -539,6 +539,8 @@ export interface LevelFrameBench {
   bullets: number;
   /** Mid-fight only: segments shot down during the timed frames. */
   hits: number;
+  /** Segments on the body, on average over the timed frames. */
+  meanSegments: number;
 }
 
 /** Seven cannons with endless shots, in the colours the body carries most, and the range boost on. */
@@ -549,6 +551,8 @@ function armForBench(): void {
   const colours = [...counts.entries()].sort((a, b) => b[1] - a[1]).map(([c]) => c);
   for (let i = 0; i < 7 && colours.length > 0; i++)
     parkCannon(control, i, colours[i % colours.length] as number, 9999);
+  // Hits on dragon items take effect at once: no first-use popup halts the measured frames.
+  for (let type = 1; type <= 4; type++) control.markFirstItemPopupShown(type);
   // The cannons reach the whole body, so all seven keep firing.
   control._item5Time = 1e9;
   control._item5Start = true;
@@ -566,6 +570,7 @@ function runFrameBench(fight: boolean): void {
   const frameMs: number[] = [];
   const tickMs: number[] = [];
   let bulletFrames = 0;
+  let segmentFrames = 0;
   let hitsAtStart = 0;
   let f = 0;
   let laid = false;
@@ -594,6 +599,7 @@ function runFrameBench(fight: boolean): void {
       tickMs.push(t1 - t0);
       frameMs.push(t2 - t0);
       bulletFrames += control._bulletMoveList.length;
+      segmentFrames += control.sortPersonNodes.length;
     }
     f++;
     if (f < WARMUP + FRAMES) {
@@ -610,6 +616,7 @@ function runFrameBench(fight: boolean): void {
       cannons: control.cannonRoot?.childrenCount ?? 0,
       bullets: bulletFrames / FRAMES,
       hits: hitsAtStart - control.allPersonAmount,
+      meanSegments: segmentFrames / FRAMES,
     };
   };
   requestAnimationFrame(frame);

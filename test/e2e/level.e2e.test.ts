@@ -245,12 +245,22 @@ describe.skipIf(!hasBrowser)('the level page: the fight', () => {
 
   it('the dragon reaches the role: hearts drain, warnings blink, the revive is offered, taken and then declined', async () => {
     const { page, errors, close, read } = await openLevel('seed=5&role=1');
+    /** Waits until the state passes the test, closing any first-use popup a hit opens meanwhile. */
+    const until = async (test: (s: LevelState) => boolean, ms: number): Promise<void> => {
+      for (let t = 0; t < ms; t += 250) {
+        const s = await read();
+        if (test(s)) return;
+        if (s.props.itemPopup) await page.mouse.click(225, 700);
+        await page.waitForTimeout(250);
+      }
+      throw new Error('the level page never got there');
+    };
     // One tap starts the dragon; nothing more stops it.
     const at = await page.evaluate(() => (window as unknown as { levelDemo: Demo }).levelDemo.boxOnScreen(0));
     if (at) await page.mouse.click(at.x, at.y);
-    await expect.poll(async () => (await read()).warning, { timeout: 60000 }).toBe(2);
+    await until((s) => s.warning === 2, 60000);
     await screenshot(page, 'level-warning');
-    await expect.poll(async () => (await read()).lost, { timeout: 60000 }).toBe(1);
+    await until((s) => s.lost === 1, 60000);
     await page.waitForTimeout(300);
     await screenshot(page, 'level-lost');
     expect((await read()).hearts).toBe(0);
@@ -264,7 +274,7 @@ describe.skipIf(!hasBrowser)('the level page: the fight', () => {
     await screenshot(page, 'level-revived');
     expect((await read()).hearts).toBe(1);
     // Lost again: this time the player gives up.
-    await expect.poll(async () => (await read()).lost, { timeout: 90000 }).toBe(2);
+    await until((s) => s.lost === 2, 90000);
     const giveUp = await page.evaluate(() =>
       (window as unknown as { levelDemo: Demo }).levelDemo.buttonOnScreen('giveUpButton'),
     );

@@ -1,7 +1,8 @@
 /**
  * Level frame benchmark: the test level on map 1 (a 2,995 px track) with 300 segments (its eight
- * boxes with 38 seats each), in headless Chromium on the built game, first crawling, then mid-fight (seven parked cannons
- * firing at the whole body, their bullets in flight, segments shot down). After 120 warm-up
+ * boxes with 38 seats each), in headless Chromium on the built game, first crawling, then mid-fight
+ * (seven parked cannons firing at the whole body, their bullets in flight; 56 seats a box, so the
+ * body averages about 300 segments while it is shot down). After 120 warm-up
  * frames, 300 frames each run one controller tick and one whole engine frame with its drawing,
  * read back from the canvas so the drawing has finished before the clock stops. Prints medians
  * beside the 4 ms aim and the 16.7 ms frame budget; asserts nothing.
@@ -14,7 +15,9 @@ const AIM_MS = 4;
 
 /** Runs one page of the benchmark and prints its figures. */
 async function measure(site: BenchSite, mode: 'frame' | 'fight'): Promise<void> {
-  const page = await site.open(`dev/level.html?map=1&seats=38&ticks=1&seed=3&bench=${mode}`);
+  const page = await site.open(
+    `dev/level.html?map=1&seats=${mode === 'fight' ? 56 : 38}&ticks=1&seed=3&bench=${mode}`,
+  );
   await page.waitForFunction(
     () => (window as unknown as { __levelBench?: unknown }).__levelBench !== undefined,
     null,
@@ -30,7 +33,7 @@ async function measure(site: BenchSite, mode: 'frame' | 'fight'): Promise<void> 
       ? `mid-fight: ${r.cannons} cannons firing, ${r.bullets.toFixed(1)} bullets in flight on average, ${r.hits} segments shot down`
       : 'crawling';
   console.log(
-    `level frame, ${what}: map 1, ${r.segments} segments (${r.onTrack} on the track) at the end, ${r.frames} frames, headless Chromium`,
+    `level frame, ${what}: map 1, ${r.meanSegments.toFixed(0)} segments on average, ${r.segments} (${r.onTrack} on the track) at the end, ${r.frames} frames, headless Chromium`,
   );
   console.log(
     `  tick          median ${tick.median.toFixed(3)} ms, p95 ${tick.p95.toFixed(3)} ms${mode === 'frame' ? '   (aim 0.1 ms)' : ''}`,

@@ -293,3 +293,40 @@ describe('cannon bodies and the fast pass', () => {
     expect(c.dictNode('chongci')?.active).toBe(on);
   });
 });
+
+describe('the merge into a high cannon', () => {
+  it('slides the outer two of three ready cannons onto the middle one, which takes all their shots', async () => {
+    const m = await readyFightLevel({}, { seats: 4 });
+    const c = m.control;
+    const [a, b, d] = [parkCannon(c, 2, 4, 4), parkCannon(c, 0, 4, 6), parkCannon(c, 1, 4, 10)] as [
+      Node,
+      Node,
+      Node,
+    ];
+    const slots = [a, b, d].map((k) => cannonData(k).parking as Node);
+    const under = c.moveCarAmount;
+    c.tryMergeSameColorCannons(4);
+    expect([a, b, d].every((k) => cannonData(k)._isMerging)).toBe(true);
+    await advance(0.25);
+    // By x: p0 (6 shots) left, p1 (10) middle, p2 (4) right.
+    expect(cannonData(d)).toMatchObject({
+      _cannonNum: 20,
+      _isHighCannon: true,
+      _attackInterval: 3,
+      _isMerging: false,
+    });
+    expect(d.getChildByName('num')?.getComponent(Label)?.string).toBe('x20');
+    expect([a.parent, b.parent]).toEqual([null, null]);
+    expect(c._cannonList.size()).toBe(2);
+    expect([slots[0]?.userData.isEmpty, slots[1]?.userData.isEmpty, slots[2]?.userData.isEmpty]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(c.moveCarAmount).toBe(under - 2);
+    // Two cannons are not enough.
+    c.tryMergeSameColorCannons(4);
+    await advance(0.25);
+    expect(d.parent).not.toBeNull();
+  });
+});

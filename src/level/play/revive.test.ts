@@ -57,8 +57,11 @@ describe('the loss and the revive', () => {
     const left = c.allPersonAmount;
     levelReviveHelper.acceptRevive();
     expect(c.dictNode('dazhao')?.active).toBe(true);
-    // A second call inside the big-move wait does nothing, past the repeat window too.
+    // A second call inside the big-move wait does nothing, past the repeat window too, and even
+    // once the big-move effect has gone (a prefab without one would otherwise revive twice).
     await advance(0.4);
+    const bigMove = c.dictNode('dazhao') as Node;
+    bigMove.active = false;
     c.func_revive();
     await advance(0.25);
     expect(c._roleCurHp).toBe(1);
@@ -133,5 +136,22 @@ describe('the loss and the revive', () => {
     expect(c._bulletMoveList).toHaveLength(0);
     expect(c.allPersonAmount).toBe(left - 1);
     expect(c.sortPersonNodes.includes(target)).toBe(false);
+  });
+
+  it('a segment destroyed during the loss wait does not win the lost level; the revive return then does', async () => {
+    const m = await lost();
+    const c = m.control;
+    const events = recordEvents(['suc_spine']);
+    // A missile or a late hit takes every segment while the revive is on offer.
+    for (const s of segmentsOf(c.sortPersonNodes)) {
+      c.allPersonAmount -= 1;
+      c.removeBody(s);
+    }
+    await advance(1);
+    expect(c.allPersonAmount).toBe(0);
+    expect([c.isWin, events]).toEqual([true, []]);
+    levelReviveHelper.acceptRevive();
+    await play(m, 10, () => events.length > 0);
+    expect(events).toEqual(['suc_spine']);
   });
 });

@@ -175,6 +175,33 @@ describe('bites, hearts and the loss', () => {
     expect(events).toEqual(['levelFailEvent:是否需要复活']);
   });
 
+  it('a track-2 bite whose drain track 1 cuts short ends at once, so track 2 bites again', async () => {
+    const m = await twin(600, 'end');
+    const c = m.control;
+    setRoleLevel(c, 7);
+    c._roleLevel2Count = true;
+    c._roleLevel2CurTime = 99;
+    c._helpPromptWarn1Triggered = c._helpPromptWarn2Triggered = true;
+    tick(m);
+    expect(c.isDragonAttacking2).toBe(true);
+    await play(m, 0.5);
+    // Track 1 arrives and bites: its drain takes the heart over.
+    const length1 = walkOf(c._curvePoints).length;
+    c.sortPersonNodes.forEach((b, i) => {
+      b._mBodyMoveDis = length1 + 1 - 45 * i;
+      if (b._mBodyMoveDis > 0) c.updateBodyPos(b);
+    });
+    tick(m);
+    // Track 2's cut bite ended, and in the same tick it bit again: now it yields to track 1.
+    expect([c.isDragonAttacking, c.isDragonAttacking2, c._heartDrainOwner]).toEqual([true, true, 1]);
+    // Track 1 is pushed off the end (a segment of it destroyed): track 2, no longer stuck, drains.
+    c.allPersonAmount -= 1;
+    c.removeBody(segmentsOf(c.sortPersonNodes)[0] as BodyNode);
+    expect(c.isDragonAttacking).toBe(false);
+    await play(m, 4.5);
+    expect(c._roleCurHp).toBe(2);
+  });
+
   it('track 2 alone drains the heart, and the loss follows 1.5 s later', async () => {
     const m = await twin(600, 'end');
     const c = m.control;
