@@ -13,8 +13,8 @@
  * The prop bar over the game's sky offers the props as the level screens' prop buttons do: each
  * button calls the controller's entry by name through `levelContent` and is greyed while its
  * availability test refuses. `?props=0` hides the bar.
- * `?obstacle=frozen` (or chains, mystery, spider, iceArea, gate, lava, garage, conveyor; the menu at
- * the bottom left picks one) plays the fixture level of that obstacle family.
+ * `?obstacle=frozen` (or chains, mystery, spider, iceArea, gate, lava, garage, conveyor; the menu
+ * below the prop bar picks one) plays the fixture level of that obstacle family.
  * `window.levelDemo` reports the level's state for the browser tests. `?bench=frame` runs the
  * frame benchmark: 300 segments on the track, each frame the tick and the whole drawing, timed;
  * `?bench=fight` the same mid-fight, with seven cannons firing and their bullets in flight.

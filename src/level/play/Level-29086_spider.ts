@@ -39,6 +39,8 @@ export const SPIDER_FLEE_DISTANCE = 450;
 /** The jump: "jump2" and the flight start after this, the flight takes the second. */
 export const SPIDER_JUMP_LEAD = 0.3;
 export const SPIDER_FLIGHT = 0.5;
+/** How far the spider's picture rises above the point it stands on, px. */
+export const SPIDER_LOOK_RISE = 40;
 /** Webs left on the web layer are taken back this long after the all-free-boxes rule. */
 export const WEB_SWEEP_DELAY = 1.3;
 
@@ -208,6 +210,8 @@ export function createSpider(level: Level, box: Node): Node | null {
   setSpiderBox(level, spider, box);
   void skeletonNode('zhizhu', 'spine/f30456/zhizhu').then((look) => {
     if (!look || !node.isValid) return;
+    // The spider stands on its point: its picture rises from there over the box it sits on.
+    look.y = SPIDER_LOOK_RISE;
     node.insertChild(look, 0);
     if (!spider.isMoving) playOn(look, 'idle', true);
   });
