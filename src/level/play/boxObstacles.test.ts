@@ -113,6 +113,28 @@ describe('lock chains', () => {
   );
 });
 
+describe('the missile and the box-bound obstacles', () => {
+  it('taking the lock box cuts every chain left and opens the lock at once', async () => {
+    const { control, board } = await mountObstacleLevel('chains');
+    const lockBox = board[TestBox.RightFree] as Node;
+    const lock = lockChainsOf(lockBox);
+    await advance(0.1);
+    control.func_remove();
+    expect(control._removeStage).toBe(true);
+    tap(lockBox);
+    expect(lock?.linkNum).toBe(0);
+    expect([board[TestBox.UpFree], board[TestBox.UpBlocked]].map((b) => b?.userData.lockChainNode)).toEqual([
+      null,
+      null,
+    ]);
+    await advance(1.5);
+    expect(lock?.lockNode?.active).toBe(false);
+    // The freed targets leave like any box.
+    await parkBox(control, board[TestBox.UpFree] as Node);
+    expect(parkedSoFar(control)).toBe(1);
+  });
+});
+
 describe('mystery covers', () => {
   it('ignore taps until the cover is on 4.8 s after the art; the cover rides along and comes off at the slot', async () => {
     const { control, board } = await mountObstacleLevel('mystery');
@@ -191,6 +213,19 @@ describe('spiders', () => {
     await advance(2.1);
     await parkBox(control, board[3] as Node);
     expect(spiderBoxes(control)).not.toEqual(first);
+  });
+
+  it("the missile on a spider's box moves that spider at once, inside its 2 s gap", async () => {
+    const { control } = await spiderLevel();
+    await advance(2.1);
+    tap(board[0] as Node);
+    await runUntil(() => spidersOf(control).some((s) => s.isMoving), 4);
+    await advance(1);
+    const [first, second] = spidersOf(control) as [Spider, Spider];
+    const [onFirst, onSecond] = [first.box, second.box];
+    control.func_remove();
+    tap(onFirst as Node);
+    expect([first.isMoving, first.box !== onFirst, second.box]).toEqual([true, true, onSecond]);
   });
 
   it('all flee for good once 8 or fewer boxes are left to sit on', async () => {
