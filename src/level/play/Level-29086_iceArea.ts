@@ -12,7 +12,7 @@ import { Label, LabelOutline } from '../../engine/components/Label';
 import type { Node } from '../../engine/Node';
 import { boxPieceOf } from './Level-29086_boxCarItem';
 import type { Level29086Control } from './Level-29086_control';
-import { ObstaclePiece, ObstacleSound, playObstacleSound, playOn, shakeNodes } from './obstacles';
+import { inIceArea, ObstaclePiece, ObstacleSound, playObstacleSound, playOn, shakeNodes } from './obstacles';
 
 /** Seconds after the count reaches 0 before the caption and the count go. */
 export const ICE_SHATTER_LABEL_DELAY = 0.15;
@@ -131,7 +131,7 @@ export function startIceAreas(level: Level29086Control): void {
 
 /** Whether a live ice area captured a box. */
 export function insideIceArea(level: Level29086Control, box: Node): boolean {
-  return level._iceAreaList.some((a) => (a as IceArea).members?.includes(box));
+  return inIceArea(level, box);
 }
 
 /** A board departure: every live ice area counts down by one. */
