@@ -52,6 +52,25 @@ describe('ice areas', () => {
   });
 });
 
+describe('ice areas and the clear prop', () => {
+  it('a box inside an ice area is not picked: the tap is an ordinary one and the pick stage stays open', async () => {
+    const { control, board } = await mountObstacleLevel('iceArea');
+    const held = board[TestBox.UpLongFree] as Node;
+    control.func_remove();
+    tap(held);
+    await advance(0.3);
+    expect([held.isValid, stateOf(held), control._removeStage, control._removeClick]).toEqual([
+      true,
+      CarState.Idle,
+      true,
+      false,
+    ]);
+    await advance(0.05);
+    tap(board[TestBox.UpFree] as Node);
+    expect(control._removeClick).toBe(true);
+  });
+});
+
 describe('pass gates', () => {
   it('toggle on their timeline, popup or not, and a raised gate bounces a box that a lowered one lets through', async () => {
     const { control, board } = await mountObstacleLevel('gate', {
