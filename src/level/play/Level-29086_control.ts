@@ -13,7 +13,11 @@
  *   boxJourney     box taps, the tap rules, the launch and the legs to the slot (boxJourney.ts)
  *   parkingSlots   the parking row, its locks, the VIP slot and the red frame (parkingSlots.ts)
  *   cannons        the cannon a parked box opens into (cannons.ts)
- *   props          the missile that consumes a box that cannot park (props.ts)
+ *   props          slow-down, freeze, range boost and the sort by colour (props.ts)
+ *   clearProp      the clear prop's pick stage and the missile that consumes a box (clearProp.ts)
+ *   dragonItems    dragon items, their effects and the item tip (dragonItems.ts, firstItemPopup.ts)
+ *   thunder        the thunder chain, its strikes and the scripted prompts (thunder.ts)
+ *   gemScales      gem scales on segments and their bursts (gemScales.ts, GameArtCache.ts)
  *   obstacles      what taps and box checks ask of the board's obstacles (obstacles.ts)
  *   cannonFire     the shot, attack end, exit, body layer, merge and pool of cannons (cannonFire.ts)
  *   bullets        bullets, their trail and the hit (bullets.ts)
@@ -23,11 +27,11 @@
  *   roleBites      bites, the loss, the shield and the freeze skill (roleBites.ts, freezeLook.ts)
  *   revive         the revive, its volley and the fast pass (revive.ts, levelReviveHelper.ts)
  *   levelPrepare, levelMath, LevelLocalStore   shared small operations
- * The rules of play join as further modules (movement, spawn, colours, taps and journey, parking,
- * fight and win, role and loss, props, dragon items and their first-use popup, gem scales,
- * obstacles, autoplay): a module keeps its own state in
- * its own file, is built here with the controller, and the public entries below become thin calls
- * into it; a module whose rules run every tick is listed in `tickModules`, in the main loop's order.
+ *   movement, spawn, colours   the dragon's main loop, its growth and its colour choice
+ * The rules still to come (obstacles, conveyors and garages, autoplay, the tutorial hand) join the
+ * same way: a module keeps its own state in its own file, is built here with the controller, and
+ * the public entries below become thin calls into it; a module whose rules run every tick is
+ * listed in `tickModules`, in the main loop's order.
  *
  * Order of a level (the base class's own steps are in BrainLevelBase.ts):
  *   attachLevel                 the game scene hands the LevelStart record, then adds the prefab

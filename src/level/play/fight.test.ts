@@ -259,6 +259,25 @@ describe('the win on plex levels and twin tracks', () => {
   });
 });
 
+describe('the win check never leaves a stage undecided', () => {
+  it.each([
+    ['a one-track body that has lost its head', 1],
+    ['a twin-track body whose second track never got its tail', 101],
+  ])('wins with %s once the last segment is gone', async (_name, mapType) => {
+    const m = await readyFightLevel({ mapType }, { seats: 4 });
+    const c = m.control;
+    const events = recordEvents(['suc_spine']);
+    if (mapType === 1) c.sortPersonNodes.shift();
+    else c.sortPersonNodes2.splice(1);
+    c.sortPersonNodes = c.sortPersonNodes.filter((b) => b.longtou || b.longwei);
+    c.allPersonAmount = 0;
+    c.checkRes();
+    expect(c.isWin).toBe(true);
+    await advance(2);
+    expect(events).toEqual(['suc_spine']);
+  });
+});
+
 describe('cannon bodies and the fast pass', () => {
   it('a cannon opened from a parked box moves its body below every barrel while ready, and back for its exit', async () => {
     const m = await readyFightLevel({ openSlots: 7 }, { seats: 4 });

@@ -120,8 +120,9 @@ function partsOf(heart: Node): HeartParts {
 
 /** The last full heart: entry (hearts left, at least 1) - 1 of the row. */
 export function currentHeart(level: Level): Node | null {
-  const list = heartList(level);
-  return list?.children[Math.max(level._roleCurHp, 1) - 1] ?? null;
+  // A heart being destroyed would hold its drain for ever (its tweens stop with it).
+  const hearts = (heartList(level)?.children ?? []).filter((h) => h.isValid);
+  return hearts[Math.max(level._roleCurHp, 1) - 1] ?? null;
 }
 
 /**
