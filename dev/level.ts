@@ -16,6 +16,8 @@
  * The prop bar over the game's sky offers the props as the level screens' prop buttons do: each
  * button calls the controller's entry by name through `levelContent` and is greyed while its
  * availability test refuses. `?props=0` hides the bar.
+ * `?obstacle=frozen` (or chains, mystery, spider, iceArea, gate, lava, garage, conveyor; the menu
+ * below the prop bar picks one) plays the fixture level of that obstacle family.
  * `window.levelDemo` reports the level's state for the browser tests. `?bench=frame` runs the
  * frame benchmark: 300 segments on the track, each frame the tick and the whole drawing, timed;
  * `?bench=fight` the same mid-fight, with seven cannons firing and their bullets in flight.
@@ -37,6 +39,8 @@ import { layBody, prepareTestStage, stageStarted } from '../test/fixtures/dragon
 import { CarState } from '../src/level/data/boxStates';
 import { boxPieceOf } from '../src/level/play/Level-29086_boxCarItem';
 import { testLevelPrefab } from '../test/fixtures/testLevelPrefab';
+import { OBSTACLE_FAMILIES, obstacleLevel, type ObstacleFamily } from '../test/fixtures/obstacleLevels';
+import { frozenPieceOf, lockChainsOf, pandoraOf } from '../src/level/play/obstacles';
 import { registerGameArt } from '../src/app/gameArt';
 import { setGlobal } from '../src/engine/native/nativeGlobals';
 import { globalBus } from '../src/engine/EventBus';
@@ -58,6 +62,28 @@ const levelNumber = Number(query.get('level_no') ?? 1);
 const openSlots = Number(query.get('open') ?? 0);
 const withHand = query.get('hand') === '1';
 const roleLevel = Number(query.get('role') ?? 1);
+const family = OBSTACLE_FAMILIES.find((f) => f === query.get('obstacle')) ?? null;
+const obstacle = family ? obstacleLevel(family) : null;
+
+/** The obstacle menu: picking a family reloads the page with it. */
+function wireObstacleMenu(): void {
+  const menu = document.getElementById('obstacle') as HTMLSelectElement | null;
+  if (!menu) return;
+  for (const f of OBSTACLE_FAMILIES) {
+    const option = document.createElement('option');
+    option.value = f;
+    option.textContent = f;
+    menu.appendChild(option);
+  }
+  menu.value = family ?? '';
+  menu.addEventListener('change', () => {
+    const next = new URLSearchParams(location.search);
+    if (menu.value) next.set('obstacle', menu.value);
+    else next.delete('obstacle');
+    location.search = next.toString();
+  });
+}
+wireObstacleMenu();
 
 const scene = new Node('Scene');
 const canvas = new Node('Canvas');
@@ -89,7 +115,14 @@ setGlobal('mj_auto', autoAtStart);
 
 const prefab = new Prefab(
   'testLevel',
-  testLevelPrefab({ mapType, levelId, seats, openSlots, hand: withHand, handText: withHand }),
+  testLevelPrefab({
+    mapType,
+    levelId,
+    seats,
+    openSlots,
+    ...(withHand ? { hand: true, handText: true } : {}),
+    ...(obstacle?.mount ?? {}),
+  }),
 );
 const root = attachLevel(layer, prefab, {
   mode: 0,
@@ -98,7 +131,7 @@ const root = attachLevel(layer, prefab, {
   skins: { heroLevel: roleLevel },
 });
 const control = root.getComponent(Level29086Control) as Level29086Control;
-prepareTestStage(control, { loong, seed, items: DEMO_ITEMS });
+prepareTestStage(control, { loong, seed, items: DEMO_ITEMS, row: obstacle?.row });
 
 /** The boxes the tap rules were asked about, by their place on the board at the start. */
 const tapped: number[] = [];
@@ -447,6 +480,8 @@ const demo = {
       /** The dragon items' first-use popup is on screen. */
       itemPopup: boolean;
     };
+    obstacle: ObstacleFamily | null;
+    obstacles: ObstacleState;
   } {
     const map = control.dictNode(`map${mapType}`);
     const all = [...control.sortPersonNodes, ...control.sortPersonNodes2];
@@ -496,10 +531,40 @@ const demo = {
           : '',
         itemPopup: control._firstItemPopupRoot?.activeInHierarchy === true,
       },
+      obstacle: family,
+      obstacles: obstacleState(),
     };
   },
 };
 (window as unknown as { levelDemo: typeof demo }).levelDemo = demo;
+
+/** What the page reports of the board's obstacles. */
+interface ObstacleState {
+  frozen: number;
+  chains: number;
+  covered: number;
+  spiders: number;
+  iceAreas: number[];
+  gates: number[];
+  lava: number;
+  garageQueued: number;
+  beltBoxes: number;
+}
+
+function obstacleState(): ObstacleState {
+  const boxes = control.carRoot?.children ?? [];
+  return {
+    frozen: boxes.filter((b) => frozenPieceOf(b)?.freezed).length,
+    chains: boxes.reduce((n, b) => n + (lockChainsOf(b)?.linkNum ?? 0), 0),
+    covered: boxes.filter((b) => pandoraOf(b)?.changeEnd).length,
+    spiders: control.spiderOnNode.size,
+    iceAreas: control._iceAreaList.map((a) => (a as unknown as { curNum: number }).curNum),
+    gates: control._passGateList.map((g) => g.nodeState),
+    lava: control._lavaOnFloorList.length,
+    garageQueued: boxes.filter((b) => b.userData.isCarPark && !b.active).length,
+    beltBoxes: boxes.filter((b) => b.userData.isTransportBox).length,
+  };
+}
 
 /** What the page reports to the browser tests. */
 export type LevelDemoState = ReturnType<typeof demo.state>;

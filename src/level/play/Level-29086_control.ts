@@ -69,6 +69,14 @@ import * as clear from './clearProp';
 import * as thunder from './thunder';
 import * as parking from './parkingSlots';
 import { obstacleListDefaults, type AreaObstacle, type ObstacleLists } from './obstacles';
+import * as obstacles from './boardObstacles';
+import { checkIceBreak } from './Level-29086_freezed';
+import { countDownIceAreas, insideIceArea } from './Level-29086_iceArea';
+import { createLavaOnBox, createLavaOnFloor, lavaDie, Lava } from './Level-29086_lava';
+import { cutChainsForMissile, lockOfChain } from './Level-29086_lockChains';
+import * as spiders from './Level-29086_spider';
+import { garageCarOut, startGarages } from './Level-29086_carParkItem';
+import { conveyorsOf, startConveyors } from './Level-29086_transport';
 import { wireLevelTouches } from './levelTouches';
 import type { PolygonCollider } from '../../engine/Collision';
 import type { EventTouch } from '../../engine/input/EventTouch';
@@ -307,7 +315,11 @@ export class Level29086Control
   /** Map art, tracks and rows. */
   readonly map = new LevelMap(this);
   /** The modules whose rules run every tick, in the main loop's order: the dragon's main loop runs the whole level. */
-  readonly tickModules: LevelTickModule[] = [{ updateGame: (dt) => movement.mainLoop(this, dt) }];
+  readonly tickModules: LevelTickModule[] = [
+    { updateGame: (dt) => movement.mainLoop(this, dt) },
+    // The level's own clock: the play time the obstacles count in (it stands still under popups).
+    { updateGame: (dt) => (this._levelClockMs += dt * 1000) },
+  ];
 
   constructor() {
     super();
@@ -849,12 +861,6 @@ export class Level29086Control
     revive.checkLevelFastPass(this);
   }
 
-  // ------------------------------------------------------------------ what the fight asks of systems still to join
-  // Each is empty until its module fills it: the obstacles.
-
-  /** Every lava slime dies at the win; the lava obstacle fills it. */
-  lavaDie(): void {}
-
   /** Refreshes the effect countdown text (one main-loop tick). */
   updateItemTips(): void {
     items.updateItemTips(this, LEVEL_TICK);
@@ -1280,55 +1286,127 @@ export class Level29086Control
     thunder.checkItemDialog(this, this._warningIndex, LEVEL_TICK);
   }
 
-  /** Stops or restarts both conveyors (the pick stage and the strike stop them); the conveyor module fills it. */
-  setConveyorsMoving(_moving: boolean): void {}
-
-  /** The spider on a box taken by a missile or a strike moves on; the spider obstacle fills it. */
-  spiderMissileHop(_box: Node): void {}
-
-  /** A box taken by a missile or a strike cuts its chains (a lock box all of them); the lock-chain obstacle fills it. */
-  cutChainsFor(_box: Node): void {}
-
-  /** Every ice area counts one board departure; the ice-area obstacle fills it. */
-  countIceAreasDown(): void {}
-
   /** Closes every pass gate for good. */
   closePassGates(): void {
     for (const gate of this._passGateList) gate.forceClose?.();
   }
 
-  /** Releases a chain from its target; the lock-chain obstacle fills it. */
-  unchain(_chains: Node | undefined, _head: Node | undefined): void {}
+  /** Cuts one chain of a lock, given the chain target's chain and chain head. */
+  unchain(chains: Node | undefined, head: Node | undefined): void {
+    lockOfChain(chains, head)?.unchain(chains, head);
+  }
 
-  /** A tapped conveyor box halts or leaves its belt; the conveyor module fills it. */
-  setTransportCarNoMove(_box: Node): void {}
+  /** A tapped conveyor box: both belts halt when its way is blocked, else it gets its tail. */
+  setTransportCarNoMove(box: Node): void {
+    for (const belt of conveyorsOf(this)) belt.setTransportCarNoMove(box);
+  }
 
-  /** A conveyor box left its belt; the conveyor module fills it. */
-  reduceCarAmount(_box: Node): void {}
+  /** A conveyor box left its belt. */
+  reduceCarAmount(box: Node): void {
+    const name = box.userData.belongToTransport;
+    for (const belt of conveyorsOf(this)) if (belt.node.name === name) belt.reduceCarAmount(box);
+  }
 
-  /** A garage box left: the garage rolls the next one out; the garage module fills it. */
-  carOut(_box: Node): void {}
+  /** A garage box left: its garage rolls the next one out. */
+  carOut(box: Node): void {
+    garageCarOut(box);
+  }
 
-  /** Starts the conveyors of the row; the conveyor module fills it. */
-  startConveyors(): void {}
+  /** Starts (or, with false, stops) both conveyors: the pick stage and the strike hold them. */
+  setConveyorsMoving(on: boolean): void {
+    for (const belt of conveyorsOf(this)) belt.isMove = on;
+  }
 
-  /** Starts the garages of the row; the garage module fills it. */
-  startGarages(): void {}
+  /** Starts the conveyors of the row. */
+  startConveyors(): void {
+    startConveyors(this);
+  }
 
-  /** Starts a stage box's obstacle pieces; the obstacle modules fill it. */
-  startBoxObstacles(_box: Node): void {}
+  /** Starts the garages of the row. */
+  startGarages(): void {
+    startGarages(this);
+  }
 
-  /** Starts the ice areas, pass gates and lava of the stage; the obstacle modules fill it. */
-  startBoardObstacles(): void {}
+  /** Starts a stage box's obstacle pieces. */
+  startBoxObstacles(box: Node): void {
+    obstacles.startBoxObstacles(this, box);
+  }
 
-  /** A box reaches its slot: ice counters, pass gates and spiders move on; the obstacle modules fill it. */
-  onBoxReachesRow(): void {}
+  /** Starts the ice areas, pass gates and slimes of the stage. */
+  startBoardObstacles(): void {
+    obstacles.startBoardObstacles(this);
+  }
 
-  /** The frozen-box check after a box parks; the frozen-box obstacle fills it. */
-  checkIceBreak(): void {}
+  /** A box reaches its slot: ice counters, pass gates and spiders move on. */
+  onBoxReachesRow(): void {
+    obstacles.boxReachesRow(this);
+  }
 
-  /** A slime puts lava on a box; the lava obstacle fills it. */
-  createLavaOnBox(_box: Node, _lava: AreaObstacle): void {}
+  /** The spider on a box taken by a missile or a strike moves on. */
+  spiderMissileHop(box: Node): void {
+    spiders.spiderMissileHop(this, box);
+  }
+
+  /** A box taken by a missile or a strike cuts its chains (a lock box all of them). */
+  cutChainsFor(box: Node): void {
+    cutChainsForMissile(box);
+  }
+
+  /** Every live ice area counts one board departure. */
+  countIceAreasDown(): void {
+    countDownIceAreas(this);
+  }
+
+  /** The frozen-box check: five or fewer idle boxes break every frozen box of the wave. */
+  checkIceBreak(): void {
+    checkIceBreak(this);
+  }
+
+  /** Puts box lava on a box (a slime's lava or the slime itself splashed it). */
+  createLavaOnBox(box: Node, _lava?: AreaObstacle): Node {
+    return createLavaOnBox(this, box);
+  }
+
+  /** Lays floor lava where a slime stands. */
+  createLavaOnFloor(slime: Node): void {
+    const owner = slime.getComponent(Lava);
+    if (owner) createLavaOnFloor(this, owner, slime);
+  }
+
+  /** The final win: every slime dies. */
+  lavaDie(): void {
+    lavaDie(this);
+  }
+
+  /** Whether a live ice area captured a box. */
+  insideIceArea(box: Node): boolean {
+    return insideIceArea(this, box);
+  }
+
+  /** Whether a spider sits on a box. */
+  isSpiderOnNode(box: Node): boolean {
+    return spiders.isSpiderOnNode(this, box);
+  }
+
+  /** Builds a spider on a box. */
+  createSpider(box: Node): Node | null {
+    return spiders.createSpider(this, box);
+  }
+
+  /** The boxes a spider may hop to, shuffled. */
+  getIdleCarListToSpider(): Node[] {
+    return spiders.getIdleCarListToSpider(this);
+  }
+
+  /** A web at a point of the web layer. */
+  getSpiderWeb(point: Vec2): Promise<Node | null> {
+    return spiders.getSpiderWeb(this, point);
+  }
+
+  /** When spiders hold every free box, one of them flees. */
+  checkSpiderAwayByPathOne(): void {
+    spiders.checkSpiderAwayByPathOne(this);
+  }
 
   // ------------------------------------------------------------------ entries the level screens call
   // The prop bar, the prop buttons and the prop offer call these on the first component of
