@@ -6,6 +6,7 @@ import { Skeleton } from '../../engine/skeleton/Skeleton';
 import { advance, runUntil } from '../../engine/testClock';
 import { mountTestStage } from '../../../test/fixtures/dragonStage';
 import { recordEvents, stopRecording } from '../../../test/fixtures/fightStage';
+import { OBSTACLE_FAMILIES, obstacleLevel } from '../../../test/fixtures/obstacleLevels';
 import { levelReviveHelper } from './levelReviveHelper';
 import type { MountOptions } from '../../../test/fixtures/levelHarness';
 import { CarState } from '../data/boxStates';
@@ -256,4 +257,32 @@ describe('autoplay plays a whole level', () => {
     // At least one tap per box of the board; refused ones count too, as for a player.
     expect(taps.length).toBeGreaterThanOrEqual(control.carAllAmount);
   });
+
+  // The slime's fixture is left out: autoplay does not look at floor lava, and its fallback taps
+  // the same turned-back box every 11 s while the dragon comes on (see the lava test above).
+  it.each(OBSTACLE_FAMILIES.filter((f) => f !== 'lava'))(
+    'wins the %s fixture level alone',
+    async (family) => {
+      const { mount, row } = obstacleLevel(family);
+      const taps: Node[] = [];
+      const real = Level29086Control.prototype.touchStartItem;
+      vi.spyOn(Level29086Control.prototype, 'touchStartItem').mockImplementation(function (
+        this: Level29086Control,
+        box,
+      ) {
+        taps.push(box);
+        real.call(this, box);
+      });
+      const { control } = await mountTestStage(
+        { ...mount, start: { skins: { heroLevel: 9 } } },
+        { seed: 3, row },
+        { h5_daren: true, mj_auto: true },
+      );
+      const events = recordEvents(['suc_spine', 'game_success2', 'levelFailEvent']);
+      await runUntil(() => events.includes('game_success2') || events.includes('levelFailEvent'), 600);
+      expect(events).toEqual(['suc_spine', 'game_success2']);
+      expect(control.allPersonAmount).toBe(0);
+      expect(taps.length).toBeGreaterThan(0);
+    },
+  );
 });

@@ -21,8 +21,8 @@ import { boxPieceOf } from './Level-29086_boxCarItem';
 import type { Level29086Control } from './Level-29086_control';
 import { isEnd, type BodyNode } from './dragonBody';
 import { isTwinTrackMap } from './MapType';
-import { frozenPieceOf, inIceArea, lockChainsOf, pandoraOf, spiderOnBox } from './obstacles';
-import { LevelUtils } from './LevelUtils';
+import { frozenPieceOf } from './obstacles';
+import { crossesRaisedGate, heldByObstacle } from './boardObstacles';
 import { parkedBoxOf } from './parkingSlots';
 
 type Level = Level29086Control;
@@ -38,8 +38,6 @@ export const CONVEYOR_REACH = 320;
 const FREE_DEPTHS = [1, 99];
 /** The levels whose garages are marked special: no way-out or gate test, the fallback every 10 ticks. */
 export const SPECIAL_GARAGE_LEVELS: readonly number[] = [-29913, -30093, -30094, -30095];
-/** Length of the way-out rays of the gate test. */
-const GATE_RAY = 3000;
 
 /** The colours the body still needs, in body order: runs count once, parked shots are struck off. */
 export function demandColours(body: readonly BodyNode[], supply: readonly number[]): number[] {
@@ -65,24 +63,6 @@ export function bodyOrder(a: readonly BodyNode[], b: readonly BodyNode[], twin: 
     if (y) out.push(y);
   }
   return out;
-}
-
-function segmentHitsRect(
-  p: Vec2,
-  q: Vec2,
-  r: { xMin: number; xMax: number; yMin: number; yMax: number },
-): boolean {
-  const inside = (v: Vec2): boolean => v.x >= r.xMin && v.x <= r.xMax && v.y >= r.yMin && v.y <= r.yMax;
-  if (inside(p) || inside(q)) return true;
-  const c = [
-    { x: r.xMin, y: r.yMin },
-    { x: r.xMax, y: r.yMin },
-    { x: r.xMax, y: r.yMax },
-    { x: r.xMin, y: r.yMax },
-  ] as const;
-  for (let i = 0; i < 4; i++)
-    if (LevelUtils.isSegmentsIntersect(p, q, c[i] as Vec2, c[(i + 1) % 4] as Vec2)) return true;
-  return false;
 }
 
 /** The autoplay piece. */
@@ -155,41 +135,12 @@ export class Level29086Auto extends Component {
 
   /** True when no obstacle holds the box. */
   isSpecialItem(box: Node): boolean {
-    const level = this.mgr;
-    if (frozenPieceOf(box)?.freezed) return false;
-    if ((lockChainsOf(box)?.linkNum ?? 0) > 0) return false;
-    const cover = pandoraOf(box);
-    if (cover && !cover.changeEnd) return false;
-    if (!level) return true;
-    if (inIceArea(level, box)) return false;
-    if (spiderOnBox(level, box)) return false;
-    if (level._lavaList.length > 0 && box.getChildByName('lava')) return false;
-    return true;
+    return !this.mgr || !heldByObstacle(this.mgr, box);
   }
 
   /** True when the box's way out crosses no raised pass gate. */
   blockPassGate(box: Node): boolean {
-    const gates = this.mgr?._passGateList ?? [];
-    if (gates.length === 0) return true;
-    const p = this.getWPosByNode(box);
-    const p2 = { x: p.x, y: p.y - box.height / 2 };
-    const a = ((box.angle + 90) * Math.PI) / 180;
-    const d = { x: Math.cos(a) * GATE_RAY, y: Math.sin(a) * GATE_RAY };
-    const pd = { x: p.x + d.x, y: p.y + d.y };
-    const p2d = { x: p2.x + d.x, y: p2.y + d.y };
-    for (const gate of gates) {
-      if (gate.nodeState !== 0) continue;
-      const rect = gate.node.getChildByName('box')?.getBoundingBoxToWorld();
-      if (!rect) continue;
-      if (
-        segmentHitsRect(p, pd, rect) ||
-        segmentHitsRect(p2, p2d, rect) ||
-        segmentHitsRect(pd, p2, rect) ||
-        segmentHitsRect(p2d, p, rect)
-      )
-        return false;
-    }
-    return true;
+    return !this.mgr || !crossesRaisedGate(this.mgr, box);
   }
 
   /** A node's position in world space. */
