@@ -190,4 +190,10 @@ export const LEVEL_SKELETONS: readonly SkeletonTableRow[] = [
       ['dunpai', 0.8],
     ],
   },
+  {
+    // The glow behind a dragon item's icon in its first-use popup ("jineng_xx1" loops, "jineng_xx2" plays once).
+    pattern: /^jineng_xx[12]$/,
+    pose: 'itemGlow',
+    animations: [['animation', 1]],
+  },
 ];

@@ -124,6 +124,25 @@ describe('level skeleton poses', () => {
     return JSON.stringify(rec.log.map((l) => [l.op, l.args]));
   };
 
+  it("draws the first-use popup's item glow as a picture, not a plate naming the animation", () => {
+    const { skeletons } = levelRegistries();
+    for (const name of ['jineng_xx1', 'jineng_xx2']) {
+      const data = skeletons.data(`spine/f40747/${name}`);
+      expect([data.pose, data.duration('animation')], name).toEqual(['itemGlow', 1]);
+      const rec = new RecordingContext();
+      book.drawPose(new Pen(rec.asContext()), rect, pose({ pose: 'itemGlow', name, time: 0.2 }));
+      expect(rec.calls('fillText'), name).toEqual([]);
+      expect(rec.calls('createRadialGradient').length, name).toBeGreaterThan(0);
+    }
+    // The front one carries the item badge; the one behind it glows only.
+    const strokes = (name: string): number => {
+      const rec = new RecordingContext();
+      book.drawPose(new Pen(rec.asContext()), rect, pose({ pose: 'itemGlow', name, time: 0.2 }));
+      return rec.calls('arc').length;
+    };
+    expect(strokes('jineng_xx2')).toBeGreaterThan(strokes('jineng_xx1'));
+  });
+
   it('changes with the animation and its progress', () => {
     for (const family of book.getPoses()) {
       const a = snap(pose({ pose: family, animation: 'idle', time: 0, progress: 0 }));

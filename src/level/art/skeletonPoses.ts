@@ -3,7 +3,7 @@
  * the skin: a dragon head that bobs, shakes when angry and opens its jaws on "attack"; a wagging
  * tail; a cannon whose barrel turns and recoils; a figure walking ("zou"), afraid ("haipa"), winning
  * ("shengli") or losing ("shibai"); a lid that opens on "open1".."open3"; a lock that shakes and
- * opens; a hopping creature; a flying missile. Other pose families draw the art book's plate naming the animation.
+ * opens; a hopping creature; a flying missile; a dragon item's glow. Other pose families draw the art book's plate naming the animation.
  */
 import type { PoseDrawing, SkeletonPose } from '../../engine/art/ArtBook';
 import { darken, lighten, type Pen } from '../../engine/art/Pen';
@@ -662,6 +662,39 @@ function drawMarker(pen: Pen, r: ArtRect, p: SkeletonPose): void {
   ctx.fillText('?', b.x + b.w / 2, b.y + b.h / 2 + b.h * 0.04);
 }
 
+/**
+ * A dragon item's glow: a pulsing halo with sparkles circling a golden item badge. "jineng_xx1"
+ * draws the halo and sparkles only (it plays behind the other); the badge marks where the item
+ * icon shines, so the picture reads even before the icon itself is drawn over it.
+ */
+function drawItemGlow(pen: Pen, r: ArtRect, p: SkeletonPose): void {
+  const s = square(r, 0.96);
+  const ctx = pen.ctx;
+  const cx = s.x + s.w / 2;
+  const cy = s.y + s.h / 2;
+  const pulse = 0.5 + 0.5 * Math.sin(p.time * Math.PI * 2);
+  const halo = ctx.createRadialGradient(cx, cy, s.w * 0.05, cx, cy, s.w / 2);
+  halo.addColorStop(0, pen.c('#fff9db', 0.95));
+  halo.addColorStop(0.45, pen.c('#ffd43b', 0.55 + 0.25 * pulse));
+  halo.addColorStop(1, pen.c('#ffd43b', 0));
+  ctx.beginPath();
+  ctx.arc(cx, cy, s.w / 2, 0, Math.PI * 2);
+  ctx.fillStyle = halo;
+  ctx.fill();
+  for (let i = 0; i < 6; i++) {
+    const a = (i * Math.PI) / 3 + p.time * 1.5;
+    const d = s.w * (0.36 + 0.04 * Math.sin(p.time * 4 + i));
+    polyPath(ctx, cx + Math.cos(a) * d, cy + Math.sin(a) * d, s.w * 0.06, 4, 0.4);
+    ctx.fillStyle = pen.c('#ffffff', 0.6 + 0.4 * pulse);
+    ctx.fill();
+  }
+  if (p.name.endsWith('xx1')) return;
+  ball(pen, cx, cy, s.w * 0.2, '#fab005', '#e67700');
+  polyPath(ctx, cx, cy, s.w * 0.13, 5, 0.45);
+  ctx.fillStyle = pen.c('#ffffff');
+  ctx.fill();
+}
+
 /** The posed drawings of the level's skeletons by pose family. */
 export const SKELETON_POSES: Readonly<Record<string, PoseDrawing>> = {
   dragonHead: { size: { width: 110, height: 100 }, draw: drawDragonHead },
@@ -680,4 +713,5 @@ export const SKELETON_POSES: Readonly<Record<string, PoseDrawing>> = {
   slime: { size: { width: 90, height: 70 }, draw: drawSlime },
   lava: { size: { width: 80, height: 40 }, draw: drawLava },
   marker: { size: { width: 40, height: 40 }, draw: drawMarker },
+  itemGlow: { size: { width: 140, height: 140 }, draw: drawItemGlow },
 };
