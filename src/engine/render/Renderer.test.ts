@@ -310,7 +310,7 @@ describe('Renderer', () => {
       expect(rec.draws().length).toBeGreaterThan(0);
     });
 
-    it('blits nine parts of one cached picture when a picture cache is in use', () => {
+    it('composes nine parts of one cached picture once at its on-screen size, then blits it whole', () => {
       const made: RecordingContext[] = [];
       const factory = (w: number, h: number): HTMLCanvasElement => {
         const c = new RecordingContext(w, h);
@@ -326,13 +326,32 @@ describe('Renderer', () => {
         375,
         667,
       );
-      // The picture was drawn once at its nominal size in device pixels (half scale here).
-      expect(made.map((c) => [c.canvas.width, c.canvas.height])).toEqual([[300, 350]]);
-      const blits = rec.calls('drawImage');
-      expect(blits).toHaveLength(9);
+      // The picture was drawn once at its nominal size in device pixels (half scale here), then the
+      // sliced frame once at its on-screen size (300 × 1000 design pixels at half scale).
+      expect(made.map((c) => [c.canvas.width, c.canvas.height])).toEqual([
+        [300, 350],
+        [150, 500],
+      ]);
+      const pieces = made[1]?.calls('drawImage') ?? [];
+      expect(pieces).toHaveLength(9);
+      expect(pieces.every((c) => c.args[0] === pieces[0]?.args[0])).toBe(true);
       // Top-left corner: source 40 × 50 design pixels of the picture (20 × 25 device pixels) onto a 40 × 50 rect.
-      expect(blits[0]?.args.slice(1)).toEqual([0, 0, 20, 25, -150, -500, 40, 50]);
-      expect(blits[4]?.args.slice(1)).toEqual([20, 25, 260, 300, -110, -450, 220, 900]);
+      expect(pieces[0]?.args.slice(1)).toEqual([0, 0, 20, 25, -150, -500, 40, 50]);
+      expect(pieces[4]?.args.slice(1)).toEqual([20, 25, 260, 300, -110, -450, 220, 900]);
+      expect(pieces[0]?.transform).toEqual([0.5, 0, 0, 0.5, 75, 250]);
+      // On screen: one whole-pixel blit at the device transform; the next frame draws nothing anew.
+      const blits = rec.calls('drawImage');
+      expect(blits).toHaveLength(1);
+      expect(blits[0]?.transform).toEqual([1, 0, 0, 1, 0, 0]);
+      expect(blits[0]?.args.slice(1)).toEqual([113, 84, 150, 500]);
+      renderer.render(
+        sliced(300, 1000, { left: 40, right: 40, top: 50, bottom: 50 }),
+        rec.asContext(),
+        375,
+        667,
+      );
+      expect(made).toHaveLength(2);
+      expect(rec.calls('drawImage')[1]?.args.slice(1)).toEqual([113, 84, 150, 500]);
     });
   });
   describe('with a picture cache', () => {
