@@ -433,6 +433,38 @@ describe('Renderer', () => {
       expect(rec.calls('setTransform')).toHaveLength(2);
     });
 
+    it('draws a turned picture once per angle step, already turned, and blits it upright at whole pixels', () => {
+      const { renderer, made } = cachingRenderer();
+      const r = root();
+      const t = tile(r, 'turned', 0, 0);
+      const rec = new RecordingContext();
+      const frame = (angle: number): void => {
+        t.angle = angle;
+        renderer.render(r, rec.asContext(), 750, 1334);
+      };
+      frame(30);
+      // A 40 x 20 tile turned by 30 degrees spans about 45 x 38 pixels, with a pixel or two to spare each side.
+      expect(made.map((c) => `${c.canvas.width}x${c.canvas.height}`)).toEqual(['48x40']);
+      const inside = made[0]?.calls('fill')[0]?.transform ?? [];
+      expect(inside[0]).toBeCloseTo(Math.cos(Math.PI / 6), 2);
+      expect(Math.abs(inside[1] ?? 0)).toBeCloseTo(0.5, 2);
+      const blit = rec.calls('drawImage')[0];
+      expect(blit?.transform).toEqual([1, 0, 0, 1, 0, 0]);
+      expect(blit?.args.slice(1).every((v) => Number.isInteger(v))).toBe(true);
+      expect(blit?.args.slice(3)).toEqual([48, 40]);
+      // Within the step (its far corner moves less than half a pixel) the same picture serves.
+      frame(30.1);
+      expect(made).toHaveLength(1);
+      expect(rec.calls('drawImage')[1]?.args[0]).toBe(blit?.args[0]);
+      frame(33);
+      frame(-30);
+      expect(made).toHaveLength(3);
+      // Mirrored or unevenly scaled turns are drawn through the node's transform as before.
+      t.scaleX = -1;
+      frame(30);
+      expect(rec.calls('drawImage').at(-1)?.transform.join()).not.toBe('1,0,0,1,0,0');
+    });
+
     it('draws each picture once per look: size, tint and grey tell cached pictures apart', () => {
       const { renderer, made } = cachingRenderer();
       const r = root();
