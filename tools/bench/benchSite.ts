@@ -30,7 +30,11 @@ export async function startBenchSite(options: { readable?: boolean } = {}): Prom
   }
   process.env.BUILD_DEV_PAGES = '1';
   const dir = options.readable ? `${outDir}-readable` : outDir;
-  await build({ root, logLevel: 'warn', build: { outDir: dir, emptyOutDir: true, minify: !options.readable } });
+  await build({
+    root,
+    logLevel: 'warn',
+    build: { outDir: dir, emptyOutDir: true, minify: !options.readable },
+  });
   const server: PreviewServer = await preview({
     root,
     logLevel: 'warn',

@@ -49,7 +49,9 @@ function summarise(p: Profile, top: number): void {
   const print = (title: string, m: Map<string, number>): void => {
     console.log(`  ${title}`);
     for (const [k, us] of [...m.entries()].sort((a, b) => b[1] - a[1]).slice(0, top))
-      console.log(`    ${(us / 1000).toFixed(1).padStart(8)} ms ${((us / total) * 100).toFixed(1).padStart(5)} %  ${k}`);
+      console.log(
+        `    ${(us / 1000).toFixed(1).padStart(8)} ms ${((us / total) * 100).toFixed(1).padStart(5)} %  ${k}`,
+      );
   };
   console.log(`  total ${(total / 1000).toFixed(0)} ms sampled`);
   print('self', self);

@@ -60,6 +60,11 @@ export interface PoseDrawing {
   size: ArtSize;
   /** Draws the pose into the rect (canvas space, y down). */
   draw(pen: Pen, r: ArtRect, p: SkeletonPose): void;
+  /**
+   * A key for everything the drawing shows of a pose state (its motion rounded to steps finer than a
+   * frame), so the renderer may keep the picture and draw it again; null or absent: draw afresh.
+   */
+  look?(p: SkeletonPose): string | null;
 }
 
 /** A resolved name: its family and the pattern's match. */
@@ -135,6 +140,12 @@ export class ArtBook {
     const drawing = this.poses.get(p.pose);
     if (drawing) drawing.draw(pen, r, p);
     else drawPosePlate(pen, r, p);
+  }
+
+  /** The look key of a skeleton's pose state (null: it must be drawn afresh; see `PoseDrawing.look`). */
+  poseLook(p: SkeletonPose): string | null {
+    const look = this.poses.get(p.pose)?.look?.(p);
+    return look == null ? null : `${p.pose}|${p.skin}|${look}`;
   }
 
   /** Every family, in matching order. */

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registerTestArt } from '../../../test/fixtures/testArt';
 import { artBook } from '../art/ArtBook';
+import { Pen } from '../art/Pen';
 import { Button } from '../components/Button';
 import { Graphics } from '../components/Graphics';
 import { Label, LabelOutline } from '../components/Label';
@@ -463,6 +464,46 @@ describe('Renderer', () => {
       t.scaleX = -1;
       frame(30);
       expect(rec.calls('drawImage').at(-1)?.transform.join()).not.toBe('1,0,0,1,0,0');
+    });
+
+    it('keeps a painted picture under its key: blitted upright at whole pixels, drawn through a turned node', () => {
+      const { renderer, made } = cachingRenderer();
+      const r = root();
+      const n = child(r, 'kept', 10.3, 20.6);
+      const rec = new RecordingContext();
+      renderer.render(r, rec.asContext(), 750, 1334);
+      const ctx = rec.asContext();
+      const rect = { x: -20, y: -10, w: 40, h: 20 };
+      let painted = 0;
+      const paint = (pen: { ctx: CanvasRenderingContext2D }, at: typeof rect): void => {
+        painted++;
+        pen.ctx.fillRect(at.x, at.y, at.w, at.h);
+      };
+      const pen = new Pen(ctx);
+      expect(renderer.drawKeptPicture(ctx, pen, 'a', rect, n.worldMatrix, paint)).toBe(true);
+      expect(renderer.drawKeptPicture(ctx, pen, 'a', rect, n.worldMatrix, paint)).toBe(true);
+      renderer.flushBlits();
+      expect(painted).toBe(1);
+      expect(made.map((c) => `${c.canvas.width}x${c.canvas.height}`)).toEqual(['40x20']);
+      // The picture fills its canvas: the rect is painted from the canvas's top-left corner.
+      expect(made[0]?.calls('fillRect')[0]?.transform).toEqual([1, 0, 0, 1, 20, 10]);
+      const blits = rec.calls('drawImage');
+      // The rect's top-left corner at (375 + 10.3 - 20, 1334 - 667 - 20.6 - 10), rounded to whole pixels.
+      expect(blits.map((c) => c.args.slice(1))).toEqual([
+        [365, 636, 40, 20],
+        [365, 636, 40, 20],
+      ]);
+      expect(blits.every((c) => c.transform.join() === '1,0,0,1,0,0')).toBe(true);
+      // Turned, the kept picture is drawn through the node's transform; another key paints anew.
+      n.angle = 30;
+      expect(renderer.drawKeptPicture(ctx, pen, 'a', rect, n.worldMatrix, paint)).toBe(true);
+      expect(rec.calls('drawImage')[2]?.args.slice(1)).toEqual([-20, -10, 40, 20]);
+      expect(rec.calls('drawImage')[2]?.transform.join()).not.toBe('1,0,0,1,0,0');
+      renderer.drawKeptPicture(ctx, pen, 'b', rect, n.worldMatrix, paint);
+      expect(painted).toBe(2);
+      // Without a picture cache nothing is kept: the caller draws directly.
+      renderer.usePictureCache(null);
+      expect(renderer.drawKeptPicture(ctx, pen, 'a', rect, n.worldMatrix, paint)).toBe(false);
     });
 
     it('draws each picture once per look: size, tint and grey tell cached pictures apart', () => {

@@ -367,6 +367,48 @@ export class Renderer {
     }
   }
 
+  /**
+   * Draws a picture that `paint` makes, kept in the picture cache under the caller's key (a posed
+   * skeleton's look), into a rect under a node's matrix: upright ones blit 1:1 at whole pixels, others
+   * draw the kept picture through the node's transform. False when there is no cache (draw directly).
+   */
+  drawKeptPicture(
+    ctx: CanvasRenderingContext2D,
+    pen: Pen,
+    key: string,
+    r: ArtRect,
+    m: Mat,
+    paint: (pen: Pen, r: ArtRect) => void,
+  ): boolean {
+    const cache = this.cache;
+    if (!cache || r.w <= 0 || r.h <= 0) return false;
+    const s = this.s;
+    const w = Math.max(1, Math.round(r.w * Math.hypot(m.a, m.b) * s));
+    const h = Math.max(1, Math.round(r.h * Math.hypot(m.c, m.d) * s));
+    const t = pen.tint;
+    const grey = pen.grey;
+    const pic = cache.paintedPicture(
+      `k|${key}|${w}x${h}|${r.x},${r.y},${r.w},${r.h}|${t.r | 0},${t.g | 0},${t.b | 0}|${grey ? 1 : 0}`,
+      w,
+      h,
+      (c) => {
+        c.setTransform(w / r.w, 0, 0, h / r.h, (-r.x * w) / r.w, (-r.y * h) / r.h);
+        paint(new Pen(c, t, grey, pen.time), r);
+      },
+    );
+    if (!pic) return false;
+    if (m.b === 0 && m.c === 0 && m.a > 0 && m.d > 0) {
+      const x = Math.round(s * (m.a * r.x + m.tx) + this.offX);
+      const y = Math.round(this.H - s * (m.ty - m.d * r.y));
+      this.blit(ctx, pic.img, x, y, w, h);
+      return true;
+    }
+    this.flushBlits();
+    this.setNodeTransform(ctx, m);
+    ctx.drawImage(pic.img, r.x, r.y, r.w, r.h);
+    return true;
+  }
+
   // A turned (rotated, evenly scaled, unmirrored) picture: drawn once already turned, at an angle
   // rounded to a step that moves its farthest pixel at most half a pixel, then blitted 1:1 at whole
   // pixels (a turned blit costs the software rasteriser ten times an upright one).
@@ -385,7 +427,10 @@ export class Renderer {
     if (!(k > 0) || Math.abs(s * m.d - A) > 1e-6 * k || Math.abs(B - s * m.c) > 1e-6 * k) return false;
     if (!cache.cacheable(name)) return false;
     const reach = k * Math.hypot(Math.max(-r.x, r.x + r.w), Math.max(-r.y, r.y + r.h));
-    const steps = Math.min(8192, Math.max(64, 2 ** Math.ceil(Math.log2((2 * Math.PI * reach) / TURN_STEP_PX))));
+    const steps = Math.min(
+      8192,
+      Math.max(64, 2 ** Math.ceil(Math.log2((2 * Math.PI * reach) / TURN_STEP_PX))),
+    );
     const q = ((Math.round((Math.atan2(B, A) / (2 * Math.PI)) * steps) % steps) + steps) % steps;
     const angle = (q / steps) * 2 * Math.PI;
     // The scale is rounded too (a 0.1 % change no one sees), so a tweened scale keeps its pictures.
