@@ -369,7 +369,7 @@ export class Renderer {
 
   /**
    * Draws a picture that `paint` makes, kept in the picture cache under the caller's key (a posed
-   * skeleton's look), into a rect under a node's matrix: upright ones blit 1:1 at whole pixels, others
+   * skeleton's look), over a rect (all that `paint` may cover, in its coordinates) under a node's matrix: upright ones blit 1:1 at whole pixels, others
    * draw the kept picture through the node's transform. False when there is no cache (draw directly).
    */
   drawKeptPicture(

@@ -305,8 +305,8 @@ function drawSkeletonComp(sk: Skeleton, node: Node, d: DrawState): void {
   const look = artBook.poseLook(pose);
   if (
     look !== null &&
-    d.renderer.drawKeptPicture(d.ctx, d.pen, look, r, node.worldMatrix, (pen, rect) =>
-      artBook.drawPose(pen, rect, pose),
+    d.renderer.drawKeptPicture(d.ctx, d.pen, look, artBook.poseArea(data.pose, r), node.worldMatrix, (pen) =>
+      artBook.drawPose(pen, r, pose),
     )
   )
     return;

@@ -551,7 +551,13 @@ function drawGemSpin(pen: Pen, r: ArtRect, p: SkeletonPose): void {
 export const SKELETON_POSES: Readonly<Record<string, PoseDrawing>> = {
   dragonHead: { size: { width: 110, height: 100 }, draw: drawDragonHead },
   dragonTail: { size: { width: 80, height: 70 }, draw: drawDragonTail },
-  cannon: { size: { width: 100, height: 110 }, draw: drawCannon, look: cannonLook },
+  // The barrel and its muzzle flash rise past the top of the rect.
+  cannon: {
+    size: { width: 100, height: 110 },
+    draw: drawCannon,
+    look: cannonLook,
+    reach: { left: 0, top: 0.3, right: 0, bottom: 0 },
+  },
   figure: { size: { width: 110, height: 160 }, draw: drawFigure },
   lid: { size: { width: 100, height: 110 }, draw: drawLid },
   lock: { size: { width: 80, height: 90 }, draw: drawLock },
