@@ -4,7 +4,17 @@ import tseslint from 'typescript-eslint';
 import { layersPlugin } from './tools/lint/layers.js';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'dist-e2e-tt/**', '.tmp/**', 'test-results/**', 'node_modules/**', 'assets/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'dist-e2e-tt/**',
+      '.tmp/**',
+      'test-results/**',
+      'node_modules/**',
+      'assets/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -10,9 +10,14 @@
  * map type, `?level=-29095` another level row, `?seats=10` seats per box, `?loong=3` dragon parts,
  * `?seed=5` the stage's random seed, `?ticks=400` a still picture after exactly that many ticks,
  * `?overlay=1` the track overlay (stretches, firing windows, role stops, a probe walking the track).
+ * `?hand=1` shows the tutorial hand and its text box (with `?level=-40881` and the like, that level's tutorial).
+ * The "autoplay" switch in the bottom corner (or `?auto=1`) lets the level play itself: the page stands in
+ * for the web host that allows autoplay, and autoplay taps boxes through the same tap rules as a person.
  * The prop bar over the game's sky offers the props as the level screens' prop buttons do: each
  * button calls the controller's entry by name through `levelContent` and is greyed while its
  * availability test refuses. `?props=0` hides the bar.
+ * `?obstacle=frozen` (or chains, mystery, spider, iceArea, gate, lava, garage, conveyor; the menu
+ * below the prop bar picks one) plays the fixture level of that obstacle family.
  * `window.levelDemo` reports the level's state for the browser tests. `?bench=frame` runs the
  * frame benchmark: 300 segments on the track, each frame the tick and the whole drawing, timed;
  * `?bench=fight` the same mid-fight, with seven cannons firing and their bullets in flight.
@@ -34,7 +39,10 @@ import { layBody, prepareTestStage, stageStarted } from '../test/fixtures/dragon
 import { CarState } from '../src/level/data/boxStates';
 import { boxPieceOf } from '../src/level/play/Level-29086_boxCarItem';
 import { testLevelPrefab } from '../test/fixtures/testLevelPrefab';
+import { OBSTACLE_FAMILIES, obstacleLevel, type ObstacleFamily } from '../test/fixtures/obstacleLevels';
+import { frozenPieceOf, lockChainsOf, pandoraOf } from '../src/level/play/obstacles';
 import { registerGameArt } from '../src/app/gameArt';
+import { setGlobal } from '../src/engine/native/nativeGlobals';
 import { globalBus } from '../src/engine/EventBus';
 import { NodeEventType } from '../src/engine/Node';
 import { levelReviveHelper } from '../src/level/play/levelReviveHelper';
@@ -52,7 +60,30 @@ const fixedTicks = query.get('ticks') === null ? null : Number(query.get('ticks'
 const showOverlay = query.get('overlay') === '1';
 const levelNumber = Number(query.get('level_no') ?? 1);
 const openSlots = Number(query.get('open') ?? 0);
+const withHand = query.get('hand') === '1';
 const roleLevel = Number(query.get('role') ?? 1);
+const family = OBSTACLE_FAMILIES.find((f) => f === query.get('obstacle')) ?? null;
+const obstacle = family ? obstacleLevel(family) : null;
+
+/** The obstacle menu: picking a family reloads the page with it. */
+function wireObstacleMenu(): void {
+  const menu = document.getElementById('obstacle') as HTMLSelectElement | null;
+  if (!menu) return;
+  for (const f of OBSTACLE_FAMILIES) {
+    const option = document.createElement('option');
+    option.value = f;
+    option.textContent = f;
+    menu.appendChild(option);
+  }
+  menu.value = family ?? '';
+  menu.addEventListener('change', () => {
+    const next = new URLSearchParams(location.search);
+    if (menu.value) next.set('obstacle', menu.value);
+    else next.delete('obstacle');
+    location.search = next.toString();
+  });
+}
+wireObstacleMenu();
 
 const scene = new Node('Scene');
 const canvas = new Node('Canvas');
@@ -77,7 +108,22 @@ const DEMO_ITEMS: [number, number, number][] = [
   [50, 70, 1],
 ];
 
-const prefab = new Prefab('testLevel', testLevelPrefab({ mapType, levelId, seats, openSlots }));
+// The page is a host that allows autoplay; whether it starts on is the switch's.
+const autoAtStart = query.get('auto') === '1';
+setGlobal('h5_daren', true);
+setGlobal('mj_auto', autoAtStart);
+
+const prefab = new Prefab(
+  'testLevel',
+  testLevelPrefab({
+    mapType,
+    levelId,
+    seats,
+    openSlots,
+    ...(withHand ? { hand: true, handText: true } : {}),
+    ...(obstacle?.mount ?? {}),
+  }),
+);
 const root = attachLevel(layer, prefab, {
   mode: 0,
   level: levelNumber,
@@ -85,7 +131,7 @@ const root = attachLevel(layer, prefab, {
   skins: { heroLevel: roleLevel },
 });
 const control = root.getComponent(Level29086Control) as Level29086Control;
-prepareTestStage(control, { loong, seed, items: DEMO_ITEMS });
+prepareTestStage(control, { loong, seed, items: DEMO_ITEMS, row: obstacle?.row });
 
 /** The boxes the tap rules were asked about, by their place on the board at the start. */
 const tapped: number[] = [];
@@ -95,6 +141,26 @@ control.touchStartItem = (box) => {
   tapped.push(boardAtStart.indexOf(box));
   rules(box);
 };
+
+/** The autoplay switch: a checkbox over the corner of the page. */
+function addAutoplaySwitch(): HTMLInputElement {
+  const label = document.createElement('label');
+  label.style.cssText =
+    'position:fixed;bottom:8px;right:8px;padding:6px 10px;border-radius:8px;background:#ffffffd0;' +
+    'font:600 14px sans-serif;color:#10142a;user-select:none;cursor:pointer;';
+  const box = document.createElement('input');
+  box.type = 'checkbox';
+  box.id = 'autoplay';
+  box.checked = autoAtStart;
+  box.addEventListener('change', () => {
+    setGlobal('mj_auto', box.checked);
+    if (control.autoplay) control.autoplay.startAuto = box.checked;
+  });
+  label.append(box, ' autoplay');
+  document.body.appendChild(label);
+  return box;
+}
+addAutoplaySwitch();
 
 let ticks = 0;
 control.tickModules.push({ updateGame: () => void ticks++ });
@@ -393,6 +459,8 @@ const demo = {
     cannons: number;
     toasts: string[];
     tapped: number[];
+    auto: boolean;
+    onBoard: number;
     hearts: number;
     heartsShown: number;
     warning: number;
@@ -412,6 +480,8 @@ const demo = {
       /** The dragon items' first-use popup is on screen. */
       itemPopup: boolean;
     };
+    obstacle: ObstacleFamily | null;
+    obstacles: ObstacleState;
   } {
     const map = control.dictNode(`map${mapType}`);
     const all = [...control.sortPersonNodes, ...control.sortPersonNodes2];
@@ -439,6 +509,9 @@ const demo = {
         .filter((n) => n.name === 'tipPrefab' && n.active)
         .map((n) => String((n.children[1]?.getComponent(Label) as Label | null)?.string ?? '')),
       tapped: [...tapped],
+      auto: control.autoplay?.startAuto === true,
+      onBoard: (control.carRoot?.children ?? []).filter((b) => boxPieceOf(b)?.carState === CarState.Idle)
+        .length,
       hearts: control._roleCurHp,
       heartsShown: control.dictNode('roleHpNode')?.getChildByName('list')?.childrenCount ?? 0,
       warning: control._warningIndex,
@@ -458,10 +531,40 @@ const demo = {
           : '',
         itemPopup: control._firstItemPopupRoot?.activeInHierarchy === true,
       },
+      obstacle: family,
+      obstacles: obstacleState(),
     };
   },
 };
 (window as unknown as { levelDemo: typeof demo }).levelDemo = demo;
+
+/** What the page reports of the board's obstacles. */
+interface ObstacleState {
+  frozen: number;
+  chains: number;
+  covered: number;
+  spiders: number;
+  iceAreas: number[];
+  gates: number[];
+  lava: number;
+  garageQueued: number;
+  beltBoxes: number;
+}
+
+function obstacleState(): ObstacleState {
+  const boxes = control.carRoot?.children ?? [];
+  return {
+    frozen: boxes.filter((b) => frozenPieceOf(b)?.freezed).length,
+    chains: boxes.reduce((n, b) => n + (lockChainsOf(b)?.linkNum ?? 0), 0),
+    covered: boxes.filter((b) => pandoraOf(b)?.changeEnd).length,
+    spiders: control.spiderOnNode.size,
+    iceAreas: control._iceAreaList.map((a) => (a as unknown as { curNum: number }).curNum),
+    gates: control._passGateList.map((g) => g.nodeState),
+    lava: control._lavaOnFloorList.length,
+    garageQueued: boxes.filter((b) => b.userData.isCarPark && !b.active).length,
+    beltBoxes: boxes.filter((b) => b.userData.isTransportBox).length,
+  };
+}
 
 /** What the page reports to the browser tests. */
 export type LevelDemoState = ReturnType<typeof demo.state>;

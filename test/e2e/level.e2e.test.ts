@@ -167,6 +167,36 @@ describe.skipIf(!hasBrowser)('the level page: the props', () => {
   });
 });
 
+describe.skipIf(!hasBrowser)('the level page: obstacle fixtures', () => {
+  afterAll(closeBrowser);
+
+  it.each([
+    ['frozen', (s: LevelState) => s.obstacles.frozen === 2],
+    ['chains', (s: LevelState) => s.obstacles.chains === 2],
+    ['mystery', (s: LevelState) => s.obstacles.covered === 3],
+    ['spider', (s: LevelState) => s.obstacles.spiders === 2],
+    ['iceArea', (s: LevelState) => s.obstacles.iceAreas.length === 1],
+    ['gate', (s: LevelState) => s.obstacles.gates[0] === 0],
+    ['lava', (s: LevelState) => s.obstacles.lava > 0],
+    ['garage', (s: LevelState) => s.obstacles.garageQueued === 5],
+    ['conveyor', (s: LevelState) => s.obstacles.beltBoxes === 10],
+  ] as const)('draws the %s fixture with its obstacle showing', async (family, shows) => {
+    const { page, errors, close, read } = await openLevelPage(`obstacle=${family}&seed=5`);
+    await page.waitForFunction(
+      () => (window as unknown as { levelDemo?: Demo }).levelDemo?.state().ticks !== undefined,
+      null,
+      { timeout: 30000 },
+    );
+    await expect.poll(async () => shows(await read()), { timeout: 15000 }).toBe(true);
+    await expect.poll(() => canvasIsDrawn(page), { timeout: 15000 }).toBe(true);
+    expect((await read()).obstacle).toBe(family);
+    await page.waitForTimeout(1500);
+    await screenshot(page, `level-obstacle-${family}`);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
 describe.skipIf(!hasBrowser)('the level page: the fight', () => {
   afterAll(closeBrowser);
 
@@ -255,4 +285,63 @@ describe.skipIf(!hasBrowser)('the level page: the fight', () => {
     expect(errors).toEqual([]);
     await close();
   }, 200_000);
+});
+
+/** Opens the level page and waits until its board of eight boxes is there. */
+async function openBoard(query: string): ReturnType<typeof openLevelPage> {
+  const opened = await openLevelPage(query);
+  await opened.page.waitForFunction(
+    () => (window as unknown as { levelDemo?: Demo }).levelDemo?.state().ticks !== undefined,
+    null,
+    { timeout: 30000 },
+  );
+  await expect.poll(async () => (await opened.read()).boxes.length, { timeout: 15000 }).toBe(8);
+  return opened;
+}
+
+describe.skipIf(!hasBrowser)('the level page: autoplay', () => {
+  afterAll(closeBrowser);
+
+  it('the autoplay switch lets the level play itself to a win', async () => {
+    const { page, errors, close, read } = await openBoard('seed=5&role=9');
+    await page.waitForTimeout(1500);
+    // Off until switched on: nothing taps by itself.
+    expect((await read()).tapped).toEqual([]);
+    await page.click('#autoplay');
+    expect((await read()).auto).toBe(true);
+    await page.waitForTimeout(2500);
+    await screenshot(page, 'level-autoplay');
+    await expect.poll(async () => (await read()).won, { timeout: 80000, interval: 500 }).toBe(true);
+    const s = await read();
+    expect([s.lost, s.left, s.onBoard]).toEqual([0, 0, 0]);
+    expect(s.tapped.length).toBeGreaterThanOrEqual(8);
+    // Every tap went through the tap rules for a box of the board.
+    expect(s.tapped.every((i) => i >= -1 && i < 8)).toBe(true);
+    // A first-use popup that the last shots opened closes by itself under autoplay.
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'level-autoplay-end');
+    await page.click('#autoplay');
+    expect((await read()).auto).toBe(false);
+    expect(errors).toEqual([]);
+    await close();
+  }, 120_000);
+});
+
+describe.skipIf(!hasBrowser)('the level page: the tutorial hand', () => {
+  afterAll(closeBrowser);
+
+  it('points at the first guide box with its text, and moves on when a person taps it', async () => {
+    const { page, errors, close, read } = await openBoard('hand=1&seed=5');
+    await expect.poll(() => canvasIsDrawn(page), { timeout: 15000 }).toBe(true);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'level-tutorial-hand');
+    const at = await page.evaluate(() => (window as unknown as { levelDemo: Demo }).levelDemo.boxOnScreen(7));
+    if (!at) throw new Error('no box 7');
+    await page.mouse.click(at.x, at.y);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'level-tutorial-hand-next');
+    expect((await read()).tapped).toEqual([7]);
+    expect(errors).toEqual([]);
+    await close();
+  });
 });

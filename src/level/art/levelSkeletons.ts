@@ -81,22 +81,32 @@ export const LEVEL_SKELETONS: readonly SkeletonTableRow[] = [
     ],
   },
   {
+    // Lava: the floor patch plays "animation" once (it blocks for the first 2.6 s); box lava holds its setup pose.
     pattern: /^yanjiang/,
-    pose: 'creature',
+    pose: 'lava',
+    animations: [['animation', 3]],
+  },
+  {
+    pattern: /^shilaimu/,
+    pose: 'slime',
     animations: [
       ['walk', 1],
-      ['idle', 1],
       ['die', 0.8],
     ],
   },
   {
     pattern: /^(?:zhaji|gate|zhamen)/,
-    pose: 'lid',
+    pose: 'gate',
     animations: [
       ['rise', 0.4],
       ['fall', 0.4],
-      ['idle', 1],
     ],
+  },
+  {
+    // The mystery cover's markers, one per box kind and size ("spine/f30456/1" .. "9").
+    pattern: /^[1-9]$/,
+    pose: 'marker',
+    animations: [['animation', 1]],
   },
   {
     pattern: /^(?:speed|jiasu)/,

@@ -384,6 +384,50 @@ export function drawBelt(pen: Pen, r: ArtRect): void {
   }
 }
 
+/** The small dark plate a count sits on. */
+export function drawCountPlate(pen: Pen, r: ArtRect): void {
+  const s = inset(r, 0.04);
+  roundBox(pen, s, Math.min(s.w, s.h) * 0.4, '#2f3136', '#ffffff', Math.max(1, Math.min(s.w, s.h) * 0.06));
+}
+
+/** A block of ice over part of the board; cracked, it shows a web of cracks. */
+export function drawIceArea(pen: Pen, r: ArtRect, cracked: boolean): void {
+  drawIce(pen, r);
+  if (!cracked) return;
+  const ctx = pen.ctx;
+  const cx = r.x + r.w * 0.45;
+  const cy = r.y + r.h * 0.4;
+  ctx.strokeStyle = pen.c('#3b8fd1', 0.9);
+  ctx.lineWidth = Math.max(1.5, Math.min(r.w, r.h) * 0.025);
+  ctx.beginPath();
+  for (const [dx, dy] of [
+    [-0.45, -0.2],
+    [0.5, -0.35],
+    [0.4, 0.45],
+    [-0.35, 0.55],
+    [0.05, -0.5],
+  ] as const) {
+    ctx.moveTo(cx, cy);
+    ctx.lineTo(cx + dx * r.w * 0.5, cy + (dy * r.h) / 2 + dx * 6);
+    ctx.lineTo(cx + dx * r.w, cy + dy * r.h * 0.6);
+  }
+  ctx.stroke();
+}
+
+/** A garage seen from above: a roofed shed with a striped door. */
+export function drawGarage(pen: Pen, r: ArtRect): void {
+  const s = inset(r, 0.04);
+  roundBox(pen, s, Math.min(s.w, s.h) * 0.12, '#868e96', '#343a40', Math.max(1, s.w * 0.04));
+  const ctx = pen.ctx;
+  const door = { x: s.x + s.w * 0.15, y: s.y + s.h * 0.2, w: s.w * 0.7, h: s.h * 0.6 };
+  roundRectPath(ctx, door.x, door.y, door.w, door.h, s.w * 0.06);
+  ctx.fillStyle = pen.c('#495057');
+  ctx.fill();
+  ctx.fillStyle = pen.c('#adb5bd');
+  for (let y = door.y + door.h * 0.1; y < door.y + door.h; y += door.h * 0.16)
+    ctx.fillRect(door.x + door.w * 0.08, y, door.w * 0.84, door.h * 0.06);
+}
+
 /** An empty parking slot: a recessed plate with corner marks. */
 export function drawParkingSlot(pen: Pen, r: ArtRect): void {
   const s = inset(r, 0.04);
@@ -601,11 +645,39 @@ export const PIECE_FAMILIES: readonly ArtFamily[] = [
     draw: (pen, r) => drawPortal(pen, r),
   },
   {
-    id: 'conveyor',
+    id: 'conveyor-count-plate',
     pattern: /^f29086_24$/,
     examples: ['f29086_24'],
-    size: () => ({ width: 600, height: 90 }),
+    size: () => ({ width: 70, height: 40 }),
+    draw: (pen, r) => drawCountPlate(pen, r),
+  },
+  {
+    id: 'conveyor-belt',
+    pattern: /^f29086_chuansongdai$/,
+    examples: ['f29086_chuansongdai'],
+    size: () => ({ width: 720, height: 110 }),
     draw: (pen, r) => drawBelt(pen, r),
+  },
+  {
+    id: 'ice-area',
+    pattern: /^f29086_bingkuai_area(2?)$/,
+    examples: ['f29086_bingkuai_area', 'f29086_bingkuai_area2'],
+    size: () => ({ width: 120, height: 240 }),
+    draw: (pen, r, m) => drawIceArea(pen, r, m[1] === '2'),
+  },
+  {
+    id: 'gate-arrow',
+    pattern: /^f29086_gateArrow$/,
+    examples: ['f29086_gateArrow'],
+    size: () => ({ width: 26, height: 26 }),
+    draw: (pen, r) => arrow(pen, r.x + r.w / 2, r.y + r.h / 2, Math.min(r.w, r.h), 0, '#69db7c', '#2b8a3e'),
+  },
+  {
+    id: 'garage',
+    pattern: /^f29086_cheku$/,
+    examples: ['f29086_cheku'],
+    size: () => ({ width: 90, height: 150 }),
+    draw: (pen, r) => drawGarage(pen, r),
   },
   {
     id: 'parking-slot',

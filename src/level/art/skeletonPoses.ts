@@ -547,6 +547,133 @@ function drawGemSpin(pen: Pen, r: ArtRect, p: SkeletonPose): void {
   ctx.restore();
 }
 
+/**
+ * A pass gate seen from above: two posts and a striped bar between them; "rise" lifts the bar
+ * (raised, it blocks), "fall" lays it flat into the floor (lowered, boxes pass).
+ */
+function drawGate(pen: Pen, r: ArtRect, p: SkeletonPose): void {
+  const ctx = pen.ctx;
+  const raised =
+    p.animation === 'rise'
+      ? Math.min(1, p.progress)
+      : p.animation === 'fall'
+        ? 1 - Math.min(1, p.progress)
+        : 1;
+  const post = Math.min(r.h, r.w * 0.18);
+  const bar = { x: r.x + post * 0.5, y: r.y + r.h * 0.15, w: r.w - post, h: r.h * 0.7 };
+  if (raised > 0.05) {
+    ctx.save();
+    ctx.globalAlpha *= 0.4 + 0.6 * raised;
+    const h = bar.h * (0.4 + 0.6 * raised);
+    const y = bar.y + (bar.h - h) / 2;
+    roundRectPath(ctx, bar.x, y, bar.w, h, h * 0.25);
+    ctx.fillStyle = pen.c('#ffffff');
+    ctx.fill();
+    ctx.save();
+    ctx.clip();
+    ctx.fillStyle = pen.c('#e03131');
+    const stripe = h;
+    for (let x = bar.x - h; x < bar.x + bar.w; x += stripe * 2) {
+      ctx.beginPath();
+      ctx.moveTo(x, y + h);
+      ctx.lineTo(x + stripe, y + h);
+      ctx.lineTo(x + stripe + h, y);
+      ctx.lineTo(x + h, y);
+      ctx.closePath();
+      ctx.fill();
+    }
+    ctx.restore();
+    roundRectPath(ctx, bar.x, y, bar.w, h, h * 0.25);
+    ctx.lineWidth = Math.max(1.5, h * 0.1);
+    ctx.strokeStyle = pen.c('#7a1c1c');
+    ctx.stroke();
+    ctx.restore();
+  } else {
+    // Lowered: a dark slot in the floor.
+    roundRectPath(ctx, bar.x, r.y + r.h * 0.4, bar.w, r.h * 0.2, r.h * 0.1);
+    ctx.fillStyle = pen.c('#2f3136', 0.55);
+    ctx.fill();
+  }
+  for (const x of [r.x, r.x + r.w - post]) {
+    roundBox(pen, { x, y: r.y + (r.h - post) / 2, w: post, h: post }, post * 0.25, '#5c5f66', '#2f3136', 1.5);
+  }
+}
+
+/** The slime: an orange blob that wobbles as it walks and sags grey when it dies. */
+function drawSlime(pen: Pen, r: ArtRect, p: SkeletonPose): void {
+  const s = square(r, 0.94);
+  const ctx = pen.ctx;
+  const dead = p.animation === 'die';
+  const k = dead ? Math.min(1, p.progress) : 0;
+  const wobble = dead ? 0 : Math.sin(p.time * 6) * 0.06;
+  const cx = s.x + s.w / 2;
+  const base = s.y + s.h * 0.85;
+  const h = s.h * (0.6 - 0.3 * k) * (1 + wobble);
+  const w = s.w * (0.42 + 0.1 * k) * (1 - wobble);
+  ctx.beginPath();
+  ctx.moveTo(cx - w, base);
+  ctx.quadraticCurveTo(cx - w, base - h, cx, base - h);
+  ctx.quadraticCurveTo(cx + w, base - h, cx + w, base);
+  ctx.closePath();
+  const col = dead ? '#8c8c8c' : '#ff7a1a';
+  const g = ctx.createLinearGradient(cx, base - h, cx, base);
+  g.addColorStop(0, pen.c(lighten(col, 0.3)));
+  g.addColorStop(1, pen.c(darken(col, 0.25)));
+  ctx.fillStyle = g;
+  ctx.fill();
+  ctx.lineWidth = Math.max(1, s.w * 0.03);
+  ctx.strokeStyle = pen.c(darken(col, 0.5));
+  ctx.stroke();
+  const eyeY = base - h * 0.55;
+  for (const dx of [-0.16, 0.16]) {
+    circle(pen, cx + dx * s.w, eyeY, s.w * 0.07, '#ffffff');
+    circle(pen, cx + dx * s.w, eyeY, s.w * 0.035, dead ? '#555555' : '#2b1200');
+  }
+}
+
+/** Lava: a glowing molten puddle; a floor patch cools and fades as its animation ends. */
+function drawLava(pen: Pen, r: ArtRect, p: SkeletonPose): void {
+  const ctx = pen.ctx;
+  const fade = p.animation === 'animation' ? Math.max(0, 1 - Math.max(0, p.progress - 0.8) * 5) : 1;
+  if (fade <= 0.02) return;
+  const cx = r.x + r.w / 2;
+  const cy = r.y + r.h / 2;
+  ctx.save();
+  ctx.globalAlpha *= fade;
+  const g = ctx.createRadialGradient(cx, cy, 0, cx, cy, Math.max(r.w, r.h) / 2);
+  g.addColorStop(0, pen.c('#ffe066'));
+  g.addColorStop(0.45, pen.c('#ff7a1a'));
+  g.addColorStop(1, pen.c('#c92a2a', 0.85));
+  ctx.fillStyle = g;
+  ctx.beginPath();
+  const n = 10;
+  for (let i = 0; i <= n; i++) {
+    const a = (i / n) * Math.PI * 2;
+    const bump = 1 + Math.sin(i * 2.7 + p.time * 2) * 0.08;
+    const x = cx + Math.cos(a) * (r.w / 2) * 0.92 * bump;
+    const y = cy + Math.sin(a) * (r.h / 2) * 0.85 * bump;
+    if (i === 0) ctx.moveTo(x, y);
+    else ctx.lineTo(x, y);
+  }
+  ctx.closePath();
+  ctx.fill();
+  ctx.restore();
+}
+
+/** The mystery marker: a bouncing "?" badge over the box while its colour still shows. */
+function drawMarker(pen: Pen, r: ArtRect, p: SkeletonPose): void {
+  const s = square(r, 0.9);
+  const bounce = Math.abs(Math.sin(p.time * 4)) * s.h * 0.08;
+  const b = { x: s.x + s.w * 0.15, y: s.y + s.h * 0.1 - bounce, w: s.w * 0.7, h: s.h * 0.7 };
+  circle(pen, b.x + b.w / 2, b.y + b.h / 2, b.w / 2, '#6741d9', '#ffffff', Math.max(1, b.w * 0.08));
+  const ctx = pen.ctx;
+  ctx.fillStyle = pen.c('#ffffff');
+  ctx.font = `bold ${Math.round(b.h * 0.7)}px sans-serif`;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.fillText('?', b.x + b.w / 2, b.y + b.h / 2 + b.h * 0.04);
+}
+
 /** The posed drawings of the level's skeletons by pose family. */
 export const SKELETON_POSES: Readonly<Record<string, PoseDrawing>> = {
   dragonHead: { size: { width: 110, height: 100 }, draw: drawDragonHead },
@@ -567,4 +694,8 @@ export const SKELETON_POSES: Readonly<Record<string, PoseDrawing>> = {
   frost: { size: { width: 110, height: 120 }, draw: drawFrost },
   spark: { size: { width: 130, height: 130 }, draw: drawSpark },
   gem: { size: { width: 70, height: 70 }, draw: drawGemSpin },
+  gate: { size: { width: 130, height: 40 }, draw: drawGate },
+  slime: { size: { width: 90, height: 70 }, draw: drawSlime },
+  lava: { size: { width: 80, height: 40 }, draw: drawLava },
+  marker: { size: { width: 40, height: 40 }, draw: drawMarker },
 };

@@ -13,7 +13,11 @@
  *   boxJourney     box taps, the tap rules, the launch and the legs to the slot (boxJourney.ts)
  *   parkingSlots   the parking row, its locks, the VIP slot and the red frame (parkingSlots.ts)
  *   cannons        the cannon a parked box opens into (cannons.ts)
- *   props          the missile that consumes a box that cannot park (props.ts)
+ *   props          slow-down, freeze, range boost and the sort by colour (props.ts)
+ *   clearProp      the clear prop's pick stage and the missile that consumes a box (clearProp.ts)
+ *   dragonItems    dragon items, their effects and the item tip (dragonItems.ts, firstItemPopup.ts)
+ *   thunder        the thunder chain, its strikes and the scripted prompts (thunder.ts)
+ *   gemScales      gem scales on segments and their bursts (gemScales.ts, GameArtCache.ts)
  *   obstacles      what taps and box checks ask of the board's obstacles (obstacles.ts)
  *   cannonFire     the shot, attack end, exit, body layer, merge and pool of cannons (cannonFire.ts)
  *   bullets        bullets, their trail and the hit (bullets.ts)
@@ -22,12 +26,14 @@
  *   roleHearts     the heart template, the heart row and the heart drain (roleHearts.ts)
  *   roleBites      bites, the loss, the shield and the freeze skill (roleBites.ts, freezeLook.ts)
  *   revive         the revive, its volley and the fast pass (revive.ts, levelReviveHelper.ts)
+ *   tutorialHand   the tutorial hand, its texts and countdown (tutorialHand.ts)
+ *   Level-29086_auto  autoplay: taps boxes by colour demand through touchStartItem (Level-29086_auto.ts)
  *   levelPrepare, levelMath, LevelLocalStore   shared small operations
- * The rules of play join as further modules (movement, spawn, colours, taps and journey, parking,
- * fight and win, role and loss, props, dragon items and their first-use popup, gem scales,
- * obstacles, autoplay): a module keeps its own state in
- * its own file, is built here with the controller, and the public entries below become thin calls
- * into it; a module whose rules run every tick is listed in `tickModules`, in the main loop's order.
+ *   movement, spawn, colours   the dragon's main loop, its growth and its colour choice
+ * The rules still to come (obstacles, conveyors and garages, autoplay, the tutorial hand) join the
+ * same way: a module keeps its own state in its own file, is built here with the controller, and
+ * the public entries below become thin calls into it; a module whose rules run every tick is
+ * listed in `tickModules`, in the main loop's order.
  *
  * Order of a level (the base class's own steps are in BrainLevelBase.ts):
  *   attachLevel                 the game scene hands the LevelStart record, then adds the prefab
@@ -63,6 +69,14 @@ import * as clear from './clearProp';
 import * as thunder from './thunder';
 import * as parking from './parkingSlots';
 import { obstacleListDefaults, type AreaObstacle, type ObstacleLists } from './obstacles';
+import * as obstacles from './boardObstacles';
+import { checkIceBreak } from './Level-29086_freezed';
+import { countDownIceAreas, insideIceArea } from './Level-29086_iceArea';
+import { createLavaOnBox, createLavaOnFloor, lavaDie, Lava } from './Level-29086_lava';
+import { cutChainsForMissile, lockOfChain } from './Level-29086_lockChains';
+import * as spiders from './Level-29086_spider';
+import { garageCarOut, startGarages } from './Level-29086_carParkItem';
+import { conveyorsOf, startConveyors } from './Level-29086_transport';
 import { wireLevelTouches } from './levelTouches';
 import type { PolygonCollider } from '../../engine/Collision';
 import type { EventTouch } from '../../engine/input/EventTouch';
@@ -86,6 +100,11 @@ import * as watch from './roleWatch';
 import * as win from './winCheck';
 import * as movement from './movement';
 import * as spawn from './spawn';
+import * as tutorial from './tutorialHand';
+// Registers the autoplay piece that the load puts on "autoTouch".
+import './Level-29086_auto';
+// The dragon templates' data component, so that prefabs carrying it load (the load strips it).
+import './Level-29086_dragonItem';
 import type { Vec2 } from './geometry';
 import { changeComponent, updateOldAsset } from './assetMigration';
 import { angleBetween, roundedRandom, shakeMoves, shuffleInPlace } from './levelMath';
@@ -159,7 +178,8 @@ export interface Level29086Control
     items.ItemsStateDefaults,
     firstPopup.FirstItemPopupDefaults,
     clear.ClearPropState,
-    thunder.ThunderState {}
+    thunder.ThunderState,
+    tutorial.TutorialState {}
 
 /** The dragon level controller ("Level-29086_control"). */
 @component('Level-29086_control')
@@ -295,7 +315,11 @@ export class Level29086Control
   /** Map art, tracks and rows. */
   readonly map = new LevelMap(this);
   /** The modules whose rules run every tick, in the main loop's order: the dragon's main loop runs the whole level. */
-  readonly tickModules: LevelTickModule[] = [{ updateGame: (dt) => movement.mainLoop(this, dt) }];
+  readonly tickModules: LevelTickModule[] = [
+    { updateGame: (dt) => movement.mainLoop(this, dt) },
+    // The level's own clock: the play time the obstacles count in (it stands still under popups).
+    { updateGame: (dt) => (this._levelClockMs += dt * 1000) },
+  ];
 
   constructor() {
     super();
@@ -321,6 +345,7 @@ export class Level29086Control
       firstPopup.firstItemPopupDefaults(),
       clear.clearPropDefaults(),
       thunder.thunderStateDefaults(),
+      tutorial.tutorialStateDefaults(),
     );
   }
 
@@ -836,12 +861,6 @@ export class Level29086Control
     revive.checkLevelFastPass(this);
   }
 
-  // ------------------------------------------------------------------ what the fight asks of systems still to join
-  // Each is empty until its module fills it: the obstacles.
-
-  /** Every lava slime dies at the win; the lava obstacle fills it. */
-  lavaDie(): void {}
-
   /** Refreshes the effect countdown text (one main-loop tick). */
   updateItemTips(): void {
     items.updateItemTips(this, LEVEL_TICK);
@@ -1183,28 +1202,59 @@ export class Level29086Control
   }
 
   // ------------------------------------------------------------------ what the board asks of systems still to join
-  // Each is empty (or answers "none") until its module fills it: the tutorial hand, the thunder
-  // chain, conveyors and garages, obstacles, the role and its fast pass.
+  // The tutorial hand's entries are thin calls into tutorialHand.ts; the others are empty (or answer
+  // "none") until their module fills them: the thunder chain, conveyors and garages, obstacles, the
+  // role and its fast pass.
 
-  /** The tutorial moves past a named guide node; the tutorial module fills it. */
-  advanceGuidePast(_key: string): void {}
-
-  /** The tutorial moves past its current guide node; the tutorial module fills it. */
-  advanceGuide(): void {}
-
-  /** Whether the tutorial hand shows; the tutorial module fills it. */
-  isTutorialHandShown(): boolean {
-    return false;
+  /** The tutorial moves past a named guide node while it still points at its first step. */
+  advanceGuidePast(key: string): void {
+    tutorial.advanceGuidePast(this, key);
   }
 
-  /** The tutorial marks a tapped box as done; the tutorial module fills it. */
-  markGuideDone(_box: Node): void {}
+  /** The tutorial moves past its current guide node. */
+  advanceGuide(): void {
+    tutorial.nextGuide(this, this.currentGuideNode);
+  }
 
-  /** Places the tutorial hand at stage start; the tutorial module fills it. */
-  placeTutorialHand(): void {}
+  /** Whether the tutorial hand shows. */
+  isTutorialHandShown(): boolean {
+    return tutorial.isHandShown(this);
+  }
 
-  /** The scripted guide of the first tutorial levels; the tutorial module fills it. */
-  startTutorialGuide(): void {}
+  /** The tutorial marks a tapped box as done (the hand stays where it points unless that was the box). */
+  markGuideDone(box: Node): void {
+    tutorial.nextGuide(this, box);
+  }
+
+  /** Places the tutorial hand at stage start. */
+  placeTutorialHand(): void {
+    tutorial.placeTutorialHand(this);
+  }
+
+  /** The anchored first step of the first tutorials, 0.5 s after set-up. */
+  startTutorialGuide(): void {
+    tutorial.startTutorialGuide(this);
+  }
+
+  /** Shows the hand and its text on the current guide node and starts the countdown. */
+  handPos(): void {
+    tutorial.handPos(this);
+  }
+
+  /** Marks a guide node done and moves the hand on (or ends the tutorial). */
+  nextGuide(node: Node | null): void {
+    tutorial.nextGuide(this, node);
+  }
+
+  /** Starts the five-second countdown of the current guide node. */
+  startHandTextTime(): void {
+    tutorial.startHandTextTime(this);
+  }
+
+  /** Writes the countdown line. */
+  updateHandTextTime(seconds: number): void {
+    tutorial.updateHandTextTime(this, seconds);
+  }
 
   /** A tap on a chained box: the dialog, or the "thunder" video whose watched answer strikes. */
   sendMessageDoThunder(): void {
@@ -1236,55 +1286,127 @@ export class Level29086Control
     thunder.checkItemDialog(this, this._warningIndex, LEVEL_TICK);
   }
 
-  /** Stops or restarts both conveyors (the pick stage and the strike stop them); the conveyor module fills it. */
-  setConveyorsMoving(_moving: boolean): void {}
-
-  /** The spider on a box taken by a missile or a strike moves on; the spider obstacle fills it. */
-  spiderMissileHop(_box: Node): void {}
-
-  /** A box taken by a missile or a strike cuts its chains (a lock box all of them); the lock-chain obstacle fills it. */
-  cutChainsFor(_box: Node): void {}
-
-  /** Every ice area counts one board departure; the ice-area obstacle fills it. */
-  countIceAreasDown(): void {}
-
   /** Closes every pass gate for good. */
   closePassGates(): void {
     for (const gate of this._passGateList) gate.forceClose?.();
   }
 
-  /** Releases a chain from its target; the lock-chain obstacle fills it. */
-  unchain(_chains: Node | undefined, _head: Node | undefined): void {}
+  /** Cuts one chain of a lock, given the chain target's chain and chain head. */
+  unchain(chains: Node | undefined, head: Node | undefined): void {
+    lockOfChain(chains, head)?.unchain(chains, head);
+  }
 
-  /** A tapped conveyor box halts or leaves its belt; the conveyor module fills it. */
-  setTransportCarNoMove(_box: Node): void {}
+  /** A tapped conveyor box: both belts halt when its way is blocked, else it gets its tail. */
+  setTransportCarNoMove(box: Node): void {
+    for (const belt of conveyorsOf(this)) belt.setTransportCarNoMove(box);
+  }
 
-  /** A conveyor box left its belt; the conveyor module fills it. */
-  reduceCarAmount(_box: Node): void {}
+  /** A conveyor box left its belt. */
+  reduceCarAmount(box: Node): void {
+    const name = box.userData.belongToTransport;
+    for (const belt of conveyorsOf(this)) if (belt.node.name === name) belt.reduceCarAmount(box);
+  }
 
-  /** A garage box left: the garage rolls the next one out; the garage module fills it. */
-  carOut(_box: Node): void {}
+  /** A garage box left: its garage rolls the next one out. */
+  carOut(box: Node): void {
+    garageCarOut(box);
+  }
 
-  /** Starts the conveyors of the row; the conveyor module fills it. */
-  startConveyors(): void {}
+  /** Starts (or, with false, stops) both conveyors: the pick stage and the strike hold them. */
+  setConveyorsMoving(on: boolean): void {
+    for (const belt of conveyorsOf(this)) belt.isMove = on;
+  }
 
-  /** Starts the garages of the row; the garage module fills it. */
-  startGarages(): void {}
+  /** Starts the conveyors of the row. */
+  startConveyors(): void {
+    startConveyors(this);
+  }
 
-  /** Starts a stage box's obstacle pieces; the obstacle modules fill it. */
-  startBoxObstacles(_box: Node): void {}
+  /** Starts the garages of the row. */
+  startGarages(): void {
+    startGarages(this);
+  }
 
-  /** Starts the ice areas, pass gates and lava of the stage; the obstacle modules fill it. */
-  startBoardObstacles(): void {}
+  /** Starts a stage box's obstacle pieces. */
+  startBoxObstacles(box: Node): void {
+    obstacles.startBoxObstacles(this, box);
+  }
 
-  /** A box reaches its slot: ice counters, pass gates and spiders move on; the obstacle modules fill it. */
-  onBoxReachesRow(): void {}
+  /** Starts the ice areas, pass gates and slimes of the stage. */
+  startBoardObstacles(): void {
+    obstacles.startBoardObstacles(this);
+  }
 
-  /** The frozen-box check after a box parks; the frozen-box obstacle fills it. */
-  checkIceBreak(): void {}
+  /** A box reaches its slot: ice counters, pass gates and spiders move on. */
+  onBoxReachesRow(): void {
+    obstacles.boxReachesRow(this);
+  }
 
-  /** A slime puts lava on a box; the lava obstacle fills it. */
-  createLavaOnBox(_box: Node, _lava: AreaObstacle): void {}
+  /** The spider on a box taken by a missile or a strike moves on. */
+  spiderMissileHop(box: Node): void {
+    spiders.spiderMissileHop(this, box);
+  }
+
+  /** A box taken by a missile or a strike cuts its chains (a lock box all of them). */
+  cutChainsFor(box: Node): void {
+    cutChainsForMissile(box);
+  }
+
+  /** Every live ice area counts one board departure. */
+  countIceAreasDown(): void {
+    countDownIceAreas(this);
+  }
+
+  /** The frozen-box check: five or fewer idle boxes break every frozen box of the wave. */
+  checkIceBreak(): void {
+    checkIceBreak(this);
+  }
+
+  /** Puts box lava on a box (a slime's lava or the slime itself splashed it). */
+  createLavaOnBox(box: Node, _lava?: AreaObstacle): Node {
+    return createLavaOnBox(this, box);
+  }
+
+  /** Lays floor lava where a slime stands. */
+  createLavaOnFloor(slime: Node): void {
+    const owner = slime.getComponent(Lava);
+    if (owner) createLavaOnFloor(this, owner, slime);
+  }
+
+  /** The final win: every slime dies. */
+  lavaDie(): void {
+    lavaDie(this);
+  }
+
+  /** Whether a live ice area captured a box. */
+  insideIceArea(box: Node): boolean {
+    return insideIceArea(this, box);
+  }
+
+  /** Whether a spider sits on a box. */
+  isSpiderOnNode(box: Node): boolean {
+    return spiders.isSpiderOnNode(this, box);
+  }
+
+  /** Builds a spider on a box. */
+  createSpider(box: Node): Node | null {
+    return spiders.createSpider(this, box);
+  }
+
+  /** The boxes a spider may hop to, shuffled. */
+  getIdleCarListToSpider(): Node[] {
+    return spiders.getIdleCarListToSpider(this);
+  }
+
+  /** A web at a point of the web layer. */
+  getSpiderWeb(point: Vec2): Promise<Node | null> {
+    return spiders.getSpiderWeb(this, point);
+  }
+
+  /** When spiders hold every free box, one of them flees. */
+  checkSpiderAwayByPathOne(): void {
+    spiders.checkSpiderAwayByPathOne(this);
+  }
 
   // ------------------------------------------------------------------ entries the level screens call
   // The prop bar, the prop buttons and the prop offer call these on the first component of

@@ -3,7 +3,6 @@ import { Label } from '../../engine/components/Label';
 import { globalBus } from '../../engine/EventBus';
 import { captureLogs, releaseLogs } from '../../engine/log';
 import { Node } from '../../engine/Node';
-import { worldCentre, touchAt } from '../../engine/input/touchTesting';
 import { advance, runUntil } from '../../engine/testClock';
 import { installAndroidHost, type AndroidHost } from '../../hosts/native/AndroidHost';
 import { EPlatform } from '../../platform/editions/EPlatform';
@@ -11,64 +10,22 @@ import { Platform } from '../../platform/Platform';
 import { wirePlatform } from '../../app/platformWiring';
 import { CarState } from '../data/boxStates';
 import { mountTestStage } from '../../../test/fixtures/dragonStage';
+import { boxAt, parked, tap, TestBox, toasts } from '../../../test/fixtures/boardTaps';
 import type { MountedLevel, MountOptions } from '../../../test/fixtures/levelHarness';
 import { boxPieceOf } from './Level-29086_boxCarItem';
 import type { Level29086Control } from './Level-29086_control';
 import { TapToast } from './boxJourney';
 import { parkedBoxOf } from './parkingSlots';
 
-/** The test board's boxes by their place in "carRoot" (see test/fixtures/testLevelPrefab.ts). */
-const Box = {
-  UpFree: 0,
-  UpBlocked: 1,
-  LeftBlocked: 2,
-  RightFree: 3,
-  UpLongFree: 4,
-  DownFree: 5,
-  UpBlockedByLong: 6,
-  LeftFree: 7,
-} as const;
+/** The test board's boxes by their place in "carRoot". */
+const Box = TestBox;
 
 async function stage(mount: MountOptions = {}): Promise<MountedLevel> {
   return mountTestStage(mount, { seed: 3 });
 }
 
-function boxAt(control: Level29086Control, i: number): Node {
-  return control.carRoot?.children[i] as Node;
-}
-
-/** Taps a box where a player would (the centre of its picture), or a slot at its centre. */
-function tap(node: Node): void {
-  const at = worldCentre(node.getChildByName('car') ?? node);
-  touchAt(at.x, at.y);
-}
-
-/** Every toast shown from now on. */
-function toasts(control: Level29086Control): string[] {
-  const seen: string[] = [];
-  const game = control.dictNode('game') as Node;
-  const original = game.addChild.bind(game);
-  game.addChild = (child: Node, ...rest: [number?, string?]) => {
-    original(child, ...rest);
-    const label = child.children[1]?.getComponent(Label);
-    if (child.name === 'tipPrefab' && label) seen.push(label.string);
-  };
-  return seen;
-}
-
 function slot(control: Level29086Control, name: string): Node {
   return control.dictNode('parkingRoot')?.getChildByName(name) as Node;
-}
-
-/** The boxes parked in the slots, by slot name, with their colour and seats. */
-function parked(control: Level29086Control): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const s of control.parkingNodes) {
-    const box = parkedBoxOf(s);
-    const p = box ? boxPieceOf(box) : null;
-    if (p) out[s.name] = `${p.carColor}x${p.seatTotalAmount}`;
-  }
-  return out;
 }
 
 afterEach(() => releaseLogs());

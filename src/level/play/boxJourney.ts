@@ -22,7 +22,7 @@ import { ANALYTICS_EVENT } from '../../frame/const/ShuShuConst';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { CarState } from '../data/boxStates';
 import { CarDirImg, CarLenImg, getCarBodyImgByColor, getCarImgByColor } from '../data/carTables';
-import { boxPieceOf, type BoxCarItem } from './Level-29086_boxCarItem';
+import { boxPieceOf, carParkOf, type BoxCarItem } from './Level-29086_boxCarItem';
 import type { Level29086Control } from './Level-29086_control';
 import { loadGameSpriteFrame, skeletonOf } from './levelArt';
 import { hostLog } from './levelGlobals';
@@ -212,7 +212,7 @@ export function touchStartItem(level: Level, box: Node): void {
   const chains = lockChainsOf(box);
   if (chains && chains.linkNum > 0) {
     chains.chainsShake();
-    shake(level, lock);
+    shake(level, chains.lockNode);
     return;
   }
   const chainedBy = box.userData.lockChainNode as Node | undefined;
@@ -474,7 +474,7 @@ export function changeCar(
       old.userData.leftBoard = true;
       box.userData.leftBoard = true;
       if (oldPiece.isTransportBox) level.reduceCarAmount(old);
-      if (oldPiece.isCarPark) level.carOut(old);
+      if (carParkOf(old)) level.carOut(old);
     } else box.userData.leftBoard = true;
     old.destroy();
     setJourneySprites(level, box, colour);

@@ -7,11 +7,12 @@ import { find } from '../../engine/Scene';
 import { advance } from '../../engine/testClock';
 import { localStore } from '../../engine/storage';
 import { game } from '../../frame/game';
+import { parkCannon } from '../../../test/fixtures/fightStage';
 import { addCannon, propsStage, segmentsOf, ticks } from '../../../test/fixtures/propsStage';
 import type { BodyNode } from './dragonBody';
 import { itemTipText } from './dragonItems';
 import { FIRST_ITEM_POPUP_STORAGE_KEY } from './firstItemPopup';
-import type { Level29086Control } from './Level-29086_control';
+import { LEVEL_TICK, type Level29086Control } from './Level-29086_control';
 
 /** Gives a segment an item of a type, as the spawn does. */
 function carry(control: Level29086Control, segment: BodyNode, type: number): void {
@@ -108,6 +109,26 @@ describe('dragon items: the first meeting', () => {
     await advance(0.1);
     expect(game.dragonMoving).toBe(true);
     expect(find('Canvas/firstItemPopup')).toBeNull();
+  });
+});
+
+describe('dragon items: shot by a cannon', () => {
+  it('a hit on a fire-rate item (popup seen) marks the cannons at once; the item leaves with its segment', async () => {
+    const { control } = await propsStage();
+    seen(4);
+    control.cannonAttackList = [[0, 9999]];
+    const target = segmentsOf(control).find((b) => b._mBodyMoveDis > 0) as BodyNode;
+    carry(control, target, 4);
+    const cannon = parkCannon(control, 0, target._dragonColor, 3);
+    for (let i = 0; i < 400 && !control._item4Start; i++) {
+      ticks(control, 1);
+      await advance(LEVEL_TICK);
+    }
+    expect(control._item4Start).toBe(true);
+    expect(cannon.getChildByName('item4Spine')).not.toBeNull();
+    await advance(0.2);
+    expect(segmentsOf(control)).not.toContain(target);
+    expect(control._itemNodeList.map((r) => r._itemDepend)).not.toContain(target);
   });
 });
 
