@@ -4,7 +4,7 @@ import { Node } from '../../engine/Node';
 import { find } from '../../engine/Scene';
 import { Skeleton } from '../../engine/skeleton/Skeleton';
 import { advance, runUntil } from '../../engine/testClock';
-import { mountTestStage } from '../../../test/fixtures/dragonStage';
+import { mountTestStage, type StageOptions } from '../../../test/fixtures/dragonStage';
 import { recordEvents, stopRecording } from '../../../test/fixtures/fightStage';
 import { OBSTACLE_FAMILIES, obstacleLevel } from '../../../test/fixtures/obstacleLevels';
 import { levelReviveHelper } from './levelReviveHelper';
@@ -60,6 +60,7 @@ describe('autoplay: what the body needs', () => {
 async function autoStage(
   mount: MountOptions = {},
   manualTick = false,
+  row?: StageOptions['row'],
 ): Promise<{ control: Level29086Control; taps: Node[]; depths: number[] }> {
   const taps: Node[] = [];
   const depths: number[] = [];
@@ -74,7 +75,7 @@ async function autoStage(
   });
   const { control } = await mountTestStage(
     { openSlots: 7, ...mount },
-    { seed: 3, manualTick },
+    { seed: 3, manualTick, row },
     { h5_daren: true, mj_auto: true },
   );
   return { control, taps, depths };
@@ -264,20 +265,8 @@ describe('autoplay plays a whole level', () => {
     'wins the %s fixture level alone',
     async (family) => {
       const { mount, row } = obstacleLevel(family);
-      const taps: Node[] = [];
-      const real = Level29086Control.prototype.touchStartItem;
-      vi.spyOn(Level29086Control.prototype, 'touchStartItem').mockImplementation(function (
-        this: Level29086Control,
-        box,
-      ) {
-        taps.push(box);
-        real.call(this, box);
-      });
-      const { control } = await mountTestStage(
-        { ...mount, start: { skins: { heroLevel: 9 } } },
-        { seed: 3, row },
-        { h5_daren: true, mj_auto: true },
-      );
+      // Level 1: every slot open; role level 9: three hearts.
+      const { control, taps } = await autoStage({ ...mount, start: { skins: { heroLevel: 9 } } }, false, row);
       const events = recordEvents(['suc_spine', 'game_success2', 'levelFailEvent']);
       await runUntil(() => events.includes('game_success2') || events.includes('levelFailEvent'), 600);
       expect(events).toEqual(['suc_spine', 'game_success2']);
