@@ -12,23 +12,33 @@ const outDir = resolve(root, '.tmp/bench-site');
 
 /** A served build and a browser; `close` ends both. */
 export interface BenchSite {
-  open(path: string, viewport?: { width: number; height: number }): Promise<Page>;
+  /** Opens a page of the served build; `init` is a script run in it before the page's own. */
+  open(path: string, viewport?: { width: number; height: number }, init?: string): Promise<Page>;
+  /** Ends the browser and the server. */
   close(): Promise<void>;
 }
 
-/** Builds the game with its dev pages, serves it and starts Chromium (null, with a message, when there is none). */
-export async function startBenchSite(): Promise<BenchSite | null> {
+/**
+ * Builds the game with its dev pages, serves it and starts Chromium (null, with a message, when there
+ * is none); `readable` builds it unminified, so a profile names the game's own functions.
+ */
+export async function startBenchSite(options: { readable?: boolean } = {}): Promise<BenchSite | null> {
   const exe = findChromium();
   if (!exe) {
     console.log('no Chromium found (set CHROMIUM_PATH or install chromium): browser benchmark skipped');
     return null;
   }
   process.env.BUILD_DEV_PAGES = '1';
-  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const dir = options.readable ? `${outDir}-readable` : outDir;
+  await build({
+    root,
+    logLevel: 'warn',
+    build: { outDir: dir, emptyOutDir: true, minify: !options.readable },
+  });
   const server: PreviewServer = await preview({
     root,
     logLevel: 'warn',
-    build: { outDir },
+    build: { outDir: dir },
     preview: { port: 0, host: '127.0.0.1', strictPort: false },
   });
   const base = server.resolvedUrls?.local[0] ?? '';
@@ -39,8 +49,9 @@ export async function startBenchSite(): Promise<BenchSite | null> {
     headless: true,
   });
   return {
-    async open(path, viewport = { width: 450, height: 800 }) {
+    async open(path, viewport = { width: 450, height: 800 }, init) {
       const page = await browser.newPage({ viewport });
+      if (init) await page.addInitScript(init);
       page.on('pageerror', (e) => console.error('page error:', e.message));
       await page.goto(new URL(path, base).href);
       return page;

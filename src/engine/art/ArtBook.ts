@@ -60,6 +60,13 @@ export interface PoseDrawing {
   size: ArtSize;
   /** Draws the pose into the rect (canvas space, y down). */
   draw(pen: Pen, r: ArtRect, p: SkeletonPose): void;
+  /**
+   * A key for everything the drawing shows of a pose state (its motion rounded to steps finer than a
+   * frame), so the renderer may keep the picture and draw it again; null or absent: draw afresh.
+   */
+  look?(p: SkeletonPose): string | null;
+  /** How far the drawing reaches past its rect, as fractions of the rect's width and height (none by default). */
+  reach?: { left: number; top: number; right: number; bottom: number };
 }
 
 /** A resolved name: its family and the pattern's match. */
@@ -135,6 +142,24 @@ export class ArtBook {
     const drawing = this.poses.get(p.pose);
     if (drawing) drawing.draw(pen, r, p);
     else drawPosePlate(pen, r, p);
+  }
+
+  /** The rect a skeleton's pose drawing may cover when drawn into a rect (the rect and its reach). */
+  poseArea(pose: string, r: ArtRect): ArtRect {
+    const reach = this.poses.get(pose)?.reach;
+    if (!reach) return r;
+    return {
+      x: r.x - reach.left * r.w,
+      y: r.y - reach.top * r.h,
+      w: r.w * (1 + reach.left + reach.right),
+      h: r.h * (1 + reach.top + reach.bottom),
+    };
+  }
+
+  /** The look key of a skeleton's pose state (null: it must be drawn afresh; see `PoseDrawing.look`). */
+  poseLook(p: SkeletonPose): string | null {
+    const look = this.poses.get(p.pose)?.look?.(p);
+    return look == null ? null : `${p.pose}|${p.skin}|${look}`;
   }
 
   /** Every family, in matching order. */

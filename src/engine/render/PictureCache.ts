@@ -37,9 +37,20 @@ function lookKey(w: number, h: number, tint: RGBA, grey: boolean): number | stri
   return `${w}|${h}|${r},${g},${b}|${grey ? 1 : 0}`;
 }
 
+/** A picture painted by its caller; `clear` tells whether the probed rect came out fully transparent. */
+export interface PaintedPicture {
+  img: CanvasImageSource;
+  clear: boolean;
+}
+
+interface PaintedEntry extends PaintedPicture {
+  used: number;
+}
+
 /** Offscreen pictures by key, least recently used evicted first. */
 export class PictureCache {
   private byName = new Map<string, ByLook>();
+  private painted = new Map<string, PaintedEntry>();
   private count = 0;
   private clock = 0;
   private readonly make: CanvasFactory;
@@ -51,6 +62,45 @@ export class PictureCache {
   /** Number of cached pictures. */
   get size(): number {
     return this.count;
+  }
+
+  /** Whether a name's picture may be cached (pictures drawn with time may not). */
+  cacheable(name: string): boolean {
+    const m = artBook.lookup(name);
+    return !(m && LIVE_FAMILIES.has(m.family.id));
+  }
+
+  /**
+   * A picture of w × h pixels that `paint` draws once, under the caller's key (turned pictures,
+   * composed nine-slices), or null when it cannot be cached. With `probe`, the pixels of that rect
+   * are read once and `clear` says whether all of them are transparent (the caller may skip them).
+   */
+  paintedPicture(
+    key: string,
+    w: number,
+    h: number,
+    paint: (c: CanvasRenderingContext2D) => void,
+    probe?: ArtRect,
+  ): PaintedPicture | null {
+    const hit = this.painted.get(key);
+    if (hit) {
+      hit.used = ++this.clock;
+      return hit;
+    }
+    if (w < 1 || h < 1 || w > MAX_CACHED_SIDE || h > MAX_CACHED_SIDE) return null;
+    const canvas = this.make(w, h);
+    if (!canvas) return null;
+    const c = canvas.getContext('2d') as CanvasRenderingContext2D | null;
+    if (!c) return null;
+    paint(c);
+    const clear = probe ? isClear(c, probe) : false;
+    const img: CanvasImageSource =
+      'transferToImageBitmap' in canvas ? canvas.transferToImageBitmap() : (canvas as CanvasImageSource);
+    const entry: PaintedEntry = { img, clear, used: ++this.clock };
+    this.painted.set(key, entry);
+    this.count++;
+    if (this.count > CACHE_ENTRIES) this.evict();
+    return entry;
   }
 
   /** Draws a name into a rect through the cache; returns false when it could not (draw directly then). */
@@ -116,9 +166,10 @@ export class PictureCache {
 
   // Drops the least recently used quarter at once, so eviction stays rare.
   private evict(): void {
-    const all: { looks: ByLook; key: number | string; used: number }[] = [];
+    const all: { looks: Map<number | string, { used: number }>; key: number | string; used: number }[] = [];
     for (const looks of this.byName.values())
       for (const [key, e] of looks) all.push({ looks, key, used: e.used });
+    for (const [key, e] of this.painted) all.push({ looks: this.painted, key, used: e.used });
     all.sort((a, b) => a.used - b.used);
     for (const { looks, key } of all.slice(0, Math.ceil(CACHE_ENTRIES / 4))) {
       looks.delete(key);
@@ -130,7 +181,20 @@ export class PictureCache {
   /** Drops every picture. */
   clear(): void {
     this.byName.clear();
+    this.painted.clear();
     this.count = 0;
+  }
+}
+
+// Whether every pixel of a rect of a painted canvas is transparent (false when it cannot be read).
+function isClear(c: CanvasRenderingContext2D, r: ArtRect): boolean {
+  if (r.w < 1 || r.h < 1 || typeof c.getImageData !== 'function') return false;
+  try {
+    const data = c.getImageData(r.x, r.y, r.w, r.h).data;
+    for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) return false;
+    return true;
+  } catch {
+    return false;
   }
 }
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registerTestArt } from '../../../test/fixtures/testArt';
 import { artBook } from '../art/ArtBook';
+import { Pen } from '../art/Pen';
 import { Button } from '../components/Button';
 import { Graphics } from '../components/Graphics';
 import { Label, LabelOutline } from '../components/Label';
@@ -310,7 +311,7 @@ describe('Renderer', () => {
       expect(rec.draws().length).toBeGreaterThan(0);
     });
 
-    it('blits nine parts of one cached picture when a picture cache is in use', () => {
+    it('composes nine parts of one cached picture once at its on-screen size, then blits it whole', () => {
       const made: RecordingContext[] = [];
       const factory = (w: number, h: number): HTMLCanvasElement => {
         const c = new RecordingContext(w, h);
@@ -326,13 +327,32 @@ describe('Renderer', () => {
         375,
         667,
       );
-      // The picture was drawn once at its nominal size in device pixels (half scale here).
-      expect(made.map((c) => [c.canvas.width, c.canvas.height])).toEqual([[300, 350]]);
-      const blits = rec.calls('drawImage');
-      expect(blits).toHaveLength(9);
+      // The picture was drawn once at its nominal size in device pixels (half scale here), then the
+      // sliced frame once at its on-screen size (300 × 1000 design pixels at half scale).
+      expect(made.map((c) => [c.canvas.width, c.canvas.height])).toEqual([
+        [300, 350],
+        [150, 500],
+      ]);
+      const pieces = made[1]?.calls('drawImage') ?? [];
+      expect(pieces).toHaveLength(9);
+      expect(pieces.every((c) => c.args[0] === pieces[0]?.args[0])).toBe(true);
       // Top-left corner: source 40 × 50 design pixels of the picture (20 × 25 device pixels) onto a 40 × 50 rect.
-      expect(blits[0]?.args.slice(1)).toEqual([0, 0, 20, 25, -150, -500, 40, 50]);
-      expect(blits[4]?.args.slice(1)).toEqual([20, 25, 260, 300, -110, -450, 220, 900]);
+      expect(pieces[0]?.args.slice(1)).toEqual([0, 0, 20, 25, -150, -500, 40, 50]);
+      expect(pieces[4]?.args.slice(1)).toEqual([20, 25, 260, 300, -110, -450, 220, 900]);
+      expect(pieces[0]?.transform).toEqual([0.5, 0, 0, 0.5, 75, 250]);
+      // On screen: one whole-pixel blit at the device transform; the next frame draws nothing anew.
+      const blits = rec.calls('drawImage');
+      expect(blits).toHaveLength(1);
+      expect(blits[0]?.transform).toEqual([1, 0, 0, 1, 0, 0]);
+      expect(blits[0]?.args.slice(1)).toEqual([113, 84, 150, 500]);
+      renderer.render(
+        sliced(300, 1000, { left: 40, right: 40, top: 50, bottom: 50 }),
+        rec.asContext(),
+        375,
+        667,
+      );
+      expect(made).toHaveLength(2);
+      expect(rec.calls('drawImage')[1]?.args.slice(1)).toEqual([113, 84, 150, 500]);
     });
   });
   describe('with a picture cache', () => {
@@ -412,6 +432,78 @@ describe('Renderer', () => {
       // A second frame starts afresh (another canvas may have been drawn in between) and sets them again.
       renderer.render(r, rec.asContext(), 750, 1334);
       expect(rec.calls('setTransform')).toHaveLength(2);
+    });
+
+    it('draws a turned picture once per angle step, already turned, and blits it upright at whole pixels', () => {
+      const { renderer, made } = cachingRenderer();
+      const r = root();
+      const t = tile(r, 'turned', 0, 0);
+      const rec = new RecordingContext();
+      const frame = (angle: number): void => {
+        t.angle = angle;
+        renderer.render(r, rec.asContext(), 750, 1334);
+      };
+      frame(30);
+      // A 40 x 20 tile turned by 30 degrees spans about 45 x 38 pixels, with a pixel or two to spare each side.
+      expect(made.map((c) => `${c.canvas.width}x${c.canvas.height}`)).toEqual(['48x40']);
+      const inside = made[0]?.calls('fill')[0]?.transform ?? [];
+      expect(inside[0]).toBeCloseTo(Math.cos(Math.PI / 6), 2);
+      expect(Math.abs(inside[1] ?? 0)).toBeCloseTo(0.5, 2);
+      const blit = rec.calls('drawImage')[0];
+      expect(blit?.transform).toEqual([1, 0, 0, 1, 0, 0]);
+      expect(blit?.args.slice(1).every((v) => Number.isInteger(v))).toBe(true);
+      expect(blit?.args.slice(3)).toEqual([48, 40]);
+      // Within the step (its far corner moves less than half a pixel) the same picture serves.
+      frame(30.1);
+      expect(made).toHaveLength(1);
+      expect(rec.calls('drawImage')[1]?.args[0]).toBe(blit?.args[0]);
+      frame(33);
+      frame(-30);
+      expect(made).toHaveLength(3);
+      // Mirrored or unevenly scaled turns are drawn through the node's transform as before.
+      t.scaleX = -1;
+      frame(30);
+      expect(rec.calls('drawImage').at(-1)?.transform.join()).not.toBe('1,0,0,1,0,0');
+    });
+
+    it('keeps a painted picture under its key: blitted upright at whole pixels, drawn through a turned node', () => {
+      const { renderer, made } = cachingRenderer();
+      const r = root();
+      const n = child(r, 'kept', 10.3, 20.6);
+      const rec = new RecordingContext();
+      renderer.render(r, rec.asContext(), 750, 1334);
+      const ctx = rec.asContext();
+      const rect = { x: -20, y: -10, w: 40, h: 20 };
+      let painted = 0;
+      const paint = (pen: { ctx: CanvasRenderingContext2D }, at: typeof rect): void => {
+        painted++;
+        pen.ctx.fillRect(at.x, at.y, at.w, at.h);
+      };
+      const pen = new Pen(ctx);
+      expect(renderer.drawKeptPicture(ctx, pen, 'a', rect, n.worldMatrix, paint)).toBe(true);
+      expect(renderer.drawKeptPicture(ctx, pen, 'a', rect, n.worldMatrix, paint)).toBe(true);
+      renderer.flushBlits();
+      expect(painted).toBe(1);
+      expect(made.map((c) => `${c.canvas.width}x${c.canvas.height}`)).toEqual(['40x20']);
+      // The picture fills its canvas: the rect is painted from the canvas's top-left corner.
+      expect(made[0]?.calls('fillRect')[0]?.transform).toEqual([1, 0, 0, 1, 20, 10]);
+      const blits = rec.calls('drawImage');
+      // The rect's top-left corner at (375 + 10.3 - 20, 1334 - 667 - 20.6 - 10), rounded to whole pixels.
+      expect(blits.map((c) => c.args.slice(1))).toEqual([
+        [365, 636, 40, 20],
+        [365, 636, 40, 20],
+      ]);
+      expect(blits.every((c) => c.transform.join() === '1,0,0,1,0,0')).toBe(true);
+      // Turned, the kept picture is drawn through the node's transform; another key paints anew.
+      n.angle = 30;
+      expect(renderer.drawKeptPicture(ctx, pen, 'a', rect, n.worldMatrix, paint)).toBe(true);
+      expect(rec.calls('drawImage')[2]?.args.slice(1)).toEqual([-20, -10, 40, 20]);
+      expect(rec.calls('drawImage')[2]?.transform.join()).not.toBe('1,0,0,1,0,0');
+      renderer.drawKeptPicture(ctx, pen, 'b', rect, n.worldMatrix, paint);
+      expect(painted).toBe(2);
+      // Without a picture cache nothing is kept: the caller draws directly.
+      renderer.usePictureCache(null);
+      expect(renderer.drawKeptPicture(ctx, pen, 'a', rect, n.worldMatrix, paint)).toBe(false);
     });
 
     it('draws each picture once per look: size, tint and grey tell cached pictures apart', () => {

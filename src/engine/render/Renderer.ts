@@ -29,6 +29,9 @@ import { registerStandardDrawers } from './drawers';
 import { slicePieces } from './nineSlice';
 import { PictureCache, type CanvasFactory } from './PictureCache';
 
+/** Farthest a turned picture's pixels move when its angle is rounded to the cache's step. */
+const TURN_STEP_PX = 0.5;
+
 /** What a drawer gets for one component. */
 export interface DrawState {
   ctx: CanvasRenderingContext2D;
@@ -353,6 +356,7 @@ export class Renderer {
         }
       }
     }
+    if (this.drawTurned(ctx, cache, pen, name, r, m)) return;
     this.flushBlits();
     this.setNodeTransform(ctx, m);
     const px = Math.hypot(m.a, m.b) * s;
@@ -364,9 +368,171 @@ export class Renderer {
   }
 
   /**
+   * Draws a picture that `paint` makes, kept in the picture cache under the caller's key (a posed
+   * skeleton's look), over a rect (all that `paint` may cover, in its coordinates) under a node's matrix: upright ones blit 1:1 at whole pixels, others
+   * draw the kept picture through the node's transform. False when there is no cache (draw directly).
+   */
+  drawKeptPicture(
+    ctx: CanvasRenderingContext2D,
+    pen: Pen,
+    key: string,
+    r: ArtRect,
+    m: Mat,
+    paint: (pen: Pen, r: ArtRect) => void,
+  ): boolean {
+    const cache = this.cache;
+    if (!cache || r.w <= 0 || r.h <= 0) return false;
+    const s = this.s;
+    const w = Math.max(1, Math.round(r.w * Math.hypot(m.a, m.b) * s));
+    const h = Math.max(1, Math.round(r.h * Math.hypot(m.c, m.d) * s));
+    const t = pen.tint;
+    const grey = pen.grey;
+    const pic = cache.paintedPicture(
+      `k|${key}|${w}x${h}|${r.x},${r.y},${r.w},${r.h}|${t.r | 0},${t.g | 0},${t.b | 0}|${grey ? 1 : 0}`,
+      w,
+      h,
+      (c) => {
+        c.setTransform(w / r.w, 0, 0, h / r.h, (-r.x * w) / r.w, (-r.y * h) / r.h);
+        paint(new Pen(c, t, grey, pen.time), r);
+      },
+    );
+    if (!pic) return false;
+    if (m.b === 0 && m.c === 0 && m.a > 0 && m.d > 0) {
+      const x = Math.round(s * (m.a * r.x + m.tx) + this.offX);
+      const y = Math.round(this.H - s * (m.ty - m.d * r.y));
+      this.blit(ctx, pic.img, x, y, w, h);
+      return true;
+    }
+    this.flushBlits();
+    this.setNodeTransform(ctx, m);
+    ctx.drawImage(pic.img, r.x, r.y, r.w, r.h);
+    return true;
+  }
+
+  // A turned (rotated, evenly scaled, unmirrored) picture: drawn once already turned, at an angle
+  // rounded to a step that moves its farthest pixel at most half a pixel, then blitted 1:1 at whole
+  // pixels (a turned blit costs the software rasteriser ten times an upright one).
+  private drawTurned(
+    ctx: CanvasRenderingContext2D,
+    cache: PictureCache,
+    pen: Pen,
+    name: string,
+    r: ArtRect,
+    m: Mat,
+  ): boolean {
+    const s = this.s;
+    const A = s * m.a;
+    const B = -s * m.b;
+    const k = Math.hypot(A, B);
+    if (!(k > 0) || Math.abs(s * m.d - A) > 1e-6 * k || Math.abs(B - s * m.c) > 1e-6 * k) return false;
+    if (!cache.cacheable(name)) return false;
+    const reach = k * Math.hypot(Math.max(-r.x, r.x + r.w), Math.max(-r.y, r.y + r.h));
+    const steps = Math.min(
+      8192,
+      Math.max(64, 2 ** Math.ceil(Math.log2((2 * Math.PI * reach) / TURN_STEP_PX))),
+    );
+    const q = ((Math.round((Math.atan2(B, A) / (2 * Math.PI)) * steps) % steps) + steps) % steps;
+    const angle = (q / steps) * 2 * Math.PI;
+    // The scale is rounded too (a 0.1 % change no one sees), so a tweened scale keeps its pictures.
+    const kk = Math.round(k * 1000) / 1000;
+    const cos = Math.cos(angle) * kk;
+    const sin = Math.sin(angle) * kk;
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    for (let i = 0; i < 4; i++) {
+      const x = i & 1 ? r.x + r.w : r.x;
+      const y = i & 2 ? r.y + r.h : r.y;
+      const X = cos * x - sin * y;
+      const Y = sin * x + cos * y;
+      if (X < x0) x0 = X;
+      if (X > x1) x1 = X;
+      if (Y < y0) y0 = Y;
+      if (Y > y1) y1 = Y;
+    }
+    const bx = Math.floor(x0) - 1;
+    const by = Math.floor(y0) - 1;
+    const w = Math.ceil(x1) + 1 - bx;
+    const h = Math.ceil(y1) + 1 - by;
+    const t = pen.tint;
+    const grey = pen.grey;
+    const key = `t|${name}|${steps}|${q}|${kk}|${r.x},${r.y},${r.w},${r.h}|${t.r | 0},${t.g | 0},${t.b | 0}|${grey ? 1 : 0}`;
+    const pic = cache.paintedPicture(key, w, h, (c) => {
+      c.setTransform(cos, sin, -sin, cos, -bx, -by);
+      artBook.draw(new Pen(c, t, grey), name, r);
+    });
+    if (!pic) return false;
+    const X = Math.round(s * m.tx + this.offX) + bx;
+    const Y = Math.round(this.H - s * m.ty) + by;
+    this.blit(ctx, pic.img, X, Y, w, h);
+    return true;
+  }
+
+  // An upright nine-slice: composed once at its on-screen pixel size from the cached nominal picture
+  // and blitted 1:1 at whole pixels; a fully transparent middle (a frame) is left out of the blit.
+  private drawSlicedUpright(
+    ctx: CanvasRenderingContext2D,
+    img: CanvasImageSource,
+    key: string,
+    pieces: readonly { src: ArtRect; dst: ArtRect }[],
+    kx: number,
+    ky: number,
+    r: ArtRect,
+    m: Mat,
+  ): boolean {
+    const cache = this.cache as PictureCache;
+    const s = this.s;
+    const x = Math.round(s * (m.a * r.x + m.tx) + this.offX);
+    const y = Math.round(this.H - s * (m.ty - m.d * r.y));
+    const w = Math.round(r.w * m.a * s);
+    const h = Math.round(r.h * m.d * s);
+    const fx = w / r.w;
+    const fy = h / r.h;
+    // The middle piece in the composed picture's pixels, less a pixel of filtering at each side.
+    let hole: ArtRect | undefined;
+    for (const { dst } of pieces)
+      if (dst.x > r.x && dst.y > r.y && dst.x + dst.w < r.x + r.w && dst.y + dst.h < r.y + r.h) {
+        const hx = Math.ceil((dst.x - r.x) * fx) + 1;
+        const hy = Math.ceil((dst.y - r.y) * fy) + 1;
+        hole = {
+          x: hx,
+          y: hy,
+          w: Math.floor((dst.x + dst.w - r.x) * fx) - 1 - hx,
+          h: Math.floor((dst.y + dst.h - r.y) * fy) - 1 - hy,
+        };
+      }
+    const pic = cache.paintedPicture(
+      `9|${key}|${w}x${h}|${r.w},${r.h}`,
+      w,
+      h,
+      (c) => {
+        c.setTransform(fx, 0, 0, fy, -r.x * fx, -r.y * fy);
+        for (const { src, dst } of pieces)
+          c.drawImage(img, src.x * kx, src.y * ky, src.w * kx, src.h * ky, dst.x, dst.y, dst.w, dst.h);
+      },
+      hole,
+    );
+    if (!pic) return false;
+    this.flushBlits();
+    this.setDeviceTransform(ctx);
+    if (!pic.clear || !hole || hole.w < 1 || hole.h < 1) {
+      ctx.drawImage(pic.img, x, y, w, h);
+      return true;
+    }
+    const { x: hx, y: hy, w: hw, h: hh } = hole;
+    ctx.drawImage(pic.img, 0, 0, w, hy, x, y, w, hy);
+    ctx.drawImage(pic.img, 0, hy + hh, w, h - hy - hh, x, y + hy + hh, w, h - hy - hh);
+    ctx.drawImage(pic.img, 0, hy, hx, hh, x, y + hy, hx, hh);
+    ctx.drawImage(pic.img, hx + hw, hy, w - hx - hw, hh, x + hx + hw, y + hy, w - hx - hw, hh);
+    return true;
+  }
+
+  /**
    * Draws an art-book picture nine-sliced into a node's content rect: the picture is drawn at its
    * nominal size (through the picture cache when there is one, else clipped piece by piece) and its
-   * corners keep their size while edges and middle stretch. Leaves the context in the node's transform.
+   * corners keep their size while edges and middle stretch. An upright one is composed once at its
+   * on-screen size and blitted. Leaves the context in the node's or the device transform.
    *
    * @example
    *   renderer.drawSlicedPicture(ctx, pen, 'bg_tishi2', { width: 200, height: 200 }, { left: 45, right: 45, top: 45, bottom: 45 }, rect, node.worldMatrix);
@@ -394,6 +560,12 @@ export class Renderer {
     if (img) {
       const kx = Math.max(1, Math.round(whole.w * px)) / whole.w;
       const ky = Math.max(1, Math.round(whole.h * py)) / whole.h;
+      if (m.b === 0 && m.c === 0 && m.a > 0 && m.d > 0) {
+        const t = pen.tint;
+        const look = `${name}|${nominal.width}x${nominal.height}|${insets.left},${insets.right},${insets.top},${insets.bottom}|${t.r | 0},${t.g | 0},${t.b | 0}|${pen.grey ? 1 : 0}|${kx},${ky}`;
+        if (this.drawSlicedUpright(ctx, img, look, pieces, kx, ky, r, m)) return;
+        this.setNodeTransform(ctx, m);
+      }
       for (const { src, dst } of pieces)
         ctx.drawImage(img, src.x * kx, src.y * ky, src.w * kx, src.h * ky, dst.x, dst.y, dst.w, dst.h);
       return;

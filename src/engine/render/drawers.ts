@@ -294,14 +294,23 @@ function drawSkeletonComp(sk: Skeleton, node: Node, d: DrawState): void {
     r = { x: -size.width / 2, y: -size.height / 2, w: size.width, h: size.height };
   }
   const e = sk.state.setupPose ? null : sk.getCurrent(0);
-  artBook.drawPose(d.pen, r, {
+  const pose = {
     pose: data.pose,
     name: data.name,
     animation: e?.name ?? '',
     time: Math.max(0, e?.trackTime ?? 0),
     progress: e ? (e.trackTime < 0 ? 0 : e.progress) : 0,
     skin: sk.skin,
-  });
+  };
+  const look = artBook.poseLook(pose);
+  if (
+    look !== null &&
+    d.renderer.drawKeptPicture(d.ctx, d.pen, look, artBook.poseArea(data.pose, r), node.worldMatrix, (pen) =>
+      artBook.drawPose(pen, r, pose),
+    )
+  )
+    return;
+  artBook.drawPose(d.pen, r, pose);
   d.renderer.transformChanged();
 }
 

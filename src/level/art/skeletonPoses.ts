@@ -214,6 +214,18 @@ function drawCannon(pen: Pen, r: ArtRect, p: SkeletonPose): void {
   ctx.restore();
 }
 
+/**
+ * What a cannon shows: its kind and animation, with the barrel's idle turn in hundredths of a radian
+ * (its tip moves under half a pixel a step) and the other animations' progress in 32nds (under a frame).
+ */
+function cannonLook(p: SkeletonPose): string {
+  const kind = p.name.includes('nangua') ? 'n' : p.name.includes('sd') ? 's' : 'c';
+  const a = p.animation;
+  if (a === 'idle') return `${kind}|i${Math.round(Math.sin(p.time * 1.5) * 35)}`;
+  if (a === 'enter' || a === 'exit' || a === 'attack') return `${kind}|${a}${Math.round(p.progress * 32)}`;
+  return `${kind}|-`;
+}
+
 function drawFigure(pen: Pen, r: ArtRect, p: SkeletonPose): void {
   const s = inset(r, 0.02);
   const ctx = pen.ctx;
@@ -699,7 +711,13 @@ function drawItemGlow(pen: Pen, r: ArtRect, p: SkeletonPose): void {
 export const SKELETON_POSES: Readonly<Record<string, PoseDrawing>> = {
   dragonHead: { size: { width: 110, height: 100 }, draw: drawDragonHead },
   dragonTail: { size: { width: 80, height: 70 }, draw: drawDragonTail },
-  cannon: { size: { width: 100, height: 110 }, draw: drawCannon },
+  // The barrel and its muzzle flash rise past the top of the rect.
+  cannon: {
+    size: { width: 100, height: 110 },
+    draw: drawCannon,
+    look: cannonLook,
+    reach: { left: 0, top: 0.3, right: 0, bottom: 0 },
+  },
   figure: { size: { width: 110, height: 160 }, draw: drawFigure },
   lid: { size: { width: 100, height: 110 }, draw: drawLid },
   lock: { size: { width: 80, height: 90 }, draw: drawLock },
