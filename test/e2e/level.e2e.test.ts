@@ -150,7 +150,8 @@ describe.skipIf(!hasBrowser)('the level page: the props', () => {
     await expect.poll(async () => (await read()).props.sorting, { timeout: 5000 }).toBe(false);
     await page.click('#prop-clear');
     await expect.poll(async () => (await read()).props.tip).toBe('请选择箱子');
-    expect(await page.textContent('#prop-clear')).toBe('取消');
+    // The page relabels its button on its next refresh, after the tip shows.
+    await expect.poll(() => page.textContent('#prop-clear')).toBe('取消');
     await screenshot(page, 'level-props-pick');
     const left = (await read()).left;
     const at = await page.evaluate(() => (window as unknown as { levelDemo: Demo }).levelDemo.boxOnScreen(0));
