@@ -27,6 +27,20 @@ export const ResourceKey = {
 /** A counted resource's key. */
 export type ResourceKeyName = (typeof ResourceKey)[keyof typeof ResourceKey];
 
+/**
+ * Something that may be showing a count that is not yet the stored truth (a reward's count-up); it is
+ * asked to settle the key before the count changes, so a spend or grant never builds on a passing
+ * display value.
+ */
+export type CountSettler = (key: string) => void;
+
+let settler: CountSettler | null = null;
+
+/** Registers the one settler (the counting fold does at load). */
+export function setCountSettler(fn: CountSettler | null): void {
+  settler = fn;
+}
+
 /** Whether a value is a count as stored: a whole number of at least 0. */
 export function isCount(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
@@ -70,6 +84,7 @@ function validAmount(key: string, amount: number, what: string): boolean {
 
 /** Adds a whole amount of at least 0 to the count and returns the new count; an invalid amount changes nothing. */
 export function addCount(key: string, amount: number): number {
+  settler?.(key);
   const current = readCount(key);
   if (!validAmount(key, amount, '增加')) return current;
   const next = Math.min(current + amount, Number.MAX_SAFE_INTEGER);
@@ -88,6 +103,7 @@ export function canSpend(key: string, price: number): boolean {
  */
 export function spendCount(key: string, price: number): boolean {
   if (!validAmount(key, price, '扣除')) return false;
+  settler?.(key);
   const current = readCount(key);
   if (current < price) return false;
   LocalStorageManager.set(key, current - price);
@@ -96,6 +112,7 @@ export function spendCount(key: string, price: number): boolean {
 
 /** Sets the count to a whole number of at least 0 (a broken value is written as `countOf` reads it). */
 export function setCount(key: string, value: number): number {
+  settler?.(key);
   const count = countOf(value);
   LocalStorageManager.set(key, count);
   return count;
