@@ -6,6 +6,7 @@ import { assetTesting } from '../../engine/assets/AssetManager';
 import { captureLogs, type LogEntry } from '../../engine/log';
 import type { Node } from '../../engine/Node';
 import { advance } from '../../engine/testClock';
+import { tapNode } from '../../engine/input/touchTesting';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { MemoryStorageManager } from '../../frame/data/MemoryStorageManager';
 import { PopupManager } from '../../frame/popup/PopupManager';
@@ -96,7 +97,7 @@ describe('the common reward popup', () => {
     const closed: string[] = [];
     globalBus.on('closeGetReward', () => closed.push('closeGetReward'));
     const popup = await open({ card: 1 }, 'offline');
-    find(popup, 'noBtn').emit('touchend');
+    tapNode(find(popup, 'noBtn'));
     await advance(0.5);
     expect(closed).toEqual(['closeGetReward']);
     expect(MemoryStorageManager.get('isOfflineReward')).toBe(0);
@@ -113,7 +114,7 @@ describe('the first free card', () => {
     await advance(0.6);
     expect(LocalStorageManager.get('card')).toBe(1);
     const popup = canvas.getChildByName('popupRoot')?.getChildByName('GetCardFirst') as Node;
-    find(popup, 'yesBtn').emit('touchend');
+    tapNode(find(popup, 'yesBtn'));
     expect(MemoryStorageManager.get('isShowCardGuide')).toBe(1);
   });
 });
