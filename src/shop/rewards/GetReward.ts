@@ -32,6 +32,9 @@ import { REWARD_SLOTS, RewardMemoryKey } from './rewardRecord';
 export const REWARD_ICON_FOLDER = 'texture/signIn/';
 /** The picture an entry shows when its icon cannot be loaded. */
 export const FALLBACK_REWARD_ICON = 'icon_gift1';
+/** Slots of the first item row, and its height while a second row shows. */
+export const FIRST_ROW_SLOTS = 3;
+export const TWO_ROW_FIRST_Y = 105;
 /** How far the item row moves down under the welcome-back title. */
 export const OFFLINE_LAYOUT_DROP = 80;
 
@@ -133,6 +136,9 @@ export class GetReward extends BaseUICtrl {
     for (let k = 1; k < REWARD_SLOTS; k++) this.setActive(this.dict[`item${k}`], count > k);
     this.setActive(this.dict.item0, true);
     this.setActive(this.dict.two, count > 2);
+    // One row of items sits in the middle of the plate; two rows share it.
+    const first = this.dict.row1;
+    if (first) first.y = count > FIRST_ROW_SLOTS ? TWO_ROW_FIRST_Y : 0;
   }
 
   private setActive(node: Node | undefined, active: boolean): void {

@@ -62,14 +62,14 @@ function row(name: string, y: number, items: Node[]): Node {
 export function buildGetReward(): Node {
   const items = Array.from({ length: REWARD_SLOTS }, (_, k) => rewardItem(k));
   const two = spriteNode('two', 'bg_light_row', 560, 210);
-  two.y = -120;
+  two.y = -105;
   two.opacity = 90;
   const layout = new Node('layout');
   layout.setContentSize(560, 420);
   layout.y = 10;
   layout.addChild(two);
-  layout.addChild(row('row1', 90, items.slice(0, 3)));
-  layout.addChild(row('row2', -120, items.slice(3)));
+  layout.addChild(row('row1', 0, items.slice(0, 3)));
+  layout.addChild(row('row2', -105, items.slice(3)));
   const title2 = text('title2', f('送你一点礼物，希望你玩的开心！'), 30, 520, 250);
   title2.active = false;
   const tap = text('tapText', f('点击继续'), 30, 400, -300, '#ffffff');

@@ -5,7 +5,7 @@
  */
 import { registerPrefab } from '../../engine/assets/AssetManager';
 import { Layout, LayoutResizeMode, LayoutType, VerticalDirection } from '../../engine/components/Layout';
-import { HorizontalAlign, Label } from '../../engine/components/Label';
+import { HorizontalAlign, Label, Overflow } from '../../engine/components/Label';
 import { Node } from '../../engine/Node';
 import { LanguageManager } from '../../frame/language/LanguageManager';
 import { POPUP_BUNDLE, POPUP_PREFAB_FOLDER, PopupConst } from '../../frame/popup/PopupConst';
@@ -31,6 +31,15 @@ function leftText(name: string, value: string, size: number, width: number, x: n
   const node = text(name, value, size, width, x, y, colour);
   const label = node.getComponent(Label);
   if (label) label.horizontalAlign = HorizontalAlign.LEFT;
+  return node;
+}
+
+/** A text that shrinks to stay inside its box. */
+function boxText(name: string, value: string, size: number, box: [number, number], at: [number, number], left = false): Node {
+  const node = left ? leftText(name, value, size, box[0], at[0], at[1]) : text(name, value, size, box[0], at[0], at[1]);
+  node.setContentSize(box[0], box[1]);
+  const label = node.getComponent(Label);
+  if (label) label.overflow = Overflow.SHRINK;
   return node;
 }
 
@@ -60,16 +69,16 @@ function column(name: string, width: number, spacing: number): Node {
 }
 
 /** A level line of the level lists: "Lv<n>" and the level's text on its background. */
-function levelLine(width: number): Node {
-  const line = spriteNode('line', 'bg_item', width, 76);
+function levelLine(width: number, height = 76): Node {
+  const line = spriteNode('line', 'bg_item', width, height);
   line.addChild(text('level', 'Lv1', 30, 90, -width / 2 + 60, 0, '#a0522d'));
-  line.addChild(leftText('text', '', 24, width - 140, 40, 0));
+  line.addChild(boxText('text', '', 24, [width - 150, 64], [45, 0], true));
   return line;
 }
 
 /** The dragon-ball counter: icon and amount. */
 function dragonBallCounter(name: string): Node {
-  const node = spriteNode(name, 'bg_dark_item', 180, 64);
+  const node = spriteNode(name, 'bg_dark', 180, 64);
   const icon = spriteNode('icon', 'dragonBall', 56, 56);
   icon.x = -60;
   node.addChild(icon);
@@ -110,10 +119,10 @@ export function buildRoleAttr(): Node {
   const picture = spriteNode('picture', 'texture/attr/icon_jineng1', 96, 96);
   picture.x = -210;
   item.addChild(picture);
-  item.addChild(leftText('cname', '', 32, 200, -40, 40));
-  item.addChild(text('slv', '', 28, 80, 90, 40, '#a0522d'));
-  item.addChild(leftText('des', '', 22, 300, -10, -10));
-  item.addChild(text('state', '', 24, 130, 200, 0));
+  item.addChild(leftText('cname', '', 32, 150, -70, 42));
+  item.addChild(text('slv', '', 28, 80, 60, 42, '#a0522d'));
+  item.addChild(boxText('des', '', 22, [280, 56], [-15, -8], true));
+  item.addChild(boxText('state', '', 22, [110, 84], [215, 0]));
   const bar = spriteNode('jssx_jdt1', 'progressBar', 200, 20);
   bar.setPosition(40, -50);
   item.addChild(bar);
@@ -144,24 +153,31 @@ export function buildRolePlus(): Node {
 
 /** The older upgrade popup. */
 export function buildRole(): Node {
-  const heroLevel = text('heroLevel', 'Lv1', 40, 200, 140, 290, '#a0522d');
-  const roleIcon = spriteNode('roleIcon', 'texture/skin/role0', 200, 240);
-  roleIcon.setPosition(-140, 230);
-  const content = column('scrollViewContent', 540, 6);
-  content.y = 60;
-  content.addChild(levelLine(540));
-  const root = popupFrame(PopupConst.Role, 620, 1100, [
-    titleNode(500),
+  const heroLevel = text('heroLevel', 'Lv1', 40, 200, 120, 400, '#a0522d');
+  const roleIcon = spriteNode('roleIcon', 'texture/skin/role0', 180, 220);
+  roleIcon.setPosition(-150, 330);
+  const content = column('scrollViewContent', 540, 4);
+  content.y = 140;
+  content.addChild(levelLine(540, 62));
+  const balls = dragonBallCounter('dragonBallBtn');
+  balls.setPosition(-190, 475);
+  const price = priceGroup(330);
+  price.x = 120;
+  const yes = upgradeButton(240);
+  yes.x = 120;
+  const spine = upgradeSpine(330);
+  spine.x = -150;
+  const root = popupFrame(PopupConst.Role, 620, 1200, [
+    titleNode(550),
+    balls,
     roleIcon,
-    upgradeSpine(230),
+    spine,
     heroLevel,
-    priceGroup(220),
-    upgradeButton(130),
+    price,
+    yes,
     content,
-    dragonBallCounter('dragonBallBtn'),
-    closeButton(270, 510),
+    closeButton(270, 560),
   ]);
-  (root.getChildByName('content')?.getChildByName('dragonBallBtn') as Node).setPosition(-200, 500);
   root.addComponent(Role);
   return root;
 }
@@ -195,13 +211,11 @@ export function buildRoleNew(): Node {
   roleIcon.setPosition(-18.033, 220);
   root.addChild(roleIcon);
   root.addChild(upgradeSpine(220));
-  const plus = spriteNode('heroLevelBtnPlus', 'bg_title_plus', 150, 60);
-  plus.setPosition(190, 330);
-  plus.addChild(labelNode('plusText', 'Lv', 28, 140, true));
-  plus.addComponent(HeroLevelPlus);
+  const plus = buildHeroLevelPlusBadge();
+  plus.setPosition(170, 330);
   root.addChild(plus);
   root.addChild(text('heroLevel', 'Lv1', 44, 200, 0, 30, '#a0522d'));
-  root.addChild(text('nextLevelText', '', 28, 540, 0, -20));
+  root.addChild(boxText('nextLevelText', '', 28, [540, 44], [0, -20]));
   root.addChild(priceGroup(-80));
   root.addChild(upgradeButton(-170));
   const levelRoot = new Node('levelRoot');
@@ -239,8 +253,9 @@ export function buildHeroLevelBadge(name = 'heroLevelBtn'): Node {
 
 /** The badge that opens the level list ("heroLevelBtnPlus" of the settings popup). */
 export function buildHeroLevelPlusBadge(name = 'heroLevelBtnPlus'): Node {
-  const badge = spriteNode(name, 'bg_title_badge', 140, 56);
-  badge.addChild(labelNode('text', f('角色属性'), 24, 130, true));
+  const badge = spriteNode(name, 'bg_title_badge', 200, 56);
+  badge.addChild(boxText('text', f('角色属性'), 24, [170, 44], [0, 0]));
+  (badge.getChildByName('text') as Node).color = '#ffffff';
   badge.addComponent(HeroLevelPlus);
   return badge;
 }
