@@ -183,7 +183,8 @@ export class RoleNew extends RoleUpgradeView {
   protected override onLoad(): void {
     super.onLoad();
     this.addBtnOn('roleIcon', this.roleIcon, this);
-    if (this.dict.dragonBallBtn) this.dict.dragonBallBtn.active = SceneManager.getCurrentScene() === SceneConst.GAME;
+    if (this.dict.dragonBallBtn)
+      this.dict.dragonBallBtn.active = SceneManager.getCurrentScene() === SceneConst.GAME;
     const root = this.dict.levelRoot;
     root?.children.forEach((milestone, i) => {
       milestone.on('touchend', () => void this.showMilestone(i), this);

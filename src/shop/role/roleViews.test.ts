@@ -80,9 +80,17 @@ describe('the level list', () => {
     LocalStorageManager.set('heroLevel', 4);
     const popup = await open('RolePlus');
     const lines = () => one(popup, 'scrollViewContent').children;
-    expect(lines().map((l) => text(l.getChildByName('level') ?? undefined))).toEqual(
-      ['Lv1', 'Lv2', 'Lv3', 'Lv4', 'Lv5', 'Lv6', 'Lv7', 'Lv8', 'Lv9'],
-    );
+    expect(lines().map((l) => text(l.getChildByName('level') ?? undefined))).toEqual([
+      'Lv1',
+      'Lv2',
+      'Lv3',
+      'Lv4',
+      'Lv5',
+      'Lv6',
+      'Lv7',
+      'Lv8',
+      'Lv9',
+    ]);
     expect(lines().map(frameOf)).toEqual([...Array(4).fill('bg_item'), ...Array(5).fill('kuang1')]);
     LocalStorageManager.set('heroLevel', 5);
     await advance(0.1);
