@@ -42,6 +42,8 @@ export const MILESTONE_TEXTS = ['无敌', '新皮肤', '新皮肤', '新皮肤',
 export const COMING_SOON = '敬请期待';
 /** The prefab of the upgrade page. */
 export const ROLE_NEW_PREFAB = 'prefab/home/RoleNew';
+/** Seconds the upgrade effect shows. */
+export const UPGRADE_EFFECT_SECONDS = 1.2;
 /** Font size of a reached milestone's caption. */
 const REACHED_CAPTION_SIZE = 25;
 
@@ -86,6 +88,11 @@ export abstract class RoleUpgradeView extends UIBase {
     if (rows) this.drawLevel(rows, level);
   }
 
+  /** Hides the upgrade effect once it has played. */
+  readonly hideUpgradeSpine = (): void => {
+    if (this.dict.upgradeSpine) this.dict.upgradeSpine.active = false;
+  };
+
   /** Buys the next role level. */
   yesBtn(): void {
     void this.buy();
@@ -118,6 +125,8 @@ export abstract class RoleUpgradeView extends UIBase {
     if (spine) {
       spine.active = true;
       spine.getComponent(Skeleton)?.setAnimation(0, 'animation', false);
+      this.unschedule(this.hideUpgradeSpine);
+      this.scheduleOnce(this.hideUpgradeSpine, UPGRADE_EFFECT_SECONDS);
     }
     this.afterUpgrade(result.level);
   }

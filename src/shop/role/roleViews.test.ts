@@ -112,6 +112,9 @@ describe('the old upgrade pages', () => {
     expect(text(one(popup, 'heroLevel'))).toBe('Lv3');
     expect(text(one(popup, 'dragonBall'))).toBe('1/5');
     expect(frameOf(one(popup, 'roleIcon'))).toBe('texture/skin/role1');
+    expect(one(popup, 'upgradeSpine').active).toBe(true);
+    await advance(1.3);
+    expect(one(popup, 'upgradeSpine').active).toBe(false);
     tapNode(one(popup, 'yesBtn'));
     await advance(0.1);
     expect(LocalStorageManager.get('heroLevel')).toBe(3);
