@@ -35,8 +35,9 @@ import { loadRoleRows, roleRowOfLevel, type RoleRow } from './roleTable';
 
 /** The role level from which nothing more is sold. */
 export const TOP_ROLE_LEVEL = 10;
-/** Role levels of the page's five milestones, and their captions. */
+/** Role levels of the page's five milestones. */
 export const MILESTONE_LEVELS = [2, 3, 6, 9, 10] as const;
+/** Captions of the five milestones. */
 export const MILESTONE_TEXTS = ['无敌', '新皮肤', '新皮肤', '新皮肤', '冰封'] as const;
 /** What a level without a table row reads as. */
 export const COMING_SOON = '敬请期待';
