@@ -118,6 +118,7 @@ import { MapType } from './MapType';
 import type { TrackPlace, TrackPoint } from './track';
 import type { MoveState } from './MoveState';
 import { PoolMgr } from './PoolMgr';
+import { LanguageManager } from '../../frame/language/LanguageManager';
 import {
   applyBoxSkin,
   changeCannonSkin,
@@ -1124,7 +1125,7 @@ export class Level29086Control
   /** Refreshes the remaining-box debug label (made only in debug mode, which the load turns off). */
   updateCarNumText(): void {
     const label = this.dictNode('carNumText')?.getComponent('Label') as { string: string } | null;
-    if (label) label.string = `剩余车辆：${this.getIdleCarNum()}`;
+    if (label) label.string = LanguageManager.formatStr('剩余车辆：%d', this.getIdleCarNum());
   }
 
   /** The missile that consumes a box (the pick, and a box that can no longer park). */

@@ -31,6 +31,7 @@ import { LevelUtils } from './LevelUtils';
 import { boxLavaOf, frozenPieceOf, inIceArea, lockChainsOf, pandoraOf, spiderOnBox } from './obstacles';
 import { slotOf, type ParkingSlot } from './parkingSlots';
 import { isStruck } from './thunder';
+import { LanguageManager } from '../../frame/language/LanguageManager';
 
 /** How far ahead of a box its launch and bottom-leg tweens aim, px. */
 export const LAUNCH_REACH = 2250;
@@ -795,7 +796,7 @@ export function putTailGas(box: Node): void {
   tail.destroy();
 }
 
-/** The level's toast: a copy of "tipPrefab" under "game" rises in, holds and rises out. */
+/** The level's toast, in the player's language: a copy of "tipPrefab" under "game" rises in, holds and rises out. */
 export function show(level: Level, text: string, hold = 0.8): void {
   const template = level.dictNode('tipPrefab');
   const game = level.dictNode('game');
@@ -803,7 +804,7 @@ export function show(level: Level, text: string, hold = 0.8): void {
   const tip = instantiate(template);
   tip.active = true;
   const label = tip.children[1]?.getComponent(Label);
-  if (label) label.string = text;
+  if (label) label.string = LanguageManager.formatStr(text);
   tip.setPosition(0, -60);
   tip.opacity = 0;
   game.addChild(tip);
