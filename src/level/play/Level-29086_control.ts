@@ -137,6 +137,8 @@ export const LEVEL_TICK = 0.016;
 
 /** The board's lower edge for boxes driving off downward. */
 export const BOUNDARY_BOTTOM = -620;
+/** The board's width: its side exits stand at half of it. */
+export const BOUNDARY_WIDTH = 750;
 
 /** What the level asks of its autoplay piece (registered as "Level-29086_auto"). */
 export interface LevelAutoplayPiece extends Component {
@@ -194,7 +196,7 @@ export class Level29086Control
   /** The level's map: its art, its track point lists and its map row. */
   mapType: number = MapType.map1;
   /** Width of the play area in design pixels. */
-  boundary = 750;
+  boundary = BOUNDARY_WIDTH;
   /** The prefab's own box, cannon and bullet atlas. */
   box2SpriteAtlas: LevelSpriteAtlas | null = null;
   /** Box skin 1's atlas (loaded by the board set-up when chosen). */

@@ -102,7 +102,10 @@ function shake(level: Level, ...nodes: (Node | null | undefined)[]): void {
     if (n?.isValid) n.runAction(level.shackAction(REFUSE_SHAKE.duration, REFUSE_SHAKE.amplitude));
 }
 
-function currentRoot(level: Level): Node | null {
+/** What the blocking check reads of a level: its waves and the current one. */
+export type LevelWaves = Pick<Level, 'carRootList' | 'curCarRootIndex'>;
+
+function currentRoot(level: LevelWaves): Node | null {
   return level.carRootList[level.curCarRootIndex] ?? null;
 }
 
@@ -670,7 +673,7 @@ function copyOf(template: Node | null): Node | null {
 // ------------------------------------------------------------------ exit lanes
 
 /** The first idle box of the current wave that crosses one of a box's three exit lanes, or false. */
-export function checkHasCollision(level: Level, box: Node): Node | false {
+export function checkHasCollision(level: LevelWaves, box: Node): Node | false {
   const w = box.width / 2;
   const lanes = [-w, w, 0].map((x) => ({
     from: box.convertToWorldSpaceAR({ x, y: -box.height }),
