@@ -23,7 +23,7 @@ import { FIXED_COLOURINGS, TUTORIAL_RUNS } from '../../src/level/play/boardSetup
 import { checkHasCollision } from '../../src/level/play/boxJourney';
 import { blocks, colourStateDefaults, getPath, isFront, type ColourLevel } from '../../src/level/play/colours';
 import { boxPieceOf, type BoxCarItem } from '../../src/level/play/Level-29086_boxCarItem';
-import { BOUNDARY_BOTTOM, BOUNDARY_WIDTH, Level29086Control } from '../../src/level/play/Level-29086_control';
+import { BOUNDARY_BOTTOM, Level29086Control } from '../../src/level/play/Level-29086_control';
 import { CarParkItem } from '../../src/level/play/Level-29086_carParkItem';
 import { IceArea } from '../../src/level/play/Level-29086_iceArea';
 import { LockChains } from '../../src/level/play/Level-29086_lockChains';
@@ -45,8 +45,6 @@ export interface LevelFaultOptions {
   levelId?: number;
 }
 
-/** The board's side exits stand at half the level's boundary width. */
-const HALF_WIDTH = BOUNDARY_WIDTH / 2;
 /** Boxes may touch, not overlap by more than this, px. */
 const OVERLAP_TOLERANCE = 0.5;
 /** Half the width of a dragon segment: a track closer than this to the board or the slots runs over them. */
@@ -127,7 +125,7 @@ function boxLabel(wave: Wave, box: Node): string {
 }
 
 /** The per-box rules: a known facing, inside the board, apart from the others, an exit ahead. */
-function placementFaults(wave: Wave, element: Node): string[] {
+function placementFaults(wave: Wave, element: Node, halfWidth: number): string[] {
   const out: string[] = [];
   const space = wave.root;
   const road = element.getChildByName('road');
@@ -141,7 +139,7 @@ function placementFaults(wave: Wave, element: Node): string[] {
     else if (!Number.isNaN(want) && Math.round(box.angle) !== want)
       out.push(`${label}: turned to ${box.angle}°, its template points ${want}°`);
     const r = rects[i] as Rect;
-    if (r.x0 < -HALF_WIDTH || r.x1 > HALF_WIDTH || r.y0 < BOUNDARY_BOTTOM || (roadY !== null && r.y1 > roadY))
+    if (r.x0 < -halfWidth || r.x1 > halfWidth || r.y0 < BOUNDARY_BOTTOM || (roadY !== null && r.y1 > roadY))
       out.push(`${label}: outside the board (${round(r.x0)}..${round(r.x1)} x ${round(r.y0)}..${round(r.y1)})`);
     else if (want === 0 && roadY !== null && box.y >= roadY)
       out.push(`${label}: its arrow starts past the road line`);
@@ -513,7 +511,7 @@ export function levelFaults(prefab: NodeData | Prefab, options: LevelFaultOption
     for (const wave of stage.waves) {
       const index = waves.indexOf(wave);
       const level = depthLevel(waves, index, stage.row, levelId);
-      faults.push(...placementFaults(wave, element));
+      faults.push(...placementFaults(wave, element, control.boundary / 2));
       const circle = blockingCircle(wave, level);
       if (circle) faults.push(`${wave.name}: boxes ${circle.join(' → ')} block each other in a circle`);
       const { first, stuck } = departures(wave, waves, index, element);

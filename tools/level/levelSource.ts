@@ -1,23 +1,28 @@
 /**
- * Where the runner gets a level's prefab: the bundle layer, at the path the game scene asks for
- * ("vlorp_tak/prefab/level/vlorp_tak_level" + id in the bundle "resources").
+ * Where the runner gets a level's prefab: the game's own prefab load (the bundle "resources" at
+ * "vlorp_tak/prefab/level/vlorp_tak_level" + id, built from the level's record), and what a loaded
+ * prefab lacks of what the level reads.
  */
-import { resources } from '../../src/engine/assets/AssetManager';
-import { Prefab } from '../../src/engine/Prefab';
+import type { Prefab } from '../../src/engine/Prefab';
+import type { LevelRow } from '../../src/level/data/types';
+import { checkLevelPrefab, LEVEL_PREFAB_BUNDLE, levelPrefabPath, loadLevelPrefab } from '../../src/level/play/levelPrefab';
+import { levelTables } from '../../src/level/play/levelTables';
+import { levelRowKey } from '../../src/level/data/levelRows';
 
-/** The bundle the level prefabs belong to. */
-export const LEVEL_PREFAB_BUNDLE = 'resources';
+export { LEVEL_PREFAB_BUNDLE, levelPrefabPath };
 
-/** The bundle path of a level's prefab. */
-export function levelPrefabPath(id: number): string {
-  return `vlorp_tak/prefab/level/vlorp_tak_level${id}`;
-}
-
-/** Loads a level's prefab through the bundle layer; rejects when the bundle has none. */
+/** Loads a level's prefab as the game scene does; rejects when the level has none or its data is damaged. */
 export async function loadPrefab(id: number): Promise<Prefab> {
   try {
-    return await resources.loadAsync(levelPrefabPath(id), Prefab);
-  } catch {
-    throw new Error(`level ${id} has no prefab`);
+    return await loadLevelPrefab(id);
+  } catch (e) {
+    const why = e instanceof Error ? e.message : String(e);
+    throw new Error(why.startsWith('level ') ? why : `level ${id} has no prefab (${why})`, { cause: e });
   }
+}
+
+/** What the prefab lacks of what the level reads, with the level's row (empty when nothing). */
+export function prefabFaults(prefab: Prefab, id: number): string[] {
+  const row: Partial<LevelRow> | undefined = levelTables().levelData[levelRowKey(id)];
+  return checkLevelPrefab(prefab.data, row);
 }

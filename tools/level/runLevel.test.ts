@@ -35,12 +35,12 @@ describe('the level runner', () => {
   });
 
   it.each([
-    ['an unknown level id', -12345, undefined, 'level -12345 has no prefab'],
-    ['a prefab without a controller', -29086, { name: 'level', children: [] }, 'the prefab has no level controller'],
-    ['a prefab without its board', -29086, { ...testLevelPrefab(), children: [] }, 'the level could not load its prefab'],
+    ['an unknown level id', -12345, undefined, /^level -12345: no prefab data$/],
+    ['a prefab without a controller', -29086, { name: 'level', children: [] }, /^malformed prefab: it lacks controller Level-29086_control, lblTitle, game\/element\/carPrefab$/],
+    ['a prefab without its board', -29086, testLevelPrefab({ board: [] }), /^malformed prefab: it lacks carRoot: boxes$/],
   ])('reports an error for %s', async (_, id, prefab, message) => {
     const run = await runLevel(id, { prefab, maxGameSeconds: 30 });
-    expect(run).toMatchObject({ result: 'error', error: message });
+    expect(run).toMatchObject({ result: 'error', error: expect.stringMatching(message) });
   });
 });
 

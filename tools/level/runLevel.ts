@@ -17,7 +17,7 @@ import { Node } from '../../src/engine/Node';
 import { Prefab, type NodeData } from '../../src/engine/Prefab';
 import { setScene } from '../../src/engine/Scene';
 import { resetEngine } from '../../src/engine/testClock';
-import { registerAsset } from '../../src/engine/assets/AssetManager';
+import { registerAsset, resources } from '../../src/engine/assets/AssetManager';
 import { registerGameArt } from '../../src/app/gameArt';
 import { MemoryStorageManager } from '../../src/frame/data/MemoryStorageManager';
 import { TempData } from '../../src/frame/data/UserConst';
@@ -31,7 +31,7 @@ import { LevelGlobal } from '../../src/level/play/levelGlobals';
 import { levelReviveHelper } from '../../src/level/play/levelReviveHelper';
 import { levelTables, useLevelTables } from '../../src/level/play/levelTables';
 import type { LevelStart } from '../../src/level/play/LevelStart';
-import { levelPrefabPath, LEVEL_PREFAB_BUNDLE, loadPrefab } from './levelSource';
+import { levelPrefabPath, LEVEL_PREFAB_BUNDLE, loadPrefab, prefabFaults } from './levelSource';
 import { mainLineNumberOf } from './mainLine';
 
 registerGameArt();
@@ -172,8 +172,12 @@ export async function runLevel(levelId: number, options: RunOptions = {}): Promi
     if (options.prefab) {
       const prefab = options.prefab instanceof Prefab ? options.prefab : new Prefab(`level${levelId}`, options.prefab);
       registerAsset(LEVEL_PREFAB_BUNDLE, levelPrefabPath(levelId), Prefab, prefab);
+      // Loaded once through the bundle, so the level's own prefab load finds it there.
+      await stepWhile(resources.loadAsync(levelPrefabPath(levelId), Prefab));
     }
     const prefab = await stepWhile(loadPrefab(levelId));
+    const missing = prefabFaults(prefab, levelId);
+    if (missing.length > 0) throw new Error(`malformed prefab: it lacks ${missing.join(', ')}`);
     const start: LevelStart = {
       mode: 0,
       level: options.levelNumber ?? mainLineNumberOf(levelId) ?? 1,
