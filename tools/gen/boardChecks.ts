@@ -5,6 +5,7 @@
 import type { Prefab } from '../../src/engine/Prefab';
 import { footprintOf } from '../../src/level/prefab/boxNodes';
 import type { BoxRecord } from '../../src/level/prefab/levelRecord';
+import { guideTargetIndexes } from '../../src/level/play/LevelLoad';
 import type { LevelBrief } from './boardPlan';
 
 interface Rect {
@@ -40,6 +41,9 @@ export function overlaps(boxes: readonly BoxRecord[]): string[] {
   return out;
 }
 
+/** Boxes the fixed colourings of the tutorial levels cover. */
+const FIXED_COLOURING_COUNTS: Readonly<Record<number, number>> = { [-29095]: 3, [-34895]: 3, [-40881]: 12 };
+
 type RulesModule = {
   levelFaults: (prefab: Prefab, options: { row?: unknown; row2?: unknown; levelId?: number }) => string[];
 };
@@ -70,6 +74,14 @@ export async function fairLevelFaults(prefab: Prefab, brief: LevelBrief): Promis
       if (r.x0 < -360 || r.x1 > 360 || r.y0 < -620 || r.y1 > -120)
         out.push(`${name}: box ${i} outside the board`);
   }
+  const board = root.getChildByPath('game/element/carRoot')?.childrenCount ?? 0;
+  if (root.getChildByPath('game/element/hand')?.active) {
+    const last = Math.max(...guideTargetIndexes(brief.id));
+    if (last >= board) out.push(`the tutorial hand points at box ${last} of ${board}`);
+  }
+  const fixed = FIXED_COLOURING_COUNTS[brief.id];
+  if (fixed !== undefined && fixed !== board)
+    out.push(`the fixed colouring covers ${fixed} boxes, the board holds ${board}`);
   const shared = await sharedRules();
   if (shared)
     out.push(...shared.levelFaults(prefab, { row: brief.row, row2: brief.row2 ?? null, levelId: brief.id }));

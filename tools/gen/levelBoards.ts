@@ -50,6 +50,14 @@ export function mainLineNumbers(): Map<number, number> {
   return numbers;
 }
 
+/** Each level id's earliest number in any of the orders (the bot's revives follow it). */
+export function earliestNumbers(): Map<number, number> {
+  const numbers = new Map<number, number>();
+  for (const list of Object.values(mainLineOrders()))
+    list.forEach((id, i) => numbers.set(id, Math.min(numbers.get(id) ?? Infinity, i + 1)));
+  return numbers;
+}
+
 /** What the planner needs of a catalogued level. */
 export function levelBrief(id: number, numbers: Map<number, number>): LevelBrief {
   return {
@@ -88,6 +96,7 @@ async function main(): Promise<void> {
   const jobs = Number(flag('--jobs') ?? 1);
   const job = Number(flag('--job') ?? 0);
   const numbers = mainLineNumbers();
+  const earliest = earliestNumbers();
   let ids = Object.keys(LEVEL_MAP_TYPES).map(Number);
   const only = flag('--only');
   if (only) ids = only.split(',').map(Number);
@@ -112,7 +121,7 @@ async function main(): Promise<void> {
         played = await botPlay(
           levelPrefabFromRecord(record),
           { levelId: id, level: n },
-          n <= NO_REVIVE_UNTIL ? 0 : REVIVES,
+          (earliest.get(id) ?? n) <= NO_REVIVE_UNTIL ? 0 : REVIVES,
         );
         if (played.result !== 'win') {
           last = [`bot: ${played.result} after ${Math.round(played.seconds)} s, ${played.revives} revives`];
