@@ -6,6 +6,7 @@
  */
 import { Button } from '../../engine/components/Button';
 import { EditBox } from '../../engine/components/EditBox';
+import { Label, Overflow } from '../../engine/components/Label';
 import { registerPrefab } from '../../engine/assets/AssetManager';
 import type { Node } from '../../engine/Node';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../engine/view';
@@ -152,17 +153,20 @@ function loadFailNotice(root: Node): void {
     notice,
     sprite('loadFailMask', 'mask', DESIGN_WIDTH, DESIGN_HEIGHT),
     sprite('loadFailPlate', 'bg_popup', 560, 380),
-    label('loadFailText', '', 34, 480, 120, 0, 70, '#5a3a1a'),
-    button('loadFailRetryBtn', 'btn_green', '', 200, 86, -120, -90),
-    button('loadFailHomeBtn', 'btn_yellow', '', 200, 86, 120, -90),
+    label('loadFailText', '', 34, 460, 150, 0, 60, '#5a3a1a'),
+    button('loadFailRetryBtn', 'btn_green', ' ', 200, 86, -120, -100),
+    button('loadFailHomeBtn', 'btn_yellow', ' ', 200, 86, 120, -100),
   );
+  const text = notice.getChildByName('loadFailText')?.getComponent(Label);
+  if (text) text.overflow = Overflow.SHRINK;
   root.addChild(notice);
 }
 
 /** Builds the game scene. */
 export function buildGameScene(): Node {
   const root = box('Game', DESIGN_WIDTH, DESIGN_HEIGHT);
-  root.addChild(sprite('bg', 'mapbg', DESIGN_WIDTH, DESIGN_HEIGHT));
+  // Taller than the design area, so a long phone screen shows sky and grass above and below it.
+  root.addChild(sprite('bg', 'mapbg', DESIGN_WIDTH, DESIGN_HEIGHT * 1.6));
   root.addChild(levelLayer());
   topBar(root);
   sideButtons(root);
