@@ -8,6 +8,7 @@ import { box, label, sprite } from '../../frame/view/uiNodes';
 import { Game } from './Game';
 import { buildLevelHud } from './hud/hudPrefab';
 import { registerGemPrefab } from './hud/GemFly';
+import { registerWinPrefabs } from './result/winPrefab';
 
 /** Builds the game scene's frame: background, level label, developer node and the first-level notice. */
 export function buildGameScene(): Node {
@@ -40,4 +41,5 @@ export function buildGameScene(): Node {
 export function registerGamePrefab(): void {
   registerPrefab(BundleName.GAME, 'prefab/scene/Game', buildGameScene);
   registerGemPrefab();
+  registerWinPrefabs();
 }

@@ -85,8 +85,12 @@ export function buildLevelHud(): Node {
   gem.addChild(label('gemAmount', '0', 28, 80, 36, 0, -44));
   root.addChild(gem);
 
-  root.addChild(hidden(skeletonNode('suc_spine', SUCCESS_SPINE, 520, 260, 0, 200)));
-  root.addChild(hidden(skeletonNode('hardSpine', HARD_SPINE, 520, 260, 0, 200)));
+  const suc = hidden(skeletonNode('suc_spine', SUCCESS_SPINE, 520, 200, 0, 200));
+  suc.addChild(label('sucText', f('闯关成功'), 44, 420, 60, 0, -10));
+  root.addChild(suc);
+  const hard = hidden(skeletonNode('hardSpine', HARD_SPINE, 520, 200, 0, 200));
+  hard.addChild(label('hardText', f('高难度关卡'), 44, 420, 60, 0, -10));
+  root.addChild(hard);
   root.addChild(hidden(label('tipText', f('当前仅剩一个位置啦'), 34, 560, 60, 0, -120, '#fff7d6')));
   root.addChild(hidden(label('tipText2', f('当前位置已满'), 34, 560, 60, 0, -120, '#ffd6d6')));
   root.addChild(hidden(sprite('noFirstAllHole', 'card_universal', 160, 200, 0, 60)));
