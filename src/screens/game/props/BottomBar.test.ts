@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { globalBus } from '../../../engine/EventBus';
 import { random } from '../../../engine/random';
 import { advance } from '../../../engine/testClock';
@@ -137,11 +137,10 @@ describe('granted props and the unlock-slot button', () => {
 
   it('a revive is left to the loss flow: kind 3 changes nothing on the bar', async () => {
     const s = await propBarStage();
-    const revives: number[] = [];
-    globalBus.on('revive', () => revives.push(1));
+    const revive = vi.spyOn(s.control, 'func_revive');
     globalBus.emit(SUC_PROP_EVENT, PropKind.Revive);
     await advance(1);
-    expect(revives).toEqual([]);
+    expect(revive).not.toHaveBeenCalled();
     expect(s.control.isReviveBack).toBe(false);
   });
 });
