@@ -97,6 +97,8 @@ function rectOf(node: Node): { width: number; textWidth: number; fontSize: numbe
 const demo = {
   control,
   started: (): boolean => stageStarted(control),
+  /** The dragon nears the princess: the level's warning level 2. */
+  warn: (): void => globalBus.emit('f29086_warningIndex', 2),
   buttonOnScreen: (name: string) => onScreen(bar.getChildByName('content')?.getChildByName(name)),
   state() {
     const content = bar.getChildByName('content');
@@ -107,11 +109,14 @@ const demo = {
       buttons: BAR_PROPS.map((p) => {
         const b = content?.getChildByName(p.node);
         const text = b?.getChildByName('text');
+        const bubbleText = b?.getChildByName('bubble')?.getChildByName('bubbleText');
         return {
           name: p.node,
           shown: b?.active === true,
           text: text?.getComponent(Label)?.string ?? '',
           fit: text ? rectOf(text) : null,
+          bubbleShown: b?.getChildByName('bubble')?.active === true,
+          bubbleFit: bubbleText ? rectOf(bubbleText) : null,
           stock: Number(LocalStorageManager.get(p.propName) ?? 0),
           propRoot: b?.getChildByName('propRoot')?.active === true,
           add: b?.getChildByName('add')?.active === true,

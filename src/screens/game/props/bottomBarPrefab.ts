@@ -26,6 +26,8 @@ export const PROP_BUTTON_WIDTH = 136;
 export const PROP_BUTTON_HEIGHT = 140;
 /** Distance of the strip from the screen's bottom edge. */
 export const CONTENT_BOTTOM_MARGIN = 14.41;
+/** How far the outer buttons' bubbles move toward the middle. */
+const BUBBLE_EDGE_SHIFT = 46;
 /** The icon frame of each prop. */
 const ICONS: Readonly<Record<string, string>> = {
   unlockPos: 'unlockPos',
@@ -56,8 +58,8 @@ function outlinedLabel(
 }
 
 /** One prop button with its component set up for the prop. */
-export function buildPropButton(prop: BarProp, x: number): Node {
-  const btn = box(prop.node, PROP_BUTTON_WIDTH, PROP_BUTTON_HEIGHT, x, 0);
+export function buildPropButton(prop: BarProp, bubbleShift = 0): Node {
+  const btn = box(prop.node, PROP_BUTTON_WIDTH, PROP_BUTTON_HEIGHT);
   btn.addComponent(Button);
   const bg = sprite('bg', 'prop_bg', 108, 108, 0, 18);
   bg.addChild(sprite('icon', ICONS[prop.propName] ?? prop.propName, 78, 78));
@@ -72,7 +74,7 @@ export function buildPropButton(prop: BarProp, x: number): Node {
   root.addChild(outlinedLabel('propAmount', '0', 26, 38, 34));
   btn.addChild(root);
   btn.addChild(sprite('video', 'icon_video', 46, 38, 46, 62));
-  const bubble = sprite('bubble', 'bubble_bg', 230, 64, 0, 122);
+  const bubble = sprite('bubble', 'bubble_bg', 230, 64, bubbleShift, 122);
   bubble.addChild(outlinedLabel('bubbleText', LanguageManager.formatStr(prop.bubble), 24, 214, 50));
   bubble.active = false;
   btn.addChild(bubble);
@@ -101,7 +103,11 @@ export function buildBottomBar(): Node {
   layout.type = LayoutType.HORIZONTAL;
   layout.spacingX = 6;
   layout.resizeMode = LayoutResizeMode.CONTAINER;
-  for (const prop of BAR_PROPS) content.addChild(buildPropButton(prop, 0));
+  // The outer buttons' bubbles lean inward, so they stay on screen.
+  BAR_PROPS.forEach((prop, i) => {
+    const shift = i === 0 ? BUBBLE_EDGE_SHIFT : i === BAR_PROPS.length - 1 ? -BUBBLE_EDGE_SHIFT : 0;
+    content.addChild(buildPropButton(prop, shift));
+  });
   bar.addChild(content);
   bar.addChild(label('hideText', '', 20, 300, 28, -220, -460));
   bar.addComponent(BottomBar);
