@@ -56,8 +56,6 @@ declare module '../../../engine/EventBus' {
 
 /** The prop bar component. */
 export class BottomBar extends BaseUI {
-  /** Revive guard of the loss flow; the flow beside the bar keeps its own. */
-  isShowRevive = false;
   /** The strip is dimmed and props are blocked. */
   removeState = false;
   /** A hint bubble shows. */

@@ -500,7 +500,7 @@ export class OlderBarHandlers {
 
   /** Bore counter of the main line (share icon at 0 when shares are on); shows the absolute count. */
   initBoreView(): void {
-    if (Number(User.getTempData('CURRENT_MODE') ?? 0) !== 0) return;
+    if (Number(User.getTempData(TempData.CURRENT_MODE) ?? 0) !== 0) return;
     const n = Math.abs(User.getNumber('boreTimes', 0));
     this.paintCounter('boreTimes', 'boreVideoIcon', 'boreShareIcon', n, this.bar.isShare);
   }

@@ -140,7 +140,8 @@ export class Prop1Btn extends UIBase {
   @LimitRepeat(0.3)
   clickSelf(): void {
     if (this.needHideVideo && !this.isShown('video')) return;
-    if (!game.canUseProps || this.time !== 0 || levelControl()?.isFail) return;
+    const control = levelControl();
+    if (!game.canUseProps || this.time !== 0 || !control || control.isFail) return;
     if (!levelAllows(this.row?.check ?? null)) {
       void ToastManager.show(PROP_REFUSED_TEXT);
       return;

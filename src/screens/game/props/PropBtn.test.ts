@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { globalBus } from '../../../engine/EventBus';
+import { setGlobal } from '../../../engine/native/nativeGlobals';
 import { Label } from '../../../engine/components/Label';
 import { advance, step } from '../../../engine/testClock';
 import { LocalStorageManager } from '../../../frame/data/LocalStorageManager';
@@ -217,12 +218,15 @@ describe('refused taps', () => {
     expect(toasts).toEqual([PROP_REFUSED_TEXT]);
   });
 
-  it('while props are blocked or the level has failed a tap does nothing, silently', async () => {
+  it('while props are blocked, the level has failed or no level is in place a tap does nothing, silently', async () => {
     await start({ stock: 2 });
     game.canUseProps = false;
     await tap('sortAmount');
     game.canUseProps = true;
     stage.control.isFail = true;
+    await tap('sortAmount');
+    stage.control.isFail = false;
+    setGlobal('levelContent', null);
     await tap('sortAmount');
     expect(stage.stock('sortAmount')).toBe(2);
     expect(toasts).toEqual([]);

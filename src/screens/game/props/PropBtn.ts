@@ -142,7 +142,8 @@ export class PropBtn extends UIBase {
     const control = levelControl();
     if (this.kind === PropKind.UnlockPos && control) control.unlockParkingTarget = null;
     if (!game.canUseProps || this.time !== 0 || this.videoPending) return;
-    if (control?.isFail) return;
+    // Without a level in place (the scene still loading it) a prop would be paid for nothing.
+    if (!control || control.isFail) return;
     if (!levelAllows(this.prop.check)) {
       void ToastManager.show(PROP_REFUSED_TEXT);
       return;
