@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { tapNode } from '../../engine/input/touchTesting';
 import { getGlobal } from '../../engine/native/nativeGlobals';
 import { Node } from '../../engine/Node';
 import { setScene } from '../../engine/Scene';
@@ -10,6 +11,7 @@ import { AudioSwitch, AudioSwitchType, VIBRATION_MUTE, type AudioSwitchTypeValue
 function mountSwitch(type: AudioSwitchTypeValue): AudioSwitch {
   const scene = new Node('Scene');
   const node = new Node('switch');
+  node.setContentSize(130, 60);
   for (const name of ['switchHandle', 'on', 'off']) node.addChild(new Node(name));
   const sw = node.addComponent(AudioSwitch);
   sw.type = type;
@@ -30,7 +32,7 @@ describe('the settings switches', () => {
       const sw = mountSwitch(type);
       const handle = sw.node.getChildByName('switchHandle') as Node;
       expect([sw.isOn(), handle.x > 0, sw.node.getChildByName('on')?.active]).toEqual([true, true, true]);
-      sw.node.emit('touchend');
+      tapNode(sw.node);
       expect([sw.isOn(), muted(), LocalStorageManager.get(key), handle.x < 0]).toEqual([
         false,
         true,

@@ -6,6 +6,7 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../engine/view';
 import { BundleName } from '../../frame/scene/AssetConst';
 import { box, label, sprite } from '../../frame/view/uiNodes';
 import { Game } from './Game';
+import { mountReviveFlow } from './revive/mountReviveFlow';
 
 /** Builds the game scene's frame: background, level label, developer node and the first-level notice. */
 export function buildGameScene(): Node {
@@ -25,6 +26,7 @@ export function buildGameScene(): Node {
   const bannerClose = sprite('bannerCloseBtn', 'btn_close', 56, 56, 330, -560);
   bannerClose.active = false;
   root.addChild(bannerClose);
+  mountReviveFlow(root);
   const game = root.addComponent(Game);
   game.levelLabel = levelLabel.getComponent(Label);
   game.cheatsNode = cheats;
