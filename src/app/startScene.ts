@@ -19,6 +19,8 @@ import { setScene } from '../engine/Scene';
 import { view } from '../engine/view';
 import { registerGamePrefab } from '../screens/game/gamePrefab';
 import { registerHomePrefabs } from '../screens/home/homePrefabs';
+import { registerOfferPrefabs } from '../screens/game/offer/offerPrefabs';
+import { registerPausePrefab } from '../screens/game/pause/pausePrefab';
 import { registerEntryPrefabs } from './loading/entryPrefabs';
 import { loadingPrefab } from './loading/loadingPrefab';
 import { App } from './App';
@@ -123,6 +125,8 @@ export function startGame(): StartScene {
   registerEntryPrefabs();
   registerHomePrefabs();
   registerGamePrefab();
+  registerOfferPrefabs();
+  registerPausePrefab();
   registerDeveloperPanel();
   const scene = buildStartScene();
   view.onResize(() => fitCanvas(scene.canvas));

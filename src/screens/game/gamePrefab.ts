@@ -7,6 +7,7 @@ import { BundleName } from '../../frame/scene/AssetConst';
 import { box, label, sprite } from '../../frame/view/uiNodes';
 import { Game } from './Game';
 import { mountBottomBar } from './props/bottomBarPrefab';
+import { mountReviveFlow } from './revive/mountReviveFlow';
 
 /** Builds the game scene's frame: background, level label, developer node and the first-level notice. */
 export function buildGameScene(): Node {
@@ -27,6 +28,7 @@ export function buildGameScene(): Node {
   bannerClose.active = false;
   root.addChild(bannerClose);
   mountBottomBar(root);
+  mountReviveFlow(root);
   const game = root.addComponent(Game);
   game.levelLabel = levelLabel.getComponent(Label);
   game.cheatsNode = cheats;
