@@ -2,7 +2,8 @@
  * Prop bar page (dev server only, /dev/propBar.html): the test level with the game scene's prop bar
  * over it, its five buttons calling the level's props through `levelContent` exactly as in the game.
  * `?level_no=2` (the default) plays main level 2, where the bar shows; `?level_no=1` has no bar.
- * `?stock=3` gives the player three of each stored prop; `?lang=en` (or zh, tc, ja) picks the language.
+ * `?stock=3` gives the player three of each stored prop (without stock a tap opens the prop offer popup;
+ * `?card=1` gives a universal card to pay there); `?lang=en` (or zh, tc, ja) picks the language.
  * `window.propBarDemo` reports the buttons and the level's props for the browser tests.
  */
 import { director, runBrowserLoop } from '../src/engine/Director';
@@ -24,12 +25,14 @@ import { TempData } from '../src/frame/data/UserConst';
 import { PopupManager } from '../src/frame/popup/PopupManager';
 import { game } from '../src/frame/game';
 import { mountBottomBar } from '../src/screens/game/props/bottomBarPrefab';
+import { registerOfferPrefabs } from '../src/screens/game/offer/offerPrefabs';
 import { BAR_PROPS } from '../src/screens/game/props/propTable';
 import { GAME_RESTART_EVENT } from '../src/screens/game/props/PropKind';
 import { testLevelPrefab } from '../test/fixtures/testLevelPrefab';
 import { prepareTestStage, stageStarted } from '../test/fixtures/dragonStage';
 
 registerGameArt();
+registerOfferPrefabs();
 const query = new URLSearchParams(location.search);
 const lang = query.get('lang');
 if (lang) overrideSetting('GAME_LANGUAGE', lang);
@@ -38,6 +41,8 @@ LanguageManager.instance.init();
 const levelNumber = Number(query.get('level_no') ?? 2);
 const stock = query.get('stock');
 if (stock !== null) for (const p of BAR_PROPS) LocalStorageManager.set(p.propName, Number(stock));
+const cards = query.get('card');
+if (cards !== null) LocalStorageManager.set('card', Number(cards));
 User.setTempData(TempData.CURRENT_MODE, 0);
 User.setTempData(TempData.CURRENT_LEVEL, levelNumber);
 
@@ -99,6 +104,8 @@ const demo = {
   started: (): boolean => stageStarted(control),
   /** The dragon nears the princess: the level's warning level 2. */
   warn: (): void => globalBus.emit('f29086_warningIndex', 2),
+  /** Where a button of the top popup is, in page pixels. */
+  popupButtonOnScreen: (name: string) => onScreen(PopupManager.nodes.at(-1)?.findByName(name)),
   buttonOnScreen: (name: string) => onScreen(bar.getChildByName('content')?.getChildByName(name)),
   state() {
     const content = bar.getChildByName('content');
@@ -106,6 +113,7 @@ const demo = {
       barShown: content?.activeInHierarchy === true,
       opacity: content?.opacity ?? 0,
       canUseProps: game.canUseProps,
+      popups: [...PopupManager.paths],
       buttons: BAR_PROPS.map((p) => {
         const b = content?.getChildByName(p.node);
         const text = b?.getChildByName('text');

@@ -16,6 +16,7 @@ type Button = {
 };
 type BarState = {
   barShown: boolean;
+  popups: string[];
   canUseProps: boolean;
   buttons: Button[];
   props: { slow: boolean; range: boolean; sorting: boolean; picking: boolean };
@@ -25,6 +26,7 @@ type Demo = {
   warn(): void;
   state(): BarState;
   buttonOnScreen(name: string): { x: number; y: number } | null;
+  popupButtonOnScreen(name: string): { x: number; y: number } | null;
 };
 
 async function openBar(
@@ -75,6 +77,27 @@ describe.skipIf(!hasBrowser)('the prop bar over a level', () => {
     await page.mouse.click(sort!.x, sort!.y);
     await expect.poll(async () => (await read()).buttons.find((b) => b.name === 'sortBtn')?.stock).toBe(1);
     expect((await read()).props.sorting).toBe(true);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('without stock a tap opens the offer; a universal card paid there starts the clear pick', async () => {
+    const { page, errors, close, read } = await openBar('lang=en&stock=0&card=1');
+    const clear = (await page.evaluate(() =>
+      (window as unknown as { propBarDemo: Demo }).propBarDemo.buttonOnScreen('clearBtn'),
+    )) as { x: number; y: number };
+    await page.mouse.click(clear.x, clear.y);
+    await expect.poll(async () => (await read()).popups).toEqual(['Prop']);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'prop-bar-offer-en');
+    const card = await page.evaluate(() =>
+      (window as unknown as { propBarDemo: Demo }).propBarDemo.popupButtonOnScreen('cardBtn'),
+    );
+    expect(card).not.toBeNull();
+    await page.mouse.click(card!.x, card!.y);
+    await expect.poll(async () => (await read()).props.picking).toBe(true);
+    expect((await read()).canUseProps).toBe(false);
+    expect((await read()).buttons.find((b) => b.name === 'clearBtn')?.stock).toBe(0);
     expect(errors).toEqual([]);
     await close();
   });

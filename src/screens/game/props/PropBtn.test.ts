@@ -6,7 +6,9 @@ import { advance, step } from '../../../engine/testClock';
 import { LocalStorageManager } from '../../../frame/data/LocalStorageManager';
 import { MemoryStorageManager } from '../../../frame/data/MemoryStorageManager';
 import { game } from '../../../frame/game';
+import { PopupManager } from '../../../frame/popup/PopupManager';
 import { ToastManager } from '../../../frame/popup/ToastManager';
+import { PropOffer } from '../offer/PropOffer';
 import type { RewardOutcome } from '../../../hosts/native/AndroidHost';
 import { propBarStage, type PropBarStage } from '../../../../test/fixtures/propBarStage';
 import { PROP_REFUSED_TEXT } from './PropBtn';
@@ -251,6 +253,21 @@ describe('the clear prop blocks the others', () => {
 });
 
 describe('grants and level starts', () => {
+  it('paying in the offer popup with a universal card applies the prop the button opened it for', async () => {
+    await start({ stock: 0, nation: 'US', realOffer: true });
+    LocalStorageManager.set('card', 1);
+    await tap('clear');
+    const offer = PopupManager.nodes[0]?.getComponent(PropOffer);
+    expect(offer?.propIndex).toBe(PropKind.Clear);
+    offer?.cardBtn();
+    await advance(1);
+    expect(LocalStorageManager.get('card')).toBe(0);
+    expect(stage.control._removeStage).toBe(true);
+    expect(stage.stock('clear')).toBe(0);
+    expect(game.canUseProps).toBe(false);
+    expect(PopupManager.paths).toEqual([]);
+  });
+
   it('a payment in the offer applies its kind without spending, even during a countdown', async () => {
     await start({ stock: 1 });
     await tap('fullScreenAttack');
