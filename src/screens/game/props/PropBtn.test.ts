@@ -299,6 +299,20 @@ describe('grants and level starts', () => {
   });
 });
 
+describe('badges', () => {
+  it.each([
+    ['a long screen with banners', { longScreen: true, switches: { isbanner: 1 } }, 5],
+    ['a long screen without banners', { longScreen: true }, 0],
+    ['a usual screen with banners', { switches: { isbanner: 1 } }, 0],
+  ])('on %s they move %d px down', async (_, options, down) => {
+    const plain = await start();
+    const y = { root: plain.node('clear', 'propRoot').y, add: plain.node('clear', 'add').y };
+    await start(options);
+    expect(stage.node('clear', 'propRoot').y).toBe(y.root - down);
+    expect(stage.node('clear', 'add').y).toBe(y.add - down);
+  });
+});
+
 describe('stored stock', () => {
   it.each([
     ['absent', undefined, 0],
