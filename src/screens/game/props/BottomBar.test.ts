@@ -4,6 +4,9 @@ import { random } from '../../../engine/random';
 import { advance } from '../../../engine/testClock';
 import { MemoryStorageManager } from '../../../frame/data/MemoryStorageManager';
 import { game } from '../../../frame/game';
+import { EventConst } from '../../../frame/const/EventConst';
+import { Event } from '../../../frame/event/Event';
+import { LevelGlobal, readLevelGlobal, writeLevelGlobal } from '../../../level/play/levelGlobals';
 import { PopupManager } from '../../../frame/popup/PopupManager';
 import { propBarStage, type PropBarStage } from '../../../../test/fixtures/propBarStage';
 import { LimitGameBoxSystem } from '../../../shop/limitBox/LimitGameBoxSystem';
@@ -24,6 +27,17 @@ describe('painting the bar', () => {
   ])('%s: the strip of prop buttons shows = %s', async (_, options, showsStrip) => {
     const s = await propBarStage(options);
     expect(content(s)?.active).toBe(showsStrip);
+  });
+
+  it('leaves the strip hidden while no level is in place, and shows it on a repaint once one is', async () => {
+    const s = await propBarStage();
+    const level = readLevelGlobal(LevelGlobal.LevelContent);
+    writeLevelGlobal(LevelGlobal.LevelContent, null);
+    s.bar.initView();
+    expect(content(s)?.active).toBe(false);
+    writeLevelGlobal(LevelGlobal.LevelContent, level);
+    Event.emit(EventConst.KEY_UPDATE);
+    expect(content(s)?.active).toBe(true);
   });
 
   it.each([

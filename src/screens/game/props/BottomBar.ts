@@ -31,7 +31,7 @@ import { EPlatform } from '../../../platform/editions/EPlatform';
 import { Platform } from '../../../platform/Platform';
 import { LimitGameBoxSystem } from '../../../shop/limitBox/LimitGameBoxSystem';
 import { GAME_RESTART_EVENT, NEED_LIMIT_EVENT, PROP_INDEX_KEY, PropKind, SUC_PROP_EVENT } from './PropKind';
-import { callLevel } from './propLevel';
+import { callLevel, levelControl } from './propLevel';
 import { OlderBarHandlers } from './OlderBarHandlers';
 
 /** Opacity of the dimmed strip. */
@@ -126,7 +126,9 @@ export class BottomBar extends BaseUI {
     const level = Number(User.getTempData(TempData.CURRENT_LEVEL) ?? 1) || 1;
     const daily = Boolean(MemoryStorageManager.get('isDailyChallenge'));
     if ((mode === 0 && level !== 1) || mode === PROP_BAR_MODE || daily) {
-      this.showNode('content', true);
+      // While the scene is still loading the level the strip stays hidden: the scene shows it once
+      // the level is in place, and a prop tapped before then would have nothing to act on.
+      this.showNode('content', levelControl() !== null);
     } else {
       this.showNode('content', false);
       this.showModeBar(mode);
