@@ -152,7 +152,7 @@ export class PropBtn extends UIBase {
     MemoryStorageManager.set(PROP_INDEX_KEY, this.kind);
     if (this.isShown('propRoot')) {
       if (!spendStock(this.propName)) return;
-      reportItemUse(STOCK_USE_TYPE, STOCK_USE_SCENES[this.kind]);
+      this.reportItemUse(STOCK_USE_TYPE);
       this.sucProp();
     } else if (this.isShown('video')) {
       this.playVideo();
@@ -212,6 +212,16 @@ export class PropBtn extends UIBase {
     this.setText(this.time + 's');
   }
 
+  /** Reports a use paid with a video ("reward_btn") under the prop's scene. */
+  report(id: number): void {
+    reportRewardBtn(id, this.prop.videoScene);
+  }
+
+  /** Reports a use ("Item_use") with the way it was paid, under the scene of the prop's kind. */
+  reportItemUse(useType: number): void {
+    reportItemUse(useType, STOCK_USE_SCENES[this.kind]);
+  }
+
   /** Plays the rewarded video for the prop; a watched one is reported and applies the prop. */
   private playVideo(): void {
     this.videoPending = true;
@@ -227,7 +237,7 @@ export class PropBtn extends UIBase {
         w_level_time: Math.round(seconds),
         w_level_progress: levelProgress(),
       });
-      reportRewardBtn(this.prop.videoReportId, this.prop.videoScene);
+      this.report(this.prop.videoReportId);
       this.sucProp();
     }, this.propName);
   }
