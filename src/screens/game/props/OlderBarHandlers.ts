@@ -70,6 +70,7 @@ export type ShareReward =
 /** Tip of a failed share. */
 export const SHARE_FAIL_TEXT = '分享失败，请分享到大于10人的群里';
 
+// Events of the older popups and share results that the bar answers; each carries nothing unless noted.
 declare module '../../../engine/EventBus' {
   interface GlobalEvents {
     boreBtn: [];
@@ -396,10 +397,12 @@ export class OlderBarHandlers {
     this.clickTip('014');
   }
 
+  /** The five-screw level's hint button. */
   _5TipBtn(): void {
     this.clickTip('016');
   }
 
+  /** The five-screw level's skip button. */
   _5SkipBtn(): void {
     this.clickSkip('017');
   }
@@ -428,10 +431,12 @@ export class OlderBarHandlers {
     void PopupManager.show(PopupConst.TIP);
   }
 
+  /** A hint paid in an aid popup. */
   sucTip(): void {
     this.tipSuc();
   }
 
+  /** A hint paid with a video. */
   clickTip_suc(): void {
     this.tipSuc();
   }
@@ -465,14 +470,21 @@ export class OlderBarHandlers {
     this.show('move5Btn', shown);
   }
 
+  /** The older remove button: only a log line. */
   removeBtn(): void {
     log('[BottomBar] removeBtn');
   }
 
+  // The older layout answered these; this game has nothing for them to do.
+  /** Nothing in this layout. */
   updateContent(): void {}
+  /** Nothing in this layout. */
   initSkipView(): void {}
+  /** Nothing in this layout. */
   addTodayShareOrVideoTimesUpdate(): void {}
+  /** Nothing in this layout. */
   gameRestart(): void {}
+  /** Nothing in this layout. */
   tip_btn_anim(): void {}
 
   // ------------------------------------------------------------------ counters and share rewards
@@ -524,10 +536,15 @@ export class OlderBarHandlers {
     }
   }
 
+  /** Nothing in this layout. */
   initTipView(): void {}
+  /** Nothing in this layout. */
   initShareView(): void {}
+  /** Nothing in this layout. */
   initRestartView(): void {}
+  /** Nothing in this layout. */
   updateRestartView(): void {}
+  /** Nothing in this layout. */
   updateTodayShareOrVideoTimes(): void {}
 
   /** A share of the older popups ended well: its reward is paid. */
