@@ -1,11 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Component, registerComponent } from '../../../engine/Component';
 import { Label } from '../../../engine/components/Label';
+import { setGlobal } from '../../../engine/native/nativeGlobals';
 import { globalBus } from '../../../engine/EventBus';
 import { tapNode } from '../../../engine/input/touchTesting';
 import { Node } from '../../../engine/Node';
 import { setScene } from '../../../engine/Scene';
 import { advance, resetEngine, step } from '../../../engine/testClock';
 import { EventConst } from '../../../frame/const/EventConst';
+import { LocalStorageManager } from '../../../frame/data/LocalStorageManager';
+import { TempData } from '../../../frame/data/UserConst';
 import { User } from '../../../frame/data/UserManager';
 import { Event } from '../../../frame/event/Event';
 import { PopupManager } from '../../../frame/popup/PopupManager';
@@ -16,7 +20,17 @@ import { propBarStage } from '../../../../test/fixtures/propBarStage';
 import { BottomBar } from './BottomBar';
 import { SHARE_FAIL_TEXT, type ShareReward } from './OlderBarHandlers';
 
-/** A bar of the older layout: counters of its own for bore, undo and hint, and a share icon for bore. */
+/** A level of the older layout's kind: it only slows down. */
+class SlowLevel extends Component {
+  slowed = 0;
+  _slowTime = 12;
+  func_slowDown(): void {
+    this.slowed++;
+  }
+}
+registerComponent('SlowLevel', SlowLevel);
+
+/** A bar of the older layout: counters of its own for bore, undo and hint, a share icon for bore, its own slow-down. */
 function olderBar(): { bar: BottomBar; node: (name: string) => Node } {
   resetEngine();
   Platform.startInit(EPlatform.WEB);
@@ -39,13 +53,30 @@ function olderBar(): { bar: BottomBar; node: (name: string) => Node } {
     'tipShareIcon',
   ])
     root.addChild(new Node(name));
+  // The older slow-down sits in the strip, which the bar shows from main level 2 on.
+  const strip = new Node('content');
+  const slow = new Node('slowDownBtn');
+  slow.setContentSize(100, 100);
+  slow.addChild(new Node('video'));
+  strip.addChild(slow);
+  strip.addChild(new Node('slowDownRoot'));
+  const slowText = new Node('slowDownText');
+  slowText.addComponent(Label);
+  strip.addChild(slowText);
+  strip.addChild(new Node('slowDownBtnIcon'));
+  root.addChild(strip);
   root.addChild(new Node('hideText'));
+  User.setTempData(TempData.CURRENT_LEVEL, 2);
+  const levelNode = new Node('level');
+  levelNode.addComponent(SlowLevel);
+  canvas.addChild(levelNode);
+  setGlobal('levelContent', levelNode);
   const bar = root.addComponent(BottomBar);
   canvas.addChild(root);
   canvas.addChild(new Node('popupRoot'));
   setScene(scene);
   PopupManager.init();
-  return { bar, node: (name) => root.getChildByName(name) as Node };
+  return { bar, node: (name) => bar.dict[name] as Node };
 }
 
 let tips: string[];
@@ -138,6 +169,30 @@ describe('older counters', () => {
     expect(node('boreTimes').active).toBe(false);
     await advance(1.1);
     expect(node('boreVideoIcon').active).toBe(true);
+  });
+});
+
+describe('the older slow-down', () => {
+  it("spends its own stock, counts the level's slow-down on its label and refuses taps meanwhile", async () => {
+    const { node } = olderBar();
+    LocalStorageManager.set('slowDown', 2);
+    await step();
+    const level = (node('slowDownBtn').parent?.parent?.parent?.getChildByName('level') as Node).getComponent(
+      SlowLevel,
+    ) as SlowLevel;
+    expect(tapNode(node('slowDownBtn'))).toBe(true);
+    expect(level.slowed).toBe(1);
+    expect(LocalStorageManager.get('slowDown')).toBe(1);
+    expect(node('slowDownText').getComponent(Label)?.string).toBe('12s');
+    expect(node('slowDownBtnIcon').opacity).toBe(150);
+    expect(node('slowDownBtn').getChildByName('video')?.active).toBe(false);
+    await advance(3);
+    tapNode(node('slowDownBtn'));
+    expect(level.slowed).toBe(1);
+    await advance(9.1);
+    expect(node('slowDownText').getComponent(Label)?.string).toBe('减速');
+    expect(node('slowDownBtnIcon').opacity).toBe(255);
+    expect(node('slowDownBtn').getChildByName('video')?.active).toBe(true);
   });
 });
 
