@@ -42,7 +42,7 @@ describe('progress defaults', () => {
   it('a new install gets every mode at level 1 with level 1 open, and the first-day date', () => {
     const groups = applyModeDefaults(THEMES);
     migrateProgress('web', TODAY);
-    expect(user('levelList')).toEqual([1, 1, null, null, null, null, null, 1]);
+    expect(user('levelList')).toEqual({ 0: 1, 1: 1, 7: 1 });
     expect(user('alreadyPlay')).toEqual({ 0: [], 1: [], 7: [] });
     expect(user('alreadyUnlock')).toEqual({ 0: [1], 1: [1], 7: [1] });
     expect(user('firstDayDate')).toBe(TODAY);
@@ -62,7 +62,7 @@ describe('progress defaults', () => {
       firstDayDate: 9,
     });
     visit('web');
-    expect(user('levelList')).toEqual([12, 1, null, null, null, null, null, 1]);
+    expect(user('levelList')).toEqual({ 0: 12, 1: 1, 7: 1 });
     expect(user('alreadyPlay')).toEqual({ 0: [1, 2], 1: [], 7: [] });
     expect(user('alreadyUnlock')).toEqual({ 0: [1, 2, 3], 1: [1], 7: [1] });
     expect(user('firstDayDate')).toBe(9);

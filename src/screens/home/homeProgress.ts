@@ -71,26 +71,11 @@ function readRecord(key: string): ModeRecord {
   return record;
 }
 
-/**
- * Writes a progress record in the shape it is stored in. `levelList` stays a list (every reader of
- * the main-line progress reads entry 0 of a list); the others are maps from mode to value.
- */
+/** Writes a progress record as a map from mode to value, modes in ascending order. */
 function writeRecord(key: string, record: ModeRecord): void {
-  const stored = User.get(key);
-  const asList =
-    key === UserData.LEVEL_LIST
-      ? !(stored && typeof stored === 'object' && !Array.isArray(stored))
-      : Array.isArray(stored);
-  if (asList) {
-    const list: JsonValue[] = [];
-    for (const [mode, v] of record) if (mode >= 0) list[mode] = v;
-    for (let i = 0; i < list.length; i++) if (list[i] === undefined) list[i] = null;
-    User.set(key, list);
-  } else {
-    const map: Record<string, JsonValue> = {};
-    for (const [mode, v] of [...record].sort((a, b) => a[0] - b[0])) map[String(mode)] = v;
-    User.set(key, map);
-  }
+  const map: Record<string, JsonValue> = {};
+  for (const [mode, v] of [...record].sort((a, b) => a[0] - b[0])) map[String(mode)] = v;
+  User.set(key, map);
 }
 
 function nextLevelOf(value: JsonValue | undefined): number {

@@ -7,6 +7,7 @@
 import { director } from '../../engine/Director';
 import { globalBus } from '../../engine/EventBus';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
+import { LanguageManager } from '../../frame/language/LanguageManager';
 import { isSameDay } from '../../frame/time/calendar';
 import type { ShopGrant } from '../../platform/purchase/shopGrants';
 import { ClockTick, gameNow } from '../clockTick';
@@ -22,6 +23,9 @@ export const DailyPackKey = {
 
 /** How long the offer shows from the first look of a day. */
 export const DAILY_PACK_WINDOW_MS = 14_400_000;
+
+/** What `getSurplusTimeStr` answers for a slot owned for good. */
+export const PERMANENT_SLOT_TEXT = '永久';
 
 /** The slot time an older purchase stamp stood for. */
 const LEGACY_SLOT_MS = 3_600_000;
@@ -96,6 +100,23 @@ export class DailyPackSystemImpl {
   /** Whether the extra cannon slot effect runs (timed or permanent); the level opens its VIP slot then. */
   getHasEffect(): boolean {
     return this.hasPermanentSlot() || this.effectEnd() > gameNow();
+  }
+
+  /**
+   * The slot's remaining time as the start button shows it: "永久" for a permanent slot, else days and
+   * hours from a day on, minutes and seconds below an hour, hours and minutes between.
+   */
+  getSurplusTimeStr(): string {
+    if (this.hasPermanentSlot()) return PERMANENT_SLOT_TEXT;
+    const left = Math.max(0, Math.floor((this.effectEnd() - gameNow()) / 1000));
+    if (left >= 86_400)
+      return LanguageManager.formatStr(
+        '%d天 %d时',
+        Math.floor(left / 86_400),
+        Math.floor((left % 86_400) / 3600),
+      );
+    if (left < 3600) return LanguageManager.formatStr('%d分 %d秒', Math.floor(left / 60), left % 60);
+    return LanguageManager.formatStr('%d小时 %d分', Math.floor(left / 3600), Math.floor((left % 3600) / 60));
   }
 
   /** Stops the countdown (a restart in tests). */
