@@ -5,7 +5,7 @@
  */
 import type { ArtBook, ArtFamily, ArtSize } from '../../engine/art/ArtBook';
 import { darken, lighten, type Pen } from '../../engine/art/Pen';
-import { circle, roundBox, vGradient, type ArtRect } from '../../engine/art/shapes';
+import { circle, plate, roundBox, square, vGradient, videoMark, type ArtRect } from '../../engine/art/shapes';
 
 /** Frame names of the home pictures. */
 export const HomeFrame = {
@@ -14,8 +14,10 @@ export const HomeFrame = {
   floorCurrent: 'homepic_floor1',
   floorPassed: 'homepic_floor2',
   line: 'homepic_line',
+  track: 'homepic_track',
   cloud: 'homepic_cloud',
   road: 'homepic_road',
+  noAds: 'homepic_noads',
 } as const;
 
 const size =
@@ -74,8 +76,24 @@ function drawFloor(pen: Pen, r: ArtRect, index: number): void {
   ctx.fill();
 }
 
+/** The walked part of the path: golden footprints, spaced like the track's dots. */
 function drawLine(pen: Pen, r: ArtRect): void {
-  roundBox(pen, r, Math.min(r.w, r.h) / 2, '#f7e3b0', '#c79a4a', Math.max(2, r.w * 0.12));
+  // The same spacing as the track's dots (14 × 1.6 = 16 × 1.4), so the footprints cover them.
+  const step = r.w * 1.4;
+  for (let y = r.y + step * 0.3; y < r.y + r.h; y += step) {
+    circle(pen, r.x + r.w / 2, y, r.w * 0.36, '#ffc21a', '#c27a00', Math.max(1, r.w * 0.1));
+  }
+}
+
+function drawTrack(pen: Pen, r: ArtRect): void {
+  const ctx = pen.ctx;
+  ctx.fillStyle = pen.c('#ffffff', 0.55);
+  const step = r.w * 1.6;
+  for (let y = r.y + step * 0.3; y < r.y + r.h; y += step) {
+    ctx.beginPath();
+    ctx.arc(r.x + r.w / 2, y, r.w * 0.32, 0, Math.PI * 2);
+    ctx.fill();
+  }
 }
 
 function drawCloud(pen: Pen, r: ArtRect): void {
@@ -102,6 +120,20 @@ function drawRoad(pen: Pen, r: ArtRect): void {
   for (let x = r.x + 10; x < r.x + r.w; x += 70) ctx.fillRect(x, r.y + r.h / 2 - dash / 2, 36, dash);
 }
 
+function drawNoAds(pen: Pen, r: ArtRect): void {
+  const s = square(r, 0.9);
+  plate(pen, s, '#ff9d3c', '#b85a0c');
+  videoMark(pen, square(s, 0.55), '#ffffff');
+  const ctx = pen.ctx;
+  ctx.strokeStyle = pen.c('#e02424');
+  ctx.lineWidth = Math.max(3, s.w * 0.09);
+  ctx.lineCap = 'round';
+  ctx.beginPath();
+  ctx.moveTo(s.x + s.w * 0.22, s.y + s.h * 0.22);
+  ctx.lineTo(s.x + s.w * 0.78, s.y + s.h * 0.78);
+  ctx.stroke();
+}
+
 /** The home picture families. */
 export const HOME_ART_FAMILIES: readonly ArtFamily[] = [
   {
@@ -126,11 +158,25 @@ export const HOME_ART_FAMILIES: readonly ArtFamily[] = [
     draw: (pen, r) => drawLine(pen, r),
   },
   {
+    id: 'home-track',
+    pattern: /^homepic_track$/,
+    examples: [HomeFrame.track],
+    size: size(14, 120),
+    draw: (pen, r) => drawTrack(pen, r),
+  },
+  {
     id: 'home-cloud',
     pattern: /^homepic_cloud$/,
     examples: [HomeFrame.cloud],
     size: size(180, 90),
     draw: (pen, r) => drawCloud(pen, r),
+  },
+  {
+    id: 'home-noads',
+    pattern: /^homepic_noads$/,
+    examples: [HomeFrame.noAds],
+    size: size(96, 96),
+    draw: (pen, r) => drawNoAds(pen, r),
   },
   {
     id: 'home-road',

@@ -13,7 +13,7 @@
 import { registerPrefab } from '../../engine/assets/AssetManager';
 import { Button } from '../../engine/components/Button';
 import { EditBox } from '../../engine/components/EditBox';
-import { LabelOutline } from '../../engine/components/Label';
+import { HorizontalAlign, Label, LabelOutline, Overflow, type HorizontalAlignValue } from '../../engine/components/Label';
 import { Layout, LayoutType } from '../../engine/components/Layout';
 import { ScrollView } from '../../engine/components/ScrollView';
 import { FillType, Sprite, SpriteType } from '../../engine/components/Sprite';
@@ -71,11 +71,24 @@ function outlined(node: Node, colour: string, width = 3): Node {
   return node;
 }
 
+/** Fits a label's text into its node's width. */
+function shrink(node: Node): Node {
+  const text = node.getComponent(Label);
+  if (text) text.overflow = Overflow.SHRINK;
+  return node;
+}
+
+function align(node: Node, value: HorizontalAlignValue): void {
+  const text = node.getComponent(Label);
+  if (text) text.horizontalAlign = value;
+}
+
 /** A round feature button: icon plate, caption below and the given extra children. */
 function featureButton(name: string, icon: string, caption: string, ...extra: Node[]): Node {
   const node = sprite(name, icon, 96, 96);
   node.addComponent(Button);
-  const text = outlined(label(`${name}Caption`, t(caption), 22, 130, 30, 0, -46), '#4a2a10', 3);
+  const text = outlined(label(`${name}Caption`, t(caption), 22, 124, 30, 0, -62), '#4a2a10', 3);
+  shrink(text);
   node.addChild(text);
   for (const child of extra) node.addChild(child);
   return node;
@@ -90,9 +103,9 @@ function lockParts(prefix: string, withBurst = true): Node[] {
   mask.opacity = 150;
   const parts = [
     mask,
-    hidden(sprite(`${prefix}Suo`, 'suo', 44, 52, 0, 6)),
+    hidden(sprite(`${prefix}Suo`, 'suo', 36, 42, 0, 14)),
     hidden(skeletonNode(`${prefix}Unlock`, 'spine/f29086/jiesuo_home', 120, 120)),
-    hidden(outlined(label(`${prefix}Text`, '', 20, 120, 28, 0, -18), '#3b2a14', 2)),
+    hidden(outlined(label(`${prefix}Text`, '', 18, 110, 24, 0, -24), '#3b2a14', 3)),
   ];
   if (withBurst)
     parts.push(hidden(skeletonNode(`${prefix}DisperseSpine`, 'spine/f29086/texiao_home', 160, 160)));
@@ -111,23 +124,38 @@ function column(name: string, x: number, top: number, buttons: Node[]): Node {
   return node;
 }
 
-/** One stop of the path: highlight, floor, level label and the path piece up to the next stop. */
+/** Horizontal offset of the stops from the path's middle; they alternate left and right. */
+const STOP_SWAY = 45;
+
+/** x of stop `index` (1-based) in the path content. */
+function stopX(index: number): number {
+  return index % 2 === 0 ? STOP_SWAY : -STOP_SWAY;
+}
+
+/**
+ * One stop of the path, its origin at the floor's centre: highlight, floor, level label and the
+ * path piece from this stop up to the next (drawn under the next stop's floor).
+ */
 function stop(index: number): Node {
-  const node = box(`stop${index}`, 200, STOP_SPACING, index % 2 === 0 ? 40 : -40, 0);
-  node.anchorY = 0;
-  const line = sprite('line', HomeFrame.line, 16, STOP_SPACING, index % 2 === 0 ? -40 : 40, 40);
+  const node = box(`stop${index}`, 140, 90, stopX(index), 0);
+  const dx = stopX(index + 1) - stopX(index);
+  const length = Math.hypot(dx, STOP_SPACING);
+  const line = sprite('line', HomeFrame.line, 16, length, 0, 0);
   line.anchorY = 0;
-  line.angle = index % 2 === 0 ? 25 : -25;
+  line.angle = (-Math.atan2(dx, STOP_SPACING) * 180) / Math.PI;
   const fill = line.getComponent(Sprite) as Sprite;
   fill.type = SpriteType.FILLED;
   fill.fillType = FillType.VERTICAL;
   fill.fillStart = 0;
-  fill.fillRange = 0.5;
-  if (index < PATH_STOPS) node.addChild(line);
-  else node.addChild(hidden(line));
-  node.addChild(hidden(sprite('light', 'guang_stop', 190, 130, 0, 40)));
-  node.addChild(sprite('floor', HomeFrame.floorAhead, 130, 80, 0, 40));
-  node.addChild(outlined(label('level', String(index), 34, 120, 44, 0, 46), '#545358', 4));
+  fill.fillRange = 0;
+  const track = sprite('track', HomeFrame.track, 14, length, 0, 0);
+  track.anchorY = 0;
+  track.angle = line.angle;
+  node.addChild(index < PATH_STOPS ? track : hidden(track));
+  node.addChild(index < PATH_STOPS ? line : hidden(line));
+  node.addChild(hidden(sprite('light', 'guang_stop', 190, 130, 0, 4)));
+  node.addChild(sprite('floor', HomeFrame.floorAhead, 130, 80));
+  node.addChild(outlined(label('level', String(index), 30, 120, 40, 0, -30), '#545358', 4));
   return node;
 }
 
@@ -143,7 +171,7 @@ function levelPath(height: number, y: number): Node {
   content.addChild(box('pathStart', 10, 10, 0, 0));
   for (let i = 1; i <= PATH_STOPS; i++) {
     const s = stop(i);
-    s.y = 40 + (i - 1) * STOP_SPACING;
+    s.y = 80 + (i - 1) * STOP_SPACING;
     content.addChild(s);
   }
   const sv = scroll.addComponent(ScrollView);
@@ -164,8 +192,13 @@ function startButton(y: number): Node {
   const hard = hidden(sprite('hardTag', 'btn_red_tag', 120, 44, 120, 60));
   hard.addChild(label('hardText', t('困难'), 24, 110, 34));
   node.addChild(hard);
-  node.addChild(hidden(outlined(label('dailyTime2', '', 22, 300, 30, 30, -42), '#5a2a00', 2)));
-  node.addChild(hidden(label('wuxian', '∞', 30, 40, 30, 120, -42)));
+  const countdown = hidden(outlined(label('dailyTime2', '', 24, 150, 32, 120, -92), '#3b2a14', 3));
+  const caption = outlined(label('dailyTimeText', '', 24, 300, 32, -220, 0), '#3b2a14', 3);
+  align(caption, HorizontalAlign.RIGHT);
+  align(countdown, HorizontalAlign.LEFT);
+  countdown.addChild(caption);
+  countdown.addChild(hidden(outlined(label('wuxian', '∞', 40, 60, 40, -45, 0), '#3b2a14', 3)));
+  node.addChild(countdown);
   node.addChild(hidden(skeletonNode('startBtnSpine', 'spine/f29086/texiao_start', 360, 180)));
   return node;
 }
@@ -196,18 +229,27 @@ function buildHomeFrame(height: number): Node {
   // Road and crossing cars behind the path.
   const roadY = bottom + BOTTOM_BAND + 20;
   homePage.addChild(sprite('road', HomeFrame.road, DESIGN_WIDTH, 60, 0, roadY));
-  homePage.addChild(sprite('yellow1', 'f40747_502', 110, 70, -476.534, roadY + 8));
-  homePage.addChild(sprite('green1', 'f40747_505', 110, 70, -476.534, roadY + 8));
-  homePage.addChild(sprite('red3', 'f40747_501', 110, 70, 520.17, roadY - 4));
-  homePage.addChild(sprite('blue3', 'f40747_504', 110, 70, 520.17, roadY - 4));
+  // Box cars facing their way: loop 1 drives right, loop 2 left.
+  for (const [name, frame, x, dy, angle] of [
+    ['yellow1', 'f40747_202', -476.534, 8, 90],
+    ['green1', 'f40747_205', -476.534, 8, 90],
+    ['red3', 'f40747_201', 520.17, -4, -90],
+    ['blue3', 'f40747_204', 520.17, -4, -90],
+  ] as const) {
+    const car = sprite(name, frame, 70, 100, x, roadY + dy);
+    car.angle = angle;
+    homePage.addChild(car);
+  }
 
   // Path, role and the dragon head peeking at it.
   const pathTop = top - TOP_BAND - 20;
   const pathBottom = roadY + 40;
   const pathHeight = pathTop - pathBottom;
   homePage.addChild(levelPath(pathHeight, (pathTop + pathBottom) / 2));
-  homePage.addChild(skeletonNode('longtou', 'spine/f29086/longtou', 150, 150, 170, pathTop - 90));
-  homePage.addChild(hidden(skeletonNode('emoji', 'spine/f29086/nvwang', 110, 140)));
+  homePage.addChild(skeletonNode('longtou', 'spine/f29086/longtou', 140, 140, 175, pathTop - 60));
+  const role = hidden(skeletonNode('emoji', 'spine/f29086/nvwang', 110, 140));
+  role.anchorY = 0;
+  homePage.addChild(role);
 
   // Button columns.
   const columnTop = top - TOP_BAND;
@@ -231,7 +273,7 @@ function buildHomeFrame(height: number): Node {
         hidden(sprite('vipMask', 'zhezhao', 96, 96)),
       ),
       featureButton('welcomeBtn', 'icon_libao', '礼包'),
-      featureButton('noADBtn', 'icon_noad', '去广告'),
+      featureButton('noADBtn', HomeFrame.noAds, '去广告'),
       hidden(featureButton('dailyBtn', 'icon_libao2', '礼包')),
       hidden(featureButton('supportBtn', 'icon_gift', '礼包')),
       hidden(featureButton('halloweenBtn', 'icon_gift3', '礼包')),
@@ -282,7 +324,7 @@ function buildHomeFrame(height: number): Node {
   titleBtn.addComponent(Button);
   titleBtn.addChild(sprite('myRankRoot', 'img_chenghao2', 70, 70, -90, 0));
   titleBtn.addChild(sprite('myRankIcon', 'img_chenghao1', 54, 54, -90, 0));
-  titleBtn.addChild(outlined(label('titleText', '', 24, 150, 34, 28, 0), '#3b2a14', 2));
+  titleBtn.addChild(outlined(label('titleText', t('称号'), 26, 150, 34, 28, 0), '#2f6b12', 3));
   topBar.addChild(titleBtn);
   const title2 = sprite('title2Btn', 'icon_rank', 70, 70, -60, 16);
   title2.addComponent(Button);
