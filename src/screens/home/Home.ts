@@ -23,7 +23,6 @@ import { globalBus } from '../../engine/EventBus';
 import { inputManager } from '../../engine/input/InputManager';
 import { error, warn } from '../../engine/log';
 import { NodeEventType, type Node } from '../../engine/Node';
-import { setGlobal } from '../../engine/native/nativeGlobals';
 import { Prefab, instantiate } from '../../engine/Prefab';
 import { Skeleton } from '../../engine/skeleton/Skeleton';
 import { tween } from '../../engine/Tween';
@@ -32,6 +31,8 @@ import { Audio } from '../../frame/audio/AudioManager';
 import { ConfigConst } from '../../frame/config/ConfigConst';
 import { Config } from '../../frame/config/ConfigManager';
 import { AudioConst } from '../../frame/const/AudioConst';
+import { flyTargets, type HomePage } from '../../frame/effect/flyTargets';
+import { foldPendingAmount } from '../../frame/effect/pendingAmount';
 import { EventConst } from '../../frame/const/EventConst';
 import { GameConst } from '../../frame/const/GameConst';
 import { ANALYTICS_EVENT } from '../../frame/const/ShuShuConst';
@@ -82,19 +83,14 @@ export const STORE_TAB = 'roleBtn';
 export const SKIN_TAB = 'skinBtn';
 /** The five tab buttons, left to right. */
 export const TAB_NAMES = ['roleBtn', 'skinBtn', 'homeBtn', 'dailyChallengeBtn', 'collectBtn'] as const;
-/** `home_Page` by tab button. */
-export const TAB_PAGES: Readonly<Record<string, string>> = {
+/** The page (`home_Page` of the flight targets) by tab button. */
+export const TAB_PAGES: Readonly<Record<string, HomePage>> = {
   homeBtn: 'home',
   roleBtn: 'role',
   skinBtn: 'skin',
   dailyChallengeBtn: 'dailyChallenge',
   collectBtn: 'collect',
 };
-
-/** Window global: the start button node, the target of reward flights while home is shown. */
-export const START_BTN_GLOBAL = 'startBtn';
-/** Window global: the chosen home tab's page name while home is shown. */
-export const HOME_PAGE_GLOBAL = 'home_Page';
 
 /** The gem-journey widget's prefab in "gameBundle". */
 export const COLLECT_ROOT_PREFAB = 'prefab/item/home/collectRoot';
@@ -276,8 +272,8 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost, Fli
     if (d['foldRoot']) d['foldRoot'].scale = 0;
     const tabs = d['btnsSub']?.getComponent(Layout);
     if (tabs) tabs.enabled = false;
-    setGlobal(START_BTN_GLOBAL, d['startBtn'] ?? null);
-    setGlobal(HOME_PAGE_GLOBAL, 'home');
+    flyTargets.startBtn = d['startBtn'] ?? null;
+    flyTargets.home_Page = 'home';
     LoadingMgr.hide();
     this.wireButtons();
     this.listenForCheats();
@@ -344,8 +340,8 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost, Fli
   }
 
   protected override onDisable(): void {
-    setGlobal(START_BTN_GLOBAL, null);
-    setGlobal(HOME_PAGE_GLOBAL, null);
+    flyTargets.startBtn = null;
+    flyTargets.home_Page = null;
     globalBus.targetOff(this);
     Event.targetOff(this);
     Platform.hideCustomAd_1?.();
@@ -515,7 +511,7 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost, Fli
     this.currentTab = name;
     const index = TAB_NAMES.indexOf(name as (typeof TAB_NAMES)[number]);
     if (index >= 0) this._lastIndex = index;
-    setGlobal(HOME_PAGE_GLOBAL, TAB_PAGES[name] ?? 'home');
+    flyTargets.home_Page = TAB_PAGES[name] ?? 'home';
     this.drawTabs();
     if (name === 'homeBtn') this.scheduleOnce(() => this.hideBtnsSpine(), 0);
   }
@@ -844,11 +840,7 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost, Fli
 
   /** Folds the pending amount of a key into it, then plays the start button's pulse once. */
   prop_update(key?: unknown): void {
-    if (typeof key === 'string' && key !== '') {
-      const pending = LocalStorageManager.getNumber(`${key}_temp`, 0);
-      LocalStorageManager.set(key, LocalStorageManager.getNumber(key, 0) + pending);
-      LocalStorageManager.set(`${key}_temp`, 0);
-    }
+    if (typeof key === 'string' && key !== '') foldPendingAmount(key);
     const spine = this.dict['startBtnSpine'];
     if (spine) {
       spine.active = true;

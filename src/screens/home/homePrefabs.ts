@@ -13,7 +13,13 @@
 import { registerPrefab } from '../../engine/assets/AssetManager';
 import { Button } from '../../engine/components/Button';
 import { EditBox } from '../../engine/components/EditBox';
-import { HorizontalAlign, Label, LabelOutline, Overflow, type HorizontalAlignValue } from '../../engine/components/Label';
+import {
+  HorizontalAlign,
+  Label,
+  LabelOutline,
+  Overflow,
+  type HorizontalAlignValue,
+} from '../../engine/components/Label';
 import { Layout, LayoutType } from '../../engine/components/Layout';
 import { ScrollView } from '../../engine/components/ScrollView';
 import { FillType, Sprite, SpriteType } from '../../engine/components/Sprite';

@@ -24,7 +24,7 @@ import { LoadingMgr } from '../../frame/scene/LoadingMgr';
 import { SceneConst } from '../../frame/scene/SceneConst';
 import { SceneManager } from '../../frame/scene/SceneManager';
 import { Platform } from '../../platform/Platform';
-import { DailyPackSystem, PERMANENT_SLOT_TEXT } from '../../shop/dailyPack/DailyPackSystem';
+import { DailyPackSystem, PERMANENT_TEXT } from '../../shop/dailyPack/DailyPackSystem';
 import { pickNewLevelID, rowLevelId } from '../game/levelChoice';
 
 /** Outline of the level label on a hard level's button. */
@@ -87,7 +87,8 @@ export async function updateDailyTime(host: StartButtonHost, level: number): Pro
   show(d['dailyTime2'], slot);
   if (slot) {
     const text = DailyPackSystem.getSurplusTimeStr();
-    const permanent = text === PERMANENT_SLOT_TEXT;
+    // The answer for a permanent slot comes translated; the slot's own state says it either way.
+    const permanent = text === PERMANENT_TEXT || DailyPackSystem.hasPermanentSlot();
     const countdown = d['dailyTime2']?.getComponent(Label);
     if (countdown) countdown.string = permanent ? '' : text;
     show(d['wuxian'], permanent);
