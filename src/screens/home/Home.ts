@@ -14,7 +14,7 @@
  * A load that fails (a table, a picture, the widget prefab) is logged and the steps after it still
  * run, so the player always gets a usable home.
  */
-import { registerComponent } from '../../engine/Component';
+import { registerComponent, type Component } from '../../engine/Component';
 import { Label } from '../../engine/components/Label';
 import { Layout } from '../../engine/components/Layout';
 import { Sprite } from '../../engine/components/Sprite';
@@ -144,7 +144,7 @@ const ICON_FLIGHTS: readonly IconFlight[] = [
     burst: 'jigsawDisperseSpine',
   },
   {
-    when: (l) => l > GameConst.WeeklyTaskLevel && !weeklyTasksDone(),
+    when: (l) => l > GameConst.WeeklyTaskLevel && !WeeklyTaskSystem.areAllTasksCompleted(),
     prefab: 'prefab/item/Week',
     target: 'weeklyGoalsBtn',
     count: 3,
@@ -164,17 +164,13 @@ const ICON_FLIGHTS: readonly IconFlight[] = [
 /** The four feature bursts. */
 const BURSTS = ICON_FLIGHTS.map((f) => f.burst);
 
-/** Whether every weekly task is done (the weekly tasks' own answer when they give one). */
-function weeklyTasksDone(): boolean {
-  const system = WeeklyTaskSystem as unknown as { areAllTasksCompleted?: () => boolean };
-  if (typeof system.areAllTasksCompleted === 'function') return system.areAllTasksCompleted();
-  return WeeklyTaskSystem.tasks.length > 0 && WeeklyTaskSystem.tasks.every((task) => isTaskDone(task));
+/** The piggy-bank button's part the home screen calls. */
+export interface PiggyButton {
+  reducePiggyProgress(): void;
 }
 
-function isTaskDone(task: unknown): boolean {
-  const t = task as { progress?: unknown; target?: unknown; isFinish?: unknown };
-  if (typeof t.isFinish === 'boolean') return t.isFinish;
-  return typeof t.progress === 'number' && typeof t.target === 'number' && t.progress >= t.target;
+function isPiggyButton(c: Component): c is Component & PiggyButton {
+  return typeof (c as Partial<PiggyButton>).reducePiggyProgress === 'function';
 }
 
 /** A skeletal highlight the home screen can play once. */
@@ -581,25 +577,26 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost, Fli
     void this.flyFeatureIcons();
   }
 
+  /** The piggy button's pulse after the gem count (its progress minus 2, then the stored one). */
   private reducePiggyProgress(): void {
-    const pig = this.dict['pigBtn'];
-    const button = pig?.components.find(
-      (c) => typeof (c as { reducePiggyProgress?: unknown }).reducePiggyProgress === 'function',
-    );
-    (button as { reducePiggyProgress?: () => void } | undefined)?.reducePiggyProgress?.();
+    this.dict['pigBtn']?.components.find(isPiggyButton)?.reducePiggyProgress();
   }
 
   /** The feature icon flights, in table order; each waits only for its own icon prefab. */
   private async flyFeatureIcons(): Promise<void> {
     const level = this.mainLevel;
     const flights = ICON_FLIGHTS.filter((f) => f.when(level));
-    const loads = flights.map((f) => AssetManager.getRes('resources', f.prefab, Prefab));
+    // All loads start at once; each flight waits only for its own, and a failure ends the rest.
+    const loads = flights.map((f) =>
+      AssetManager.getRes('resources', f.prefab, Prefab).then(
+        (prefab) => ({ prefab, failure: null }),
+        (failure: unknown) => ({ prefab: null, failure }),
+      ),
+    );
     for (const [i, flight] of flights.entries()) {
-      let prefab: Prefab | null;
-      try {
-        prefab = await (loads[i] as Promise<Prefab | null>);
-      } catch (e) {
-        error('[Home] 图标预制体加载失败，后面的图标不再飞：', flight.prefab, e);
+      const { prefab, failure } = await (loads[i] as Promise<{ prefab: Prefab | null; failure: unknown }>);
+      if (failure !== null) {
+        error('[Home] 图标预制体加载失败，后面的图标不再飞：', flight.prefab, failure);
         return;
       }
       if (this.isReadyDestroy) return;
