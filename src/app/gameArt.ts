@@ -8,9 +8,11 @@ import { soundKinds } from '../engine/audio/AudioClip';
 import { skeletonTable } from '../engine/skeleton/SkeletonData';
 import { registerLevelArt } from '../level/art/registerLevelArt';
 import { registerFrameArt } from '../frame/art/registerFrameArt';
+import { registerScreenArt } from '../screens/game/art/screenArt';
 
 /** Registers the game's art into the engine's registries (the level's families match first). */
 export function registerGameArt(): void {
   registerLevelArt(artBook, skeletonTable, soundKinds);
   registerFrameArt(artBook, soundKinds);
+  registerScreenArt(artBook, skeletonTable);
 }

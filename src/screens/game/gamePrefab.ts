@@ -6,6 +6,9 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../engine/view';
 import { BundleName } from '../../frame/scene/AssetConst';
 import { box, label, sprite } from '../../frame/view/uiNodes';
 import { Game } from './Game';
+import { buildLevelHud } from './hud/hudPrefab';
+import { registerGemPrefab } from './hud/GemFly';
+import { registerWinPrefabs } from './result/winPrefab';
 import { mountReviveFlow } from './revive/mountReviveFlow';
 
 /** Builds the game scene's frame: background, level label, developer node and the first-level notice. */
@@ -26,6 +29,7 @@ export function buildGameScene(): Node {
   const bannerClose = sprite('bannerCloseBtn', 'btn_close', 56, 56, 330, -560);
   bannerClose.active = false;
   root.addChild(bannerClose);
+  root.addChild(buildLevelHud());
   mountReviveFlow(root);
   const game = root.addComponent(Game);
   game.levelLabel = levelLabel.getComponent(Label);
@@ -38,4 +42,6 @@ export function buildGameScene(): Node {
 /** Registers the game scene prefab. */
 export function registerGamePrefab(): void {
   registerPrefab(BundleName.GAME, 'prefab/scene/Game', buildGameScene);
+  registerGemPrefab();
+  registerWinPrefabs();
 }

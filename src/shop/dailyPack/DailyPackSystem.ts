@@ -20,6 +20,9 @@ export const DailyPackKey = {
   cannon_position_pack: 'cannon_position_pack',
 } as const;
 
+/** Goods id (and owned flag) of the daily pack. */
+export const DAILY_PACK_GOODS = 'daily_pack';
+
 /** How long the offer shows from the first look of a day. */
 export const DAILY_PACK_WINDOW_MS = 14_400_000;
 
@@ -38,6 +41,21 @@ declare module '../../engine/EventBus' {
 /** The daily pack and extra cannon slot system. */
 export class DailyPackSystemImpl {
   private readonly countdown = new ClockTick(() => this.onTick());
+
+  /**
+   * Whether the daily pack's offer shows: neither the pack nor the permanent slot is owned and the
+   * day's offer window runs. The first look of a calendar day opens that day's window.
+   */
+  isShowDailyPackBtn(): boolean {
+    if (LocalStorageManager.getFlag(DAILY_PACK_GOODS) || this.hasPermanentSlot()) return false;
+    const now = gameNow();
+    const shownAt = LocalStorageManager.getNumber(DailyPackKey.dailyPackTime, 0);
+    if (shownAt === 0 || !isSameDay(shownAt, now)) {
+      LocalStorageManager.set(DailyPackKey.dailyPackTime, now);
+      LocalStorageManager.set(DailyPackKey.dailyPackExpireTime, now + DAILY_PACK_WINDOW_MS);
+    }
+    return now < LocalStorageManager.getNumber(DailyPackKey.dailyPackExpireTime, 0);
+  }
 
   /** Renews the day's offer window and starts the slot's countdown while the slot is active. */
   init(): void {
