@@ -170,8 +170,12 @@ export class PropOffer extends UIBase {
     const index = Number.isInteger(value) ? value : 0;
     this.propIndex = index;
     const row = propOfferRow(index);
-    this.setText('title', row.title);
-    this.setText('btnText', index === REVIVE_PROP_INDEX ? REVIVE_CAPTION : USE_CAPTION);
+    // Titles and captions go through the language table too, so every player reads them in their language.
+    this.setText('title', row.title ? LanguageManager.formatStr(row.title) : '');
+    this.setText(
+      'btnText',
+      LanguageManager.formatStr(index === REVIVE_PROP_INDEX ? REVIVE_CAPTION : USE_CAPTION),
+    );
     if (index !== REVIVE_PROP_INDEX) {
       this.show('freeBtn', false);
       this.show('videoBtn', true);

@@ -6,6 +6,7 @@
  */
 import { registerPrefab } from '../../../engine/assets/AssetManager';
 import { getComponentClass } from '../../../engine/Component';
+import { LabelOutline } from '../../../engine/components/Label';
 import { Node } from '../../../engine/Node';
 import { LocalStorageManager } from '../../../frame/data/LocalStorageManager';
 import { LanguageManager } from '../../../frame/language/LanguageManager';
@@ -19,16 +20,22 @@ import { PausePopup } from './PausePopup';
 const f = (text: string): string => LanguageManager.formatStr(text);
 
 /** The operator's filing line (fixed layout text). */
-export const OPERATOR_FILING = '网络文化经营许可证：浙网文〔2024〕0000-000号';
+export const OPERATOR_FILING = 'ICP备案号：浙ICP备2024000000号-1';
 
 const TEXT = '#5a3a1a';
+
+/** Gives a label its outline (titles on the ribbon). */
+function outlined(node: Node): Node {
+  node.addComponent(LabelOutline).width = 3;
+  return node;
+}
 
 /** One switch row: its caption and the switch with its handle and its two labels. */
 function switchRow(name: string, caption: string, type: AudioSwitchTypeValue, y: number): Node[] {
   const captionNode = label(name + 'Label', f(caption), 36, 260, 50, -120, y, TEXT);
-  const sw = sprite(name, 'switch_bg', 130, 60, 150, y);
-  sw.addChild(label('on', f('开'), 26, 60, 40, -26, 0));
-  sw.addChild(label('off', f('关'), 26, 60, 40, 26, 0));
+  const sw = sprite(name, 'btn_green', 130, 60, 150, y);
+  sw.addChild(label('on', f('开'), 26, 70, 40, -24, 0));
+  sw.addChild(label('off', f('关'), 26, 70, 40, 24, 0));
   sw.addChild(sprite('switchHandle', 'yuan', 50, 50));
   sw.addComponent(AudioSwitch).type = type;
   return [captionNode, sw];
@@ -72,7 +79,8 @@ function limitBoxButton(): Node {
 export function buildPausePopup(): Node {
   const heroLevel = Math.max(1, Math.floor(LocalStorageManager.getNumber('heroLevel', 1)));
   const children: Node[] = [
-    label('title', f('设置'), 50, 400, 70, 0, 455),
+    sprite('titleRibbon', 'title_ribbon', 460, 96, 0, 452),
+    outlined(label('title', f('设置'), 46, 400, 70, 0, 456)),
     sprite('noBtn', 'btn_close', 76, 76, 262, 460),
     ...switchRow('effectBtn', '音效', AudioSwitchType.Effect, 330),
     ...switchRow('musicBtn', '音乐', AudioSwitchType.Music, 240),
@@ -90,14 +98,13 @@ export function buildPausePopup(): Node {
   const home = choice('backHomeBtn', 'btn_blue', '返回首页', -380);
   home.active = false;
   children.push(cont, choice('restartBtn', 'btn_yellow', '重新开始', -270), home);
-  const feedback = sprite('feedbackBtn', 'btn_blue', 200, 60, -170, -465);
+  const feedback = sprite('feedbackBtn', 'btn_blue', 200, 60, -170, -468);
   feedback.addChild(label('feedbackText', f('用户反馈'), 26, 190, 40));
   children.push(feedback);
-  children.push(label('version', '', 22, 200, 30, 170, -455, TEXT));
-  children.push(label('recordNumber', '', 20, 300, 30, 120, -485, TEXT));
-  const root = popupFrame(PopupConst.SET, 620, 1040, children);
-  const content = root.getChildByName('content') as Node;
-  content.addChild(label('number', f(OPERATOR_FILING), 18, 600, 28, 0, -545, '#e8e0d0'));
+  children.push(label('version', '', 22, 200, 30, 170, -458, TEXT));
+  children.push(label('recordNumber', '', 20, 300, 28, 120, -484, TEXT));
+  children.push(label('number', f(OPERATOR_FILING), 18, 560, 26, 0, -520, '#8a7a60'));
+  const root = popupFrame(PopupConst.SET, 620, 1110, children);
   root.addComponent(PausePopup);
   return root;
 }
