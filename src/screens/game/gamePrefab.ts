@@ -132,8 +132,6 @@ export function buildGameScene(): Node {
   // The HUD widgets: progress, collection and daily bars, gem count, banners, tips, speed toggle, web label.
   root.addChild(buildLevelHud());
   frameBanners(root);
-  bars(root);
-  banners(root);
   mountReviveFlow(root);
   bottomRow(root);
   developerPanel(root);

@@ -16,7 +16,7 @@ import { popupFrame } from '../../../frame/popup/popupPrefabs';
 import { BundleName } from '../../../frame/scene/AssetConst';
 import { box, label, sprite } from '../../../frame/view/uiNodes';
 import { StorageKey } from '../../../frame/view/StorageKey';
-import { Card, CardPiece } from '../../../shop/counters/CardCounters';
+import { Card, CardPiece } from '../../../shop/counters/ResourceCounters';
 import { PackGoods, packPagePath } from './packPages';
 import { PropOffer } from './PropOffer';
 import { RANGE_SPRITE_FRAMES } from './OfferPackPager';

@@ -44,8 +44,8 @@ export function slotTimeText(seconds: number): string {
 /** The line as it stands now. */
 export function extraSlotTimeText(now = gameNow()): string {
   const slot = slotSecondsLeft(now);
-  if (VIPSystem.getIsVIP() && VIPSystem.remainingSeconds > slot)
-    return vipTimeText(VIPSystem.remainingSeconds);
+  if (VIPSystem.getIsVIP() && VIPSystem.surplusTime > slot)
+    return vipTimeText(VIPSystem.surplusTime);
   if (LocalStorageManager.getNumber(DailyPackKey.buyLimitUnlockPosTime, 0) === 0)
     return LanguageManager.formatStr(NOT_ACTIVATED);
   return slotTimeText(slot);
