@@ -35,7 +35,7 @@ async function clickPopupNode(page: Page, name: string): Promise<void> {
 describe.skipIf(!hasBrowser)('losing a level and reviving it', () => {
   afterAll(closeBrowser);
 
-  it('a lost level offers the revive; a rewarded video watched in the host panel revives it and play goes on', async () => {
+  it('a lost level gives the card gift and offers the revive; a rewarded video watched in the host panel revives it and play goes on', async () => {
     const { page, errors, close } = await openPage('dev/level.html?seed=5&role=1&revive=1', {
       width: 450,
       height: 800,
@@ -60,6 +60,11 @@ describe.skipIf(!hasBrowser)('losing a level and reviving it', () => {
     expect((await read(page)).lost).toBe(1);
     await page.waitForTimeout(500);
     await screenshot(page, 'revive-fail-animation');
+    // The first loss of the install gives a universal card first; its button leads to the offer.
+    await expect.poll(() => popups(page), { timeout: 5000 }).toEqual(['GetCardFirst']);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'revive-card-gift');
+    await clickPopupNode(page, 'yesBtn');
     await expect.poll(() => popups(page), { timeout: 5000 }).toEqual(['Prop']);
     await page.waitForTimeout(600);
     await screenshot(page, 'revive-offer');

@@ -15,8 +15,7 @@ import { PopupConst, POPUP_BUNDLE, POPUP_PREFAB_FOLDER } from '../../../frame/po
 import { popupFrame } from '../../../frame/popup/popupPrefabs';
 import { BundleName } from '../../../frame/scene/AssetConst';
 import { box, label, sprite } from '../../../frame/view/uiNodes';
-import { StorageKey } from '../../../frame/view/StorageKey';
-import { Card, CardPiece } from '../../../shop/counters/CardCounters';
+import { Card, CardPiece, Coin } from '../../../shop/counters/ResourceCounters';
 import { PackGoods, packPagePath } from './packPages';
 import { PropOffer } from './PropOffer';
 import { RANGE_SPRITE_FRAMES } from './OfferPackPager';
@@ -55,7 +54,7 @@ function counter(name: string, icon: string, x: number, kind: 'card' | 'cardPiec
   node.addChild(label('amount', '0', 30, 110, 44, 22, 0));
   if (kind === 'card') node.addComponent(Card);
   else if (kind === 'cardPiece') node.addComponent(CardPiece);
-  else node.addComponent(StorageKey).key = 'coin';
+  else node.addComponent(Coin);
   return node;
 }
 
@@ -138,7 +137,7 @@ function offerChildren(): Node[] {
   const guide = hidden(box('guide', 260, 120, -140, -180));
   guide.addChild(sprite('guideRing', 'guide_light', 280, 130));
   guide.addChild(sprite('guideHand', 'hand', 90, 90, 60, -60));
-  guide.addChild(label('guideText', f('使用万能卡复活'), 28, 300, 40, 0, 90, '#ffe36b'));
+  guide.addChild(label('guideText', f('使用万能卡复活'), 28, 360, 40, 0, 84, '#d04a2a'));
   return [
     frame,
     ribbon,
