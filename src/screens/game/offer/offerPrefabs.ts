@@ -1,11 +1,10 @@
 /**
  * The prop offer's prefabs, built in code: the popups "Prop" and "Prop2" (the same offer with a
  * welcome-pack and remove-ads corner) and the six pack pages "prefab/item/win/..." the offer's page
- * view loads. The page-timer root, the stake panels, the free button and the second card button
+ * view loads (each with the store's buy row for its goods). The page-timer root, the stake panels, the free button and the second card button
  * start hidden, the page view empty and the video icon shown.
  */
 import { registerPrefab } from '../../../engine/assets/AssetManager';
-import { getComponentClass } from '../../../engine/Component';
 import { LabelOutline } from '../../../engine/components/Label';
 import { PageView } from '../../../engine/components/PageView';
 import { FillType, Sprite, SpriteType } from '../../../engine/components/Sprite';
@@ -16,6 +15,7 @@ import { popupFrame } from '../../../frame/popup/popupPrefabs';
 import { BundleName } from '../../../frame/scene/AssetConst';
 import { box, label, sprite } from '../../../frame/view/uiNodes';
 import { Card, CardPiece, Coin } from '../../../shop/counters/ResourceCounters';
+import { ShopItem } from '../../../shop/shopItem/ShopItem';
 import { PackGoods, packPagePath } from './packPages';
 import { PropOffer } from './PropOffer';
 import { RANGE_SPRITE_FRAMES } from './OfferPackPager';
@@ -208,35 +208,45 @@ export function buildProp2Popup(): Node {
   return root;
 }
 
-/** Titles and contents of the pack pages. */
-const PACK_PAGES: Record<string, { title: string; cards: number; prop: string; props: number }> = {
-  [PackGoods.welcome]: { title: '欢迎礼包', cards: 17, prop: '指定消除', props: 3 },
-  [PackGoods.secondChance]: { title: '复活礼包', cards: 10, prop: '解锁炮台', props: 1 },
-  [PackGoods.sort]: { title: '排序礼包', cards: 10, prop: '排序', props: 5 },
-  [PackGoods.remove]: { title: '指定消除礼包', cards: 10, prop: '指定消除', props: 5 },
-  [PackGoods.boost]: { title: '全屏攻击礼包', cards: 10, prop: '全屏攻击', props: 5 },
-  [PackGoods.unlock]: { title: '解锁炮台礼包', cards: 10, prop: '解锁炮台', props: 5 },
+/** Titles of the pack pages and the reward keys each page labels (the buy row writes "x<amount>" into them). */
+const PACK_PAGES: Record<string, { title: string; rewards: readonly string[] }> = {
+  [PackGoods.welcome]: { title: '欢迎礼包', rewards: ['card'] },
+  [PackGoods.secondChance]: {
+    title: '复活礼包',
+    rewards: ['card', 'sortAmount', 'clear', 'fullScreenAttack', 'unlockPos'],
+  },
+  [PackGoods.sort]: { title: '排序礼包', rewards: ['card', 'sortAmount'] },
+  [PackGoods.remove]: { title: '指定消除礼包', rewards: ['card', 'clear'] },
+  [PackGoods.boost]: { title: '全屏攻击礼包', rewards: ['card', 'fullScreenAttack'] },
+  [PackGoods.unlock]: { title: '解锁炮台礼包', rewards: ['card', 'unlockPos'] },
 };
 
-/** A pack page: its plate, title, contents, the revive line and the buy button of its goods. */
+/** Icon frames of the reward keys. */
+const REWARD_ICONS: Record<string, string> = {
+  card: 'card',
+  sortAmount: 'sort',
+  clear: 'clear',
+  fullScreenAttack: 'fullscreenattack',
+  unlockPos: 'unlockpos',
+};
+
+/** A pack page: its plate, title, reward icons, the revive line and the buy row of its goods. */
 export function buildPackPage(goods: string): Node {
   const info = PACK_PAGES[goods];
   const page = box(packPagePath(goods).split('/').pop() as string, 620, 250);
   page.addChild(sprite('bg', 'bg_popup', 600, 236));
   page.addChild(label('title', info ? f(info.title) : goods, 34, 400, 46, -80, 70, '#5a3a1a'));
-  const rewards = info
-    ? `${LanguageManager.formatStr('万能卡x%d', info.cards)}  ${f(info.prop)} x${info.props}`
-    : '';
-  page.addChild(label('rewards', rewards, 22, 400, 36, -80, 22, '#9a5a2a'));
-  page.addChild(hidden(label('revive', '', 24, 400, 36, -80, -26, '#d04a2a')));
-  const yes = sprite('yesBtn', 'btn_green', 170, 80, 190, -50);
+  const rewards = info?.rewards ?? [];
+  rewards.forEach((key, i) => {
+    const x = -250 + i * 84;
+    page.addChild(sprite(key + 'Icon', REWARD_ICONS[key] ?? key, 52, 52, x, 12));
+    page.addChild(label(key, '', 22, 84, 30, x, -26, '#9a5a2a'));
+  });
+  page.addChild(hidden(label('revive', '', 24, 400, 36, -80, -70, '#d04a2a')));
+  const yes = sprite('yesBtn', 'btn_green', 170, 80, 190, -40);
   yes.addChild(label('price', '', 32, 160, 50));
   page.addChild(yes);
-  // The store's buy row, when the store has registered it, sells the page's goods.
-  if (getComponentClass('ShopItem')) {
-    const item = page.addComponent('ShopItem') as unknown as { goodsID?: string } | null;
-    if (item) item.goodsID = goods;
-  }
+  page.addComponent(ShopItem).goodsID = goods;
   return page;
 }
 
