@@ -22,6 +22,9 @@ import { RANGE_SPRITE_FRAMES } from './OfferPackPager';
 
 const f = (text: string): string => LanguageManager.formatStr(text);
 
+/** Colour of the amounts at stake. */
+const STAKE_AMOUNT = '#5a3a1a';
+
 /** The streak hint under the offer. */
 export const STREAK_HINT = '提示：失败会中断连胜';
 
@@ -68,20 +71,26 @@ function revivePicture(): Node {
   return root;
 }
 
-/** A stake panel with its amounts. */
-function stakePanel(name: string, parts: { gem?: string; streak?: string }, caption: string): Node {
-  const panel = hidden(box(name, 520, 220, 0, 215));
+/** A stake panel with its amounts and what the player would lose. */
+function stakePanel(
+  name: string,
+  parts: { gem?: string; streak?: string },
+  captions: readonly string[],
+): Node {
+  const panel = hidden(box(name, 520, 260, 0, 215));
   let x = parts.gem && parts.streak ? -110 : 0;
   if (parts.gem) {
-    panel.addChild(sprite(parts.gem + 'Icon', 'gem', 96, 96, x, 30));
-    panel.addChild(label(parts.gem, '0', 40, 160, 50, x, -44, '#ffffff'));
+    panel.addChild(sprite(parts.gem + 'Icon', 'gem', 96, 96, x, 50));
+    panel.addChild(label(parts.gem, '0', 40, 160, 50, x, -20, STAKE_AMOUNT));
     x += 220;
   }
   if (parts.streak) {
-    panel.addChild(sprite(parts.streak + 'Icon', 'icon_streak', 96, 96, x, 30));
-    panel.addChild(label(parts.streak, '0', 40, 160, 50, x, -44, '#ffffff'));
+    panel.addChild(sprite(parts.streak + 'Icon', 'trophy', 96, 96, x, 50));
+    panel.addChild(label(parts.streak, '0', 40, 160, 50, x, -20, STAKE_AMOUNT));
   }
-  panel.addChild(label(name + 'Caption', f(caption), 30, 500, 44, 0, -96, '#ffe36b'));
+  captions.forEach((caption, i) => {
+    panel.addChild(label(`${name}Caption${i}`, f(caption), 30, 500, 40, 0, -74 - i * 40, '#d04a2a'));
+  });
   return panel;
 }
 
@@ -114,7 +123,7 @@ function offerChildren(): Node[] {
   icons.addChild(hidden(sprite('0', 'prop0', 170, 170)));
   icons.addChild(hidden(revivePicture()));
   icons.addChild(hidden(sprite('9', 'unlockpos', 170, 170)));
-  const streak = hidden(sprite('streakIcon', 'icon_streak', 110, 110, -230, 310));
+  const streak = hidden(sprite('streakIcon', 'trophy', 110, 110, -230, 310));
   streak.addChild(label('streakAmount', '0', 34, 90, 44, 0, -6));
   streak.addChild(label('maxStreakAmount', '0', 22, 120, 30, 0, -66, '#ffe36b'));
   const text = label('text', '', 34, 540, 90, 0, 34, '#5a3a1a');
@@ -145,9 +154,9 @@ function offerChildren(): Node[] {
     close,
     icons,
     streak,
-    stakePanel('gemOnly', { gem: 'gem' }, '损失本关宝石'),
-    stakePanel('streakOnly', { streak: 'streakAmount2' }, '连胜清零'),
-    stakePanel('gem&streak', { gem: 'gem2', streak: 'streakAmount3' }, '损失本关宝石'),
+    stakePanel('gemOnly', { gem: 'gem' }, []),
+    stakePanel('streakOnly', { streak: 'streakAmount2' }, []),
+    stakePanel('gem&streak', { gem: 'gem2', streak: 'streakAmount3' }, ['损失本关宝石', '连胜清零']),
     text,
     text2,
     text3,
