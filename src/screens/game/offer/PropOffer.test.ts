@@ -282,6 +282,20 @@ describe('the fill', () => {
     expect(reports(s, 'Level_Progress').map((r) => r.time)).toEqual([1, 2]);
   });
 
+  it('"Prop2" is the same offer with its welcome-pack and remove-ads corner', async () => {
+    await startReviveStage({ IsNoFirstFail: 1 });
+    MemoryStorageManager.set('propIndex', 7);
+    void PopupManager.show('Prop2');
+    await advance(0.5);
+    const node = PopupManager.nodes[0];
+    const offer = node?.getComponent('PropOffer') as PropOffer | null;
+    expect(text(offer as PropOffer, 'title')).toBe('指定消除');
+    expect([node?.findByName('welcomeRoot')?.active, node?.findByName('noADRoot')?.active]).toEqual([
+      true,
+      true,
+    ]);
+  });
+
   it('an edition without coins (Google Play) shows no coin button', async () => {
     const { offer } = await offerAt(1);
     expect(shown(offer, 'coinBtn')).toBe(false);
