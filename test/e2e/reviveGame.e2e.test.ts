@@ -37,7 +37,7 @@ describe.skipIf(!hasBrowser)('losing a level and reviving it', () => {
   afterAll(closeBrowser);
 
   it('a lost level gives the card gift and offers the revive; a rewarded video watched in the host panel revives it and play goes on', async () => {
-    const { page, errors, close } = await openPage('dev/level.html?seed=5&role=1&revive=1', {
+    const { page, errors, close } = await openPage('dev/level.html?seed=5&role=1&level_no=2&revive=1', {
       width: 450,
       height: 800,
     });
