@@ -1,15 +1,14 @@
 /**
  * The level page's switch `?revive=1`: the game scene's loss and revive flow over the page's level.
  * The page becomes the shipped Android edition on the host stand-in (a rewarded video asks the
- * person at the screen how it ends), with the frame's popup stack, the prop offer and pause popups
- * and the fail animation. `window.reviveDemo` tells the browser tests which popups are open and
+ * person at the screen how it ends), with the frame's popup stack, the card gift, the prop offer and
+ * pause popups and the fail animation. `window.reviveDemo` tells the browser tests which popups are open and
  * where a popup's node is on the page.
  */
 import { PageView } from '../src/engine/components/PageView';
 import type { Node } from '../src/engine/Node';
 import { view } from '../src/engine/view';
 import { installBrowserAndroidHost } from '../src/hosts/native/AndroidHost';
-import { LocalStorageManager } from '../src/frame/data/LocalStorageManager';
 import { MemoryStorageConst } from '../src/frame/const/MemoryStorageConst';
 import { MemoryStorageManager } from '../src/frame/data/MemoryStorageManager';
 import { TempData } from '../src/frame/data/UserConst';
@@ -22,6 +21,8 @@ import { SceneManager } from '../src/frame/scene/SceneManager';
 import { wirePlatform } from '../src/app/platformWiring';
 import { EPlatform } from '../src/platform/editions/EPlatform';
 import { Platform } from '../src/platform/Platform';
+import { StreakRewardSystem } from '../src/features/streak/StreakRewardSystem';
+import { registerRewardPopups } from '../src/shop/rewards/rewardPrefabs';
 import { registerOfferPrefabs } from '../src/screens/game/offer/offerPrefabs';
 import { registerPausePrefab } from '../src/screens/game/pause/pausePrefab';
 import { mountReviveFlow } from '../src/screens/game/revive/mountReviveFlow';
@@ -36,8 +37,7 @@ export function mountReviveDemo(canvas: Node): void {
   PopupManager.init();
   registerOfferPrefabs();
   registerPausePrefab();
-  // The store's card gift is not on this page: the first loss goes straight to the offer.
-  LocalStorageManager.set('isGiveCard', 1);
+  registerRewardPopups();
   mountReviveFlow(canvas);
   // The page hosts the level as the game scene does, so the pause popup offers the level's choices.
   SceneManager.currentScene = SceneConst.GAME;
@@ -63,12 +63,16 @@ export function mountReviveDemo(canvas: Node): void {
     },
     /** Opens the pause popup, as the level screen's back button does. */
     pause: (): void => void PopupManager.show('Set'),
-    /** Opens the prop offer at an index as the prop bar does, playing the given level number. */
-    offer: (index: number, level: number): void => {
+    /** Opens the prop offer at an index as the prop bar does, playing the given level number, with gems and a streak at stake. */
+    offer: (index: number, level: number, gems = 0, streak = 0): void => {
       User.setTempData(TempData.CURRENT_LEVEL, level);
+      MemoryStorageManager.set(MemoryStorageConst.gemAmount, gems);
+      StreakRewardSystem.currentStreak = streak;
       MemoryStorageManager.set(MemoryStorageConst.propIndex, index);
       void PopupManager.show('Prop');
     },
+    /** Closes every popup. */
+    closeAll: (): void => PopupManager.hideAll(),
     /** Pack pages of the open offer. */
     packPages: (): number =>
       PopupManager.nodes

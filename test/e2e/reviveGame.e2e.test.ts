@@ -10,7 +10,8 @@ type ReviveDemo = {
   animating(): boolean;
   nodeOnScreen(name: string): Point | null;
   pause(): void;
-  offer(index: number, level: number): void;
+  offer(index: number, level: number, gems?: number, streak?: number): void;
+  closeAll(): void;
   packPages(): number;
 };
 
@@ -35,8 +36,8 @@ async function clickPopupNode(page: Page, name: string): Promise<void> {
 describe.skipIf(!hasBrowser)('losing a level and reviving it', () => {
   afterAll(closeBrowser);
 
-  it('a lost level offers the revive; a rewarded video watched in the host panel revives it and play goes on', async () => {
-    const { page, errors, close } = await openPage('dev/level.html?seed=5&role=1&revive=1', {
+  it('a lost level gives the card gift and offers the revive; a rewarded video watched in the host panel revives it and play goes on', async () => {
+    const { page, errors, close } = await openPage('dev/level.html?seed=5&role=1&level_no=2&revive=1', {
       width: 450,
       height: 800,
     });
@@ -60,6 +61,11 @@ describe.skipIf(!hasBrowser)('losing a level and reviving it', () => {
     expect((await read(page)).lost).toBe(1);
     await page.waitForTimeout(500);
     await screenshot(page, 'revive-fail-animation');
+    // The first loss of the install gives a universal card first; its button leads to the offer.
+    await expect.poll(() => popups(page), { timeout: 5000 }).toEqual(['GetCardFirst']);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'revive-card-gift');
+    await clickPopupNode(page, 'yesBtn');
     await expect.poll(() => popups(page), { timeout: 5000 }).toEqual(['Prop']);
     await page.waitForTimeout(600);
     await screenshot(page, 'revive-offer');
@@ -100,6 +106,17 @@ describe.skipIf(!hasBrowser)('losing a level and reviving it', () => {
     await screenshot(page, 'prop-offer-packs');
     await clickPopupNode(page, 'noBtn');
     await expect.poll(() => popups(page)).toEqual([]);
+
+    // Declining a revive with gems and a streak first shows what is at stake.
+    await page.evaluate(() =>
+      (window as unknown as { reviveDemo: ReviveDemo }).reviveDemo.offer(3, 2, 12, 5),
+    );
+    await expect.poll(() => popups(page)).toEqual(['Prop']);
+    await clickPopupNode(page, 'noBtn');
+    await page.waitForTimeout(900);
+    await screenshot(page, 'revive-stake');
+    expect(await popups(page)).toEqual(['Prop']);
+    await page.evaluate(() => (window as unknown as { reviveDemo: ReviveDemo }).reviveDemo.closeAll());
     expect(errors).toEqual([]);
     await close();
   }, 200_000);

@@ -20,6 +20,7 @@ import { User } from '../../../frame/data/UserManager';
 import { BundleName } from '../../../frame/scene/AssetConst';
 import { AssetManager } from '../../../frame/scene/AssetManager';
 import { LanguageManager } from '../../../frame/language/LanguageManager';
+import { DailyPackSystem } from '../../../shop/dailyPack/DailyPackSystem';
 import type { PropOffer } from './PropOffer';
 import { REVIVE_PROP_INDEX } from './offerEvents';
 import { PackGoods, packPagePath, packPagesFor } from './packPages';
@@ -60,6 +61,8 @@ export class OfferPackPager {
     const index = Number(MemoryStorageManager.get(MemoryStorageConst.propIndex) ?? 0);
     const timerRoot = offer.dict.node;
     if (index === REVIVE_PROP_INDEX && timerRoot) timerRoot.y -= REVIVE_TIMER_DROP;
+    // Asked for its side effect only: the first look of a day opens the daily pack's offer window.
+    DailyPackSystem.isShowDailyPackBtn();
     const goods = packPagesFor({
       index,
       level: Number(User.getTempData(TempData.CURRENT_LEVEL) ?? 0),

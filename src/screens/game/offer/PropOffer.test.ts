@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { globalBus } from '../../../engine/EventBus';
+import { captureLogs, releaseLogs } from '../../../engine/log';
 import { Label } from '../../../engine/components/Label';
 import { PageView } from '../../../engine/components/PageView';
 import { advance } from '../../../engine/testClock';
@@ -8,6 +9,7 @@ import { MemoryStorageManager } from '../../../frame/data/MemoryStorageManager';
 import { User } from '../../../frame/data/UserManager';
 import { PopupManager } from '../../../frame/popup/PopupManager';
 import { Platform } from '../../../platform/Platform';
+import { StreakRewardSystem } from '../../../features/streak/StreakRewardSystem';
 import {
   openOffer,
   openPopups,
@@ -26,6 +28,9 @@ async function offerAt(
 ): Promise<{ s: ReviveStage; offer: PropOffer }> {
   const s = await startReviveStage({ isGiveCard: 1, IsNoFirstFail: 1, ...stored });
   User.setTempData('CURRENT_LEVEL', level);
+  // The ladder as the game scene's load leaves it, from the stored streak.
+  StreakRewardSystem.currentStreak = Number(stored.currentStreak ?? 0);
+  StreakRewardSystem.maxStreak = Number(stored.maxStreak ?? 0);
   s.record('sucProp', 'isShowRevive', 'useCard', 'revive', 'gamelog_Thinking');
   MemoryStorageManager.set('hasLockParking', s.level.func_hasLockParking());
   for (const [k, v] of Object.entries(memory)) MemoryStorageManager.set(k, v);
@@ -157,11 +162,23 @@ describe('paying for the revive', () => {
     expect(shown(openOffer() as PropOffer, 'videoIcon')).toBe(true);
   });
 
-  it('buying a pack from the revive offer revives as well', async () => {
-    const { s } = await offerAt(3);
-    globalBus.emit('second_chance_pack_suc');
-    await advance(0.5);
+  it('buying the second-chance pack from the revive offer revives and grants the pack', async () => {
+    const s = await startReviveStage(
+      { isGiveCard: 1, IsNoFirstFail: 1, welcome_pack: 1 },
+      { payments: true },
+    );
+    User.setTempData('CURRENT_LEVEL', 6);
+    MemoryStorageManager.set('propIndex', 3);
+    void PopupManager.show('Prop');
+    await advance(1);
+    expect(openOffer()?.pager.addGoods).toEqual(['second_chance_pack']);
+    s.game.host.script.purchase.push({ outcome: 'success' });
+    tap('yesBtn');
+    await advance(2);
     expect(s.level.revives).toBe(1);
+    expect(LocalStorageManager.get('second_chance_pack')).toBe(1);
+    expect(LocalStorageManager.getNumber('card', 0) + LocalStorageManager.getNumber('card_temp', 0)).toBe(10);
+    expect(openPopups()).toEqual([]);
   });
 });
 
@@ -265,6 +282,33 @@ describe('the fill', () => {
     expect(reports(s, 'Booster_page').map((r) => r.id)).toEqual([5, 9, 7, 5]);
     expect(reports(s, 'Level_Progress').map((r) => r.time)).toEqual([1, 2]);
   });
+
+  it('"Prop2" is the same offer with its welcome-pack and remove-ads corner', async () => {
+    await startReviveStage({ IsNoFirstFail: 1 });
+    MemoryStorageManager.set('propIndex', 7);
+    void PopupManager.show('Prop2');
+    await advance(0.5);
+    const node = PopupManager.nodes[0];
+    const offer = node?.getComponent('PropOffer') as PropOffer | null;
+    expect(text(offer as PropOffer, 'title')).toBe('指定消除');
+    expect([node?.findByName('welcomeRoot')?.active, node?.findByName('noADRoot')?.active]).toEqual([
+      true,
+      true,
+    ]);
+  });
+
+  it.each([['x'], [42], [-1], [2.5]])(
+    'a garbled prop index %s fills as index 0 and pays as 0',
+    async (bad) => {
+      const { s, offer } = await offerAt(2, { card: 1 });
+      captureLogs();
+      MemoryStorageManager.set('propIndex', bad);
+      releaseLogs();
+      expect([offer.propIndex, text(offer, 'title')]).toEqual([0, '刷新']);
+      tap('cardBtn');
+      expect(flowEvents(s)).toContain('sucProp:0');
+    },
+  );
 
   it('an edition without coins (Google Play) shows no coin button', async () => {
     const { offer } = await offerAt(1);

@@ -10,6 +10,7 @@ import { PopupManager } from '../../../frame/popup/PopupManager';
 import { SceneManager } from '../../../frame/scene/SceneManager';
 import { gameNow } from '../../../shop/clockTick';
 import { VIPSystem } from '../../../shop/vip/VIPSystem';
+import { DailyPackSystem } from '../../../shop/dailyPack/DailyPackSystem';
 import { openPopups, startReviveStage, tap, type ReviveStage } from '../../../../test/fixtures/reviveStage';
 import { registerPausePrefab } from './pausePrefab';
 import type { PausePopup } from './PausePopup';
@@ -65,16 +66,21 @@ describe('the pause popup', () => {
   });
 
   it('back home books the leave: one more backTimes of the day, the first back-home once, the home scene, the interstitial', async () => {
-    const { s, pause } = await pauseIn('Game', { backTimes: 2 });
+    const { s, pause } = await pauseIn('Game', { backTimes: 2, card: 3, currentStreak: 4 });
     User.set('backTimes', 7);
-    const progress = LocalStorageManager.get('levelList');
+    User.set('levelList', [12]);
     tap('backHomeBtn');
     pause.backHomeBtn();
     expect(LocalStorageManager.get('backTimes')).toBe(3);
     expect(User.get('backTimes')).toBe(7);
     expect(User.getTempData('backByGame')).toBe(true);
     expect(LocalStorageManager.get('IsNoFirstBack')).toBe(1);
-    expect(LocalStorageManager.get('levelList')).toEqual(progress);
+    // Nothing stored of the level or the player changes by leaving.
+    expect([
+      User.get('levelList'),
+      LocalStorageManager.get('card'),
+      LocalStorageManager.get('currentStreak'),
+    ]).toEqual([[12], 3, 4]);
     const names = s.events.map((e) => JSON.parse(e.split(':')[1] ?? '""') as string);
     expect(names).toEqual(['Level_Home', 'First_Progress']);
     const calls = s.game.host.calls.map((c) => `${c.method}:${String(c.args[0])}`);
@@ -147,14 +153,18 @@ describe('the extra-slot time line', () => {
     const now = gameNow();
     LocalStorageManager.set('buyLimitUnlockPosTime', now);
     LocalStorageManager.set('dailyPackEffectExpireTime', now + 30 * 60_000);
+    DailyPackSystem.init();
     registerPausePrefab();
     void PopupManager.show('Set');
     await advance(0.5);
     const pause = PopupManager.nodes[0]?.getComponent('PausePopup') as PausePopup;
-    const first = text(pause, 'dailyTime');
-    expect(first).toMatch(/^29分 5\d秒$/);
-    await advance(5);
-    expect(text(pause, 'dailyTime')).not.toBe(first);
+    expect(text(pause, 'dailyTime')).toBe('30分 0秒');
+    LocalStorageManager.set('dailyPackEffectExpireTime', now + 10 * 60_000);
+    DailyPackSystem.init();
+    await advance(4);
+    expect(text(pause, 'dailyTime')).toBe('30分 0秒');
+    await advance(1.1);
+    expect(text(pause, 'dailyTime')).toMatch(/^9分 5\d秒$/);
     LocalStorageManager.set('vipExpireTime', gameNow() + 49.5 * HOUR_MS);
     VIPSystem.init();
     await advance(5);

@@ -8,12 +8,11 @@ import { registerPrefab } from '../../../engine/assets/AssetManager';
 import { getComponentClass } from '../../../engine/Component';
 import { LabelOutline } from '../../../engine/components/Label';
 import { Node } from '../../../engine/Node';
-import { LocalStorageManager } from '../../../frame/data/LocalStorageManager';
 import { LanguageManager } from '../../../frame/language/LanguageManager';
 import { PopupConst, POPUP_BUNDLE, POPUP_PREFAB_FOLDER } from '../../../frame/popup/PopupConst';
-import { PopupManager } from '../../../frame/popup/PopupManager';
 import { popupFrame } from '../../../frame/popup/popupPrefabs';
-import { box, label, sprite, wireButton } from '../../../frame/view/uiNodes';
+import { box, label, sprite } from '../../../frame/view/uiNodes';
+import { buildHeroLevelBadge, buildHeroLevelPlusBadge } from '../../../shop/role/rolePrefabs';
 import { AudioSwitch, AudioSwitchType, type AudioSwitchTypeValue } from '../../../frame/widgets/AudioSwitch';
 import { PausePopup } from './PausePopup';
 
@@ -48,26 +47,15 @@ function choice(name: string, frame: string, caption: string, y: number): Node {
   return btn;
 }
 
-/** The role-level badge: the store's own when it is registered, else its level and a tap to the role page. */
-function roleBadge(
-  name: string,
-  component: string,
-  popup: string,
-  x: number,
-  y: number,
-  caption: string,
-): Node {
-  const badge = sprite(name, 'btn_role', 120, 70, x, y);
-  badge.addChild(label('level', caption, 28, 110, 40));
-  badge.addChild(Object.assign(sprite('upgrade', 'arrow_up', 30, 30, 50, 26), { active: false }));
-  if (getComponentClass(component)) badge.addComponent(component);
-  else wireButton(badge, () => void PopupManager.show(popup), badge);
-  return badge;
+/** The node placed at a position. */
+function at(node: Node, x: number, y: number): Node {
+  node.setPosition(x, y);
+  return node;
 }
 
 /** The limited-box button: the store's own when registered, else its face with the countdown label. */
 function limitBoxButton(): Node {
-  const btn = sprite('limitBoxBtn', 'gift', 100, 100, 200, 30);
+  const btn = sprite('limitBoxBtn', 'gift', 100, 100, 210, 40);
   btn.addChild(sprite('limitBoxLight', 'light', 140, 140));
   btn.addChild(label('gameTime', '', 24, 120, 34, 0, -62));
   btn.active = false;
@@ -77,7 +65,6 @@ function limitBoxButton(): Node {
 
 /** A fresh "Set" popup. */
 export function buildPausePopup(): Node {
-  const heroLevel = Math.max(1, Math.floor(LocalStorageManager.getNumber('heroLevel', 1)));
   const children: Node[] = [
     sprite('titleRibbon', 'title_ribbon', 460, 96, 0, 452),
     outlined(label('title', f('设置'), 46, 400, 70, 0, 456)),
@@ -85,8 +72,8 @@ export function buildPausePopup(): Node {
     ...switchRow('effectBtn', '音效', AudioSwitchType.Effect, 330),
     ...switchRow('musicBtn', '音乐', AudioSwitchType.Music, 240),
     ...switchRow('zhendongBtn', '震动', AudioSwitchType.Vibration, 150),
-    roleBadge('heroLevelBtn', 'HeroLevel', 'RoleAttr', -190, 40, 'Lv' + heroLevel),
-    roleBadge('heroLevelBtnPlus', 'HeroLevelPlus', 'RolePlus', -60, 40, '+'),
+    at(buildHeroLevelBadge(), -190, 40),
+    at(buildHeroLevelPlusBadge(), -10, 40),
     limitBoxButton(),
   ];
   const daily = box('dailyTimeRoot', 560, 50, 0, -60);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { globalBus } from '../../../engine/EventBus';
+import { Node } from '../../../engine/Node';
 import { Skeleton } from '../../../engine/skeleton/Skeleton';
 import { advance } from '../../../engine/testClock';
 import { LocalStorageManager } from '../../../frame/data/LocalStorageManager';
@@ -61,6 +62,20 @@ describe('the loss sequence', () => {
     globalBus.emit('levelFailEvent', '');
     const spine = s.scene.findByName(FAIL_SPINE_NODE);
     expect(spine?.getComponent(Skeleton)?.getCurrent(0)?.animation.name).toBe(animation);
+  });
+
+  it("fits out the scene's own bare fail_spine node as the animation", async () => {
+    const s = await startReviveStage({ isGiveCard: 1 });
+    const bare = new Node(FAIL_SPINE_NODE);
+    const scene = new Node('Game2');
+    scene.addChild(bare);
+    s.canvas.addChild(scene);
+    mountReviveFlow(scene);
+    expect(bare.active).toBe(false);
+    s.flow.node.destroy();
+    globalBus.emit('levelFailEvent', '');
+    expect(bare.active).toBe(true);
+    expect(bare.getComponent(Skeleton)?.getCurrent(0)?.animation.name).toBe('animation2');
   });
 
   it('later losses open the offer directly; a level without a locked slot writes hasLockParking false', async () => {
