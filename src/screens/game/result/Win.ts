@@ -70,6 +70,8 @@ import { PackPages, type PackPageGoods } from './PackPages';
 import { countWinOnBoards, saveHostCloudScore } from './resultBoards';
 import { levelProgress, readResultLevel, resultLevelControl, type ResultLevel } from './resultLevel';
 import { secondFormat } from './resultTime';
+import { getIsMistakeByChance, loadRoleSpine, updateMapBtn, updateNewElement } from './resultSideSteps';
+import { showTime } from '../../../frame/time/boardDate';
 
 declare module '../../../engine/EventBus' {
   interface GlobalEvents {
@@ -788,6 +790,44 @@ export class Win extends BaseUI {
 
   /** The daily pack's key changed: nothing to redraw here. */
   updateDaily_pack(): void {}
+
+  /** Minutes and seconds of a duration (see `secondFormat`). */
+  secondFormat(seconds: number, _kind = 2, hundredths = false): [number | string, number | string] {
+    return secondFormat(seconds, hundredths);
+  }
+
+  /** A month or day with two digits. */
+  showTime(value: number): string {
+    return showTime(value);
+  }
+
+  /** The city button (no caller). */
+  updateMapBtn(hide: boolean): Promise<void> {
+    return updateMapBtn(this, hide);
+  }
+
+  /** The new-element progress (no caller). */
+  updateNewElement(hide: boolean): Promise<void> {
+    return updateNewElement(this, hide);
+  }
+
+  /** The older role skeleton (no caller). */
+  loadSpine(name: string, skeleton: Skeleton, fail: boolean): Promise<void> {
+    return loadRoleSpine(this, name, skeleton, fail);
+  }
+
+  /** The role popup (no caller). */
+  heroLevelBtn(): void {
+    void PopupManager.show(PopupConst.Role);
+  }
+
+  /** A chance in percent (no caller). */
+  getIsMistakeByChance(percent: number): boolean {
+    return getIsMistakeByChance(percent);
+  }
+
+  /** A share's success needs nothing here. */
+  shareSuc(): void {}
 
   // ---- card-piece reward ----
 
