@@ -22,6 +22,7 @@ import { TempData, UserData } from '../src/frame/data/UserConst';
 import { User } from '../src/frame/data/UserManager';
 import { Event } from '../src/frame/event/Event';
 import { LanguageManager } from '../src/frame/language/LanguageManager';
+import { launchInfo } from '../src/frame/launchInfo';
 import { PopupConst } from '../src/frame/popup/PopupConst';
 import { PopupManager } from '../src/frame/popup/PopupManager';
 import { createFrameRoots } from '../src/frame/scene/frameRoots';
@@ -136,6 +137,9 @@ const demo = {
 
 startBrowserView(document.getElementById('game') as HTMLCanvasElement);
 fitCanvas();
+// As the start-up notes it: a frame narrower than half its height is a long screen.
+const frame = view.getFrameSize();
+launchInfo.isLongScreen = frame.height > 0 && frame.width / frame.height < 0.5;
 view.onResize(fitCanvas);
 createFrameRoots(canvas);
 setScene(scene);
