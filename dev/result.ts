@@ -99,10 +99,12 @@ const demo = {
   /** Plays HUD events: progress, a gem flight, the one-slot tip. */
   hud(): void {
     const hud = canvas.getComponentInChildren(LevelHud);
-    hud?.startLevel({ mode: 0, level: 6, rows: [], dailyChallenge: false });
+    MemoryStorageManager.set('CollectGoodsID', 3);
+    hud?.startLevel({ mode: 0, level: 6, rows: [{ id: 6, collect: 1 }], dailyChallenge: false });
     globalBus.emit('allPersonAmount', 21, 60);
     globalBus.emit('gemAmount', 4, { x: 375, y: 900 });
     globalBus.emit('checkTipText', 0);
+    hud?.speedBtn();
   },
   /** What the tests read. */
   state(): {
