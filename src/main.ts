@@ -6,14 +6,16 @@
  */
 import { runBrowserLoop } from './engine/Director';
 import { startBrowserView } from './engine/render/browserView';
+import { fitDesignArea } from './engine/view';
 import { startGame } from './app/startScene';
 import { installBrowserHosts } from './hosts/browserHosts';
 import { adapterOverride } from './platform/Platform';
 import { currentEdition, getEditionConfig } from './platform/editions/editionTable';
 
 const canvas = document.getElementById('game') as HTMLCanvasElement;
-// The view goes first, so the frame size is known when the start scene fits its Canvas.
-startBrowserView(canvas);
+// The view goes first, so the frame size is known when the start scene fits its Canvas. A window
+// wider than the design aspect gets the whole design area, centred between bars.
+startBrowserView(canvas, { size: () => fitDesignArea(window.innerWidth, window.innerHeight) });
 runBrowserLoop();
 installBrowserHosts(adapterOverride() ?? getEditionConfig(currentEdition()).platformClass);
 startGame();

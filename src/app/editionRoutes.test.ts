@@ -51,7 +51,7 @@ describe('editions that keep progress on the server', () => {
     expect(game.sceneName()).toBe('Loading');
     setGlobal('openid', 'open-7');
     expect(await game.until(() => game.sceneName() === 'Home', 5)).toBe(true);
-    expect(User.get('levelList')).toEqual([8]);
+    expect(User.get('levelList')).toEqual({ 0: 8 });
     expect(User.get('province')).toBe('浙江');
   });
 
@@ -85,7 +85,7 @@ describe('editions that keep progress on the server', () => {
       },
     });
     expect(await game.until(() => game.sceneName() === 'Home', 8)).toBe(true);
-    expect(User.get('levelList')).toEqual([65]);
+    expect(User.get('levelList')).toEqual({ 0: 65 });
     expect(LocalStorageManager.get('isCompatible')).toBe(1);
 
     const again = await launchGame({
@@ -97,7 +97,7 @@ describe('editions that keep progress on the server', () => {
       },
     });
     expect(await again.until(() => again.sceneName() === 'Home', 8)).toBe(true);
-    expect(User.get('levelList')).toEqual([65]);
+    expect(User.get('levelList')).toEqual({ 0: 65 });
   });
 
   it('go on under the install id when the host never reports an open id', async () => {

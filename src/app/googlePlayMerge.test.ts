@@ -60,7 +60,7 @@ describe('Google Play merge of the main-line progress', () => {
   ])('local $local, backend $remote: main level $level', ({ local, remote, level }) => {
     User.set('levelList', [local, 40]);
     applyGooglePlayMerge(host(false), fakeSystems(), { MainModeProgress: remote });
-    expect(User.get('levelList')).toEqual([level, 40]);
+    expect(User.get('levelList')).toEqual({ 0: level, 1: 40 });
   });
 
   it('a lower backend copy of the progress is saved back up; an empty answer (a failed read) saves nothing', () => {

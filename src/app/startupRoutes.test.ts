@@ -101,7 +101,7 @@ describe('Google Play routes', () => {
     expect(getGlobal('isGetCard')).toBeUndefined();
     answer({ MainModeProgress: '12' });
     expect(await game.until(() => getGlobal('isGetCard') === true, 2)).toBe(true);
-    expect(User.get('levelList')).toEqual([12]);
+    expect(User.get('levelList')).toEqual({ 0: 12 });
     expect(User.getTempData('CURRENT_LEVEL')).toBe(1);
   });
 });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetEngine } from './testClock';
-import { device, setDevice, view } from './view';
+import { DESIGN_HEIGHT, device, fitDesignArea, setDevice, view } from './view';
 
 describe('view and device', () => {
   beforeEach(() => resetEngine());
@@ -39,5 +39,18 @@ describe('view and device', () => {
     resetEngine();
     expect(device.isMobile).toBe(false);
     expect(device.language).toBe('zh');
+  });
+
+  it.each([
+    ['a phone', 390, 844, 390, 844],
+    ['a 9:16 window', 750, 1334, 750, 1334],
+    ['a desktop window', 1280, 720, 404, 720],
+    ['a landscape phone', 844, 390, 219, 390],
+    ['a broken size', 0, 0, 750, 1334],
+  ])('fitDesignArea: %s shows the whole design area', (_, w, h, fw, fh) => {
+    const fitted = fitDesignArea(w, h);
+    expect(fitted).toEqual({ width: fw, height: fh });
+    view.setFrameSize(fitted.width, fitted.height);
+    expect(view.getVisibleSize().height).toBeGreaterThanOrEqual(DESIGN_HEIGHT - 5);
   });
 });

@@ -40,6 +40,22 @@ export const DESIGN_HEIGHT = 1334;
 /** Frames narrower than this aspect (w / h) count as long screens. */
 export const LONG_SCREEN_ASPECT = 0.5;
 
+/**
+ * The drawing area for a window that shows the whole design area: the full window when it is at
+ * least as tall as 750:1334 (a phone; a taller one shows more height), else the window's height at
+ * the design aspect, to be centred with bars beside it (a desktop or landscape window).
+ *
+ * @example
+ *   fitDesignArea(1280, 720); // { width: 404, height: 720 }
+ *   fitDesignArea(390, 844);  // { width: 390, height: 844 }
+ */
+export function fitDesignArea(width: number, height: number): Size {
+  if (!(width > 0) || !(height > 0)) return { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
+  const designAspect = DESIGN_WIDTH / DESIGN_HEIGHT;
+  if (width / height <= designAspect) return { width, height };
+  return { width: Math.floor(height * designAspect), height };
+}
+
 /** The frame and the design resolution fitted to it. */
 export class View {
   private frame: Size = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };

@@ -1,28 +1,64 @@
 /**
- * The player's main-line progress: entry 0 of the user record's `levelList` is the next main-line
- * level (1 on a new install). Every reader goes through here so a damaged list never reads as level 0.
+ * The player's progress per play mode: the user record's `levelList` is a map from mode to the next
+ * level of that mode; entry 0 is the main line's next level (1 on a new install). Older installs
+ * stored a list (index = mode); it is read as the same map and rewritten as a map on first read, so
+ * no stored progress is lost. Every reader goes through here so a damaged entry never reads as level 0.
  */
-import { error } from '../../engine/log';
+import { error, log } from '../../engine/log';
 import { User } from './UserManager';
 import { UserData } from './UserConst';
 
-/** The next main-line level (a whole number of at least 1); 1 when the list is absent or damaged. */
-export function readMainLevel(): number {
-  const list = User.getList<unknown>(UserData.LEVEL_LIST, []);
-  const first = list[0];
-  if (first === undefined || first === null) return 1;
-  if (typeof first !== 'number' || !Number.isInteger(first) || first < 1) {
-    error('[App] levelList 第一项不是有效关卡，按第1关处理：', first);
-    return 1;
-  }
-  return first;
+/** Next level by mode number (as text keys, the way the record stores a map). */
+export type LevelList = { [mode: string]: number };
+
+function isLevel(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1;
 }
 
-/** Stores the next main-line level as entry 0 of `levelList`, keeping the other entries. */
+/**
+ * The stored progress map. A stored list becomes the map of its entries and is written back at once;
+ * entries that are no whole number of at least 1 are left out (and logged).
+ */
+export function readLevelList(): LevelList {
+  const stored = User.get(UserData.LEVEL_LIST);
+  if (stored === undefined || stored === null) return {};
+  const entries: [string, unknown][] = Array.isArray(stored)
+    ? stored.map((v, i) => [String(i), v])
+    : typeof stored === 'object'
+      ? Object.entries(stored)
+      : [];
+  const map: LevelList = {};
+  for (const [mode, level] of entries) {
+    if (isLevel(level)) map[mode] = level;
+    else if (level !== null) error('[User] levelList 的这一项不是有效关卡，按无进度处理：', mode, level);
+  }
+  if (Array.isArray(stored)) {
+    log('[User] levelList 由列表改存为按模式的映射', stored);
+    User.set(UserData.LEVEL_LIST, map);
+  } else if (typeof stored !== 'object') {
+    error('[User] levelList 不是映射，按无进度处理：', stored);
+  }
+  return map;
+}
+
+/** The next level of a mode; 1 when the mode has no progress yet (or its entry is damaged). */
+export function readModeLevel(mode: number): number {
+  return readLevelList()[String(mode)] ?? 1;
+}
+
+/** Stores the next level of a mode, keeping the other modes' entries. */
+export function writeModeLevel(mode: number, level: number): void {
+  User.set(UserData.LEVEL_LIST, { ...readLevelList(), [String(mode)]: level });
+}
+
+/** The next main-line level (a whole number of at least 1); 1 when absent or damaged. */
+export function readMainLevel(): number {
+  return readModeLevel(0);
+}
+
+/** Stores the next main-line level as entry 0, keeping the other modes' entries. */
 export function writeMainLevel(level: number): void {
-  const list = [...User.getList<unknown>(UserData.LEVEL_LIST, [])];
-  list[0] = level;
-  User.set(UserData.LEVEL_LIST, list);
+  writeModeLevel(0, level);
 }
 
 /** Reads a backend value as a whole number of at least 0, or null when it is not one. */

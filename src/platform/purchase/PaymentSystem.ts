@@ -10,13 +10,13 @@
  * those are still honoured for replayed orders, so an order granted before the change is not granted
  * again, while a new live purchase is only ever compared by its whole token.
  */
+import { readMainLevel } from '../../frame/data/mainLineProgress';
 import { clearInterval, director, setInterval } from '../../engine/Director';
 import { globalBus } from '../../engine/EventBus';
 import { error, log } from '../../engine/log';
 import { localStore } from '../../engine/storage';
 import { LOCAL_STORAGE_PREFIX, LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { MemoryStorageManager } from '../../frame/data/MemoryStorageManager';
-import { User } from '../../frame/data/UserManager';
 import { getGlobal } from '../../engine/native/nativeGlobals';
 import { AdjustEventSys } from '../analytics/AdjustEventSystem';
 import { Platform } from '../Platform';
@@ -319,9 +319,7 @@ export class PaymentSystemImpl {
   }
 
   private playerLevel(): number {
-    const list = User.getMap<number>('levelList', {});
-    const level = Number(list['0']);
-    return Number.isFinite(level) && level > 0 ? level : 1;
+    return readMainLevel();
   }
 
   /** The purchase-place code of "Gift_tap": the game scene 1, Home 2, the daily challenge 3. */

@@ -1,18 +1,141 @@
-/** The game scene prefab ("prefab/scene/Game" of "gameBundle"). */
+/**
+ * The game scene prefab ("prefab/scene/Game" of "gameBundle"): the node set the scene works on.
+ * Sections build the level layer, the top bar, the side buttons, the HUD, the bottom row, the
+ * developer panel and the load notice; widgets of other screens mount here with one line each.
+ */
+import { Button } from '../../engine/components/Button';
+import { EditBox } from '../../engine/components/EditBox';
+import { Label, Overflow } from '../../engine/components/Label';
 import { registerPrefab } from '../../engine/assets/AssetManager';
-import { Label } from '../../engine/components/Label';
 import type { Node } from '../../engine/Node';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../engine/view';
 import { BundleName } from '../../frame/scene/AssetConst';
-import { box, label, sprite } from '../../frame/view/uiNodes';
+import { box, button, label, sprite } from '../../frame/view/uiNodes';
 import { Game } from './Game';
 import { buildLevelHud } from './hud/hudPrefab';
 import { registerGemPrefab } from './hud/GemFly';
 import { registerWinPrefabs } from './result/winPrefab';
+import { mountBottomBar } from './props/bottomBarPrefab';
+import { mountReviveFlow } from './revive/mountReviveFlow';
 
-/** Builds the game scene's frame: background, level label, developer node and the first-level notice. */
+const TOP = DESIGN_HEIGHT / 2;
+
+function hidden(node: Node): Node {
+  node.active = false;
+  return node;
+}
+
+function add(parent: Node, ...children: Node[]): Node {
+  for (const child of children) parent.addChild(child);
+  return parent;
+}
+
+/** The level layer inside the full-screen tap layer (touches on the level bubble through it). */
+function levelLayer(): Node {
+  const tap = box('clickAmountNode', DESIGN_WIDTH, DESIGN_HEIGHT);
+  tap.addChild(box('level', DESIGN_WIDTH, DESIGN_HEIGHT));
+  tap.addChild(hidden(sprite('clickSpine', 'light', 80, 80)));
+  return tap;
+}
+
+/** Top bar: back and restart buttons, the level number and the stage label. */
+function topBar(root: Node): void {
+  const bar = box('topLeftBar', 240, 90, -250, TOP - 70);
+  add(
+    bar,
+    sprite('backBtn', 'icon_pause', 76, 76, -70, 0),
+    sprite('restartBtn', 'btn_restart', 76, 76, 20, 0),
+  );
+  bar.getChildByName('backBtn')?.addComponent(Button);
+  bar.getChildByName('restartBtn')?.addComponent(Button);
+  root.addChild(bar);
+  root.addChild(label('number', '', 40, 300, 56, 0, TOP - 70));
+  root.addChild(label('levelProgress', '', 28, 300, 40, 0, TOP - 112));
+  root.addChild(hidden(label('version', '', 18, 200, 26, -DESIGN_WIDTH / 2 + 110, -TOP + 20, '#e8f0ff')));
+}
+
+/** Side buttons shown by the start's rules. */
+function sideButtons(root: Node): void {
+  const skip = button('skipBtn', 'btn_yellow', '', 110, 70, -442.017, TOP - 260);
+  skip.opacity = 0;
+  add(
+    root,
+    skip,
+    hidden(sprite('unlockPosBtn', 'lock', 60, 60, 330, -TOP + 300)),
+    hidden(button('hideUIBtn', 'btn_grey', '', 60, 60, 330, TOP - 260)),
+    hidden(sprite('bannerCloseBtn', 'btn_close', 56, 56, 330, -TOP + 80)),
+    hidden(button('limitWelfareBtn', 'btn_purple', '', 90, 90, -310, TOP - 260)),
+    hidden(button('downloadBtn', 'btn_green', '', 120, 70, 300, 514.778)),
+  );
+}
+
+/** Frame nodes beside the HUD: the fail banner and the time label. */
+function frameBanners(root: Node): void {
+  add(root, hidden(box('fail_spine', 600, 300, 0, 200)), hidden(label('time2', '', 28, 160, 40, 0, TOP - 230)));
+}
+
+/** Bottom row: the older aids' row, the prop bar (its strip `content` holds the prop buttons), the piggy and card nodes. */
+function bottomRow(root: Node): void {
+  const bottom = box('bottomBar0', DESIGN_WIDTH, 140, 0, -TOP + 90);
+  add(bottom, hidden(box('removeScrewBtn', 90, 90, -200, 0)), hidden(box('boreBtn', 90, 90, 200, 0)));
+  add(root, bottom);
+  mountBottomBar(root);
+  add(
+    root,
+    hidden(sprite('pigBtn', 'pig', 90, 90, -DESIGN_WIDTH / 2 - 60, 100)),
+    hidden(sprite('card', 'bg_card', 80, 80, 300, -TOP + 220)),
+  );
+}
+
+/** The developer panel, shown only while the hidden developer switch is on. */
+function developerPanel(root: Node): void {
+  const cheats = hidden(box('cheats', 700, 220, 0, TOP - 330));
+  const edit = box('developID', 240, 50, -200, -80);
+  edit.addComponent(EditBox).placeholder = 'id';
+  add(
+    cheats,
+    label('levelID', '', 24, 700, 32, 0, 80),
+    label('bms', '', 24, 700, 32, 0, 44),
+    label('flag', '', 24, 700, 32, 0, 8),
+    edit,
+    button('developBtn', 'btn_green', 'GO', 120, 50, -20, -80),
+    button('orderBtn', 'btn_blue', '', 80, 50, 100, -80),
+    button('screenshotBtn', 'btn_blue', '', 80, 50, 200, -80),
+  );
+  root.addChild(cheats);
+}
+
+/** The notice of a level that cannot start: a text, Retry and Home. */
+function loadFailNotice(root: Node): void {
+  const notice = hidden(box('loadFailNotice', DESIGN_WIDTH, DESIGN_HEIGHT));
+  add(
+    notice,
+    sprite('loadFailMask', 'mask', DESIGN_WIDTH, DESIGN_HEIGHT),
+    sprite('loadFailPlate', 'bg_popup', 560, 380),
+    label('loadFailText', '', 34, 460, 150, 0, 60, '#5a3a1a'),
+    button('loadFailRetryBtn', 'btn_green', ' ', 200, 86, -120, -100),
+    button('loadFailHomeBtn', 'btn_yellow', ' ', 200, 86, 120, -100),
+  );
+  const text = notice.getChildByName('loadFailText')?.getComponent(Label);
+  if (text) text.overflow = Overflow.SHRINK;
+  root.addChild(notice);
+}
+
+/** Builds the game scene. */
 export function buildGameScene(): Node {
   const root = box('Game', DESIGN_WIDTH, DESIGN_HEIGHT);
+  // Taller than the design area, so a long phone screen shows sky and grass above and below it.
+  root.addChild(sprite('bg', 'mapbg', DESIGN_WIDTH, DESIGN_HEIGHT * 1.6));
+  root.addChild(levelLayer());
+  topBar(root);
+  sideButtons(root);
+  // The HUD widgets: progress, collection and daily bars, gem count, banners, tips, speed toggle, web label.
+  root.addChild(buildLevelHud());
+  frameBanners(root);
+  mountReviveFlow(root);
+  bottomRow(root);
+  developerPanel(root);
+  loadFailNotice(root);
   root.addChild(sprite('bg', 'mapbg', DESIGN_WIDTH, DESIGN_HEIGHT));
   const levelLabel = label('levelLabel', '', 44, 600, 64, 0, 560);
   root.addChild(levelLabel);
@@ -21,19 +144,14 @@ export function buildGameScene(): Node {
   cheats.addChild(label('bms', '', 24, 700, 32, 0, 0));
   cheats.addChild(label('flag', '', 24, 700, 32, 0, -36));
   cheats.active = false;
-  root.addChild(cheats);
   const content = label('content', '', 30, 600, 60, 0, 0);
   content.active = false;
   root.addChild(content);
   const bannerClose = sprite('bannerCloseBtn', 'btn_close', 56, 56, 330, -560);
   bannerClose.active = false;
   root.addChild(bannerClose);
-  root.addChild(buildLevelHud());
   const game = root.addComponent(Game);
-  game.levelLabel = levelLabel.getComponent(Label);
-  game.cheatsNode = cheats;
-  game.content = content;
-  game.bannerCloseBtn = bannerClose;
+  game.unlockPosNode = root.findByName('unlockPosBtn');
   return root;
 }
 

@@ -1,0 +1,120 @@
+/**
+ * The store and global writes of a level start that need no scene node: the level's switches and
+ * skins as globals, the frontier entry count, the restart count and the analytics properties. The
+ * game scene calls them in its start order.
+ */
+import { GameConst } from '../../frame/const/GameConst';
+import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
+import { readMainLevel } from '../../frame/data/mainLineProgress';
+import { MemoryStorageManager } from '../../frame/data/MemoryStorageManager';
+import { BMS } from '../../frame/net/BmsManager';
+import { LevelGlobal, writeLevelGlobal } from '../../level/play/levelGlobals';
+import type { LevelSkinData } from '../../level/play/LevelStart';
+
+/** Number of restarts after which the skip button shows. */
+export const SKIP_AFTER_RESTARTS = 3;
+/** Gem-journey levels after which the level stops carrying gems. */
+export const GEM_JOURNEY_LEVELS = 20;
+
+function numberList(value: unknown): number[] {
+  return Array.isArray(value) ? value.map((v) => (typeof v === 'number' && Number.isFinite(v) ? v : 0)) : [];
+}
+
+/** The thunder-chain bonus pair [on, kind]: on from switch "fiveThunder"[0] on, in the main line only. */
+export function fiveThunderOf(mode: number, level: number, pair: unknown = BMS.getKey('fiveThunder')): [boolean, number] {
+  const [first = 0, kind = 0] = numberList(pair);
+  return [first !== 0 && mode === 0 && level >= first, kind];
+}
+
+/** Writes the switches the level reads at its own start: speed factor 1, thunder bonus and windows, dragon parts. */
+export function writeLevelSwitches(mode: number, level: number): void {
+  writeLevelGlobal(LevelGlobal.SpeedAddMultiple, 1);
+  writeLevelGlobal(LevelGlobal.FiveThunder, fiveThunderOf(mode, level));
+  const thunder = BMS.getKey('thunder');
+  writeLevelGlobal(LevelGlobal.Thunder, Array.isArray(thunder) ? thunder : []);
+  writeLevelGlobal(LevelGlobal.Loong, BMS.getNumber('loong'));
+}
+
+/** A start of the player's frontier level (its number is the main-line progress) counts one entry more. */
+export function countFrontierEntry(level: number): void {
+  if (level === readMainLevel())
+    LocalStorageManager.set('levelEnterCount', LocalStorageManager.getNumber('levelEnterCount', 0) + 1);
+}
+
+/**
+ * The restart count of this visit: a restart adds the level to "levelPlayIndex" (once) and counts
+ * one more in memory "levelFailCount"; any other start sets it to 0. Returns the count.
+ */
+export function countRestart(level: number, isRestart: boolean): number {
+  if (!isRestart) {
+    MemoryStorageManager.set('levelFailCount', 0);
+    return 0;
+  }
+  const played = LocalStorageManager.getList<number>('levelPlayIndex', []);
+  if (!played.includes(level)) LocalStorageManager.set('levelPlayIndex', [...played, level]);
+  const count = MemoryStorageManager.getNumber('levelFailCount', 0) + 1;
+  MemoryStorageManager.set('levelFailCount', count);
+  return count;
+}
+
+/**
+ * The skins and role level the level reads: `f29086_LevelData`, dragon balls and coins at 0, and
+ * the gem colour `scaleColor` (-1 when the level carries no gems). Returns the colour.
+ */
+export function writeSkinsAndRole(mode: number, level: number): number {
+  const useSkin = { ...LocalStorageManager.getMap<number>('useSkin', {}) };
+  if (useSkin['0'] === undefined) useSkin['0'] = 0;
+  if (useSkin['1'] === undefined) useSkin['1'] = 0;
+  const skins = { useSkin, heroLevel: LocalStorageManager.getNumber('heroLevel', 1) };
+  writeLevelGlobal(LevelGlobal.LevelData, skins);
+  writeLevelGlobal(LevelGlobal.DragonBall, 0);
+  writeLevelGlobal(LevelGlobal.Coin, 0);
+  let colour = -1;
+  if (mode === 0 && level >= GameConst.CollectLevel && LocalStorageManager.getNumber('gemLevel', 0) < GEM_JOURNEY_LEVELS) {
+    colour = LocalStorageManager.getNumber('currentCycleColor', 0);
+    LocalStorageManager.set('currentCycleColor', colour);
+  }
+  writeLevelGlobal(LevelGlobal.ScaleColor, colour);
+  return colour;
+}
+
+/** The skin record handed to the level with its start: skins by category as a list, and the role level. */
+export function levelSkinData(): LevelSkinData {
+  const stored = LocalStorageManager.get('useSkin');
+  const useSkin: number[] = [];
+  const entries = Array.isArray(stored)
+    ? stored.map((v, i) => [String(i), v] as const)
+    : stored && typeof stored === 'object'
+      ? Object.entries(stored)
+      : [];
+  for (const [k, v] of entries) {
+    const i = Number(k);
+    if (Number.isInteger(i) && i >= 0 && i < 8) useSkin[i] = typeof v === 'number' ? v : 0;
+  }
+  for (let i = 0; i < useSkin.length; i++) useSkin[i] ??= 0;
+  return { useSkin, heroLevel: LocalStorageManager.getNumber('heroLevel', 1) };
+}
+
+/** The analytics properties of a level start. */
+export function levelSuperProperties(id: number, mode: number, level: number): string {
+  return JSON.stringify({
+    lv: id,
+    w_level_id: id,
+    mode,
+    queue: level,
+    level_id: level,
+    sort: LocalStorageManager.getNumber('configSuffix', 0),
+    hardPoints: MemoryStorageManager.getNumber('isReadHardPoints', 0),
+  });
+}
+
+/** Level time limits by mode in seconds; the main line's from switch "screwTime" (0: no limit). */
+export function modeLevelTimes(screwTime: number = BMS.getNumber('screwTime')): number[] {
+  const times = Array.from({ length: 100 }, () => 180);
+  for (const m of [6, 21, 23, 90]) times[m] = 300;
+  times[77] = 90;
+  times[81] = 120;
+  times[82] = 120;
+  times[0] = screwTime === 0 ? 1.8e17 : Math.min(900, Math.max(180, screwTime));
+  return times;
+}
