@@ -119,8 +119,6 @@ export class Win extends BaseUI {
   buttonsReleased = false;
   /** The pack pages. */
   pages: PackPages | null = null;
-  /** The chain of `initView` (tests wait for it). */
-  viewDone: Promise<void> | null = null;
 
   protected override onLoad(): void {
     super.onLoad();
@@ -154,7 +152,7 @@ export class Win extends BaseUI {
       },
       () => this.isReadyDestroy,
     );
-    this.viewDone = this.initView();
+    void this.initView();
     Platform.showCustomAd1(this.dict.leftAd);
     Platform.showCustomAd2(this.dict.rightAd);
   }
