@@ -22,6 +22,7 @@ import { TempData, UserData } from '../src/frame/data/UserConst';
 import { User } from '../src/frame/data/UserManager';
 import { Event } from '../src/frame/event/Event';
 import { LanguageManager } from '../src/frame/language/LanguageManager';
+import { launchInfo } from '../src/frame/launchInfo';
 import { PopupConst } from '../src/frame/popup/PopupConst';
 import { PopupManager } from '../src/frame/popup/PopupManager';
 import { createFrameRoots } from '../src/frame/scene/frameRoots';
@@ -98,10 +99,12 @@ const demo = {
   /** Plays HUD events: progress, a gem flight, the one-slot tip. */
   hud(): void {
     const hud = canvas.getComponentInChildren(LevelHud);
-    hud?.startLevel({ mode: 0, level: 6, rows: [], dailyChallenge: false });
+    MemoryStorageManager.set('CollectGoodsID', 3);
+    hud?.startLevel({ mode: 0, level: 6, rows: [{ id: 6, collect: 1 }], dailyChallenge: false });
     globalBus.emit('allPersonAmount', 21, 60);
     globalBus.emit('gemAmount', 4, { x: 375, y: 900 });
     globalBus.emit('checkTipText', 0);
+    hud?.speedBtn();
   },
   /** What the tests read. */
   state(): {
@@ -136,6 +139,9 @@ const demo = {
 
 startBrowserView(document.getElementById('game') as HTMLCanvasElement);
 fitCanvas();
+// As the start-up notes it: a frame narrower than half its height is a long screen.
+const frame = view.getFrameSize();
+launchInfo.isLongScreen = frame.height > 0 && frame.width / frame.height < 0.5;
 view.onResize(fitCanvas);
 createFrameRoots(canvas);
 setScene(scene);

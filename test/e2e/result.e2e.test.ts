@@ -23,8 +23,11 @@ function pageErrors(errors: string[]): string[] {
   return errors.filter((e) => !/rank\/incr-score|ERR_NAME_NOT_RESOLVED/.test(e));
 }
 
-async function open(query: string): Promise<Awaited<ReturnType<typeof openPage>>> {
-  const opened = await openPage('dev/result.html?' + query);
+async function open(
+  query: string,
+  size?: { width: number; height: number },
+): Promise<Awaited<ReturnType<typeof openPage>>> {
+  const opened = await openPage('dev/result.html?' + query, size);
   await opened.page.waitForFunction(() => 'resultDemo' in window);
   await expect.poll(() => canvasIsDrawn(opened.page), { timeout: 15000 }).toBe(true);
   return opened;
@@ -56,6 +59,16 @@ describe.skipIf(!hasBrowser)('the result screen in the browser', () => {
     expect(shown.nextBtn).toBe(false);
     await page.waitForTimeout(1200);
     await screenshot(page, 'result-fail');
+    expect(pageErrors(errors)).toEqual([]);
+    await close();
+  });
+
+  it('shows the pack pages of a win from level 10, and lays the popup out on a long screen', async () => {
+    const { page, errors, close } = await open('lang=en&form=win&level=12', { width: 360, height: 800 });
+    await expect.poll(async () => (await state(page)).nextBtn, { timeout: 15000 }).toBe(true);
+    expect((await state(page)).nextText).toBe('Keep Going');
+    await page.waitForTimeout(800);
+    await screenshot(page, 'result-win-pages-long');
     expect(pageErrors(errors)).toEqual([]);
     await close();
   });

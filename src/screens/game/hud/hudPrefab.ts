@@ -92,8 +92,8 @@ export function buildLevelHud(): Node {
   root.addChild(collectRoot());
   root.addChild(dailyStageBar());
 
-  const gem = hidden(sprite('gem', 'icon_gem', 56, 56, 300, 500));
-  gem.addChild(hudLabel('gemAmount', '0', 28, 80, 0, -44));
+  const gem = hidden(sprite('gem', 'icon_gem', 56, 56, 320, 585));
+  gem.addChild(hudLabel('gemAmount', '0', 30, 80, -62, 0));
   root.addChild(gem);
 
   const suc = hidden(skeletonNode('suc_spine', SUCCESS_SPINE, 520, 200, 0, 200));

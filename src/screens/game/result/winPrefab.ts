@@ -184,11 +184,12 @@ export function buildWinPopup(): Node {
   const pieces = counter('cardPieceBtn', 'icon_cardpiece', 250, 0);
   pieces.addComponent(CardPiece);
   top.addChild(pieces);
-  const coins = counter('coinBtn', 'icon_coin', 60, 0);
+  // The coin counter rides on the card-piece counter, so both move together on a long screen.
+  const coins = counter('coinBtn', 'icon_coin', -190, 0);
   const coinIcon = coins.getChildByName('icon');
   if (coinIcon) coinIcon.name = 'coinIcon';
   coins.addComponent(StorageKey).key = 'coin';
-  top.addChild(coins);
+  pieces.addChild(coins);
   const balls = hidden(counter('dragonBallBtn', 'icon_dragonball', -130, 0));
   const ballIcon = balls.getChildByName('icon');
   if (ballIcon) ballIcon.name = 'dragonBallIcon';
