@@ -256,9 +256,11 @@ function placeFamily(
       return;
     }
     case 'iceArea': {
+      const open = (l: LaidBox[]): boolean => l.every((b) => !taken().has(b));
       const lane =
-        rng.shuffle(lanesWith(boxes, 3, 'u').filter((l) => l.every((b) => !taken().has(b))))[0] ??
-        rng.shuffle(lanesWith(boxes, 2, 'u').filter((l) => l.every((b) => !taken().has(b))))[0];
+        rng.shuffle(lanesWith(boxes, 3, 'u').filter(open))[0] ??
+        rng.shuffle(lanesWith(boxes, 2, 'u').filter(open))[0] ??
+        rng.shuffle(lanesWith(boxes, 2).filter(open))[0];
       if (!lane) return;
       const members = lane.slice(lane.length >= 3 ? -2 : -1);
       for (const b of members) mark('ice', b);
