@@ -1,11 +1,14 @@
 /**
  * The fair-level checks a board must pass before the generator writes it: boxes inside the board
- * and apart, and the shared fair-level rules over the built prefab.
+ * and apart, the tutorial's guide boxes and fixed colourings, and the fair-level rules over the
+ * built prefab.
  */
 import type { Prefab } from '../../src/engine/Prefab';
 import { footprintOf } from '../../src/level/prefab/boxNodes';
 import type { BoxRecord } from '../../src/level/prefab/levelRecord';
+import { guideTargetIndexes } from '../../src/level/play/LevelLoad';
 import type { LevelBrief } from './boardPlan';
+import { levelFaults } from './boardRules';
 
 interface Rect {
   x0: number;
@@ -40,25 +43,11 @@ export function overlaps(boxes: readonly BoxRecord[]): string[] {
   return out;
 }
 
-type RulesModule = {
-  levelFaults: (prefab: Prefab, options: { row?: unknown; row2?: unknown; levelId?: number }) => string[];
-};
-let rules: RulesModule | null | undefined;
-
-/** The shared fair-level rules, when the tree has them (tools/gen/boardRules.ts). */
-async function sharedRules(): Promise<RulesModule | null> {
-  if (rules !== undefined) return rules;
-  const path = './boardRules';
-  try {
-    rules = (await import(/* @vite-ignore */ path)) as RulesModule;
-  } catch {
-    rules = null;
-  }
-  return rules;
-}
+/** Boxes the fixed colourings of the tutorial levels cover. */
+const FIXED_COLOURING_COUNTS: Readonly<Record<number, number>> = { [-29095]: 3, [-34895]: 3, [-40881]: 12 };
 
 /** Every fair-level rule a built board breaks. */
-export async function fairLevelFaults(prefab: Prefab, brief: LevelBrief): Promise<string[]> {
+export function fairLevelFaults(prefab: Prefab, brief: LevelBrief): string[] {
   const root = prefab.data;
   const out: string[] = [];
   for (const name of ['carRoot', 'carRoot2', 'carRoot3', 'carRoot4']) {
@@ -70,8 +59,14 @@ export async function fairLevelFaults(prefab: Prefab, brief: LevelBrief): Promis
       if (r.x0 < -360 || r.x1 > 360 || r.y0 < -620 || r.y1 > -120)
         out.push(`${name}: box ${i} outside the board`);
   }
-  const shared = await sharedRules();
-  if (shared)
-    out.push(...shared.levelFaults(prefab, { row: brief.row, row2: brief.row2 ?? null, levelId: brief.id }));
+  const board = root.getChildByPath('game/element/carRoot')?.childrenCount ?? 0;
+  if (root.getChildByPath('game/element/hand')?.active) {
+    const last = Math.max(...guideTargetIndexes(brief.id));
+    if (last >= board) out.push(`the tutorial hand points at box ${last} of ${board}`);
+  }
+  const fixed = FIXED_COLOURING_COUNTS[brief.id];
+  if (fixed !== undefined && fixed !== board)
+    out.push(`the fixed colouring covers ${fixed} boxes, the board holds ${board}`);
+  out.push(...levelFaults(prefab, { row: brief.row, row2: brief.row2 ?? null, levelId: brief.id }));
   return out;
 }

@@ -8,8 +8,9 @@ import { Random } from '../../src/engine/random';
 import type { Area } from '../../src/level/data/trackZones';
 import type { LevelRow } from '../../src/level/data/types';
 import { guideTargetIndexes } from '../../src/level/play/LevelLoad';
+import { SPECIAL_GARAGE_LEVELS } from '../../src/level/play/Level-29086_auto';
 import { footprintOf } from '../../src/level/prefab/boxNodes';
-import type { BoxRecord, LevelRecord } from '../../src/level/prefab/levelRecord';
+import type { BoxRecord, GarageRecord, LevelRecord } from '../../src/level/prefab/levelRecord';
 import { boardTargets, introducedFamily, type Family } from './boardCurve';
 import { layOutBoard, thinBoard, type LaidBox, type LayoutSpec } from './boardLayout';
 import { placementFor, type Placement } from './boardPlacement';
@@ -63,7 +64,6 @@ interface Board {
 function firstWave(
   rng: Random,
   brief: LevelBrief,
-  place: Placement,
   area: Area,
   count: number,
   families: Family[],
@@ -99,11 +99,28 @@ function firstWave(
     gap: count > 40 ? 4 : 10,
     noUpright: belts[0] === 1,
   };
+  const special = SPECIAL_GARAGE_LEVELS.includes(brief.id) && (row.carpark?.length ?? 0) === 2;
+  if (special) {
+    spec.sideRows = Math.max(2, spec.sideRows);
+    spec.downBand = 0;
+  }
   let boxes = layOutBoard(rng, spec);
   // Garages stand under the front box of their own upright column.
   const queues = row.carpark?.length ?? 0;
   const keep = new Set<LaidBox>();
-  if (queues > 0) {
+  if (special) {
+    const [left, right] = specialGarages(boxes);
+    boxes = left.boxes.filter((b) => right.boxes.includes(b));
+    const exits = [left.exit, right.exit];
+    boxes.push(...exits);
+    for (const e of exits) keep.add(e);
+    record.garages = [
+      [r1(left.exit.x + footprintOf(left.exit.t)[1] + 85), left.exit.y, -1, 1],
+      [r1(right.exit.x - footprintOf(right.exit.t)[1] - 85), right.exit.y, -1, 1],
+    ];
+    boxes = thinBoard(rng, boxes, Math.max(count, 3), keep);
+    (record as { exitBoxes?: LaidBox[] }).exitBoxes = exits;
+  } else if (queues > 0) {
     const lanes = rng
       .shuffle([...new Set(boxes.filter((b) => b.lane.startsWith('u')).map((b) => b.lane))])
       .slice(0, queues)
@@ -138,13 +155,35 @@ function firstWave(
   return { boxes, record };
 }
 
+/**
+ * The two special garages of a board with two sideways rows: a "left" one on the right half of the
+ * first row (its boxes drive left and turn onto the road at the middle line) and a "right" one on
+ * the left half of the second. Each garage's half of its row is cleared, and the other half keeps
+ * clear of the middle line so nothing stands in the way of its boxes.
+ */
+function specialGarages(
+  boxes: LaidBox[],
+): [{ boxes: LaidBox[]; exit: LaidBox }, { boxes: LaidBox[]; exit: LaidBox }] {
+  const rowY = (lane: string): number => boxes.find((b) => b.lane === lane)?.y ?? 0;
+  const reach = (b: LaidBox): [number, number] => {
+    const len = footprintOf(b.t)[1];
+    return b.t.endsWith('-0') ? [b.x, b.x + len] : [b.x - len, b.x];
+  };
+  const leftKeep = boxes.filter((b) => b.lane !== 'r0' && !(b.lane === 'l0' && reach(b)[1] > -20));
+  const rightKeep = boxes.filter((b) => b.lane !== 'l1' && !(b.lane === 'r1' && reach(b)[0] < 20));
+  return [
+    { boxes: leftKeep, exit: { t: '012-0', x: 40, y: rowY('l0'), lane: 'g0', depth: 0 } },
+    { boxes: rightKeep, exit: { t: '012-1', x: -40, y: rowY('r1'), lane: 'g1', depth: 0 } },
+  ];
+}
+
 /** Puts the boxes of `wanted` (place → box) at those places, the rest in lane order around them. */
 function orderBoxes(boxes: LaidBox[], wanted: Map<number, LaidBox>): LaidBox[] {
-  const rest = boxes.filter((b) => ![...wanted.values()].includes(b));
-  const out: LaidBox[] = [];
   const total = boxes.length;
-  for (let i = 0; i < total; i++) out.push(wanted.get(i) ?? (rest.shift() as LaidBox));
-  return out;
+  const placed = new Map<number, LaidBox>();
+  for (const [i, b] of wanted) if (i < total && ![...placed.values()].includes(b)) placed.set(i, b);
+  const rest = boxes.filter((b) => ![...placed.values()].includes(b));
+  return Array.from({ length: total }, (_, i) => placed.get(i) ?? (rest.shift() as LaidBox));
 }
 
 const byLane = (a: LaidBox, b: LaidBox): number => a.lane.localeCompare(b.lane) || a.depth - b.depth;
@@ -217,9 +256,11 @@ function placeFamily(
       return;
     }
     case 'iceArea': {
+      const open = (l: LaidBox[]): boolean => l.every((b) => !taken().has(b));
       const lane =
-        rng.shuffle(lanesWith(boxes, 3, 'u').filter((l) => l.every((b) => !taken().has(b))))[0] ??
-        rng.shuffle(lanesWith(boxes, 2, 'u').filter((l) => l.every((b) => !taken().has(b))))[0];
+        rng.shuffle(lanesWith(boxes, 3, 'u').filter(open))[0] ??
+        rng.shuffle(lanesWith(boxes, 2, 'u').filter(open))[0] ??
+        rng.shuffle(lanesWith(boxes, 2).filter(open))[0];
       if (!lane) return;
       const members = lane.slice(lane.length >= 3 ? -2 : -1);
       for (const b of members) mark('ice', b);
@@ -339,16 +380,16 @@ export function planBoard(brief: LevelBrief, seed: number): LevelRecord {
   if (tutorial) {
     boxes = tutorialBoard(brief, place);
   } else {
+    const dense = intro === 'mystery';
     const wave = firstWave(
       rng,
       brief,
-      place,
       strips[0] as Area,
       waveCount > 1 ? Math.ceil(count / waveCount) : count,
       families,
-      intro === 'mystery' ? [1, 0, 0] : targets.sizes,
-      waveCount > 1 ? 0 : targets.sideRows,
-      waveCount > 1 ? 0 : targets.downBand,
+      dense ? [1, 0, 0] : targets.sizes,
+      waveCount > 1 || dense ? 0 : targets.sideRows,
+      waveCount > 1 || dense ? 0 : targets.downBand,
     );
     boxes = wave.boxes;
     board = wave.record;
@@ -362,7 +403,11 @@ export function planBoard(brief: LevelBrief, seed: number): LevelRecord {
   const exitBoxes = (board as { exitBoxes?: LaidBox[] }).exitBoxes;
   delete (board as { exitBoxes?: LaidBox[] }).exitBoxes;
   if (board.garages && exitBoxes)
-    board.garages = board.garages.map(([x, y], i) => [x, y, order.indexOf(exitBoxes[i] as LaidBox)]);
+    board.garages = board.garages.map(([x, y, , sp], i): GarageRecord =>
+      sp
+        ? [x, y, order.indexOf(exitBoxes[i] as LaidBox), sp]
+        : [x, y, order.indexOf(exitBoxes[i] as LaidBox)],
+    );
   const top = area.yMax - (board.belt !== undefined ? 155 : 0) - 30;
   const record: LevelRecord = {
     id: brief.id,
