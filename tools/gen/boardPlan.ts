@@ -340,8 +340,9 @@ function tutorialBoard(brief: LevelBrief, place: Placement): LaidBox[] {
       depth: 0,
     }));
   }
-  // Seats per place so that each colour of the fixed colouring holds one box of 10, 6 and 4 seats.
-  const sizes = [3, 3, 3, 2, 3, 2, 2, 1, 2, 1, 1, 1];
+  // Seats per place so that each colour of the fixed colouring holds one box of 10, 6 and 4 seats,
+  // and the boxes the hand shows with their seat counts (6, 0, 1) hold 6, 10 and 4 seats.
+  const sizes = [3, 1, 3, 2, 3, 3, 2, 2, 2, 1, 1, 1];
   return sizes.map((s, i) => {
     const front = i < 9;
     const col = front ? i : ([1, 4, 7][i - 9] as number);
@@ -397,8 +398,17 @@ export function planBoard(brief: LevelBrief, seed: number): LevelRecord {
     for (const f of families) placeFamily(rng, f, boxes, f === intro, guides, wanted, marks);
   }
   if (hand && !intro && !tutorial) {
+    // The hand's second and third texts name a box of 6 and of 10 seats: boxes 0 and 2 are those.
     const free = boxes.filter((b) => b.depth === 0);
-    guides.forEach((g, k) => free[k] && wanted.set(g, free[k] as LaidBox));
+    const take = (pick: (b: LaidBox) => boolean): LaidBox | undefined => {
+      const b = free.find(pick);
+      if (b) free.splice(free.indexOf(b), 1);
+      return b;
+    };
+    const medium = take((b) => b.t.charAt(2) === '2');
+    const big = take((b) => b.t.charAt(2) === '3');
+    const first = take(() => true);
+    [first, medium, big].forEach((b, k) => b && wanted.set(guides[k] as number, b));
   }
   const order = tutorial ? boxes : orderBoxes([...boxes].sort(byLane), wanted);
   if (board.garages)
