@@ -151,7 +151,10 @@ prepareTestStage(
   control,
   byNumber ? { loong, seed } : { loong, seed, items: DEMO_ITEMS, row: obstacle?.row },
 );
-if (byNumber) showLevelName(`main line${byNumber.suffix} level ${byNumber.number} · id ${byNumber.levelId}`);
+if (byNumber)
+  showLevelName(
+    `main line${byNumber.suffix ? ` ${byNumber.suffix}` : ''} · level ${byNumber.number} · id ${byNumber.levelId}`,
+  );
 
 /** Names the opened main-line level in the page's corner (this dev page only). */
 function showLevelName(text: string): void {
@@ -159,7 +162,7 @@ function showLevelName(text: string): void {
   tag.id = 'levelName';
   tag.textContent = text;
   tag.style.cssText =
-    'position:fixed;top:8px;left:8px;padding:4px 8px;border-radius:6px;background:#ffffffd0;font:600 13px sans-serif;color:#10142a;';
+    'position:fixed;bottom:8px;left:8px;padding:4px 8px;border-radius:6px;background:#ffffffd0;font:600 13px sans-serif;color:#10142a;';
   document.body.appendChild(tag);
 }
 

@@ -1,12 +1,14 @@
 /**
  * The fair-level checks a board must pass before the generator writes it: boxes inside the board
- * and apart, and the shared fair-level rules over the built prefab.
+ * and apart, the tutorial's guide boxes and fixed colourings, and the fair-level rules over the
+ * built prefab.
  */
 import type { Prefab } from '../../src/engine/Prefab';
-import { footprintOf } from '../../src/level/prefab/boxNodes';
+import { footprintOf, seatsOf } from '../../src/level/prefab/boxNodes';
 import type { BoxRecord } from '../../src/level/prefab/levelRecord';
-import { guideTargetIndexes } from '../../src/level/play/LevelLoad';
+import { GUIDE_TARGETS, guideTargetIndexes } from '../../src/level/play/LevelLoad';
 import type { LevelBrief } from './boardPlan';
+import { levelFaults } from './boardRules';
 
 interface Rect {
   x0: number;
@@ -41,28 +43,20 @@ export function overlaps(boxes: readonly BoxRecord[]): string[] {
   return out;
 }
 
+/** Seats of the boxes (by place) whose seat count the tutorial hand's texts name, on the levels with their own guides. */
+const SEATS_THE_HAND_NAMES: Readonly<Record<number, Readonly<Record<number, number>>>> = {
+  [-40881]: { 6: 6, 0: 10, 1: 4 },
+  [-29095]: { 1: 6, 0: 10, 2: 4 },
+  [-34895]: { 1: 6, 0: 10, 2: 4 },
+};
+/** The same on the other tutorial levels: the hand's second and third texts name boxes 0 and 2. */
+const DEFAULT_HAND_SEATS: Readonly<Record<number, number>> = { 0: 6, 2: 10 };
+
 /** Boxes the fixed colourings of the tutorial levels cover. */
 const FIXED_COLOURING_COUNTS: Readonly<Record<number, number>> = { [-29095]: 3, [-34895]: 3, [-40881]: 12 };
 
-type RulesModule = {
-  levelFaults: (prefab: Prefab, options: { row?: unknown; row2?: unknown; levelId?: number }) => string[];
-};
-let rules: RulesModule | null | undefined;
-
-/** The shared fair-level rules, when the tree has them (tools/gen/boardRules.ts). */
-async function sharedRules(): Promise<RulesModule | null> {
-  if (rules !== undefined) return rules;
-  const path = './boardRules';
-  try {
-    rules = (await import(/* @vite-ignore */ path)) as RulesModule;
-  } catch {
-    rules = null;
-  }
-  return rules;
-}
-
 /** Every fair-level rule a built board breaks. */
-export async function fairLevelFaults(prefab: Prefab, brief: LevelBrief): Promise<string[]> {
+export function fairLevelFaults(prefab: Prefab, brief: LevelBrief): string[] {
   const root = prefab.data;
   const out: string[] = [];
   for (const name of ['carRoot', 'carRoot2', 'carRoot3', 'carRoot4']) {
@@ -75,15 +69,21 @@ export async function fairLevelFaults(prefab: Prefab, brief: LevelBrief): Promis
         out.push(`${name}: box ${i} outside the board`);
   }
   const board = root.getChildByPath('game/element/carRoot')?.childrenCount ?? 0;
-  if (root.getChildByPath('game/element/hand')?.active) {
+  const hand = root.getChildByPath('game/element/hand')?.active === true;
+  if (hand) {
     const last = Math.max(...guideTargetIndexes(brief.id));
     if (last >= board) out.push(`the tutorial hand points at box ${last} of ${board}`);
+  }
+  const named =
+    SEATS_THE_HAND_NAMES[brief.id] ?? (hand && !(brief.id in GUIDE_TARGETS) ? DEFAULT_HAND_SEATS : null);
+  for (const [place, seats] of Object.entries(named ?? {})) {
+    const box = root.getChildByPath('game/element/carRoot')?.children[Number(place)];
+    if (box && seatsOf(box.name) !== seats)
+      out.push(`the hand names box ${place} a box of ${seats} seats; it holds ${seatsOf(box.name)}`);
   }
   const fixed = FIXED_COLOURING_COUNTS[brief.id];
   if (fixed !== undefined && fixed !== board)
     out.push(`the fixed colouring covers ${fixed} boxes, the board holds ${board}`);
-  const shared = await sharedRules();
-  if (shared)
-    out.push(...shared.levelFaults(prefab, { row: brief.row, row2: brief.row2 ?? null, levelId: brief.id }));
+  out.push(...levelFaults(prefab, { row: brief.row, row2: brief.row2 ?? null, levelId: brief.id }));
   return out;
 }

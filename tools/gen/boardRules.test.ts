@@ -4,7 +4,12 @@ import type { LevelRow } from '../../src/level/data/types';
 import { FIXED_COLOURINGS, TUTORIAL_RUNS } from '../../src/level/play/boardSetup';
 import { levelTables } from '../../src/level/play/levelTables';
 import { OBSTACLE_FAMILIES, obstacleLevel } from '../../test/fixtures/obstacleLevels';
-import { TEST_BOARD, testLevelPrefab, type BoardBox, type TestLevelOptions } from '../../test/fixtures/testLevelPrefab';
+import {
+  TEST_BOARD,
+  testLevelPrefab,
+  type BoardBox,
+  type TestLevelOptions,
+} from '../../test/fixtures/testLevelPrefab';
 import '../../test/fixtures/levelHarness';
 import { levelFaults } from './boardRules';
 
@@ -27,7 +32,9 @@ function faults(mount: TestLevelOptions, row: Partial<LevelRow> = {}, data?: Nod
 describe('fair level rules', () => {
   it.each([
     ['the test board', {}, {}],
-    ...OBSTACLE_FAMILIES.map((f) => [`the ${f} level`, obstacleLevel(f).mount, obstacleLevel(f).row] as const),
+    ...OBSTACLE_FAMILIES.map(
+      (f) => [`the ${f} level`, obstacleLevel(f).mount, obstacleLevel(f).row] as const,
+    ),
   ] as [string, TestLevelOptions, Partial<LevelRow>][])('%s is fair', (_, mount, row) => {
     expect(faults(mount, row)).toEqual([]);
   });
@@ -42,13 +49,22 @@ describe('fair level rules', () => {
       'a box reaching 3 px into its neighbour',
       { board: withBox(3, ['011-1', 200, -60, '304']) },
       {},
-      ['carRoot box 3 (011-1) overlaps box 4 by 3 x 71 px', 'carRoot box 3 (011-1) can never leave: waits for box 4', 'carRoot box 4 (023) can never leave: waits for box 3', 'carRoot box 6 (021) can never leave: waits for box 3'],
+      [
+        'carRoot box 3 (011-1) overlaps box 4 by 3 x 71 px',
+        'carRoot box 3 (011-1) can never leave: waits for box 4',
+        'carRoot box 4 (023) can never leave: waits for box 3',
+        'carRoot box 6 (021) can never leave: waits for box 3',
+      ],
     ],
     [
       'two boxes nose to nose beside a free one',
       { board: [...noseToNose, ['021', 200, 0, '102']] },
       {},
-      ['carRoot: boxes 0 → 1 → 0 block each other in a circle', 'carRoot box 0 (021) can never leave: waits for box 1', 'carRoot box 1 (031) can never leave: waits for box 0'],
+      [
+        'carRoot: boxes 0 → 1 → 0 block each other in a circle',
+        'carRoot box 0 (021) can never leave: waits for box 1',
+        'carRoot box 1 (031) can never leave: waits for box 0',
+      ],
     ],
     [
       'no box free at the start',
@@ -76,29 +92,50 @@ describe('fair level rules', () => {
         },
       },
       {},
-      ['carRoot box 0 (021) can never leave: its chain targets never leave', 'carRoot box 1 (022) can never leave: waits for box 0'],
+      [
+        'carRoot box 0 (021) can never leave: its chain targets never leave',
+        'carRoot box 1 (022) can never leave: waits for box 0',
+      ],
     ],
     [
       'an ice area needing more departures than the board has',
       obstacleLevel('iceArea', { removeNum: 20 }).mount,
       {},
-      ['carRoot box 4 (023) can never leave: an obstacle holds it', 'carRoot box 6 (021) can never leave: waits for box 4'],
+      [
+        'carRoot box 4 (023) can never leave: an obstacle holds it',
+        'carRoot box 6 (021) can never leave: waits for box 4',
+      ],
     ],
-    ['more segments than seats', {}, { maxLimit: 200 }, ['maxLimit 200 is above the 40 seats: the dragon cannot be shot down']],
+    [
+      'more segments than seats',
+      {},
+      { maxLimit: 200 },
+      ['maxLimit 200 is above the 40 seats: the dragon cannot be shot down'],
+    ],
     [
       'colour bands that stop at 50 %',
       {},
       { carColor: [[0, 50, [1, 3]]] },
       ['row: bands do not reach 100', 'no colour band covers 63% (box 5 of 8)'],
     ],
-    ['a rank filter that lets no colour through', {}, { limitRank: 0 }, ['limitRank 0 lets no colour be drawn']],
+    [
+      'a rank filter that lets no colour through',
+      {},
+      { limitRank: 0 },
+      ['limitRank 0 lets no colour be drawn'],
+    ],
     [
       'garage queues without garages',
       {},
       { carpark: [[1], [2]] },
       ['the row queues garage boxes, but the board has no carParkRoot'],
     ],
-    ['a belt row without a belt', {}, { transport: [1, 2] }, ["the row's transport needs the conveyor transportLayer"]],
+    [
+      'a belt row without a belt',
+      {},
+      { transport: [1, 2] },
+      ["the row's transport needs the conveyor transportLayer"],
+    ],
     [
       'a second wave no row plays',
       { waves: [2] },
@@ -111,13 +148,27 @@ describe('fair level rules', () => {
 
   it('finds a track running over the board', () => {
     const data = moved(testLevelPrefab(), 'f29086.72=map1', [0, -330]);
-    expect(faults({}, {}, data)).toEqual([expect.stringMatching(/^track 1 point \d+ \(.+\) runs over the (board|parking row)$/)]);
+    expect(faults({}, {}, data)).toEqual([
+      expect.stringMatching(/^track 1 point \d+ \(.+\) runs over the (board|parking row)$/),
+    ]);
   });
 
   it.each([
-    ['the hand points at a box the board lacks', { levelId: -30079, hand: true }, ['the tutorial points at box 32 of carRoot, which does not exist']],
-    ['the first tutorial has no anchor', { levelId: -29095, hand: true, board: TEST_BOARD.slice(0, 3) }, expect.arrayContaining(["level -29095's tutorial needs its first step's anchor guide1HandPos"])],
-    ['a fixed colouring on a board of another size', { levelId: -29095 }, ['the fixed colouring of level -29095 needs 3 boxes, the board has 8']],
+    [
+      'the hand points at a box the board lacks',
+      { levelId: -30079, hand: true },
+      ['the tutorial points at box 32 of carRoot, which does not exist'],
+    ],
+    [
+      'the first tutorial has no anchor',
+      { levelId: -29095, hand: true, board: TEST_BOARD.slice(0, 3) },
+      expect.arrayContaining(["level -29095's tutorial needs its first step's anchor guide1HandPos"]),
+    ],
+    [
+      'a fixed colouring on a board of another size',
+      { levelId: -29095 },
+      ['the fixed colouring of level -29095 needs 3 boxes, the board has 8'],
+    ],
   ] as [string, TestLevelOptions, unknown][])('on tutorial levels: %s', (_, mount, want) => {
     expect(faults(mount)).toEqual(want);
   });

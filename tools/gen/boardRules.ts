@@ -21,7 +21,13 @@ import { levelRowKey } from '../../src/level/data/levelRows';
 import type { ColourBand, LevelRow } from '../../src/level/data/types';
 import { FIXED_COLOURINGS, TUTORIAL_RUNS } from '../../src/level/play/boardSetup';
 import { checkHasCollision } from '../../src/level/play/boxJourney';
-import { blocks, colourStateDefaults, getPath, isFront, type ColourLevel } from '../../src/level/play/colours';
+import {
+  blocks,
+  colourStateDefaults,
+  getPath,
+  isFront,
+  type ColourLevel,
+} from '../../src/level/play/colours';
 import { boxPieceOf, type BoxCarItem } from '../../src/level/play/Level-29086_boxCarItem';
 import { BOUNDARY_BOTTOM, Level29086Control } from '../../src/level/play/Level-29086_control';
 import { CarParkItem } from '../../src/level/play/Level-29086_carParkItem';
@@ -140,14 +146,18 @@ function placementFaults(wave: Wave, element: Node, halfWidth: number): string[]
       out.push(`${label}: turned to ${box.angle}°, its template points ${want}°`);
     const r = rects[i] as Rect;
     if (r.x0 < -halfWidth || r.x1 > halfWidth || r.y0 < BOUNDARY_BOTTOM || (roadY !== null && r.y1 > roadY))
-      out.push(`${label}: outside the board (${round(r.x0)}..${round(r.x1)} x ${round(r.y0)}..${round(r.y1)})`);
+      out.push(
+        `${label}: outside the board (${round(r.x0)}..${round(r.x1)} x ${round(r.y0)}..${round(r.y1)})`,
+      );
     else if (want === 0 && roadY !== null && box.y >= roadY)
       out.push(`${label}: its arrow starts past the road line`);
     rects.slice(i + 1).forEach((q, k) => {
       const [dx, dy] = overlap(r, q);
       if (dx > OVERLAP_TOLERANCE && dy > OVERLAP_TOLERANCE) {
         const other = wave.boxes[i + 1 + k] as Node;
-        out.push(`${label} overlaps box ${wave.root.children.indexOf(other)} by ${round(dx)} x ${round(dy)} px`);
+        out.push(
+          `${label} overlaps box ${wave.root.children.indexOf(other)} by ${round(dx)} x ${round(dy)} px`,
+        );
       }
     });
   });
@@ -155,7 +165,12 @@ function placementFaults(wave: Wave, element: Node, halfWidth: number): string[]
 }
 
 /** A stand-in of the level for the depth rule: the waves and the stage's row, nothing running. */
-function depthLevel(waves: readonly Wave[], current: number, row: Partial<LevelRow>, levelId: number): ColourLevel {
+function depthLevel(
+  waves: readonly Wave[],
+  current: number,
+  row: Partial<LevelRow>,
+  levelId: number,
+): ColourLevel {
   const zeros = (): number[] => new Array<number>(levelTables().colorDes.length).fill(0);
   return {
     ...colourStateDefaults(),
@@ -351,7 +366,9 @@ function tutorialColourFaults(levelId: number, wave: Wave, level: ColourLevel): 
   const colouring = FIXED_COLOURINGS[levelId];
   if (!colouring) return [];
   if (wave.root.children.length !== colouring.length)
-    return [`the fixed colouring of level ${levelId} needs ${colouring.length} boxes, the board has ${wave.root.children.length}`];
+    return [
+      `the fixed colouring of level ${levelId} needs ${colouring.length} boxes, the board has ${wave.root.children.length}`,
+    ];
   const runs = TUTORIAL_RUNS[levelId]?.runs ?? [];
   // Boxes take the colouring in the level's numbering: by blocking depth, then board order.
   const numbered = wave.boxes
@@ -377,7 +394,8 @@ function guideFaults(levelId: number, root: Node, wave: Wave | undefined): strin
   const out: string[] = [];
   for (const i of guideTargetIndexes(levelId)) {
     const box = wave.root.children[i];
-    if (!box || !boxPieceOf(box)) out.push(`the tutorial points at box ${i} of carRoot, which does not exist`);
+    if (!box || !boxPieceOf(box))
+      out.push(`the tutorial points at box ${i} of carRoot, which does not exist`);
   }
   if (ANCHOR_LEVELS.includes(levelId) && !findByKey(root, 'guide1HandPos'))
     out.push(`level ${levelId}'s tutorial needs its first step's anchor guide1HandPos`);
@@ -462,7 +480,10 @@ function trackFaults(root: Node, element: Node, mapType: number, waves: readonly
     if (t === 1 && !isTwinTrackMap(mapType)) return;
     const points = shiftPoints(list, shift);
     const near = (r: Rect, x: number, y: number): boolean =>
-      x > r.x0 - TRACK_CLEARANCE && x < r.x1 + TRACK_CLEARANCE && y > r.y0 - TRACK_CLEARANCE && y < r.y1 + TRACK_CLEARANCE;
+      x > r.x0 - TRACK_CLEARANCE &&
+      x < r.x1 + TRACK_CLEARANCE &&
+      y > r.y0 - TRACK_CLEARANCE &&
+      y < r.y1 + TRACK_CLEARANCE;
     for (let k = 0; k < points.length; k++) {
       const [px, py] = points[k] as [number, number];
       const w = pointRoot.convertToWorldSpaceAR({ x: px, y: py });
@@ -498,14 +519,19 @@ export function levelFaults(prefab: NodeData | Prefab, options: LevelFaultOption
   const row2 = options.row2 === undefined ? (tables[levelRowKey(levelId, true)] ?? null) : options.row2;
   const faults: string[] = [];
   const waves = wavesOf(element);
-  if (waves.length === 0 || (waves[0]?.boxes.length ?? 0) === 0) return ['the board (carRoot) holds no boxes'];
+  if (waves.length === 0 || (waves[0]?.boxes.length ?? 0) === 0)
+    return ['the board (carRoot) holds no boxes'];
   const colours = levelTables().colorDes.length;
   const stages = stagesOf(waves, row, row2);
   for (const [s, stage] of stages.entries()) {
     const where = stages.length > 1 ? `stage ${s + 1}: ` : '';
     faults.push(...stage.faults.map((f) => where + f));
     const fullRow = { ...row, ...stage.row } as LevelRow;
-    faults.push(...levelRowFaults(fullRow, s === 0 ? levelRowKey(levelId) : levelRowKey(levelId, true)).map((f) => `${where}row: ${f}`));
+    faults.push(
+      ...levelRowFaults(fullRow, s === 0 ? levelRowKey(levelId) : levelRowKey(levelId, true)).map(
+        (f) => `${where}row: ${f}`,
+      ),
+    );
     let seats = feederSeats(stage.row);
     let boxCount = 0;
     for (const wave of stage.waves) {
@@ -526,7 +552,10 @@ export function levelFaults(prefab: NodeData | Prefab, options: LevelFaultOption
     if (maxLimit !== undefined && maxLimit > seats)
       faults.push(`${where}maxLimit ${maxLimit} is above the ${seats} seats: the dragon cannot be shot down`);
     if (maxLimit !== undefined && maxLimit <= 0) faults.push(`${where}maxLimit ${maxLimit} leaves no dragon`);
-    const fed = (stage.row.carpark?.flat().length ?? 0) + (stage.row.transport?.length ?? 0) + (stage.row.transport2?.length ?? 0);
+    const fed =
+      (stage.row.carpark?.flat().length ?? 0) +
+      (stage.row.transport?.length ?? 0) +
+      (stage.row.transport2?.length ?? 0);
     faults.push(...bandFaults(fullRow.carColor ?? [], boxCount + fed, colours).map((f) => where + f));
     if (fullRow.limitRank !== undefined && fullRow.limitRank < 1)
       faults.push(`${where}limitRank ${fullRow.limitRank} lets no colour be drawn`);

@@ -6,7 +6,8 @@
  * level (or, with --bot, that the bot cannot win within its revives) tries the next seed; every
  * third seed eases the curve a step.
  *
- * Run: npx tsx tools/gen/levelBoards.ts [--bot] [--only -40747,-40748] [--jobs N] [--job K]
+ * Run: npx tsx tools/gen/levelBoards.ts [--bot] [--only -40747,-40748]
+ * (about two minutes with --bot for the whole catalogue)
  */
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -17,15 +18,16 @@ import type { LevelRow } from '../../src/level/data/types';
 import { checkLevelPrefab, levelPrefabFromRecord } from '../../src/level/play/levelPrefab';
 import type { LevelRecord } from '../../src/level/prefab/levelRecord';
 import { recordFaults } from '../../src/level/prefab/levelRecord';
-import { botPlay, type BotResult } from './boardBot';
+import { runLevel, type LevelRun } from '../level/runLevel';
 import { planBoard, type LevelBrief } from './boardPlan';
+import { INTRODUCTION_FIELDS, introducedFamily } from './boardCurve';
 import { fairLevelFaults } from './boardChecks';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const OUT_DIR = resolve(ROOT, 'assets/vlorp_tak/level');
 const SEEDS_FILE = resolve(ROOT, 'tools/gen/levelBoards.json');
 /** Seeds a level may try before the generator gives up on it. */
-const MAX_SEEDS = 12;
+const MAX_SEEDS = 18;
 /** Revives the bot may take; none on the first levels of the line. */
 const REVIVES = 3;
 const NO_REVIVE_UNTIL = 30;
@@ -73,19 +75,30 @@ export function levelBrief(id: number, numbers: Map<number, number>): LevelBrief
 export async function boardFaults(record: LevelRecord, brief: LevelBrief): Promise<string[]> {
   const form = recordFaults(record);
   if (form.length) return form.map((f) => `record: ${f}`);
+  const intro = introducedFamily(record.id);
+  if (intro && record[INTRODUCTION_FIELDS[intro]] === undefined)
+    return [`the introduction of ${intro} has none on its board`];
   const prefab = levelPrefabFromRecord(record);
   const missing = checkLevelPrefab(prefab.data, {
     ...brief.row,
     carRoot: [...(brief.row.carRoot ?? []), ...(brief.row2?.carRoot ?? [])],
   });
-  return [...missing.map((m) => `prefab lacks ${m}`), ...(await fairLevelFaults(prefab, brief))];
+  return [...missing.map((m) => `prefab lacks ${m}`), ...fairLevelFaults(prefab, brief)];
+}
+
+/** Mutes the level's own logging while the bot plays (the generator prints one line per run); returns the undo. */
+function muteConsole(): () => void {
+  const saved = { log: console.log, warn: console.warn, info: console.info, error: console.error };
+  const mute = (): void => undefined;
+  Object.assign(console, { log: mute, warn: mute, info: mute, error: mute });
+  return () => void Object.assign(console, saved);
 }
 
 interface SeedEntry {
   seed: number;
   tried: number;
   boxes: number;
-  bot?: Pick<BotResult, 'result' | 'revives'> & { seconds: number };
+  bot?: { result: LevelRun['result']; revives: number; seconds: number };
 }
 
 async function main(): Promise<void> {
@@ -93,14 +106,11 @@ async function main(): Promise<void> {
   const flag = (name: string): string | null =>
     args.includes(name) ? (args[args.indexOf(name) + 1] ?? '') : null;
   const bot = args.includes('--bot');
-  const jobs = Number(flag('--jobs') ?? 1);
-  const job = Number(flag('--job') ?? 0);
   const numbers = mainLineNumbers();
   const earliest = earliestNumbers();
   let ids = Object.keys(LEVEL_MAP_TYPES).map(Number);
   const only = flag('--only');
   if (only) ids = only.split(',').map(Number);
-  ids = ids.filter((_, i) => i % jobs === job);
   mkdirSync(OUT_DIR, { recursive: true });
   const seeds: Record<string, SeedEntry> = existsSync(SEEDS_FILE)
     ? (JSON.parse(readFileSync(SEEDS_FILE, 'utf8')) as Record<string, SeedEntry>)
@@ -115,16 +125,24 @@ async function main(): Promise<void> {
       const record = planBoard(brief, seed);
       last = await boardFaults(record, brief);
       if (last.length) continue;
-      let played: BotResult | null = null;
+      let played: LevelRun | null = null;
       if (bot) {
+        // Played as the sweep plays it: seed 1, its main-line number, autoplay through the tap entry.
         const n = brief.number ?? 150;
-        played = await botPlay(
-          levelPrefabFromRecord(record),
-          { levelId: id, level: n },
-          (earliest.get(id) ?? n) <= NO_REVIVE_UNTIL ? 0 : REVIVES,
-        );
+        const revives = (earliest.get(id) ?? n) <= NO_REVIVE_UNTIL ? 0 : REVIVES;
+        const quiet = muteConsole();
+        played = await runLevel(id, {
+          bot: true,
+          seed: 1,
+          prefab: levelPrefabFromRecord(record),
+          levelNumber: n,
+          maxRevives: revives,
+        });
+        quiet();
         if (played.result !== 'win') {
-          last = [`bot: ${played.result} after ${Math.round(played.seconds)} s, ${played.revives} revives`];
+          last = [
+            `bot: ${played.result} after ${Math.round(played.gameSeconds)} s, ${played.revivesNeeded} revives${played.error ? ` (${played.error})` : ''}`,
+          ];
           continue;
         }
       }
@@ -134,7 +152,13 @@ async function main(): Promise<void> {
         tried: seed + 1,
         boxes: record.boxes.length + (record.waves ?? []).reduce((a, w) => a + w.length, 0),
         ...(played
-          ? { bot: { result: played.result, revives: played.revives, seconds: Math.round(played.seconds) } }
+          ? {
+              bot: {
+                result: played.result,
+                revives: played.revivesNeeded,
+                seconds: Math.round(played.gameSeconds),
+              },
+            }
           : {}),
       };
       done = true;
@@ -142,12 +166,7 @@ async function main(): Promise<void> {
     if (!done) failed.push(`${id}: ${last.join('; ')}`);
   }
   const sorted = Object.fromEntries(Object.entries(seeds).sort(([a], [b]) => Number(b) - Number(a)));
-  if (jobs === 1) writeFileSync(SEEDS_FILE, `${JSON.stringify(sorted, null, 0).replace(/\},"/g, '},\n"')}\n`);
-  else
-    writeFileSync(
-      resolve(ROOT, `tools/gen/levelBoards.job${job}.json`),
-      JSON.stringify(Object.fromEntries(ids.map((id) => [id, seeds[String(id)]]))),
-    );
+  writeFileSync(SEEDS_FILE, `${JSON.stringify(sorted).replace(/\},"/g, '},\n"')}\n`);
   const secs = ((performance.now() - started) / 1000).toFixed(1);
   console.log(`wrote ${ids.length - failed.length} of ${ids.length} level boards in ${secs} s`);
   if (failed.length) {

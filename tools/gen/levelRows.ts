@@ -442,13 +442,25 @@ function main(): void {
   theme0 = theme0.slice(0, 520);
   fitCurve(theme0, rows, catalogue, new Random(`${SEED}:curve`), standard);
   orders[''] = theme0;
+  // The variants keep the main line's curve: the same levels in their number blocks of five, shuffled
+  // inside each block after level 10, some later series levels swapped for ones the main line leaves out.
+  const spare = series.slice(493, 560).filter((id) => !theme0.includes(id) && id !== -40881);
+  const fixedNumbers = new Set(INTRODUCTIONS.map(([, n]) => n));
+  const outside = NAMED_IDS.filter((id) => id !== FIRST_STEPS_TWIN && !theme0.includes(id));
   for (const suffix of ['_1', '_2', '_3', '_4', '_5']) {
     const r = new Random(`${SEED}:order${suffix}`);
-    const pool = r.shuffle([...series.slice(0, 560), ...refs]).filter((id) => id !== -40881);
-    let list = pool.slice(0, 520);
-    if (suffix === '_2') list = [-40881, ...pool.slice(0, 519)];
-    if (suffix === '_3') list = [-29095, -29086, -29087, ...pool.filter((id) => id !== -29086 && id !== -29087).slice(0, 517)];
-    orders[suffix] = list;
+    const extra = r.shuffle([...spare]);
+    const list = theme0.map((id, i) => (i >= 100 && SERIES_IDS.includes(id) && r.next() < 0.12 && extra.length ? (extra.pop() as number) : id));
+    for (let start = 10; start < list.length; start += 5) {
+      const places = range(start, Math.min(start + 4, list.length - 1)).filter((i) => !fixedNumbers.has(i + 1));
+      const ids = r.shuffle(places.map((i) => list[i] as number));
+      places.forEach((i, k) => (list[i] = ids[k] as number));
+    }
+    // The named levels the main line leaves out play in the variants, spread over their later levels.
+    const k = Number(suffix.slice(1)) - 1;
+    outside.filter((_, j) => j % 5 === k).forEach((id, j) => (list[120 + 61 * j] = id));
+    const head = suffix === '_2' ? [-40881] : suffix === '_3' ? [-29095, -29086, -29087] : suffix === '_4' ? [FIRST_STEPS_TWIN] : [];
+    orders[suffix] = [...head, ...list.filter((id) => !head.includes(id))].slice(0, 520);
   }
   mkdirSync(resolve(ROOT, 'assets/config'), { recursive: true });
   for (const [suffix, list] of Object.entries(orders)) {
