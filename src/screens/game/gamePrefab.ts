@@ -44,7 +44,7 @@ function topBar(root: Node): void {
   add(
     bar,
     sprite('backBtn', 'icon_pause', 76, 76, -70, 0),
-    sprite('restartBtn', 'btn_restart', 76, 76, 20, 0),
+    sprite('restartBtn', 'icon_restart', 76, 76, 20, 0),
   );
   bar.getChildByName('backBtn')?.addComponent(Button);
   bar.getChildByName('restartBtn')?.addComponent(Button);
@@ -61,7 +61,6 @@ function sideButtons(root: Node): void {
   add(
     root,
     skip,
-    hidden(sprite('unlockPosBtn', 'lock', 60, 60, 330, -TOP + 300)),
     hidden(button('hideUIBtn', 'btn_grey', '', 60, 60, 330, TOP - 260)),
     hidden(sprite('bannerCloseBtn', 'btn_close', 56, 56, 330, -TOP + 80)),
     hidden(button('limitWelfareBtn', 'btn_purple', '', 90, 90, -310, TOP - 260)),
@@ -71,7 +70,11 @@ function sideButtons(root: Node): void {
 
 /** Frame nodes beside the HUD: the fail banner and the time label. */
 function frameBanners(root: Node): void {
-  add(root, hidden(box('fail_spine', 600, 300, 0, 200)), hidden(label('time2', '', 28, 160, 40, 0, TOP - 230)));
+  add(
+    root,
+    hidden(box('fail_spine', 600, 300, 0, 200)),
+    hidden(label('time2', '', 28, 160, 40, 0, TOP - 230)),
+  );
 }
 
 /** Bottom row: the older aids' row, the prop bar (its strip `content` holds the prop buttons), the piggy and card nodes. */
@@ -136,20 +139,6 @@ export function buildGameScene(): Node {
   bottomRow(root);
   developerPanel(root);
   loadFailNotice(root);
-  root.addChild(sprite('bg', 'mapbg', DESIGN_WIDTH, DESIGN_HEIGHT));
-  const levelLabel = label('levelLabel', '', 44, 600, 64, 0, 560);
-  root.addChild(levelLabel);
-  const cheats = box('cheats', 700, 120, 0, 440);
-  cheats.addChild(label('levelId', '', 24, 700, 32, 0, 36));
-  cheats.addChild(label('bms', '', 24, 700, 32, 0, 0));
-  cheats.addChild(label('flag', '', 24, 700, 32, 0, -36));
-  cheats.active = false;
-  const content = label('content', '', 30, 600, 60, 0, 0);
-  content.active = false;
-  root.addChild(content);
-  const bannerClose = sprite('bannerCloseBtn', 'btn_close', 56, 56, 330, -560);
-  bannerClose.active = false;
-  root.addChild(bannerClose);
   const game = root.addComponent(Game);
   game.unlockPosNode = root.findByName('unlockPosBtn');
   return root;
