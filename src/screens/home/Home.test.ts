@@ -21,6 +21,8 @@ import { EPlatform } from '../../platform/editions/EPlatform';
 import { Platform } from '../../platform/Platform';
 import { DailyPackSystem } from '../../shop/dailyPack/DailyPackSystem';
 import { WeeklyTaskSystem } from '../../features/weeklyTask/WeeklyTaskSystem';
+import { VIPSystem } from '../../shop/vip/VIPSystem';
+import { setGlobal } from '../../engine/native/nativeGlobals';
 import { COLLECT_ROOT_PREFAB, Home, START_LOCK_FALLBACK_S } from './Home';
 import { buildHomeScene } from './homePrefabs';
 import { pathStops, StopOutline } from './levelPath';
@@ -409,6 +411,27 @@ describe('start button', () => {
     expect(home.dict['dailyTime2']?.active).toBe(true);
     expect(text(home, 'dailyTime2')).toMatch(countdown);
     expect(home.dict['wuxian']?.active).toBe(permanent);
+  });
+});
+
+describe('entry timer', () => {
+  it.each([
+    ['with the server values merged', true, 1],
+    ['without them, at the sixth check', false, 6],
+  ])('%s it pays the arrival rewards once, even after home is left', async (_, merged, seconds) => {
+    if (merged) setGlobal('isGetCard', true);
+    const daily = vi.spyOn(VIPSystem, 'giveDailyReward');
+    const home = await openHome();
+    home.node.destroy();
+    await advance(seconds - 0.6);
+    expect(daily).not.toHaveBeenCalled();
+    await advance(0.2);
+    expect(daily).toHaveBeenCalledTimes(1);
+    expect(LocalStorageManager.get('LastLoginDayStart')).toBeNull();
+    await advance(0.35);
+    expect(LocalStorageManager.get('LastLoginDayStart')).toBe(TimeManager.getCurrentTime());
+    await advance(8);
+    expect(daily).toHaveBeenCalledTimes(1);
   });
 });
 

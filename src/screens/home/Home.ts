@@ -26,7 +26,8 @@ import { NodeEventType, type Node } from '../../engine/Node';
 import { Prefab, instantiate } from '../../engine/Prefab';
 import { Skeleton } from '../../engine/skeleton/Skeleton';
 import { tween } from '../../engine/Tween';
-import { director } from '../../engine/Director';
+import { clearInterval, director, setInterval, setTimeout } from '../../engine/Director';
+import { getGlobal } from '../../engine/native/nativeGlobals';
 import { Audio } from '../../frame/audio/AudioManager';
 import { ConfigConst } from '../../frame/config/ConfigConst';
 import { Config } from '../../frame/config/ConfigManager';
@@ -53,6 +54,7 @@ import { EPlatform } from '../../platform/editions/EPlatform';
 import { logoTypeForLanguage } from '../../platform/editions/editionTable';
 import { PaymentSystem } from '../../platform/purchase/PaymentSystem';
 import { Platform } from '../../platform/Platform';
+import { checkWelcomeBack, giveArrivalRewards, WELCOME_BACK_DELAY } from '../../shop/rewards/arrivalRewards';
 import { CheatsScreen } from './CheatsScreen';
 import { HomeDecor } from './homeDecor';
 import './homeEvents';
@@ -163,6 +165,32 @@ const ICON_FLIGHTS: readonly IconFlight[] = [
 
 /** The four feature bursts. */
 const BURSTS = ICON_FLIGHTS.map((f) => f.burst);
+
+/** Milliseconds between the entry timer's checks. */
+export const ENTRY_TIMER_MS = 1000;
+/** Checks after which the entry timer pays the arrival rewards without the player's server data. */
+export const ENTRY_TIMER_CHECKS = 5;
+/** Window flag: the player's server values have been merged at start-up. */
+export const IS_GET_CARD = 'isGetCard';
+
+/**
+ * The entry timer: a plain interval of its own, not a schedule of the scene, so it finishes even
+ * when the player has left home. At the first check that finds the server values merged, and at the
+ * latest at the sixth, it pays the arrival rewards (the VIP daily card, then the welcome-back check
+ * 0.3 s later) and stops. A second visit's timer pays nothing twice: the card is daily and the
+ * welcome-back check has just moved its stored time.
+ */
+export function startEntryTimer(): void {
+  let checks = 0;
+  const id = setInterval(() => {
+    checks += 1;
+    if (!getGlobal(IS_GET_CARD) && checks <= ENTRY_TIMER_CHECKS) return;
+    clearInterval(id);
+    giveArrivalRewards({
+      scheduleOnce: (callback, delay = 0) => void setTimeout(() => callback(0), delay * 1000),
+    });
+  }, ENTRY_TIMER_MS);
+}
 
 /** The piggy-bank button's part the home screen calls. */
 export interface PiggyButton {
@@ -414,6 +442,7 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost, Fli
     this.show('targetBtnLock', level <= 4);
     this.show('targetMask', level <= 4);
     this.checkSign();
+    startEntryTimer();
     this.updateFeatureLock('competition', GameConst.CompetitionLevel, level);
     User.setTempData(BACK_BY_GAME, false);
     JigsawSystem.init(this.isNewUser);
@@ -798,8 +827,10 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost, Fli
     this.setText('coinAmount', String(User.getNumber('coin', 0)));
   }
 
-  /** The coin conversion notice was dismissed; the offline check follows elsewhere. */
-  coin_convert(): void {}
+  /** The coin conversion notice was dismissed: the welcome-back check 0.3 s later. */
+  coin_convert(): void {
+    this.scheduleOnce(() => void checkWelcomeBack(), WELCOME_BACK_DELAY);
+  }
 
   /** The extra cannon slot started: redraw the start button. */
   hasEffect(): void {
