@@ -595,7 +595,7 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost, Fli
   clickStart(): void {
     if (this.startBtnLock || this.isLoadingScene) return;
     this.isLoadingScene = true;
-    startMainLevel(this.mainLevel);
+    startMainLevel(this.mainLevel, (load) => this.scheduleOnce(load, 0));
   }
 
   /** The gem widget has counted the gems: free the start button soon and fly the feature icons. */
