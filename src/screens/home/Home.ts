@@ -309,6 +309,8 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost, Fli
     this.applyLogo();
     this.initPlatformUI();
     void this.initView();
+    // The Xiaomi Android edition shows an interstitial on every visit, before any entry popup.
+    if (Platform.is(EPlatform.XIAOMI_ANDROID)) Platform.showInsert();
     globalBus.emit(ANALYTICS_EVENT, 'page', { id: '001' });
     this.initBtns();
     this.initNewCycle_support();
@@ -368,8 +370,8 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost, Fli
     flyTargets.home_Page = null;
     globalBus.targetOff(this);
     Event.targetOff(this);
-    Platform.hideCustomAd_1?.();
-    Platform.hideCustomAd_2?.();
+    Platform.hideCustomAd_1();
+    Platform.hideCustomAd_2();
     this.hideBtnsSpine();
   }
 
@@ -494,9 +496,10 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost, Fli
   /** Edition-specific adjustments of the home screen; the home screen needs none today. */
   initPlatformUI(): void {}
 
-  /** The edition's home banner. */
+  /** The edition's home banner: the feed banner on the Xiaomi and OPPO Android editions, custom ad 1 on VIVO. */
   private showHomeBanner(): void {
-    if (Platform.is(EPlatform.VIVO)) Platform.showCustomAd_1?.();
+    if (Platform.is(EPlatform.XIAOMI_ANDROID) || Platform.is(EPlatform.OPPO_ANDROID)) Platform.showBannerFeed();
+    else if (Platform.is(EPlatform.VIVO)) Platform.showCustomAd_1();
   }
 
   // ------------------------------------------------------------------ buttons and tabs
