@@ -94,6 +94,9 @@ export const TAB_PAGES: Readonly<Record<string, HomePage>> = {
   collectBtn: 'collect',
 };
 
+/** The tabs whose page this screen can show; the others keep the home page. */
+const TAB_PAGE_BUILT: Readonly<Record<string, boolean>> = { homeBtn: true };
+
 /** The gem-journey widget's prefab in "gameBundle". */
 export const COLLECT_ROOT_PREFAB = 'prefab/item/home/collectRoot';
 /** The title pictures: this path followed by 2T − 1 and 2T for title level T. */
@@ -531,14 +534,16 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost, Fli
   }
 
   /**
-   * Selects a tab by its button node name. Touching a tab also frees the start button held for the
-   * gem count; the pages themselves are built by the tab pages.
+   * A touch on a tab by its button node name. Touching a tab frees the start button held for the gem
+   * count. The tab pages are built apart from this screen: until a tab has its page, the home page
+   * stays shown with its tab selected, so reward flights keep aiming at the start button.
    */
   selectTab(name: string): void {
     this.startBtnLock = false;
     this.currentTab = name;
     const index = TAB_NAMES.indexOf(name as (typeof TAB_NAMES)[number]);
-    if (index >= 0) this._lastIndex = index;
+    if (index < 0 || !TAB_PAGE_BUILT[name]) return;
+    this._lastIndex = index;
     flyTargets.home_Page = TAB_PAGES[name] ?? 'home';
     this.drawTabs();
     if (name === 'homeBtn') this.scheduleOnce(() => this.hideBtnsSpine(), 0);
