@@ -117,9 +117,9 @@ describe.skipIf(!hasBrowser)('home', () => {
     [1280, 720],
   ])('home fits a %i × %i window with every picture drawn', async (width, height) => {
     const { page, errors, close } = await openPage('index.html', { width, height });
-    expect(await until(async () => (await sceneName(page)) !== '' && (await sceneName(page)) !== 'Loading', 30)).toBe(
-      true,
-    );
+    expect(
+      await until(async () => (await sceneName(page)) !== '' && (await sceneName(page)) !== 'Loading', 30),
+    ).toBe(true);
     await page.reload();
     expect(await until(async () => (await sceneName(page)) === 'Home', 30)).toBe(true);
     await page.waitForTimeout(1500);

@@ -501,7 +501,8 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost, Fli
 
   /** The edition's home banner: the feed banner on the Xiaomi and OPPO Android editions, custom ad 1 on VIVO. */
   private showHomeBanner(): void {
-    if (Platform.is(EPlatform.XIAOMI_ANDROID) || Platform.is(EPlatform.OPPO_ANDROID)) Platform.showBannerFeed();
+    if (Platform.is(EPlatform.XIAOMI_ANDROID) || Platform.is(EPlatform.OPPO_ANDROID))
+      Platform.showBannerFeed();
     else if (Platform.is(EPlatform.VIVO)) Platform.showCustomAd_1();
   }
 
