@@ -19,6 +19,8 @@ import { setScene } from '../engine/Scene';
 import { view } from '../engine/view';
 import { registerGamePrefab } from '../screens/game/gamePrefab';
 import { registerHomePrefabs } from '../screens/home/homePrefabs';
+import { registerRewardPopups } from '../shop/rewards/rewardPrefabs';
+import { registerRolePopups } from '../shop/role/rolePrefabs';
 import { registerEntryPrefabs } from './loading/entryPrefabs';
 import { loadingPrefab } from './loading/loadingPrefab';
 import { App } from './App';
@@ -123,6 +125,8 @@ export function startGame(): StartScene {
   registerEntryPrefabs();
   registerHomePrefabs();
   registerGamePrefab();
+  registerRewardPopups();
+  registerRolePopups();
   registerDeveloperPanel();
   const scene = buildStartScene();
   view.onResize(() => fitCanvas(scene.canvas));

@@ -4,6 +4,7 @@ import { globalBus } from '../../engine/EventBus';
 import { FRAME, advance, resetEngine, step } from '../../engine/testClock';
 import type { MemoryStorage } from '../../engine/storage';
 import { LocalStorageManager } from '../data/LocalStorageManager';
+import { spendCount } from '../data/resourceCount';
 import { countingFold, foldDuration } from './CountingFold';
 import { addPendingAmount, foldPendingAmount, pendingAmountOf } from './pendingAmount';
 
@@ -129,5 +130,18 @@ describe('the counting fold', () => {
     countingFold.finishAll();
     expect(value('coin')).toBe(61);
     expect(storage.getItem('fernWhisk_coin')).toBe('61');
+  });
+
+  it('a spend during the count-up settles the count first, so a restart then doubles nothing', async () => {
+    LocalStorageManager.set('cardPiece', 100);
+    addPendingAmount('cardPiece', 50);
+    countingFold.fold('cardPiece');
+    await advance(0.3);
+    expect(spendCount('cardPiece', 120)).toBe(true);
+    expect(storage.getItem('fernWhisk_cardPiece')).toBe('30');
+    expect(storage.getItem('fernWhisk_cardPiece_temp')).toBe('0');
+    LocalStorageManager.resetRun();
+    foldPendingAmount('cardPiece');
+    expect(value('cardPiece')).toBe(30);
   });
 });

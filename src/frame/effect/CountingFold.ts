@@ -19,6 +19,7 @@
 import { director } from '../../engine/Director';
 import { tween, type Tween } from '../../engine/Tween';
 import { LocalStorageManager } from '../data/LocalStorageManager';
+import { setCountSettler } from '../data/resourceCount';
 import { pendingKeyOf } from './pendingAmount';
 
 /** Seconds per unit of pending amount. */
@@ -74,6 +75,14 @@ export class CountingFold {
   /** Whether a count of the key is running. */
   isCounting(key: string): boolean {
     return this.runs.has(key);
+  }
+
+  /** Ends the running count of `key`, if any, at once with its final write. */
+  settle(key: string): void {
+    const run = this.runs.get(key);
+    if (!run) return;
+    run.tween?.stop();
+    this.finish(run);
   }
 
   /** Ends every running count at once with its final write (nothing is lost). */
@@ -139,3 +148,6 @@ export class CountingFold {
 export const countingFold = new CountingFold();
 
 director.onReset(() => countingFold.resetRuns());
+// A spend or grant through the resource counts settles a running count-up first, so the count it
+// changes (and saves) is the stored truth, never a passing display value.
+setCountSettler((key) => countingFold.settle(key));

@@ -1,15 +1,24 @@
 /**
- * The extra cannon slot: a daily show window of its offer, the slot's own expiry
- * "dailyPackEffectExpireTime" (extended by purchases), or a permanent slot once
- * "cannon_position_pack" is owned. While the slot is active a one-second tick on the game clock emits
- * "DailyPackSystem_timerFun" and, at the end, "DailyPackSystemExpire".
+ * The extra cannon slot and the daily pack's offer window. The slot is timed (the daily pack, the VIP
+ * packs, time cards: an end "dailyPackEffectExpireTime" on the game clock) or permanent (the cannon
+ * slot pack "cannon_position_pack"); while it is in effect every level from level 4 on opens its VIP
+ * slot. The daily pack is on sale for four hours from the first check of each local day. Both ends are
+ * stored, so a restart finds the same time left; a countdown on the game clock's one-second tick runs
+ * while the timed slot does.
+ *
+ * @example
+ *   DailyPackSystem.addVipTime(VIPSystem.vipObj[122] ?? 0);   // a time card
+ *   DailyPackSystem.init();
+ *   if (DailyPackSystem.getHasEffect()) openVipSlot();
  */
 import { director } from '../../engine/Director';
 import { globalBus } from '../../engine/EventBus';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
+import { LanguageManager } from '../../frame/language/LanguageManager';
 import { isSameDay } from '../../frame/time/calendar';
 import type { ShopGrant } from '../../platform/purchase/shopGrants';
 import { ClockTick, gameNow } from '../clockTick';
+import { hoursMinutesText, slotTimeText } from '../vip/remainingTime';
 
 /** Persistent keys of the daily pack and the extra cannon slot. */
 export const DailyPackKey = {
@@ -17,17 +26,18 @@ export const DailyPackKey = {
   dailyPackExpireTime: 'dailyPackExpireTime',
   dailyPackEffectExpireTime: 'dailyPackEffectExpireTime',
   buyLimitUnlockPosTime: 'buyLimitUnlockPosTime',
+  daily_pack: 'daily_pack',
   cannon_position_pack: 'cannon_position_pack',
 } as const;
 
-/** Goods id (and owned flag) of the daily pack. */
-export const DAILY_PACK_GOODS = 'daily_pack';
-
-/** How long the offer shows from the first look of a day. */
+/** How long the offer shows from the first check of a day. */
 export const DAILY_PACK_WINDOW_MS = 14_400_000;
 
 /** The slot time an older purchase stamp stood for. */
-const LEGACY_SLOT_MS = 3_600_000;
+export const LEGACY_SLOT_MS = 3_600_000;
+
+/** The text of the permanent slot. */
+export const PERMANENT_TEXT = '永久';
 
 declare module '../../engine/EventBus' {
   interface GlobalEvents {
@@ -40,38 +50,26 @@ declare module '../../engine/EventBus' {
 
 /** The daily pack and extra cannon slot system. */
 export class DailyPackSystemImpl {
+  /** Whole seconds left of the timed slot. */
+  surplusTime = 0;
+  /** Whether the extra cannon slot is in effect (timed or permanent). */
+  hasEffect = false;
+
   private readonly countdown = new ClockTick(() => this.onTick());
 
-  /**
-   * Whether the daily pack's offer shows: neither the pack nor the permanent slot is owned and the
-   * day's offer window runs. The first look of a calendar day opens that day's window.
-   */
-  isShowDailyPackBtn(): boolean {
-    if (LocalStorageManager.getFlag(DAILY_PACK_GOODS) || this.hasPermanentSlot()) return false;
-    const now = gameNow();
-    const shownAt = LocalStorageManager.getNumber(DailyPackKey.dailyPackTime, 0);
-    if (shownAt === 0 || !isSameDay(shownAt, now)) {
-      LocalStorageManager.set(DailyPackKey.dailyPackTime, now);
-      LocalStorageManager.set(DailyPackKey.dailyPackExpireTime, now + DAILY_PACK_WINDOW_MS);
-    }
-    return now < LocalStorageManager.getNumber(DailyPackKey.dailyPackExpireTime, 0);
-  }
-
-  /** Renews the day's offer window and starts the slot's countdown while the slot is active. */
+  /** Opens today's offer window if needed and refreshes the slot: its flag, time left and countdown. */
   init(): void {
-    const now = gameNow();
-    const shownAt = LocalStorageManager.getNumber(DailyPackKey.dailyPackTime, 0);
-    if (shownAt === 0 || !isSameDay(shownAt, now)) {
-      LocalStorageManager.set(DailyPackKey.dailyPackTime, now);
-      LocalStorageManager.set(DailyPackKey.dailyPackExpireTime, now + DAILY_PACK_WINDOW_MS);
-    }
+    this.windowEnd();
+    const end = this.effectEnd();
     if (this.hasPermanentSlot()) {
-      this.countdown.stop();
+      this.hasEffect = true;
       globalBus.emit('hasEffect');
       return;
     }
-    this.migrateLegacyStamp();
-    if (this.effectEnd() > now) {
+    const now = gameNow();
+    this.hasEffect = end > now;
+    if (this.hasEffect) {
+      this.surplusTime = Math.floor((end - now) / 1000);
       globalBus.emit('hasEffect');
       this.countdown.start();
     } else {
@@ -79,30 +77,30 @@ export class DailyPackSystemImpl {
     }
   }
 
-  /** Takes a purchase grant: adds its slot time, if any, and renews the slot. */
+  /** Takes a purchase grant: adds its slot time, if any, and refreshes the slot. */
   takePurchaseGrant(grant: ShopGrant): void {
     if (grant.slotSeconds > 0) this.addVipTime(grant.slotSeconds);
     this.init();
   }
 
   /**
-   * Adds whole seconds of extra cannon slot, from the running end or from now; 0 or less changes
+   * Adds whole seconds of timed slot, from the running end or from now; 0, less, or no value changes
    * nothing. Returns the slot's end in milliseconds.
    */
   addVipTime(seconds: number): number {
-    const add = Math.trunc(seconds);
-    const stored = this.effectEnd();
-    if (!(add > 0)) return stored;
+    const whole = Number.isFinite(seconds) ? Math.max(0, Math.trunc(seconds)) : 0;
+    const current = this.effectEnd();
+    if (whole === 0) return current;
     const now = gameNow();
-    const end = (stored > now ? stored : now) + add * 1000;
+    const end = Math.max(current, now) + whole * 1000;
     LocalStorageManager.set(DailyPackKey.dailyPackEffectExpireTime, end);
     if (LocalStorageManager.getNumber(DailyPackKey.buyLimitUnlockPosTime, 0) === 0) {
       LocalStorageManager.set(DailyPackKey.buyLimitUnlockPosTime, now);
     }
-    if (end > now) {
-      globalBus.emit('hasEffect');
-      this.countdown.start();
-    }
+    this.hasEffect = true;
+    this.surplusTime = Math.floor((end - now) / 1000);
+    globalBus.emit('hasEffect');
+    this.countdown.start();
     return end;
   }
 
@@ -111,37 +109,71 @@ export class DailyPackSystemImpl {
     return LocalStorageManager.getFlag(DailyPackKey.cannon_position_pack);
   }
 
-  /** Whether the extra cannon slot effect runs (timed or permanent); the level opens its VIP slot then. */
+  /** Whether the extra cannon slot is in effect; the level opens its VIP slot then. */
   getHasEffect(): boolean {
-    return this.hasPermanentSlot() || this.effectEnd() > gameNow();
+    return this.hasEffect;
   }
 
-  /** Stops the countdown (a restart in tests). */
+  /** "永久" with the permanent slot; else the timed slot's time left ("%d分 %d秒" below an hour). */
+  getSurplusTimeStr(): string {
+    if (this.hasPermanentSlot()) return LanguageManager.formatStr(PERMANENT_TEXT);
+    return slotTimeText(this.surplusTime);
+  }
+
+  /**
+   * The time left in today's offer window as "%d小时 %d分". Once the window has ended it reads 0 hours
+   * 0 minutes, never a negative time (a view may still show it for a moment after the end).
+   */
+  getSurplusTime_4(): string {
+    return hoursMinutesText(this.windowEnd() - gameNow());
+  }
+
+  /** Whether the daily pack is on sale now: not bought today, no permanent slot, inside today's window. */
+  isShowDailyPackBtn(): boolean {
+    const end = this.windowEnd();
+    if (LocalStorageManager.getFlag(DailyPackKey.daily_pack) || this.hasPermanentSlot()) return false;
+    return gameNow() < end;
+  }
+
+  /** Stops the countdown and forgets the run (a restart in tests). */
   reset(): void {
     this.countdown.stop();
+    this.surplusTime = 0;
+    this.hasEffect = false;
   }
 
+  /** Today's offer window end, opening the window at the first check of a local day. */
+  private windowEnd(): number {
+    const now = gameNow();
+    const start = LocalStorageManager.getNumber(DailyPackKey.dailyPackTime, 0);
+    const end = LocalStorageManager.getNumber(DailyPackKey.dailyPackExpireTime, 0);
+    if (start > 0 && end > 0 && isSameDay(start, now)) return end;
+    LocalStorageManager.set(DailyPackKey.dailyPackTime, now);
+    LocalStorageManager.set(DailyPackKey.dailyPackExpireTime, now + DAILY_PACK_WINDOW_MS);
+    return now + DAILY_PACK_WINDOW_MS;
+  }
+
+  /** The timed slot's end; an older purchase stamp stands for one hour from it and is stored as the end. */
   private effectEnd(): number {
-    return LocalStorageManager.getNumber(DailyPackKey.dailyPackEffectExpireTime, 0);
-  }
-
-  private migrateLegacyStamp(): void {
-    if (LocalStorageManager.get(DailyPackKey.dailyPackEffectExpireTime) !== null) return;
+    const end = LocalStorageManager.getNumber(DailyPackKey.dailyPackEffectExpireTime, 0);
+    if (end > 0) return end;
     const bought = LocalStorageManager.getNumber(DailyPackKey.buyLimitUnlockPosTime, 0);
-    if (bought > 0) LocalStorageManager.set(DailyPackKey.dailyPackEffectExpireTime, bought + LEGACY_SLOT_MS);
+    if (bought <= 0) return 0;
+    LocalStorageManager.set(DailyPackKey.dailyPackEffectExpireTime, bought + LEGACY_SLOT_MS);
+    return bought + LEGACY_SLOT_MS;
   }
 
+  /** One second on the game clock: the time left is read from the stored end, so it never drifts. */
   private onTick(): void {
-    if (this.hasPermanentSlot()) {
-      this.countdown.stop();
-      return;
-    }
-    if (this.effectEnd() > gameNow()) {
-      globalBus.emit('DailyPackSystem_timerFun');
-      return;
-    }
-    this.countdown.stop();
+    const now = gameNow();
+    this.surplusTime = Math.max(0, Math.ceil((this.effectEnd() - now) / 1000));
+    globalBus.emit('DailyPackSystem_timerFun');
+    if (this.surplusTime > 0) return;
     globalBus.emit('DailyPackSystemExpire');
+    this.countdown.stop();
+    LocalStorageManager.set(DailyPackKey.buyLimitUnlockPosTime, 0);
+    LocalStorageManager.set(DailyPackKey.dailyPackEffectExpireTime, 0);
+    this.hasEffect = this.hasPermanentSlot();
   }
 }
 

@@ -17,7 +17,7 @@ import { popupFrame } from '../../../frame/popup/popupPrefabs';
 import { BundleName } from '../../../frame/scene/AssetConst';
 import { StorageKey } from '../../../frame/view/StorageKey';
 import { box, filledBar, label, sprite } from '../../../frame/view/uiNodes';
-import { CardPiece } from '../../../shop/counters/CardCounters';
+import { CardPiece } from '../../../shop/counters/ResourceCounters';
 import { ShopItem } from '../../../shop/shopItem/ShopItem';
 import { PACK_PAGE_PREFABS } from './PackPages';
 import { Win } from './Win';

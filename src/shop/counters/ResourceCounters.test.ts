@@ -5,22 +5,26 @@ import { Node } from '../../engine/Node';
 import { setScene } from '../../engine/Scene';
 import { resetEngine, step } from '../../engine/testClock';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
-import { Card, CardPiece } from './CardCounters';
+import { flyTargets } from '../../frame/effect/flyTargets';
+import { Card, CardPiece, Coin, DragonBall } from './ResourceCounters';
 
 /** A live counter node with its "amount" label and hidden "spine". */
-function counter(kind: 'piece' | 'card'): Node {
+function counter(kind: 'piece' | 'card' | 'coin' | 'ball'): Node {
   const node = new Node('counter');
+  node.addChild(new Node('icon'));
   const amount = new Node('amount');
   amount.addComponent(Label);
   node.addChild(amount);
   const spine = new Node('spine');
   spine.active = false;
   node.addChild(spine);
+  const add = new Node('add');
+  node.addChild(add);
   if (kind === 'piece') node.addComponent(CardPiece);
-  else node.addComponent(Card);
-  const root = new Node('App');
+  else if (kind === 'card') node.addComponent(Card);
+  else if (kind === 'coin') node.addComponent(Coin);
+  else node.addComponent(DragonBall);
   root.addChild(node);
-  setScene(root);
   return node;
 }
 
@@ -28,8 +32,12 @@ function shown(node: Node): string {
   return node.getChildByName('amount')?.getComponent(Label)?.string ?? '';
 }
 
+let root: Node;
+
 beforeEach(() => {
   resetEngine();
+  root = new Node('App');
+  setScene(root);
 });
 
 describe('card counters', () => {
@@ -64,5 +72,42 @@ describe('card counters', () => {
     LocalStorageManager.set('card_temp', 5);
     globalBus.emit('prop_update', 'card');
     expect(LocalStorageManager.get('card')).toBe(3);
+  });
+
+  it('a fresh install shows 0 on every counter and stores the four keys as 0', async () => {
+    const nodes = (['piece', 'card', 'coin', 'ball'] as const).map(counter);
+    await step();
+    expect(nodes.map(shown)).toEqual(['0', '0', '0', '0']);
+    for (const key of ['cardPiece', 'card', 'coin', 'dragonBall'])
+      expect(LocalStorageManager.get(key)).toBe(0);
+  });
+
+  it.each([
+    ['-40', 0],
+    [12.7, 12],
+    ['nonsense', 0],
+  ])('a corrupt stored count %j is repaired to %d when the counter loads', async (stored, count) => {
+    LocalStorageManager.set('coin', stored);
+    const node = counter('coin');
+    await step();
+    expect(LocalStorageManager.get('coin')).toBe(count);
+    expect(shown(node)).toBe(String(count));
+  });
+
+  it('the card counters register their icons as landing points; the last one loaded wins', () => {
+    const first = counter('piece');
+    const second = counter('piece');
+    const card = counter('card');
+    expect(flyTargets.cardPiece_icon).toBe(second.getChildByName('icon'));
+    expect(flyTargets.cardPiece_icon).not.toBe(first.getChildByName('icon'));
+    expect(flyTargets.card_icon).toBe(card.getChildByName('icon'));
+  });
+
+  it('two counters of one key always show the same value', async () => {
+    const a = counter('card');
+    const b = counter('card');
+    await step();
+    LocalStorageManager.set('card', 9);
+    expect([shown(a), shown(b)]).toEqual(['9', '9']);
   });
 });

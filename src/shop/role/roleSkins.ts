@@ -1,0 +1,43 @@
+/**
+ * The skin keys as the role needs them: "useSkin" (one skin id per category) for the level start, and
+ * the role skins the upgrade pages give. "skinList" holds the owned skin ids per category, skin 0 of
+ * every category always owned; both keys have no writer at start-up, so their defaults apply here.
+ */
+import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
+
+/** The skin categories: 0 role, 1 dragon, 2 cannon, 3 box. */
+export const SKIN_CATEGORIES = 4;
+
+function isSkinId(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0;
+}
+
+/** The skin in use per category (a broken or missing entry is skin 0). */
+export function readUseSkin(): number[] {
+  const stored = LocalStorageManager.get('useSkin');
+  const list = Array.isArray(stored) ? stored : [];
+  return Array.from({ length: SKIN_CATEGORIES }, (_, i) => (isSkinId(list[i]) ? list[i] : 0));
+}
+
+/** The owned skin ids per category, skin 0 always among them. */
+export function readSkinList(): number[][] {
+  const stored = LocalStorageManager.get('skinList');
+  const list = Array.isArray(stored) ? stored : [];
+  return Array.from({ length: SKIN_CATEGORIES }, (_, i) => {
+    const entry: unknown = list[i];
+    const owned = Array.isArray(entry) ? entry.filter(isSkinId) : [];
+    return owned.includes(0) ? owned : [0, ...owned];
+  });
+}
+
+/** Gives a role skin unless it is owned, puts it on, and stores both keys. */
+export function giveRoleSkin(skinId: number): void {
+  const owned = readSkinList();
+  const role = owned[0] ?? [0];
+  if (!role.includes(skinId)) role.push(skinId);
+  owned[0] = role;
+  const use = readUseSkin();
+  use[0] = skinId;
+  LocalStorageManager.set('skinList', owned);
+  LocalStorageManager.set('useSkin', use);
+}
