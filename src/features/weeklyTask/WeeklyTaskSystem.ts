@@ -153,6 +153,11 @@ export class WeeklyTaskSystemImpl {
     this.surplusTime = Math.max(0, Math.floor((this.weekEnd() - now) / 1000));
   }
 
+  /** Whether the week has tasks and every one is completed (claimed or not). */
+  areAllTasksCompleted(): boolean {
+    return this.tasks.length > 0 && this.tasks.every((task) => task.completed);
+  }
+
   /** A developer shortcut that is not available in this build. */
   testCompleteAllTasks(_complete?: boolean, _receive?: boolean): void {
     warn('[WeeklyTaskSystem] testCompleteAllTasks 只能在开发环境下使用');

@@ -26,6 +26,8 @@ export const FLY_ITEM_FRAMES: Readonly<Record<string, string>> = Object.freeze({
   'prefab/item/SortAmount': 'sort',
   'prefab/item/Card': 'bg_card',
   'prefab/item/Vip': 'vip',
+  'prefab/item/Week': 'icon_renwu',
+  'prefab/item/Competition': 'icon_trophy',
 });
 
 /** Skeleton the card-piece copies play ("animation" before they set off, "animation2" on the way). */

@@ -3,25 +3,26 @@
  * developer panel (touches pass through to what lies below it), and an age button opening the age
  * notice. The hidden node counts nothing where the developer panel is disabled (shipped builds).
  */
-import { Component } from '../../engine/Component';
 import { inputManager } from '../../engine/input/InputManager';
 import { NodeEventType, type Node } from '../../engine/Node';
 import { PopupConst } from '../../frame/popup/PopupConst';
 import { PopupManager } from '../../frame/popup/PopupManager';
 import { developerPanelEnabled } from '../../frame/dev/developerPanel';
+import { BaseUI } from '../../frame/view/BaseUI';
 
 /** Touches on the hidden node that open the developer panel. */
 export const CHEATS_TOUCHES = 8;
 
-/** A screen component with the hidden developer opener and the age notice button. */
-export abstract class CheatsScreen extends Component {
-  /** The hidden tap-count node. */
+/** A screen view with the hidden developer opener and the age notice button. */
+export abstract class CheatsScreen extends BaseUI {
+  /** The hidden tap-count node ("cheats" of the view's nodes unless set). */
   cheats: Node | null = null;
-
-  private cheatsCount = 0;
+  /** Taps counted on the hidden node. */
+  clickTimes = 0;
 
   /** Counts touches on the hidden node from now on, letting them through to what lies below. */
   protected listenForCheats(): void {
+    this.cheats ??= this.dict['cheats'] ?? null;
     if (!this.cheats || !developerPanelEnabled()) return;
     this.cheats.on(NodeEventType.TOUCH_START, this.clickCheats, this);
     inputManager.setPassThrough(this.cheats, true);
@@ -30,9 +31,9 @@ export abstract class CheatsScreen extends Component {
   /** Counts touches on the hidden node; the eighth opens the developer panel. */
   clickCheats(): void {
     if (!developerPanelEnabled()) return;
-    this.cheatsCount += 1;
-    if (this.cheatsCount < CHEATS_TOUCHES) return;
-    this.cheatsCount = 0;
+    this.clickTimes += 1;
+    if (this.clickTimes < CHEATS_TOUCHES) return;
+    this.clickTimes = 0;
     void PopupManager.show(PopupConst.CHEATS);
   }
 

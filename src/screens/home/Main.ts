@@ -9,6 +9,7 @@ import { CheatsScreen } from './CheatsScreen';
 /** The old main menu component. */
 export class Main extends CheatsScreen {
   protected override onLoad(): void {
+    super.onLoad();
     this.listenForCheats();
   }
 }

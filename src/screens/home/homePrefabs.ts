@@ -1,45 +1,445 @@
-/** The scene prefabs of the home hub ("Home") and of the old main menu ("Main"), registered with "gameBundle". */
+/**
+ * The scene prefabs of the home hub ("Home") and of the old main menu ("Main"), registered with
+ * "gameBundle". The home prefab carries the whole node set the home screen works on, under those exact
+ * names: the top bar, the two button columns, the level path with the role, the start button, the
+ * bottom tabs, the fold-out and the hidden offer, lock and test nodes that the screen shows as their
+ * states ask.
+ *
+ * The home page is laid out in a 750-wide frame as tall as the screen (at least 1334): the top bar
+ * sits at the frame's top, the tabs and the start button at its bottom and the path takes the height
+ * between. A screen shorter than 1334 design pixels (a landscape window) scales the whole frame down
+ * to fit, centred over the backdrop that always fills the screen.
+ */
 import { registerPrefab } from '../../engine/assets/AssetManager';
-import type { ComponentClass } from '../../engine/Component';
+import { Button } from '../../engine/components/Button';
+import { EditBox } from '../../engine/components/EditBox';
+import {
+  HorizontalAlign,
+  Label,
+  LabelOutline,
+  Overflow,
+  type HorizontalAlignValue,
+} from '../../engine/components/Label';
+import { Layout, LayoutType } from '../../engine/components/Layout';
+import { ScrollView } from '../../engine/components/ScrollView';
+import { FillType, Sprite, SpriteType } from '../../engine/components/Sprite';
+import { spriteFrame } from '../../engine/components/SpriteFrame';
+import { Color } from '../../engine/math';
 import type { Node } from '../../engine/Node';
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../engine/view';
+import { Skeleton } from '../../engine/skeleton/Skeleton';
+import { skeletonData } from '../../engine/skeleton/SkeletonData';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, view } from '../../engine/view';
 import { LanguageManager } from '../../frame/language/LanguageManager';
 import { BundleName } from '../../frame/scene/AssetConst';
 import { box, button, label, sprite, wireButton } from '../../frame/view/uiNodes';
-import type { CheatsScreen } from './CheatsScreen';
+import { Clound, CloundDir } from './Clound';
 import { Home } from './Home';
+import { HomeFrame } from './homeArt';
 import { Main } from './Main';
 
-/** The frame both scenes share: background, title, age button and hidden developer opener, with the screen component. */
-function buildScreenFrame<T extends CheatsScreen>(
-  name: string,
-  background: string,
-  title: string,
-  type: ComponentClass<T>,
-): { root: Node; screen: T; age: Node } {
-  const root = box(name, DESIGN_WIDTH, DESIGN_HEIGHT);
-  root.addChild(sprite('bg', background, DESIGN_WIDTH, DESIGN_HEIGHT));
-  root.addChild(label('title', LanguageManager.formatStr(title), 48, 600, 70, 0, 520));
-  const age = button('ageBtn', 'age16', '', 80, 96, -310, 600);
-  root.addChild(age);
-  const cheats = box('cheats', 160, 160, 295, 587);
-  root.addChild(cheats);
-  const screen = root.addComponent(type);
-  screen.cheats = cheats;
-  return { root, screen, age };
+/** Stops on the home path. */
+export const PATH_STOPS = 5;
+/** Vertical distance between two stops. */
+export const STOP_SPACING = 170;
+/** Height of the frame's top band (top bar and its labels). */
+const TOP_BAND = 150;
+/** Height kept at the frame's bottom for the tabs and the start button. */
+const BOTTOM_BAND = 420;
+
+const RED_DOT = '#ff3b30';
+
+function t(text: string, ...values: (string | number)[]): string {
+  return LanguageManager.formatStr(text, ...values);
 }
 
-/** Builds the home screen's frame: background, title, hidden developer opener and age button. */
+function skeletonNode(name: string, path: string, width: number, height: number, x = 0, y = 0): Node {
+  const node = box(name, width, height, x, y);
+  const skeleton = node.addComponent(Skeleton);
+  skeleton.skeletonData = skeletonData(path);
+  return node;
+}
+
+function hidden(node: Node): Node {
+  node.active = false;
+  return node;
+}
+
+function redDot(name: string, x: number, y: number): Node {
+  const dot = sprite(name, 'dot', 26, 26, x, y);
+  dot.color = RED_DOT;
+  return dot;
+}
+
+function outlined(node: Node, colour: string, width = 3): Node {
+  const outline = node.addComponent(LabelOutline);
+  outline.color = Color.fromHex(colour);
+  outline.width = width;
+  return node;
+}
+
+/** Fits a label's text into its node's width. */
+function shrink(node: Node): Node {
+  const text = node.getComponent(Label);
+  if (text) text.overflow = Overflow.SHRINK;
+  return node;
+}
+
+function align(node: Node, value: HorizontalAlignValue): void {
+  const text = node.getComponent(Label);
+  if (text) text.horizontalAlign = value;
+}
+
+/** A round feature button: icon plate, caption below and the given extra children. */
+function featureButton(name: string, icon: string, caption: string, ...extra: Node[]): Node {
+  const node = sprite(name, icon, 96, 96);
+  node.addComponent(Button);
+  const text = outlined(label(`${name}Caption`, t(caption), 22, 124, 30, 0, -62), '#4a2a10', 3);
+  shrink(text);
+  node.addChild(text);
+  for (const child of extra) node.addChild(child);
+  return node;
+}
+
+/**
+ * The lock parts of a feature button: a dimming mask, the padlock, the unlock burst and the label
+ * of the opening level, all hidden until the lock state shows them, and its arrival burst.
+ */
+function lockParts(prefix: string, withBurst = true): Node[] {
+  const mask = hidden(sprite(`${prefix}Mask`, 'zhezhao', 96, 96));
+  mask.opacity = 150;
+  const parts = [
+    mask,
+    hidden(sprite(`${prefix}Suo`, 'suo', 36, 42, 0, 14)),
+    hidden(skeletonNode(`${prefix}Unlock`, 'spine/f29086/jiesuo_home', 120, 120)),
+    hidden(outlined(label(`${prefix}Text`, '', 18, 110, 24, 0, -24), '#3b2a14', 3)),
+  ];
+  if (withBurst)
+    parts.push(hidden(skeletonNode(`${prefix}DisperseSpine`, 'spine/f29086/texiao_home', 160, 160)));
+  return parts;
+}
+
+/** A column of buttons with a vertical layout from its top. */
+function column(name: string, x: number, top: number, buttons: Node[]): Node {
+  const node = box(name, 130, 1000, x, top);
+  node.anchorY = 1;
+  const layout = node.addComponent(Layout);
+  layout.type = LayoutType.VERTICAL;
+  layout.spacingY = 40;
+  layout.paddingTop = 10;
+  for (const b of buttons) node.addChild(b);
+  return node;
+}
+
+/** Horizontal offset of the stops from the path's middle; they alternate left and right. */
+const STOP_SWAY = 45;
+
+/** x of stop `index` (1-based) in the path content. */
+function stopX(index: number): number {
+  return index % 2 === 0 ? STOP_SWAY : -STOP_SWAY;
+}
+
+/**
+ * One stop of the path, its origin at the floor's centre: highlight, floor, level label and the
+ * path piece from this stop up to the next (drawn under the next stop's floor).
+ */
+function stop(index: number): Node {
+  const node = box(`stop${index}`, 140, 90, stopX(index), 0);
+  const dx = stopX(index + 1) - stopX(index);
+  const length = Math.hypot(dx, STOP_SPACING);
+  const line = sprite('line', HomeFrame.line, 16, length, 0, 0);
+  line.anchorY = 0;
+  line.angle = (-Math.atan2(dx, STOP_SPACING) * 180) / Math.PI;
+  const fill = line.getComponent(Sprite) as Sprite;
+  fill.type = SpriteType.FILLED;
+  fill.fillType = FillType.VERTICAL;
+  fill.fillStart = 0;
+  fill.fillRange = 0;
+  const track = sprite('track', HomeFrame.track, 14, length, 0, 0);
+  track.anchorY = 0;
+  track.angle = line.angle;
+  node.addChild(index < PATH_STOPS ? track : hidden(track));
+  node.addChild(index < PATH_STOPS ? line : hidden(line));
+  node.addChild(hidden(sprite('light', 'guang_stop', 190, 130, 0, 4)));
+  node.addChild(sprite('floor', HomeFrame.floorAhead, 130, 80));
+  node.addChild(outlined(label('level', String(index), 30, 120, 40, 0, -30), '#545358', 4));
+  return node;
+}
+
+/** The level path: a vertical scroll view whose content holds a spacer and the stops from the bottom up. */
+function levelPath(height: number, y: number): Node {
+  const scroll = box('scrollView', 420, height, 0, y);
+  const viewport = box('view', 420, height);
+  scroll.addChild(viewport);
+  const content = box('content', 420, Math.max(height, 60 + PATH_STOPS * STOP_SPACING + 100));
+  content.anchorY = 0;
+  content.y = -height / 2;
+  viewport.addChild(content);
+  content.addChild(box('pathStart', 10, 10, 0, 0));
+  for (let i = 1; i <= PATH_STOPS; i++) {
+    const s = stop(i);
+    s.y = 80 + (i - 1) * STOP_SPACING;
+    content.addChild(s);
+  }
+  const sv = scroll.addComponent(ScrollView);
+  sv.content = content;
+  sv.vertical = true;
+  sv.horizontal = false;
+  return scroll;
+}
+
+/** The start button with its two arts, glow, level label, hard tag, slot countdown and pulse. */
+function startButton(y: number): Node {
+  const node = box('startBtn', 330, 130, 0, y);
+  node.addComponent(Button);
+  node.addChild(hidden(sprite('startBtnLight', 'guang_start', 420, 220)));
+  node.addChild(sprite('startBtnImg2', 'btn_start_green', 330, 130));
+  node.addChild(hidden(sprite('startBtnImg', 'btn_start_orange', 330, 130)));
+  node.addChild(outlined(label('startBtnLevel', t('第%d关', 1), 50, 300, 64, 0, 8), '#2f6b12', 4));
+  const hard = hidden(sprite('hardTag', 'btn_red_tag', 120, 44, 120, 60));
+  hard.addChild(label('hardText', t('困难'), 24, 110, 34));
+  node.addChild(hard);
+  const countdown = hidden(outlined(label('dailyTime2', '', 24, 150, 32, 120, -92), '#3b2a14', 3));
+  const caption = outlined(label('dailyTimeText', '', 24, 300, 32, -220, 0), '#3b2a14', 3);
+  align(caption, HorizontalAlign.RIGHT);
+  align(countdown, HorizontalAlign.LEFT);
+  countdown.addChild(caption);
+  countdown.addChild(hidden(outlined(label('wuxian', '∞', 40, 60, 40, -45, 0), '#3b2a14', 3)));
+  node.addChild(countdown);
+  node.addChild(hidden(skeletonNode('startBtnSpine', 'spine/f29086/texiao_start', 360, 180)));
+  return node;
+}
+
+/** One bottom tab: its background states, icon and caption. */
+function tab(name: string, icon: string, caption: string, x: number): Node {
+  const node = box(name, 150, 120, x, 0);
+  node.addComponent(Button);
+  node.addChild(sprite('unselect', 'tab_plate', 146, 116));
+  node.addChild(hidden(sprite('selectedBtnBg', 'tab_plate_selected', 150, 130, 0, 6)));
+  node.addChild(sprite('logo', icon, 64, 64, 0, 12));
+  node.addChild(outlined(label('text', t(caption), 24, 146, 30, 0, -38), '#2d3a66', 3));
+  return node;
+}
+
+/** The home frame's content: every node of the home node set, laid out in a frame `height` tall. */
+function buildHomeFrame(height: number): Node {
+  const top = height / 2;
+  const bottom = -height / 2;
+  const frame = box('homeFrame', DESIGN_WIDTH, height);
+
+  const homeRoot = box('homeRoot', DESIGN_WIDTH, height);
+  const homePage = box('homePage', DESIGN_WIDTH, height);
+  homeRoot.addChild(homePage);
+  homeRoot.addChild(hidden(sprite('homeMask', 'zhezhao', DESIGN_WIDTH, height)));
+  frame.addChild(homeRoot);
+
+  // Road and crossing cars behind the path.
+  const roadY = bottom + BOTTOM_BAND + 20;
+  homePage.addChild(sprite('road', HomeFrame.road, DESIGN_WIDTH, 60, 0, roadY));
+  // Box cars facing their way: loop 1 drives right, loop 2 left.
+  for (const [name, frame, x, dy, angle] of [
+    ['yellow1', 'f40747_202', -476.534, 8, 90],
+    ['green1', 'f40747_205', -476.534, 8, 90],
+    ['red3', 'f40747_201', 520.17, -4, -90],
+    ['blue3', 'f40747_204', 520.17, -4, -90],
+  ] as const) {
+    const car = sprite(name, frame, 70, 100, x, roadY + dy);
+    car.angle = angle;
+    homePage.addChild(car);
+  }
+
+  // Path, role and the dragon head peeking at it.
+  const pathTop = top - TOP_BAND - 20;
+  const pathBottom = roadY + 40;
+  const pathHeight = pathTop - pathBottom;
+  homePage.addChild(levelPath(pathHeight, (pathTop + pathBottom) / 2));
+  homePage.addChild(skeletonNode('longtou', 'spine/f29086/longtou', 140, 140, 175, pathTop - 60));
+  const role = hidden(skeletonNode('emoji', 'spine/f29086/nvwang', 110, 140));
+  role.anchorY = 0;
+  homePage.addChild(role);
+
+  // Button columns.
+  const columnTop = top - TOP_BAND;
+  homePage.addChild(
+    column('leftLayout', -312, columnTop, [
+      featureButton('signInBtn', 'icon_qiandao', '签到', redDot('signInHint', 34, 34)),
+      featureButton('pigBtn', 'icon_pig', '存钱罐'),
+      featureButton(
+        'turntableBtn',
+        'icon_zhuanpan',
+        '转盘',
+        redDot('turntableHint', 34, 34),
+        hidden(label('turntableProgress', '', 20, 90, 26, 0, -18)),
+        hidden(sprite('turntableProgressSF', 'jindutiao', 80, 12, 0, -30)),
+      ),
+      featureButton(
+        'vipBtn',
+        'icon_vip',
+        'VIP',
+        hidden(sprite('vipBtnLock', 'suo', 40, 48)),
+        hidden(sprite('vipMask', 'zhezhao', 96, 96)),
+      ),
+      featureButton('welcomeBtn', 'icon_libao', '礼包'),
+      featureButton('noADBtn', HomeFrame.noAds, '去广告'),
+      hidden(featureButton('dailyBtn', 'icon_libao2', '礼包')),
+      hidden(featureButton('supportBtn', 'icon_gift', '礼包')),
+      hidden(featureButton('halloweenBtn', 'icon_gift3', '礼包')),
+      hidden(featureButton('thanksgivingBtn', 'icon_gift4', '礼包')),
+      hidden(featureButton('shijiebeiBtn', 'icon_gift5', '礼包')),
+      hidden(featureButton('festivalBtn', 'icon_gift6', '礼包')),
+      hidden(featureButton('shareBtn', 'icon_share', '分享')),
+    ]),
+  );
+  homePage.addChild(
+    column('rightLayout', 312, columnTop, [
+      featureButton('passBtn', 'icon_pass', '通行证', ...lockParts('pass')),
+      featureButton('competitionBtn', 'icon_trophy', '竞赛', ...lockParts('competition')),
+      featureButton('jigsawBtn', 'icon_pintu', '拼图', ...lockParts('jigsaw')),
+      featureButton('weeklyGoalsBtn', 'icon_renwu', '每周任务', ...lockParts('weeklyGoals')),
+      featureButton(
+        'targetBtn',
+        'icon_mubiao',
+        '目标',
+        redDot('targetBtnSigh', 34, 34),
+        hidden(sprite('targetBtnLock', 'suo', 40, 48)),
+        hidden(sprite('targetMask', 'zhezhao', 96, 96)),
+      ),
+      featureButton(
+        'streakRewardBtn2',
+        'icon_liansheng_trophy',
+        '连胜',
+        hidden(label('streakRewardBtn2Text', '', 20, 120, 28, 0, -18)),
+        ...lockParts('streakReward', false),
+      ),
+      featureButton(
+        'dailyChallengeBtn2',
+        'icon_rili',
+        '每日挑战',
+        hidden(label('dailyChallengeBtn2Text', '', 20, 120, 28, 0, -18)),
+        ...lockParts('dailyChallenge', false),
+      ),
+    ]),
+  );
+
+  // Start button.
+  homePage.addChild(startButton(bottom + 250));
+  homePage.addChild(outlined(label('dailyTimeText', '', 22, 400, 30, 0, bottom + 170), '#3b2a14', 2));
+
+  // Top bar: title, universal cards, role entry, settings, the fold-out menu's button.
+  const topBar = box('topBar', DESIGN_WIDTH, TOP_BAND, 0, top - TOP_BAND / 2);
+  const titleBtn = sprite('titleBtn', 'title_plate_btn', 230, 70, -230, 16);
+  titleBtn.addComponent(Button);
+  titleBtn.addChild(sprite('myRankRoot', 'img_chenghao2', 70, 70, -90, 0));
+  titleBtn.addChild(sprite('myRankIcon', 'img_chenghao1', 54, 54, -90, 0));
+  titleBtn.addChild(outlined(label('titleText', t('称号'), 26, 150, 34, 28, 0), '#2f6b12', 3));
+  topBar.addChild(titleBtn);
+  const title2 = sprite('title2Btn', 'icon_rank', 70, 70, -60, 16);
+  title2.addComponent(Button);
+  title2.addChild(redDot('title2BtnSigh', 26, 26));
+  topBar.addChild(title2);
+  const card = sprite('card', 'card_plate_btn', 170, 56, 120, 16);
+  card.addChild(sprite('cardIcon', 'icon_card', 46, 46, -58, 0));
+  card.addChild(label('cardAmount', '0', 26, 80, 34, 4, 0));
+  card.addChild(sprite('add', 'btn_add', 40, 40, 62, 0));
+  topBar.addChild(card);
+  const fold = sprite('foldBtn', 'icon_setting', 70, 70, 310, 16);
+  fold.addComponent(Button);
+  fold.addChild(redDot('foldBtnSigh', 26, 26));
+  topBar.addChild(fold);
+  topBar.addChild(hidden(sprite('setBtn', 'icon_setting2', 70, 70, 310, -60)));
+  topBar.addChild(label('version', '', 16, 140, 22, -300, -64, '#ffffff'));
+  topBar.addChild(box('cheats', 120, 120, 310, 16));
+  topBar.addChild(hidden(button('ageBtn', 'age16', '', 64, 78, -330, -56)));
+  frame.addChild(topBar);
+
+  // Role entry parts the role page uses.
+  const roleRoot = hidden(box('roleRoot', 140, 140, -230, top - TOP_BAND - 40));
+  roleRoot.addChild(box('roleEditBtn', 60, 60, 40, 40));
+  roleRoot.addChild(box('heroLevelBtn', 100, 40, 0, -50));
+  frame.addChild(roleRoot);
+  frame.addChild(hidden(box('rankBtn', 80, 80, 0, 0)));
+  frame.addChild(hidden(box('streakRewardBtn', 80, 80, 0, 0)));
+  frame.addChild(hidden(box('streakRewardBtnSigh', 20, 20, 0, 0)));
+  frame.addChild(hidden(box('roleOrSkinRoot', DESIGN_WIDTH, height)));
+
+  // Bottom tabs.
+  const tabs = box('btnsSub', DESIGN_WIDTH, 130, 0, bottom + 70);
+  tabs.addComponent(Layout).type = LayoutType.HORIZONTAL;
+  const tabNames: [string, string, string][] = [
+    ['roleBtn', 'icon_shop', '商店'],
+    ['skinBtn', 'icon_pifu', '皮肤'],
+    ['homeBtn', 'icon_home', '首页'],
+    ['dailyChallengeBtn', 'icon_calendar', '挑战'],
+    ['collectBtn', 'icon_collect', '收集'],
+  ];
+  tabNames.forEach(([name, icon, caption], i) => tabs.addChild(tab(name, icon, caption, -300 + i * 150)));
+  frame.addChild(tabs);
+
+  // Fold-out menu over a full-screen catcher, closed (scale 0).
+  const clickBg = hidden(box('clickBg', DESIGN_WIDTH, height));
+  frame.addChild(clickBg);
+  const foldRoot = sprite('foldRoot', 'popup_plate', 220, 200, 250, top - TOP_BAND - 80);
+  foldRoot.scale = 0;
+  foldRoot.addChild(button('foldRoleBtn', 'btn_blue', t('角色'), 180, 60, 0, 40));
+  foldRoot.addChild(button('privacyBtn', 'btn_blue', t('隐私政策'), 180, 60, 0, -40));
+  frame.addChild(foldRoot);
+
+  // Web test widgets, hidden unless the edition shows them.
+  frame.addChild(hidden(label('noAd', '', 20, 200, 28, 0, bottom + 150)));
+  frame.addChild(hidden(label('testVersion', 'test', 20, 200, 28, 0, bottom + 180)));
+  const order = hidden(box('orderID', 240, 44, -60, bottom + 210));
+  order.addComponent(EditBox);
+  frame.addChild(order);
+  frame.addChild(hidden(button('orderBtn', 'btn_yellow', 'OK', 100, 44, 140, bottom + 210)));
+  return frame;
+}
+
+/** The frame's height and scale for a visible height: at least 1334 tall, scaled down on shorter screens. */
+export function homeFrameFit(visibleHeight: number): { height: number; scale: number } {
+  return {
+    height: Math.max(DESIGN_HEIGHT, visibleHeight),
+    scale: Math.min(1, visibleHeight / DESIGN_HEIGHT),
+  };
+}
+
+/** Builds the home scene: backdrop, clouds and the home frame fitted to the visible size. */
 export function buildHomeScene(): Node {
-  const { root, screen: home, age } = buildScreenFrame('Home', 'bj1', '首页', Home);
-  home.ageBtn = age;
-  wireButton(age, () => home.clickAge(), home);
+  const visible = view.getVisibleSize();
+  const root = box('Home', DESIGN_WIDTH, visible.height);
+  root.addChild(sprite('bg', HomeFrame.backdrop, DESIGN_WIDTH, visible.height));
+  const fit = homeFrameFit(visible.height);
+  for (const [i, y, dir, speed] of [
+    [0, 0.36, CloundDir.Left, 30],
+    [1, 0.22, CloundDir.Right, 22],
+  ] as const) {
+    const cloud = sprite(`clound${i}`, HomeFrame.cloud, 190, 95, i === 0 ? 120 : -200, visible.height * y);
+    const drift = cloud.addComponent(Clound);
+    drift.moveDir = dir;
+    drift.speed = speed;
+    drift.randomYRange = 40;
+    root.addChild(cloud);
+  }
+  const frame = buildHomeFrame(fit.height);
+  frame.scale = fit.scale;
+  root.addChild(frame);
+  const home = root.addComponent(Home);
+  home.lineFloorSpriteFrame = [
+    spriteFrame(HomeFrame.floorAhead),
+    spriteFrame(HomeFrame.floorCurrent),
+    spriteFrame(HomeFrame.floorPassed),
+  ];
+  home.difficultStartSpriteFrame = [spriteFrame('btn_start_red'), spriteFrame('btn_start_red_orange')];
   return root;
 }
 
-/** Builds the old main menu's frame. */
+/** Builds the old main menu's frame: backdrop, title, age button and hidden developer opener. */
 export function buildMainScene(): Node {
-  const { root, screen: main, age } = buildScreenFrame('Main', 'bj2', '主菜单', Main);
+  const root = box('Main', DESIGN_WIDTH, DESIGN_HEIGHT);
+  root.addChild(sprite('bg', 'bj2', DESIGN_WIDTH, DESIGN_HEIGHT));
+  root.addChild(label('title', t('主菜单'), 48, 600, 70, 0, 520));
+  const age = button('ageBtn', 'age16', '', 80, 96, -310, 600);
+  root.addChild(age);
+  root.addChild(box('cheats', 160, 160, 295, 587));
+  const main = root.addComponent(Main);
   wireButton(age, () => main.clickAge(), main);
   return root;
 }

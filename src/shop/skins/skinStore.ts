@@ -1,0 +1,136 @@
+/**
+ * The player's skins in the persistent store: the owned skins and the skin in use of each category,
+ * and the rewarded videos counted toward video skins. Skin 0 of every category is owned from the
+ * start; nothing writes the keys at start-up, so every reader here supplies that default and every
+ * writer creates a missing category as [0] before it adds to it.
+ */
+import { error } from '../../engine/log';
+import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
+import type { JsonValue } from '../../frame/data/storeValues';
+import type { LevelSkinData } from '../../level/play/LevelStart';
+import { SKIN_CATEGORIES, type SkinCategoryValue } from './SkinConst';
+
+/** Store key of the owned skins: category → skin ids in the order they were gained. */
+export const SKIN_LIST_KEY = 'skinList';
+/** Store key of the skins in use: category → skin id. */
+export const USE_SKIN_KEY = 'useSkin';
+/** Store key of the role skins' video counts; the other categories add their number. */
+export const SKIN_VIDEO_KEY = 'skinUnlockVideo';
+/** Store key of the role level handed to every level. */
+export const HERO_LEVEL_KEY = 'heroLevel';
+
+/** The owned-skin record every reader sees on a fresh install. */
+export function defaultSkinList(): Record<SkinCategoryValue, number[]> {
+  return { 0: [0], 1: [0], 2: [0], 3: [0] };
+}
+
+function isSkinId(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0;
+}
+
+/** Entry `category` of a record stored as a map ({"0": …}) or, by older writers, as a list. */
+function entryOf(stored: JsonValue, category: number): JsonValue | undefined {
+  if (Array.isArray(stored)) return stored[category];
+  if (stored && typeof stored === 'object') return stored[String(category)];
+  return undefined;
+}
+
+/** A copy of a category record as a map, whatever shape it was stored in. */
+function recordOf(key: string): Record<string, JsonValue> {
+  const stored = LocalStorageManager.get(key);
+  const record: Record<string, JsonValue> = {};
+  if (Array.isArray(stored)) stored.forEach((v, i) => (record[String(i)] = v));
+  else if (stored && typeof stored === 'object') Object.assign(record, stored);
+  else if (stored !== null) error('[Skin] 存储值不是记录，按默认处理：', key, stored);
+  return record;
+}
+
+/** The owned skins of a category, in the order they were gained; [0] when the category has no list. */
+export function ownedSkins(category: SkinCategoryValue): number[] {
+  const list = entryOf(LocalStorageManager.get(SKIN_LIST_KEY), category);
+  if (!Array.isArray(list)) return [0];
+  return list.filter(isSkinId);
+}
+
+/** Whether the player owns a skin; skin 0 always counts as owned. */
+export function isSkinOwned(category: SkinCategoryValue, skinId: number): boolean {
+  return skinId === 0 || ownedSkins(category).includes(skinId);
+}
+
+/** The skin in use of a category: its stored id while it is owned, else 0. */
+export function usedSkin(category: SkinCategoryValue): number {
+  const id = entryOf(LocalStorageManager.get(USE_SKIN_KEY), category);
+  return isSkinId(id) && isSkinOwned(category, id) ? id : 0;
+}
+
+/** Adds a skin to the owned list (a missing list starts as [0]); false when it was owned already. */
+export function grantSkin(category: SkinCategoryValue, skinId: number): boolean {
+  if (!isSkinId(skinId)) {
+    error('[Skin] 皮肤编号无效，未加入：', category, skinId);
+    return false;
+  }
+  const record = recordOf(SKIN_LIST_KEY);
+  const current = record[String(category)];
+  const list = Array.isArray(current) ? current.filter(isSkinId) : [0];
+  if (list.includes(skinId)) return false;
+  record[String(category)] = [...list, skinId];
+  LocalStorageManager.set(SKIN_LIST_KEY, record);
+  return true;
+}
+
+/** Makes an owned skin the one in use of its category; false (nothing written) when it is not owned. */
+export function chooseSkin(category: SkinCategoryValue, skinId: number): boolean {
+  if (!isSkinId(skinId) || !isSkinOwned(category, skinId)) return false;
+  const record = recordOf(USE_SKIN_KEY);
+  record[String(category)] = skinId;
+  LocalStorageManager.set(USE_SKIN_KEY, record);
+  return true;
+}
+
+/** Writes the full defaults of the owned and in-use records, keeping what is already there. */
+export function writeSkinDefaults(): void {
+  const owned = recordOf(SKIN_LIST_KEY);
+  const used = recordOf(USE_SKIN_KEY);
+  for (const c of SKIN_CATEGORIES) {
+    const list = owned[String(c)];
+    owned[String(c)] = Array.isArray(list) ? list : [0];
+    if (!isSkinId(used[String(c)])) used[String(c)] = 0;
+  }
+  LocalStorageManager.set(SKIN_LIST_KEY, owned);
+  LocalStorageManager.set(USE_SKIN_KEY, used);
+}
+
+/** The store key of a category's video counts: "skinUnlockVideo", then 1, 2 or 3 beyond the role. */
+export function skinVideoKey(category: SkinCategoryValue): string {
+  return category === 0 ? SKIN_VIDEO_KEY : SKIN_VIDEO_KEY + category;
+}
+
+/** Rewarded videos counted toward a skin. */
+export function skinVideoCount(category: SkinCategoryValue, skinId: number): number {
+  const n = LocalStorageManager.getMap<unknown>(skinVideoKey(category), {})[String(skinId)];
+  return typeof n === 'number' && Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+}
+
+/** Counts one more rewarded video toward a skin; the new count. */
+export function addSkinVideo(category: SkinCategoryValue, skinId: number): number {
+  const key = skinVideoKey(category);
+  const counts = { ...LocalStorageManager.getMap<JsonValue>(key, {}) };
+  const next = skinVideoCount(category, skinId) + 1;
+  counts[String(skinId)] = next;
+  LocalStorageManager.set(key, counts);
+  return next;
+}
+
+/** The stored role level, 1 when absent or damaged. */
+export function heroLevel(): number {
+  const n = LocalStorageManager.getNumber(HERO_LEVEL_KEY, 1);
+  return Number.isInteger(n) && n >= 1 ? n : 1;
+}
+
+/**
+ * The skins and role level a level is started with: the skin in use of each category (role, dragon,
+ * cannon, box) and the role level. The game scene puts this into every `LevelStart`.
+ */
+export function levelSkinData(): LevelSkinData {
+  return { useSkin: SKIN_CATEGORIES.map(usedSkin), heroLevel: heroLevel() };
+}
