@@ -72,7 +72,6 @@ import { applyCheckpoint, chooseLevel, knownIdsOf, type LevelChoiceFailure } fro
 import {
   countFrontierEntry,
   countRestart,
-  levelSkinData,
   levelSuperProperties,
   modeLevelTimes,
   SKIP_AFTER_RESTARTS,
@@ -80,6 +79,7 @@ import {
   writeSkinsAndRole,
 } from './levelStart';
 import { StreakRewardSystem } from '../../features/streak/StreakRewardSystem';
+import { levelSkinData } from '../../shop/skins/skinStore';
 import { LevelHud } from './hud/LevelHud';
 import { clearSceneEvents, registerSceneEvents, type SceneEventHandlers } from './sceneEvents';
 import { bookWinAndHandOff, bookWinStart, reportBookingError, WELFARE_HOSTS, type WonLevel } from './winBooking';
