@@ -21,6 +21,8 @@ import { registerGamePrefab } from '../screens/game/gamePrefab';
 import { registerHomePrefabs } from '../screens/home/homePrefabs';
 import { registerRewardPopups } from '../shop/rewards/rewardPrefabs';
 import { registerRolePopups } from '../shop/role/rolePrefabs';
+import { registerOfferPrefabs } from '../screens/game/offer/offerPrefabs';
+import { registerPausePrefab } from '../screens/game/pause/pausePrefab';
 import { registerEntryPrefabs } from './loading/entryPrefabs';
 import { loadingPrefab } from './loading/loadingPrefab';
 import { App } from './App';
@@ -127,6 +129,8 @@ export function startGame(): StartScene {
   registerGamePrefab();
   registerRewardPopups();
   registerRolePopups();
+  registerOfferPrefabs();
+  registerPausePrefab();
   registerDeveloperPanel();
   const scene = buildStartScene();
   view.onResize(() => fitCanvas(scene.canvas));

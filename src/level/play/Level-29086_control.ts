@@ -1439,6 +1439,11 @@ export class Level29086Control
     props.slowDown(this);
   }
 
+  /** Whether a sort may start now (the sort itself ignores a call at any other time). */
+  func_checkSort(): boolean {
+    return props.checkSort(this);
+  }
+
   /** Sorts the dragon's body by colour (the deal 1.5 s later). */
   func_sort(): void {
     props.sort(this);

@@ -15,6 +15,7 @@ import { Label, Overflow } from '../../engine/components/Label';
 import { Sprite } from '../../engine/components/Sprite';
 import { spriteFrame, type SpriteFrame } from '../../engine/components/SpriteFrame';
 import { EditBox } from '../../engine/components/EditBox';
+import { Widget } from '../../engine/components/Widget';
 import { registerComponent } from '../../engine/Component';
 import { director } from '../../engine/Director';
 import { globalBus } from '../../engine/EventBus';
@@ -102,6 +103,8 @@ export const CLOSE_INSERT_POPUP_KEY_OLD = 'IsTriggerCloseInsertPopup';
 export const IDLE_SECONDS = 8;
 /** Lift of the level and the prop bar on long screens. */
 export const LONG_SCREEN_OFFSET = 50;
+/** The prop bar's bottom margin before the long-screen lift. */
+export const PROP_BAR_BOTTOM = 14.41;
 /** The skip button's x while hidden and once shown. */
 export const SKIP_BTN_X = { hidden: -442.017, shown: -322.737 } as const;
 /** The download button's y. */
@@ -283,7 +286,12 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
     }
     const bar = this.dict['content'];
     if (bar) {
-      bar.y += this.offset - 10;
+      // The strip is aligned to the bottom by its widget: lift the margin, not the position.
+      const widget = bar.getComponent(Widget);
+      if (widget) {
+        widget.bottom = PROP_BAR_BOTTOM + this.offset - 10;
+        widget.updateAlignment();
+      } else bar.y += this.offset - 10;
       bar.setScale(0.9, 0.9);
       for (const child of bar.children) {
         const text = child.getChildByName('text');

@@ -15,6 +15,8 @@ import { Game } from './Game';
 import { buildLevelHud } from './hud/hudPrefab';
 import { registerGemPrefab } from './hud/GemFly';
 import { registerWinPrefabs } from './result/winPrefab';
+import { mountBottomBar } from './props/bottomBarPrefab';
+import { mountReviveFlow } from './revive/mountReviveFlow';
 
 const TOP = DESIGN_HEIGHT / 2;
 
@@ -59,7 +61,6 @@ function sideButtons(root: Node): void {
   add(
     root,
     skip,
-    hidden(sprite('unlockPosBtn', 'lock', 60, 60, 330, -TOP + 300)),
     hidden(button('hideUIBtn', 'btn_grey', '', 60, 60, 330, TOP - 260)),
     hidden(sprite('bannerCloseBtn', 'btn_close', 56, 56, 330, -TOP + 80)),
     hidden(button('limitWelfareBtn', 'btn_purple', '', 90, 90, -310, TOP - 260)),
@@ -72,14 +73,14 @@ function frameBanners(root: Node): void {
   add(root, hidden(box('fail_spine', 600, 300, 0, 200)), hidden(label('time2', '', 28, 160, 40, 0, TOP - 230)));
 }
 
-/** Bottom row: the prop bar `content` (the prop bar mounts its buttons here), the piggy and card nodes. */
+/** Bottom row: the older aids' row, the prop bar (its strip `content` holds the prop buttons), the piggy and card nodes. */
 function bottomRow(root: Node): void {
   const bottom = box('bottomBar0', DESIGN_WIDTH, 140, 0, -TOP + 90);
   add(bottom, hidden(box('removeScrewBtn', 90, 90, -200, 0)), hidden(box('boreBtn', 90, 90, 200, 0)));
+  add(root, bottom);
+  mountBottomBar(root);
   add(
     root,
-    bottom,
-    hidden(box('content', DESIGN_WIDTH, 140, 0, -TOP + 90)),
     hidden(sprite('pigBtn', 'pig', 90, 90, -DESIGN_WIDTH / 2 - 60, 100)),
     hidden(sprite('card', 'bg_card', 80, 80, 300, -TOP + 220)),
   );
@@ -130,11 +131,12 @@ export function buildGameScene(): Node {
   // The HUD widgets: progress, collection and daily bars, gem count, banners, tips, speed toggle, web label.
   root.addChild(buildLevelHud());
   frameBanners(root);
+  mountReviveFlow(root);
   bottomRow(root);
   developerPanel(root);
   loadFailNotice(root);
   const game = root.addComponent(Game);
-  game.unlockPosNode = root.getChildByName('unlockPosBtn');
+  game.unlockPosNode = root.findByName('unlockPosBtn');
   return root;
 }
 
