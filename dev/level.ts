@@ -18,6 +18,8 @@
  * availability test refuses. `?props=0` hides the bar.
  * `?obstacle=frozen` (or chains, mystery, spider, iceArea, gate, lava, garage, conveyor; the menu
  * below the prop bar picks one) plays the fixture level of that obstacle family.
+ * `?revive=1` hands the loss to the game scene's loss and revive flow (fail animation, revive offer,
+ * rewarded video on the Android host stand-in) instead of the page's own offer.
  * `window.levelDemo` reports the level's state for the browser tests. `?bench=frame` runs the
  * frame benchmark: 300 segments on the track, each frame the tick and the whole drawing, timed;
  * `?bench=fight` the same mid-fight, with seven cannons firing and their bullets in flight.
@@ -47,6 +49,7 @@ import { globalBus } from '../src/engine/EventBus';
 import { NodeEventType } from '../src/engine/Node';
 import { levelReviveHelper } from '../src/level/play/levelReviveHelper';
 import { segmentsOf, parkCannon } from '../test/fixtures/fightStage';
+import { mountReviveDemo } from './reviveDemo';
 
 registerGameArt();
 
@@ -400,10 +403,12 @@ function showResult(text: string, offer: boolean): void {
   giveUpButton.active = offer;
 }
 
+const withReviveFlow = query.get('revive') === '1';
 globalBus.on('levelFailEvent', () => {
   outcome.lost += 1;
-  showResult('巨龙咬到了公主！', true);
+  if (!withReviveFlow) showResult('巨龙咬到了公主！', true);
 });
+if (withReviveFlow) mountReviveDemo(canvas);
 globalBus.on('suc_spine', () => {
   outcome.won = true;
   showResult('胜利！', false);

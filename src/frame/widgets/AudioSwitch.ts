@@ -2,12 +2,13 @@
  * An on/off switch of the settings page: sound effects, music or vibration. A tap flips it and keeps
  * the choice (the audio manager's mutes; the vibration-off flag `zhenDongMute`, which the platform's
  * `vibrate` obeys, kept in the persistent store under the same name). Its handle `switchHandle`
- * slides to the right while on, and its labels "开" and "关" show the state.
+ * slides to the right while on, its labels "开" and "关" show the state, and its face greys while off.
  */
 import { Component, registerComponent } from '../../engine/Component';
 import { globalBus } from '../../engine/EventBus';
 import { getGlobal, setGlobal } from '../../engine/native/nativeGlobals';
 import { NodeEventType } from '../../engine/Node';
+import { Sprite } from '../../engine/components/Sprite';
 import { Audio } from '../audio/AudioManager';
 import { LocalStorageManager } from '../data/LocalStorageManager';
 import { PLAY_CLICK_AUDIO } from '../view/UIBase';
@@ -92,6 +93,8 @@ export class AudioSwitch extends Component {
     const offLabel = this.node.getChildByName('off');
     if (onLabel) onLabel.active = on;
     if (offLabel) offLabel.active = !on;
+    const face = this.node.getComponent(Sprite);
+    if (face) face.grayscale = !on;
   }
 }
 

@@ -316,7 +316,8 @@ export class LevelHud extends BaseUI {
   /** The hard-level banner of the attach step. */
   playNDBS(): void {
     const lan = LanguageManager.instance.lan;
-    const name = lan === 'tc' ? 'animation2' : lan === 'en' ? 'animation4' : lan === 'ja' ? 'animation3' : 'animation';
+    const name =
+      lan === 'tc' ? 'animation2' : lan === 'en' ? 'animation4' : lan === 'ja' ? 'animation3' : 'animation';
     this.playBanner('hardSpine', name);
   }
 
@@ -376,7 +377,9 @@ export class LevelHud extends BaseUI {
     const screw = this.nodeNamed('removeScrewBtn');
     if (screw?.active) {
       screw.stopAllActions();
-      tween(screw).repeatForever(tween(screw).to(0.25, { scale: 1.1 }).to(0.25, { scale: 1 })).start();
+      tween(screw)
+        .repeatForever(tween(screw).to(0.25, { scale: 1.1 }).to(0.25, { scale: 1 }))
+        .start();
       this.scheduleOnce(() => {
         this.stopRemoveScrewPulse();
       }, NO_MOVE_PULSE_SECONDS);
@@ -452,7 +455,9 @@ export class LevelHud extends BaseUI {
     const loops = Number(User.getMap<unknown>(UserLiteralKeys.levelListLoopTimes, {})[mode]) || 0;
     const themeName = String(modeRow?.themeName ?? '');
     const text =
-      mode === 0 ? themeName + '->' + level : '更多玩法->' + themeName + '->第' + (level + loops * table.length) + '关';
+      mode === 0
+        ? themeName + '->' + level
+        : '更多玩法->' + themeName + '->第' + (level + loops * table.length) + '关';
     this.setText('urlStr', text);
     this.scheduleOnce(() => {
       if (!label.isValid) return;

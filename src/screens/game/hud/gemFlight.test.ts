@@ -21,10 +21,26 @@ beforeEach(async () => {
 describe('arc', () => {
   it.each([
     // from, to, expected control point: bulge min(220, 0.45 x length) to the left of the direction
-    [{ x: 0, y: 0 }, { x: 1000, y: 0 }, { x: 500, y: 220 }],
-    [{ x: 0, y: 0 }, { x: 100, y: 0 }, { x: 50, y: 45 }],
-    [{ x: 0, y: 0 }, { x: 0, y: 100 }, { x: -45, y: 50 }],
-    [{ x: 5, y: 5 }, { x: 5, y: 5 }, { x: 5, y: 5 }],
+    [
+      { x: 0, y: 0 },
+      { x: 1000, y: 0 },
+      { x: 500, y: 220 },
+    ],
+    [
+      { x: 0, y: 0 },
+      { x: 100, y: 0 },
+      { x: 50, y: 45 },
+    ],
+    [
+      { x: 0, y: 0 },
+      { x: 0, y: 100 },
+      { x: -45, y: 50 },
+    ],
+    [
+      { x: 5, y: 5 },
+      { x: 5, y: 5 },
+      { x: 5, y: 5 },
+    ],
   ])('from %o to %o bends through %o', (s, c, control) => {
     const p = arcControlPoint(s, c);
     expect(p.x).toBeCloseTo(control.x);

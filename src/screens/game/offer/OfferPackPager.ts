@@ -19,6 +19,8 @@ import { TempData } from '../../../frame/data/UserConst';
 import { User } from '../../../frame/data/UserManager';
 import { BundleName } from '../../../frame/scene/AssetConst';
 import { AssetManager } from '../../../frame/scene/AssetManager';
+import { LanguageManager } from '../../../frame/language/LanguageManager';
+import { DailyPackSystem } from '../../../shop/dailyPack/DailyPackSystem';
 import type { PropOffer } from './PropOffer';
 import { REVIVE_PROP_INDEX } from './offerEvents';
 import { PackGoods, packPagePath, packPagesFor } from './packPages';
@@ -33,7 +35,7 @@ export const REVIVE_TIMER_DROP = 15;
 /** The line a page shows when buying it revives too. */
 export const REVIVE_BY_PACK_TEXT = '购买后本次直接复活';
 /** Background frames of a page timer: idle, running. */
-export const RANGE_SPRITE_FRAMES: readonly [string, string] = ['range_bg_idle', 'range_bg_run'];
+export const RANGE_SPRITE_FRAMES: readonly [string, string] = ['dot1', 'dot2'];
 /** Background opacity of an idle page timer. */
 const IDLE_OPACITY = 200;
 
@@ -59,6 +61,8 @@ export class OfferPackPager {
     const index = Number(MemoryStorageManager.get(MemoryStorageConst.propIndex) ?? 0);
     const timerRoot = offer.dict.node;
     if (index === REVIVE_PROP_INDEX && timerRoot) timerRoot.y -= REVIVE_TIMER_DROP;
+    // Asked for its side effect only: the first look of a day opens the daily pack's offer window.
+    DailyPackSystem.isShowDailyPackBtn();
     const goods = packPagesFor({
       index,
       level: Number(User.getTempData(TempData.CURRENT_LEVEL) ?? 0),
@@ -87,7 +91,7 @@ export class OfferPackPager {
         reviveLine.active =
           id === PackGoods.secondChance || (id === PackGoods.welcome && index === REVIVE_PROP_INDEX);
         const label = reviveLine.getComponent(Label);
-        if (label && reviveLine.active) label.string = REVIVE_BY_PACK_TEXT;
+        if (label && reviveLine.active) label.string = LanguageManager.formatStr(REVIVE_BY_PACK_TEXT);
       }
       view.addPage(page);
       this.pages.push(page);

@@ -8,6 +8,7 @@ import { MemoryStorageManager } from '../../../frame/data/MemoryStorageManager';
 import { User } from '../../../frame/data/UserManager';
 import { PopupManager } from '../../../frame/popup/PopupManager';
 import { Platform } from '../../../platform/Platform';
+import { StreakRewardSystem } from '../../../features/streak/StreakRewardSystem';
 import {
   openOffer,
   openPopups,
@@ -26,6 +27,9 @@ async function offerAt(
 ): Promise<{ s: ReviveStage; offer: PropOffer }> {
   const s = await startReviveStage({ isGiveCard: 1, IsNoFirstFail: 1, ...stored });
   User.setTempData('CURRENT_LEVEL', level);
+  // The ladder as the game scene's load leaves it, from the stored streak.
+  StreakRewardSystem.currentStreak = Number(stored.currentStreak ?? 0);
+  StreakRewardSystem.maxStreak = Number(stored.maxStreak ?? 0);
   s.record('sucProp', 'isShowRevive', 'useCard', 'revive', 'gamelog_Thinking');
   MemoryStorageManager.set('hasLockParking', s.level.func_hasLockParking());
   for (const [k, v] of Object.entries(memory)) MemoryStorageManager.set(k, v);

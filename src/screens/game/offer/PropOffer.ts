@@ -26,6 +26,8 @@ import { view } from '../../../engine/view';
 import { LocalStorageConst } from '../../../frame/const/LocalStorageConst';
 import { MemoryStorageConst } from '../../../frame/const/MemoryStorageConst';
 import { LocalStorageManager } from '../../../frame/data/LocalStorageManager';
+import { readCount, ResourceKey, spendCount } from '../../../frame/data/resourceCount';
+import { StreakRewardSystem } from '../../../features/streak/StreakRewardSystem';
 import { MemoryStorageManager } from '../../../frame/data/MemoryStorageManager';
 import { User } from '../../../frame/data/UserManager';
 import { LanguageManager } from '../../../frame/language/LanguageManager';
@@ -68,7 +70,6 @@ import {
   videoRewardReport,
   type UseContext,
 } from './propOffers';
-import { bestStreak, currentStreak } from './winStreak';
 
 /** Card pieces asked at the range-boost index. */
 export const RANGE_BOOST_PIECES = 500;
@@ -170,8 +171,12 @@ export class PropOffer extends UIBase {
     const index = Number.isInteger(value) ? value : 0;
     this.propIndex = index;
     const row = propOfferRow(index);
-    this.setText('title', row.title);
-    this.setText('btnText', index === REVIVE_PROP_INDEX ? REVIVE_CAPTION : USE_CAPTION);
+    // Titles and captions go through the language table too, so every player reads them in their language.
+    this.setText('title', row.title ? LanguageManager.formatStr(row.title) : '');
+    this.setText(
+      'btnText',
+      LanguageManager.formatStr(index === REVIVE_PROP_INDEX ? REVIVE_CAPTION : USE_CAPTION),
+    );
     if (index !== REVIVE_PROP_INDEX) {
       this.show('freeBtn', false);
       this.show('videoBtn', true);
@@ -236,13 +241,10 @@ export class PropOffer extends UIBase {
   /** Pays card pieces: 1000, or 500 at the range boost. */
   cardPieceBtn(): void {
     if (this.paid) return;
-    const price = this.piecePrice();
-    const pieces = LocalStorageManager.getNumber(LocalStorageConst.cardPiece, 0);
-    if (pieces < price) {
+    if (!spendCount(ResourceKey.cardPiece, this.piecePrice())) {
       void PopupManager.show(PopupConst.UniversalCard);
       return;
     }
-    LocalStorageManager.set(LocalStorageConst.cardPiece, pieces - price);
     reportItemUse(
       propOfferRow(this.propIndex).useId,
       useScene(this.propIndex, this.useContext()),
@@ -256,12 +258,10 @@ export class PropOffer extends UIBase {
     if (this.paid) return;
     const price = COIN_PRICES[this.propIndex] ?? 0;
     if (price <= 0) return;
-    const coins = LocalStorageManager.getNumber(LocalStorageConst.coin, 0);
-    if (coins < price) {
+    if (!spendCount(ResourceKey.coin, price)) {
       void ToastManager.show(NOT_ENOUGH_COINS);
       return;
     }
-    LocalStorageManager.set(LocalStorageConst.coin, coins - price);
     this.suc();
   }
 
@@ -315,7 +315,7 @@ export class PropOffer extends UIBase {
     }
     if (this.propIndex === REVIVE_PROP_INDEX && !this.isDailyChallenge()) {
       const gems = this.levelGems();
-      const streak = currentStreak();
+      const streak = StreakRewardSystem.getCurrentStreak();
       if (gems > 0 && streak > 0) {
         for (const name of [
           'text',
@@ -364,7 +364,7 @@ export class PropOffer extends UIBase {
 
   /** The streak toast (a tap on the streak badge). */
   toast(): void {
-    void ToastManager.show(LanguageManager.formatStr(STREAK_TOAST, currentStreak()));
+    void ToastManager.show(LanguageManager.formatStr(STREAK_TOAST, StreakRewardSystem.getCurrentStreak()));
   }
 
   /** Writes a count into the `cardAmount` label, when the layout has one. */
@@ -397,14 +397,13 @@ export class PropOffer extends UIBase {
       const hasLock = hostedLevel()?.func_hasLockParking() === true;
       this.reportByRewardBtn(hasLock ? 6 : 7, hasLock ? 'REVIVE_unlock' : 'REVIVE_no');
     }
-    const cards = LocalStorageManager.getNumber(LocalStorageConst.card, 0);
+    const hasCard = readCount(ResourceKey.card) > 0;
     const row = propOfferRow(this.propIndex);
-    reportBoosterUse(row.useId, cards > 0);
-    if (cards <= 0) {
+    reportBoosterUse(row.useId, hasCard);
+    if (!hasCard || !spendCount(ResourceKey.card, 1)) {
       void PopupManager.show(PopupConst.UniversalCard);
       return;
     }
-    LocalStorageManager.set(LocalStorageConst.card, cards - 1);
     globalBus.emit('useCard');
     reportItemUse(row.useId, useScene(this.propIndex, this.useContext()), useType);
     this.suc();
@@ -433,10 +432,10 @@ export class PropOffer extends UIBase {
 
   private fillRevive(icon: (name: string) => Node | null): void {
     const gems = this.levelGems();
-    const streak = currentStreak();
+    const streak = StreakRewardSystem.getCurrentStreak();
     for (const name of ['gem', 'gem2']) this.setText(name, String(gems));
     for (const name of ['streakAmount', 'streakAmount2', 'streakAmount3']) this.setText(name, String(streak));
-    this.setText('maxStreakAmount', String(bestStreak()));
+    this.setText('maxStreakAmount', String(StreakRewardSystem.getMaxStreak()));
     this.show('streakIcon', streak > 0 && !this.isDailyChallenge());
     const generic = icon('0');
     if (generic) generic.active = false;

@@ -6,6 +6,7 @@
  */
 import { registerPrefab } from '../../../engine/assets/AssetManager';
 import { getComponentClass } from '../../../engine/Component';
+import { LabelOutline } from '../../../engine/components/Label';
 import { PageView } from '../../../engine/components/PageView';
 import { FillType, Sprite, SpriteType } from '../../../engine/components/Sprite';
 import { Node } from '../../../engine/Node';
@@ -14,8 +15,7 @@ import { PopupConst, POPUP_BUNDLE, POPUP_PREFAB_FOLDER } from '../../../frame/po
 import { popupFrame } from '../../../frame/popup/popupPrefabs';
 import { BundleName } from '../../../frame/scene/AssetConst';
 import { box, label, sprite } from '../../../frame/view/uiNodes';
-import { StorageKey } from '../../../frame/view/StorageKey';
-import { Card, CardPiece } from '../../../shop/counters/ResourceCounters';
+import { Card, CardPiece, Coin } from '../../../shop/counters/ResourceCounters';
 import { PackGoods, packPagePath } from './packPages';
 import { PropOffer } from './PropOffer';
 import { RANGE_SPRITE_FRAMES } from './OfferPackPager';
@@ -54,7 +54,7 @@ function counter(name: string, icon: string, x: number, kind: 'card' | 'cardPiec
   node.addChild(label('amount', '0', 30, 110, 44, 22, 0));
   if (kind === 'card') node.addComponent(Card);
   else if (kind === 'cardPiece') node.addComponent(CardPiece);
-  else node.addComponent(StorageKey).key = 'coin';
+  else node.addComponent(Coin);
   return node;
 }
 
@@ -91,6 +91,7 @@ function pageTimers(): Node {
   for (const i of [0, 1]) {
     const bg = sprite('rangeBg' + i, RANGE_SPRITE_FRAMES[0], 36, 36, i === 0 ? -26 : 26, 0);
     const fill = sprite('range' + i, 'yuan', 30, 30);
+    fill.color = '#ffd23a';
     const s = fill.getComponent(Sprite) as Sprite;
     s.type = SpriteType.FILLED;
     s.fillType = FillType.RADIAL;
@@ -104,7 +105,9 @@ function pageTimers(): Node {
 
 /** The offer's nodes, by the names its view uses. */
 function offerChildren(): Node[] {
-  const title = label('title', '', 50, 520, 70, 0, 400);
+  const ribbon = sprite('titleRibbon', 'title_ribbon', 520, 96, 0, 402);
+  const title = label('title', '', 46, 460, 70, 0, 406);
+  title.addComponent(LabelOutline).width = 3;
   const close = sprite('noBtn', 'btn_close', 76, 76, 272, 404);
   const frame = sprite('bg_tanchuang_kuang', 'bg_frame', 560, 280, 0, 215);
   const icons = box('iconRoot', 560, 280, 0, 215);
@@ -134,9 +137,10 @@ function offerChildren(): Node[] {
   const guide = hidden(box('guide', 260, 120, -140, -180));
   guide.addChild(sprite('guideRing', 'guide_light', 280, 130));
   guide.addChild(sprite('guideHand', 'hand', 90, 90, 60, -60));
-  guide.addChild(label('guideText', f('使用万能卡复活'), 28, 300, 40, 0, 90, '#ffe36b'));
+  guide.addChild(label('guideText', f('使用万能卡复活'), 28, 360, 40, 0, 84, '#d04a2a'));
   return [
     frame,
+    ribbon,
     title,
     close,
     icons,
@@ -162,12 +166,12 @@ function offerChildren(): Node[] {
 
 /** The parts outside the panel: counters on top, the pack pages and their timers below. */
 function outerChildren(root: Node): void {
-  const counters = box('counters', 620, 60, 0, 560);
+  const counters = box('counters', 620, 60, 0, 575);
   counters.addChild(counter('cardCounter', 'card', -210, 'card'));
   counters.addChild(counter('cardPieceCounter', 'cardpiece', 0, 'cardPiece'));
   counters.addChild(counter('coinCounter', 'coin', 210, 'coin'));
   root.addChild(counters);
-  const pages = box('pageView', 620, 250, 0, -440);
+  const pages = box('pageView', 620, 250, 0, -560);
   const viewport = box('view', 620, 250);
   const content = box('content', 620, 250);
   viewport.addChild(content);
@@ -176,7 +180,7 @@ function outerChildren(root: Node): void {
   pv.content = content;
   root.addChild(pages);
   const timers = pageTimers();
-  timers.y = -300;
+  timers.y = -418;
   root.addChild(timers);
 }
 
@@ -184,7 +188,7 @@ function outerChildren(root: Node): void {
 export function buildPropPopup(name: string = PopupConst.Prop): Node {
   const root = popupFrame(name, 640, 900, offerChildren());
   const content = root.getChildByName('content') as Node;
-  content.y = 90;
+  content.y = 50;
   outerChildren(root);
   root.addComponent(PropOffer);
   return root;
@@ -205,23 +209,26 @@ export function buildProp2Popup(): Node {
 }
 
 /** Titles and contents of the pack pages. */
-const PACK_PAGES: Record<string, { title: string; rewards: string }> = {
-  [PackGoods.welcome]: { title: '新手礼包', rewards: '万能卡 x17  指定消除 x3' },
-  [PackGoods.secondChance]: { title: '复活礼包', rewards: '万能卡 x10  道具 x4' },
-  [PackGoods.sort]: { title: '排序礼包', rewards: '万能卡 x10  排序 x5' },
-  [PackGoods.remove]: { title: '消除礼包', rewards: '万能卡 x10  指定消除 x5' },
-  [PackGoods.boost]: { title: '全屏攻击礼包', rewards: '万能卡 x10  全屏攻击 x5' },
-  [PackGoods.unlock]: { title: '炮台礼包', rewards: '万能卡 x10  解锁炮台 x5' },
+const PACK_PAGES: Record<string, { title: string; cards: number; prop: string; props: number }> = {
+  [PackGoods.welcome]: { title: '欢迎礼包', cards: 17, prop: '指定消除', props: 3 },
+  [PackGoods.secondChance]: { title: '复活礼包', cards: 10, prop: '解锁炮台', props: 1 },
+  [PackGoods.sort]: { title: '排序礼包', cards: 10, prop: '排序', props: 5 },
+  [PackGoods.remove]: { title: '指定消除礼包', cards: 10, prop: '指定消除', props: 5 },
+  [PackGoods.boost]: { title: '全屏攻击礼包', cards: 10, prop: '全屏攻击', props: 5 },
+  [PackGoods.unlock]: { title: '解锁炮台礼包', cards: 10, prop: '解锁炮台', props: 5 },
 };
 
 /** A pack page: its plate, title, contents, the revive line and the buy button of its goods. */
 export function buildPackPage(goods: string): Node {
-  const info = PACK_PAGES[goods] ?? { title: goods, rewards: '' };
+  const info = PACK_PAGES[goods];
   const page = box(packPagePath(goods).split('/').pop() as string, 620, 250);
-  page.addChild(sprite('bg', 'bg_gift_plate', 600, 236));
-  page.addChild(label('title', f(info.title), 34, 400, 46, -80, 80));
-  page.addChild(label('rewards', f(info.rewards), 26, 400, 40, -80, 28, '#fff6c8'));
-  page.addChild(hidden(label('revive', '', 24, 400, 36, -80, -20, '#ffe36b')));
+  page.addChild(sprite('bg', 'bg_popup', 600, 236));
+  page.addChild(label('title', info ? f(info.title) : goods, 34, 400, 46, -80, 70, '#5a3a1a'));
+  const rewards = info
+    ? `${LanguageManager.formatStr('万能卡x%d', info.cards)}  ${f(info.prop)} x${info.props}`
+    : '';
+  page.addChild(label('rewards', rewards, 22, 400, 36, -80, 22, '#9a5a2a'));
+  page.addChild(hidden(label('revive', '', 24, 400, 36, -80, -26, '#d04a2a')));
   const yes = sprite('yesBtn', 'btn_green', 170, 80, 190, -50);
   yes.addChild(label('price', '', 32, 160, 50));
   page.addChild(yes);

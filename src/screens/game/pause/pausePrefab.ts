@@ -6,29 +6,35 @@
  */
 import { registerPrefab } from '../../../engine/assets/AssetManager';
 import { getComponentClass } from '../../../engine/Component';
+import { LabelOutline } from '../../../engine/components/Label';
 import { Node } from '../../../engine/Node';
-import { LocalStorageManager } from '../../../frame/data/LocalStorageManager';
 import { LanguageManager } from '../../../frame/language/LanguageManager';
 import { PopupConst, POPUP_BUNDLE, POPUP_PREFAB_FOLDER } from '../../../frame/popup/PopupConst';
-import { PopupManager } from '../../../frame/popup/PopupManager';
 import { popupFrame } from '../../../frame/popup/popupPrefabs';
-import { box, label, sprite, wireButton } from '../../../frame/view/uiNodes';
+import { box, label, sprite } from '../../../frame/view/uiNodes';
+import { buildHeroLevelBadge, buildHeroLevelPlusBadge } from '../../../shop/role/rolePrefabs';
 import { AudioSwitch, AudioSwitchType, type AudioSwitchTypeValue } from '../../../frame/widgets/AudioSwitch';
 import { PausePopup } from './PausePopup';
 
 const f = (text: string): string => LanguageManager.formatStr(text);
 
 /** The operator's filing line (fixed layout text). */
-export const OPERATOR_FILING = '网络文化经营许可证：浙网文〔2024〕0000-000号';
+export const OPERATOR_FILING = 'ICP备案号：浙ICP备2024000000号-1';
 
 const TEXT = '#5a3a1a';
+
+/** Gives a label its outline (titles on the ribbon). */
+function outlined(node: Node): Node {
+  node.addComponent(LabelOutline).width = 3;
+  return node;
+}
 
 /** One switch row: its caption and the switch with its handle and its two labels. */
 function switchRow(name: string, caption: string, type: AudioSwitchTypeValue, y: number): Node[] {
   const captionNode = label(name + 'Label', f(caption), 36, 260, 50, -120, y, TEXT);
-  const sw = sprite(name, 'switch_bg', 130, 60, 150, y);
-  sw.addChild(label('on', f('开'), 26, 60, 40, -26, 0));
-  sw.addChild(label('off', f('关'), 26, 60, 40, 26, 0));
+  const sw = sprite(name, 'btn_green', 130, 60, 150, y);
+  sw.addChild(label('on', f('开'), 26, 70, 40, -24, 0));
+  sw.addChild(label('off', f('关'), 26, 70, 40, 24, 0));
   sw.addChild(sprite('switchHandle', 'yuan', 50, 50));
   sw.addComponent(AudioSwitch).type = type;
   return [captionNode, sw];
@@ -41,26 +47,15 @@ function choice(name: string, frame: string, caption: string, y: number): Node {
   return btn;
 }
 
-/** The role-level badge: the store's own when it is registered, else its level and a tap to the role page. */
-function roleBadge(
-  name: string,
-  component: string,
-  popup: string,
-  x: number,
-  y: number,
-  caption: string,
-): Node {
-  const badge = sprite(name, 'btn_role', 120, 70, x, y);
-  badge.addChild(label('level', caption, 28, 110, 40));
-  badge.addChild(Object.assign(sprite('upgrade', 'arrow_up', 30, 30, 50, 26), { active: false }));
-  if (getComponentClass(component)) badge.addComponent(component);
-  else wireButton(badge, () => void PopupManager.show(popup), badge);
-  return badge;
+/** The node placed at a position. */
+function at(node: Node, x: number, y: number): Node {
+  node.setPosition(x, y);
+  return node;
 }
 
 /** The limited-box button: the store's own when registered, else its face with the countdown label. */
 function limitBoxButton(): Node {
-  const btn = sprite('limitBoxBtn', 'gift', 100, 100, 200, 30);
+  const btn = sprite('limitBoxBtn', 'gift', 100, 100, 210, 40);
   btn.addChild(sprite('limitBoxLight', 'light', 140, 140));
   btn.addChild(label('gameTime', '', 24, 120, 34, 0, -62));
   btn.active = false;
@@ -70,15 +65,15 @@ function limitBoxButton(): Node {
 
 /** A fresh "Set" popup. */
 export function buildPausePopup(): Node {
-  const heroLevel = Math.max(1, Math.floor(LocalStorageManager.getNumber('heroLevel', 1)));
   const children: Node[] = [
-    label('title', f('设置'), 50, 400, 70, 0, 455),
+    sprite('titleRibbon', 'title_ribbon', 460, 96, 0, 452),
+    outlined(label('title', f('设置'), 46, 400, 70, 0, 456)),
     sprite('noBtn', 'btn_close', 76, 76, 262, 460),
     ...switchRow('effectBtn', '音效', AudioSwitchType.Effect, 330),
     ...switchRow('musicBtn', '音乐', AudioSwitchType.Music, 240),
     ...switchRow('zhendongBtn', '震动', AudioSwitchType.Vibration, 150),
-    roleBadge('heroLevelBtn', 'HeroLevel', 'RoleAttr', -190, 40, 'Lv' + heroLevel),
-    roleBadge('heroLevelBtnPlus', 'HeroLevelPlus', 'RolePlus', -60, 40, '+'),
+    at(buildHeroLevelBadge(), -190, 40),
+    at(buildHeroLevelPlusBadge(), -10, 40),
     limitBoxButton(),
   ];
   const daily = box('dailyTimeRoot', 560, 50, 0, -60);
@@ -90,14 +85,13 @@ export function buildPausePopup(): Node {
   const home = choice('backHomeBtn', 'btn_blue', '返回首页', -380);
   home.active = false;
   children.push(cont, choice('restartBtn', 'btn_yellow', '重新开始', -270), home);
-  const feedback = sprite('feedbackBtn', 'btn_blue', 200, 60, -170, -465);
+  const feedback = sprite('feedbackBtn', 'btn_blue', 200, 60, -170, -468);
   feedback.addChild(label('feedbackText', f('用户反馈'), 26, 190, 40));
   children.push(feedback);
-  children.push(label('version', '', 22, 200, 30, 170, -455, TEXT));
-  children.push(label('recordNumber', '', 20, 300, 30, 120, -485, TEXT));
-  const root = popupFrame(PopupConst.SET, 620, 1040, children);
-  const content = root.getChildByName('content') as Node;
-  content.addChild(label('number', f(OPERATOR_FILING), 18, 600, 28, 0, -545, '#e8e0d0'));
+  children.push(label('version', '', 22, 200, 30, 170, -458, TEXT));
+  children.push(label('recordNumber', '', 20, 300, 28, 120, -484, TEXT));
+  children.push(label('number', f(OPERATOR_FILING), 18, 560, 26, 0, -520, '#8a7a60'));
+  const root = popupFrame(PopupConst.SET, 620, 1110, children);
   root.addComponent(PausePopup);
   return root;
 }

@@ -160,7 +160,9 @@ describe('win form', () => {
     expect(next).toBe(0);
     expect(User.getTempData('backByGame')).toBe(true);
     await advance(2);
-    expect(LocalStorageManager.getNumber('cardPiece', 0) + LocalStorageManager.getNumber('cardPiece_temp', 0)).toBe(50);
+    expect(
+      LocalStorageManager.getNumber('cardPiece', 0) + LocalStorageManager.getNumber('cardPiece_temp', 0),
+    ).toBe(50);
   });
 
   it('on level 1 shows its buttons at once after the title; no streak is counted', async () => {
@@ -183,7 +185,9 @@ describe('win form', () => {
     win.clickHome();
     expect(User.getTempData('backByGame')).toBe(true);
     await runUntil(() => SceneManager.getCurrentScene() === 'Home', 2);
-    expect(LocalStorageManager.getNumber('cardPiece_temp', 0) + LocalStorageManager.getNumber('cardPiece', 0)).toBe(0);
+    expect(
+      LocalStorageManager.getNumber('cardPiece_temp', 0) + LocalStorageManager.getNumber('cardPiece', 0),
+    ).toBe(0);
   });
 
   it('books the first jigsaw pieces as 30, new collection goods once, and the daily-goal inputs of each win', async () => {

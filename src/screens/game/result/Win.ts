@@ -205,7 +205,11 @@ export class Win extends BaseUI {
   protected override onEnable(): void {
     Audio.stopMusic();
     User.setTempData('isWinShare', 0);
-    if (Platform.is(EPlatform.XIAOMI_ANDROID) || Platform.is(EPlatform.OPPO_ANDROID) || Platform.is(EPlatform.OPPO)) {
+    if (
+      Platform.is(EPlatform.XIAOMI_ANDROID) ||
+      Platform.is(EPlatform.OPPO_ANDROID) ||
+      Platform.is(EPlatform.OPPO)
+    ) {
       Platform.showLargeFeed();
     } else if (Platform.is(EPlatform.VIVO)) {
       Platform.showCustomAd_1(() => Platform.showCustomAd_2());
@@ -218,7 +222,8 @@ export class Win extends BaseUI {
 
   protected override onDisable(): void {
     void Audio.playMusic(AudioConst.BGM_MAIN);
-    if (Platform.is(EPlatform.XIAOMI_ANDROID) || Platform.is(EPlatform.OPPO_ANDROID)) Platform.removeLargePicFeed();
+    if (Platform.is(EPlatform.XIAOMI_ANDROID) || Platform.is(EPlatform.OPPO_ANDROID))
+      Platform.removeLargePicFeed();
     Platform.hideNativeAds();
     Platform.hideCustomAd1();
     Platform.hideCustomAd2();
@@ -298,7 +303,10 @@ export class Win extends BaseUI {
       LocalStorageManager.set('levelFailCount', LocalStorageManager.getNumber('levelFailCount', 0) + 1);
     }
     Platform.setUserScene('USER_LEVEL_LOSE', L, { w_level_id: levelId, w_level_time: levelSeconds(), mode });
-    MemoryStorageManager.set('currentLevelFailCount', (Number(MemoryStorageManager.get('currentLevelFailCount')) || 0) + 1);
+    MemoryStorageManager.set(
+      'currentLevelFailCount',
+      (Number(MemoryStorageManager.get('currentLevelFailCount')) || 0) + 1,
+    );
     Platform.setLevelLose(L);
     if (L >= GameConst.StreakLevel && !daily) StreakRewardSystem.onPlayerFail();
     SupportSystem.addFailCount();
@@ -347,9 +355,11 @@ export class Win extends BaseUI {
     void Audio.playEffect(AudioConst.win);
     if (L >= 10) WelcomeSystem.addPassCount();
     if (L < 2 && !daily) {
-      for (const name of ['noGoodsRoot', 'getGoodsRoot', 'light']) if (this.dict[name]) (this.dict[name] as Node).y -= 60;
+      for (const name of ['noGoodsRoot', 'getGoodsRoot', 'light'])
+        if (this.dict[name]) (this.dict[name] as Node).y -= 60;
     }
-    for (const name of ['light', 'getGoodsRoot', 'noGoodsRoot']) if (this.dict[name]) (this.dict[name] as Node).scale = 0;
+    for (const name of ['light', 'getGoodsRoot', 'noGoodsRoot'])
+      if (this.dict[name]) (this.dict[name] as Node).scale = 0;
     if (this.dict.StreakRewardPreview) this.dict.StreakRewardPreview.opacity = 0;
     if (this.dict.titleWin) this.dict.titleWin.y = 0;
 
@@ -484,10 +494,13 @@ export class Win extends BaseUI {
         });
         skeleton.setAnimation(0, intro, false);
       }
-      this.scheduleOnce(() => {
-        if (!settled) warn('[Win] 标题动画没有结束，继续显示结果', intro);
-        rise();
-      }, skeleton ? TITLE_WATCHDOG_SECONDS : 0);
+      this.scheduleOnce(
+        () => {
+          if (!settled) warn('[Win] 标题动画没有结束，继续显示结果', intro);
+          rise();
+        },
+        skeleton ? TITLE_WATCHDOG_SECONDS : 0,
+      );
     });
   }
 
@@ -496,7 +509,13 @@ export class Win extends BaseUI {
     const goods = MemoryStorageManager.get('CollectGoodsID');
     const collect = LocalStorageManager.getMap<unknown>('collect', {});
     const owned = Array.isArray(collect['0']) ? (collect['0'] as unknown[]) : [];
-    if (goods === undefined || goods === null || goods === '' || owned.map(String).includes(String(goods)) || mode !== 0) {
+    if (
+      goods === undefined ||
+      goods === null ||
+      goods === '' ||
+      owned.map(String).includes(String(goods)) ||
+      mode !== 0
+    ) {
       this.setActive('getGoodsRoot', false);
       this.setActive('noGoodsRoot', true);
       return;
@@ -523,7 +542,8 @@ export class Win extends BaseUI {
     }
     if (this.isReadyDestroy || !this.text) return;
     for (const row of rows) {
-      if (Number(row.stageID) === levelId) this.text.string = LanguageManager.formatStr(String(row.resultText ?? ''));
+      if (Number(row.stageID) === levelId)
+        this.text.string = LanguageManager.formatStr(String(row.resultText ?? ''));
     }
   }
 
@@ -772,7 +792,9 @@ export class Win extends BaseUI {
   /** How many levels until the next feature. */
   previewBtn(): void {
     const f = LanguageManager.formatStr;
-    void ToastManager.show(f('再过%d关解锁新玩法：', this.jiguan_num) + f(this.tipUnlock[this.tipUnlockIndex] ?? ''));
+    void ToastManager.show(
+      f('再过%d关解锁新玩法：', this.jiguan_num) + f(this.tipUnlock[this.tipUnlockIndex] ?? ''),
+    );
   }
 
   /** Toggles the mark "gou". */

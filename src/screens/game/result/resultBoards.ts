@@ -27,12 +27,18 @@ interface WxCloudStorage {
 /** Adds the win to the day's boards under the player's region (country overseas, else province). */
 export function countWinOnBoards(): void {
   const rank = Platform.getConfig().rank;
-  const member = String(User.get(rank === 'haiwai' ? UserLiteralKeys.nation : UserLiteralKeys.province) ?? '');
+  const member = String(
+    User.get(rank === 'haiwai' ? UserLiteralKeys.nation : UserLiteralKeys.province) ?? '',
+  );
   const today = director.device.date();
-  void challengeHttp.incrRank(dailyWinBoard(today, rank), member, 1).then((answer) => log('上传一次数据', answer));
+  void challengeHttp
+    .incrRank(dailyWinBoard(today, rank), member, 1)
+    .then((answer) => log('上传一次数据', answer));
   if (User.get(TODAY_FIRST_PASS)) return;
   User.set(TODAY_FIRST_PASS, 1);
-  void challengeHttp.incrRank(dailyPeopleBoard(today, rank), member, 1).then((answer) => log('上传一次数据', answer));
+  void challengeHttp
+    .incrRank(dailyPeopleBoard(today, rank), member, 1)
+    .then((answer) => log('上传一次数据', answer));
 }
 
 /** On the WeChat editions, stores the main-line score in the host's user cloud storage. */

@@ -119,10 +119,18 @@ function buttons(): Node {
   reward.addChild(label('addCoinAmount', '+25', 32, 110, 44, 36, 0, '#fff3bf'));
   btns.addChild(reward);
   btns.addChild(hidden(withLabel(sprite('nextBtn', 'btn_green', 300, 104), 'nextBtnText', f('继续'), 40)));
-  btns.addChild(hidden(withLabel(sprite('restartBtn', 'btn_yellow', 300, 104), 'restartText', f('重玩'), 40)));
-  btns.addChild(hidden(withLabel(sprite('videoBtn', 'btn_video', 260, 96, 0, -110), 'videoText', f('继续'), 34)));
-  btns.addChild(hidden(withLabel(sprite('shareBtn', 'btn_purple', 200, 80, -220, 0), 'shareText', f('上热门'), 30)));
-  btns.addChild(hidden(withLabel(sprite('shareBtn2', 'btn_purple', 200, 80, 220, 0), 'shareBtnText2', f('分享'), 30)));
+  btns.addChild(
+    hidden(withLabel(sprite('restartBtn', 'btn_yellow', 300, 104), 'restartText', f('重玩'), 40)),
+  );
+  btns.addChild(
+    hidden(withLabel(sprite('videoBtn', 'btn_video', 260, 96, 0, -110), 'videoText', f('继续'), 34)),
+  );
+  btns.addChild(
+    hidden(withLabel(sprite('shareBtn', 'btn_purple', 200, 80, -220, 0), 'shareText', f('上热门'), 30)),
+  );
+  btns.addChild(
+    hidden(withLabel(sprite('shareBtn2', 'btn_purple', 200, 80, 220, 0), 'shareBtnText2', f('分享'), 30)),
+  );
   return btns;
 }
 
@@ -160,7 +168,9 @@ function sideButtons(): Node[] {
     preview,
     hidden(withLabel(sprite('mapBtn', 'btn_map', 110, 110, -300, 120), 'mapText', f('地图'), 24, -60)),
     hidden(sprite('dailyBtn', 'btn_gift', 110, 110, -300, -20)),
-    hidden(withLabel(sprite('jigsawBtn', 'btn_jigsaw', 110, 110, 300, -20), 'jigsawText', f('拼图'), 24, -60)),
+    hidden(
+      withLabel(sprite('jigsawBtn', 'btn_jigsaw', 110, 110, 300, -20), 'jigsawText', f('拼图'), 24, -60),
+    ),
     gouRoot,
     hidden(box('shipRank', 200, 60, 0, 470)),
     hidden(box('winPreview', 600, 120, 0, -260)),
@@ -233,7 +243,12 @@ export function registerWinPrefabs(): void {
     buildPackPage('daily_pack', ['常驻礼包', '每天限购1次', '有效时间：60分钟']),
   );
   registerPrefab(BundleName.GAME, PACK_PAGE_PREFABS.remove_ads_pack_2, () =>
-    buildPackPage('remove_ads_pack_2', ['免广告', '移除强制插屏广告', '移除底部横幅广告', '仅保留激励奖励广告']),
+    buildPackPage('remove_ads_pack_2', [
+      '免广告',
+      '移除强制插屏广告',
+      '移除底部横幅广告',
+      '仅保留激励奖励广告',
+    ]),
   );
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { globalBus } from '../../../engine/EventBus';
+import { Node } from '../../../engine/Node';
 import { Skeleton } from '../../../engine/skeleton/Skeleton';
 import { advance } from '../../../engine/testClock';
 import { LocalStorageManager } from '../../../frame/data/LocalStorageManager';
@@ -7,7 +8,9 @@ import { MemoryStorageManager } from '../../../frame/data/MemoryStorageManager';
 import { LanguageManager } from '../../../frame/language/LanguageManager';
 import { PopupManager } from '../../../frame/popup/PopupManager';
 import { openOffer, openPopups, startReviveStage, tap } from '../../../../test/fixtures/reviveStage';
+import { layTrack, play, readyFightLevel, setRoleLevel, tick } from '../../../../test/fixtures/fightStage';
 import { FAIL_SPINE_NODE } from './failSpine';
+import { mountReviveFlow } from './mountReviveFlow';
 
 afterEach(() => {
   LanguageManager.instance.lan = 'zh';
@@ -59,6 +62,20 @@ describe('the loss sequence', () => {
     globalBus.emit('levelFailEvent', '');
     const spine = s.scene.findByName(FAIL_SPINE_NODE);
     expect(spine?.getComponent(Skeleton)?.getCurrent(0)?.animation.name).toBe(animation);
+  });
+
+  it("fits out the scene's own bare fail_spine node as the animation", async () => {
+    const s = await startReviveStage({ isGiveCard: 1 });
+    const bare = new Node(FAIL_SPINE_NODE);
+    const scene = new Node('Game2');
+    scene.addChild(bare);
+    s.canvas.addChild(scene);
+    mountReviveFlow(scene);
+    expect(bare.active).toBe(false);
+    s.flow.node.destroy();
+    globalBus.emit('levelFailEvent', '');
+    expect(bare.active).toBe(true);
+    expect(bare.getComponent(Skeleton)?.getCurrent(0)?.animation.name).toBe('animation2');
   });
 
   it('later losses open the offer directly; a level without a locked slot writes hasLockParking false', async () => {
@@ -139,5 +156,31 @@ describe('the revive', () => {
     s.record('revive');
     globalBus.emit('sucProp', 2);
     expect([s.level.revives, s.events]).toEqual([0, []]);
+  });
+});
+
+describe('with the real level', () => {
+  it('a lost level revived by two quick payments revives once, gets its heart back and counts one revive', async () => {
+    const m = await readyFightLevel({}, { seats: 4 });
+    m.control._moveSpeed = [99999, 99999, 99999];
+    setRoleLevel(m.control, 1);
+    layTrack(m.control, 'end');
+    mountReviveFlow(m.canvas);
+    const revives: number[] = [];
+    globalBus.on('revive', () => revives.push(1));
+    const losses: string[] = [];
+    globalBus.on('levelFailEvent', (title) => losses.push(title));
+    tick(m);
+    await play(m, 2.1, () => m.control.isWin);
+    expect(losses).toHaveLength(1);
+    expect(m.control._roleCurHp).toBe(0);
+    globalBus.emit('sucProp', 3);
+    globalBus.emit('sucProp', 3);
+    await play(m, 0.3);
+    globalBus.emit('sucProp', 3);
+    expect(revives).toHaveLength(1);
+    await play(m, 1);
+    expect(m.control._roleCurHp).toBe(1);
+    expect(revives).toHaveLength(1);
   });
 });

@@ -57,23 +57,36 @@ export function registerFailSpineArt(): void {
   ]);
 }
 
+/**
+ * Fits a `fail_spine` node out as the fail animation: the banner skeleton and its caption, each
+ * unless the node already has it (a scene layout may bring a bare node of that name).
+ */
+export function dressFailSpine(node: Node): Node {
+  registerFailSpineArt();
+  if (node.width === 0 || node.height === 0) node.setContentSize(SIZE.width, SIZE.height);
+  if (!node.getComponent(Skeleton)) {
+    const spine = node.addComponent(Skeleton);
+    spine.skeletonData = skeletonData(FAIL_SPINE_PATH);
+    spine.loop = false;
+  }
+  if (!node.getChildByName('caption')) {
+    const caption = new Node('caption');
+    caption.setContentSize(560, 90);
+    const label = caption.addComponent(Label);
+    label.fontSize = 60;
+    label.lineHeight = 72;
+    label.string = LanguageManager.formatStr(FAIL_CAPTION);
+    caption.addComponent(LabelOutline).width = 4;
+    node.addChild(caption);
+  }
+  node.active = false;
+  return node;
+}
+
 /** A hidden `fail_spine` node: the banner skeleton and its caption. */
 export function buildFailSpine(): Node {
-  registerFailSpineArt();
   const node = new Node(FAIL_SPINE_NODE);
   node.setContentSize(SIZE.width, SIZE.height);
   node.setPosition(0, 160);
-  const spine = node.addComponent(Skeleton);
-  spine.skeletonData = skeletonData(FAIL_SPINE_PATH);
-  spine.loop = false;
-  const caption = new Node('caption');
-  caption.setContentSize(560, 90);
-  const label = caption.addComponent(Label);
-  label.fontSize = 60;
-  label.lineHeight = 72;
-  label.string = LanguageManager.formatStr(FAIL_CAPTION);
-  caption.addComponent(LabelOutline).width = 4;
-  node.addChild(caption);
-  node.active = false;
-  return node;
+  return dressFailSpine(node);
 }
