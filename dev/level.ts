@@ -18,9 +18,13 @@
  * availability test refuses. `?props=0` hides the bar.
  * `?obstacle=frozen` (or chains, mystery, spider, iceArea, gate, lava, garage, conveyor; the menu
  * below the prop bar picks one) plays the fixture level of that obstacle family.
+ * `?revive=1` hands the loss to the game scene's loss and revive flow (fail animation, revive offer,
+ * rewarded video on the Android host stand-in) instead of the page's own offer.
  * `window.levelDemo` reports the level's state for the browser tests. `?bench=frame` runs the
  * frame benchmark: 300 segments on the track, each frame the tick and the whole drawing, timed;
  * `?bench=fight` the same mid-fight, with seven cannons firing and their bullets in flight.
+ * `?lv=12` opens main-line level 12 through the level order of the install's suffix (`?suffix=_2`
+ * picks another order) and plays its own prefab and row; the page names its number and id.
  */
 import { Graphics } from '../src/engine/components/Graphics';
 import { Label } from '../src/engine/components/Label';
@@ -47,18 +51,24 @@ import { globalBus } from '../src/engine/EventBus';
 import { NodeEventType } from '../src/engine/Node';
 import { levelReviveHelper } from '../src/level/play/levelReviveHelper';
 import { segmentsOf, parkCannon } from '../test/fixtures/fightStage';
+import { mountReviveDemo } from './reviveDemo';
+import { mainLineLevel } from './mainLineLevel';
 
 registerGameArt();
 
 const query = new URLSearchParams(location.search);
-const mapType = Number(query.get('map') ?? 1);
-const levelId = Number(query.get('level') ?? -29086);
+const byNumber =
+  query.get('lv') === null ? null : await mainLineLevel(Number(query.get('lv')), query.get('suffix'));
+const mapType = byNumber
+  ? Number(byNumber.prefab.data.getComponent(Level29086Control)?.mapType ?? 1)
+  : Number(query.get('map') ?? 1);
+const levelId = byNumber?.levelId ?? Number(query.get('level') ?? -29086);
 const seats = query.get('seats') === null ? undefined : Number(query.get('seats'));
 const loong = query.get('loong') === null ? undefined : Number(query.get('loong'));
 const seed = Number(query.get('seed') ?? 5);
 const fixedTicks = query.get('ticks') === null ? null : Number(query.get('ticks'));
 const showOverlay = query.get('overlay') === '1';
-const levelNumber = Number(query.get('level_no') ?? 1);
+const levelNumber = byNumber?.number ?? Number(query.get('level_no') ?? 1);
 const openSlots = Number(query.get('open') ?? 0);
 const withHand = query.get('hand') === '1';
 const roleLevel = Number(query.get('role') ?? 1);
@@ -113,17 +123,19 @@ const autoAtStart = query.get('auto') === '1';
 setGlobal('h5_daren', true);
 setGlobal('mj_auto', autoAtStart);
 
-const prefab = new Prefab(
-  'testLevel',
-  testLevelPrefab({
-    mapType,
-    levelId,
-    seats,
-    openSlots,
-    ...(withHand ? { hand: true, handText: true } : {}),
-    ...(obstacle?.mount ?? {}),
-  }),
-);
+const prefab =
+  byNumber?.prefab ??
+  new Prefab(
+    'testLevel',
+    testLevelPrefab({
+      mapType,
+      levelId,
+      seats,
+      openSlots,
+      ...(withHand ? { hand: true, handText: true } : {}),
+      ...(obstacle?.mount ?? {}),
+    }),
+  );
 const root = attachLevel(layer, prefab, {
   mode: 0,
   level: levelNumber,
@@ -131,7 +143,24 @@ const root = attachLevel(layer, prefab, {
   skins: { heroLevel: roleLevel },
 });
 const control = root.getComponent(Level29086Control) as Level29086Control;
-prepareTestStage(control, { loong, seed, items: DEMO_ITEMS, row: obstacle?.row });
+prepareTestStage(
+  control,
+  byNumber ? { loong, seed } : { loong, seed, items: DEMO_ITEMS, row: obstacle?.row },
+);
+if (byNumber)
+  showLevelName(
+    `main line${byNumber.suffix ? ` ${byNumber.suffix}` : ''} · level ${byNumber.number} · id ${byNumber.levelId}`,
+  );
+
+/** Names the opened main-line level in the page's corner (this dev page only). */
+function showLevelName(text: string): void {
+  const tag = document.createElement('div');
+  tag.id = 'levelName';
+  tag.textContent = text;
+  tag.style.cssText =
+    'position:fixed;bottom:8px;left:8px;padding:4px 8px;border-radius:6px;background:#ffffffd0;font:600 13px sans-serif;color:#10142a;';
+  document.body.appendChild(tag);
+}
 
 /** The boxes the tap rules were asked about, by their place on the board at the start. */
 const tapped: number[] = [];
@@ -400,10 +429,12 @@ function showResult(text: string, offer: boolean): void {
   giveUpButton.active = offer;
 }
 
+const withReviveFlow = query.get('revive') === '1';
 globalBus.on('levelFailEvent', () => {
   outcome.lost += 1;
-  showResult('巨龙咬到了公主！', true);
+  if (!withReviveFlow) showResult('巨龙咬到了公主！', true);
 });
+if (withReviveFlow) mountReviveDemo(canvas);
 globalBus.on('suc_spine', () => {
   outcome.won = true;
   showResult('胜利！', false);

@@ -30,7 +30,11 @@ import { payWinRewards } from '../src/shop/rewards/levelRewards';
 import { registerRewardPopups } from '../src/shop/rewards/rewardPrefabs';
 import { showReward } from '../src/shop/rewards/rewardRecord';
 import { RoleSystem } from '../src/shop/role/RoleSystem';
-import { buildHeroLevelBadge, buildHeroLevelPlusBadge, registerRolePopups } from '../src/shop/role/rolePrefabs';
+import {
+  buildHeroLevelBadge,
+  buildHeroLevelPlusBadge,
+  registerRolePopups,
+} from '../src/shop/role/rolePrefabs';
 import { loadRoleRows } from '../src/shop/role/roleTable';
 
 registerGameArt();
@@ -44,7 +48,12 @@ const failIcon = params.get('failIcon');
 if (failIcon) assetTesting.failPath('gameBundle', `texture/signIn/${failIcon}`);
 
 /** A counter plate: icon, amount, the counter component. */
-function counter(name: string, icon: string, kind: typeof Card | typeof CardPiece | typeof Coin | typeof DragonBall, x: number): Node {
+function counter(
+  name: string,
+  icon: string,
+  kind: typeof Card | typeof CardPiece | typeof Coin | typeof DragonBall,
+  x: number,
+): Node {
   const node = spriteNode(name, 'bg_dark_item', 160, 62);
   node.setPosition(x, 0);
   const pic = spriteNode('icon', icon, 54, 54);
@@ -111,7 +120,9 @@ function buildScene(): Node {
     ['upgradeBtn', 'btn_green', f('升级')],
     ['ballsBtn', 'btn_purple', f('龙珠') + ' +10'],
   ];
-  rows.forEach(([name, frame, text], i) => root.addChild(button(name, frame, text, i % 2 === 0 ? -175 : 175, 220 - Math.floor(i / 2) * 140)));
+  rows.forEach(([name, frame, text], i) =>
+    root.addChild(button(name, frame, text, i % 2 === 0 ? -175 : 175, 220 - Math.floor(i / 2) * 140)),
+  );
   root.addComponent(RewardsScene);
   return root;
 }
@@ -129,7 +140,8 @@ function fitCanvas(): void {
   canvas.setPosition(size.width / 2, size.height / 2);
 }
 
-const worldOf = (node: Node | null): { x: number; y: number } => node?.convertToWorldSpaceAR({ x: 0, y: 0 }) ?? { x: 0, y: 0 };
+const worldOf = (node: Node | null): { x: number; y: number } =>
+  node?.convertToWorldSpaceAR({ x: 0, y: 0 }) ?? { x: 0, y: 0 };
 
 const demo = {
   /** Wins a main-line level: the role level is booked, the pay goes in, card pieces fly, then the popup shows it. */
@@ -137,10 +149,17 @@ const demo = {
     await RoleSystem.bookWin({ mode: 0, level }, false);
     const paid = payWinRewards({ isHard: false, dragonBalls: 1 });
     const from = worldOf(canvas.getChildByName('Home')?.getChildByName('winBtn') ?? null);
-    EffectPlus.showEffect('prefab/item/CardPiece', paid.cardPiece, from, worldOf(flyTargets.cardPiece_icon), 'cardPiece', () => {
-      globalBus.emit('showEffect_end', 'cardPiece');
-      showReward(paid);
-    });
+    EffectPlus.showEffect(
+      'prefab/item/CardPiece',
+      paid.cardPiece,
+      from,
+      worldOf(flyTargets.cardPiece_icon),
+      'cardPiece',
+      () => {
+        globalBus.emit('showEffect_end', 'cardPiece');
+        showReward(paid);
+      },
+    );
   },
   /** The welcome-back gift after three days away. */
   offline(): void {
@@ -170,7 +189,13 @@ const demo = {
     PopupManager.hide();
   },
   /** What the tests read. */
-  state(): { popup: string | null; items: string[]; title: string; counters: Record<string, unknown>; record: unknown } {
+  state(): {
+    popup: string | null;
+    items: string[];
+    title: string;
+    counters: Record<string, unknown>;
+    record: unknown;
+  } {
     const top = PopupManager.nodes[PopupManager.nodes.length - 1] ?? null;
     const items: string[] = [];
     for (let k = 0; k < 5; k++) {
@@ -181,7 +206,12 @@ const demo = {
       popup: top ? top.name : null,
       items,
       title: findNode(top, 'title')?.getComponent(Label)?.string ?? '',
-      counters: Object.fromEntries(['card', 'cardPiece', 'cardPiece_temp', 'coin', 'dragonBall', 'heroLevel'].map((k) => [k, LocalStorageManager.get(k)])),
+      counters: Object.fromEntries(
+        ['card', 'cardPiece', 'cardPiece_temp', 'coin', 'dragonBall', 'heroLevel'].map((k) => [
+          k,
+          LocalStorageManager.get(k),
+        ]),
+      ),
       record: MemoryStorageManager.get('GetReward'),
     };
   },

@@ -1,4 +1,6 @@
 // `npm start`: the backend stand-in on a loopback port, then the game's dev server pointed at it.
+// A signal to this process (Ctrl-C, a closed terminal, `kill`) or the end of either child stops
+// both children before this process exits, so no server is left running on its port.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -6,23 +8,53 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const backendPort = Number(process.env.BACKEND_PORT ?? 8787);
+// Seconds a child gets to close after the signal before it is killed.
+const GRACE_S = 5;
 const children = [];
+let stopping = false;
+
+function alive(child) {
+  return child.exitCode === null && child.signalCode === null;
+}
 
 function run(cmd, args, env) {
   const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
   children.push(child);
-  child.on('exit', (code) => {
-    if (code && code !== 0) shutdown(code);
+  child.on('exit', (code, signal) => {
+    // Either server alone is of no use: its end stops the other one too.
+    if (!stopping) shutdown(code ?? (signal ? 1 : 0));
+  });
+  child.on('error', (e) => {
+    console.error(`start: ${cmd} failed: ${e.message}`);
+    if (!stopping) shutdown(1);
   });
   return child;
 }
 
-function shutdown(code = 0) {
-  for (const c of children) if (!c.killed) c.kill('SIGTERM');
-  process.exit(code);
+function shutdown(code = 0, signal = 'SIGTERM') {
+  if (stopping) return;
+  stopping = true;
+  const live = children.filter(alive);
+  if (live.length === 0) process.exit(code);
+  const force = setTimeout(() => {
+    for (const c of live) if (alive(c)) c.kill('SIGKILL');
+  }, GRACE_S * 1000);
+  let left = live.length;
+  for (const c of live) {
+    c.once('exit', () => {
+      left -= 1;
+      if (left === 0) {
+        clearTimeout(force);
+        process.exit(code);
+      }
+    });
+    c.kill(signal);
+  }
 }
-process.on('SIGINT', () => shutdown(0));
-process.on('SIGTERM', () => shutdown(0));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  // The children hear a stop they all handle; a hang-up would end them without their own cleanup.
+  process.on(signal, () => shutdown(0, signal === 'SIGHUP' ? 'SIGTERM' : signal));
+}
 
 const env = {};
 if (existsSync(join(root, 'tools', 'backend.ts'))) {

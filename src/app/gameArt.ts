@@ -8,6 +8,7 @@ import { soundKinds } from '../engine/audio/AudioClip';
 import { skeletonTable } from '../engine/skeleton/SkeletonData';
 import { registerLevelArt } from '../level/art/registerLevelArt';
 import { registerFrameArt } from '../frame/art/registerFrameArt';
+import { registerScreenArt } from '../screens/game/art/screenArt';
 import { registerHomeArt } from '../screens/home/homeArt';
 
 /** Registers the game's art into the engine's registries (the level's families match first). */
@@ -15,4 +16,5 @@ export function registerGameArt(): void {
   registerLevelArt(artBook, skeletonTable, soundKinds);
   registerHomeArt(artBook);
   registerFrameArt(artBook, soundKinds);
+  registerScreenArt(artBook, skeletonTable);
 }

@@ -19,6 +19,8 @@ import { setScene } from '../engine/Scene';
 import { view } from '../engine/view';
 import { registerGamePrefab } from '../screens/game/gamePrefab';
 import { registerHomePrefabs } from '../screens/home/homePrefabs';
+import { registerOfferPrefabs } from '../screens/game/offer/offerPrefabs';
+import { registerPausePrefab } from '../screens/game/pause/pausePrefab';
 import { registerRewardPopups } from '../shop/rewards/rewardPrefabs';
 import { registerRolePopups } from '../shop/role/rolePrefabs';
 import { registerEntryPrefabs } from './loading/entryPrefabs';
@@ -125,6 +127,8 @@ export function startGame(): StartScene {
   registerEntryPrefabs();
   registerHomePrefabs();
   registerGamePrefab();
+  registerOfferPrefabs();
+  registerPausePrefab();
   registerRewardPopups();
   registerRolePopups();
   registerDeveloperPanel();

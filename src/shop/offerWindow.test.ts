@@ -54,3 +54,33 @@ describe.each([
     expect(TimeManager.events).toHaveLength(0);
   });
 });
+
+describe('opening a day’s window', () => {
+  it('the second failure of a day opens the encouragement window; a third changes only the count', () => {
+    SupportSystem.init();
+    SupportSystem.addFailCount();
+    expect(LocalStorageManager.getNumber('encouragementStartTime', 0)).toBe(0);
+    SupportSystem.addFailCount();
+    expect(LocalStorageManager.getNumber('encouragementStartTime', 0)).toBe(NOW);
+    expect(LocalStorageManager.getNumber('isEncouragementTriggered', 0)).toBe(1);
+    expect(SupportSystem.surplusTime).toBe(14_400);
+    SupportSystem.addFailCount();
+    expect(LocalStorageManager.getNumber('failCount', 0)).toBe(3);
+    expect(LocalStorageManager.getNumber('encouragementStartTime', 0)).toBe(NOW);
+  });
+
+  it.each([
+    // welcome_pack, welcome_pack_2, wins counted, window opened
+    [0, 0, 5, true],
+    [2, 0, 5, false],
+    [1, 0, 0, false],
+    [0, 1, 0, false],
+  ])('with the packs at %i and %i, five wins count %i and open the window: %s', (first, second, counted, opens) => {
+    LocalStorageManager.set('welcome_pack', first);
+    LocalStorageManager.set('welcome_pack_2', second);
+    WelcomeSystem.init();
+    for (let i = 0; i < 5; i++) WelcomeSystem.addPassCount();
+    expect(LocalStorageManager.getNumber('passCount', 0)).toBe(counted);
+    expect(LocalStorageManager.getNumber('welcomeGift2StartTime', 0) !== 0).toBe(opens);
+  });
+});

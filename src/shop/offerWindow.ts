@@ -49,11 +49,13 @@ export class OfferWindow {
     if (!this.counting && this.surplusTime > 0) this.startCounting();
   }
 
-  /** Opens a window now. */
-  open(): void {
-    LocalStorageManager.set(this.startKey, TimeManager.now());
+  /** Opens a window now; returns its start (game-clock ms). */
+  open(): number {
+    const start = TimeManager.now();
+    LocalStorageManager.set(this.startKey, start);
     this.surplusTime = OFFER_WINDOW_SECONDS;
     if (!this.counting) this.startCounting();
+    return start;
   }
 
   /** Forgets the window without touching the store (tests). */

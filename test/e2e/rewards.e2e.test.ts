@@ -15,11 +15,20 @@ type Action = 'offline' | 'vipDaily' | 'five' | 'hide';
 const state = (page: Page): Promise<DemoState> =>
   page.evaluate(() => (window as unknown as { rewardsDemo: { state(): DemoState } }).rewardsDemo.state());
 const act = (page: Page, action: Action): Promise<void> =>
-  page.evaluate((a) => (window as unknown as { rewardsDemo: Record<string, () => void> }).rewardsDemo[a]?.(), action);
+  page.evaluate(
+    (a) => (window as unknown as { rewardsDemo: Record<string, () => void> }).rewardsDemo[a]?.(),
+    action,
+  );
 const win = (page: Page, level: number): Promise<void> =>
-  page.evaluate((l) => (window as unknown as { rewardsDemo: { win(n: number): Promise<void> } }).rewardsDemo.win(l), level);
+  page.evaluate(
+    (l) => (window as unknown as { rewardsDemo: { win(n: number): Promise<void> } }).rewardsDemo.win(l),
+    level,
+  );
 const open = (page: Page, name: string): Promise<void> =>
-  page.evaluate((n) => (window as unknown as { rewardsDemo: { open(n: string): void } }).rewardsDemo.open(n), name);
+  page.evaluate(
+    (n) => (window as unknown as { rewardsDemo: { open(n: string): void } }).rewardsDemo.open(n),
+    name,
+  );
 
 async function closeTop(page: Page): Promise<void> {
   await act(page, 'hide');

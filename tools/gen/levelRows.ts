@@ -29,8 +29,30 @@ const REFERENCE_IDS = [
   ...range(-29925, -29933), ...range(-30012, -30023), ...range(-30069, -30084),
 ];
 const PLEX_IDS = range(-30012, -30023);
-/** All level ids that have a level prefab: the reference ids and the main-line series from -40747. */
-const CATALOGUE_IDS = [...REFERENCE_IDS, ...range(-40747, -40747 - (693 - REFERENCE_IDS.length) + 1)];
+/** The first-steps tutorial that plays like -29095. */
+const FIRST_STEPS_TWIN = -34895;
+/** Obstacle introductions and the main-line numbers they stand at. */
+const INTRODUCTIONS: readonly (readonly [id: number, number: number])[] = [
+  [-30079, 21], [-30084, 31], [-30471, 41], [-30567, 51], [-30562, 61], [-30934, 71], [-30939, 81],
+];
+/** Levels whose garages let their boxes turn onto the road at the board's middle line. */
+export const SPECIAL_GARAGE_IDS = [-29913, -30093, -30094, -30095];
+/** Levels that draw a fresh colouring at every attempt (those the catalogue lacks are added). */
+const FRESH_COLOURING_IDS = [-29313, -29846, -29850, -29932, -29868, -29876, -29877, -33763, -33765, -33766, -33767, -29919];
+/** Level ids that the level rules name and the series would not reach. */
+const NAMED_IDS = [
+  FIRST_STEPS_TWIN,
+  ...INTRODUCTIONS.map(([id]) => id).filter((id) => !REFERENCE_IDS.includes(id)),
+  ...SPECIAL_GARAGE_IDS,
+  ...FRESH_COLOURING_IDS.filter((id) => !REFERENCE_IDS.includes(id)),
+  -30400,
+];
+const SERIES_IDS = range(-40747, -40747 - (693 - REFERENCE_IDS.length) + 1);
+/**
+ * All level ids that have a level prefab: the reference ids, the main-line series from -40747 and
+ * the named ids, which take the places of the last series ids (named by no order).
+ */
+const CATALOGUE_IDS = [...REFERENCE_IDS, ...SERIES_IDS.slice(0, SERIES_IDS.length - NAMED_IDS.length), ...NAMED_IDS];
 
 const bands10 = (pos: [number, number][]): ColourBand[] => pos.map((p, i) => [i === 0 ? 0 : i * 10 + 1, (i + 1) * 10, p]);
 const SAMPLES: Record<string, LevelRow> = {
@@ -265,6 +287,93 @@ function referenceRows(seed: string): Map<string, LevelRow> {
   return new Map([...rows].map(([k, r]) => [k, ordered(r)]));
 }
 
+/** Removes the garages and the belts of a row. */
+function dropFeeders(row: LevelRow): void {
+  delete row.carpark;
+  delete row.transport;
+  delete row.transport2;
+}
+
+/** Main-line numbers from which each feature may appear. */
+export const FEATURE_FROM = {
+  items: 11,
+  hardPoints: 21,
+  speedRamp: 16,
+  garages: 16,
+  belts: 26,
+  twinTracks: 36,
+  largeMaps: 46,
+  plex: 91,
+  dragonParts: 101,
+} as const;
+
+const isTwin = (t: number): boolean => (t >= 101 && t <= 111) || (t >= 151 && t <= 156);
+
+/** Whether a level may stand at main-line number n by the features of its row and map. */
+function fitsAt(id: number, n: number, row: LevelRow | undefined, mapType: number): boolean {
+  if (!row) return false;
+  if (PLEX_IDS.includes(id) && n < FEATURE_FROM.plex) return false;
+  if ((row.loong ?? 1) > 1 && n < FEATURE_FROM.dragonParts) return false;
+  if (row.carpark && n < FEATURE_FROM.garages) return false;
+  if ((row.transport || row.transport2) && n < FEATURE_FROM.belts) return false;
+  if (isTwin(mapType) && n < FEATURE_FROM.twinTracks) return false;
+  if (mapType >= 1000 && n < FEATURE_FROM.largeMaps) return false;
+  if ((row.item ?? []).length > 0 && n < FEATURE_FROM.items) return false;
+  if ((row.hardPoints ?? []).length > 0 && n < FEATURE_FROM.hardPoints) return false;
+  return true;
+}
+
+/** The row of an early series level eased to its number: few colours, slow, no items or hard points yet. */
+function easeRow(row: LevelRow, n: number, rng: Random): void {
+  if (n < FEATURE_FROM.items) row.item = [];
+  if (n < FEATURE_FROM.hardPoints) row.hardPoints = [];
+  if (n < FEATURE_FROM.garages) delete row.carpark;
+  if (n < FEATURE_FROM.belts) delete row.transport;
+  if (n < FEATURE_FROM.speedRamp) row.addSpeed = [0, 0, 0, 0];
+  if (n <= 10) {
+    // Three colours at first, a fourth in the second half; the slow stretches slower still.
+    row.carColor = bands10(Array.from({ length: 10 }, (_, i) => [1, i < 5 ? 3 : 4] as [number, number]));
+    row.limitRank = 4;
+    row.moveSpeed = [200, 1800 + rng.int(0, 4) * 100, 4000];
+  } else if (n <= 30) {
+    const cap = n <= 20 ? 5 : 6;
+    row.carColor = row.carColor.map(([a, b, [p, q]]) => [a, b, [Math.min(p, cap), Math.min(q, cap)]] as ColourBand);
+    row.limitRank = Math.min(row.limitRank ?? 8, cap);
+    if (row.moveSpeed) row.moveSpeed = [200, Math.max(row.moveSpeed[1], 1400), Math.max(row.moveSpeed[2], 3000)];
+  }
+}
+
+/**
+ * Makes the main line follow the curve: a series level early in the line has its row eased and
+ * its map kept plain; a reference level whose features come later trades places with the next
+ * series level after it. The introductions and the first five levels keep their numbers.
+ */
+function fitCurve(order: number[], rows: Map<string, LevelRow>, catalogue: Map<number, number>, rng: Random, standard: number[]): void {
+  const fixed = new Set(INTRODUCTIONS.map(([, n]) => n));
+  const series = (id: number): boolean => SERIES_IDS.includes(id) && !NAMED_IDS.includes(id);
+  for (let i = 0; i < order.length; i++) {
+    const n = i + 1;
+    let id = order[i] as number;
+    if (!fixed.has(n) && !series(id) && !fitsAt(id, n, rows.get(String(id)), catalogue.get(id) ?? 1)) {
+      const j = order.findIndex((other, k) => k > i && series(other) && !fixed.has(k + 1));
+      if (j > i) {
+        [order[i], order[j]] = [order[j] as number, order[i] as number];
+        id = order[i] as number;
+      }
+    }
+    if (!series(id)) continue;
+    const row = rows.get(String(id));
+    if (!row) continue;
+    easeRow(row, n, rng);
+    // Now and then a later level's dragon comes in several parts.
+    if (n >= FEATURE_FROM.dragonParts && rng.next() < 0.08) row.loong = rng.int(2, 3);
+    const t = catalogue.get(id) ?? 1;
+    if ((isTwin(t) && n < FEATURE_FROM.twinTracks) || (t >= 1000 && n < FEATURE_FROM.largeMaps) || (t > 44 && n <= 10))
+      catalogue.set(id, rng.pick(standard.filter((s) => s < 42)));
+    rows.set(String(id), ordered(row));
+  }
+}
+
 function main(): void {
   const rng = new Random(SEED);
   // Map types: tutorial levels on the plain maps, the twin and large maps sprinkled through.
@@ -273,11 +382,15 @@ function main(): void {
   const catalogue = new Map<number, number>();
   CATALOGUE_IDS.forEach((id, i) => {
     let t: number;
-    if (id === -29095) t = 1;
+    if (id === -29095 || id === FIRST_STEPS_TWIN) t = 1;
     else if (id === -40881) t = 701;
+
     else if (PLEX_IDS.includes(id)) t = rng.pick(standard.filter((s) => s < 42));
     else if (i % 41 === 7) t = 1; // prefabs that keep the default map
     else t = weighted(rng, [[rng.pick(standard), 78], [rng.pick([101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111, 151, 152, 153, 154, 155, 156]), 10], [rng.pick([507, 508, 702, 705, 706, 707, 708, 709, 710, 16, 2015]), 5], [rng.pick(mapTypes.filter((m) => m >= 1001)), 7]]);
+    // Introductions and special garages need a full-height board: a plain map, chosen without a draw.
+    const plain = standard.filter((s) => s < 42);
+    if (INTRODUCTIONS.some(([intro]) => intro === id) || SPECIAL_GARAGE_IDS.includes(id)) t = plain[-id % plain.length] as number;
     catalogue.set(id, t);
   });
   const reference = referenceRows(SEED);
@@ -292,7 +405,26 @@ function main(): void {
       continue;
     }
     const hard = Math.min(1, Math.max(0, (-id - 40747) / 600));
-    rows.set(key, ordered(generatedRow(new Random(`${SEED}:${key}`), false, hard)));
+    const made = generatedRow(new Random(`${SEED}:${key}`), false, hard);
+    if (id === FIRST_STEPS_TWIN) {
+      rows.set(key, ordered(structuredClone(SAMPLES['-29095'] as LevelRow)));
+      continue;
+    }
+    // Tutorials and introductions teach one thing at a time: no garages or belts beside it.
+    if (id === -40881 || INTRODUCTIONS.some(([intro]) => intro === id)) dropFeeders(made);
+    // The arrow tutorial opens one of the orders: it plays like the first levels.
+    if (id === -40881) easeRow(made, 1, new Random(`${SEED}:${key}:ease`));
+    if (SPECIAL_GARAGE_IDS.includes(id)) {
+      dropFeeders(made);
+      const r = new Random(`${SEED}:${key}:garage`);
+      made.carpark = [boxes(r, r.int(4, 6)), boxes(r, r.int(4, 6))];
+    }
+    rows.set(key, ordered(made));
+  }
+  // The large maps' short boards have no room for garages or belts: such levels move to a standard map.
+  for (const [id, t] of catalogue) {
+    const row = rows.get(String(id));
+    if (t >= 1000 && (row?.carpark || row?.transport)) catalogue.set(id, rng.pick(standard));
   }
   const faults: string[] = [];
   for (const [k, row] of rows) faults.push(...levelRowFaults(row, k).map((f) => `${k}: ${f}`));
@@ -303,16 +435,28 @@ function main(): void {
   const orders: Record<string, number[]> = {};
   const base = series.slice(0, 493);
   const refsIn = new Random(`${SEED}:order`).shuffle([...refs]).slice(0, 27);
-  const theme0: number[] = [...base];
+  let theme0: number[] = [...base];
   refsIn.forEach((id, k) => theme0.splice(8 + Math.floor((k * 505) / 27), 0, id));
+  theme0 = theme0.filter((id) => !INTRODUCTIONS.some(([intro]) => intro === id));
+  for (const [id, n] of INTRODUCTIONS) theme0.splice(n - 1, 0, id);
+  theme0 = theme0.slice(0, 520);
+  fitCurve(theme0, rows, catalogue, new Random(`${SEED}:curve`), standard);
   orders[''] = theme0;
+  // The variants keep the main line's curve: the same levels in their number blocks of five, shuffled
+  // inside each block after level 10, some later series levels swapped for ones the main line leaves out.
+  const spare = series.slice(493, 560).filter((id) => !theme0.includes(id) && id !== -40881);
+  const fixedNumbers = new Set(INTRODUCTIONS.map(([, n]) => n));
   for (const suffix of ['_1', '_2', '_3', '_4', '_5']) {
     const r = new Random(`${SEED}:order${suffix}`);
-    const pool = r.shuffle([...series.slice(0, 560), ...refs]).filter((id) => id !== -40881);
-    let list = pool.slice(0, 520);
-    if (suffix === '_2') list = [-40881, ...pool.slice(0, 519)];
-    if (suffix === '_3') list = [-29095, -29086, -29087, ...pool.filter((id) => id !== -29086 && id !== -29087).slice(0, 517)];
-    orders[suffix] = list;
+    const extra = r.shuffle([...spare]);
+    const list = theme0.map((id, i) => (i >= 100 && SERIES_IDS.includes(id) && r.next() < 0.12 && extra.length ? (extra.pop() as number) : id));
+    for (let start = 10; start < list.length; start += 5) {
+      const places = range(start, Math.min(start + 4, list.length - 1)).filter((i) => !fixedNumbers.has(i + 1));
+      const ids = r.shuffle(places.map((i) => list[i] as number));
+      places.forEach((i, k) => (list[i] = ids[k] as number));
+    }
+    const head = suffix === '_2' ? [-40881] : suffix === '_3' ? [-29095, -29086, -29087] : [];
+    orders[suffix] = [...head, ...list.filter((id) => !head.includes(id))].slice(0, 520);
   }
   mkdirSync(resolve(ROOT, 'assets/config'), { recursive: true });
   for (const [suffix, list] of Object.entries(orders)) {

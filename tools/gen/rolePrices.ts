@@ -43,7 +43,10 @@ function main(): void {
   const rows = asset.values.map((row) => '    ' + JSON.stringify(row).replace(/,/g, ', ')).join(',\n');
   const text = `{\n  "keys": ${JSON.stringify(asset.keys).replace(/,/g, ', ')},\n  "values": [\n${rows}\n  ]\n}\n`;
   writeFileSync(path, text);
-  console.log('role prices:', asset.values.map((row) => `${row[0]}: ${row[asset.keys.indexOf('cost')]}`).join(', '));
+  console.log(
+    'role prices:',
+    asset.values.map((row) => `${row[0]}: ${row[asset.keys.indexOf('cost')]}`).join(', '),
+  );
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) main();

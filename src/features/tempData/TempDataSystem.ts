@@ -16,7 +16,7 @@ import type { Node } from '../../engine/Node';
 import { Effect } from '../../frame/effect/EffectManager';
 import { EffectType } from '../../frame/effect/effectKinds';
 import { flyTargets, liveTarget, type FlyTargets } from '../../frame/effect/flyTargets';
-import { foldPendingAmount, pendingAmountOf, pendingKeyOf } from '../../frame/effect/pendingAmount';
+import { foldPendingAmount, pendingAmountOf } from '../../frame/effect/pendingAmount';
 import { SceneConst } from '../../frame/scene/SceneConst';
 import { SceneManager } from '../../frame/scene/SceneManager';
 
@@ -44,11 +44,6 @@ declare module '../../engine/EventBus' {
     /** Pending rewards are about to fly inside a level. */
     [COIN_BTN_DOWN]: [];
   }
-}
-
-/** The pending key of a counter. */
-export function pendingKey(key: string): string {
-  return pendingKeyOf(key);
 }
 
 /** The pending-reward system. */

@@ -53,7 +53,12 @@ export function isCount(value: unknown): value is number {
 export function countOf(value: unknown): number {
   if (value === null || value === undefined) return 0;
   if (isCount(value)) return value;
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : typeof value === 'number' ? value : NaN;
+  const n =
+    typeof value === 'string' && value.trim() !== ''
+      ? Number(value)
+      : typeof value === 'number'
+        ? value
+        : NaN;
   if (!Number.isFinite(n) || n <= 0) return 0;
   return Math.min(Math.floor(n), Number.MAX_SAFE_INTEGER);
 }
@@ -70,7 +75,8 @@ export function readCount(key: string): number {
 export function repairCount(key: string): number {
   const stored = LocalStorageManager.get(key);
   const count = countOf(stored);
-  if (stored !== null && !isCount(stored)) error('[resourceCount] 存储的数量无效，已修正：', key, stored, '->', count);
+  if (stored !== null && !isCount(stored))
+    error('[resourceCount] 存储的数量无效，已修正：', key, stored, '->', count);
   if (!isCount(stored)) LocalStorageManager.set(key, count);
   return count;
 }

@@ -21,10 +21,13 @@ export interface FlyTargets {
   cardPiece_icon: Node | null;
   /** The icon of the universal-card counter loaded last. */
   card_icon: Node | null;
-  /** Prop icons away from the home page. */
+  /** The clear prop's icon, away from the home page. */
   clear_icon: Node | null;
+  /** The full-screen attack prop's icon, away from the home page. */
   fullScreenAttack_icon: Node | null;
+  /** The unlock-slot prop's icon, away from the home page. */
   unlockPos_icon: Node | null;
+  /** The sort prop's icon, away from the home page. */
   sortAmount_icon: Node | null;
   /** Coins' landing point. */
   coinIcon: Node | null;

@@ -45,6 +45,7 @@ export function foldPendingAmount(key: string): number {
   const pending = pendingAmountOf(key);
   if (pending > 0) LocalStorageManager.set(key, countOf(LocalStorageManager.get(key)) + pending);
   // The pending key is written even at 0, so a broken pending value does not linger.
-  if (LocalStorageManager.get(pendingKeyOf(key)) !== 0 || pending > 0) LocalStorageManager.set(pendingKeyOf(key), 0);
+  if (LocalStorageManager.get(pendingKeyOf(key)) !== 0 || pending > 0)
+    LocalStorageManager.set(pendingKeyOf(key), 0);
   return pending;
 }

@@ -55,8 +55,55 @@ describe('level rows', () => {
     expect(t0.values.filter((r) => r[4] === 1)).toHaveLength(103);
     expect(order('_2').values[0]?.[1]).toBe(-40881);
     expect(order('_3').values.slice(0, 3).map((r) => r[1])).toEqual([-29095, -29086, -29087]);
-    const reference = t0.values.filter((r) => (r[1] as number) > -40000);
-    expect(reference).toHaveLength(27);
+  });
+
+  it('places each obstacle introduction at its number of the main line', () => {
+    const at = (n: number): number => order('').values[n - 1]?.[1] as number;
+    expect([21, 31, 41, 51, 61, 71, 81].map(at)).toEqual([-30079, -30084, -30471, -30567, -30562, -30934, -30939]);
+  });
+
+  it('brings the features of the main line in one after another', () => {
+    const firstAt = (has: (row: LevelRow, mapType: number, id: number) => boolean): number =>
+      order('').values.findIndex((r) => {
+        const id = r[1] as number;
+        return has(levelData[String(id)] as LevelRow, mapTypeForLevel(id), id);
+      }) + 1;
+    const twin = (t: number): boolean => (t >= 101 && t <= 111) || (t >= 151 && t <= 156);
+    const firsts = {
+      items: firstAt((r) => (r.item ?? []).length > 0),
+      hardPoints: firstAt((r) => (r.hardPoints ?? []).length > 0),
+      garages: firstAt((r) => r.carpark !== undefined),
+      belts: firstAt((r) => r.transport !== undefined),
+      twinTracks: firstAt((_, t) => twin(t)),
+      largeMaps: firstAt((_, t) => t >= 1000),
+      plex: firstAt((_, __, id) => isPlexLevel(id)),
+      dragonParts: firstAt((r) => (r.loong ?? 1) > 1),
+    };
+    expect(firsts.items).toBeGreaterThanOrEqual(11);
+    expect(firsts.hardPoints).toBeGreaterThanOrEqual(21);
+    expect(firsts.garages).toBeGreaterThanOrEqual(16);
+    expect(firsts.belts).toBeGreaterThanOrEqual(26);
+    expect(firsts.twinTracks).toBeGreaterThanOrEqual(36);
+    expect(firsts.largeMaps).toBeGreaterThanOrEqual(46);
+    expect(firsts.plex).toBeGreaterThanOrEqual(91);
+    expect(firsts.dragonParts).toBeGreaterThanOrEqual(101);
+    // Every feature does arrive within the line.
+    for (const [name, n] of Object.entries(firsts)) expect(n, name).toBeGreaterThan(0);
+    // The first ten levels are slow and play with at most four colours.
+    for (const r of order('').values.slice(0, 10)) {
+      const row = levelData[String(r[1])] as LevelRow;
+      expect(Math.max(...row.carColor.map(([, , [, last]]) => last)), String(r[1])).toBeLessThanOrEqual(4);
+      expect(row.moveSpeed?.[1], String(r[1])).toBeGreaterThanOrEqual(1800);
+    }
+  });
+
+  it('catalogues every level id the level rules name', () => {
+    const ids = new Set(catalogueLevelIds());
+    const named = [-34895, -30471, -30567, -30562, -30934, -30939, -29913, -30093, -30094, -30095, -30400];
+    const fresh = [-29313, -29846, -29850, -29932, -29868, -29876, -29877, -33763, -33765, -33766, -33767, -29919];
+    for (const id of [...named, ...fresh]) expect(ids.has(id), String(id)).toBe(true);
+    for (const id of [-29913, -30093, -30094, -30095]) expect(levelData[String(id)]?.carpark).toHaveLength(2);
+    expect(levelData['-34895']).toEqual(levelData['-29095']);
   });
 
   it('writes the sample rows as given', () => {

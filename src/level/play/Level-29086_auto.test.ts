@@ -259,9 +259,7 @@ describe('autoplay plays a whole level', () => {
     expect(taps.length).toBeGreaterThanOrEqual(control.carAllAmount);
   });
 
-  // The slime's fixture is left out: autoplay does not look at floor lava, and its fallback taps
-  // the same turned-back box every 11 s while the dragon comes on (see the lava test above).
-  it.each(OBSTACLE_FAMILIES.filter((f) => f !== 'lava'))(
+  it.each(OBSTACLE_FAMILIES)(
     'wins the %s fixture level alone',
     async (family) => {
       const { mount, row } = obstacleLevel(family);

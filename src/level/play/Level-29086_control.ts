@@ -118,6 +118,7 @@ import { MapType } from './MapType';
 import type { TrackPlace, TrackPoint } from './track';
 import type { MoveState } from './MoveState';
 import { PoolMgr } from './PoolMgr';
+import { LanguageManager } from '../../frame/language/LanguageManager';
 import {
   applyBoxSkin,
   changeCannonSkin,
@@ -136,6 +137,8 @@ export const LEVEL_TICK = 0.016;
 
 /** The board's lower edge for boxes driving off downward. */
 export const BOUNDARY_BOTTOM = -620;
+/** The board's width: its side exits stand at half of it. */
+export const BOUNDARY_WIDTH = 750;
 
 /** What the level asks of its autoplay piece (registered as "Level-29086_auto"). */
 export interface LevelAutoplayPiece extends Component {
@@ -193,7 +196,7 @@ export class Level29086Control
   /** The level's map: its art, its track point lists and its map row. */
   mapType: number = MapType.map1;
   /** Width of the play area in design pixels. */
-  boundary = 750;
+  boundary = BOUNDARY_WIDTH;
   /** The prefab's own box, cannon and bullet atlas. */
   box2SpriteAtlas: LevelSpriteAtlas | null = null;
   /** Box skin 1's atlas (loaded by the board set-up when chosen). */
@@ -1124,7 +1127,7 @@ export class Level29086Control
   /** Refreshes the remaining-box debug label (made only in debug mode, which the load turns off). */
   updateCarNumText(): void {
     const label = this.dictNode('carNumText')?.getComponent('Label') as { string: string } | null;
-    if (label) label.string = `剩余车辆：${this.getIdleCarNum()}`;
+    if (label) label.string = LanguageManager.formatStr('剩余车辆：%d', this.getIdleCarNum());
   }
 
   /** The missile that consumes a box (the pick, and a box that can no longer park). */
@@ -1437,6 +1440,11 @@ export class Level29086Control
   /** Starts (or restarts) the 12 s slow-down. */
   func_slowDown(): void {
     props.slowDown(this);
+  }
+
+  /** Whether a sort may start now (the sort itself ignores a call at any other time). */
+  func_checkSort(): boolean {
+    return props.checkSort(this);
   }
 
   /** Sorts the dragon's body by colour (the deal 1.5 s later). */

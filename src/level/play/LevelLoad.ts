@@ -30,6 +30,7 @@ import {
   isLongScreen,
   prepareHandText,
   prepareTipPrefab,
+  translateLabels,
   prepareUnlockHand,
   removeLayout,
   setTrailLook,
@@ -125,6 +126,7 @@ export class LevelLoad {
     level.changeHp(game);
     level.updateOldAsset();
 
+    translateLabels(game);
     prepareTipPrefab(game.getChildByName('tipPrefab'));
     prepareHandText(element.getChildByName('handTextRoot'));
     level._boxTailSpriteFrame = addBoxTailSpriteNode(game);

@@ -41,20 +41,20 @@ export const FRESH_COLOURING_LEVELS: readonly number[] = [
 ];
 
 /** Fixed colourings of the tutorial levels. */
-const FIXED_COLOURINGS: Readonly<Record<number, readonly number[]>> = {
+export const FIXED_COLOURINGS: Readonly<Record<number, readonly number[]>> = {
   [-29095]: [4, 0, 3],
   [-34895]: [4, 0, 3],
   [-40881]: [1, 4, 3, 1, 0, 4, 3, 4, 0, 0, 3, 1],
 };
 
 /** Tutorial colour runs that replace the drawn ones. */
-const TUTORIAL_RUNS: Readonly<Record<number, { runs: (number[] | undefined)[]; first: number[] }>> = {
+export const TUTORIAL_RUNS: Readonly<Record<number, { runs: (number[] | undefined)[]; first: number[] }>> = {
   [-29095]: { runs: [[3, 3], [], [], [3, 1], [3, 3, 4], [], [], []], first: [4, 0, 3, 4, 3, 0, 4] },
   [-34895]: { runs: [[3, 3], [], [], [3, 1], [3, 3, 4], [], [], []], first: [4, 0, 3, 4, 3, 0, 4] },
   [-40881]: {
     runs: [
       [3, 4, 5, 5, 3],
-      undefined,
+      [3, 4, 5, 5, 3],
       undefined,
       [3, 4, 5, 5, 3],
       [3, 4, 5, 5, 3],

@@ -31,6 +31,7 @@ import { LevelUtils } from './LevelUtils';
 import { boxLavaOf, frozenPieceOf, inIceArea, lockChainsOf, pandoraOf, spiderOnBox } from './obstacles';
 import { slotOf, type ParkingSlot } from './parkingSlots';
 import { isStruck } from './thunder';
+import { LanguageManager } from '../../frame/language/LanguageManager';
 
 /** How far ahead of a box its launch and bottom-leg tweens aim, px. */
 export const LAUNCH_REACH = 2250;
@@ -101,7 +102,10 @@ function shake(level: Level, ...nodes: (Node | null | undefined)[]): void {
     if (n?.isValid) n.runAction(level.shackAction(REFUSE_SHAKE.duration, REFUSE_SHAKE.amplitude));
 }
 
-function currentRoot(level: Level): Node | null {
+/** What the blocking check reads of a level: its waves and the current one. */
+export type LevelWaves = Pick<Level, 'carRootList' | 'curCarRootIndex'>;
+
+function currentRoot(level: LevelWaves): Node | null {
   return level.carRootList[level.curCarRootIndex] ?? null;
 }
 
@@ -669,7 +673,7 @@ function copyOf(template: Node | null): Node | null {
 // ------------------------------------------------------------------ exit lanes
 
 /** The first idle box of the current wave that crosses one of a box's three exit lanes, or false. */
-export function checkHasCollision(level: Level, box: Node): Node | false {
+export function checkHasCollision(level: LevelWaves, box: Node): Node | false {
   const w = box.width / 2;
   const lanes = [-w, w, 0].map((x) => ({
     from: box.convertToWorldSpaceAR({ x, y: -box.height }),
@@ -795,7 +799,7 @@ export function putTailGas(box: Node): void {
   tail.destroy();
 }
 
-/** The level's toast: a copy of "tipPrefab" under "game" rises in, holds and rises out. */
+/** The level's toast, in the player's language: a copy of "tipPrefab" under "game" rises in, holds and rises out. */
 export function show(level: Level, text: string, hold = 0.8): void {
   const template = level.dictNode('tipPrefab');
   const game = level.dictNode('game');
@@ -803,7 +807,7 @@ export function show(level: Level, text: string, hold = 0.8): void {
   const tip = instantiate(template);
   tip.active = true;
   const label = tip.children[1]?.getComponent(Label);
-  if (label) label.string = text;
+  if (label) label.string = LanguageManager.formatStr(text);
   tip.setPosition(0, -60);
   tip.opacity = 0;
   game.addChild(tip);

@@ -29,6 +29,7 @@ import { isLongScreen } from './levelPrepare';
 import { inIceArea } from './obstacles';
 import { destroySegment, walkOrder } from './props';
 import { consumeUnspawned } from './spawn';
+import { LanguageManager } from '../../frame/language/LanguageManager';
 
 declare module '../../engine/EventBus' {
   interface GlobalEvents {
@@ -102,7 +103,7 @@ function pickTip(level: Level): Node | null {
   tip.setScale(0.8, 0.8);
   tip.setPosition(template.x, isLongScreen() ? 100 : 188);
   const label = tip.children[1]?.getComponent(Label);
-  if (label) label.string = PICK_TIP_TEXT;
+  if (label) label.string = LanguageManager.formatStr(PICK_TIP_TEXT);
   template.parent.addChild(tip);
   level._tipRemove = tip;
   return tip;

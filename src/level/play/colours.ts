@@ -188,7 +188,7 @@ export function getOtherCarByDistance(level: ColourLevel, box: Node): Node[] {
 }
 
 /** The lanes and edges of a box in world points (cached for the level). */
-function linesOf(level: ColourLevel, box: Node): BoxLines {
+function linesOf(level: Pick<ColourLevel, 'carMap'>, box: Node): BoxLines {
   const hit = level.carMap.get(box.uuid);
   if (hit) return hit;
   const w = box.width / 2;
@@ -209,7 +209,7 @@ function linesOf(level: ColourLevel, box: Node): BoxLines {
 }
 
 /** Whether a box ahead blocks a box: one of its lanes crosses the other's left side or front edge. */
-function blocks(level: ColourLevel, box: Node, ahead: Node): boolean {
+export function blocks(level: Pick<ColourLevel, 'carMap'>, box: Node, ahead: Node): boolean {
   const { lanes } = linesOf(level, box);
   const { edges } = linesOf(level, ahead);
   for (const [a1, a2] of lanes)

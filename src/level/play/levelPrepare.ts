@@ -17,6 +17,8 @@ import type { Component } from '../../engine/Component';
 import { playFirstAnimation, skeletonOf } from './levelArt';
 import type { ShakeMove } from './levelMath';
 import { DRAGON_SKIN1_TEMPLATES, ROLE_TEMPLATES } from './skinFrames';
+import { RichText } from '../../engine/components/RichText';
+import { LanguageManager } from '../../frame/language/LanguageManager';
 
 /** The sliced plate the level's toast and hand texts are drawn on. */
 export const TIP_PLATE_NAME = 'f35099.bg_tishi2,45,45,45,45';
@@ -65,6 +67,22 @@ function makePlate(node: Node, width: number, height?: number): void {
   node.opacity = 255;
   node.width = width;
   if (height !== undefined) node.height = height;
+}
+
+const CHINESE = /[\u4e00-\u9fa5]/;
+
+/**
+ * Puts the prefab's own player texts (the role's call for help, slot and unlock captions, board
+ * hints) into the player's language: each label or rich text written in Chinese is its own key.
+ */
+export function translateLabels(root: Node): void {
+  const visit = (node: Node): void => {
+    for (const text of [node.getComponent(Label), node.getComponent(RichText)]) {
+      if (text && CHINESE.test(text.string)) text.string = LanguageManager.formatStr(text.string);
+    }
+    node.children.forEach(visit);
+  };
+  visit(root);
 }
 
 /** The level toast: a sliced plate 650 wide and brown text. */

@@ -336,14 +336,18 @@ export function deal(level: PropsLevel, weights: readonly number[]): void {
   }
 }
 
+/** Whether a sort may start now: the stage runs and no sort, pick stage or revive is under way. */
+export function checkSort(level: PropsLevel): boolean {
+  return !(level.isWin || level.isSorting || level._removeStage || level.isReviveBack || level.isReviveSort);
+}
+
 /**
  * Sorts the body by colour: bullets in flight land at once, the segments flicker for 1.5 s, then
  * the colours are dealt again (the colour multiset stays the same). Nothing while a sort, the pick
  * stage or a revive runs, or while the stage is decided.
  */
 export function sort(level: PropsLevel): void {
-  if (level.isWin || level.isSorting || level._removeStage || level.isReviveBack || level.isReviveSort)
-    return;
+  if (!checkSort(level)) return;
   level.isSorting = true;
   level.isSortAnim = true;
   globalBus.emit('useSortProp');

@@ -9,6 +9,8 @@ import type { MountOptions } from '../../../test/fixtures/levelHarness';
 import type { Level29086Control } from './Level-29086_control';
 import type { PassGateObstacle } from './obstacles';
 import { GuideTexts } from './tutorialHand';
+import { LanguageManager } from '../../frame/language/LanguageManager';
+import { toasts } from '../../../test/fixtures/boardTaps';
 
 function boxAt(control: Level29086Control, i: number): Node {
   return control.carRoot?.children[i] as Node;
@@ -39,7 +41,10 @@ async function tutorial(mount: MountOptions): Promise<Level29086Control> {
   return control;
 }
 
-afterEach(() => globalBus.off('needLimitNoHandle', onLimit));
+afterEach(() => {
+  globalBus.off('needLimitNoHandle', onLimit);
+  LanguageManager.resetForTests();
+});
 
 describe('tutorial hand', () => {
   it('points at its boxes in order with their texts; five seconds without a tap move it on', async () => {
@@ -137,6 +142,18 @@ describe('tutorial hand', () => {
     expect(gates.map((g) => g.pause)).toEqual([false, false]);
     expect(limits).toEqual([true, false]);
     expect(control.isTutorialHandShown()).toBe(false);
+  });
+
+  it('speaks English to an English player: the lines, the countdown, the role and the toasts', async () => {
+    LanguageManager.instance.lan = 'en';
+    const control = await tutorial({ levelId: -30079 });
+    expect(text(control, 'handText')).toBe('Frozen boxes cannot move');
+    expect(text(control, 'handTextTime')).toBe('Closes in 5s');
+    const role = control.dictNode('roleText')?.children[0]?.getComponent(Label)?.string;
+    expect(role).toBe('Help!');
+    const seen = toasts(control);
+    control.show('目前车位已满');
+    expect(seen).toEqual(['All slots are full']);
   });
 
   it('runs no tutorial where the prefab hides its hand', async () => {

@@ -152,7 +152,8 @@ export function handPos(level: Level): void {
   if (textRoot) textRoot.active = true;
   const text = level.dictNode('handText');
   if (text) text.active = true;
-  setText(text, texts[level.guideNodes.indexOf(node)] ?? '');
+  const line = texts[level.guideNodes.indexOf(node)];
+  setText(text, line === undefined ? '' : LanguageManager.formatStr(line));
   hand.active = true;
   const world = node.convertToWorldSpaceAR({ x: 0, y: 0 });
   const target = { x: world.x + ox, y: world.y + oy };

@@ -24,8 +24,11 @@ export type GateRecord = readonly [
   state: number,
 ];
 
-/** A garage: x, y of the garage and the box (place in the first wave) standing at its exit. */
-export type GarageRecord = readonly [x: number, y: number, exitBox: number];
+/**
+ * A garage: x, y of the garage, the box (place in the first wave) standing at its exit and, for a
+ * special garage, 1 (its boxes block no other box and turn onto the road at the board's middle).
+ */
+export type GarageRecord = readonly [x: number, y: number, exitBox: number, special?: 1];
 
 /** The compact record of one level prefab. */
 export interface LevelRecord {
@@ -114,17 +117,17 @@ export function recordFaults(value: unknown): string[] {
     )
   )
     faults.push('chains');
-  const rows = (key: string, length: number): void => {
+  const rows = (key: string, lengths: readonly number[]): void => {
     const v = r[key];
     if (
       v !== undefined &&
-      !(Array.isArray(v) && v.every((e) => Array.isArray(e) && e.length === length && e.every(num)))
+      !(Array.isArray(v) && v.every((e) => Array.isArray(e) && lengths.includes(e.length) && e.every(num)))
     )
       faults.push(key);
   };
-  rows('ice', 5);
-  rows('gates', 6);
-  rows('garages', 3);
+  rows('ice', [5]);
+  rows('gates', [6]);
+  rows('garages', [3, 4]);
   if (Array.isArray(r.garages) && !r.garages.every((g) => Array.isArray(g) && isPlace(g[2])))
     faults.push('garages');
   if (

@@ -88,26 +88,31 @@ export function garageSideOf(template: string): string {
   return template.charAt(1) === '3' ? 'bottom' : 'top';
 }
 
-/** The garages' root "carParkRoot"; each garage's exit box is wired by `wireRefs`. */
+/** The garages' root "carParkRoot"; each garage's exit box is wired by `levelPrefabNode`. */
 export function garageRoot(garages: readonly GarageRecord[], exitTemplates: readonly string[]): NodeData {
   return {
     name: 'carParkRoot',
     components: [piece('Level-29086_carPark')],
-    children: garages.map(([x, y], i) => ({
-      name: garageSideOf(exitTemplates[i] ?? '021'),
-      position: [x, y] as [number, number],
-      components: [piece('Level-29086_carParkItem')],
-      children: [
-        spriteNode('f29086.cheku', 0, 0, 90, 150),
-        spriteNode('f29086.24=bg', 0, 30, 56, 36),
-        {
-          name: 'carAmount',
-          position: [0, 30] as [number, number],
-          size: [50, 34] as [number, number],
-          components: [label('')],
-        },
-      ],
-    })),
+    children: garages.map(([x, y, , special], i) => {
+      const side = garageSideOf(exitTemplates[i] ?? '021');
+      // A side garage lies along its row; a top or bottom one stands in its column.
+      const [w, h] = side === 'left' || side === 'right' ? [150, 90] : [90, 150];
+      return {
+        name: side,
+        position: [x, y] as [number, number],
+        components: [piece('Level-29086_carParkItem', special ? { special: 1 } : {})],
+        children: [
+          spriteNode('f29086.cheku', 0, 0, w, h),
+          spriteNode('f29086.24=bg', 0, 30, 56, 36),
+          {
+            name: 'carAmount',
+            position: [0, 30] as [number, number],
+            size: [50, 34] as [number, number],
+            components: [label('')],
+          },
+        ],
+      };
+    }),
   };
 }
 

@@ -13,14 +13,14 @@
  */
 import { Label, Overflow } from '../../engine/components/Label';
 import { Sprite } from '../../engine/components/Sprite';
-import { spriteFrame } from '../../engine/components/SpriteFrame';
+import { spriteFrame, type SpriteFrame } from '../../engine/components/SpriteFrame';
 import { EditBox } from '../../engine/components/EditBox';
+import { Widget } from '../../engine/components/Widget';
 import { registerComponent } from '../../engine/Component';
 import { director } from '../../engine/Director';
 import { globalBus } from '../../engine/EventBus';
 import { assetManager } from '../../engine/assets/AssetManager';
 import { error, log, warn } from '../../engine/log';
-import type { XY } from '../../engine/math';
 import { NodeEventType, type Node } from '../../engine/Node';
 import type { EventTouch } from '../../engine/input/EventTouch';
 import type { Prefab } from '../../engine/Prefab';
@@ -73,13 +73,15 @@ import { applyCheckpoint, chooseLevel, knownIdsOf, type LevelChoiceFailure } fro
 import {
   countFrontierEntry,
   countRestart,
-  levelSkinData,
   levelSuperProperties,
   modeLevelTimes,
   SKIP_AFTER_RESTARTS,
   writeLevelSwitches,
   writeSkinsAndRole,
 } from './levelStart';
+import { StreakRewardSystem } from '../../features/streak/StreakRewardSystem';
+import { levelSkinData } from '../../shop/skins/skinStore';
+import { LevelHud } from './hud/LevelHud';
 import { clearSceneEvents, registerSceneEvents, type SceneEventHandlers } from './sceneEvents';
 import { bookWinAndHandOff, bookWinStart, reportBookingError, WELFARE_HOSTS, type WonLevel } from './winBooking';
 
@@ -101,36 +103,14 @@ export const CLOSE_INSERT_POPUP_KEY_OLD = 'IsTriggerCloseInsertPopup';
 export const IDLE_SECONDS = 8;
 /** Lift of the level and the prop bar on long screens. */
 export const LONG_SCREEN_OFFSET = 50;
+/** The prop bar's bottom margin before the long-screen lift. */
+export const PROP_BAR_BOTTOM = 14.41;
 /** The skip button's x while hidden and once shown. */
 export const SKIP_BTN_X = { hidden: -442.017, shown: -322.737 } as const;
 /** The download button's y. */
 export const DOWNLOAD_BTN_Y = 514.778;
 /** The notice a level that cannot start shows. */
 export const LOAD_FAIL_TEXT = '关卡加载失败，请检查网络后重试';
-
-/** The HUD widgets the scene drives; the HUD fills in what it draws (each hook is optional). */
-export interface GameHud {
-  /** Puts the speed button back to its normal animation. */
-  initSpeed?(): void;
-  /** The speed toggle was tapped. */
-  speedBtn?(): void;
-  /** Segments left and in all: the progress and collection bars. */
-  allPersonAmount?(left: number, total: number): void;
-  /** A gem-carrying segment fell: the gem flight and count. */
-  gemAmount?(gems: number, at: XY): void;
-  /** A two-wave level moved to its next wave. */
-  plexLevelDragon?(stage: number): void;
-  /** The parking tips. */
-  checkTipText?(kind: number): void;
-  /** The success banner. */
-  suc_spine?(): void;
-  /** No box can move. */
-  allHoleCover?(): void;
-  /** The hard-level banner. */
-  playNDBS?(): void;
-  /** The web debug label from the mode row and the level-order table. */
-  urlStr?(modeRow: ConfigRow | undefined, table: readonly ConfigRow[] | null): void;
-}
 
 /** Why the level could not be started, for the notice. */
 export type LevelStartFailure = LevelChoiceFailure | 'prefabMissing' | 'prefabMalformed';
@@ -166,8 +146,6 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
   static instance: Game | null = null;
 
   // ---- fields ----
-  /** Markers of the daily two-stage bar: [0] stage ahead, [1] current stage, [2] stage done. */
-  bg1001: string[] = ['bg_1001_0', 'bg_1001_1', 'bg_1001_2'];
   /** The node published as `unlockPosNode`. */
   unlockPosNode: Node | null = null;
   /** Root under which the level instance is attached. */
@@ -194,23 +172,19 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
   /** Restarts counted towards the help offer. */
   restartTimes = 0;
   readonly offset = LONG_SCREEN_OFFSET;
-  isCheckTipTextCD = false;
-  allHoleCoverAnim = false;
   /** The running level was reached with "next" (the remove-ads offer may follow an interstitial). */
   isWinInsert = false;
   /** Level id of the running level. */
   developID = -1;
   /** Level-order table of the running level. */
   config: readonly ConfigRow[] | null = null;
-  /** Stage of a daily two-stage level: 0 first, 1 second. */
-  currentLevelProgress_1001 = 0;
   currentLevelProgress = 1;
   currentLevelTotalTime = 180;
   /** Seconds the running level's timer has counted. */
   currentLevelTime = 0;
   isLoadingScene = false;
-  /** The HUD widgets, filled in by the HUD when it loads. */
-  hud: GameHud = {};
+  /** The HUD widgets on the scene prefab (their own component; it hears the level's progress events). */
+  hud: LevelHud | null = null;
   /** The reason the last start stopped, while its notice shows. */
   loadFailure: LevelStartFailure | null = null;
 
@@ -240,6 +214,7 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
     this.setUpBanners();
     this.show('content', false);
     game.dragonMoving = true;
+    void StreakRewardSystem.init();
     this.modeLevelTime = modeLevelTimes();
     if (this.modeLevelTime[0] === 1.8e17) this.setOpacity('time2', 0);
     this.level = this.dict['level'] ?? null;
@@ -247,6 +222,7 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
     this.flag = this.dict['flag'] ?? null;
     this.bms = this.dict['bms'] ?? null;
     this.clickAmountNode = this.dict['clickAmountNode'] ?? null;
+    this.hud = this.node.getComponentInChildren(LevelHud);
     this.wireButtons();
     this.labelNotice();
     this.show('card', false);
@@ -310,7 +286,12 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
     }
     const bar = this.dict['content'];
     if (bar) {
-      bar.y += this.offset - 10;
+      // The strip is aligned to the bottom by its widget: lift the margin, not the position.
+      const widget = bar.getComponent(Widget);
+      if (widget) {
+        widget.bottom = PROP_BAR_BOTTOM + this.offset - 10;
+        widget.updateAlignment();
+      } else bar.y += this.offset - 10;
       bar.setScale(0.9, 0.9);
       for (const child of bar.children) {
         const text = child.getChildByName('text');
@@ -323,7 +304,6 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
     this.addBtnOn('backBtn', this.clickBack, this);
     this.addBtnOn('restartBtn', () => this.clickRestart2(), this);
     this.addBtnOn('developBtn', this.developBtn, this);
-    this.addBtnOn('speedBtn', () => this.hud.speedBtn?.(), this);
     this.addBtnOn('limitWelfareBtn', this.limitWelfareBtn, this);
     this.addBtnOn('bannerCloseBtn', () => void PopupManager.show(PopupConst.NoAD), this);
     this.addBtnOn('hideUIBtn', this.hideUIBtn, this);
@@ -361,7 +341,7 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
     this.hideLoadFail();
     this.isWinInsert = false;
     writeLevelGlobal(LevelGlobal.SpeedAddMultiple, 1);
-    this.hud.initSpeed?.();
+    this.hud?.initSpeed();
     MemoryStorageManager.set('gemAmount', 0);
     this.show('content', false);
     if (this.currentPrefabAsset.length >= 2) {
@@ -373,7 +353,6 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
     game.canUseProps = true;
     this.listenHandle();
     const daily = MemoryStorageManager.getFlag('isDailyChallenge');
-    this.isCheckTipTextCD = false;
     this.currentMode = Number(User.getTempData(TempData.CURRENT_MODE) ?? 0) || 0;
     // The calendar does not set a level number for the daily challenge: the player's main-line
     // progress stands for it, never the number of whatever level was started last.
@@ -388,7 +367,7 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
     if (token !== this.startToken || !this.isValid) return;
     MemoryStorageManager.set('ThemeType', this.themeType);
     MemoryStorageManager.set('LevelReliveCount', 0);
-    this.allHoleCoverAnim = false;
+    this.hud?.clearAllHoleCover();
     globalBus.emit('gameRestart');
     for (const name of ['levelProRoot', 'levelProRoot2', 'collectRoot']) this.show(name, false);
     this.show('unlockPosBtn', true);
@@ -396,7 +375,7 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
     MemoryStorageManager.set('isReadHardPoints', 0);
     const speedUp = BMS.getNumber('speedUp');
     this.show('speedBtn', speedUp !== 0 && this.currentLevel >= speedUp && this.currentMode === 0);
-    this.hud.initSpeed?.();
+    this.hud?.initSpeed();
     const skip = this.dict['skipBtn'];
     if (skip) {
       skip.opacity = 0;
@@ -419,6 +398,7 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
     Platform.setUserScene('USER_LEVEL_START', this.currentLevel, { w_level_id: id, mode: this.currentMode });
     Platform.setLevelStart(this.currentLevel);
     this.config = choice.rows;
+    this.hud?.startLevel({ mode: this.currentMode, level: this.currentLevel, rows: choice.rows, dailyChallenge: daily });
     if (useDevId) id = Number(User.getTempData(TempData.CURRENT_LEVEL_ID));
     this.developID = id;
     Platform.setSuperProperties(levelSuperProperties(id, this.currentMode, this.currentLevel));
@@ -511,21 +491,21 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
       }
       if (!current()) return;
       this.show('img_jindutiao1', twoStage);
-      this.drawStageMarkers(this.currentLevelProgress_1001 === 0 ? 0 : 1);
+      this.drawStageMarkers(this.hud?.currentLevelProgress_1001 === 1 ? 1 : 0);
     } else if (number) number.string = LanguageManager.formatStr('第%d关', this.currentLevel);
     const stage = this.label('levelProgress');
     if (stage) stage.string = '';
     const rows = this.config;
     void Config.get(ConfigConst.THEME).then(
       (modes) => {
-        if (current()) this.hud.urlStr?.(modes.find((m) => Number(m.theme) === this.currentMode), rows);
+        if (current()) this.hud?.urlStr(modes.find((m) => Number(m.theme) === this.currentMode) ?? null, rows ?? []);
       },
       () => undefined,
     );
     game.currentLevel = this.currentLevel;
     const hard = isHardLevel(rows, id, daily);
     MemoryStorageManager.set('isHardLevel', hard ? 1 : 0);
-    if (hard) this.hud.playNDBS?.();
+    if (hard) this.hud?.playNDBS();
     let goods;
     try {
       goods = await collectGoodsFor(this.currentLevel, daily);
@@ -577,10 +557,10 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
 
   /** The daily two-stage bar: 0 the first stage running, 1 the first done and the second running, 2 both done. */
   drawStageMarkers(stage: 0 | 1 | 2): void {
-    const frames = this.bg1001;
-    const set = (node: string, frame: string | undefined): void => {
+    const frames = this.hud?.bg1001 ?? [];
+    const set = (node: string, frame: SpriteFrame | undefined): void => {
       const s = this.dict[node]?.getComponent(Sprite);
-      if (s && frame) s.spriteFrame = spriteFrame(frame);
+      if (s && frame) s.spriteFrame = frame;
     };
     const bar = this.dict['pro']?.getComponent(Sprite);
     if (bar) bar.fillRange = stage === 0 ? 0 : 1;
@@ -613,7 +593,7 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
     this.timerRunning = false;
     if (won.daily) {
       this.drawStageMarkers(2);
-      this.currentLevelProgress_1001 = 0;
+      this.hud?.finishTwoStage();
     }
     this.sucFunc(won);
     this.currentLevelProgress = 1;
@@ -804,27 +784,6 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
     this.restoreTime();
   }
 
-  /** The undo button. */
-  chehuiBtn_anim(): void {
-    this.allHoleCoverAnim = false;
-  }
-
-  /** The remove-screw button. */
-  removeScrewBtn(): void {
-    this.allHoleCoverAnim = false;
-    const node = this.dict['removeScrewBtn'];
-    if (node) {
-      node.stopAllActions();
-      node.setScale(1, 1);
-    }
-  }
-
-  /** The card-granted popup closed. */
-  hideGetCard(): void {
-    this.show('noFirstAllHole', false);
-    Event.emit(EventConst.restoreTime);
-  }
-
   /** The drill aid: the level unlocks its ad-locked slot. */
   boreBtn(): void {
     this.show('boreBtn', false);
@@ -853,26 +812,6 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
   isTimeEndFun(): void {}
   upset(): void {}
   hideLimitWelfareBtn(): void {}
-
-  // ---- HUD hooks ----
-  suc_spine(): void {
-    this.hud.suc_spine?.();
-  }
-  allPersonAmount(left: number, total: number): void {
-    this.hud.allPersonAmount?.(left, total);
-  }
-  gemAmount(gems: number, at: XY): void {
-    this.hud.gemAmount?.(gems, at);
-  }
-  plexLevelDragon(stage: number): void {
-    this.hud.plexLevelDragon?.(stage);
-  }
-  checkTipText(kind: number): void {
-    this.hud.checkTipText?.(kind);
-  }
-  allHoleCover(): void {
-    this.hud.allHoleCover?.();
-  }
 
   // ---- level timer: it counts seconds while the level runs and no popup holds it ----
   /** Starts counting the running level's time. */

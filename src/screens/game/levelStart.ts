@@ -9,7 +9,6 @@ import { readMainLevel } from '../../frame/data/mainLineProgress';
 import { MemoryStorageManager } from '../../frame/data/MemoryStorageManager';
 import { BMS } from '../../frame/net/BmsManager';
 import { LevelGlobal, writeLevelGlobal } from '../../level/play/levelGlobals';
-import type { LevelSkinData } from '../../level/play/LevelStart';
 
 /** Number of restarts after which the skip button shows. */
 export const SKIP_AFTER_RESTARTS = 3;
@@ -76,23 +75,6 @@ export function writeSkinsAndRole(mode: number, level: number): number {
   }
   writeLevelGlobal(LevelGlobal.ScaleColor, colour);
   return colour;
-}
-
-/** The skin record handed to the level with its start: skins by category as a list, and the role level. */
-export function levelSkinData(): LevelSkinData {
-  const stored = LocalStorageManager.get('useSkin');
-  const useSkin: number[] = [];
-  const entries = Array.isArray(stored)
-    ? stored.map((v, i) => [String(i), v] as const)
-    : stored && typeof stored === 'object'
-      ? Object.entries(stored)
-      : [];
-  for (const [k, v] of entries) {
-    const i = Number(k);
-    if (Number.isInteger(i) && i >= 0 && i < 8) useSkin[i] = typeof v === 'number' ? v : 0;
-  }
-  for (let i = 0; i < useSkin.length; i++) useSkin[i] ??= 0;
-  return { useSkin, heroLevel: LocalStorageManager.getNumber('heroLevel', 1) };
 }
 
 /** The analytics properties of a level start. */

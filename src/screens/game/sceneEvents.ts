@@ -1,12 +1,12 @@
 /**
  * The events the game scene hears, registered when it is enabled and removed when it is disabled:
- * the level's win, progress and tip events on the global bus, the restart and ad events, and the
- * numeric bus's next-level, timer and aid ids. The handler names are the scene's own methods.
+ * the level's win events on the global bus, the restart and ad events, and the numeric bus's
+ * next-level, timer and aid ids. The handler names are the scene's own methods. The HUD on the
+ * scene prefab hears the progress, gem, banner and tip events itself (`LevelHud`).
  */
 import { globalBus } from '../../engine/EventBus';
 import { EventConst } from '../../frame/const/EventConst';
 import { Event } from '../../frame/event/Event';
-import type { XY } from '../../engine/math';
 
 declare module '../../engine/EventBus' {
   interface GlobalEvents {
@@ -28,18 +28,8 @@ declare module '../../engine/EventBus' {
     screwBoxBtn: [];
     /** The screw-box step ended: the top bar shows again. */
     func_checkDelNailCb: [];
-    /** No box can move: the no-move hint. */
-    allHoleCover: [];
-    /** The prop bar's undo button. */
-    chehuiBtn_anim: [];
-    /** The prop bar's remove-screw button. */
-    removeScrewBtn: [];
-    /** The card-granted popup closed. */
-    hideGetCard: [];
     /** Save one value on the backend. */
     clear_saveServerData: [key: string, value: unknown];
-    /** The parking check: 1 all slots taken, 0 one slot left. */
-    checkTipText: [kind: number];
     /** A timer that ran out; nothing sends it. */
     isTimeEnd: [];
   }
@@ -49,11 +39,6 @@ declare module '../../engine/EventBus' {
 export interface SceneEventHandlers {
   startSuc(): void;
   suc(): void;
-  suc_spine(): void;
-  allPersonAmount(left: number, total: number): void;
-  gemAmount(gems: number, at: XY): void;
-  plexLevelDragon(stage: number): void;
-  checkTipText(kind: number): void;
   RolePlus(): void;
   f29086_addCoin(): void;
   clickRestart2(): void;
@@ -68,10 +53,6 @@ export interface SceneEventHandlers {
   listenHandle(): void;
   screwBoxBtn(): void;
   func_checkDelNailCb(): void;
-  allHoleCover(): void;
-  chehuiBtn_anim(): void;
-  removeScrewBtn(): void;
-  hideGetCard(): void;
   saveServerData(key: string, value: unknown): void;
   clickNext(): void;
   destroyInsert(): void;
@@ -87,11 +68,6 @@ export function registerSceneEvents(s: SceneEventHandlers): void {
   const g = globalBus;
   g.on('game_success1', () => s.startSuc(), s);
   g.on('game_success2', () => s.suc(), s);
-  g.on('suc_spine', () => s.suc_spine(), s);
-  g.on('allPersonAmount', (left, total) => s.allPersonAmount(left, total), s);
-  g.on('gemAmount', (gems, at) => s.gemAmount(gems, at), s);
-  g.on('plexLevelDragon', (stage) => s.plexLevelDragon(Number(stage)), s);
-  g.on('checkTipText', (kind) => s.checkTipText(kind), s);
   g.on('RolePlus', () => s.RolePlus(), s);
   g.on('f29086_addCoin', () => s.f29086_addCoin(), s);
   g.on('onRestartBtn', () => s.clickRestart2(), s);
@@ -106,10 +82,6 @@ export function registerSceneEvents(s: SceneEventHandlers): void {
   g.on('listenHandle', () => s.listenHandle(), s);
   g.on('screwBoxBtn', () => s.screwBoxBtn(), s);
   g.on('func_checkDelNailCb', () => s.func_checkDelNailCb(), s);
-  g.on('allHoleCover', () => s.allHoleCover(), s);
-  g.on('chehuiBtn_anim', () => s.chehuiBtn_anim(), s);
-  g.on('removeScrewBtn', () => s.removeScrewBtn(), s);
-  g.on('hideGetCard', () => s.hideGetCard(), s);
   g.on('clear_saveServerData', (key, value) => s.saveServerData(key, value), s);
   Event.on(EventConst.CLICK_NEXT, () => s.clickNext(), s);
   Event.on(EventConst.destroyInsert, () => s.destroyInsert(), s);

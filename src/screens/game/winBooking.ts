@@ -7,11 +7,8 @@
  * level 2; every other win opens the result popup "Win".
  */
 import { globalBus } from '../../engine/EventBus';
-import { error, warn } from '../../engine/log';
+import { warn } from '../../engine/log';
 import { ChallengeSystem } from '../../features/challenge/ChallengeSystem';
-import { Config } from '../../frame/config/ConfigManager';
-import { ConfigConst } from '../../frame/config/ConfigConst';
-import type { ConfigRow } from '../../frame/config/configTypes';
 import { EventConst } from '../../frame/const/EventConst';
 import { GameConst } from '../../frame/const/GameConst';
 import { ANALYTICS_EVENT } from '../../frame/const/ShuShuConst';
@@ -31,6 +28,7 @@ import { AdjustEventSys } from '../../platform/analytics/AdjustEventSystem';
 import { saveServerData } from '../../platform/backendSave';
 import { EPlatform } from '../../platform/editions/EPlatform';
 import { Platform } from '../../platform/Platform';
+import { RoleSystem } from '../../shop/role/RoleSystem';
 import { NEW_LEVEL_ID_KEY } from './levelChoice';
 
 /** Pass points stop being parked once the pass reaches this level. */
@@ -56,13 +54,6 @@ export interface WinHost {
   later(fn: () => void, seconds: number): void;
   /** The TT host app name ("Douyin" ...), '' elsewhere. */
   hostAppName(): string;
-}
-
-/** The role level a main-line win gives: the id of the last "config/role" row whose level is at most the level number; 1 when none. */
-export function roleLevelFor(rows: readonly ConfigRow[], level: number): number {
-  let result = 1;
-  for (const row of rows) if (Number(row.level) <= level) result = Number(row.id) || result;
-  return result;
 }
 
 function addLocal(key: string, amount: number): void {
@@ -105,18 +96,6 @@ function addToList(record: string, mode: number, value: number): void {
   User.set(record, lists);
 }
 
-async function bookRoleLevel(level: number): Promise<void> {
-  let rows: readonly ConfigRow[];
-  try {
-    rows = await Config.get(ConfigConst.Role);
-  } catch {
-    // The role level stays as it is; the rest of the booking and the result popup go on.
-    error('[Game] 角色表加载失败，角色等级保持不变', level);
-    return;
-  }
-  LocalStorageManager.set('heroLevel', roleLevelFor(rows, level));
-}
-
 /**
  * The booking and hand-off (`sucFunc`). Resolves with 'next' when main-line level 1 moved straight
  * on (`CLICK_NEXT` emitted), 'popup' when the result popup was asked for.
@@ -144,7 +123,8 @@ export async function bookWinAndHandOff(won: WonLevel, host: WinHost): Promise<'
     days[String(MemoryStorageManager.get('CurrentChallengeDay'))] = Number(MemoryStorageManager.get('CurrentChallengeLevelID'));
     LocalStorageManager.set('DailyChallenge', days);
   }
-  if (mode === 0) await bookRoleLevel(level);
+  // A missing role table leaves the role level as it is; the booking and the result popup go on.
+  if (mode === 0) await RoleSystem.bookWin({ mode, level }, daily).catch(reportBookingError);
   User.set('record', User.getNumber('record', 0) + 1);
   Platform.sendRankData();
   if (mode === 0 && readMainLevel() >= GameConst.CollectLevel) {

@@ -78,7 +78,8 @@ describe('card counters', () => {
     const nodes = (['piece', 'card', 'coin', 'ball'] as const).map(counter);
     await step();
     expect(nodes.map(shown)).toEqual(['0', '0', '0', '0']);
-    for (const key of ['cardPiece', 'card', 'coin', 'dragonBall']) expect(LocalStorageManager.get(key)).toBe(0);
+    for (const key of ['cardPiece', 'card', 'coin', 'dragonBall'])
+      expect(LocalStorageManager.get(key)).toBe(0);
   });
 
   it.each([

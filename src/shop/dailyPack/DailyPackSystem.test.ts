@@ -20,7 +20,8 @@ function startAt(time: number, saved: Record<string, string> = storage.snapshot(
   TimeManager.init(time / 1000);
   LocalStorageManager.init(dailyResetTable(), monthlyResetTable(), weeklyResetTable());
   seen = [];
-  for (const name of ['hasEffect', 'DailyPackSystemExpire'] as const) globalBus.on(name, () => seen.push(name));
+  for (const name of ['hasEffect', 'DailyPackSystemExpire'] as const)
+    globalBus.on(name, () => seen.push(name));
   DailyPackSystem.init();
 }
 

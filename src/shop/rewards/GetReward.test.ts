@@ -48,13 +48,20 @@ const shownItems = (popup: Node): boolean[] => [0, 1, 2, 3, 4].map((k) => find(p
 const amounts = (popup: Node, n: number): string[] =>
   Array.from({ length: n }, (_, k) => text(find(popup, `item${k}`), 'amount'));
 const icons = (popup: Node, n: number): string[] =>
-  Array.from({ length: n }, (_, k) => find(find(popup, `item${k}`), 'icon').getComponent(Sprite)?.spriteFrame?.name ?? '');
+  Array.from(
+    { length: n },
+    (_, k) => find(find(popup, `item${k}`), 'icon').getComponent(Sprite)?.spriteFrame?.name ?? '',
+  );
 
 describe('the common reward popup', () => {
   it("shows the welcome-back gift's three grants in order under its title", async () => {
     const popup = await open({ fullScreenAttack: 1, clear: 1, vip: 122 }, 'offline');
     expect(amounts(popup, 3)).toEqual(['x1', 'x1', '10m']);
-    expect(icons(popup, 3)).toEqual(['texture/signIn/fullScreenAttack', 'texture/signIn/clear', 'texture/signIn/vip']);
+    expect(icons(popup, 3)).toEqual([
+      'texture/signIn/fullScreenAttack',
+      'texture/signIn/clear',
+      'texture/signIn/vip',
+    ]);
     expect(shownItems(popup)).toEqual([true, true, true, false, false]);
     expect(find(popup, 'two').active).toBe(true);
     expect(text(popup, 'title')).toBe('欢迎回来');
@@ -71,7 +78,14 @@ describe('the common reward popup', () => {
   });
 
   it('shows five grants, and a record of six is cut to five with a logged error', async () => {
-    const popup = await open({ card: 2, cardPiece: 200, clear: 3, fullScreenAttack: 4, unlockPos: 5, coin: 6 });
+    const popup = await open({
+      card: 2,
+      cardPiece: 200,
+      clear: 3,
+      fullScreenAttack: 4,
+      unlockPos: 5,
+      coin: 6,
+    });
     expect(amounts(popup, 5)).toEqual(['x2', 'x200', 'x3', 'x4', 'x5']);
     expect(shownItems(popup)).toEqual([true, true, true, true, true]);
     expect(logs.some((l) => l.level === 'error' && String(l.args[0]).includes('GetReward'))).toBe(true);
@@ -81,7 +95,11 @@ describe('the common reward popup', () => {
     assetTesting.failPath('gameBundle', 'texture/signIn/clear');
     const popup = await open({ cardPiece: 100, clear: 1, fullScreenAttack: 1 });
     expect(amounts(popup, 3)).toEqual(['x100', 'x1', 'x1']);
-    expect(icons(popup, 3)).toEqual(['texture/signIn/cardPiece', 'icon_gift1', 'texture/signIn/fullScreenAttack']);
+    expect(icons(popup, 3)).toEqual([
+      'texture/signIn/cardPiece',
+      'icon_gift1',
+      'texture/signIn/fullScreenAttack',
+    ]);
     expect(shownItems(popup)).toEqual([true, true, true, false, false]);
     expect(logs.some((l) => l.level === 'error' && l.args.includes('texture/signIn/clear'))).toBe(true);
   });

@@ -32,8 +32,9 @@ import { REWARD_SLOTS, RewardMemoryKey } from './rewardRecord';
 export const REWARD_ICON_FOLDER = 'texture/signIn/';
 /** The picture an entry shows when its icon cannot be loaded. */
 export const FALLBACK_REWARD_ICON = 'icon_gift1';
-/** Slots of the first item row, and its height while a second row shows. */
+/** Slots of the first item row. */
 export const FIRST_ROW_SLOTS = 3;
+/** Height of the first item row while a second row shows. */
 export const TWO_ROW_FIRST_Y = 105;
 /** How far the item row moves down under the welcome-back title. */
 export const OFFLINE_LAYOUT_DROP = 80;

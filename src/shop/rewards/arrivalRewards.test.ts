@@ -27,7 +27,9 @@ describe('the welcome-back gift', () => {
     expect(LocalStorageManager.get('LastLoginDayStart')).toBe(NOW);
     expect(LocalStorageManager.get('clear')).toBe(paid ? 1 : null);
     expect(DailyPackSystem.getHasEffect()).toBe(paid);
-    expect(MemoryStorageManager.get('GetReward')).toEqual(paid ? { fullScreenAttack: 1, clear: 1, vip: 122 } : undefined);
+    expect(MemoryStorageManager.get('GetReward')).toEqual(
+      paid ? { fullScreenAttack: 1, clear: 1, vip: 122 } : undefined,
+    );
   });
 
   it('a second check right after pays nothing', () => {

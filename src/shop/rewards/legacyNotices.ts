@@ -79,7 +79,8 @@ export class Get extends BaseUICtrl {
     try {
       const rows = await Config.get(ConfigConst.Skin);
       const name = rows[id]?.skinName;
-      if (typeof name === 'string' && this.node.isValid) setText(this, 'skinName', LanguageManager.formatStr(name));
+      if (typeof name === 'string' && this.node.isValid)
+        setText(this, 'skinName', LanguageManager.formatStr(name));
     } catch {
       // The table loader has logged it; the notice keeps its prefab text.
     }

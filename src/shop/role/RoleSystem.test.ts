@@ -17,8 +17,24 @@ beforeEach(async () => {
 
 describe('role level from main-line wins', () => {
   it.each([
-    [1, 1], [2, 1], [3, 2], [7, 2], [8, 3], [12, 3], [13, 4], [19, 4],
-    [20, 5], [27, 5], [28, 6], [37, 6], [38, 7], [47, 7], [48, 8], [57, 8], [58, 9], [400, 9],
+    [1, 1],
+    [2, 1],
+    [3, 2],
+    [7, 2],
+    [8, 3],
+    [12, 3],
+    [13, 4],
+    [19, 4],
+    [20, 5],
+    [27, 5],
+    [28, 6],
+    [37, 6],
+    [38, 7],
+    [47, 7],
+    [48, 8],
+    [57, 8],
+    [58, 9],
+    [400, 9],
   ])('winning level %d reaches role level %d', (won, role) => {
     expect(roleLevelForWin(rows, won)).toBe(role);
   });
@@ -73,7 +89,10 @@ describe('buying role levels with dragon balls', () => {
   it('an owned skin is only put on again', () => {
     LocalStorageManager.set('heroLevel', 5);
     LocalStorageManager.set('dragonBall', 8);
-    LocalStorageManager.set('skinList', [[0, 2], [0, 1]]);
+    LocalStorageManager.set('skinList', [
+      [0, 2],
+      [0, 1],
+    ]);
     expect(RoleSystem.upgrade(rows)).toMatchObject({ ok: true, level: 6, skin: 2 });
     expect(LocalStorageManager.get('skinList')).toEqual([[0, 2], [0, 1], [0], [0]]);
     expect(LocalStorageManager.get('useSkin')).toEqual([2, 0, 0, 0]);
@@ -93,7 +112,13 @@ describe('buying role levels with dragon balls', () => {
   it('a table without prices sells nothing and the count stays whole', () => {
     const asset = roleAsset();
     const costAt = asset.keys.indexOf('cost');
-    const noPrices = roleRowsOf(asset.values.map((v) => Object.fromEntries(asset.keys.filter((_, i) => i !== costAt).map((k) => [k, v[asset.keys.indexOf(k)]]))));
+    const noPrices = roleRowsOf(
+      asset.values.map((v) =>
+        Object.fromEntries(
+          asset.keys.filter((_, i) => i !== costAt).map((k) => [k, v[asset.keys.indexOf(k)]]),
+        ),
+      ),
+    );
     const badPrice = rows.map((r) => (r.id === 2 ? { ...r, cost: null } : r));
     LocalStorageManager.set('dragonBall', 100);
     for (const table of [noPrices, badPrice]) {
@@ -101,7 +126,9 @@ describe('buying role levels with dragon balls', () => {
       expect(LocalStorageManager.get('dragonBall')).toBe(100);
       expect(RoleSystem.getHeroLevel()).toBe(1);
     }
-    expect(roleRowsOf([{ id: 2, level: 3, skill_id: 1, skill_level: 1, roleTxt: 'x', cost: 'free' }])[0]?.cost).toBeNull();
+    expect(
+      roleRowsOf([{ id: 2, level: 3, skill_id: 1, skill_level: 1, roleTxt: 'x', cost: 'free' }])[0]?.cost,
+    ).toBeNull();
   });
 
   it('level 9 is the top: nothing sells level 10', () => {

@@ -47,8 +47,7 @@ export function roleSkillsOf(roleLevel: number): RoleSkills {
 
 /** The outcome of an upgrade on the old role pages. */
 export type UpgradeResult =
-  | { ok: true; level: number; skin: number | null }
-  | { ok: false; reason: 'noPrice' | 'short' | 'noTable' };
+  { ok: true; level: number; skin: number | null } | { ok: false; reason: 'noPrice' | 'short' | 'noTable' };
 
 /** The price of the role level after `roleLevel`, or null when there is no next level or it has no valid price. */
 export function nextLevelCost(rows: readonly RoleRow[], roleLevel: number): number | null {

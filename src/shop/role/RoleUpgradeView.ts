@@ -35,13 +35,16 @@ import { loadRoleRows, roleRowOfLevel, type RoleRow } from './roleTable';
 
 /** The role level from which nothing more is sold. */
 export const TOP_ROLE_LEVEL = 10;
-/** Role levels of the page's five milestones, and their captions. */
+/** Role levels of the page's five milestones. */
 export const MILESTONE_LEVELS = [2, 3, 6, 9, 10] as const;
+/** Captions of the five milestones. */
 export const MILESTONE_TEXTS = ['无敌', '新皮肤', '新皮肤', '新皮肤', '冰封'] as const;
 /** What a level without a table row reads as. */
 export const COMING_SOON = '敬请期待';
 /** The prefab of the upgrade page. */
 export const ROLE_NEW_PREFAB = 'prefab/home/RoleNew';
+/** Seconds the upgrade effect shows. */
+export const UPGRADE_EFFECT_SECONDS = 1.2;
 /** Font size of a reached milestone's caption. */
 const REACHED_CAPTION_SIZE = 25;
 
@@ -86,6 +89,11 @@ export abstract class RoleUpgradeView extends UIBase {
     if (rows) this.drawLevel(rows, level);
   }
 
+  /** Hides the upgrade effect once it has played. */
+  readonly hideUpgradeSpine = (): void => {
+    if (this.dict.upgradeSpine) this.dict.upgradeSpine.active = false;
+  };
+
   /** Buys the next role level. */
   yesBtn(): void {
     void this.buy();
@@ -118,6 +126,8 @@ export abstract class RoleUpgradeView extends UIBase {
     if (spine) {
       spine.active = true;
       spine.getComponent(Skeleton)?.setAnimation(0, 'animation', false);
+      this.unschedule(this.hideUpgradeSpine);
+      this.scheduleOnce(this.hideUpgradeSpine, UPGRADE_EFFECT_SECONDS);
     }
     this.afterUpgrade(result.level);
   }
@@ -183,7 +193,8 @@ export class RoleNew extends RoleUpgradeView {
   protected override onLoad(): void {
     super.onLoad();
     this.addBtnOn('roleIcon', this.roleIcon, this);
-    if (this.dict.dragonBallBtn) this.dict.dragonBallBtn.active = SceneManager.getCurrentScene() === SceneConst.GAME;
+    if (this.dict.dragonBallBtn)
+      this.dict.dragonBallBtn.active = SceneManager.getCurrentScene() === SceneConst.GAME;
     const root = this.dict.levelRoot;
     root?.children.forEach((milestone, i) => {
       milestone.on('touchend', () => void this.showMilestone(i), this);

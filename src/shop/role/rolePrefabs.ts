@@ -20,14 +20,30 @@ import { MILESTONE_LEVELS, ROLE_NEW_PREFAB, Role, RoleNew, RoleUpgrade } from '.
 const f = (text: string): string => LanguageManager.formatStr(text);
 const BROWN = '#5a3a1a';
 
-function text(name: string, value: string, size: number, width: number, x: number, y: number, colour = BROWN): Node {
+function text(
+  name: string,
+  value: string,
+  size: number,
+  width: number,
+  x: number,
+  y: number,
+  colour = BROWN,
+): Node {
   const node = labelNode(name, value, size, width);
   node.color = colour;
   node.setPosition(x, y);
   return node;
 }
 
-function leftText(name: string, value: string, size: number, width: number, x: number, y: number, colour = BROWN): Node {
+function leftText(
+  name: string,
+  value: string,
+  size: number,
+  width: number,
+  x: number,
+  y: number,
+  colour = BROWN,
+): Node {
   const node = text(name, value, size, width, x, y, colour);
   const label = node.getComponent(Label);
   if (label) label.horizontalAlign = HorizontalAlign.LEFT;
@@ -35,8 +51,17 @@ function leftText(name: string, value: string, size: number, width: number, x: n
 }
 
 /** A text that shrinks to stay inside its box. */
-function boxText(name: string, value: string, size: number, box: [number, number], at: [number, number], left = false): Node {
-  const node = left ? leftText(name, value, size, box[0], at[0], at[1]) : text(name, value, size, box[0], at[0], at[1]);
+function boxText(
+  name: string,
+  value: string,
+  size: number,
+  box: [number, number],
+  at: [number, number],
+  left = false,
+): Node {
+  const node = left
+    ? leftText(name, value, size, box[0], at[0], at[1])
+    : text(name, value, size, box[0], at[0], at[1]);
   node.setContentSize(box[0], box[1]);
   const label = node.getComponent(Label);
   if (label) label.overflow = Overflow.SHRINK;
@@ -136,7 +161,12 @@ export function buildRoleAttr(): Node {
   list.y = 290;
   list.addChild(item);
   const heroLevel = text('HeroLevel', 'Lv1', 36, 200, 0, 340, '#a0522d');
-  const root = popupFrame(PopupConst.RoleAttr, 620, 900, [titleNode(400), heroLevel, list, closeButton(270, 410)]);
+  const root = popupFrame(PopupConst.RoleAttr, 620, 900, [
+    titleNode(400),
+    heroLevel,
+    list,
+    closeButton(270, 410),
+  ]);
   root.addComponent(RoleAttr);
   return root;
 }

@@ -15,7 +15,12 @@ export const RoleSkill = { none: 0, invincible: 1, life: 2, knockBack: 3, freeze
 export type RoleSkillId = (typeof RoleSkill)[keyof typeof RoleSkill];
 
 /** Player names of the skills, by skill id. */
-export const ROLE_SKILL_NAMES: Readonly<Record<number, string>> = { 1: '无敌', 2: '生命', 3: '击退', 4: '冰封' };
+export const ROLE_SKILL_NAMES: Readonly<Record<number, string>> = {
+  1: '无敌',
+  2: '生命',
+  3: '击退',
+  4: '冰封',
+};
 
 /** One role level. */
 export interface RoleRow {
@@ -40,7 +45,13 @@ function isWhole(value: unknown, min: number): value is number {
 /** A table row as a role row, or null (logged) when a required column is missing or wrong. */
 export function roleRowOf(row: ConfigRow): RoleRow | null {
   const { id, level, skill_id, skill_level, roleTxt, cost } = row;
-  if (!isWhole(id, 1) || !isWhole(level, 0) || !isWhole(skill_id, 0) || skill_id > 4 || !isWhole(skill_level, 0)) {
+  if (
+    !isWhole(id, 1) ||
+    !isWhole(level, 0) ||
+    !isWhole(skill_id, 0) ||
+    skill_id > 4 ||
+    !isWhole(skill_level, 0)
+  ) {
     error('[RoleSystem] 角色表的行无效，已跳过：', row);
     return null;
   }

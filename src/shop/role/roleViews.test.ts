@@ -80,9 +80,17 @@ describe('the level list', () => {
     LocalStorageManager.set('heroLevel', 4);
     const popup = await open('RolePlus');
     const lines = () => one(popup, 'scrollViewContent').children;
-    expect(lines().map((l) => text(l.getChildByName('level') ?? undefined))).toEqual(
-      ['Lv1', 'Lv2', 'Lv3', 'Lv4', 'Lv5', 'Lv6', 'Lv7', 'Lv8', 'Lv9'],
-    );
+    expect(lines().map((l) => text(l.getChildByName('level') ?? undefined))).toEqual([
+      'Lv1',
+      'Lv2',
+      'Lv3',
+      'Lv4',
+      'Lv5',
+      'Lv6',
+      'Lv7',
+      'Lv8',
+      'Lv9',
+    ]);
     expect(lines().map(frameOf)).toEqual([...Array(4).fill('bg_item'), ...Array(5).fill('kuang1')]);
     LocalStorageManager.set('heroLevel', 5);
     await advance(0.1);
@@ -104,6 +112,9 @@ describe('the old upgrade pages', () => {
     expect(text(one(popup, 'heroLevel'))).toBe('Lv3');
     expect(text(one(popup, 'dragonBall'))).toBe('1/5');
     expect(frameOf(one(popup, 'roleIcon'))).toBe('texture/skin/role1');
+    expect(one(popup, 'upgradeSpine').active).toBe(true);
+    await advance(1.3);
+    expect(one(popup, 'upgradeSpine').active).toBe(false);
     tapNode(one(popup, 'yesBtn'));
     await advance(0.1);
     expect(LocalStorageManager.get('heroLevel')).toBe(3);

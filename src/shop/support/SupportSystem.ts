@@ -15,6 +15,9 @@ export const SupportKey = {
   isEncouragementPurchased: 'isEncouragementPurchased',
 } as const;
 
+/** Failed levels of a day that open the window. */
+export const SUPPORT_TRIGGER_FAILS = 2;
+
 /** Global-bus event of the window's end (and of a purchase). */
 export const SUPPORT_NEW_CYCLE_EVENT = 'initNewCycle_support';
 
@@ -53,6 +56,16 @@ export class SupportSystemImpl {
     this.hasShownGiftPopup = LocalStorageManager.getNumber(SupportKey.hasShownGiftPopup, 0);
     this.isEncouragementPurchased = LocalStorageManager.getNumber(SupportKey.isEncouragementPurchased, 0);
     this.window.restore();
+  }
+
+  /** Counts a failed level; the second of a day opens the day's encouragement window. */
+  addFailCount(): void {
+    this.failCount++;
+    LocalStorageManager.set(SupportKey.failCount, this.failCount);
+    if (this.failCount < SUPPORT_TRIGGER_FAILS || this.isEncouragementTriggered) return;
+    this.isEncouragementTriggered = 1;
+    LocalStorageManager.set(SupportKey.isEncouragementTriggered, 1);
+    this.encouragementStartTime = this.window.open();
   }
 
   /** Back to the state of a fresh module load (tests). */

@@ -107,7 +107,7 @@ describe('VIP time', () => {
   });
 });
 
-describe("the VIP daily card", () => {
+describe('the VIP daily card', () => {
   it('gives nothing on the day a VIP pack was bought, and one card with the VIP title the next day', () => {
     VIPSystem.addVipDays(7);
     LocalStorageManager.set('todayVipReward', 1); // marked by the purchase

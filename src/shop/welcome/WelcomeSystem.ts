@@ -14,6 +14,13 @@ export const WelcomeKey = {
   hasShownWelcomeGift2Popup: 'hasShownWelcomeGift2Popup',
 } as const;
 
+/** Goods ids (and owned flags) of the two welcome packs. */
+export const WELCOME_PACK = 'welcome_pack';
+/** The second welcome pack. */
+export const WELCOME_PACK_2 = 'welcome_pack_2';
+/** Wins of a day that open the window. */
+export const WELCOME_TRIGGER_WINS = 5;
+
 /** Global-bus event of the window's end. */
 export const WELCOME_NEW_CYCLE_EVENT = 'initNewCycle_welcome2';
 
@@ -49,6 +56,21 @@ export class WelcomeSystemImpl {
     this.welcomeGift2StartTime = LocalStorageManager.getNumber(WelcomeKey.welcomeGift2StartTime, 0);
     this.hasShownWelcomeGift2Popup = LocalStorageManager.getNumber(WelcomeKey.hasShownWelcomeGift2Popup, 0);
     this.window.restore();
+  }
+
+  /**
+   * Counts a won level (the result screen calls it from level 10); the fifth of a day opens the day's
+   * window unless the first welcome pack is owned. Nothing is counted once either pack is owned.
+   */
+  addPassCount(): void {
+    const first = LocalStorageManager.getNumber(WELCOME_PACK, 0);
+    if (first === 1 || LocalStorageManager.getNumber(WELCOME_PACK_2, 0) === 1) return;
+    this.passCount++;
+    LocalStorageManager.set(WelcomeKey.passCount, this.passCount);
+    if (this.passCount < WELCOME_TRIGGER_WINS || this.isWelcomeGift2Triggered || first !== 0) return;
+    this.isWelcomeGift2Triggered = 1;
+    LocalStorageManager.set(WelcomeKey.isWelcomeGift2Triggered, 1);
+    this.welcomeGift2StartTime = this.window.open();
   }
 
   /** Back to the state of a fresh module load (tests). */

@@ -1,0 +1,308 @@
+/**
+ * The weekly win-streak ladder: consecutive counted main-line wins within a period from Monday 00:00
+ * to the next Monday 00:00 (game clock, local time). Thresholds of the table "config/liansheng" carry
+ * reward items; reaching one marks it claimed at once (the result screen's widget pays it). A counted
+ * failure or a new period sets the streak back to 0 and makes every threshold claimable again.
+ *
+ * The streak leaderboard submission and the ladder popup's time event are not part of this module yet.
+ */
+import { director } from '../../engine/Director';
+import { globalBus } from '../../engine/EventBus';
+import { error } from '../../engine/log';
+import { Config } from '../../frame/config/ConfigManager';
+import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
+import { startOfWeek } from '../../frame/time/calendar';
+import { TimeManager } from '../../frame/time/TimeManager';
+
+/** A reward item: [id, amount], or [2000, skin category, skin id] for a skin. */
+export type RewardItem = readonly number[];
+
+/** One threshold of the ladder. */
+export interface StreakThreshold {
+  /** Streak count that reaches it. */
+  streak: number;
+  /** Its reward items. */
+  diamondReward: RewardItem[];
+}
+
+/** Where the current streak stands on the ladder. */
+export interface StreakProgressInfo {
+  currentStreak: number;
+  nextReward: StreakThreshold | null;
+  currentReward: StreakThreshold | null;
+  winsToNextReward: number;
+  totalSegments: number;
+  upcomingRewards: StreakThreshold[];
+  allRewards: StreakThreshold[];
+}
+
+/** Display and grant data of a reward item id. */
+export interface RewardProp {
+  name: string;
+  key?: string;
+  url?: string;
+  flyPrefab?: string;
+}
+
+declare module '../../engine/EventBus' {
+  interface GlobalEvents {
+    /** A ladder threshold was reached (once per run of the streak). */
+    streak_reward: [reward: { streak: number; diamonds: RewardItem[]; totalDiamonds: number }];
+  }
+}
+
+/** Persistent keys of the ladder. */
+export const StreakKey = {
+  currentStreak: 'currentStreak',
+  rewardsClaimed: 'rewardsClaimed',
+  currentPeriodStart: 'currentPeriodStart',
+  maxStreak: 'maxStreak',
+  weekMaxStreak: 'weekMaxStreak',
+  skinList: 'skinList',
+} as const;
+
+/** The ladder table. */
+export const STREAK_TABLE = 'config/liansheng';
+/** Steps of the ladder. */
+export const MAX_STREAK = 100;
+/** Id of a skin reward item. */
+export const SKIN_ITEM = 2000;
+/** The streak skins: streak reached, skin category, skin id. */
+export const STREAK_SKINS: readonly (readonly [number, number, number])[] = [
+  [40, 0, 8],
+  [60, 1, 5],
+  [80, 2, 4],
+];
+
+/** Display entries of the reward item ids (entry 120 serves every time card). */
+export const rewardPropMap: Readonly<Record<number, RewardProp>> = Object.freeze({
+  1: { name: '排序', key: 'sortAmount', url: 'texture/signIn/sort', flyPrefab: 'prefab/item/SortAmount' },
+  2: {
+    name: '全屏攻击',
+    key: 'fullScreenAttack',
+    url: 'texture/signIn/fullScreenAttack',
+    flyPrefab: 'prefab/item/FullScreenAttack',
+  },
+  3: { name: '指定消除', key: 'clear', url: 'texture/signIn/clear', flyPrefab: 'prefab/item/Clear' },
+  4: { name: '解锁炮台', key: 'unlockPos', url: 'texture/signIn/unlockPos', flyPrefab: 'prefab/item/UnlockPos' },
+  5: { name: '减速', key: 'slowDown', url: 'texture/signIn/slowDown', flyPrefab: 'prefab/item/SlowDown' },
+  100: { name: '龙珠', key: 'dragonBall' },
+  101: { name: '金币', key: 'coin' },
+  109: { name: '万能卡碎片', key: 'cardPiece', url: 'texture/collectGem/cardPiece', flyPrefab: 'prefab/item/CardPiece' },
+  200: { name: '钻石', key: 'gem', url: 'texture/gem/icon_hbs0' },
+  201: { name: '红宝石', key: '' },
+  202: { name: '蓝宝石', key: '' },
+  203: { name: '绿宝石', key: '' },
+  204: { name: '紫宝石', key: '' },
+  999: { name: '万能卡', key: 'cardAmount' },
+  120: { name: 'VIP卡（2分）', key: 'vip2', url: 'texture/signIn/vip', flyPrefab: 'prefab/item/Vip' },
+});
+
+/** Whether an item id is a time card. */
+export function isTimeCard(id: number): boolean {
+  return id >= 120 && id <= 130;
+}
+
+/** The ladder system. */
+export class StreakRewardSystemImpl {
+  /** `init` has started. */
+  isInit = false;
+  /** The stored state has been read. */
+  isLoaded = false;
+  /** Parsed thresholds, ascending. */
+  streakRewards: StreakThreshold[] = [];
+  currentStreak = 0;
+  maxStreak = 0;
+  weekMaxStreak = 0;
+  /** Local Monday 00:00 of the running period (ms), null before loading. */
+  currentPeriodStart: number | null = null;
+  /** Thresholds claimed in the current run of the streak. */
+  rewardsClaimed: number[] = [];
+
+  private readonly tick = (): void => this.updatePeriodTime();
+
+  /** Loads the ladder and the stored state once; later calls resolve at once. */
+  async init(): Promise<void> {
+    if (this.isInit) return;
+    this.isInit = true;
+    let rows: Record<string, unknown>[];
+    try {
+      rows = await Config.get(STREAK_TABLE);
+    } catch {
+      error('[StreakRewardSystem] 连胜表加载失败', STREAK_TABLE);
+      throw new Error('streak table missing');
+    }
+    this.streakRewards = rows.map(parseThreshold).filter((t): t is StreakThreshold => t !== null);
+    if (!this.isLoaded) this.loadData();
+    this.checkPeriodReset();
+    TimeManager.addEventListener(this.tick);
+  }
+
+  /** A counted win: streak + 1, reached thresholds claimed, streak skins added, saved. */
+  onPlayerWin(): void {
+    if (!this.isLoaded) this.loadData();
+    this.currentStreak++;
+    this.checkRewards();
+    this.saveData();
+  }
+
+  /** A counted failure: streak 0, claimed thresholds cleared, saved. */
+  onPlayerFail(): void {
+    if (!this.isLoaded) this.loadData();
+    this.currentStreak = 0;
+    this.rewardsClaimed = [];
+    this.saveData();
+  }
+
+  /** The current win streak. */
+  getCurrentStreak(): number {
+    return this.currentStreak;
+  }
+
+  /** The best win streak ever. */
+  getMaxStreak(): number {
+    return this.maxStreak;
+  }
+
+  /** The parsed thresholds. */
+  getStreakRewards(): StreakThreshold[] {
+    return this.streakRewards;
+  }
+
+  /** The display table of reward item ids. */
+  getRewardPropMap(): Readonly<Record<number, RewardProp>> {
+    return rewardPropMap;
+  }
+
+  /** The next and current thresholds of the current streak, with the bar's segments. */
+  getStreakProgressInfo(): StreakProgressInfo {
+    const s = this.currentStreak;
+    const all = this.streakRewards;
+    const info: StreakProgressInfo = {
+      currentStreak: s,
+      nextReward: null,
+      currentReward: null,
+      winsToNextReward: 0,
+      totalSegments: 0,
+      upcomingRewards: all.filter((t) => t.streak > s && t.streak <= s + 5),
+      allRewards: all,
+    };
+    for (let i = 0; i < all.length; i++) {
+      const t = all[i] as StreakThreshold;
+      if (t.streak >= s) {
+        info.totalSegments = t.streak - (i > 0 ? (all[i - 1] as StreakThreshold).streak : 0);
+        info.nextReward = t;
+        info.winsToNextReward = t.streak - s;
+        if (info.winsToNextReward === 0) {
+          info.currentReward = t;
+          info.nextReward = all[i + 1] ?? null;
+        }
+        return info;
+      }
+      if (!this.rewardsClaimed.includes(t.streak)) {
+        info.nextReward = t;
+        return info;
+      }
+    }
+    return info;
+  }
+
+  /** Local Monday 00:00 of the week holding the instant. */
+  getCurrentPeriodStart(ms: number): number {
+    return startOfWeek(ms);
+  }
+
+  /** Back to a fresh module load (tests). */
+  reset(): void {
+    TimeManager.removeEventListener(this.tick);
+    this.isInit = false;
+    this.isLoaded = false;
+    this.streakRewards = [];
+    this.currentStreak = 0;
+    this.maxStreak = 0;
+    this.weekMaxStreak = 0;
+    this.currentPeriodStart = null;
+    this.rewardsClaimed = [];
+  }
+
+  private loadData(): void {
+    this.isLoaded = true;
+    this.currentStreak = LocalStorageManager.getNumber(StreakKey.currentStreak, 0);
+    this.rewardsClaimed = LocalStorageManager.getList<unknown>(StreakKey.rewardsClaimed, [])
+      .map(Number)
+      .filter(Number.isFinite);
+    this.maxStreak = LocalStorageManager.getNumber(StreakKey.maxStreak, 0);
+    this.weekMaxStreak = LocalStorageManager.getNumber(StreakKey.weekMaxStreak, 0);
+    const start = LocalStorageManager.getNumber(StreakKey.currentPeriodStart, 0);
+    this.currentPeriodStart = start > 0 ? start : this.getCurrentPeriodStart(TimeManager.now());
+    this.saveData();
+  }
+
+  private saveData(): void {
+    LocalStorageManager.set(StreakKey.currentStreak, this.currentStreak);
+    LocalStorageManager.set(StreakKey.rewardsClaimed, this.rewardsClaimed);
+    LocalStorageManager.set(StreakKey.currentPeriodStart, this.currentPeriodStart);
+    if (this.currentStreak > this.maxStreak) {
+      this.maxStreak = this.currentStreak;
+      LocalStorageManager.set(StreakKey.maxStreak, this.maxStreak);
+    }
+    if (this.currentStreak > this.weekMaxStreak) {
+      this.weekMaxStreak = this.currentStreak;
+      LocalStorageManager.set(StreakKey.weekMaxStreak, this.weekMaxStreak);
+    }
+  }
+
+  private checkPeriodReset(): void {
+    const start = this.getCurrentPeriodStart(TimeManager.now());
+    if (this.currentPeriodStart === start) return;
+    this.currentPeriodStart = start;
+    this.currentStreak = 0;
+    this.weekMaxStreak = 0;
+    this.rewardsClaimed = [];
+    this.saveData();
+    LocalStorageManager.set(StreakKey.weekMaxStreak, 0);
+  }
+
+  private updatePeriodTime(): void {
+    if (this.currentPeriodStart === null) return;
+    const remaining = this.currentPeriodStart + 7 * 86_400_000 - TimeManager.now();
+    if (remaining <= 0) this.checkPeriodReset();
+  }
+
+  private checkRewards(): void {
+    for (const t of this.streakRewards) {
+      if (t.streak > this.currentStreak || this.rewardsClaimed.includes(t.streak)) continue;
+      this.rewardsClaimed.push(t.streak);
+      globalBus.emit('streak_reward', { streak: t.streak, diamonds: t.diamondReward, totalDiamonds: 0 });
+    }
+    const skins = LocalStorageManager.getMap<unknown>(StreakKey.skinList, {});
+    for (const [streak, category, id] of STREAK_SKINS) {
+      const raw = skins[category];
+      const list = Array.isArray(raw) ? raw.map(Number) : [0];
+      skins[category] = list;
+      if (this.currentStreak < streak || list.includes(id)) continue;
+      list.push(id);
+      LocalStorageManager.set(StreakKey.skinList, skins);
+    }
+  }
+}
+
+function parseThreshold(row: Record<string, unknown>): StreakThreshold | null {
+  const streak = Number(row.lianshengshu);
+  if (!Number.isFinite(streak)) return null;
+  try {
+    const items = JSON.parse('[' + String(row.item ?? '') + ']') as unknown;
+    if (!Array.isArray(items)) return null;
+    const diamondReward = items.filter((it): it is number[] => Array.isArray(it) && it.every((v) => typeof v === 'number'));
+    return { streak, diamondReward };
+  } catch {
+    error('[StreakRewardSystem] 连胜表奖励格式错误', row.item);
+    return null;
+  }
+}
+
+/** The win-streak ladder. */
+export const StreakRewardSystem = new StreakRewardSystemImpl();
+export default StreakRewardSystem;
+
+director.onReset(() => StreakRewardSystem.reset());

@@ -1,0 +1,62 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { globalBus } from '../../engine/EventBus';
+import { resetEngine } from '../../engine/testClock';
+import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
+import { TitleSystem, type TitleProgressUpdate } from './TitleSystem';
+
+let updates: TitleProgressUpdate[];
+let levelUps: number[];
+
+beforeEach(() => {
+  resetEngine();
+  updates = [];
+  levelUps = [];
+  globalBus.on('title-progress-update', (p) => updates.push(p));
+  globalBus.on('title-updated', (u) => levelUps.push(u.newLevel));
+});
+
+describe('title ladder', () => {
+  it('reaches a level at its step, one level per update, and saves score and level', () => {
+    LocalStorageManager.set('titleScore', 100);
+    TitleSystem.init();
+    expect(TitleSystem.getCurrentLevel()).toBe(1);
+    for (let i = 0; i < 4; i++) TitleSystem.addScore();
+    expect(TitleSystem.getCurrentScore()).toBe(104);
+    expect(TitleSystem.getCurrentLevel()).toBe(4);
+    expect(levelUps).toEqual([1, 2, 3, 4]);
+    expect(updates.map((u) => u.isLevelUp)).toEqual([true, true, true, false]);
+    expect(LocalStorageManager.get('titleScore')).toBe(104);
+    expect(LocalStorageManager.get('titleLevel')).toBe(4);
+    expect(TitleSystem.getProgressToNextTitle()).toMatchObject({ isMaxLevel: false, required: 200, nextLevel: 5 });
+  });
+
+  it('the video adds two points; the top level has nothing ahead', () => {
+    TitleSystem.init();
+    TitleSystem.watchVideoForScore();
+    expect(TitleSystem.getCurrentScore()).toBe(2);
+    expect(TitleSystem.getCurrentTitleName()).toBe('初露锋芒');
+    TitleSystem.level = 10;
+    expect(TitleSystem.getProgressToNextTitle()).toMatchObject({ isMaxLevel: true, required: 0, nextLevel: 10 });
+  });
+
+  it('names and figures of levels without an entry', () => {
+    expect(TitleSystem.getTitleName(11)).toBe('未知');
+    expect(TitleSystem.getTitleScore(-1)).toBe(0);
+    expect(TitleSystem.getRewardDiamonds(10)).toBe(900);
+    expect(TitleSystem.getTitleConfigs().map((c) => c.requiredScore)).toEqual([
+      0, 2, 22, 72, 172, 372, 772, 1572, 3172, 6372, 13038,
+    ]);
+  });
+
+  it('brings an old stored level under the step rule once, and loads only once per run', () => {
+    LocalStorageManager.set('titleScore', 60);
+    LocalStorageManager.set('titleLevel', 6);
+    TitleSystem.init();
+    // 60 reaches the steps of levels 1 (2), 2 (20) and 3 (50): stored 2, then the update raises it to 3.
+    expect(TitleSystem.getCurrentLevel()).toBe(3);
+    expect(LocalStorageManager.get('isReCalculation')).toBe(1);
+    LocalStorageManager.set('titleScore', 5000);
+    TitleSystem.init();
+    expect(TitleSystem.getCurrentScore()).toBe(60);
+  });
+});

@@ -1,0 +1,113 @@
+/**
+ * Skeleton art of the level screens: the ribbons behind the result titles and the HUD banners (the
+ * text is a label on top, so it follows the player's language), and the streak widget's chest.
+ */
+import type { ArtBook, PoseDrawing, SkeletonPose } from '../../../engine/art/ArtBook';
+import { darken, lighten, type Pen } from '../../../engine/art/Pen';
+import { gift, glow, star, type ArtRect } from '../../../engine/art/shapes';
+import type { SkeletonTable } from '../../../engine/skeleton/SkeletonData';
+
+/** Ribbon colours by skeleton name: gold for wins and banners, slate for a failure. */
+function ribbonColor(name: string): string {
+  if (/fail|shibai/.test(name)) return '#5b6b8c';
+  if (/nandu|hard/.test(name)) return '#d9480f';
+  return '#f08c00';
+}
+
+function pathOf(ctx: CanvasRenderingContext2D, points: readonly (readonly [number, number])[]): void {
+  ctx.beginPath();
+  points.forEach(([x, y], i) => (i === 0 ? ctx.moveTo(x, y) : ctx.lineTo(x, y)));
+  ctx.closePath();
+}
+
+/** A banner ribbon that unrolls during its first play, with a glow and stars once it has. */
+function drawRibbon(pen: Pen, r: ArtRect, p: SkeletonPose): void {
+  const intro = p.animation !== '' && p.time < 1 ? Math.min(1, p.progress * 1.6) : 1;
+  const color = ribbonColor(p.name);
+  const ctx = pen.ctx;
+  const cx = r.x + r.w / 2;
+  const cy = r.y + r.h * 0.55;
+  if (!/fail|shibai/.test(p.name)) {
+    glow(pen, { x: cx - r.w * 0.4, y: cy - r.h * 0.55, w: r.w * 0.8, h: r.h * 1.1 }, '#fff3bf', 14);
+  }
+  const w = r.w * 0.9 * intro;
+  const h = r.h * 0.42;
+  const body = { x: cx - w / 2, y: cy - h / 2, w, h };
+  // The folded tails behind both ends.
+  ctx.fillStyle = pen.c(darken(color, 0.35));
+  pathOf(ctx, [
+    [body.x - h * 0.5, body.y + h * 0.25],
+    [body.x + h * 0.4, body.y + h * 0.25],
+    [body.x + h * 0.4, body.y + h * 1.1],
+    [body.x - h * 0.5, body.y + h * 1.1],
+    [body.x - h * 0.2, body.y + h * 0.68],
+  ]);
+  ctx.fill();
+  pathOf(ctx, [
+    [body.x + w + h * 0.5, body.y + h * 0.25],
+    [body.x + w - h * 0.4, body.y + h * 0.25],
+    [body.x + w - h * 0.4, body.y + h * 1.1],
+    [body.x + w + h * 0.5, body.y + h * 1.1],
+    [body.x + w + h * 0.2, body.y + h * 0.68],
+  ]);
+  ctx.fill();
+  const g = ctx.createLinearGradient(0, body.y, 0, body.y + h);
+  g.addColorStop(0, pen.c(lighten(color, 0.3)));
+  g.addColorStop(1, pen.c(color));
+  ctx.fillStyle = g;
+  ctx.beginPath();
+  ctx.moveTo(body.x, body.y);
+  ctx.quadraticCurveTo(cx, body.y - h * 0.35, body.x + w, body.y);
+  ctx.lineTo(body.x + w, body.y + h);
+  ctx.quadraticCurveTo(cx, body.y + h - h * 0.35, body.x, body.y + h);
+  ctx.closePath();
+  ctx.fill();
+  ctx.lineWidth = Math.max(2, h * 0.06);
+  ctx.strokeStyle = pen.c(darken(color, 0.4));
+  ctx.stroke();
+  if (intro >= 1 && !/fail|shibai/.test(p.name)) {
+    const s = h * 0.32;
+    star(pen, cx - w * 0.3, body.y - h * 0.45, s, '#ffe066', '#e67700');
+    star(pen, cx, body.y - h * 0.7, s * 1.3, '#ffe066', '#e67700');
+    star(pen, cx + w * 0.3, body.y - h * 0.45, s, '#ffe066', '#e67700');
+  }
+}
+
+/** The streak chest: closed, then its lid lifts during "animation2" and it shines while open. */
+function drawChest(pen: Pen, r: ArtRect, p: SkeletonPose): void {
+  const open = p.animation === 'animation3' ? 1 : p.animation === 'animation2' ? p.progress : 0;
+  if (open > 0) glow(pen, r, '#fff3bf', 10);
+  const lift = open * r.h * 0.18;
+  gift(pen, { x: r.x, y: r.y - lift, w: r.w, h: r.h }, '#c2410c');
+}
+
+/** The level screens' pose drawings. */
+export const SCREEN_POSES: Readonly<Record<string, PoseDrawing>> = {
+  ribbon: { size: { width: 520, height: 200 }, draw: drawRibbon },
+  chest: { size: { width: 90, height: 90 }, draw: drawChest },
+};
+
+/** Registers the level screens' skeleton art. */
+export function registerScreenArt(book: ArtBook, skeletons: SkeletonTable): void {
+  for (const [pose, drawing] of Object.entries(SCREEN_POSES)) book.addPose(pose, drawing);
+  skeletons.addRows([
+    {
+      pattern: /^(?:title_?win|title_?fail|suc|nandu)$/,
+      pose: 'ribbon',
+      animations: [
+        ['animation', 1.2],
+        ['animation2', 1.2],
+        ['animation3', 1.2],
+        ['animation4', 1.2],
+      ],
+    },
+    {
+      pattern: /^baoxiang/,
+      pose: 'chest',
+      animations: [
+        ['animation2', 0.6],
+        ['animation3', 1],
+      ],
+    },
+  ]);
+}

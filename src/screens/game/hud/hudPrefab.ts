@@ -1,0 +1,110 @@
+/**
+ * The HUD's node set, built in code: progress texts and bars, the collection bar, the daily
+ * two-stage bar, the gem counter, the banners and tips, the no-move card, the speed button and the
+ * debug label. The scene prefab adds the result as its "levelHud" child.
+ */
+import { spriteFrame } from '../../../engine/components/SpriteFrame';
+import type { Node } from '../../../engine/Node';
+import { Skeleton } from '../../../engine/skeleton/Skeleton';
+import { skeletonData } from '../../../engine/skeleton/SkeletonData';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../../engine/view';
+import { LanguageManager } from '../../../frame/language/LanguageManager';
+import { box, filledBar, label, sprite } from '../../../frame/view/uiNodes';
+import { COLLECT_BAR_LEFT_X } from './hudProgress';
+import { LevelHud } from './LevelHud';
+
+/** Skeleton of the success banner. */
+export const SUCCESS_SPINE = 'spine/f29086/suc';
+/** Skeleton of the hard-level banner. */
+export const HARD_SPINE = 'spine/f29086/nandu';
+/** Skeleton of the speed button's picture. */
+export const SPEED_SPINE = 'spine/f29086/speed';
+/** The three markers of the daily two-stage bar: ahead, current, done. */
+export const STAGE_MARKERS = ['bg_jieduan1', 'bg_jieduan2', 'bg_jieduan3'] as const;
+
+function hidden(node: Node): Node {
+  node.active = false;
+  return node;
+}
+
+function skeletonNode(name: string, path: string, width: number, height: number, x = 0, y = 0): Node {
+  const node = box(name, width, height, x, y);
+  const sk = node.addComponent(Skeleton);
+  sk.loop = false;
+  sk.skeletonData = skeletonData(path);
+  return node;
+}
+
+/** The remaining-segment bar (hidden until a level shows it). */
+function levelProRoot(): Node {
+  const root = hidden(box('levelProRoot', 420, 40, 0, 470));
+  root.addChild(sprite('levelProBg', 'progress_bg', 420, 32));
+  root.addChild(filledBar('levelPro', 'progress_bar', 410, 24));
+  root.addChild(label('levelProText', '', 26, 200, 32));
+  return root;
+}
+
+/** The collection bar: its goods icon, its fill and its percent. */
+function collectRoot(): Node {
+  const root = hidden(box('collectRoot', 120, 150, COLLECT_BAR_LEFT_X, 420));
+  root.addChild(sprite('bg_light', 'light', 150, 150));
+  root.addChild(sprite('collectIcon', 'collect_goods', 90, 90));
+  root.addChild(filledBar('collectIcon2', 'progress_bar', 110, 18, 0, -58));
+  root.addChild(label('collectRate', '0%', 24, 140, 30, 0, -84));
+  return root;
+}
+
+/** The daily two-stage bar: a track with a marker and a tick per dragon. */
+function dailyStageBar(): Node {
+  const root = hidden(box('1001textBg', 360, 70, 0, 470));
+  root.addChild(sprite('img_jindutiao1', 'progress_bg', 300, 26));
+  root.addChild(filledBar('pro', 'progress_bar', 290, 18));
+  const first = sprite('1001_1Bg', STAGE_MARKERS[1], 56, 56, -150, 0);
+  first.addChild(hidden(sprite('1001_1gou', 'gou', 36, 36)));
+  const second = sprite('1001_2Bg', STAGE_MARKERS[0], 56, 56, 150, 0);
+  second.addChild(hidden(sprite('1001_2gou', 'gou', 36, 36)));
+  root.addChild(first);
+  root.addChild(second);
+  return root;
+}
+
+/** Builds the HUD node with its `LevelHud`. */
+export function buildLevelHud(): Node {
+  const f = LanguageManager.formatStr;
+  const root = box('levelHud', DESIGN_WIDTH, DESIGN_HEIGHT);
+  root.addChild(label('levelProText2', f('进度：%d%', 0), 28, 320, 40, 0, 500));
+  root.addChild(levelProRoot());
+  const big = hidden(box('levelProRoot2', 420, 30, 0, 430));
+  big.addChild(sprite('levelPro2Bg', 'progress_bg', 420, 26));
+  big.addChild(filledBar('levelPro2', 'progress_bar', 410, 18));
+  root.addChild(big);
+  root.addChild(collectRoot());
+  root.addChild(dailyStageBar());
+
+  const gem = hidden(sprite('gem', 'icon_gem', 56, 56, 300, 500));
+  gem.addChild(label('gemAmount', '0', 28, 80, 36, 0, -44));
+  root.addChild(gem);
+
+  const suc = hidden(skeletonNode('suc_spine', SUCCESS_SPINE, 520, 200, 0, 200));
+  suc.addChild(label('sucText', f('闯关成功'), 44, 420, 60, 0, -10));
+  root.addChild(suc);
+  const hard = hidden(skeletonNode('hardSpine', HARD_SPINE, 520, 200, 0, 200));
+  hard.addChild(label('hardText', f('高难度关卡'), 44, 420, 60, 0, -10));
+  root.addChild(hard);
+  root.addChild(hidden(label('tipText', f('当前仅剩一个位置啦'), 34, 560, 60, 0, -120, '#fff7d6')));
+  root.addChild(hidden(label('tipText2', f('当前位置已满'), 34, 560, 60, 0, -120, '#ffd6d6')));
+  root.addChild(hidden(sprite('noFirstAllHole', 'card_universal', 160, 200, 0, 60)));
+
+  const speed = sprite('speedBtn', 'btn_speed', 96, 96, -320, 420);
+  speed.addChild(skeletonNode('speedSpine', SPEED_SPINE, 90, 90));
+  root.addChild(speed);
+
+  const url = hidden(box('urlStrRoot', 400, 44, 0, -620));
+  url.addChild(sprite('urlStrBg', 'bg_black', 400, 44));
+  url.addChild(label('urlStr', '', 24, 380, 40));
+  root.addChild(url);
+
+  const hud = root.addComponent(LevelHud);
+  hud.bg1001 = STAGE_MARKERS.map((name) => spriteFrame(name));
+  return root;
+}

@@ -1,0 +1,102 @@
+/**
+ * The pause and settings popup "Set", built in code: title, the three switches, the role-level
+ * badges and the limited-box button, the extra-slot time line, the level's three choices (continue,
+ * restart, back home; continue and back home hidden as laid out), the feedback button and the
+ * version and filing lines.
+ */
+import { registerPrefab } from '../../../engine/assets/AssetManager';
+import { getComponentClass } from '../../../engine/Component';
+import { LabelOutline } from '../../../engine/components/Label';
+import { Node } from '../../../engine/Node';
+import { LanguageManager } from '../../../frame/language/LanguageManager';
+import { PopupConst, POPUP_BUNDLE, POPUP_PREFAB_FOLDER } from '../../../frame/popup/PopupConst';
+import { popupFrame } from '../../../frame/popup/popupPrefabs';
+import { box, label, sprite } from '../../../frame/view/uiNodes';
+import { buildHeroLevelBadge, buildHeroLevelPlusBadge } from '../../../shop/role/rolePrefabs';
+import { AudioSwitch, AudioSwitchType, type AudioSwitchTypeValue } from '../../../frame/widgets/AudioSwitch';
+import { PausePopup } from './PausePopup';
+
+const f = (text: string): string => LanguageManager.formatStr(text);
+
+/** The operator's filing line (fixed layout text). */
+export const OPERATOR_FILING = 'ICP备案号：浙ICP备2024000000号-1';
+
+const TEXT = '#5a3a1a';
+
+/** Gives a label its outline (titles on the ribbon). */
+function outlined(node: Node): Node {
+  node.addComponent(LabelOutline).width = 3;
+  return node;
+}
+
+/** One switch row: its caption and the switch with its handle and its two labels. */
+function switchRow(name: string, caption: string, type: AudioSwitchTypeValue, y: number): Node[] {
+  const captionNode = label(name + 'Label', f(caption), 36, 260, 50, -120, y, TEXT);
+  const sw = sprite(name, 'btn_green', 130, 60, 150, y);
+  sw.addChild(label('on', f('开'), 26, 70, 40, -24, 0));
+  sw.addChild(label('off', f('关'), 26, 70, 40, 24, 0));
+  sw.addChild(sprite('switchHandle', 'yuan', 50, 50));
+  sw.addComponent(AudioSwitch).type = type;
+  return [captionNode, sw];
+}
+
+/** A choice button with its caption. */
+function choice(name: string, frame: string, caption: string, y: number): Node {
+  const btn = sprite(name, frame, 380, 96, 0, y);
+  btn.addChild(label(name + 'Text', f(caption), 38, 340, 60));
+  return btn;
+}
+
+/** The node placed at a position. */
+function at(node: Node, x: number, y: number): Node {
+  node.setPosition(x, y);
+  return node;
+}
+
+/** The limited-box button: the store's own when registered, else its face with the countdown label. */
+function limitBoxButton(): Node {
+  const btn = sprite('limitBoxBtn', 'gift', 100, 100, 210, 40);
+  btn.addChild(sprite('limitBoxLight', 'light', 140, 140));
+  btn.addChild(label('gameTime', '', 24, 120, 34, 0, -62));
+  btn.active = false;
+  if (getComponentClass('limitBoxBtn')) btn.addComponent('limitBoxBtn');
+  return btn;
+}
+
+/** A fresh "Set" popup. */
+export function buildPausePopup(): Node {
+  const children: Node[] = [
+    sprite('titleRibbon', 'title_ribbon', 460, 96, 0, 452),
+    outlined(label('title', f('设置'), 46, 400, 70, 0, 456)),
+    sprite('noBtn', 'btn_close', 76, 76, 262, 460),
+    ...switchRow('effectBtn', '音效', AudioSwitchType.Effect, 330),
+    ...switchRow('musicBtn', '音乐', AudioSwitchType.Music, 240),
+    ...switchRow('zhendongBtn', '震动', AudioSwitchType.Vibration, 150),
+    at(buildHeroLevelBadge(), -190, 40),
+    at(buildHeroLevelPlusBadge(), -10, 40),
+    limitBoxButton(),
+  ];
+  const daily = box('dailyTimeRoot', 560, 50, 0, -60);
+  daily.addChild(label('dailyTimeText', '', 28, 360, 44, -90, 0, TEXT));
+  daily.addChild(label('dailyTime', '', 28, 200, 44, 190, 0, '#2f8a2f'));
+  children.push(daily);
+  const cont = choice('continueBtn', 'btn_green', '继续游戏', -160);
+  cont.active = false;
+  const home = choice('backHomeBtn', 'btn_blue', '返回首页', -380);
+  home.active = false;
+  children.push(cont, choice('restartBtn', 'btn_yellow', '重新开始', -270), home);
+  const feedback = sprite('feedbackBtn', 'btn_blue', 200, 60, -170, -468);
+  feedback.addChild(label('feedbackText', f('用户反馈'), 26, 190, 40));
+  children.push(feedback);
+  children.push(label('version', '', 22, 200, 30, 170, -458, TEXT));
+  children.push(label('recordNumber', '', 20, 300, 28, 120, -484, TEXT));
+  children.push(label('number', f(OPERATOR_FILING), 18, 560, 26, 0, -520, '#8a7a60'));
+  const root = popupFrame(PopupConst.SET, 620, 1110, children);
+  root.addComponent(PausePopup);
+  return root;
+}
+
+/** Registers "Set" in "gameBundle". */
+export function registerPausePrefab(): void {
+  registerPrefab(POPUP_BUNDLE, POPUP_PREFAB_FOLDER + PopupConst.SET, buildPausePopup);
+}

@@ -1,0 +1,274 @@
+/**
+ * One button of the prop bar. A tap spends one stored prop when the player has some, else plays a
+ * rewarded video, else opens the prop offer popup at the button's kind; then the level applies the
+ * prop and, for a timed prop, the button counts down and refuses taps. A payment in the offer popup
+ * at this kind ("sucProp") applies the prop without spending anything.
+ *
+ * Badges: the stock badge `propRoot` shows the count; the plus badge `add` always shows where
+ * purchases are offered (no stored nation, an empty "purchaseOn" list, or a nation in it); elsewhere
+ * it shows until the player first takes the buy path in this run, after which the `video` icon
+ * stands in for it and a tap without stock plays a video at once.
+ *
+ * A tap is refused, silently, while props are blocked, the countdown runs, the level has failed, a
+ * video of this button is still playing, or within 0.3 s of an accepted tap (a double tap spends
+ * once). A refused availability check shows "当前道具暂时无法使用" and spends nothing.
+ */
+import { registerComponent } from '../../../engine/Component';
+import { Label } from '../../../engine/components/Label';
+import { BUTTON_CLICK } from '../../../engine/components/Button';
+import { globalBus } from '../../../engine/EventBus';
+import type { Node } from '../../../engine/Node';
+import { launchInfo } from '../../../frame/launchInfo';
+import { MemoryStorageManager } from '../../../frame/data/MemoryStorageManager';
+import { TempData, UserLiteralKeys } from '../../../frame/data/UserConst';
+import { User } from '../../../frame/data/UserManager';
+import { game } from '../../../frame/game';
+import { LanguageManager } from '../../../frame/language/LanguageManager';
+import { BMS } from '../../../frame/net/BmsManager';
+import { PopupConst } from '../../../frame/popup/PopupConst';
+import { PopupManager } from '../../../frame/popup/PopupManager';
+import { ToastManager } from '../../../frame/popup/ToastManager';
+import { TimeManager } from '../../../frame/time/TimeManager';
+import { UIBase } from '../../../frame/view/UIBase';
+import { LimitRepeat } from '../../../frame/view/LimitRepeat';
+import { Platform } from '../../../platform/Platform';
+import { RewardAdResult } from '../../../platform/RewardAdResult';
+import {
+  GAME_RESTART_EVENT,
+  IS_CLICK_PROP_EVENT,
+  IS_CLICK_PROP_PREFIX,
+  NEED_LIMIT_EVENT,
+  PROP_INDEX_KEY,
+  PropKind,
+  REPORT_UNLOCK_POS_BOTTOM_KEY,
+  SUC_PROP_EVENT,
+  type PropKindValue,
+} from './PropKind';
+import { barProp, STOCK_USE_SCENES, STOCK_USE_TYPE, type BarProp } from './propTable';
+import { readStock, settleStock, stockOf, spendStock } from './propStock';
+import { callLevel, levelAllows, levelControl, levelProgress } from './propLevel';
+import { reportItemUse, reportRewardBtn } from './propReports';
+
+/** The toast of a prop the level refuses now. */
+export const PROP_REFUSED_TEXT = '当前道具暂时无法使用';
+/** Native scene report of a prop paid with a video. */
+export const USER_LEVEL_PROPS = 'USER_LEVEL_PROPS';
+/** Countries where the game sells props when the switch board says nothing. */
+export const PURCHASE_ON_KEY = 'purchaseOn';
+
+/** Whether the player's country is one where props are sold (no stored nation counts as one). */
+export function purchasesOffered(): boolean {
+  const nation = User.get(UserLiteralKeys.nation);
+  if (nation === undefined || nation === null || nation === '') return true;
+  const list = BMS.getList(PURCHASE_ON_KEY);
+  return list.length === 0 || list.includes(nation);
+}
+
+/** The prop bar button component. */
+export class PropBtn extends UIBase {
+  /** The prop: its stock key and its ad placement. */
+  propName = 'clear';
+  /** Countdown seconds after each use; 0 = none. */
+  propTime = 0;
+  /** A use blocks every prop until the level ends the block. */
+  needLimitNoHandle = false;
+  /** How far the badges move down on long screens with banners. */
+  offset = 5;
+  /** Kind of the last effective tap. */
+  propIndex: PropKindValue | null = null;
+  /** The label text at load, put back after a countdown. */
+  oldTextStr = '';
+  /** Remaining countdown seconds; 0 = ready. */
+  time = 0;
+  /** A rewarded video of this button is playing. */
+  videoPending = false;
+
+  private readonly countdown = (): void => this.timer();
+
+  /** The button's table row (a name off the bar acts as the clear button). */
+  get prop(): BarProp {
+    return barProp(this.propName) ?? (barProp('clear') as BarProp);
+  }
+
+  /** The button's prop kind. */
+  get kind(): PropKindValue {
+    return this.prop.kind;
+  }
+
+  protected override onLoad(): void {
+    super.onLoad();
+    settleStock(this.propName);
+    this.localStorageUIData.set(this.propName, (value) => this.updateProp(stockOf(value)));
+    this.oldTextStr = this.labelOf('text')?.string ?? '';
+    globalBus.on(SUC_PROP_EVENT, this.sucProp_popup, this);
+    globalBus.on(IS_CLICK_PROP_EVENT, this.IsClickProp, this);
+    globalBus.on(GAME_RESTART_EVENT, this.gameRestart, this);
+    this.node.on(BUTTON_CLICK, this.clickSelf, this);
+    if (launchInfo.isLongScreen && BMS.getNumber('isbanner')) {
+      for (const name of ['propRoot', 'add']) {
+        const n = this.dict[name];
+        if (n) n.y -= this.offset;
+      }
+    }
+  }
+
+  protected override onDestroy(): void {
+    super.onDestroy();
+    MemoryStorageManager.set(REPORT_UNLOCK_POS_BOTTOM_KEY, 0);
+    this.node.targetOff(this);
+  }
+
+  /** Paints the badges for a stock count. */
+  updateProp(count: number): void {
+    this.setOpacity('bg', 255);
+    const hasStock = count !== 0;
+    this.show('propRoot', hasStock);
+    const amount = this.labelOf('propAmount');
+    if (amount) amount.string = String(count);
+    const add = purchasesOffered() || !MemoryStorageManager.get(IS_CLICK_PROP_PREFIX + this.propName);
+    this.show('add', add);
+    this.show('video', !add && !hasStock);
+  }
+
+  /** Repaints with the stored count. */
+  IsClickProp(): void {
+    this.updateProp(readStock(this.propName));
+  }
+
+  /** The tap: spends a stored prop, else plays a video, else opens the offer popup. */
+  @LimitRepeat(0.3)
+  clickSelf(): void {
+    MemoryStorageManager.set(REPORT_UNLOCK_POS_BOTTOM_KEY, 1);
+    const control = levelControl();
+    if (this.kind === PropKind.UnlockPos && control) control.unlockParkingTarget = null;
+    if (!game.canUseProps || this.time !== 0 || this.videoPending) return;
+    // Without a level in place (the scene still loading it) a prop would be paid for nothing.
+    if (!control || control.isFail) return;
+    if (!levelAllows(this.prop.check)) {
+      void ToastManager.show(PROP_REFUSED_TEXT);
+      return;
+    }
+    this.propIndex = this.kind;
+    MemoryStorageManager.set(PROP_INDEX_KEY, this.kind);
+    if (this.isShown('propRoot')) {
+      if (!spendStock(this.propName)) return;
+      this.reportItemUse(STOCK_USE_TYPE);
+      this.sucProp();
+    } else if (this.isShown('video')) {
+      this.playVideo();
+    } else {
+      MemoryStorageManager.set(IS_CLICK_PROP_PREFIX + this.propName, 1);
+      this.updateProp(readStock(this.propName));
+      void PopupManager.show(PopupConst.Prop);
+    }
+  }
+
+  /** Applies the prop and starts the countdown. */
+  sucProp(): void {
+    if (this.needLimitNoHandle) {
+      game.canUseProps = false;
+      globalBus.emit(NEED_LIMIT_EVENT, true);
+    }
+    callLevel(this.prop.operation);
+    if (this.propTime === 0) return;
+    const control = levelControl();
+    let time = this.propTime;
+    if (this.propName === 'slowDown') time = Number(control?._slowTime ?? time);
+    else if (this.propName === 'fullScreenAttack') time = Number(control?._item5Time ?? time);
+    this.time = time;
+    this.show('video', false);
+    this.show('add', false);
+    this.show('propRoot', false);
+    this.setOpacity('bg', 150);
+    this.setText(this.time + 's');
+    this.unschedule(this.countdown);
+    this.schedule(this.countdown, 1);
+  }
+
+  /** The offer popup was paid for a kind: applies the prop when it is this button's. */
+  sucProp_popup(kind: number): void {
+    if (kind === this.kind) this.sucProp();
+  }
+
+  /** A level starts: the block ends, a running countdown stops, the badges come back. */
+  gameRestart(): void {
+    globalBus.emit(NEED_LIMIT_EVENT, false);
+    this.time = 0;
+    this.unschedule(this.countdown);
+    this.setText(this.oldTextStr);
+    this.updateProp(readStock(this.propName));
+  }
+
+  /** The countdown's 1 s tick. */
+  timer(): void {
+    this.time -= 1;
+    if (this.time <= 0) {
+      this.time = 0;
+      this.unschedule(this.countdown);
+      this.setText(this.oldTextStr);
+      this.updateProp(readStock(this.propName));
+      return;
+    }
+    this.setText(this.time + 's');
+  }
+
+  /** Reports a use paid with a video ("reward_btn") under the prop's scene. */
+  report(id: number): void {
+    reportRewardBtn(id, this.prop.videoScene);
+  }
+
+  /** Reports a use ("Item_use") with the way it was paid, under the scene of the prop's kind. */
+  reportItemUse(useType: number): void {
+    reportItemUse(useType, STOCK_USE_SCENES[this.kind]);
+  }
+
+  /** Plays the rewarded video for the prop; a watched one is reported and applies the prop. */
+  private playVideo(): void {
+    this.videoPending = true;
+    Platform.showRewardAds((result) => {
+      this.videoPending = false;
+      if (result !== RewardAdResult.FINISH || !this.isValid) return;
+      const levelTime = Number(User.getTempData('levelTime') ?? NaN);
+      const seconds = Number.isFinite(levelTime)
+        ? Math.max(0, (TimeManager.getCurrentTime() - levelTime) / 1000)
+        : 0;
+      Platform.setUserScene(USER_LEVEL_PROPS, Number(User.getTempData(TempData.CURRENT_LEVEL) ?? 1) || 1, {
+        mode: Number(User.getTempData(TempData.CURRENT_MODE) ?? 0) || 0,
+        w_level_time: Math.round(seconds),
+        w_level_progress: levelProgress(),
+      });
+      this.report(this.prop.videoReportId);
+      this.sucProp();
+    }, this.propName);
+  }
+
+  private labelOf(name: string): Label | null {
+    return this.dict[name]?.getComponent(Label) ?? null;
+  }
+
+  private setText(text: string): void {
+    const label = this.labelOf('text');
+    if (label) label.string = text;
+  }
+
+  private show(name: string, shown: boolean): void {
+    const n: Node | undefined = this.dict[name];
+    if (n) n.active = shown;
+  }
+
+  private isShown(name: string): boolean {
+    return this.dict[name]?.active === true;
+  }
+
+  private setOpacity(name: string, opacity: number): void {
+    const n = this.dict[name];
+    if (n) n.opacity = opacity;
+  }
+}
+
+registerComponent('PropBtn', PropBtn);
+
+/** The label text a prop button shows for its prop, in the player's language. */
+export function propLabel(propName: string): string {
+  return LanguageManager.formatStr(barProp(propName)?.label ?? '');
+}

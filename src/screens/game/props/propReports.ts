@@ -1,0 +1,60 @@
+/**
+ * Analytics of the prop buttons, sent as "gamelog_Thinking": "reward_btn" after a use paid with a
+ * rewarded video and "Item_use" after a use from stock.
+ */
+import { globalBus } from '../../../engine/EventBus';
+import { LocalStorageManager } from '../../../frame/data/LocalStorageManager';
+import { MemoryStorageManager } from '../../../frame/data/MemoryStorageManager';
+import { TempData } from '../../../frame/data/UserConst';
+import { User } from '../../../frame/data/UserManager';
+import { ANALYTICS_EVENT } from '../../../frame/const/ShuShuConst';
+import { levelProgress } from './propLevel';
+
+/** The level fields every prop report carries. */
+export interface LevelReportFields {
+  lv: unknown;
+  mode: unknown;
+  queue: unknown;
+  sort: unknown;
+  hardPoints: unknown;
+}
+
+/** The current level's report fields. */
+export function levelReportFields(): LevelReportFields {
+  return {
+    lv: User.getTempData(TempData.CURRENT_LEVEL_ID) ?? null,
+    mode: User.getTempData(TempData.CURRENT_MODE) ?? 0,
+    queue: User.getTempData(TempData.CURRENT_LEVEL) ?? 1,
+    sort: LocalStorageManager.get('configSuffix') ?? '',
+    hardPoints: MemoryStorageManager.get('isReadHardPoints') ?? 0,
+  };
+}
+
+/** "reward_btn" after a watched video: the button's report id and scene. */
+export function reportRewardBtn(id: number | string, scenes?: string): void {
+  const f = levelReportFields();
+  globalBus.emit(ANALYTICS_EVENT, 'reward_btn', {
+    hardPoints: f.hardPoints,
+    lv: f.lv,
+    mode: f.mode,
+    queue: f.queue,
+    id,
+    sort: f.sort,
+    ...(scenes === undefined ? {} : { scenes }),
+  });
+}
+
+/** "Item_use" after a use: the scene by kind (none for the slow-down) and the way it was paid. */
+export function reportItemUse(useType: number, scenes: string | undefined): void {
+  const f = levelReportFields();
+  globalBus.emit(ANALYTICS_EVENT, 'Item_use', {
+    lv: f.lv,
+    mode: f.mode,
+    queue: f.queue,
+    sort: f.sort,
+    progress: levelProgress(),
+    ...(scenes === undefined ? {} : { scenes }),
+    use_type: useType,
+    hardPoints: f.hardPoints,
+  });
+}

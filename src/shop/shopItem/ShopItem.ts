@@ -1,0 +1,79 @@
+/**
+ * The buy button of an offer: bound to one goods of the goods table by `goodsID`, it fills the offer's
+ * name, price and reward amounts, starts the purchase from its "yesBtn", and takes its node off the
+ * screen (announcing "ShopItem_remove") once the goods is owned. A goods is owned while the persistent
+ * key named by its id holds a truthy value.
+ *
+ * The day labels of multi-day packs and the daily pack's time label are not drawn by this form.
+ */
+import { registerComponent } from '../../engine/Component';
+import { Label } from '../../engine/components/Label';
+import { globalBus } from '../../engine/EventBus';
+import { MemoryStorageManager } from '../../frame/data/MemoryStorageManager';
+import { LanguageManager } from '../../frame/language/LanguageManager';
+import { BaseUICtrl } from '../../frame/view/BaseUICtrl';
+import { findGoods, loadGoodsTable } from '../../platform/purchase/goodsTable';
+import { PaymentSystem } from '../../platform/purchase/PaymentSystem';
+import { firstDayRewards } from '../../platform/purchase/rewardString';
+
+/** Event of a buy button whose goods became owned, with the goods id. */
+export const SHOP_ITEM_REMOVE = 'ShopItem_remove';
+
+declare module '../../engine/EventBus' {
+  interface GlobalEvents {
+    /** A buy button's goods became owned (its node hides). */
+    ShopItem_remove: [goodsId: string];
+  }
+}
+
+/** A node of this name stays on screen when its goods is owned. */
+export const KEEP_WHEN_OWNED = 'welcomeHome';
+/** The memory "propIndex" of the revive offer. */
+const REVIVE_PROP_INDEX = 3;
+
+/** The buy button component. */
+export class ShopItem extends BaseUICtrl {
+  /** The goods id (also the persistent key that marks it owned). */
+  goodsID = 'welcome_pack';
+
+  protected override onLoad(): void {
+    super.onLoad();
+    const onOwned = (value: unknown): void => this.onOwnedChange(value);
+    this.localStorageUIData.set(this.goodsID, onOwned);
+    if (this.goodsID === 'daily_pack') this.localStorageUIData.set('cannon_position_pack', onOwned);
+    const revive = this.dict.revive;
+    if (revive && this.goodsID === 'welcome_pack') {
+      revive.active = Number(MemoryStorageManager.get('propIndex')) === REVIVE_PROP_INDEX;
+    }
+    void this.fillTexts();
+  }
+
+  /** The tap on "yesBtn": buys the goods. */
+  yesBtn(): void {
+    PaymentSystem.buy(this.goodsID);
+  }
+
+  /** "tipBtn" has nothing to toggle on these offers. */
+  tipBtn(): void {}
+
+  private onOwnedChange(value: unknown): void {
+    if (!value || this.node.name === KEEP_WHEN_OWNED) return;
+    globalBus.emit(SHOP_ITEM_REMOVE, this.goodsID);
+    this.node.active = false;
+  }
+
+  /** Name, price and one "x<amount>" label per reward key, from the goods table. */
+  private async fillTexts(): Promise<void> {
+    const row = findGoods(await loadGoodsTable(), this.goodsID);
+    if (!row || !this.node?.isValid) return;
+    this.setText('title', LanguageManager.formatStr(row.name));
+    this.setText('price', PaymentSystem.getGoodsLocalPrice(this.goodsID) ?? '$' + row.price);
+    for (const { key, amount } of firstDayRewards(row.reward)) this.setText(key, 'x' + amount);
+  }
+
+  private setText(name: string, text: string): void {
+    const label = this.dict[name]?.getComponent(Label);
+    if (label) label.string = text;
+  }
+}
+registerComponent('ShopItem', ShopItem);

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { testLevelPrefab } from '../../test/fixtures/testLevelPrefab';
+import { obstacleLevel } from '../../test/fixtures/obstacleLevels';
+import { parseLevelArgs } from './level';
+import { runLevel } from './runLevel';
+import { sweepIds } from './sweep';
+
+describe('the level runner', () => {
+  it('lets autoplay win the test level through the tap rules, and reports the run', async () => {
+    const run = await runLevel(-29086, { seed: 3, bot: true, prefab: testLevelPrefab({ openSlots: 7 }) });
+    expect(run).toMatchObject({ levelId: -29086, result: 'win', revivesNeeded: 0, segmentsDestroyed: 40 });
+    // Every one of the eight boxes was tapped at least once; the level ticked for its game time.
+    expect(run.taps).toBeGreaterThanOrEqual(8);
+    expect(run.ticks).toBeGreaterThan(0);
+    expect(run.ticks * 0.016).toBeLessThanOrEqual(run.gameSeconds);
+  });
+
+  it('plays the same run again from the same seed', async () => {
+    const play = () => runLevel(-29086, { seed: 5, bot: true, prefab: testLevelPrefab({ openSlots: 7 }) });
+    expect(await play()).toEqual(await play());
+  });
+
+  it('revives a lost level up to its allowance, then reports the loss', async () => {
+    // Nobody taps: the dragon reaches the role every time.
+    const run = await runLevel(-29086, { seed: 3, prefab: testLevelPrefab(), maxRevives: 2 });
+    expect(run).toMatchObject({ result: 'loss', revivesNeeded: 2, taps: 0, segmentsDestroyed: 0 });
+  });
+
+  it('plays a level row handed to it (a garage level whose queues are not in the tables)', async () => {
+    const { mount, row } = obstacleLevel('garage');
+    const run = await runLevel(-29086, { seed: 3, bot: true, prefab: testLevelPrefab({ ...mount, openSlots: 7 }), row });
+    expect(run.result).toBe('win');
+    // The queued boxes brought their seats: more than the six board boxes hold.
+    expect(run.segmentsDestroyed).toBeGreaterThan(30);
+  });
+
+  it.each([
+    ['an unknown level id', -12345, undefined, /^level -12345: no prefab data$/],
+    ['a prefab without a controller', -29086, { name: 'level', children: [] }, /^malformed prefab: it lacks controller Level-29086_control, lblTitle, game\/element\/carPrefab$/],
+    ['a prefab without its board', -29086, testLevelPrefab({ board: [] }), /^malformed prefab: it lacks carRoot: boxes$/],
+  ])('reports an error for %s', async (_, id, prefab, message) => {
+    const run = await runLevel(id, { prefab, maxGameSeconds: 30 });
+    expect(run).toMatchObject({ result: 'error', error: expect.stringMatching(message) });
+  });
+});
+
+describe('the level command and the sweep', () => {
+  it.each([
+    [['-40747'], { levelId: -40747, seed: 1, bot: false, fixture: false }],
+    [['-40747', '--seed', '7', '--bot'], { levelId: -40747, seed: 7, bot: true, fixture: false }],
+    [['--bot', '-29086', '--fixture'], { levelId: -29086, seed: 1, bot: true, fixture: true }],
+    [[], null],
+    [['abc'], null],
+    [['-1', '-2'], null],
+  ])('reads %j', (argv, want) => {
+    expect(parseLevelArgs(argv)).toEqual(want);
+  });
+
+  it('sweeps the 520 main-line levels and then the ids only the variant orders name, each once', () => {
+    const { mainLine, variants } = sweepIds();
+    expect(mainLine).toHaveLength(520);
+    expect(new Set([...mainLine, ...variants]).size).toBe(mainLine.length + variants.length);
+  });
+});

@@ -1,0 +1,171 @@
+/**
+ * The level sweep: plays every main-line level ("config/theme0", 520 rows, and the ids only the
+ * variant orders "config/theme0_1" to "_5" name) headless with autoplay, in worker threads, and
+ * writes tools/level/report.md and report.json: the win rate without and with revives and the game
+ * seconds per level, by band of 50 levels.
+ *
+ *   npm run levels [-- --workers N] [--seed N] [--limit N]
+ */
+import { writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { resolve } from 'node:path';
+import { Worker } from 'node:worker_threads';
+import type { LevelRun, RunOptions } from './runLevel';
+import { mainLineIds, MAIN_LINE_ORDERS } from './mainLine';
+import type { SweepJob } from './sweepWorker';
+
+/** Revives the bot may take and the level still counts as won with revives. */
+export const SWEEP_REVIVES = 3;
+/** Main-line levels per band of the report. */
+export const BAND = 50;
+
+/** Options of a sweep. */
+export interface SweepOptions {
+  workers?: number;
+  seed?: number;
+  /** Plays only the first N ids (a quick look). */
+  limit?: number;
+  /** Called after each finished level. */
+  onRun?: (run: LevelRun, done: number, total: number) => void;
+}
+
+/** What a sweep found, and how long it took. */
+export interface SweepResult {
+  runs: LevelRun[];
+  wallSeconds: number;
+  workers: number;
+}
+
+/** The ids a sweep plays: the main line in order, then the ids only a variant order names. */
+export function sweepIds(): { mainLine: number[]; variants: number[] } {
+  const mainLine = mainLineIds('');
+  const seen = new Set(mainLine);
+  const variants: number[] = [];
+  for (const suffix of Object.keys(MAIN_LINE_ORDERS)) {
+    if (suffix === '') continue;
+    for (const id of mainLineIds(suffix))
+      if (!seen.has(id)) {
+        seen.add(id);
+        variants.push(id);
+      }
+  }
+  return { mainLine, variants };
+}
+
+/** Plays the ids in worker threads; the results come back in the order of `ids`. */
+export async function sweepLevels(ids: readonly number[], options: SweepOptions = {}): Promise<SweepResult> {
+  const started = performance.now();
+  const count = Math.max(1, Math.min(options.workers ?? Math.floor(availableParallelism() / 2), ids.length));
+  const runOptions: SweepJob['options'] = { seed: options.seed ?? 1, bot: true, maxRevives: SWEEP_REVIVES };
+  const runs = new Array<LevelRun>(ids.length);
+  let next = 0;
+  let done = 0;
+  await Promise.all(
+    Array.from({ length: count }, () => {
+      const worker = new Worker(new URL('./sweepWorkerBoot.mjs', import.meta.url));
+      return new Promise<void>((finish, fail) => {
+        let at = -1;
+        const send = (): void => {
+          if (next >= ids.length) {
+            worker.postMessage(null);
+            return;
+          }
+          at = next++;
+          worker.postMessage({ levelId: ids[at], options: runOptions } satisfies SweepJob);
+        };
+        worker.on('message', (run: LevelRun) => {
+          runs[at] = run;
+          done += 1;
+          options.onRun?.(run, done, ids.length);
+          send();
+        });
+        worker.on('error', fail);
+        worker.on('exit', () => finish());
+        send();
+      });
+    }),
+  );
+  return { runs, wallSeconds: (performance.now() - started) / 1000, workers: count };
+}
+
+const pct = (n: number, of: number): string => (of === 0 ? '-' : `${((100 * n) / of).toFixed(1)} %`);
+const mean = (xs: readonly number[]): number => (xs.length === 0 ? 0 : xs.reduce((a, b) => a + b, 0) / xs.length);
+
+/** One line of a report table for a set of runs. */
+function bandLine(name: string, runs: readonly LevelRun[]): string {
+  const clean = runs.filter((r) => r.result === 'win' && r.revivesNeeded === 0).length;
+  const won = runs.filter((r) => r.result === 'win').length;
+  const errors = runs.filter((r) => r.result === 'error').length;
+  const secs = runs.filter((r) => r.result === 'win').map((r) => r.gameSeconds);
+  return `| ${name} | ${runs.length} | ${pct(clean, runs.length)} | ${pct(won, runs.length)} | ${mean(secs).toFixed(1)} | ${secs.length ? Math.max(...secs).toFixed(1) : '-'} | ${errors} |`;
+}
+
+/** The report as Markdown: bands of the main line, the variants' own ids, and every level that was not won. */
+export function reportMarkdown(mainLine: readonly LevelRun[], variants: readonly LevelRun[], seed: number): string {
+  const head = [
+    '| levels | count | won without revives | won with revives | game s per won level | longest | errors |',
+    '|---|---|---|---|---|---|---|',
+  ];
+  const bands: string[] = [];
+  for (let i = 0; i < mainLine.length; i += BAND)
+    bands.push(bandLine(`${i + 1}-${Math.min(i + BAND, mainLine.length)}`, mainLine.slice(i, i + BAND)));
+  const lost = [...mainLine, ...variants].filter((r) => r.result !== 'win');
+  return [
+    '# Level sweep',
+    '',
+    `Every main-line level of "config/theme0" and the ids only its variants name, played headless by autoplay (seed ${seed}, up to ${SWEEP_REVIVES} revives). Regenerate with \`npm run levels\`.`,
+    '',
+    '## Main line',
+    '',
+    ...head,
+    ...bands,
+    bandLine('all', mainLine),
+    '',
+    '## Ids only the variant orders name',
+    '',
+    ...head,
+    bandLine('all', variants),
+    '',
+    '## Not won',
+    '',
+    ...(lost.length === 0
+      ? ['None.']
+      : ['| level id | result | revives | note |', '|---|---|---|---|', ...lost.map((r) => `| ${r.levelId} | ${r.result} | ${r.revivesNeeded} | ${r.error ?? ''} |`)]),
+    '',
+  ].join('\n');
+}
+
+function argOf(argv: readonly string[], name: string): number | undefined {
+  const i = argv.indexOf(name);
+  return i >= 0 ? Number(argv[i + 1]) : undefined;
+}
+
+async function main(): Promise<void> {
+  const argv = process.argv.slice(2);
+  const seed = argOf(argv, '--seed') ?? 1;
+  const limit = argOf(argv, '--limit');
+  const { mainLine, variants } = sweepIds();
+  const all = [...mainLine, ...variants].slice(0, limit);
+  const result = await sweepLevels(all, {
+    workers: argOf(argv, '--workers'),
+    seed,
+    onRun: (_, done, total) => {
+      if (done % 50 === 0 || done === total) process.stderr.write(`${done}/${total}\n`);
+    },
+  });
+  const main = result.runs.slice(0, Math.min(mainLine.length, all.length));
+  const rest = result.runs.slice(main.length);
+  const here = resolve(import.meta.dirname);
+  const options: RunOptions = { seed, bot: true, maxRevives: SWEEP_REVIVES };
+  writeFileSync(
+    resolve(here, 'report.json'),
+    JSON.stringify({ options, mainLine: main, variants: rest }, null, 0).replace(/\},\{/g, '},\n{') + '\n',
+  );
+  writeFileSync(resolve(here, 'report.md'), reportMarkdown(main, rest, seed));
+  const ticks = result.runs.reduce((n, r) => n + r.ticks, 0);
+  console.log(
+    `${all.length} levels in ${result.wallSeconds.toFixed(1)} s on ${result.workers} workers, ${Math.round(ticks / result.wallSeconds)} ticks/s`,
+  );
+}
+
+if (process.argv[1]?.endsWith('sweep.ts')) void main();

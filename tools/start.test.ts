@@ -1,0 +1,95 @@
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+let started: ChildProcess | null = null;
+let childPids: number[] = [];
+
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+function childrenOf(pid: number): number[] {
+  try {
+    return execFileSync('ps', ['-o', 'pid=', '--ppid', String(pid)], { encoding: 'utf8' })
+      .split('\n')
+      .map((s) => Number(s.trim()))
+      .filter((n) => n > 0);
+  } catch {
+    return [];
+  }
+}
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function until(test: () => boolean, seconds: number): Promise<boolean> {
+  for (let t = 0; t < seconds * 10; t++) {
+    if (test()) return true;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return test();
+}
+
+afterEach(() => {
+  // Only the processes this test started.
+  for (const pid of childPids) if (isAlive(pid)) process.kill(pid, 'SIGKILL');
+  if (started?.pid && isAlive(started.pid)) started.kill('SIGKILL');
+  started = null;
+  childPids = [];
+});
+
+async function startServers(): Promise<number> {
+  const port = await freePort();
+  let out = '';
+  started = spawn(process.execPath, ['tools/start.mjs'], {
+    cwd: root,
+    env: { ...process.env, BACKEND_PORT: String(port) },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  started.stdout?.on('data', (d: Buffer) => (out += d.toString()));
+  const pid = started.pid as number;
+  expect(await until(() => out.includes('listening') && /ready in/.test(out), 30)).toBe(true);
+  childPids = childrenOf(pid);
+  expect(childPids).toHaveLength(2);
+  return pid;
+}
+
+function exitOf(child: ChildProcess | null): Promise<number | null> {
+  return new Promise((resolve) => child?.once('exit', (code) => resolve(code)));
+}
+
+describe('npm start', () => {
+  it.each(['SIGTERM', 'SIGINT', 'SIGHUP'] as const)(
+    'stopped with %s stops the backend stand-in and the dev server',
+    async (signal) => {
+      const pid = await startServers();
+      const exited = exitOf(started);
+      process.kill(pid, signal);
+      expect(await exited).toBe(0);
+      expect(await until(() => childPids.every((p) => !isAlive(p)), 10)).toBe(true);
+    },
+    60_000,
+  );
+
+  it('a server killed from outside stops the other one and the start', async () => {
+    await startServers();
+    const exited = exitOf(started);
+    process.kill(childPids[0] as number, 'SIGKILL');
+    expect(await exited).toBe(1);
+    expect(await until(() => childPids.every((p) => !isAlive(p)), 10)).toBe(true);
+  }, 60_000);
+});
