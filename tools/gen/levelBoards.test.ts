@@ -92,6 +92,22 @@ describe('the board generator', () => {
       expect(seats.filter((_, i) => colouring[i] === c).sort((a, b) => a - b)).toEqual([4, 6, 10]);
   });
 
+  it('gives the special-garage levels a left and a right garage whose boxes turn at the middle line', () => {
+    for (const id of [-29913, -30093, -30094, -30095]) {
+      const r = record(id);
+      expect(
+        r.garages?.map((g) => g[3]),
+        String(id),
+      ).toEqual([1, 1]);
+      const exits = (r.garages ?? []).map(([, , exit]) => r.boxes[exit]);
+      // The "left" garage's exit box stands right of the middle and faces left; the "right" one mirrors it.
+      expect(exits.map((b) => [b?.[0].slice(-2), Math.sign(b?.[1] ?? 0)])).toEqual([
+        ['-0', 1],
+        ['-1', -1],
+      ]);
+    }
+  });
+
   it('lays bands whose boxes never overlap and never hold one another in a circle', () => {
     const rng = new Random(7);
     const area = { xMin: -356, xMax: 356, yMin: -616, yMax: -146 };
