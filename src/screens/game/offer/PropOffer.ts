@@ -133,6 +133,8 @@ export class PropOffer extends UIBase {
     this.addBtnOn('videoBtn', this.videoBtn, this);
     this.addBtnOn('vipBtn', this.vipBtn, this);
     this.addBtnOn('freeBtn', this.freeBtn, this);
+    // A tap on the streak badge names the streak at stake.
+    this.addBtnOn('streakIcon', this.toast, this);
     if (!LocalStorageManager.getFlag(LocalStorageConst.IsNoFirstFail)) {
       LocalStorageManager.set(LocalStorageConst.IsNoFirstFail, 1);
       reportFirstProgress(FirstProgressType.FirstOpen);
