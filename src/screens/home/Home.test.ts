@@ -136,6 +136,10 @@ describe('home start', () => {
     expect(floorFrame(home, 1)).toBe('homepic_floor0');
     expect(roleAtStop(home, 0)).toBe(true);
     expect(text(home, 'startBtnLevel')).toBe('第1关');
+    expect(text(home, 'titleText')).toBe('未获得称号');
+    expect(home.dict['myRankIcon']?.getComponent(Sprite)?.spriteFrame?.name).toBe(
+      'texture/title/img_chenghao1',
+    );
     expect(home.startBtnLock).toBe(false);
     expect(flyTargets.startBtn).toBe(home.dict['startBtn']);
     expect(flyTargets.home_Page).toBe('home');

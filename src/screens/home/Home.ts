@@ -49,6 +49,7 @@ import { BMS } from '../../frame/net/BmsManager';
 import { AssetManager } from '../../frame/scene/AssetManager';
 import { LoadingMgr } from '../../frame/scene/LoadingMgr';
 import { JigsawSystem } from '../../features/jigsaw/JigsawSystem';
+import { TitleSystem } from '../../features/title/TitleSystem';
 import { WeeklyTaskSystem } from '../../features/weeklyTask/WeeklyTaskSystem';
 import { EPlatform } from '../../platform/editions/EPlatform';
 import { logoTypeForLanguage } from '../../platform/editions/editionTable';
@@ -474,9 +475,11 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost, Fli
     this.darenModesData = groups.darenModesData;
   }
 
-  /** The title badge pictures of title level 1 (the title level of a player without titles). */
+  /** The title name and its two badge pictures; a player without a title shows those of level 1. */
   private async loadTitle(): Promise<void> {
-    const level = 1;
+    TitleSystem.init();
+    this.setText('titleText', LanguageManager.formatStr(TitleSystem.getCurrentTitleName()));
+    const level = TitleSystem.getCurrentLevel() || 1;
     for (const [name, n] of [
       ['myRankIcon', 2 * level - 1],
       ['myRankRoot', 2 * level],
