@@ -55,6 +55,7 @@ import { EPlatform } from '../../platform/editions/EPlatform';
 import { logoTypeForLanguage } from '../../platform/editions/editionTable';
 import { PaymentSystem } from '../../platform/purchase/PaymentSystem';
 import { Platform } from '../../platform/Platform';
+import { VIPSystem } from '../../shop/vip/VIPSystem';
 import { checkWelcomeBack, giveArrivalRewards, WELCOME_BACK_DELAY } from '../../shop/rewards/arrivalRewards';
 import { CheatsScreen } from './CheatsScreen';
 import { HomeDecor } from './homeDecor';
@@ -184,10 +185,11 @@ export const IS_GET_CARD = 'isGetCard';
  * 0.3 s later) and stops. A second visit's timer pays nothing twice: the card is daily and the
  * welcome-back check has just moved its stored time.
  */
-export function startEntryTimer(): void {
+export function startEntryTimer(onTick?: (checks: number) => void): void {
   let checks = 0;
   const id = setInterval(() => {
     checks += 1;
+    onTick?.(checks);
     if (!getGlobal(IS_GET_CARD) && checks <= ENTRY_TIMER_CHECKS) return;
     clearInterval(id);
     giveArrivalRewards({
@@ -448,7 +450,9 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost, Fli
     this.show('targetBtnLock', level <= 4);
     this.show('targetMask', level <= 4);
     this.checkSign();
-    startEntryTimer();
+    startEntryTimer((checks) => {
+      if (!this.isReadyDestroy) this.vipTime = checks;
+    });
     this.updateFeatureLock('competition', GameConst.CompetitionLevel, level);
     User.setTempData(BACK_BY_GAME, false);
     JigsawSystem.init(this.isNewUser);
@@ -818,7 +822,9 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost, Fli
   /** The VIP time label (when present). */
   private updateVipTimeLabel(): void {
     if (!this.dict['vipTime']) return;
-    this.show('vipTime', MemoryStorageManager.getFlag('isVIP'));
+    const vip = MemoryStorageManager.getFlag('isVIP');
+    this.show('vipTime', vip);
+    if (vip) this.setText('vipTime', VIPSystem.getSurplusTimeStr());
   }
 
   /** The sign-in hint dismissed. */
