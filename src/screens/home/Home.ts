@@ -434,6 +434,8 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost, Fli
     if (this.isReadyDestroy) return;
     this.changeKey();
     this.decor.startCars();
+    this.updateFeatureLock('dailyChallenge', GameConst.DailyChallengeLevel, level, 'dailyChallengeBtn2Text');
+    this.updateFeatureLock('streakReward', GameConst.StreakLevel, level, 'streakRewardBtn2Text');
     await this.addCollectRoot();
     if (this.isReadyDestroy) return;
     this.show('turntableBtn', true);
@@ -874,12 +876,17 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost, Fli
    * The locked look of a feature button while the main line is at or below its opening level: mask,
    * padlock and "第%d关" with that level.
    */
-  private updateFeatureLock(prefix: string, unlockLevel: number, level: number): void {
+  private updateFeatureLock(
+    prefix: string,
+    unlockLevel: number,
+    level: number,
+    textName = `${prefix}Text`,
+  ): void {
     const locked = level <= unlockLevel;
     this.show(`${prefix}Mask`, locked);
     this.show(`${prefix}Suo`, locked);
-    this.show(`${prefix}Text`, locked);
-    if (locked) this.setText(`${prefix}Text`, LanguageManager.formatStr('第%d关', unlockLevel));
+    this.show(textName, locked);
+    if (locked) this.setText(textName, LanguageManager.formatStr('第%d关', unlockLevel));
   }
 
   // ------------------------------------------------------------------ pending amounts and the widget
