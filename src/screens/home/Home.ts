@@ -2,14 +2,14 @@
  * The home screen: the view of the scene "Home", built anew on every visit.
  *
  * A visit runs, in this order:
- *   onLoad     node dictionary, owned goods restored, layout for the screen, window globals, loading
+ *   onLoad     node dictionary, owned goods restored, layout for the screen, flight targets, loading
  *              cover removed, buttons wired, `initView` started (its first steps run at once), the
  *              tabs registered, the collection catch-up
  *   onEnable   the listener table below, the edition's home banner
  *   initView   the rest as the mode table, the two title pictures and the gem widget arrive: progress
  *              defaults and conversion, switches, music, labels, offer buttons, the start button's
  *              art every second, the level path 0.1 s after the level label, lock looks, feature starts
- *   onDisable  window globals cleared, listeners removed, custom ads and bursts hidden
+ *   onDisable  flight targets cleared, listeners removed, custom ads and bursts hidden
  *
  * A load that fails (a table, a picture, the widget prefab) is logged and the steps after it still
  * run, so the player always gets a usable home.
@@ -26,8 +26,7 @@ import { NodeEventType, type Node } from '../../engine/Node';
 import { Prefab, instantiate } from '../../engine/Prefab';
 import { Skeleton } from '../../engine/skeleton/Skeleton';
 import { tween } from '../../engine/Tween';
-import { clearInterval, director, setInterval, setTimeout } from '../../engine/Director';
-import { getGlobal } from '../../engine/native/nativeGlobals';
+import { director } from '../../engine/Director';
 import { Audio } from '../../frame/audio/AudioManager';
 import { ConfigConst } from '../../frame/config/ConfigConst';
 import { Config } from '../../frame/config/ConfigManager';
@@ -56,7 +55,7 @@ import { logoTypeForLanguage } from '../../platform/editions/editionTable';
 import { PaymentSystem } from '../../platform/purchase/PaymentSystem';
 import { Platform } from '../../platform/Platform';
 import { VIPSystem } from '../../shop/vip/VIPSystem';
-import { checkWelcomeBack, giveArrivalRewards, WELCOME_BACK_DELAY } from '../../shop/rewards/arrivalRewards';
+import { checkWelcomeBack, WELCOME_BACK_DELAY } from '../../shop/rewards/arrivalRewards';
 import { CheatsScreen } from './CheatsScreen';
 import { HomeDecor } from './homeDecor';
 import './homeEvents';
@@ -75,6 +74,8 @@ import {
   stopAndHideDisperseSpine,
   type FlightStage,
 } from './iconFlights';
+import { startEntryTimer } from './entryTimer';
+import { FEATURE_BURSTS, flyFeatureIcons } from './featureFlights';
 import { LevelPath, type PathHost } from './levelPath';
 import { startMainLevel, updateDailyTime, type StartButtonHost } from './startButton';
 
@@ -116,87 +117,6 @@ export const START_ART_PERIOD_S = 1;
 export const BACK_BY_GAME = 'backByGame';
 /** Seconds after the level label before the path is drawn. */
 export const PATH_DELAY_S = 0.1;
-
-/** The icon flights after the gem count: condition, icon, target, icons, spawn side, burst. */
-interface IconFlight {
-  when: (level: number) => boolean;
-  prefab: string;
-  target: string;
-  count: number;
-  fromLeft: boolean;
-  burst: string;
-}
-
-/** Fewest jigsaw cards and chests of a finished album. */
-const JIGSAW_CARDS = 12;
-/** Pass level of a finished pass. */
-const PASS_TOP_LEVEL = 20;
-
-const ICON_FLIGHTS: readonly IconFlight[] = [
-  {
-    when: (l) => l > GameConst.PassLevel && LocalStorageManager.getNumber('passLevel', 0) < PASS_TOP_LEVEL,
-    prefab: 'prefab/item/Pass',
-    target: 'passBtn',
-    count: 3,
-    fromLeft: true,
-    burst: 'passDisperseSpine',
-  },
-  {
-    when: (l) =>
-      l > GameConst.JigsawLevel && LocalStorageManager.getList('jigsawCardList', []).length < JIGSAW_CARDS,
-    prefab: 'prefab/item/JigsawPiece',
-    target: 'jigsawBtn',
-    count: 3,
-    fromLeft: false,
-    burst: 'jigsawDisperseSpine',
-  },
-  {
-    when: (l) => l > GameConst.WeeklyTaskLevel && !WeeklyTaskSystem.areAllTasksCompleted(),
-    prefab: 'prefab/item/Week',
-    target: 'weeklyGoalsBtn',
-    count: 3,
-    fromLeft: false,
-    burst: 'weeklyGoalsDisperseSpine',
-  },
-  {
-    when: () => LocalStorageManager.getFlag('isActivityStarted') && !LocalStorageManager.getFlag('isRaceEnd'),
-    prefab: 'prefab/item/Competition',
-    target: 'competitionBtn',
-    count: 1,
-    fromLeft: false,
-    burst: 'competitionDisperseSpine',
-  },
-];
-
-/** The four feature bursts. */
-const BURSTS = ICON_FLIGHTS.map((f) => f.burst);
-
-/** Milliseconds between the entry timer's checks. */
-export const ENTRY_TIMER_MS = 1000;
-/** Checks after which the entry timer pays the arrival rewards without the player's server data. */
-export const ENTRY_TIMER_CHECKS = 5;
-/** Window flag: the player's server values have been merged at start-up. */
-export const IS_GET_CARD = 'isGetCard';
-
-/**
- * The entry timer: a plain interval of its own, not a schedule of the scene, so it finishes even
- * when the player has left home. At the first check that finds the server values merged, and at the
- * latest at the sixth, it pays the arrival rewards (the VIP daily card, then the welcome-back check
- * 0.3 s later) and stops. A second visit's timer pays nothing twice: the card is daily and the
- * welcome-back check has just moved its stored time.
- */
-export function startEntryTimer(onTick?: (checks: number) => void): void {
-  let checks = 0;
-  const id = setInterval(() => {
-    checks += 1;
-    onTick?.(checks);
-    if (!getGlobal(IS_GET_CARD) && checks <= ENTRY_TIMER_CHECKS) return;
-    clearInterval(id);
-    giveArrivalRewards({
-      scheduleOnce: (callback, delay = 0) => void setTimeout(() => callback(0), delay * 1000),
-    });
-  }, ENTRY_TIMER_MS);
-}
 
 /** The piggy-bank button's part the home screen calls. */
 export interface PiggyButton {
@@ -621,37 +541,12 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost, Fli
     this.unschedule(this.releaseStartLockFallback);
     this.scheduleOnce(() => (this.startBtnLock = false), START_UNLOCK_AFTER_GEMS_S);
     this.scheduleOnce(() => this.reducePiggyProgress(), 1);
-    void this.flyFeatureIcons();
+    void flyFeatureIcons(this, this.mainLevel);
   }
 
   /** The piggy button's pulse after the gem count (its progress minus 2, then the stored one). */
   private reducePiggyProgress(): void {
     this.dict['pigBtn']?.components.find(isPiggyButton)?.reducePiggyProgress();
-  }
-
-  /** The feature icon flights, in table order; each waits only for its own icon prefab. */
-  private async flyFeatureIcons(): Promise<void> {
-    const level = this.mainLevel;
-    const flights = ICON_FLIGHTS.filter((f) => f.when(level));
-    // All loads start at once; each flight waits only for its own, and a failure ends the rest.
-    const loads = flights.map((f) =>
-      AssetManager.getRes('resources', f.prefab, Prefab).then(
-        (prefab) => ({ prefab, failure: null }),
-        (failure: unknown) => ({ prefab: null, failure }),
-      ),
-    );
-    for (const [i, flight] of flights.entries()) {
-      const { prefab, failure } = await (loads[i] as Promise<{ prefab: Prefab | null; failure: unknown }>);
-      if (failure !== null) {
-        error('[Home] 图标预制体加载失败，后面的图标不再飞：', flight.prefab, failure);
-        return;
-      }
-      if (this.isReadyDestroy) return;
-      if (flight.target === 'passBtn') this.scheduleOnce(() => globalBus.emit('passUpdate'), 0.8);
-      fly(this, this.dict[flight.target], prefab, flight.count, flight.fromLeft, () =>
-        this.playDisperseSpine(flight.burst),
-      );
-    }
   }
 
   /** Icon flight into a button (see `fly`). */
@@ -682,7 +577,7 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost, Fli
 
   /** Stops and hides the four bursts. */
   hideBtnsSpine(): void {
-    for (const name of BURSTS) this.stopAndHideDisperseSpine(name);
+    for (const name of FEATURE_BURSTS) this.stopAndHideDisperseSpine(name);
   }
 
   // ------------------------------------------------------------------ red dots and buttons
