@@ -43,6 +43,18 @@ describe('the committed level records', () => {
     expect(faults).toEqual([]);
   });
 
+  it('are what the generator makes from the seeds it recorded', () => {
+    const seeds = JSON.parse(
+      readFileSync(resolve(import.meta.dirname, 'levelBoards.json'), 'utf8'),
+    ) as Record<string, { seed: number }>;
+    const stale = Object.entries(seeds).filter(
+      ([id, { seed }]) =>
+        JSON.stringify(planBoard(levelBrief(Number(id), numbers), seed)) !==
+        JSON.stringify(record(Number(id))),
+    );
+    expect(stale.map(([id]) => id)).toEqual([]);
+  });
+
   it('stay small: no repeated node trees in the data', () => {
     const bytes = files.reduce((sum, f) => sum + readFileSync(resolve(DIR, f)).length, 0);
     expect(bytes).toBeLessThan(2_000_000);
