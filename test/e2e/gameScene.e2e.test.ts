@@ -54,6 +54,8 @@ describe.skipIf(!hasBrowser)('the game scene', () => {
     expect(rect.height).toBe(height);
     expect(rect.width / rect.height).toBeLessThanOrEqual(DESIGN_ASPECT + 0.005);
     expect(Math.abs(rect.left * 2 + rect.width - width)).toBeLessThanOrEqual(2);
+    // The first level attaches under the HUD.
+    await page.waitForTimeout(4000);
     await screenshot(page, `game-scene-${name}`);
     expect(scriptFaults(errors)).toEqual([]);
     await close();
@@ -93,6 +95,7 @@ describe.skipIf(!hasBrowser)('the game scene', () => {
       .poll(async () => (await progress(page)).level, { timeout: 20000 })
       .toBe('vlorp_tak_level-40749');
     expect((await progress(page)).popups).toEqual([]);
+    await page.waitForTimeout(1200);
     await screenshot(page, 'game-scene-level3');
     expect(scriptFaults(errors)).toEqual([]);
     await close();

@@ -444,6 +444,17 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
     }
   }
 
+  /** Starts the level the temp keys name again after the unlock tip was cleared; nothing in the game calls it. */
+  updateCurrentModeLevel(): void {
+    Event.emit(EventConst.UPDATE_IS_UNLOCK_TIP);
+    void this.initView();
+  }
+
+  /** Whether the scene is open for its callers: always. */
+  getIsOpen(): number {
+    return 1;
+  }
+
   /** The skins, role level and gem colour the level reads (`initSkinAndRole`). */
   initSkinAndRole(): void {
     const colour = writeSkinsAndRole(this.currentMode, this.currentLevel);
