@@ -83,7 +83,13 @@ import { StreakRewardSystem } from '../../features/streak/StreakRewardSystem';
 import { levelSkinData } from '../../shop/skins/skinStore';
 import { LevelHud } from './hud/LevelHud';
 import { clearSceneEvents, registerSceneEvents, type SceneEventHandlers } from './sceneEvents';
-import { bookWinAndHandOff, bookWinStart, reportBookingError, WELFARE_HOSTS, type WonLevel } from './winBooking';
+import {
+  bookWinAndHandOff,
+  bookWinStart,
+  reportBookingError,
+  WELFARE_HOSTS,
+  type WonLevel,
+} from './winBooking';
 
 /** Global-bus event a restart sends with the level number. */
 export const RESTART_EVENT = 'checkFullAd_noResult';
@@ -136,7 +142,11 @@ interface FeedAdHost {
 
 /** Shows the edition's interstitial feed ad at once (Xiaomi and OPPO editions), when its host object is there. */
 function showInterstitialFeedNow(): void {
-  const name = Platform.is(EPlatform.XIAOMI_ANDROID) ? 'XMAD' : Platform.is(EPlatform.OPPO) ? 'OPPOMiniAD' : 'OPPOAndroidAd';
+  const name = Platform.is(EPlatform.XIAOMI_ANDROID)
+    ? 'XMAD'
+    : Platform.is(EPlatform.OPPO)
+      ? 'OPPOMiniAD'
+      : 'OPPOAndroidAd';
   getGlobal<FeedAdHost>(name)?.showInterstitialFeed_must?.();
 }
 
@@ -231,7 +241,8 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
     const version = this.label('version');
     if (version) version.string = 'v' + Platform.getConfig().version;
     this.show('version', true);
-    if (WELFARE_HOSTS.includes(ttHostAppName())) this.show('limitWelfareBtn', User.getNumber('EnterSidebar', 0) !== 2);
+    if (WELFARE_HOSTS.includes(ttHostAppName()))
+      this.show('limitWelfareBtn', User.getNumber('EnterSidebar', 0) !== 2);
     void this.initView();
     this.schedule(this.countSecond, 1);
     this.listenHandle();
@@ -356,7 +367,9 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
     this.currentMode = Number(User.getTempData(TempData.CURRENT_MODE) ?? 0) || 0;
     // The calendar does not set a level number for the daily challenge: the player's main-line
     // progress stands for it, never the number of whatever level was started last.
-    this.currentLevel = daily ? readMainLevel() : Math.max(1, Number(User.getTempData(TempData.CURRENT_LEVEL) ?? 1) || 1);
+    this.currentLevel = daily
+      ? readMainLevel()
+      : Math.max(1, Number(User.getTempData(TempData.CURRENT_LEVEL) ?? 1) || 1);
     this.initSkinAndRole();
     try {
       await Config.get(ConfigConst.THEME);
@@ -394,11 +407,20 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
       return;
     }
     const known = knownIdsOf(choice.rows);
-    let id = applyCheckpoint(choice.levelId, BMS.getKey('checkpoint'), (n) => known(n) || levelRowFor(n) !== undefined);
+    let id = applyCheckpoint(
+      choice.levelId,
+      BMS.getKey('checkpoint'),
+      (n) => known(n) || levelRowFor(n) !== undefined,
+    );
     Platform.setUserScene('USER_LEVEL_START', this.currentLevel, { w_level_id: id, mode: this.currentMode });
     Platform.setLevelStart(this.currentLevel);
     this.config = choice.rows;
-    this.hud?.startLevel({ mode: this.currentMode, level: this.currentLevel, rows: choice.rows, dailyChallenge: daily });
+    this.hud?.startLevel({
+      mode: this.currentMode,
+      level: this.currentLevel,
+      rows: choice.rows,
+      dailyChallenge: daily,
+    });
     if (useDevId) id = Number(User.getTempData(TempData.CURRENT_LEVEL_ID));
     this.developID = id;
     Platform.setSuperProperties(levelSuperProperties(id, this.currentMode, this.currentLevel));
@@ -420,6 +442,17 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
       this.showWxBlockAd();
       this.restartTimes = 0;
     }
+  }
+
+  /** Starts the level the temp keys name again after the unlock tip was cleared; nothing in the game calls it. */
+  updateCurrentModeLevel(): void {
+    Event.emit(EventConst.UPDATE_IS_UNLOCK_TIP);
+    void this.initView();
+  }
+
+  /** Whether the scene is open for its callers: always. */
+  getIsOpen(): number {
+    return 1;
   }
 
   /** The skins, role level and gem colour the level reads (`initSkinAndRole`). */
@@ -453,7 +486,12 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
     if (!(first <= this.currentLevel && this.getIsMistakeByChance(BMS.getNumber('lvinys5x5chance')))) return;
     const height = wx.getSystemInfoSync?.()?.windowHeight ?? 0;
     Platform.showBlockAds(
-      { top: height / 2 - 250, left: 0, id: Platform.getConfig().blockID, hideCb: () => Platform.hideBlockAds() },
+      {
+        top: height / 2 - 250,
+        left: 0,
+        id: Platform.getConfig().blockID,
+        hideCb: () => Platform.hideBlockAds(),
+      },
       // Any answer other than "shown" hides the block ad again.
       () => Platform.hideBlockAds(),
     );
@@ -479,7 +517,11 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
     });
     const number = this.label('number');
     if (daily) {
-      if (number) number.string = dailyDateText(director.device.date(), MemoryStorageManager.get('CurrentChallengeDay'));
+      if (number)
+        number.string = dailyDateText(
+          director.device.date(),
+          MemoryStorageManager.get('CurrentChallengeDay'),
+        );
       this.show('number', false);
       this.show('1001textBg', true);
       let twoStage: boolean;
@@ -498,7 +540,8 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
     const rows = this.config;
     void Config.get(ConfigConst.THEME).then(
       (modes) => {
-        if (current()) this.hud?.urlStr(modes.find((m) => Number(m.theme) === this.currentMode) ?? null, rows ?? []);
+        if (current())
+          this.hud?.urlStr(modes.find((m) => Number(m.theme) === this.currentMode) ?? null, rows ?? []);
       },
       () => undefined,
     );
@@ -548,8 +591,7 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
     this.scheduleOnce(() => {
       if (!MemoryStorageManager.getFlag('isPlayAddPigProgress')) return;
       const pig = this.dict['pigBtn']?.components.find((c) => 'playLeftIn' in c) as
-        | { playLeftIn?: () => void }
-        | undefined;
+        { playLeftIn?: () => void } | undefined;
       pig?.playLeftIn?.();
       MemoryStorageManager.set('isPlayAddPigProgress', 0);
     }, 1);
@@ -720,8 +762,14 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
   /** An interstitial closed: the remove-ads offer, at most once per install, on a level reached with "next". */
   interad_close(): void {
     const shown =
-      LocalStorageManager.getFlag(CLOSE_INSERT_POPUP_KEY) || LocalStorageManager.getFlag(CLOSE_INSERT_POPUP_KEY_OLD);
-    if (this.isWinInsert && !LocalStorageManager.getFlag('noAD') && User.getNumber(UserData.PlayDays, 1) > 1 && !shown) {
+      LocalStorageManager.getFlag(CLOSE_INSERT_POPUP_KEY) ||
+      LocalStorageManager.getFlag(CLOSE_INSERT_POPUP_KEY_OLD);
+    if (
+      this.isWinInsert &&
+      !LocalStorageManager.getFlag('noAD') &&
+      User.getNumber(UserData.PlayDays, 1) > 1 &&
+      !shown
+    ) {
       LocalStorageManager.set(CLOSE_INSERT_POPUP_KEY, 1);
       void PopupManager.show(PopupConst.NoAD);
     }
@@ -755,7 +803,11 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
   }
 
   private onTapLayer(event: EventTouch): void {
-    if (Platform.is(EPlatform.XIAOMI_ANDROID) || Platform.is(EPlatform.OPPO_ANDROID) || Platform.is(EPlatform.OPPO)) {
+    if (
+      Platform.is(EPlatform.XIAOMI_ANDROID) ||
+      Platform.is(EPlatform.OPPO_ANDROID) ||
+      Platform.is(EPlatform.OPPO)
+    ) {
       this.clickAmount += 1;
       const every = BMS.getNumber('fullClickNum');
       if (every !== 0 && every === this.clickAmount) {

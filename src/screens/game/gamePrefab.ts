@@ -70,7 +70,11 @@ function sideButtons(root: Node): void {
 
 /** Frame nodes beside the HUD: the fail banner and the time label. */
 function frameBanners(root: Node): void {
-  add(root, hidden(box('fail_spine', 600, 300, 0, 200)), hidden(label('time2', '', 28, 160, 40, 0, TOP - 230)));
+  add(
+    root,
+    hidden(box('fail_spine', 600, 300, 0, 200)),
+    hidden(label('time2', '', 28, 160, 40, 0, TOP - 230)),
+  );
 }
 
 /** Bottom row: the older aids' row, the prop bar (its strip `content` holds the prop buttons), the piggy and card nodes. */

@@ -20,7 +20,11 @@ function numberList(value: unknown): number[] {
 }
 
 /** The thunder-chain bonus pair [on, kind]: on from switch "fiveThunder"[0] on, in the main line only. */
-export function fiveThunderOf(mode: number, level: number, pair: unknown = BMS.getKey('fiveThunder')): [boolean, number] {
+export function fiveThunderOf(
+  mode: number,
+  level: number,
+  pair: unknown = BMS.getKey('fiveThunder'),
+): [boolean, number] {
   const [first = 0, kind = 0] = numberList(pair);
   return [first !== 0 && mode === 0 && level >= first, kind];
 }
@@ -69,7 +73,11 @@ export function writeSkinsAndRole(mode: number, level: number): number {
   writeLevelGlobal(LevelGlobal.DragonBall, 0);
   writeLevelGlobal(LevelGlobal.Coin, 0);
   let colour = -1;
-  if (mode === 0 && level >= GameConst.CollectLevel && LocalStorageManager.getNumber('gemLevel', 0) < GEM_JOURNEY_LEVELS) {
+  if (
+    mode === 0 &&
+    level >= GameConst.CollectLevel &&
+    LocalStorageManager.getNumber('gemLevel', 0) < GEM_JOURNEY_LEVELS
+  ) {
     colour = LocalStorageManager.getNumber('currentCycleColor', 0);
     LocalStorageManager.set('currentCycleColor', colour);
   }

@@ -67,7 +67,8 @@ export function bookWinStart(won: WonLevel): void {
     LocalStorageManager.set('levelFailCount', 0);
   }
   const started = Number(User.getTempData('levelTime'));
-  const duration = Number.isFinite(started) && started > 0 ? (TimeManager.getCurrentTime() - started) / 1000 : 0;
+  const duration =
+    Number.isFinite(started) && started > 0 ? (TimeManager.getCurrentTime() - started) / 1000 : 0;
   globalBus.emit(ANALYTICS_EVENT, 'Level_Win', {
     lv: Number(User.getTempData(TempData.CURRENT_LEVEL_ID)),
     mode: won.mode,
@@ -76,8 +77,13 @@ export function bookWinStart(won: WonLevel): void {
     sort: LocalStorageManager.getNumber('configSuffix', 0),
     hardPoints: MemoryStorageManager.getNumber('isReadHardPoints', 0),
   });
-  Platform.setUserScene('USER_LEVEL_WIN', won.level, { w_level_id: won.levelId, w_level_time: duration, mode: won.mode });
-  if (!LocalStorageManager.getList<number>('levelPlayIndex', []).includes(won.level)) addLocal('onePassLevelCount', 1);
+  Platform.setUserScene('USER_LEVEL_WIN', won.level, {
+    w_level_id: won.levelId,
+    w_level_time: duration,
+    mode: won.mode,
+  });
+  if (!LocalStorageManager.getList<number>('levelPlayIndex', []).includes(won.level))
+    addLocal('onePassLevelCount', 1);
   if (readMainLevel() >= GameConst.CollectLevel) {
     const gems = Number(readLevelGlobal(LevelGlobal.GemAmount) ?? 0);
     if (gems > 0) {
@@ -112,7 +118,11 @@ export async function bookWinAndHandOff(won: WonLevel, host: WinHost): Promise<'
   if (!daily && next > reached) {
     saveServerData(UserData.MainModeProgress, String(next));
     writeModeLevel(mode, next);
-    if (mode === 0) LocalStorageManager.set(NEW_LEVEL_ID_KEY, { ...LocalStorageManager.getMap(NEW_LEVEL_ID_KEY, {}), 0: null });
+    if (mode === 0)
+      LocalStorageManager.set(NEW_LEVEL_ID_KEY, {
+        ...LocalStorageManager.getMap(NEW_LEVEL_ID_KEY, {}),
+        0: null,
+      });
     User.setTempData('newPass', true);
     AdjustEventSys.todayPassTimes();
     addLocal('canTurntableTimes_new', 1);
@@ -120,7 +130,9 @@ export async function bookWinAndHandOff(won: WonLevel, host: WinHost): Promise<'
   } else User.setTempData('newPass', false);
   if (daily) {
     const days = { ...LocalStorageManager.getMap<number>('DailyChallenge', {}) };
-    days[String(MemoryStorageManager.get('CurrentChallengeDay'))] = Number(MemoryStorageManager.get('CurrentChallengeLevelID'));
+    days[String(MemoryStorageManager.get('CurrentChallengeDay'))] = Number(
+      MemoryStorageManager.get('CurrentChallengeLevelID'),
+    );
     LocalStorageManager.set('DailyChallenge', days);
   }
   // A missing role table leaves the role level as it is; the booking and the result popup go on.
@@ -139,7 +151,8 @@ export async function bookWinAndHandOff(won: WonLevel, host: WinHost): Promise<'
     addToList('alreadyPlay', mode, level);
     addToList('alreadyUnlock', mode, next);
   }
-  if (!Platform.is(EPlatform.ANDROID_GOOGLE) && !Platform.is(EPlatform.IOS_HAIWAI)) Event.emit(EventConst.checkFullAd_result);
+  if (!Platform.is(EPlatform.ANDROID_GOOGLE) && !Platform.is(EPlatform.IOS_HAIWAI))
+    Event.emit(EventConst.checkFullAd_result);
   PopupManager.hideAll();
   MemoryStorageManager.set('IsFail', 0);
   AdjustEventSys.everyLevelWin(level);
@@ -150,7 +163,8 @@ export async function bookWinAndHandOff(won: WonLevel, host: WinHost): Promise<'
   void PopupManager.show(PopupConst.WIN);
   if (level >= 3 && level % 3 === 0 && User.getNumber('EnterSidebar', 0) !== 2)
     host.later(() => {
-      if (Platform.is(EPlatform.TT) && WELFARE_HOSTS.includes(host.hostAppName())) void PopupManager.show(PopupConst.LimitWelfare);
+      if (Platform.is(EPlatform.TT) && WELFARE_HOSTS.includes(host.hostAppName()))
+        void PopupManager.show(PopupConst.LimitWelfare);
     }, 0.3);
   const rated = BMS.getKey('evaluatelv');
   if (mode === 0 && !User.get('is_comment') && Array.isArray(rated) && rated.map(Number).includes(level))
