@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { globalBus } from '../../../engine/EventBus';
+import { captureLogs, releaseLogs } from '../../../engine/log';
 import { Label } from '../../../engine/components/Label';
 import { PageView } from '../../../engine/components/PageView';
 import { advance } from '../../../engine/testClock';
@@ -295,6 +296,19 @@ describe('the fill', () => {
       true,
     ]);
   });
+
+  it.each([['x'], [42], [-1], [2.5]])(
+    'a garbled prop index %s fills as index 0 and pays as 0',
+    async (bad) => {
+      const { s, offer } = await offerAt(2, { card: 1 });
+      captureLogs();
+      MemoryStorageManager.set('propIndex', bad);
+      releaseLogs();
+      expect([offer.propIndex, text(offer, 'title')]).toEqual([0, '刷新']);
+      tap('cardBtn');
+      expect(flowEvents(s)).toContain('sucProp:0');
+    },
+  );
 
   it('an edition without coins (Google Play) shows no coin button', async () => {
     const { offer } = await offerAt(1);
