@@ -376,6 +376,17 @@ describe('start button', () => {
     expect(MemoryStorageManager.get('ThemeType')).toBe(0);
   });
 
+  it('after a failed switch to the game scene the start button works again', async () => {
+    const load = vi.spyOn(SceneManager, 'loadScene').mockResolvedValue(undefined);
+    const home = await openHome();
+    home.clickStart();
+    await step();
+    globalBus.emit('sceneLoadFail', 'Game');
+    home.clickStart();
+    await step();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('shows the hard look for a hard level', async () => {
     writeMainLevel(5);
     const home = await openHome();

@@ -47,6 +47,7 @@ import { launchInfo } from '../../frame/launchInfo';
 import { BMS } from '../../frame/net/BmsManager';
 import { AssetManager } from '../../frame/scene/AssetManager';
 import { LoadingMgr } from '../../frame/scene/LoadingMgr';
+import { SCENE_LOAD_FAIL_EVENT } from '../../frame/scene/SceneManager';
 import { JigsawSystem } from '../../features/jigsaw/JigsawSystem';
 import { TitleSystem } from '../../features/title/TitleSystem';
 import { WeeklyTaskSystem } from '../../features/weeklyTask/WeeklyTaskSystem';
@@ -287,6 +288,7 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost, Fli
     g.on('prop_update', this.prop_update, this);
     g.on('hasEffect', this.hasEffect, this);
     g.on('gem_fly_end', this.gem_fly_end, this);
+    g.on(SCENE_LOAD_FAIL_EVENT, this.sceneLoadFail, this);
     this.world_cup_pack_suc();
     this.showHomeBanner();
   }
@@ -534,6 +536,14 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost, Fli
     if (this.startBtnLock || this.isLoadingScene) return;
     this.isLoadingScene = true;
     startMainLevel(this.mainLevel, (load) => this.scheduleOnce(load, 0));
+  }
+
+  /**
+   * A scene switch from home failed (the switcher told the player): home stays, so its taps work
+   * again instead of waiting for a scene that never comes.
+   */
+  sceneLoadFail(): void {
+    this.isLoadingScene = false;
   }
 
   /** The gem widget has counted the gems: free the start button soon and fly the feature icons. */
