@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs, releaseLogs } from '../../engine/log';
 import { localStore } from '../../engine/storage';
 import { resetEngine } from '../../engine/testClock';
-import { readLevelList, readMainLevel, readModeLevel, writeMainLevel, writeModeLevel } from './mainLineProgress';
+import {
+  readLevelList,
+  readMainLevel,
+  readModeLevel,
+  writeMainLevel,
+  writeModeLevel,
+} from './mainLineProgress';
 import { User } from './UserManager';
 
 function launchWith(levelList: string): void {

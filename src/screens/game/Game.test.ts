@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonAsset } from '../../engine/assets/Asset';
-import { registerAsset, unregisterAsset } from '../../engine/assets/AssetManager';
+import { assetTesting, registerAsset, unregisterAsset } from '../../engine/assets/AssetManager';
 import { Label } from '../../engine/components/Label';
 import { globalBus } from '../../engine/EventBus';
 import { captureLogs, releaseLogs } from '../../engine/log';
@@ -55,7 +55,8 @@ beforeEach(() => {
   Config.clearForTests();
   failing.clear();
   Config.setSource({
-    load: (path) => (failing.has(path) ? Promise.reject(new Error('offline')) : resourcesTableSource.load(path)),
+    load: (path) =>
+      failing.has(path) ? Promise.reject(new Error('offline')) : resourcesTableSource.load(path),
     preload: () => undefined,
   });
   LocalStorageManager.resetRun();
@@ -199,10 +200,21 @@ describe('a level that cannot start', () => {
     ['the collection table does not load', () => failing.add('config/Collect')],
     [
       'its row is missing',
-      () => registerTable('config/theme0', { keys: ['id', 'levelID'], values: [[1, -40747], [2, ''], [3, -40749]] }),
+      () =>
+        registerTable('config/theme0', {
+          keys: ['id', 'levelID'],
+          values: [
+            [1, -40747],
+            [2, ''],
+            [3, -40749],
+          ],
+        }),
     ],
-    ['its prefab is missing', () => unregisterAsset('resources', levelRecordPath(-40748))],
-    ['its prefab data is damaged', () => registerLevel(-40748, { ...PLAIN_RECORD, id: -40748, boxes: 'none' })],
+    ['its prefab is missing', () => assetTesting.failPath('resources', levelRecordPath(-40748))],
+    [
+      'its prefab data is damaged',
+      () => registerLevel(-40748, { ...PLAIN_RECORD, id: -40748, boxes: 'none' }),
+    ],
   ])('shows a notice with Retry and Home when %s', async (_, breakIt) => {
     breakIt();
     const scene = await openGame(0, 2);

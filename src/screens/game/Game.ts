@@ -15,6 +15,7 @@ import { Label, Overflow } from '../../engine/components/Label';
 import { Sprite } from '../../engine/components/Sprite';
 import { spriteFrame, type SpriteFrame } from '../../engine/components/SpriteFrame';
 import { EditBox } from '../../engine/components/EditBox';
+import { Widget } from '../../engine/components/Widget';
 import { registerComponent } from '../../engine/Component';
 import { director } from '../../engine/Director';
 import { globalBus } from '../../engine/EventBus';
@@ -72,7 +73,6 @@ import { applyCheckpoint, chooseLevel, knownIdsOf, type LevelChoiceFailure } fro
 import {
   countFrontierEntry,
   countRestart,
-  levelSkinData,
   levelSuperProperties,
   modeLevelTimes,
   SKIP_AFTER_RESTARTS,
@@ -80,9 +80,16 @@ import {
   writeSkinsAndRole,
 } from './levelStart';
 import { StreakRewardSystem } from '../../features/streak/StreakRewardSystem';
+import { levelSkinData } from '../../shop/skins/skinStore';
 import { LevelHud } from './hud/LevelHud';
 import { clearSceneEvents, registerSceneEvents, type SceneEventHandlers } from './sceneEvents';
-import { bookWinAndHandOff, bookWinStart, reportBookingError, WELFARE_HOSTS, type WonLevel } from './winBooking';
+import {
+  bookWinAndHandOff,
+  bookWinStart,
+  reportBookingError,
+  WELFARE_HOSTS,
+  type WonLevel,
+} from './winBooking';
 
 /** Global-bus event a restart sends with the level number. */
 export const RESTART_EVENT = 'checkFullAd_noResult';
@@ -102,6 +109,8 @@ export const CLOSE_INSERT_POPUP_KEY_OLD = 'IsTriggerCloseInsertPopup';
 export const IDLE_SECONDS = 8;
 /** Lift of the level and the prop bar on long screens. */
 export const LONG_SCREEN_OFFSET = 50;
+/** The prop bar's bottom margin before the long-screen lift. */
+export const PROP_BAR_BOTTOM = 14.41;
 /** The skip button's x while hidden and once shown. */
 export const SKIP_BTN_X = { hidden: -442.017, shown: -322.737 } as const;
 /** The download button's y. */
@@ -133,7 +142,11 @@ interface FeedAdHost {
 
 /** Shows the edition's interstitial feed ad at once (Xiaomi and OPPO editions), when its host object is there. */
 function showInterstitialFeedNow(): void {
-  const name = Platform.is(EPlatform.XIAOMI_ANDROID) ? 'XMAD' : Platform.is(EPlatform.OPPO) ? 'OPPOMiniAD' : 'OPPOAndroidAd';
+  const name = Platform.is(EPlatform.XIAOMI_ANDROID)
+    ? 'XMAD'
+    : Platform.is(EPlatform.OPPO)
+      ? 'OPPOMiniAD'
+      : 'OPPOAndroidAd';
   getGlobal<FeedAdHost>(name)?.showInterstitialFeed_must?.();
 }
 
@@ -228,7 +241,8 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
     const version = this.label('version');
     if (version) version.string = 'v' + Platform.getConfig().version;
     this.show('version', true);
-    if (WELFARE_HOSTS.includes(ttHostAppName())) this.show('limitWelfareBtn', User.getNumber('EnterSidebar', 0) !== 2);
+    if (WELFARE_HOSTS.includes(ttHostAppName()))
+      this.show('limitWelfareBtn', User.getNumber('EnterSidebar', 0) !== 2);
     void this.initView();
     this.schedule(this.countSecond, 1);
     this.listenHandle();
@@ -283,7 +297,12 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
     }
     const bar = this.dict['content'];
     if (bar) {
-      bar.y += this.offset - 10;
+      // The strip is aligned to the bottom by its widget: lift the margin, not the position.
+      const widget = bar.getComponent(Widget);
+      if (widget) {
+        widget.bottom = PROP_BAR_BOTTOM + this.offset - 10;
+        widget.updateAlignment();
+      } else bar.y += this.offset - 10;
       bar.setScale(0.9, 0.9);
       for (const child of bar.children) {
         const text = child.getChildByName('text');
@@ -348,7 +367,9 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
     this.currentMode = Number(User.getTempData(TempData.CURRENT_MODE) ?? 0) || 0;
     // The calendar does not set a level number for the daily challenge: the player's main-line
     // progress stands for it, never the number of whatever level was started last.
-    this.currentLevel = daily ? readMainLevel() : Math.max(1, Number(User.getTempData(TempData.CURRENT_LEVEL) ?? 1) || 1);
+    this.currentLevel = daily
+      ? readMainLevel()
+      : Math.max(1, Number(User.getTempData(TempData.CURRENT_LEVEL) ?? 1) || 1);
     this.initSkinAndRole();
     try {
       await Config.get(ConfigConst.THEME);
@@ -386,11 +407,20 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
       return;
     }
     const known = knownIdsOf(choice.rows);
-    let id = applyCheckpoint(choice.levelId, BMS.getKey('checkpoint'), (n) => known(n) || levelRowFor(n) !== undefined);
+    let id = applyCheckpoint(
+      choice.levelId,
+      BMS.getKey('checkpoint'),
+      (n) => known(n) || levelRowFor(n) !== undefined,
+    );
     Platform.setUserScene('USER_LEVEL_START', this.currentLevel, { w_level_id: id, mode: this.currentMode });
     Platform.setLevelStart(this.currentLevel);
     this.config = choice.rows;
-    this.hud?.startLevel({ mode: this.currentMode, level: this.currentLevel, rows: choice.rows, dailyChallenge: daily });
+    this.hud?.startLevel({
+      mode: this.currentMode,
+      level: this.currentLevel,
+      rows: choice.rows,
+      dailyChallenge: daily,
+    });
     if (useDevId) id = Number(User.getTempData(TempData.CURRENT_LEVEL_ID));
     this.developID = id;
     Platform.setSuperProperties(levelSuperProperties(id, this.currentMode, this.currentLevel));
@@ -412,6 +442,17 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
       this.showWxBlockAd();
       this.restartTimes = 0;
     }
+  }
+
+  /** Starts the level the temp keys name again after the unlock tip was cleared; nothing in the game calls it. */
+  updateCurrentModeLevel(): void {
+    Event.emit(EventConst.UPDATE_IS_UNLOCK_TIP);
+    void this.initView();
+  }
+
+  /** Whether the scene is open for its callers: always. */
+  getIsOpen(): number {
+    return 1;
   }
 
   /** The skins, role level and gem colour the level reads (`initSkinAndRole`). */
@@ -445,7 +486,12 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
     if (!(first <= this.currentLevel && this.getIsMistakeByChance(BMS.getNumber('lvinys5x5chance')))) return;
     const height = wx.getSystemInfoSync?.()?.windowHeight ?? 0;
     Platform.showBlockAds(
-      { top: height / 2 - 250, left: 0, id: Platform.getConfig().blockID, hideCb: () => Platform.hideBlockAds() },
+      {
+        top: height / 2 - 250,
+        left: 0,
+        id: Platform.getConfig().blockID,
+        hideCb: () => Platform.hideBlockAds(),
+      },
       // Any answer other than "shown" hides the block ad again.
       () => Platform.hideBlockAds(),
     );
@@ -471,7 +517,11 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
     });
     const number = this.label('number');
     if (daily) {
-      if (number) number.string = dailyDateText(director.device.date(), MemoryStorageManager.get('CurrentChallengeDay'));
+      if (number)
+        number.string = dailyDateText(
+          director.device.date(),
+          MemoryStorageManager.get('CurrentChallengeDay'),
+        );
       this.show('number', false);
       this.show('1001textBg', true);
       let twoStage: boolean;
@@ -490,7 +540,8 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
     const rows = this.config;
     void Config.get(ConfigConst.THEME).then(
       (modes) => {
-        if (current()) this.hud?.urlStr(modes.find((m) => Number(m.theme) === this.currentMode) ?? null, rows ?? []);
+        if (current())
+          this.hud?.urlStr(modes.find((m) => Number(m.theme) === this.currentMode) ?? null, rows ?? []);
       },
       () => undefined,
     );
@@ -540,8 +591,7 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
     this.scheduleOnce(() => {
       if (!MemoryStorageManager.getFlag('isPlayAddPigProgress')) return;
       const pig = this.dict['pigBtn']?.components.find((c) => 'playLeftIn' in c) as
-        | { playLeftIn?: () => void }
-        | undefined;
+        { playLeftIn?: () => void } | undefined;
       pig?.playLeftIn?.();
       MemoryStorageManager.set('isPlayAddPigProgress', 0);
     }, 1);
@@ -712,8 +762,14 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
   /** An interstitial closed: the remove-ads offer, at most once per install, on a level reached with "next". */
   interad_close(): void {
     const shown =
-      LocalStorageManager.getFlag(CLOSE_INSERT_POPUP_KEY) || LocalStorageManager.getFlag(CLOSE_INSERT_POPUP_KEY_OLD);
-    if (this.isWinInsert && !LocalStorageManager.getFlag('noAD') && User.getNumber(UserData.PlayDays, 1) > 1 && !shown) {
+      LocalStorageManager.getFlag(CLOSE_INSERT_POPUP_KEY) ||
+      LocalStorageManager.getFlag(CLOSE_INSERT_POPUP_KEY_OLD);
+    if (
+      this.isWinInsert &&
+      !LocalStorageManager.getFlag('noAD') &&
+      User.getNumber(UserData.PlayDays, 1) > 1 &&
+      !shown
+    ) {
       LocalStorageManager.set(CLOSE_INSERT_POPUP_KEY, 1);
       void PopupManager.show(PopupConst.NoAD);
     }
@@ -747,7 +803,11 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
   }
 
   private onTapLayer(event: EventTouch): void {
-    if (Platform.is(EPlatform.XIAOMI_ANDROID) || Platform.is(EPlatform.OPPO_ANDROID) || Platform.is(EPlatform.OPPO)) {
+    if (
+      Platform.is(EPlatform.XIAOMI_ANDROID) ||
+      Platform.is(EPlatform.OPPO_ANDROID) ||
+      Platform.is(EPlatform.OPPO)
+    ) {
       this.clickAmount += 1;
       const every = BMS.getNumber('fullClickNum');
       if (every !== 0 && every === this.clickAmount) {

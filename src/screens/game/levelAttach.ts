@@ -18,7 +18,8 @@ export const NO_PROP_BAR_LEVEL_ID = -29095;
 export const TWO_STAGE_TYPE = 1001;
 
 /** A loaded level prefab, or why it cannot be played. */
-export type LevelPrefabResult = { ok: true; prefab: Prefab } | { ok: false; reason: 'prefabMissing' | 'prefabMalformed' };
+export type LevelPrefabResult =
+  { ok: true; prefab: Prefab } | { ok: false; reason: 'prefabMissing' | 'prefabMalformed' };
 
 /** Loads the level prefab of an id and checks that it holds what the level reads. */
 export async function loadCheckedLevelPrefab(id: number): Promise<LevelPrefabResult> {

@@ -7,13 +7,7 @@ import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { EPlatform } from '../../platform/editions/EPlatform';
 import { Platform } from '../../platform/Platform';
 import { levelOrder } from '../../../test/fixtures/configTables';
-import {
-  applyCheckpoint,
-  chooseLevel,
-  knownIdsOf,
-  pickNewLevelID,
-  wrapLevelNumber,
-} from './levelChoice';
+import { applyCheckpoint, chooseLevel, knownIdsOf, pickNewLevelID, wrapLevelNumber } from './levelChoice';
 
 function useTables(tables: Record<string, TableAsset>): void {
   Config.clearForTests();
@@ -58,9 +52,21 @@ describe('chooseLevel', () => {
   });
 
   it('reports a table that does not load and a row that is missing', async () => {
-    useTables({ 'config/theme0': { keys: ['id', 'levelID'], values: [[1, -1], [2, ''], [3, -3]] } });
+    useTables({
+      'config/theme0': {
+        keys: ['id', 'levelID'],
+        values: [
+          [1, -1],
+          [2, ''],
+          [3, -3],
+        ],
+      },
+    });
     expect(await chooseLevel({ mode: 0, level: 2 }, null)).toMatchObject({ ok: false, reason: 'rowMissing' });
-    expect(await chooseLevel({ mode: 4, level: 1 }, null)).toMatchObject({ ok: false, reason: 'tableMissing' });
+    expect(await chooseLevel({ mode: 4, level: 1 }, null)).toMatchObject({
+      ok: false,
+      reason: 'tableMissing',
+    });
   });
 
   it('reads the main line table of the install suffix', async () => {
@@ -104,7 +110,15 @@ describe('applyCheckpoint', () => {
   const known = knownIdsOf(main);
   it.each([
     ['a known replacement', [[-29000, -29003]], -29003],
-    ['the first matching pair', [[-5, -29001], [-29000, -29002], [-29000, -29003]], -29002],
+    [
+      'the first matching pair',
+      [
+        [-5, -29001],
+        [-29000, -29002],
+        [-29000, -29003],
+      ],
+      -29002,
+    ],
     ['no pair for the id', [[-29001, -29003]], -29000],
     ['an unknown id', [[-29000, -99999]], -29000],
     ['a path', [[-29000, '../../evil']], -29000],

@@ -9,7 +9,6 @@ import { readMainLevel } from '../../frame/data/mainLineProgress';
 import { MemoryStorageManager } from '../../frame/data/MemoryStorageManager';
 import { BMS } from '../../frame/net/BmsManager';
 import { LevelGlobal, writeLevelGlobal } from '../../level/play/levelGlobals';
-import type { LevelSkinData } from '../../level/play/LevelStart';
 
 /** Number of restarts after which the skip button shows. */
 export const SKIP_AFTER_RESTARTS = 3;
@@ -21,7 +20,11 @@ function numberList(value: unknown): number[] {
 }
 
 /** The thunder-chain bonus pair [on, kind]: on from switch "fiveThunder"[0] on, in the main line only. */
-export function fiveThunderOf(mode: number, level: number, pair: unknown = BMS.getKey('fiveThunder')): [boolean, number] {
+export function fiveThunderOf(
+  mode: number,
+  level: number,
+  pair: unknown = BMS.getKey('fiveThunder'),
+): [boolean, number] {
   const [first = 0, kind = 0] = numberList(pair);
   return [first !== 0 && mode === 0 && level >= first, kind];
 }
@@ -70,29 +73,16 @@ export function writeSkinsAndRole(mode: number, level: number): number {
   writeLevelGlobal(LevelGlobal.DragonBall, 0);
   writeLevelGlobal(LevelGlobal.Coin, 0);
   let colour = -1;
-  if (mode === 0 && level >= GameConst.CollectLevel && LocalStorageManager.getNumber('gemLevel', 0) < GEM_JOURNEY_LEVELS) {
+  if (
+    mode === 0 &&
+    level >= GameConst.CollectLevel &&
+    LocalStorageManager.getNumber('gemLevel', 0) < GEM_JOURNEY_LEVELS
+  ) {
     colour = LocalStorageManager.getNumber('currentCycleColor', 0);
     LocalStorageManager.set('currentCycleColor', colour);
   }
   writeLevelGlobal(LevelGlobal.ScaleColor, colour);
   return colour;
-}
-
-/** The skin record handed to the level with its start: skins by category as a list, and the role level. */
-export function levelSkinData(): LevelSkinData {
-  const stored = LocalStorageManager.get('useSkin');
-  const useSkin: number[] = [];
-  const entries = Array.isArray(stored)
-    ? stored.map((v, i) => [String(i), v] as const)
-    : stored && typeof stored === 'object'
-      ? Object.entries(stored)
-      : [];
-  for (const [k, v] of entries) {
-    const i = Number(k);
-    if (Number.isInteger(i) && i >= 0 && i < 8) useSkin[i] = typeof v === 'number' ? v : 0;
-  }
-  for (let i = 0; i < useSkin.length; i++) useSkin[i] ??= 0;
-  return { useSkin, heroLevel: LocalStorageManager.getNumber('heroLevel', 1) };
 }
 
 /** The analytics properties of a level start. */

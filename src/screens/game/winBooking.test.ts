@@ -12,7 +12,7 @@ import { PopupManager } from '../../frame/popup/PopupManager';
 import { EPlatform } from '../../platform/editions/EPlatform';
 import { Platform } from '../../platform/Platform';
 import { useResourcesTables } from '../../app/tableSource';
-import { bookWinAndHandOff, roleLevelFor, type WinHost, type WonLevel } from './winBooking';
+import { bookWinAndHandOff, type WinHost, type WonLevel } from './winBooking';
 
 const roleTable: unknown = JSON.parse(
   readFileSync(fileURLToPath(new URL('../../../assets/config/role.json', import.meta.url)), 'utf8'),
@@ -49,18 +49,6 @@ afterEach(() => {
   useResourcesTables();
   releaseLogs();
   vi.restoreAllMocks();
-});
-
-it.each([
-  [1, 1],
-  [3, 2],
-  [12, 3],
-  [57, 8],
-  [58, 9],
-  [300, 9],
-])('winning level %d gives role level %d', async (level, role) => {
-  const rows = await Config.get('config/role');
-  expect(roleLevelFor(rows, level)).toBe(role);
 });
 
 describe('booking', () => {

@@ -7,11 +7,8 @@
  * level 2; every other win opens the result popup "Win".
  */
 import { globalBus } from '../../engine/EventBus';
-import { error, warn } from '../../engine/log';
+import { warn } from '../../engine/log';
 import { ChallengeSystem } from '../../features/challenge/ChallengeSystem';
-import { Config } from '../../frame/config/ConfigManager';
-import { ConfigConst } from '../../frame/config/ConfigConst';
-import type { ConfigRow } from '../../frame/config/configTypes';
 import { EventConst } from '../../frame/const/EventConst';
 import { GameConst } from '../../frame/const/GameConst';
 import { ANALYTICS_EVENT } from '../../frame/const/ShuShuConst';
@@ -31,6 +28,7 @@ import { AdjustEventSys } from '../../platform/analytics/AdjustEventSystem';
 import { saveServerData } from '../../platform/backendSave';
 import { EPlatform } from '../../platform/editions/EPlatform';
 import { Platform } from '../../platform/Platform';
+import { RoleSystem } from '../../shop/role/RoleSystem';
 import { NEW_LEVEL_ID_KEY } from './levelChoice';
 
 /** Pass points stop being parked once the pass reaches this level. */
@@ -58,13 +56,6 @@ export interface WinHost {
   hostAppName(): string;
 }
 
-/** The role level a main-line win gives: the id of the last "config/role" row whose level is at most the level number; 1 when none. */
-export function roleLevelFor(rows: readonly ConfigRow[], level: number): number {
-  let result = 1;
-  for (const row of rows) if (Number(row.level) <= level) result = Number(row.id) || result;
-  return result;
-}
-
 function addLocal(key: string, amount: number): void {
   LocalStorageManager.set(key, LocalStorageManager.getNumber(key, 0) + amount);
 }
@@ -76,7 +67,8 @@ export function bookWinStart(won: WonLevel): void {
     LocalStorageManager.set('levelFailCount', 0);
   }
   const started = Number(User.getTempData('levelTime'));
-  const duration = Number.isFinite(started) && started > 0 ? (TimeManager.getCurrentTime() - started) / 1000 : 0;
+  const duration =
+    Number.isFinite(started) && started > 0 ? (TimeManager.getCurrentTime() - started) / 1000 : 0;
   globalBus.emit(ANALYTICS_EVENT, 'Level_Win', {
     lv: Number(User.getTempData(TempData.CURRENT_LEVEL_ID)),
     mode: won.mode,
@@ -85,8 +77,13 @@ export function bookWinStart(won: WonLevel): void {
     sort: LocalStorageManager.getNumber('configSuffix', 0),
     hardPoints: MemoryStorageManager.getNumber('isReadHardPoints', 0),
   });
-  Platform.setUserScene('USER_LEVEL_WIN', won.level, { w_level_id: won.levelId, w_level_time: duration, mode: won.mode });
-  if (!LocalStorageManager.getList<number>('levelPlayIndex', []).includes(won.level)) addLocal('onePassLevelCount', 1);
+  Platform.setUserScene('USER_LEVEL_WIN', won.level, {
+    w_level_id: won.levelId,
+    w_level_time: duration,
+    mode: won.mode,
+  });
+  if (!LocalStorageManager.getList<number>('levelPlayIndex', []).includes(won.level))
+    addLocal('onePassLevelCount', 1);
   if (readMainLevel() >= GameConst.CollectLevel) {
     const gems = Number(readLevelGlobal(LevelGlobal.GemAmount) ?? 0);
     if (gems > 0) {
@@ -105,18 +102,6 @@ function addToList(record: string, mode: number, value: number): void {
   User.set(record, lists);
 }
 
-async function bookRoleLevel(level: number): Promise<void> {
-  let rows: readonly ConfigRow[];
-  try {
-    rows = await Config.get(ConfigConst.Role);
-  } catch {
-    // The role level stays as it is; the rest of the booking and the result popup go on.
-    error('[Game] 角色表加载失败，角色等级保持不变', level);
-    return;
-  }
-  LocalStorageManager.set('heroLevel', roleLevelFor(rows, level));
-}
-
 /**
  * The booking and hand-off (`sucFunc`). Resolves with 'next' when main-line level 1 moved straight
  * on (`CLICK_NEXT` emitted), 'popup' when the result popup was asked for.
@@ -133,7 +118,11 @@ export async function bookWinAndHandOff(won: WonLevel, host: WinHost): Promise<'
   if (!daily && next > reached) {
     saveServerData(UserData.MainModeProgress, String(next));
     writeModeLevel(mode, next);
-    if (mode === 0) LocalStorageManager.set(NEW_LEVEL_ID_KEY, { ...LocalStorageManager.getMap(NEW_LEVEL_ID_KEY, {}), 0: null });
+    if (mode === 0)
+      LocalStorageManager.set(NEW_LEVEL_ID_KEY, {
+        ...LocalStorageManager.getMap(NEW_LEVEL_ID_KEY, {}),
+        0: null,
+      });
     User.setTempData('newPass', true);
     AdjustEventSys.todayPassTimes();
     addLocal('canTurntableTimes_new', 1);
@@ -141,10 +130,13 @@ export async function bookWinAndHandOff(won: WonLevel, host: WinHost): Promise<'
   } else User.setTempData('newPass', false);
   if (daily) {
     const days = { ...LocalStorageManager.getMap<number>('DailyChallenge', {}) };
-    days[String(MemoryStorageManager.get('CurrentChallengeDay'))] = Number(MemoryStorageManager.get('CurrentChallengeLevelID'));
+    days[String(MemoryStorageManager.get('CurrentChallengeDay'))] = Number(
+      MemoryStorageManager.get('CurrentChallengeLevelID'),
+    );
     LocalStorageManager.set('DailyChallenge', days);
   }
-  if (mode === 0) await bookRoleLevel(level);
+  // A missing role table leaves the role level as it is; the booking and the result popup go on.
+  if (mode === 0) await RoleSystem.bookWin({ mode, level }, daily).catch(reportBookingError);
   User.set('record', User.getNumber('record', 0) + 1);
   Platform.sendRankData();
   if (mode === 0 && readMainLevel() >= GameConst.CollectLevel) {
@@ -159,7 +151,8 @@ export async function bookWinAndHandOff(won: WonLevel, host: WinHost): Promise<'
     addToList('alreadyPlay', mode, level);
     addToList('alreadyUnlock', mode, next);
   }
-  if (!Platform.is(EPlatform.ANDROID_GOOGLE) && !Platform.is(EPlatform.IOS_HAIWAI)) Event.emit(EventConst.checkFullAd_result);
+  if (!Platform.is(EPlatform.ANDROID_GOOGLE) && !Platform.is(EPlatform.IOS_HAIWAI))
+    Event.emit(EventConst.checkFullAd_result);
   PopupManager.hideAll();
   MemoryStorageManager.set('IsFail', 0);
   AdjustEventSys.everyLevelWin(level);
@@ -170,7 +163,8 @@ export async function bookWinAndHandOff(won: WonLevel, host: WinHost): Promise<'
   void PopupManager.show(PopupConst.WIN);
   if (level >= 3 && level % 3 === 0 && User.getNumber('EnterSidebar', 0) !== 2)
     host.later(() => {
-      if (Platform.is(EPlatform.TT) && WELFARE_HOSTS.includes(host.hostAppName())) void PopupManager.show(PopupConst.LimitWelfare);
+      if (Platform.is(EPlatform.TT) && WELFARE_HOSTS.includes(host.hostAppName()))
+        void PopupManager.show(PopupConst.LimitWelfare);
     }, 0.3);
   const rated = BMS.getKey('evaluatelv');
   if (mode === 0 && !User.get('is_comment') && Array.isArray(rated) && rated.map(Number).includes(level))

@@ -1,0 +1,71 @@
+/**
+ * Game page with autoplay (dev server only, /dev/game.html): the game exactly as index.html starts
+ * it — the same view fit, loop, host stand-ins and root component — on a page that stands in for the
+ * web host that allows the level's autoplay (the global "h5_daren"); `?auto=1` switches autoplay on
+ * from the first level ("mj_auto", kept across levels). `window.gamePage` tells the browser tests
+ * where a named node of the live scene is on the page, which level is attached and what is stored.
+ */
+import { runBrowserLoop } from '../src/engine/Director';
+import { startBrowserView } from '../src/engine/render/browserView';
+import { fitDesignArea, view } from '../src/engine/view';
+import { find } from '../src/engine/Scene';
+import type { Node } from '../src/engine/Node';
+import { getGlobal, setGlobal } from '../src/engine/native/nativeGlobals';
+import { startGame } from '../src/app/startScene';
+import { installBrowserHosts } from '../src/hosts/browserHosts';
+import { adapterOverride } from '../src/platform/Platform';
+import { currentEdition, getEditionConfig } from '../src/platform/editions/editionTable';
+import { PopupManager } from '../src/frame/popup/PopupManager';
+
+const query = new URLSearchParams(location.search);
+const canvas = document.getElementById('game') as HTMLCanvasElement;
+startBrowserView(canvas, { size: () => fitDesignArea(window.innerWidth, window.innerHeight) });
+runBrowserLoop();
+installBrowserHosts(adapterOverride() ?? getEditionConfig(currentEdition()).platformClass);
+startGame();
+// After the start-up's main flow, which clears both flags on the ByteDance host only.
+setGlobal('h5_daren', true);
+setGlobal('mj_auto', query.get('auto') === '1');
+
+function findActive(root: Node | null, name: string): Node | null {
+  if (!root || !root.activeInHierarchy) return null;
+  if (root.name === name) return root;
+  for (const child of root.children) {
+    const hit = findActive(child, name);
+    if (hit) return hit;
+  }
+  return null;
+}
+
+const page = {
+  /** Where the shown node of that name is on the page (its centre), or null. */
+  nodeOnScreen(name: string): { x: number; y: number } | null {
+    const node = findActive(find('Canvas'), name);
+    if (!node) return null;
+    const w = node.convertToWorldSpaceAR({ x: 0, y: 0 });
+    const r = canvas.getBoundingClientRect();
+    const k = r.width / view.getVisibleSize().width;
+    return { x: r.left + w.x * k, y: r.bottom - w.y * k };
+  },
+  /** The name of the attached level prefab, or '' before the first one. */
+  levelName(): string {
+    const root = getGlobal<Node>('levelContent');
+    return root?.isValid ? root.name : '';
+  },
+  /** The popup names on the stack. */
+  popups(): string[] {
+    return [...PopupManager.paths];
+  },
+  /** A stored value of the persistent store or the user record, parsed. */
+  stored(key: string): unknown {
+    const text = localStorage.getItem(key);
+    return text === null ? null : (JSON.parse(text) as unknown);
+  },
+};
+
+declare global {
+  interface Window {
+    gamePage?: typeof page;
+  }
+}
+window.gamePage = page;
