@@ -210,7 +210,17 @@ describe('a level that cannot start', () => {
           ],
         }),
     ],
-    ['its prefab is missing', () => unregisterAsset('resources', levelRecordPath(-40748))],
+    [
+      'its prefab is missing',
+      () =>
+        registerTable('config/theme0', {
+          keys: ['id', 'levelID'],
+          values: [
+            [1, -40747],
+            [2, -99999],
+          ],
+        }),
+    ],
     [
       'its prefab data is damaged',
       () => registerLevel(-40748, { ...PLAIN_RECORD, id: -40748, boxes: 'none' }),
