@@ -44,7 +44,7 @@ function topBar(root: Node): void {
   add(
     bar,
     sprite('backBtn', 'icon_pause', 76, 76, -70, 0),
-    sprite('restartBtn', 'btn_restart', 76, 76, 20, 0),
+    sprite('restartBtn', 'icon_restart', 76, 76, 20, 0),
   );
   bar.getChildByName('backBtn')?.addComponent(Button);
   bar.getChildByName('restartBtn')?.addComponent(Button);
