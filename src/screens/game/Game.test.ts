@@ -139,6 +139,16 @@ describe('level start', () => {
     expect(MemoryStorageManager.get('CollectGoodsID')).toBeNull();
   });
 
+  it('shows level ids only with the developer panel switched on', async () => {
+    const player = await openGame(0, 2);
+    expect(shown(player, 'cheats')).toBe(false);
+    User.setTempData('cheats', true);
+    const developer = await openGame(0, 2);
+    expect(shown(developer, 'cheats')).toBe(true);
+    expect(text(developer, 'levelID')).toBe('[-40748]');
+    expect(text(developer, 'flag')).toBe(`[flag: ${Platform.getConfig().flag}]`);
+  });
+
   it('only the latest of several quick starts attaches its level', async () => {
     const scene = await openGame(0, 1);
     User.setTempData('CURRENT_LEVEL', 2);
