@@ -345,6 +345,7 @@ describe('win booking', () => {
     const scene = await openGame(999, 3);
     expect(attached(scene)?.name).toBe('vlorp_tak_level-40749');
     expect(scene.game.currentLevel).toBe(12);
+    expect(User.getTempData('CURRENT_LEVEL')).toBe(12);
     expect(shown(scene, 'content')).toBe(true);
     expect(MemoryStorageManager.get('isHardLevel')).toBe(0);
     LocalStorageManager.set('levelEnterCount', 4);

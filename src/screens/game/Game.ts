@@ -370,6 +370,8 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
     this.currentLevel = daily
       ? readMainLevel()
       : Math.max(1, Number(User.getTempData(TempData.CURRENT_LEVEL) ?? 1) || 1);
+    // Every later reader of the level number (the result popup, analytics) sees the same fresh one.
+    if (daily) User.setTempData(TempData.CURRENT_LEVEL, this.currentLevel);
     this.initSkinAndRole();
     try {
       await Config.get(ConfigConst.THEME);
