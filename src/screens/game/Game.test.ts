@@ -255,6 +255,24 @@ describe('a level that cannot start', () => {
     expect(shown(scene, 'loadFailNotice')).toBe(false);
   });
 
+  it('Retry neither charges the energy nor counts a restart a second time', async () => {
+    BMS.changeKey('TiLi', 60);
+    User.set('power', 10);
+    failing.add('config/Collect');
+    const scene = await openGame(0, 2);
+    expect(shown(scene, 'loadFailNotice')).toBe(true);
+    expect(User.getNumber('power', 0)).toBe(5);
+    failing.clear();
+    scene.game.retryLevel();
+    await advance(0.5);
+    expect(attached(scene)?.name).toBe('vlorp_tak_level-40748');
+    expect(User.getNumber('power', 0)).toBe(5);
+    expect(MemoryStorageManager.get('levelFailCount')).toBe(0);
+    Event.emit(EventConst.CLICK_NEXT);
+    await advance(0.5);
+    expect(User.getNumber('power', 0)).toBe(0);
+  });
+
   it("the notice's Home leads home, once", async () => {
     failing.add('config/theme0');
     const scene = await openGame(0, 2);
