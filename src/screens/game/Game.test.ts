@@ -387,12 +387,18 @@ describe('scene events', () => {
     expect(globalBus.hasListener('game_success2', undefined, scene.game)).toBe(false);
   });
 
-  it("after a win's interstitial on a later day it offers no-ads once", async () => {
-    User.set('PlayDays', 2);
+  it.each([
+    ['after a win on a later day, once', 2, true, 0, ['NoAD']],
+    ['never on the first play day', 1, true, 0, []],
+    ['never on a level not reached with next', 2, false, 0, []],
+    ['never once ads are removed', 2, true, 1, []],
+  ])('the remove-ads offer after an interstitial: %s', async (_, days, reachedWithNext, noAD, opened) => {
+    User.set('PlayDays', days);
+    LocalStorageManager.set('noAD', noAD);
     const scene = await openGame(0, 2);
-    scene.game.isWinInsert = true;
+    scene.game.isWinInsert = reachedWithNext;
     globalBus.emit('interad_close');
     globalBus.emit('interad_close');
-    expect(popups).toEqual(['NoAD']);
+    expect(popups).toEqual(opened);
   });
 });
