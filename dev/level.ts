@@ -11,6 +11,7 @@
  * `?seed=5` the stage's random seed, `?ticks=400` a still picture after exactly that many ticks,
  * `?overlay=1` the track overlay (stretches, firing windows, role stops, a probe walking the track).
  * `?hand=1` shows the tutorial hand and its text box (with `?level=-40881` and the like, that level's tutorial).
+ * `?lang=en` plays in English.
  * The "autoplay" switch in the bottom corner (or `?auto=1`) lets the level play itself: the page stands in
  * for the web host that allows autoplay, and autoplay taps boxes through the same tap rules as a person.
  * The prop bar over the game's sky offers the props as the level screens' prop buttons do: each
@@ -46,6 +47,7 @@ import { testLevelPrefab } from '../test/fixtures/testLevelPrefab';
 import { OBSTACLE_FAMILIES, obstacleLevel, type ObstacleFamily } from '../test/fixtures/obstacleLevels';
 import { frozenPieceOf, lockChainsOf, pandoraOf } from '../src/level/play/obstacles';
 import { registerGameArt } from '../src/app/gameArt';
+import { LanguageManager } from '../src/frame/language/LanguageManager';
 import { setGlobal } from '../src/engine/native/nativeGlobals';
 import { globalBus } from '../src/engine/EventBus';
 import { NodeEventType } from '../src/engine/Node';
@@ -72,6 +74,8 @@ const levelNumber = byNumber?.number ?? Number(query.get('level_no') ?? 1);
 const openSlots = Number(query.get('open') ?? 0);
 const withHand = query.get('hand') === '1';
 const roleLevel = Number(query.get('role') ?? 1);
+// `?lang=en` shows the level's texts as an English player reads them.
+if (query.get('lang') === 'en') LanguageManager.instance.lan = 'en';
 const family = OBSTACLE_FAMILIES.find((f) => f === query.get('obstacle')) ?? null;
 const obstacle = family ? obstacleLevel(family) : null;
 
@@ -513,6 +517,8 @@ const demo = {
     };
     obstacle: ObstacleFamily | null;
     obstacles: ObstacleState;
+    /** The tutorial line under the hand and the role's call for help, as the player reads them. */
+    texts: { hand: string; role: string };
   } {
     const map = control.dictNode(`map${mapType}`);
     const all = [...control.sortPersonNodes, ...control.sortPersonNodes2];
@@ -564,6 +570,10 @@ const demo = {
       },
       obstacle: family,
       obstacles: obstacleState(),
+      texts: {
+        hand: String(control.dictNode('handText')?.getComponent(Label)?.string ?? ''),
+        role: String(control.dictNode('roleText')?.children[0]?.getComponent(Label)?.string ?? ''),
+      },
     };
   },
 };

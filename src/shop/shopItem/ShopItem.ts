@@ -28,6 +28,8 @@ declare module '../../engine/EventBus' {
 
 /** A node of this name stays on screen when its goods is owned. */
 export const KEEP_WHEN_OWNED = 'welcomeHome';
+/** Goods whose offer has reward details behind its tip button. */
+const VIP_PACKS: readonly string[] = ['vip_pack_7d', 'vip_pack_15d'];
 /** The memory "propIndex" of the revive offer. */
 const REVIVE_PROP_INDEX = 3;
 
@@ -53,8 +55,11 @@ export class ShopItem extends BaseUICtrl {
     PaymentSystem.buy(this.goodsID);
   }
 
-  /** "tipBtn" has nothing to toggle on these offers. */
-  tipBtn(): void {}
+  /** "tipBtn": the VIP packs show or hide their reward details; other goods have none. */
+  tipBtn(): void {
+    const details = this.dict.rewardRoot;
+    if (details && VIP_PACKS.includes(this.goodsID)) details.active = !details.active;
+  }
 
   private onOwnedChange(value: unknown): void {
     if (!value || this.node.name === KEEP_WHEN_OWNED) return;

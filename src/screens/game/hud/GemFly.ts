@@ -23,7 +23,8 @@ export const GEM_TEXTURE = 'texture/gem/icon_hbs';
 export class GemFly extends UIBase {
   /** Puts the gem picture of the current gem colour on the node's sprite; a missing picture keeps the old one. */
   async initView(): Promise<void> {
-    const path = GEM_TEXTURE + readScaleColor();
+    // A level that set no gem colour flies the first colour's gem.
+    const path = GEM_TEXTURE + Math.max(0, readScaleColor());
     let frame: SpriteFrame | null = null;
     try {
       frame = await AssetManager.getRes(BundleName.GAME, path, SpriteFrame);

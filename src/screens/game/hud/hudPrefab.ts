@@ -3,7 +3,9 @@
  * two-stage bar, the gem counter, the banners and tips, the no-move card, the speed button and the
  * debug label. The scene prefab adds the result as its "levelHud" child.
  */
+import { LabelOutline } from '../../../engine/components/Label';
 import { spriteFrame } from '../../../engine/components/SpriteFrame';
+import { Color } from '../../../engine/math';
 import type { Node } from '../../../engine/Node';
 import { Skeleton } from '../../../engine/skeleton/Skeleton';
 import { skeletonData } from '../../../engine/skeleton/SkeletonData';
@@ -18,9 +20,18 @@ export const SUCCESS_SPINE = 'spine/f29086/suc';
 /** Skeleton of the hard-level banner. */
 export const HARD_SPINE = 'spine/f29086/nandu';
 /** Skeleton of the speed button's picture. */
-export const SPEED_SPINE = 'spine/f29086/speed';
+export const SPEED_SPINE = 'spine/f29086/hud_speed';
 /** The three markers of the daily two-stage bar: ahead, current, done. */
 export const STAGE_MARKERS = ['bg_jieduan1', 'bg_jieduan2', 'bg_jieduan3'] as const;
+
+/** A HUD text, outlined so it reads over the sky and the board. */
+function hudLabel(name: string, text: string, size: number, width: number, x: number, y: number, color = '#ffffff'): Node {
+  const node = label(name, text, size, width, size + 14, x, y, color);
+  const outline = node.addComponent(LabelOutline);
+  outline.color = new Color(60, 30, 10, 255);
+  outline.width = 3;
+  return node;
+}
 
 function hidden(node: Node): Node {
   node.active = false;
@@ -39,8 +50,8 @@ function skeletonNode(name: string, path: string, width: number, height: number,
 function levelProRoot(): Node {
   const root = hidden(box('levelProRoot', 420, 40, 0, 470));
   root.addChild(sprite('levelProBg', 'progress_bg', 420, 32));
-  root.addChild(filledBar('levelPro', 'progress_bar', 410, 24));
-  root.addChild(label('levelProText', '', 26, 200, 32));
+  root.addChild(filledBar('levelPro', 'progress_fill', 410, 24));
+  root.addChild(hudLabel('levelProText', '', 26, 200, 0, 0));
   return root;
 }
 
@@ -49,8 +60,8 @@ function collectRoot(): Node {
   const root = hidden(box('collectRoot', 120, 150, COLLECT_BAR_LEFT_X, 420));
   root.addChild(sprite('bg_light', 'light', 150, 150));
   root.addChild(sprite('collectIcon', 'collect_goods', 90, 90));
-  root.addChild(filledBar('collectIcon2', 'progress_bar', 110, 18, 0, -58));
-  root.addChild(label('collectRate', '0%', 24, 140, 30, 0, -84));
+  root.addChild(filledBar('collectIcon2', 'progress_fill', 110, 18, 0, -58));
+  root.addChild(hudLabel('collectRate', '0%', 24, 140, 0, -84));
   return root;
 }
 
@@ -58,7 +69,7 @@ function collectRoot(): Node {
 function dailyStageBar(): Node {
   const root = hidden(box('1001textBg', 360, 70, 0, 470));
   root.addChild(sprite('img_jindutiao1', 'progress_bg', 300, 26));
-  root.addChild(filledBar('pro', 'progress_bar', 290, 18));
+  root.addChild(filledBar('pro', 'progress_fill', 290, 18));
   const first = sprite('1001_1Bg', STAGE_MARKERS[1], 56, 56, -150, 0);
   first.addChild(hidden(sprite('1001_1gou', 'gou', 36, 36)));
   const second = sprite('1001_2Bg', STAGE_MARKERS[0], 56, 56, 150, 0);
@@ -72,30 +83,30 @@ function dailyStageBar(): Node {
 export function buildLevelHud(): Node {
   const f = LanguageManager.formatStr;
   const root = box('levelHud', DESIGN_WIDTH, DESIGN_HEIGHT);
-  root.addChild(label('levelProText2', f('进度：%d%', 0), 28, 320, 40, 0, 500));
+  root.addChild(hudLabel('levelProText2', f('进度：%d%', 0), 30, 320, 0, 500));
   root.addChild(levelProRoot());
   const big = hidden(box('levelProRoot2', 420, 30, 0, 430));
   big.addChild(sprite('levelPro2Bg', 'progress_bg', 420, 26));
-  big.addChild(filledBar('levelPro2', 'progress_bar', 410, 18));
+  big.addChild(filledBar('levelPro2', 'progress_fill', 410, 18));
   root.addChild(big);
   root.addChild(collectRoot());
   root.addChild(dailyStageBar());
 
-  const gem = hidden(sprite('gem', 'icon_gem', 56, 56, 300, 500));
-  gem.addChild(label('gemAmount', '0', 28, 80, 36, 0, -44));
+  const gem = hidden(sprite('gem', 'icon_gem', 56, 56, 320, 585));
+  gem.addChild(hudLabel('gemAmount', '0', 30, 80, -62, 0));
   root.addChild(gem);
 
   const suc = hidden(skeletonNode('suc_spine', SUCCESS_SPINE, 520, 200, 0, 200));
-  suc.addChild(label('sucText', f('闯关成功'), 44, 420, 60, 0, -10));
+  suc.addChild(hudLabel('sucText', f('闯关成功'), 44, 420, 0, -10));
   root.addChild(suc);
   const hard = hidden(skeletonNode('hardSpine', HARD_SPINE, 520, 200, 0, 200));
-  hard.addChild(label('hardText', f('高难度关卡'), 44, 420, 60, 0, -10));
+  hard.addChild(hudLabel('hardText', f('高难度关卡'), 44, 420, 0, -10));
   root.addChild(hard);
-  root.addChild(hidden(label('tipText', f('当前仅剩一个位置啦'), 34, 560, 60, 0, -120, '#fff7d6')));
-  root.addChild(hidden(label('tipText2', f('当前位置已满'), 34, 560, 60, 0, -120, '#ffd6d6')));
+  root.addChild(hidden(hudLabel('tipText', f('当前仅剩一个位置啦'), 34, 560, 0, -120, '#fff7d6')));
+  root.addChild(hidden(hudLabel('tipText2', f('当前位置已满'), 34, 560, 0, -120, '#ffd6d6')));
   root.addChild(hidden(sprite('noFirstAllHole', 'card_universal', 160, 200, 0, 60)));
 
-  const speed = sprite('speedBtn', 'btn_speed', 96, 96, -320, 420);
+  const speed = box('speedBtn', 96, 96, -320, 420);
   speed.addChild(skeletonNode('speedSpine', SPEED_SPINE, 90, 90));
   root.addChild(speed);
 

@@ -1,11 +1,10 @@
 /**
  * The prop offer's prefabs, built in code: the popups "Prop" and "Prop2" (the same offer with a
  * welcome-pack and remove-ads corner) and the six pack pages "prefab/item/win/..." the offer's page
- * view loads. The page-timer root, the stake panels, the free button and the second card button
+ * view loads (each with the store's buy row for its goods). The page-timer root, the stake panels, the free button and the second card button
  * start hidden, the page view empty and the video icon shown.
  */
 import { registerPrefab } from '../../../engine/assets/AssetManager';
-import { getComponentClass } from '../../../engine/Component';
 import { LabelOutline } from '../../../engine/components/Label';
 import { PageView } from '../../../engine/components/PageView';
 import { FillType, Sprite, SpriteType } from '../../../engine/components/Sprite';
@@ -16,11 +15,15 @@ import { popupFrame } from '../../../frame/popup/popupPrefabs';
 import { BundleName } from '../../../frame/scene/AssetConst';
 import { box, label, sprite } from '../../../frame/view/uiNodes';
 import { Card, CardPiece, Coin } from '../../../shop/counters/ResourceCounters';
+import { ShopItem } from '../../../shop/shopItem/ShopItem';
 import { PackGoods, packPagePath } from './packPages';
 import { PropOffer } from './PropOffer';
 import { RANGE_SPRITE_FRAMES } from './OfferPackPager';
 
 const f = (text: string): string => LanguageManager.formatStr(text);
+
+/** Colour of the amounts at stake. */
+const STAKE_AMOUNT = '#5a3a1a';
 
 /** The streak hint under the offer. */
 export const STREAK_HINT = '提示：失败会中断连胜';
@@ -68,20 +71,26 @@ function revivePicture(): Node {
   return root;
 }
 
-/** A stake panel with its amounts. */
-function stakePanel(name: string, parts: { gem?: string; streak?: string }, caption: string): Node {
-  const panel = hidden(box(name, 520, 220, 0, 215));
+/** A stake panel with its amounts and what the player would lose. */
+function stakePanel(
+  name: string,
+  parts: { gem?: string; streak?: string },
+  captions: readonly string[],
+): Node {
+  const panel = hidden(box(name, 520, 260, 0, 215));
   let x = parts.gem && parts.streak ? -110 : 0;
   if (parts.gem) {
-    panel.addChild(sprite(parts.gem + 'Icon', 'gem', 96, 96, x, 30));
-    panel.addChild(label(parts.gem, '0', 40, 160, 50, x, -44, '#ffffff'));
+    panel.addChild(sprite(parts.gem + 'Icon', 'gem', 96, 96, x, 50));
+    panel.addChild(label(parts.gem, '0', 40, 160, 50, x, -20, STAKE_AMOUNT));
     x += 220;
   }
   if (parts.streak) {
-    panel.addChild(sprite(parts.streak + 'Icon', 'icon_streak', 96, 96, x, 30));
-    panel.addChild(label(parts.streak, '0', 40, 160, 50, x, -44, '#ffffff'));
+    panel.addChild(sprite(parts.streak + 'Icon', 'trophy', 96, 96, x, 50));
+    panel.addChild(label(parts.streak, '0', 40, 160, 50, x, -20, STAKE_AMOUNT));
   }
-  panel.addChild(label(name + 'Caption', f(caption), 30, 500, 44, 0, -96, '#ffe36b'));
+  captions.forEach((caption, i) => {
+    panel.addChild(label(`${name}Caption${i}`, f(caption), 30, 500, 40, 0, -74 - i * 40, '#d04a2a'));
+  });
   return panel;
 }
 
@@ -114,7 +123,7 @@ function offerChildren(): Node[] {
   icons.addChild(hidden(sprite('0', 'prop0', 170, 170)));
   icons.addChild(hidden(revivePicture()));
   icons.addChild(hidden(sprite('9', 'unlockpos', 170, 170)));
-  const streak = hidden(sprite('streakIcon', 'icon_streak', 110, 110, -230, 310));
+  const streak = hidden(sprite('streakIcon', 'trophy', 110, 110, -230, 310));
   streak.addChild(label('streakAmount', '0', 34, 90, 44, 0, -6));
   streak.addChild(label('maxStreakAmount', '0', 22, 120, 30, 0, -66, '#ffe36b'));
   const text = label('text', '', 34, 540, 90, 0, 34, '#5a3a1a');
@@ -145,9 +154,9 @@ function offerChildren(): Node[] {
     close,
     icons,
     streak,
-    stakePanel('gemOnly', { gem: 'gem' }, '损失本关宝石'),
-    stakePanel('streakOnly', { streak: 'streakAmount2' }, '连胜清零'),
-    stakePanel('gem&streak', { gem: 'gem2', streak: 'streakAmount3' }, '损失本关宝石'),
+    stakePanel('gemOnly', { gem: 'gem' }, []),
+    stakePanel('streakOnly', { streak: 'streakAmount2' }, []),
+    stakePanel('gem&streak', { gem: 'gem2', streak: 'streakAmount3' }, ['损失本关宝石', '连胜清零']),
     text,
     text2,
     text3,
@@ -208,35 +217,45 @@ export function buildProp2Popup(): Node {
   return root;
 }
 
-/** Titles and contents of the pack pages. */
-const PACK_PAGES: Record<string, { title: string; cards: number; prop: string; props: number }> = {
-  [PackGoods.welcome]: { title: '欢迎礼包', cards: 17, prop: '指定消除', props: 3 },
-  [PackGoods.secondChance]: { title: '复活礼包', cards: 10, prop: '解锁炮台', props: 1 },
-  [PackGoods.sort]: { title: '排序礼包', cards: 10, prop: '排序', props: 5 },
-  [PackGoods.remove]: { title: '指定消除礼包', cards: 10, prop: '指定消除', props: 5 },
-  [PackGoods.boost]: { title: '全屏攻击礼包', cards: 10, prop: '全屏攻击', props: 5 },
-  [PackGoods.unlock]: { title: '解锁炮台礼包', cards: 10, prop: '解锁炮台', props: 5 },
+/** Titles of the pack pages and the reward keys each page labels (the buy row writes "x<amount>" into them). */
+const PACK_PAGES: Record<string, { title: string; rewards: readonly string[] }> = {
+  [PackGoods.welcome]: { title: '欢迎礼包', rewards: ['card'] },
+  [PackGoods.secondChance]: {
+    title: '复活礼包',
+    rewards: ['card', 'sortAmount', 'clear', 'fullScreenAttack', 'unlockPos'],
+  },
+  [PackGoods.sort]: { title: '排序礼包', rewards: ['card', 'sortAmount'] },
+  [PackGoods.remove]: { title: '指定消除礼包', rewards: ['card', 'clear'] },
+  [PackGoods.boost]: { title: '全屏攻击礼包', rewards: ['card', 'fullScreenAttack'] },
+  [PackGoods.unlock]: { title: '解锁炮台礼包', rewards: ['card', 'unlockPos'] },
 };
 
-/** A pack page: its plate, title, contents, the revive line and the buy button of its goods. */
+/** Icon frames of the reward keys. */
+const REWARD_ICONS: Record<string, string> = {
+  card: 'card',
+  sortAmount: 'sort',
+  clear: 'clear',
+  fullScreenAttack: 'fullscreenattack',
+  unlockPos: 'unlockpos',
+};
+
+/** A pack page: its plate, title, reward icons, the revive line and the buy row of its goods. */
 export function buildPackPage(goods: string): Node {
   const info = PACK_PAGES[goods];
   const page = box(packPagePath(goods).split('/').pop() as string, 620, 250);
   page.addChild(sprite('bg', 'bg_popup', 600, 236));
   page.addChild(label('title', info ? f(info.title) : goods, 34, 400, 46, -80, 70, '#5a3a1a'));
-  const rewards = info
-    ? `${LanguageManager.formatStr('万能卡x%d', info.cards)}  ${f(info.prop)} x${info.props}`
-    : '';
-  page.addChild(label('rewards', rewards, 22, 400, 36, -80, 22, '#9a5a2a'));
-  page.addChild(hidden(label('revive', '', 24, 400, 36, -80, -26, '#d04a2a')));
-  const yes = sprite('yesBtn', 'btn_green', 170, 80, 190, -50);
+  const rewards = info?.rewards ?? [];
+  rewards.forEach((key, i) => {
+    const x = -250 + i * 84;
+    page.addChild(sprite(key + 'Icon', REWARD_ICONS[key] ?? key, 52, 52, x, 12));
+    page.addChild(label(key, '', 22, 84, 30, x, -26, '#9a5a2a'));
+  });
+  page.addChild(hidden(label('revive', '', 24, 400, 36, -80, -70, '#d04a2a')));
+  const yes = sprite('yesBtn', 'btn_green', 170, 80, 190, -40);
   yes.addChild(label('price', '', 32, 160, 50));
   page.addChild(yes);
-  // The store's buy row, when the store has registered it, sells the page's goods.
-  if (getComponentClass('ShopItem')) {
-    const item = page.addComponent('ShopItem') as unknown as { goodsID?: string } | null;
-    if (item) item.goodsID = goods;
-  }
+  page.addComponent(ShopItem).goodsID = goods;
   return page;
 }
 

@@ -255,6 +255,16 @@ describe('fail form', () => {
     expect(PopupManager.nodes.some((p) => p.name === 'Win')).toBe(false);
   });
 
+  it('a daily-challenge failure keeps levelFailCount and the streak, and leaves by home at once', async () => {
+    await openWin({ fail: true, level: 4, frontier: 4, daily: true, before: () => StreakRewardSystem.onPlayerWin() });
+    expect(LocalStorageManager.getNumber('levelFailCount', 0)).toBe(0);
+    expect(StreakRewardSystem.getCurrentStreak()).toBe(1);
+    expect(SupportSystem.failCount).toBe(1);
+    win.clickHome();
+    expect(events).not.toContain('Level_Exit');
+    await runUntil(() => SceneManager.getCurrentScene() === 'Home', 2);
+  });
+
   it('a failure from level 2 breaks the streak; at level 1 it only counts for the encouragement offer', async () => {
     await openWin({
       fail: true,

@@ -7,8 +7,9 @@
  *
  * Order of a result:
  *   onLoad    buttons, the shop page id, the return mark, layout, then `initView` (not awaited)
- *   initView  common start, then the fail form or the win form, each a chain of waits (300 ms, the
- *             title animation, table and picture loads), ending in the common tail
+ *   initView  common start, then the fail form (failForm.ts) or the win form (winForm.ts), each a
+ *             chain of waits (300 ms, the title animation of resultTitle.ts, table and picture
+ *             loads), ending in the common tail (the streak widget, then the pack pages)
  *   buttons   the win form's next and back buttons wait for "showNextBtn" (the streak widget) on the
  *             main line from level 2; a watchdog releases them should it never come
  * Every wait checks `isReadyDestroy`; a table, picture or animation that fails never stops the chain.
@@ -19,31 +20,19 @@ import { PageView } from '../../../engine/components/PageView';
 import { Sprite } from '../../../engine/components/Sprite';
 import { SpriteFrame } from '../../../engine/components/SpriteFrame';
 import { globalBus } from '../../../engine/EventBus';
-import { log, warn } from '../../../engine/log';
-import { getGlobal, setGlobal } from '../../../engine/native/nativeGlobals';
+import { log } from '../../../engine/log';
+import { setGlobal } from '../../../engine/native/nativeGlobals';
 import type { Node } from '../../../engine/Node';
 import { Skeleton } from '../../../engine/skeleton/Skeleton';
-import { SkeletonData } from '../../../engine/skeleton/SkeletonData';
-import { tween } from '../../../engine/Tween';
 import { view } from '../../../engine/view';
 import { StreakRewardPreview, SHOW_NEXT_BTN } from '../../../features/streak/StreakRewardPreview';
-import { StreakRewardSystem } from '../../../features/streak/StreakRewardSystem';
-import { TitleSystem } from '../../../features/title/TitleSystem';
-import { PassSystem } from '../../../features/pass/PassSystem';
 import { Audio } from '../../../frame/audio/AudioManager';
 import { AudioConst } from '../../../frame/const/AudioConst';
-import { Config } from '../../../frame/config/ConfigManager';
-import { ConfigConst } from '../../../frame/config/ConfigConst';
-import type { ConfigRow } from '../../../frame/config/configTypes';
 import { EventConst } from '../../../frame/const/EventConst';
-import { GameConst } from '../../../frame/const/GameConst';
 import { ANALYTICS_EVENT } from '../../../frame/const/ShuShuConst';
 import { LocalStorageManager } from '../../../frame/data/LocalStorageManager';
 import { MemoryStorageManager } from '../../../frame/data/MemoryStorageManager';
-import { readMainLevel } from '../../../frame/data/mainLineProgress';
 import { User } from '../../../frame/data/UserManager';
-import { Effect } from '../../../frame/effect/EffectManager';
-import { CARD_PIECE_KEY, EffectPlus } from '../../../frame/effect/EffectManagerPlus';
 import { Event } from '../../../frame/event/Event';
 import { LanguageManager } from '../../../frame/language/LanguageManager';
 import { launchInfo } from '../../../frame/launchInfo';
@@ -52,24 +41,23 @@ import { PopupConst } from '../../../frame/popup/PopupConst';
 import { PopupManager } from '../../../frame/popup/PopupManager';
 import { Tip } from '../../../frame/popup/TipManager';
 import { ToastManager } from '../../../frame/popup/ToastManager';
-import { BundleName } from '../../../frame/scene/AssetConst';
-import { AssetManager } from '../../../frame/scene/AssetManager';
 import { SceneConst } from '../../../frame/scene/SceneConst';
 import { SceneManager } from '../../../frame/scene/SceneManager';
-import { TimeManager } from '../../../frame/time/TimeManager';
-import { Utils } from '../../../frame/utils/Utils';
 import { BaseUI } from '../../../frame/view/BaseUI';
 import { LimitRepeat } from '../../../frame/view/LimitRepeat';
-import { LevelGlobal, readLevelGlobal } from '../../../level/play/levelGlobals';
 import { EPlatform } from '../../../platform/editions/EPlatform';
 import { Platform } from '../../../platform/Platform';
 import { DailyPackSystem } from '../../../shop/dailyPack/DailyPackSystem';
-import { SupportSystem } from '../../../shop/support/SupportSystem';
-import { WelcomeSystem } from '../../../shop/welcome/WelcomeSystem';
 import { PackPages, type PackPageGoods } from './PackPages';
-import { countWinOnBoards, saveHostCloudScore } from './resultBoards';
 import { levelProgress, readResultLevel, resultLevelControl, type ResultLevel } from './resultLevel';
 import { secondFormat } from './resultTime';
+import { runFailForm } from './failForm';
+import { nextFeature, runWinForm } from './winForm';
+import { loadSpine2, ROLE_SPINES } from './roleSpines';
+import { payCardPieces } from './cardPieceReward';
+import { levelSeconds } from './resultUtils';
+import { getIsMistakeByChance, loadRoleSpine, updateMapBtn, updateNewElement } from './resultSideSteps';
+import { showTime } from '../../../frame/time/boardDate';
 
 declare module '../../../engine/EventBus' {
   interface GlobalEvents {
@@ -84,37 +72,6 @@ declare module '../../../engine/EventBus' {
   }
 }
 
-/** Role skin index to its skeleton name. */
-export const ROLE_SPINES: readonly string[] = [
-  'nvwang',
-  'gongzhu1',
-  'gongzhu2',
-  'gongzhu3',
-  'guowang',
-  'wangzi',
-  'huakucha',
-  'mofashi',
-  'nvhai_sd',
-];
-
-/** The tips of the result screen, one picked at random. */
-export const RESULT_TIPS: readonly string[] = [
-  '查看答案或提示有助于快速通关。',
-  '签到可以拿到皮肤，记得去签到哦！',
-  '“更多玩法”里有许多非常值得挑战的玩法。',
-  '关卡比较难通关时，多尝试几次就会变得容易。',
-];
-
-/** The title's resting height, and 50 higher on a long screen. */
-export const TITLE_REST_Y = 282.576;
-/** Seconds the title takes to its resting height. */
-export const TITLE_MOVE_SECONDS = 0.15;
-/** Seconds after which a title animation that never completes counts as done. */
-export const TITLE_WATCHDOG_SECONDS = 3;
-/** Seconds after its title after which a win still waiting for the streak widget shows its buttons. */
-export const BUTTON_WATCHDOG_SECONDS = 8;
-/** Seconds after which a card-piece flight that never reports its end counts as landed. */
-export const CARD_FLIGHT_WATCHDOG_SECONDS = 4;
 /** Page id purchases report while the popup is open. */
 export const RESULT_SCENE_ID = 4;
 /** Temporary key of the page id. */
@@ -162,8 +119,6 @@ export class Win extends BaseUI {
   buttonsReleased = false;
   /** The pack pages. */
   pages: PackPages | null = null;
-  /** The chain of `initView` (tests wait for it). */
-  viewDone: Promise<void> | null = null;
 
   protected override onLoad(): void {
     super.onLoad();
@@ -197,7 +152,7 @@ export class Win extends BaseUI {
       },
       () => this.isReadyDestroy,
     );
-    this.viewDone = this.initView();
+    void this.initView();
     Platform.showCustomAd1(this.dict.leftAd);
     Platform.showCustomAd2(this.dict.rightAd);
   }
@@ -205,11 +160,7 @@ export class Win extends BaseUI {
   protected override onEnable(): void {
     Audio.stopMusic();
     User.setTempData('isWinShare', 0);
-    if (
-      Platform.is(EPlatform.XIAOMI_ANDROID) ||
-      Platform.is(EPlatform.OPPO_ANDROID) ||
-      Platform.is(EPlatform.OPPO)
-    ) {
+    if (Platform.is(EPlatform.XIAOMI_ANDROID) || Platform.is(EPlatform.OPPO_ANDROID) || Platform.is(EPlatform.OPPO)) {
       Platform.showLargeFeed();
     } else if (Platform.is(EPlatform.VIVO)) {
       Platform.showCustomAd_1(() => Platform.showCustomAd_2());
@@ -222,8 +173,7 @@ export class Win extends BaseUI {
 
   protected override onDisable(): void {
     void Audio.playMusic(AudioConst.BGM_MAIN);
-    if (Platform.is(EPlatform.XIAOMI_ANDROID) || Platform.is(EPlatform.OPPO_ANDROID))
-      Platform.removeLargePicFeed();
+    if (Platform.is(EPlatform.XIAOMI_ANDROID) || Platform.is(EPlatform.OPPO_ANDROID)) Platform.removeLargePicFeed();
     Platform.hideNativeAds();
     Platform.hideCustomAd1();
     Platform.hideCustomAd2();
@@ -291,151 +241,10 @@ export class Win extends BaseUI {
     this.isFail = !!MemoryStorageManager.get('IsFail');
     this.result = readResultLevel();
     if (this.result.daily) this.setText('nextBtnText', LanguageManager.formatStr('返回'));
-    if (this.isFail) await this.failForm();
-    else await this.winForm();
+    if (this.isFail) await runFailForm(this);
+    else await runWinForm(this);
     if (this.isReadyDestroy) return;
     this.commonTail();
-  }
-
-  private async failForm(): Promise<void> {
-    const { level: L, levelId, mode, daily } = this.result;
-    if (!daily && L === readMainLevel()) {
-      LocalStorageManager.set('levelFailCount', LocalStorageManager.getNumber('levelFailCount', 0) + 1);
-    }
-    Platform.setUserScene('USER_LEVEL_LOSE', L, { w_level_id: levelId, w_level_time: levelSeconds(), mode });
-    MemoryStorageManager.set(
-      'currentLevelFailCount',
-      (Number(MemoryStorageManager.get('currentLevelFailCount')) || 0) + 1,
-    );
-    Platform.setLevelLose(L);
-    if (L >= GameConst.StreakLevel && !daily) StreakRewardSystem.onPlayerFail();
-    SupportSystem.addFailCount();
-    const control = resultLevelControl();
-    if (L > 4 && control) {
-      addLocal('todayRemoveBox_temp', control.getSurCar());
-      addLocal('todayCollectGem_temp', control.getCollectDragonScales());
-    }
-    for (const name of ['dragonBallBtn', 'winPreview', 'restartBtn', 'nextBtn']) this.setActive(name, false);
-    this.setActive('resultState1', true);
-    this.setActive('resultState0', false);
-    void Audio.playEffect(AudioConst.lose);
-    for (const name of ['emojiFail', 'fail1']) if (this.dict[name]) (this.dict[name] as Node).scale = 0;
-    if (this.dict.StreakRewardPreview) this.dict.StreakRewardPreview.opacity = 0;
-    if (this.dict.titleFail) this.dict.titleFail.y = 0;
-
-    await this.wait(0.3);
-    if (this.isReadyDestroy) return;
-    await this.playTitle(this.dict.titleFail, 'animation2');
-    if (this.isReadyDestroy) return;
-    for (const name of ['emojiFail', 'fail1']) {
-      const node = this.dict[name];
-      if (node) tween(node).to(0.3, { scale: 0.9 }).start();
-    }
-    for (const name of ['restartBtn', 'backBtn', 'pageView']) this.setActive(name, true);
-    if (L >= 2 && !daily) this.fadeInStreak();
-
-    globalBus.emit(ANALYTICS_EVENT, 'Level_Lose', this.levelReport());
-    this.setText('shareBtnText2', LanguageManager.formatStr('喊人'));
-    if (this.dict.roleSpineFail) void this.loadSpine2(this.dict.roleSpineFail, true);
-    if (mode !== 0) {
-      this.setActive('winPreview', false);
-      this.setActive('emojiFail', true);
-      this.setActive('fail1', false);
-    } else {
-      this.setActive('emojiFail', false);
-    }
-  }
-
-  private async winForm(): Promise<void> {
-    const { level: L, levelId: R, mode: M, daily } = this.result;
-    const config = Platform.getConfig();
-    MemoryStorageManager.set('currentLevelFailCount', 0);
-    if (daily) this.releaseButtons();
-    this.setText('addCoinAmount', '+' + cardPieceAmount());
-    void Audio.playEffect(AudioConst.win);
-    if (L >= 10) WelcomeSystem.addPassCount();
-    if (L < 2 && !daily) {
-      for (const name of ['noGoodsRoot', 'getGoodsRoot', 'light'])
-        if (this.dict[name]) (this.dict[name] as Node).y -= 60;
-    }
-    for (const name of ['light', 'getGoodsRoot', 'noGoodsRoot'])
-      if (this.dict[name]) (this.dict[name] as Node).scale = 0;
-    if (this.dict.StreakRewardPreview) this.dict.StreakRewardPreview.opacity = 0;
-    if (this.dict.titleWin) this.dict.titleWin.y = 0;
-
-    await this.wait(0.3);
-    if (this.isReadyDestroy) return;
-    await this.playTitle(this.dict.titleWin, 'animation');
-    if (this.isReadyDestroy) return;
-    for (const name of ['light', 'getGoodsRoot', 'noGoodsRoot']) {
-      const node = this.dict[name];
-      if (node) tween(node).to(0.3, { scale: 0.9 }).start();
-    }
-    if (L >= 2 && !daily) this.fadeInStreak();
-
-    if (M === 0) {
-      TitleSystem.addScore(1);
-      if (L >= 2 && !daily) StreakRewardSystem.onPlayerWin();
-      globalBus.emit('playerWin');
-      await this.newPreview();
-      if (this.isReadyDestroy) return;
-      addLocal('passLevelTimes', 1);
-    }
-    Platform.setLevelWin(L);
-    const control = resultLevelControl();
-    if (L >= 4 && control) {
-      addLocal('todayRemoveBox_temp', control.carAllAmount);
-      addLocal('todayCollectGem_temp', control.allPersonAmount2);
-      addLocal('todayFinishLevel_temp', 1);
-    }
-    if (LocalStorageManager.getFlag('isActivityStarted') && !LocalStorageManager.getFlag('isRaceEnd')) {
-      addLocal('playerStepTemp', 1);
-    }
-    this.setActive('resultState1', false);
-    this.setActive('resultState0', true);
-    await this.showCollectGoods(M);
-    if (this.isReadyDestroy) return;
-    if (this.dict.roleSpineSuc) void this.loadSpine2(this.dict.roleSpineSuc, false);
-    if (config.hasPass && L >= GameConst.PassLevel) PassSystem.init();
-    if (M !== 0) {
-      this.setActive('getGoodsRoot', false);
-      this.setActive('noGoodsRoot', false);
-      this.setActive('emoji', true);
-      this.setActive('winPreview', false);
-      // Only the main line's streak widget releases the buttons; other modes offer them at once.
-      if (!daily) this.releaseButtons();
-    } else {
-      if (L >= GameConst.CollectLevel) {
-        this.isGem = true;
-        this.setText('nextBtnText', LanguageManager.formatStr('继续挑战'));
-      }
-      this.setActive('winPreview', false);
-    }
-    if (L < 2) this.releaseButtons();
-    this.setActive('title_' + LanguageManager.instance.lan, true);
-    void this.showResultText(R);
-    this.setActive('shareBtn', !!config.hasRecord);
-    this.setActive('shareBtn2', !!config.hasShare);
-    globalBus.emit('gamelog', 'page007');
-    globalBus.emit('gamelog', 'Level_Win_' + M + '_' + L);
-    this.showScreenshot();
-    this.scheduleOnce(() => this.judgeNewMode(), 0.3);
-    this.setActive('videoBtn', false);
-    this.showPlayTime();
-    countWinOnBoards();
-    if (M === 0) saveHostCloudScore(M);
-    this.showTip();
-    if (M === 0) this.payLevelGoods(L);
-    if (config.hasDailyAndWeeklyGoal && L === 4 && !daily) {
-      this.scheduleOnce(() => void PopupManager.show(PopupConst.UnlockTarget), 0.5);
-    }
-    // Should the streak widget never release the buttons, the player is not left on the won level.
-    this.scheduleOnce(() => {
-      if (!this.buttonsReleased) {
-        warn('[Win] 连胜组件没有放出按钮，按钮自行显示');
-        this.showNextBtn();
-      }
-    }, BUTTON_WATCHDOG_SECONDS);
   }
 
   /** The tail of both forms: the streak widget on the main line, then the pack pages. */
@@ -452,172 +261,19 @@ export class Win extends BaseUI {
     else this.updatePack();
   }
 
-  private fadeInStreak(): void {
-    const widget = this.dict.StreakRewardPreview;
-    if (!widget) return;
-    widget.active = true;
-    tween(widget).to(0.3, { opacity: 255 }).start();
+  /** The next feature ahead on the main line, for the preview button. */
+  newPreview(): Promise<void> {
+    return nextFeature(this);
   }
 
-  /**
-   * The title: its skeleton at double speed; when its intro ends it rises to its resting height. An
-   * intro that never completes counts as done after a few seconds.
-   */
-  playTitle(node: Node | undefined, intro: string): Promise<void> {
-    return new Promise((resolve) => {
-      if (!node) {
-        resolve();
-        return;
-      }
-      node.active = true;
-      let settled = false;
-      const rise = (): void => {
-        if (settled) return;
-        settled = true;
-        if (!node.isValid || this.isReadyDestroy) {
-          resolve();
-          return;
-        }
-        const y = this.isLongScreen ? TITLE_REST_Y + this.offset : TITLE_REST_Y;
-        tween(node)
-          .to(TITLE_MOVE_SECONDS, { y })
-          .call(() => resolve())
-          .start();
-      };
-      const skeleton = node.getComponent(Skeleton);
-      if (skeleton) {
-        skeleton.timeScale = 2;
-        skeleton.setCompleteListener((entry) => {
-          if (entry.name !== intro) return;
-          skeleton.setCompleteListener(null);
-          rise();
-        });
-        skeleton.setAnimation(0, intro, false);
-      }
-      this.scheduleOnce(
-        () => {
-          if (!settled) warn('[Win] 标题动画没有结束，继续显示结果', intro);
-          rise();
-        },
-        skeleton ? TITLE_WATCHDOG_SECONDS : 0,
-      );
-    });
+  /** Loads the player's role skeleton onto a target and loops its win or fail animation. */
+  loadSpine2(target: Node, fail: boolean): Promise<void> {
+    return loadSpine2(this, target, fail);
   }
 
-  /** New collection goods of the main line: shown with their picture and added to "collect". */
-  private async showCollectGoods(mode: number): Promise<void> {
-    const goods = MemoryStorageManager.get('CollectGoodsID');
-    const collect = LocalStorageManager.getMap<unknown>('collect', {});
-    const owned = Array.isArray(collect['0']) ? (collect['0'] as unknown[]) : [];
-    if (
-      goods === undefined ||
-      goods === null ||
-      goods === '' ||
-      owned.map(String).includes(String(goods)) ||
-      mode !== 0
-    ) {
-      this.setActive('getGoodsRoot', false);
-      this.setActive('noGoodsRoot', true);
-      return;
-    }
-    this.setActive('getGoodsRoot', true);
-    this.setActive('noGoodsRoot', false);
-    collect['0'] = [...owned, goods];
-    LocalStorageManager.set('collect', collect);
-    const frame = await loadFrame(BundleName.GAME, 'texture/collect/' + String(goods));
-    if (this.isReadyDestroy) return;
-    this.setText('winText', LanguageManager.formatStr('解锁新的收集品'));
-    const icon = this.dict.collectIcon?.getComponent(Sprite);
-    if (icon && frame) icon.spriteFrame = frame;
-  }
-
-  /** The result text of the level id: the last "config/result" row of that stage wins. */
-  private async showResultText(levelId: number): Promise<void> {
-    let rows: ConfigRow[];
-    try {
-      rows = await Config.get(ConfigConst.RESULT);
-    } catch {
-      warn('[Win] 结果文字表加载失败');
-      return;
-    }
-    if (this.isReadyDestroy || !this.text) return;
-    for (const row of rows) {
-      if (Number(row.stageID) === levelId)
-        this.text.string = LanguageManager.formatStr(String(row.resultText ?? ''));
-    }
-  }
-
-  private showScreenshot(): void {
-    const picture = getGlobal<unknown>('screenShotPicture');
-    const s = this.dict.screenshot?.getComponent(Sprite);
-    if (s && picture instanceof SpriteFrame) s.spriteFrame = picture;
-  }
-
-  /** "累计用时%d分%d秒" since the level's start. */
-  private showPlayTime(): void {
-    const started = Number(User.getTempData('totalLevelTime')) || Number(User.getTempData('levelTime')) || 0;
-    const seconds = started > 0 ? Math.max(0, (nowMs() - started) / 1000) : 0;
-    const [m, s] = secondFormat(seconds);
-    this.setText('time', LanguageManager.formatStr('累计用时%d分%d秒', Number(m), Number(s)));
-  }
-
-  private showTip(): void {
-    const tip = this.dict.tipText?.getComponent(Label);
-    if (!tip) return;
-    const pick = RESULT_TIPS[Utils.randomNum(0, 3)] ?? (RESULT_TIPS[0] as string);
-    tip.string = LanguageManager.formatStr('温馨提示：') + LanguageManager.formatStr(pick);
-  }
-
-  /** Dragon balls, coins and jigsaw pieces of a main-line win. */
-  private payLevelGoods(L: number): void {
-    const config = Platform.getConfig();
-    const balls = Number(readLevelGlobal(LevelGlobal.DragonBall)) || 0;
-    if (balls !== 0 && config.hasDragonBall) {
-      addLocal('dragonBall', balls);
-      this.scheduleOnce(() => Effect.showEffect(1, this.dict.dragonBallIcon ?? null, 3), 0.3);
-    }
-    const coins = Number(readLevelGlobal(LevelGlobal.Coin)) || 0;
-    if (config.hasCoin && coins !== 0) {
-      addLocal('coin', coins);
-      this.scheduleOnce(() => Effect.showEffect(10, this.dict.coinIcon ?? null, 2), 0.3);
-    }
-    const cards = LocalStorageManager.getList<unknown>('jigsawCardList', []);
-    if (L >= GameConst.JigsawLevel && cards.length < 12) {
-      let pieces = Utils.randomNum(20, 30);
-      if (!LocalStorageManager.getFlag('isFirstPassJigsaw')) {
-        pieces = 30;
-        LocalStorageManager.set('isFirstPassJigsaw', 1);
-      }
-      addLocal('jigsawPiece', pieces);
-      MemoryStorageManager.set('jigsawRandomNum', pieces);
-    }
-  }
-
-  /** The next feature ahead on the main line, for the preview button's toast. */
-  async newPreview(): Promise<void> {
-    const L = this.result.level;
-    let rows: ConfigRow[] = [];
-    try {
-      rows = await Config.get(ConfigConst.Feature);
-    } catch {
-      warn('[Win] 新玩法表加载失败');
-    }
-    if (this.isReadyDestroy) return;
-    const suffix = LocalStorageManager.getNumber('configSuffix', 0);
-    const next = rows.find(
-      (r) => Number(r.sortID) === suffix && Number(r.featureID) !== 0 && Number(r.levelID) > L,
-    );
-    this.setActive('previewBtn', false);
-    if (!next) return;
-    const featureID = Number(next.featureID);
-    this.tipUnlockIndex = featureID;
-    this.jiguan_num = Number(next.levelID) - L;
-    this.jiguan = LanguageManager.formatStr('再过%d关', this.jiguan_num);
-    this.setText('previewLevel', this.jiguan);
-    const frame = await loadFrame(BundleName.RESOURCES, 'texture/feature/feature' + featureID);
-    if (this.isReadyDestroy) return;
-    const icon = this.dict.previewIcon?.getComponent(Sprite);
-    if (icon && frame) icon.spriteFrame = frame;
+  /** Pays the card pieces of a won level with their flight; resolves when every icon has landed. */
+  payCardPieces(): Promise<void> {
+    return payCardPieces(this);
   }
 
   /** Logs the next mode the switch board would unlock. */
@@ -627,22 +283,6 @@ export class Win extends BaseUI {
     const unlocked = User.getList<unknown>('unlock_mode_list', []).map(Number);
     const next = list.map(Number).find((m) => !unlocked.includes(m));
     if (next !== undefined) log('准备解锁的新模式id', next);
-  }
-
-  /** Loads the player's role skeleton onto a target and loops its win or fail animation. */
-  async loadSpine2(target: Node, fail: boolean): Promise<void> {
-    const useSkin = LocalStorageManager.getList<unknown>('useSkin', []);
-    const name = this.roleSpine[Number(useSkin[0]) || 0] ?? (this.roleSpine[0] as string);
-    let data: SkeletonData | null;
-    try {
-      data = await AssetManager.getRes(BundleName.GAME, 'spine/f29086/' + name, SkeletonData);
-    } catch {
-      data = null;
-    }
-    if (this.isReadyDestroy || !data || !target.isValid) return;
-    const skeleton = target.getComponent(Skeleton) ?? target.addComponent(Skeleton);
-    skeleton.skeletonData = data;
-    skeleton.setAnimation(0, fail ? 'shibai' : 'shengli', true);
   }
 
   // ---- buttons ----
@@ -661,7 +301,8 @@ export class Win extends BaseUI {
     this.setActive('pageView', true);
   }
 
-  private releaseButtons(): void {
+  /** Shows the next and home buttons at once. */
+  releaseButtons(): void {
     this.buttonsReleased = true;
     this.setActive('nextBtn', true);
     this.setActive('backBtn', true);
@@ -792,9 +433,7 @@ export class Win extends BaseUI {
   /** How many levels until the next feature. */
   previewBtn(): void {
     const f = LanguageManager.formatStr;
-    void ToastManager.show(
-      f('再过%d关解锁新玩法：', this.jiguan_num) + f(this.tipUnlock[this.tipUnlockIndex] ?? ''),
-    );
+    void ToastManager.show(f('再过%d关解锁新玩法：', this.jiguan_num) + f(this.tipUnlock[this.tipUnlockIndex] ?? ''));
   }
 
   /** Toggles the mark "gou". */
@@ -811,32 +450,45 @@ export class Win extends BaseUI {
   /** The daily pack's key changed: nothing to redraw here. */
   updateDaily_pack(): void {}
 
-  // ---- card-piece reward ----
-
-  /** Pays the card pieces of a won level with their flight; resolves when every icon has landed. */
-  payCardPieces(): Promise<void> {
-    const amount = cardPieceAmount();
-    this.scheduleOnce(() => void Audio.playEffect(AudioConst.gold), 0.6);
-    addLocal('cardPiece_temp', amount);
-    const from = worldOf(this.dict.nextBtnIcon ?? this.dict.nextBtn ?? this.node);
-    const counter = this.dict.cardPieceBtn;
-    const to = worldOf(counter?.getChildByName('icon') ?? counter ?? this.node);
-    return new Promise((resolve) => {
-      let done = false;
-      const finish = (): void => {
-        if (done) return;
-        done = true;
-        log('[Win] 万能卡碎片飞行结束');
-        globalBus.emit('showEffect_end', CARD_PIECE_KEY);
-        resolve();
-      };
-      EffectPlus.showEffect('prefab/item/CardPiece', amount, from, to, CARD_PIECE_KEY, finish);
-      this.scheduleOnce(() => {
-        if (!done) warn('[Win] 万能卡碎片飞行没有结束，继续');
-        finish();
-      }, CARD_FLIGHT_WATCHDOG_SECONDS);
-    });
+  /** Minutes and seconds of a duration (see `secondFormat`). */
+  secondFormat(seconds: number, _kind = 2, hundredths = false): [number | string, number | string] {
+    return secondFormat(seconds, hundredths);
   }
+
+  /** A month or day with two digits. */
+  showTime(value: number): string {
+    return showTime(value);
+  }
+
+  /** The city button (no caller). */
+  updateMapBtn(hide: boolean): Promise<void> {
+    return updateMapBtn(this, hide);
+  }
+
+  /** The new-element progress (no caller). */
+  updateNewElement(hide: boolean): Promise<void> {
+    return updateNewElement(this, hide);
+  }
+
+  /** The older role skeleton (no caller). */
+  loadSpine(name: string, skeleton: Skeleton, fail: boolean): Promise<void> {
+    return loadRoleSpine(this, name, skeleton, fail);
+  }
+
+  /** The role popup (no caller). */
+  heroLevelBtn(): void {
+    void PopupManager.show(PopupConst.Role);
+  }
+
+  /** A chance in percent (no caller). */
+  getIsMistakeByChance(percent: number): boolean {
+    return getIsMistakeByChance(percent);
+  }
+
+  /** A share's success needs nothing here. */
+  shareSuc(): void {}
+
+  // ---- card-piece reward ----
 
   // ---- pack pages ----
 
@@ -884,50 +536,21 @@ export class Win extends BaseUI {
     void SceneManager.loadScene(SceneConst.Home);
   }
 
-  private wait(seconds: number): Promise<void> {
+  /** Resolves after some seconds on the popup's schedule. */
+  wait(seconds: number): Promise<void> {
     return new Promise((resolve) => this.scheduleOnce(() => resolve(), seconds));
   }
 
-  private setActive(name: string, active: boolean): void {
+  /** Shows or hides a node of the layout (nothing when the layout lacks it). */
+  setActive(name: string, active: boolean): void {
     const node = this.dict[name];
     if (node) node.active = active;
   }
 
-  private setText(name: string, text: string): void {
+  /** Writes a label of the layout (nothing when the layout lacks it). */
+  setText(name: string, text: string): void {
     const label = this.dict[name]?.getComponent(Label);
     if (label) label.string = text;
   }
 }
 registerComponent('Win', Win);
-
-/** Card pieces of a won level: 50 after a hard level, else 25. */
-export function cardPieceAmount(): number {
-  return MemoryStorageManager.get('isHardLevel') ? GameConst.RewardHardLevel : GameConst.RewardLevel;
-}
-
-function addLocal(key: string, amount: number): void {
-  LocalStorageManager.set(key, LocalStorageManager.getNumber(key, 0) + (Number(amount) || 0));
-}
-
-function nowMs(): number {
-  return TimeManager.getCurrentTime();
-}
-
-/** Seconds since the temporary "levelTime" (0 when unset). */
-function levelSeconds(): number {
-  const started = Number(User.getTempData('levelTime')) || 0;
-  return started > 0 ? Math.max(0, (nowMs() - started) / 1000) : 0;
-}
-
-function worldOf(node: Node): { x: number; y: number } {
-  return node.convertToWorldSpaceAR({ x: 0, y: 0 });
-}
-
-async function loadFrame(bundle: string, path: string): Promise<SpriteFrame | null> {
-  try {
-    return await AssetManager.getRes(bundle, path, SpriteFrame);
-  } catch {
-    warn('[Win] 贴图加载失败', path);
-    return null;
-  }
-}
