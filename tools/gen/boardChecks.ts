@@ -4,9 +4,9 @@
  * built prefab.
  */
 import type { Prefab } from '../../src/engine/Prefab';
-import { footprintOf } from '../../src/level/prefab/boxNodes';
+import { footprintOf, seatsOf } from '../../src/level/prefab/boxNodes';
 import type { BoxRecord } from '../../src/level/prefab/levelRecord';
-import { guideTargetIndexes } from '../../src/level/play/LevelLoad';
+import { GUIDE_TARGETS, guideTargetIndexes } from '../../src/level/play/LevelLoad';
 import type { LevelBrief } from './boardPlan';
 import { levelFaults } from './boardRules';
 
@@ -43,6 +43,15 @@ export function overlaps(boxes: readonly BoxRecord[]): string[] {
   return out;
 }
 
+/** Seats of the boxes (by place) whose seat count the tutorial hand's texts name, on the levels with their own guides. */
+const SEATS_THE_HAND_NAMES: Readonly<Record<number, Readonly<Record<number, number>>>> = {
+  [-40881]: { 6: 6, 0: 10, 1: 4 },
+  [-29095]: { 1: 6, 0: 10, 2: 4 },
+  [-34895]: { 1: 6, 0: 10, 2: 4 },
+};
+/** The same on the other tutorial levels: the hand's second and third texts name boxes 0 and 2. */
+const DEFAULT_HAND_SEATS: Readonly<Record<number, number>> = { 0: 6, 2: 10 };
+
 /** Boxes the fixed colourings of the tutorial levels cover. */
 const FIXED_COLOURING_COUNTS: Readonly<Record<number, number>> = { [-29095]: 3, [-34895]: 3, [-40881]: 12 };
 
@@ -60,9 +69,17 @@ export function fairLevelFaults(prefab: Prefab, brief: LevelBrief): string[] {
         out.push(`${name}: box ${i} outside the board`);
   }
   const board = root.getChildByPath('game/element/carRoot')?.childrenCount ?? 0;
-  if (root.getChildByPath('game/element/hand')?.active) {
+  const hand = root.getChildByPath('game/element/hand')?.active === true;
+  if (hand) {
     const last = Math.max(...guideTargetIndexes(brief.id));
     if (last >= board) out.push(`the tutorial hand points at box ${last} of ${board}`);
+  }
+  const named =
+    SEATS_THE_HAND_NAMES[brief.id] ?? (hand && !(brief.id in GUIDE_TARGETS) ? DEFAULT_HAND_SEATS : null);
+  for (const [place, seats] of Object.entries(named ?? {})) {
+    const box = root.getChildByPath('game/element/carRoot')?.children[Number(place)];
+    if (box && seatsOf(box.name) !== seats)
+      out.push(`the hand names box ${place} a box of ${seats} seats; it holds ${seatsOf(box.name)}`);
   }
   const fixed = FIXED_COLOURING_COUNTS[brief.id];
   if (fixed !== undefined && fixed !== board)

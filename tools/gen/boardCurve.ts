@@ -74,7 +74,8 @@ export function boardTargets(rng: Random, n: number, ease = 0): BoardTargets {
             : 28 + Math.min(10, (n - 100) * 0.03);
   const count = Math.max(4, Math.round(base + rng.range(-1.5, 1.5) - ease * 3));
   const sizes: [number, number, number] =
-    n <= 10 ? [4, 2, 0] : n <= 30 ? [4, 3, 1] : n <= 100 ? [3, 3, 2] : [2, 3, 3];
+    // The first two levels' tutorial shows a small, a middle and a big box.
+    n <= 2 ? [2, 3, 2] : n <= 10 ? [4, 2, 0] : n <= 30 ? [4, 3, 1] : n <= 100 ? [3, 3, 2] : [2, 3, 3];
   const sideRows = n <= 6 ? 0 : n <= 20 ? rng.int(0, 1) : rng.int(1, 2);
   const downBand = n < 20 || rng.next() < 0.7 ? 0 : rng.pick([100, 130]);
   const open = clamp(n <= 10 ? 7 : n <= 30 ? 6 : n <= 80 ? 5 : 4, 4, 7) + ease;

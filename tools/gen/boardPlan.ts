@@ -58,6 +58,8 @@ function bodyRect(b: LaidBox): { x: number; y: number; w: number; h: number } {
 interface Board {
   boxes: LaidBox[];
   record: Omit<LevelRecord, 'id' | 'map' | 'at' | 'park' | 'road' | 'open' | 'boxes'>;
+  /** The garages' exit boxes, in garage order (their places are known once the order is fixed). */
+  exits: LaidBox[];
 }
 
 /** Lays the first wave with its garages, belts and room for gates or a slime walk. */
@@ -108,10 +110,11 @@ function firstWave(
   // Garages stand under the front box of their own upright column.
   const queues = row.carpark?.length ?? 0;
   const keep = new Set<LaidBox>();
+  let exits: LaidBox[] = [];
   if (special) {
     const [left, right] = specialGarages(boxes);
     boxes = left.boxes.filter((b) => right.boxes.includes(b));
-    const exits = [left.exit, right.exit];
+    exits = [left.exit, right.exit];
     boxes.push(...exits);
     for (const e of exits) keep.add(e);
     record.garages = [
@@ -119,13 +122,11 @@ function firstWave(
       [r1(right.exit.x - footprintOf(right.exit.t)[1] - 85), right.exit.y, -1, 1],
     ];
     boxes = thinBoard(rng, boxes, Math.max(count, 3), keep);
-    (record as { exitBoxes?: LaidBox[] }).exitBoxes = exits;
   } else if (queues > 0) {
     const lanes = rng
       .shuffle([...new Set(boxes.filter((b) => b.lane.startsWith('u')).map((b) => b.lane))])
       .slice(0, queues)
       .sort();
-    const exits: LaidBox[] = [];
     boxes = boxes.filter((b) => !lanes.includes(b.lane) || b.depth === 0);
     for (const lane of lanes) {
       const exit = boxes.find((b) => b.lane === lane) as LaidBox;
@@ -138,8 +139,6 @@ function firstWave(
       -1,
     ]);
     boxes = thinBoard(rng, boxes, Math.max(count, exits.length + 1), keep);
-    // Garage exit boxes are found again by place once the order is fixed.
-    (record as { exitBoxes?: LaidBox[] }).exitBoxes = exits;
   } else {
     boxes = thinBoard(rng, boxes, count);
   }
@@ -152,7 +151,7 @@ function firstWave(
       ],
     ];
   }
-  return { boxes, record };
+  return { boxes, record, exits };
 }
 
 /**
@@ -341,8 +340,9 @@ function tutorialBoard(brief: LevelBrief, place: Placement): LaidBox[] {
       depth: 0,
     }));
   }
-  // Seats per place so that each colour of the fixed colouring holds one box of 10, 6 and 4 seats.
-  const sizes = [3, 3, 3, 2, 3, 2, 2, 1, 2, 1, 1, 1];
+  // Seats per place so that each colour of the fixed colouring holds one box of 10, 6 and 4 seats,
+  // and the boxes the hand shows with their seat counts (6, 0, 1) hold 6, 10 and 4 seats.
+  const sizes = [3, 1, 3, 2, 3, 3, 2, 2, 2, 1, 1, 1];
   return sizes.map((s, i) => {
     const front = i < 9;
     const col = front ? i : ([1, 4, 7][i - 9] as number);
@@ -375,6 +375,7 @@ export function planBoard(brief: LevelBrief, seed: number): LevelRecord {
   });
   let boxes: LaidBox[];
   let board: Board['record'] = {};
+  let exitBoxes: LaidBox[] = [];
   const marks = new Map<string, LaidBox[]>();
   const wanted = new Map<number, LaidBox>();
   if (tutorial) {
@@ -393,16 +394,24 @@ export function planBoard(brief: LevelBrief, seed: number): LevelRecord {
     );
     boxes = wave.boxes;
     board = wave.record;
+    exitBoxes = wave.exits;
     for (const f of families) placeFamily(rng, f, boxes, f === intro, guides, wanted, marks);
   }
   if (hand && !intro && !tutorial) {
+    // The hand's second and third texts name a box of 6 and of 10 seats: boxes 0 and 2 are those.
     const free = boxes.filter((b) => b.depth === 0);
-    guides.forEach((g, k) => free[k] && wanted.set(g, free[k] as LaidBox));
+    const take = (pick: (b: LaidBox) => boolean): LaidBox | undefined => {
+      const b = free.find(pick);
+      if (b) free.splice(free.indexOf(b), 1);
+      return b;
+    };
+    const medium = take((b) => b.t.charAt(2) === '2');
+    const big = take((b) => b.t.charAt(2) === '3');
+    const first = take(() => true);
+    [first, medium, big].forEach((b, k) => b && wanted.set(guides[k] as number, b));
   }
   const order = tutorial ? boxes : orderBoxes([...boxes].sort(byLane), wanted);
-  const exitBoxes = (board as { exitBoxes?: LaidBox[] }).exitBoxes;
-  delete (board as { exitBoxes?: LaidBox[] }).exitBoxes;
-  if (board.garages && exitBoxes)
+  if (board.garages)
     board.garages = board.garages.map(([x, y, , sp], i): GarageRecord =>
       sp
         ? [x, y, order.indexOf(exitBoxes[i] as LaidBox), sp]

@@ -43,6 +43,18 @@ describe('the committed level records', () => {
     expect(faults).toEqual([]);
   });
 
+  it('are what the generator makes from the seeds it recorded', () => {
+    const seeds = JSON.parse(
+      readFileSync(resolve(import.meta.dirname, 'levelBoards.json'), 'utf8'),
+    ) as Record<string, { seed: number }>;
+    const stale = Object.entries(seeds).filter(
+      ([id, { seed }]) =>
+        JSON.stringify(planBoard(levelBrief(Number(id), numbers), seed)) !==
+        JSON.stringify(record(Number(id))),
+    );
+    expect(stale.map(([id]) => id)).toEqual([]);
+  });
+
   it('stay small: no repeated node trees in the data', () => {
     const bytes = files.reduce((sum, f) => sum + readFileSync(resolve(DIR, f)).length, 0);
     expect(bytes).toBeLessThan(2_000_000);
@@ -56,7 +68,7 @@ describe('the board generator', () => {
     expect(planBoard(brief, 1)).not.toEqual(planBoard(brief, 0));
   });
 
-  it('grows the boards along the main line: few small free boxes first, more and deeper later', () => {
+  it('grows the boards along the main line: few free boxes first, more and deeper later', () => {
     const at = (n: number): LevelRecord => {
       const id = [...numbers].find(([, m]) => m === n)?.[0] as number;
       return record(id);
@@ -64,7 +76,8 @@ describe('the board generator', () => {
     const first = at(1);
     expect(first.boxes.length).toBeLessThanOrEqual(8);
     expect(first.open).toBe(7);
-    expect(first.boxes.every(([t]) => t.charAt(2) !== '3')).toBe(true);
+    // Its tutorial hand names box 0 a box of 6 seats and box 2 one of 10.
+    expect([first.boxes[0]?.[0].charAt(2), first.boxes[2]?.[0].charAt(2)]).toEqual(['2', '3']);
     const late = [300, 301, 302, 303, 304].map(at);
     const boxes = (r: LevelRecord): number =>
       r.boxes.length + (r.waves ?? []).reduce((a, w) => a + w.length, 0);
@@ -90,6 +103,24 @@ describe('the board generator', () => {
     const seats = record(-40881).boxes.map(([t]) => ({ '1': 4, '2': 6, '3': 10 })[t.charAt(2)] as number);
     for (const c of [0, 1, 3, 4])
       expect(seats.filter((_, i) => colouring[i] === c).sort((a, b) => a - b)).toEqual([4, 6, 10]);
+    // Its hand points at boxes 7, 6, 0 and 1, naming the seats of the last three: 6, 10 and 4.
+    expect([6, 0, 1].map((i) => seats[i])).toEqual([6, 10, 4]);
+  });
+
+  it('gives the special-garage levels a left and a right garage whose boxes turn at the middle line', () => {
+    for (const id of [-29913, -30093, -30094, -30095]) {
+      const r = record(id);
+      expect(
+        r.garages?.map((g) => g[3]),
+        String(id),
+      ).toEqual([1, 1]);
+      const exits = (r.garages ?? []).map(([, , exit]) => r.boxes[exit]);
+      // The "left" garage's exit box stands right of the middle and faces left; the "right" one mirrors it.
+      expect(exits.map((b) => [b?.[0].slice(-2), Math.sign(b?.[1] ?? 0)])).toEqual([
+        ['-0', 1],
+        ['-1', -1],
+      ]);
+    }
   });
 
   it('lays bands whose boxes never overlap and never hold one another in a circle', () => {

@@ -6,7 +6,8 @@
  * level (or, with --bot, that the bot cannot win within its revives) tries the next seed; every
  * third seed eases the curve a step.
  *
- * Run: npx tsx tools/gen/levelBoards.ts [--bot] [--only -40747,-40748] [--jobs N] [--job K]
+ * Run: npx tsx tools/gen/levelBoards.ts [--bot] [--only -40747,-40748]
+ * (about two minutes with --bot for the whole catalogue)
  */
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -105,14 +106,11 @@ async function main(): Promise<void> {
   const flag = (name: string): string | null =>
     args.includes(name) ? (args[args.indexOf(name) + 1] ?? '') : null;
   const bot = args.includes('--bot');
-  const jobs = Number(flag('--jobs') ?? 1);
-  const job = Number(flag('--job') ?? 0);
   const numbers = mainLineNumbers();
   const earliest = earliestNumbers();
   let ids = Object.keys(LEVEL_MAP_TYPES).map(Number);
   const only = flag('--only');
   if (only) ids = only.split(',').map(Number);
-  ids = ids.filter((_, i) => i % jobs === job);
   mkdirSync(OUT_DIR, { recursive: true });
   const seeds: Record<string, SeedEntry> = existsSync(SEEDS_FILE)
     ? (JSON.parse(readFileSync(SEEDS_FILE, 'utf8')) as Record<string, SeedEntry>)
@@ -168,12 +166,7 @@ async function main(): Promise<void> {
     if (!done) failed.push(`${id}: ${last.join('; ')}`);
   }
   const sorted = Object.fromEntries(Object.entries(seeds).sort(([a], [b]) => Number(b) - Number(a)));
-  if (jobs === 1) writeFileSync(SEEDS_FILE, `${JSON.stringify(sorted, null, 0).replace(/\},"/g, '},\n"')}\n`);
-  else
-    writeFileSync(
-      resolve(ROOT, `tools/gen/levelBoards.job${job}.json`),
-      JSON.stringify(Object.fromEntries(ids.map((id) => [id, seeds[String(id)]]))),
-    );
+  writeFileSync(SEEDS_FILE, `${JSON.stringify(sorted).replace(/\},"/g, '},\n"')}\n`);
   const secs = ((performance.now() - started) / 1000).toFixed(1);
   console.log(`wrote ${ids.length - failed.length} of ${ids.length} level boards in ${secs} s`);
   if (failed.length) {

@@ -446,6 +446,7 @@ function main(): void {
   // inside each block after level 10, some later series levels swapped for ones the main line leaves out.
   const spare = series.slice(493, 560).filter((id) => !theme0.includes(id) && id !== -40881);
   const fixedNumbers = new Set(INTRODUCTIONS.map(([, n]) => n));
+  const outside = NAMED_IDS.filter((id) => id !== FIRST_STEPS_TWIN && !theme0.includes(id));
   for (const suffix of ['_1', '_2', '_3', '_4', '_5']) {
     const r = new Random(`${SEED}:order${suffix}`);
     const extra = r.shuffle([...spare]);
@@ -455,7 +456,10 @@ function main(): void {
       const ids = r.shuffle(places.map((i) => list[i] as number));
       places.forEach((i, k) => (list[i] = ids[k] as number));
     }
-    const head = suffix === '_2' ? [-40881] : suffix === '_3' ? [-29095, -29086, -29087] : [];
+    // The named levels the main line leaves out play in the variants, spread over their later levels.
+    const k = Number(suffix.slice(1)) - 1;
+    outside.filter((_, j) => j % 5 === k).forEach((id, j) => (list[120 + 61 * j] = id));
+    const head = suffix === '_2' ? [-40881] : suffix === '_3' ? [-29095, -29086, -29087] : suffix === '_4' ? [FIRST_STEPS_TWIN] : [];
     orders[suffix] = [...head, ...list.filter((id) => !head.includes(id))].slice(0, 520);
   }
   mkdirSync(resolve(ROOT, 'assets/config'), { recursive: true });

@@ -29,8 +29,14 @@ export function mainLineIds(suffix = ''): number[] {
   return table.values.map((row) => Number(row[col]));
 }
 
-/** The level number of a level id in the main line ("config/theme0"), or null when it is not there. */
+/**
+ * The level number of a level id: its place in "config/theme0", else in the first variant order
+ * that names it; null when no order names it.
+ */
 export function mainLineNumberOf(levelId: number): number | null {
-  const i = mainLineIds().indexOf(levelId);
-  return i >= 0 ? i + 1 : null;
+  for (const suffix of Object.keys(MAIN_LINE_ORDERS)) {
+    const i = mainLineIds(suffix).indexOf(levelId);
+    if (i >= 0) return i + 1;
+  }
+  return null;
 }

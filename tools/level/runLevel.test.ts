@@ -4,6 +4,7 @@ import { obstacleLevel } from '../../test/fixtures/obstacleLevels';
 import { parseLevelArgs } from './level';
 import { runLevel } from './runLevel';
 import { sweepIds } from './sweep';
+import { MAIN_LINE_ORDERS, mainLineIds, mainLineNumberOf } from './mainLine';
 
 describe('the level runner', () => {
   it('lets autoplay win the test level through the tap rules, and reports the run', async () => {
@@ -60,5 +61,14 @@ describe('the level command and the sweep', () => {
     const { mainLine, variants } = sweepIds();
     expect(mainLine).toHaveLength(520);
     expect(new Set([...mainLine, ...variants]).size).toBe(mainLine.length + variants.length);
+  });
+});
+
+describe('level numbers', () => {
+  it('takes a level number from the main line, else from the variant order that names the id', () => {
+    const variantOnly = sweepIds().variants[0] as number;
+    const orders = Object.keys(MAIN_LINE_ORDERS).filter((s) => s !== '');
+    const where = orders.map((s) => mainLineIds(s).indexOf(variantOnly)).find((i) => i >= 0) as number;
+    expect([mainLineNumberOf(mainLineIds('')[11] as number), mainLineNumberOf(variantOnly), mainLineNumberOf(-1)]).toEqual([12, where + 1, null]);
   });
 });

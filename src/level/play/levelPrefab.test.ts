@@ -49,6 +49,16 @@ describe('level prefab paths and loads', () => {
     expect(await loadLevelPrefab(TEST_ID)).toBe(prefab);
   });
 
+  it('loads a shipped level from its data file', async () => {
+    mountLevelLayer();
+    const loading = loadLevelPrefab(-40747);
+    await runUntil(() => resources.get(levelPrefabPath(-40747), Prefab) !== null, 1);
+    const prefab = await loading;
+    expect(checkLevelPrefab(prefab.data)).toEqual([]);
+    expect(prefab.data.getComponent(Level29086Control)?.levelID).toBe(-40747);
+    unregisterAsset('resources', levelPrefabPath(-40747));
+  });
+
   it.each([
     { name: 'no record at all', value: undefined, reason: /no prefab data/ },
     { name: 'a record without boxes', value: { ...PLAIN_RECORD, id: TEST_ID, boxes: [] }, reason: /boxes/ },

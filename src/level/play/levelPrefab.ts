@@ -18,6 +18,9 @@ import type { LevelRow } from '../data/types';
 import { JOURNEY_TEMPLATES } from '../prefab/boxNodes';
 import { levelPrefabName, levelPrefabNode, SLOT_COUNT } from '../prefab/levelPrefabData';
 import { recordFaults, type LevelRecord } from '../prefab/levelRecord';
+// The level's components (controller, pieces, obstacles) register when their modules load; a prefab
+// built before that would come without them.
+import './Level-29086_control';
 
 /** The bundle the level prefabs belong to. */
 export const LEVEL_PREFAB_BUNDLE = 'resources';
