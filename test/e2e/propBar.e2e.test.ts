@@ -69,6 +69,10 @@ describe.skipIf(!hasBrowser)('the prop bar over a level', () => {
     await expect.poll(async () => (await read()).buttons.filter((b) => b.bubbleShown).length).toBe(1);
     expect(await canvasIsDrawn(page)).toBe(true);
     await screenshot(page, 'prop-bar-en');
+    const unknownArt = await page.evaluate(
+      () => (window as unknown as { __unknownArt?: () => string[] }).__unknownArt?.() ?? [],
+    );
+    expect(unknownArt).toEqual([]);
 
     const sort = await page.evaluate(() =>
       (window as unknown as { propBarDemo: Demo }).propBarDemo.buttonOnScreen('sortBtn'),

@@ -79,6 +79,10 @@ describe('a tap with stock', () => {
     ]);
     await tap('fullScreenAttack');
     expect(stage.stock('fullScreenAttack')).toBe(2);
+    LocalStorageManager.set('fullScreenAttack', 5);
+    expect(stage.node('fullScreenAttack', 'bg').opacity).toBe(150);
+    expect(shown('fullScreenAttack', 'propRoot')).toBe(false);
+    LocalStorageManager.set('fullScreenAttack', 2);
     await advance(5);
     expect(label('fullScreenAttack')).toMatch(/^(6|7)s$/);
     await advance(7);

@@ -17,6 +17,7 @@ import { registerComponent } from '../../../engine/Component';
 import { Label } from '../../../engine/components/Label';
 import { BUTTON_CLICK } from '../../../engine/components/Button';
 import { globalBus } from '../../../engine/EventBus';
+import { error } from '../../../engine/log';
 import type { Node } from '../../../engine/Node';
 import { launchInfo } from '../../../frame/launchInfo';
 import { MemoryStorageManager } from '../../../frame/data/MemoryStorageManager';
@@ -53,7 +54,7 @@ import { reportItemUse, reportRewardBtn } from './propReports';
 export const PROP_REFUSED_TEXT = '当前道具暂时无法使用';
 /** Native scene report of a prop paid with a video. */
 export const USER_LEVEL_PROPS = 'USER_LEVEL_PROPS';
-/** Countries where the game sells props when the switch board says nothing. */
+/** Switch-board key of the countries where props are sold. */
 export const PURCHASE_ON_KEY = 'purchaseOn';
 
 /** Whether the player's country is one where props are sold (no stored nation counts as one). */
@@ -98,7 +99,11 @@ export class PropBtn extends UIBase {
   protected override onLoad(): void {
     super.onLoad();
     settleStock(this.propName);
-    this.localStorageUIData.set(this.propName, (value) => this.updateProp(stockOf(value)));
+    if (!barProp(this.propName)) error('[PropBtn] 道具栏没有这个道具，按指定消除处理：', this.propName);
+    // Stock that arrives during a countdown waits for its end: the dimmed face keeps its countdown.
+    this.localStorageUIData.set(this.propName, (value) => {
+      if (this.time === 0) this.updateProp(stockOf(value));
+    });
     this.oldTextStr = this.labelOf('text')?.string ?? '';
     globalBus.on(SUC_PROP_EVENT, this.sucProp_popup, this);
     globalBus.on(IS_CLICK_PROP_EVENT, this.IsClickProp, this);
