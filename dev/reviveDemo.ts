@@ -21,6 +21,7 @@ import { SceneManager } from '../src/frame/scene/SceneManager';
 import { wirePlatform } from '../src/app/platformWiring';
 import { EPlatform } from '../src/platform/editions/EPlatform';
 import { Platform } from '../src/platform/Platform';
+import { StreakRewardSystem } from '../src/features/streak/StreakRewardSystem';
 import { registerRewardPopups } from '../src/shop/rewards/rewardPrefabs';
 import { registerOfferPrefabs } from '../src/screens/game/offer/offerPrefabs';
 import { registerPausePrefab } from '../src/screens/game/pause/pausePrefab';
@@ -62,12 +63,16 @@ export function mountReviveDemo(canvas: Node): void {
     },
     /** Opens the pause popup, as the level screen's back button does. */
     pause: (): void => void PopupManager.show('Set'),
-    /** Opens the prop offer at an index as the prop bar does, playing the given level number. */
-    offer: (index: number, level: number): void => {
+    /** Opens the prop offer at an index as the prop bar does, playing the given level number, with gems and a streak at stake. */
+    offer: (index: number, level: number, gems = 0, streak = 0): void => {
       User.setTempData(TempData.CURRENT_LEVEL, level);
+      MemoryStorageManager.set(MemoryStorageConst.gemAmount, gems);
+      StreakRewardSystem.currentStreak = streak;
       MemoryStorageManager.set(MemoryStorageConst.propIndex, index);
       void PopupManager.show('Prop');
     },
+    /** Closes every popup. */
+    closeAll: (): void => PopupManager.hideAll(),
     /** Pack pages of the open offer. */
     packPages: (): number =>
       PopupManager.nodes

@@ -10,7 +10,8 @@ type ReviveDemo = {
   animating(): boolean;
   nodeOnScreen(name: string): Point | null;
   pause(): void;
-  offer(index: number, level: number): void;
+  offer(index: number, level: number, gems?: number, streak?: number): void;
+  closeAll(): void;
   packPages(): number;
 };
 
@@ -36,7 +37,7 @@ describe.skipIf(!hasBrowser)('losing a level and reviving it', () => {
   afterAll(closeBrowser);
 
   it('a lost level gives the card gift and offers the revive; a rewarded video watched in the host panel revives it and play goes on', async () => {
-    const { page, errors, close } = await openPage('dev/level.html?seed=5&role=1&revive=1', {
+    const { page, errors, close } = await openPage('dev/level.html?seed=5&role=1&level_no=2&revive=1', {
       width: 450,
       height: 800,
     });
@@ -105,6 +106,17 @@ describe.skipIf(!hasBrowser)('losing a level and reviving it', () => {
     await screenshot(page, 'prop-offer-packs');
     await clickPopupNode(page, 'noBtn');
     await expect.poll(() => popups(page)).toEqual([]);
+
+    // Declining a revive with gems and a streak first shows what is at stake.
+    await page.evaluate(() =>
+      (window as unknown as { reviveDemo: ReviveDemo }).reviveDemo.offer(3, 2, 12, 5),
+    );
+    await expect.poll(() => popups(page)).toEqual(['Prop']);
+    await clickPopupNode(page, 'noBtn');
+    await page.waitForTimeout(900);
+    await screenshot(page, 'revive-stake');
+    expect(await popups(page)).toEqual(['Prop']);
+    await page.evaluate(() => (window as unknown as { reviveDemo: ReviveDemo }).reviveDemo.closeAll());
     expect(errors).toEqual([]);
     await close();
   }, 200_000);

@@ -58,6 +58,7 @@ import { OfferPackPager } from './OfferPackPager';
 import {
   COIN_PRICES,
   NOT_ENOUGH_COINS,
+  PROP_OFFERS,
   propOfferRow,
   REVIVE_CAPTION,
   REVIVE_NO_SLOT_DESCRIPTION,
@@ -133,6 +134,8 @@ export class PropOffer extends UIBase {
     this.addBtnOn('videoBtn', this.videoBtn, this);
     this.addBtnOn('vipBtn', this.vipBtn, this);
     this.addBtnOn('freeBtn', this.freeBtn, this);
+    // A tap on the streak badge names the streak at stake.
+    this.addBtnOn('streakIcon', this.toast, this);
     if (!LocalStorageManager.getFlag(LocalStorageConst.IsNoFirstFail)) {
       LocalStorageManager.set(LocalStorageConst.IsNoFirstFail, 1);
       reportFirstProgress(FirstProgressType.FirstOpen);
@@ -168,7 +171,11 @@ export class PropOffer extends UIBase {
 
   /** Fills the popup for a prop index. */
   updatePropIndex(value: number): void {
-    const index = Number.isInteger(value) ? value : 0;
+    let index = value;
+    if (!Number.isInteger(index) || index < 0 || index >= PROP_OFFERS.length) {
+      error('[Prop] 未知的道具编号，按 0 显示', value);
+      index = 0;
+    }
     this.propIndex = index;
     const row = propOfferRow(index);
     // Titles and captions go through the language table too, so every player reads them in their language.

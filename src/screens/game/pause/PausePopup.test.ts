@@ -66,16 +66,21 @@ describe('the pause popup', () => {
   });
 
   it('back home books the leave: one more backTimes of the day, the first back-home once, the home scene, the interstitial', async () => {
-    const { s, pause } = await pauseIn('Game', { backTimes: 2 });
+    const { s, pause } = await pauseIn('Game', { backTimes: 2, card: 3, currentStreak: 4 });
     User.set('backTimes', 7);
-    const progress = LocalStorageManager.get('levelList');
+    User.set('levelList', [12]);
     tap('backHomeBtn');
     pause.backHomeBtn();
     expect(LocalStorageManager.get('backTimes')).toBe(3);
     expect(User.get('backTimes')).toBe(7);
     expect(User.getTempData('backByGame')).toBe(true);
     expect(LocalStorageManager.get('IsNoFirstBack')).toBe(1);
-    expect(LocalStorageManager.get('levelList')).toEqual(progress);
+    // Nothing stored of the level or the player changes by leaving.
+    expect([
+      User.get('levelList'),
+      LocalStorageManager.get('card'),
+      LocalStorageManager.get('currentStreak'),
+    ]).toEqual([[12], 3, 4]);
     const names = s.events.map((e) => JSON.parse(e.split(':')[1] ?? '""') as string);
     expect(names).toEqual(['Level_Home', 'First_Progress']);
     const calls = s.game.host.calls.map((c) => `${c.method}:${String(c.args[0])}`);
