@@ -21,6 +21,8 @@ import { EPlatform } from '../../platform/editions/EPlatform';
 import { Platform } from '../../platform/Platform';
 import { DailyPackSystem } from '../../shop/dailyPack/DailyPackSystem';
 import { WeeklyTaskSystem } from '../../features/weeklyTask/WeeklyTaskSystem';
+import { VIPSystem } from '../../shop/vip/VIPSystem';
+import { setGlobal } from '../../engine/native/nativeGlobals';
 import { COLLECT_ROOT_PREFAB, Home, START_LOCK_FALLBACK_S } from './Home';
 import { buildHomeScene } from './homePrefabs';
 import { pathStops, StopOutline } from './levelPath';
@@ -134,6 +136,10 @@ describe('home start', () => {
     expect(floorFrame(home, 1)).toBe('homepic_floor0');
     expect(roleAtStop(home, 0)).toBe(true);
     expect(text(home, 'startBtnLevel')).toBe('第1关');
+    expect(text(home, 'titleText')).toBe('未获得称号');
+    expect(home.dict['myRankIcon']?.getComponent(Sprite)?.spriteFrame?.name).toBe(
+      'texture/title/img_chenghao1',
+    );
     expect(home.startBtnLock).toBe(false);
     expect(flyTargets.startBtn).toBe(home.dict['startBtn']);
     expect(flyTargets.home_Page).toBe('home');
@@ -227,7 +233,8 @@ describe('back from a level', () => {
     home.lockStartForGems();
     home.selectTab('skinBtn');
     expect(home.startBtnLock).toBe(false);
-    expect(flyTargets.home_Page).toBe('skin');
+    // The skin page is not part of this screen: the home page stays the flights' target.
+    expect(flyTargets.home_Page).toBe('home');
   });
 
   it('frees the start button with a logged warning when the widget never reports the end of its count', async () => {
@@ -369,6 +376,17 @@ describe('start button', () => {
     expect(MemoryStorageManager.get('ThemeType')).toBe(0);
   });
 
+  it('after a failed switch to the game scene the start button works again', async () => {
+    const load = vi.spyOn(SceneManager, 'loadScene').mockResolvedValue(undefined);
+    const home = await openHome();
+    home.clickStart();
+    await step();
+    globalBus.emit('sceneLoadFail', 'Game');
+    home.clickStart();
+    await step();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('shows the hard look for a hard level', async () => {
     writeMainLevel(5);
     const home = await openHome();
@@ -409,6 +427,27 @@ describe('start button', () => {
     expect(home.dict['dailyTime2']?.active).toBe(true);
     expect(text(home, 'dailyTime2')).toMatch(countdown);
     expect(home.dict['wuxian']?.active).toBe(permanent);
+  });
+});
+
+describe('entry timer', () => {
+  it.each([
+    ['with the server values merged', true, 1],
+    ['without them, at the sixth check', false, 6],
+  ])('%s it pays the arrival rewards once, even after home is left', async (_, merged, seconds) => {
+    if (merged) setGlobal('isGetCard', true);
+    const daily = vi.spyOn(VIPSystem, 'giveDailyReward');
+    const home = await openHome();
+    home.node.destroy();
+    await advance(seconds - 0.6);
+    expect(daily).not.toHaveBeenCalled();
+    await advance(0.2);
+    expect(daily).toHaveBeenCalledTimes(1);
+    expect(LocalStorageManager.get('LastLoginDayStart')).toBeNull();
+    await advance(0.35);
+    expect(LocalStorageManager.get('LastLoginDayStart')).toBe(TimeManager.getCurrentTime());
+    await advance(8);
+    expect(daily).toHaveBeenCalledTimes(1);
   });
 });
 

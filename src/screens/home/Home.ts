@@ -2,14 +2,14 @@
  * The home screen: the view of the scene "Home", built anew on every visit.
  *
  * A visit runs, in this order:
- *   onLoad     node dictionary, owned goods restored, layout for the screen, window globals, loading
+ *   onLoad     node dictionary, owned goods restored, layout for the screen, flight targets, loading
  *              cover removed, buttons wired, `initView` started (its first steps run at once), the
  *              tabs registered, the collection catch-up
  *   onEnable   the listener table below, the edition's home banner
  *   initView   the rest as the mode table, the two title pictures and the gem widget arrive: progress
  *              defaults and conversion, switches, music, labels, offer buttons, the start button's
  *              art every second, the level path 0.1 s after the level label, lock looks, feature starts
- *   onDisable  window globals cleared, listeners removed, custom ads and bursts hidden
+ *   onDisable  flight targets cleared, listeners removed, custom ads and bursts hidden
  *
  * A load that fails (a table, a picture, the widget prefab) is logged and the steps after it still
  * run, so the player always gets a usable home.
@@ -47,12 +47,16 @@ import { launchInfo } from '../../frame/launchInfo';
 import { BMS } from '../../frame/net/BmsManager';
 import { AssetManager } from '../../frame/scene/AssetManager';
 import { LoadingMgr } from '../../frame/scene/LoadingMgr';
+import { SCENE_LOAD_FAIL_EVENT } from '../../frame/scene/SceneManager';
 import { JigsawSystem } from '../../features/jigsaw/JigsawSystem';
+import { TitleSystem } from '../../features/title/TitleSystem';
 import { WeeklyTaskSystem } from '../../features/weeklyTask/WeeklyTaskSystem';
 import { EPlatform } from '../../platform/editions/EPlatform';
 import { logoTypeForLanguage } from '../../platform/editions/editionTable';
 import { PaymentSystem } from '../../platform/purchase/PaymentSystem';
 import { Platform } from '../../platform/Platform';
+import { VIPSystem } from '../../shop/vip/VIPSystem';
+import { checkWelcomeBack, WELCOME_BACK_DELAY } from '../../shop/rewards/arrivalRewards';
 import { CheatsScreen } from './CheatsScreen';
 import { HomeDecor } from './homeDecor';
 import './homeEvents';
@@ -71,6 +75,8 @@ import {
   stopAndHideDisperseSpine,
   type FlightStage,
 } from './iconFlights';
+import { startEntryTimer } from './entryTimer';
+import { FEATURE_BURSTS, flyFeatureIcons } from './featureFlights';
 import { LevelPath, type PathHost } from './levelPath';
 import { startMainLevel, updateDailyTime, type StartButtonHost } from './startButton';
 
@@ -92,6 +98,9 @@ export const TAB_PAGES: Readonly<Record<string, HomePage>> = {
   collectBtn: 'collect',
 };
 
+/** The tabs whose page this screen can show; the others keep the home page. */
+const TAB_PAGE_BUILT: Readonly<Record<string, boolean>> = { homeBtn: true };
+
 /** The gem-journey widget's prefab in "gameBundle". */
 export const COLLECT_ROOT_PREFAB = 'prefab/item/home/collectRoot';
 /** The title pictures: this path followed by 2T − 1 and 2T for title level T. */
@@ -109,60 +118,6 @@ export const START_ART_PERIOD_S = 1;
 export const BACK_BY_GAME = 'backByGame';
 /** Seconds after the level label before the path is drawn. */
 export const PATH_DELAY_S = 0.1;
-
-/** The icon flights after the gem count: condition, icon, target, icons, spawn side, burst. */
-interface IconFlight {
-  when: (level: number) => boolean;
-  prefab: string;
-  target: string;
-  count: number;
-  fromLeft: boolean;
-  burst: string;
-}
-
-/** Fewest jigsaw cards and chests of a finished album. */
-const JIGSAW_CARDS = 12;
-/** Pass level of a finished pass. */
-const PASS_TOP_LEVEL = 20;
-
-const ICON_FLIGHTS: readonly IconFlight[] = [
-  {
-    when: (l) => l > GameConst.PassLevel && LocalStorageManager.getNumber('passLevel', 0) < PASS_TOP_LEVEL,
-    prefab: 'prefab/item/Pass',
-    target: 'passBtn',
-    count: 3,
-    fromLeft: true,
-    burst: 'passDisperseSpine',
-  },
-  {
-    when: (l) =>
-      l > GameConst.JigsawLevel && LocalStorageManager.getList('jigsawCardList', []).length < JIGSAW_CARDS,
-    prefab: 'prefab/item/JigsawPiece',
-    target: 'jigsawBtn',
-    count: 3,
-    fromLeft: false,
-    burst: 'jigsawDisperseSpine',
-  },
-  {
-    when: (l) => l > GameConst.WeeklyTaskLevel && !WeeklyTaskSystem.areAllTasksCompleted(),
-    prefab: 'prefab/item/Week',
-    target: 'weeklyGoalsBtn',
-    count: 3,
-    fromLeft: false,
-    burst: 'weeklyGoalsDisperseSpine',
-  },
-  {
-    when: () => LocalStorageManager.getFlag('isActivityStarted') && !LocalStorageManager.getFlag('isRaceEnd'),
-    prefab: 'prefab/item/Competition',
-    target: 'competitionBtn',
-    count: 1,
-    fromLeft: false,
-    burst: 'competitionDisperseSpine',
-  },
-];
-
-/** The four feature bursts. */
-const BURSTS = ICON_FLIGHTS.map((f) => f.burst);
 
 /** The piggy-bank button's part the home screen calls. */
 export interface PiggyButton {
@@ -281,6 +236,8 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost, Fli
     this.applyLogo();
     this.initPlatformUI();
     void this.initView();
+    // The Xiaomi Android edition shows an interstitial on every visit, before any entry popup.
+    if (Platform.is(EPlatform.XIAOMI_ANDROID)) Platform.showInsert();
     globalBus.emit(ANALYTICS_EVENT, 'page', { id: '001' });
     this.initBtns();
     this.initNewCycle_support();
@@ -331,6 +288,7 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost, Fli
     g.on('prop_update', this.prop_update, this);
     g.on('hasEffect', this.hasEffect, this);
     g.on('gem_fly_end', this.gem_fly_end, this);
+    g.on(SCENE_LOAD_FAIL_EVENT, this.sceneLoadFail, this);
     this.world_cup_pack_suc();
     this.showHomeBanner();
   }
@@ -340,8 +298,8 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost, Fli
     flyTargets.home_Page = null;
     globalBus.targetOff(this);
     Event.targetOff(this);
-    Platform.hideCustomAd_1?.();
-    Platform.hideCustomAd_2?.();
+    Platform.hideCustomAd_1();
+    Platform.hideCustomAd_2();
     this.hideBtnsSpine();
   }
 
@@ -398,6 +356,8 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost, Fli
     if (this.isReadyDestroy) return;
     this.changeKey();
     this.decor.startCars();
+    this.updateFeatureLock('dailyChallenge', GameConst.DailyChallengeLevel, level, 'dailyChallengeBtn2Text');
+    this.updateFeatureLock('streakReward', GameConst.StreakLevel, level, 'streakRewardBtn2Text');
     await this.addCollectRoot();
     if (this.isReadyDestroy) return;
     this.show('turntableBtn', true);
@@ -414,6 +374,9 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost, Fli
     this.show('targetBtnLock', level <= 4);
     this.show('targetMask', level <= 4);
     this.checkSign();
+    startEntryTimer((checks) => {
+      if (!this.isReadyDestroy) this.vipTime = checks;
+    });
     this.updateFeatureLock('competition', GameConst.CompetitionLevel, level);
     User.setTempData(BACK_BY_GAME, false);
     JigsawSystem.init(this.isNewUser);
@@ -440,9 +403,11 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost, Fli
     this.darenModesData = groups.darenModesData;
   }
 
-  /** The title badge pictures of title level 1 (the title level of a player without titles). */
+  /** The title name and its two badge pictures; a player without a title shows those of level 1. */
   private async loadTitle(): Promise<void> {
-    const level = 1;
+    TitleSystem.init();
+    this.setText('titleText', LanguageManager.formatStr(TitleSystem.getCurrentTitleName()));
+    const level = TitleSystem.getCurrentLevel() || 1;
     for (const [name, n] of [
       ['myRankIcon', 2 * level - 1],
       ['myRankRoot', 2 * level],
@@ -465,9 +430,11 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost, Fli
   /** Edition-specific adjustments of the home screen; the home screen needs none today. */
   initPlatformUI(): void {}
 
-  /** The edition's home banner. */
+  /** The edition's home banner: the feed banner on the Xiaomi and OPPO Android editions, custom ad 1 on VIVO. */
   private showHomeBanner(): void {
-    if (Platform.is(EPlatform.VIVO)) Platform.showCustomAd_1?.();
+    if (Platform.is(EPlatform.XIAOMI_ANDROID) || Platform.is(EPlatform.OPPO_ANDROID))
+      Platform.showBannerFeed();
+    else if (Platform.is(EPlatform.VIVO)) Platform.showCustomAd_1();
   }
 
   // ------------------------------------------------------------------ buttons and tabs
@@ -499,14 +466,16 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost, Fli
   }
 
   /**
-   * Selects a tab by its button node name. Touching a tab also frees the start button held for the
-   * gem count; the pages themselves are built by the tab pages.
+   * A touch on a tab by its button node name. Touching a tab frees the start button held for the gem
+   * count. The tab pages are built apart from this screen: until a tab has its page, the home page
+   * stays shown with its tab selected, so reward flights keep aiming at the start button.
    */
   selectTab(name: string): void {
     this.startBtnLock = false;
     this.currentTab = name;
     const index = TAB_NAMES.indexOf(name as (typeof TAB_NAMES)[number]);
-    if (index >= 0) this._lastIndex = index;
+    if (index < 0 || !TAB_PAGE_BUILT[name]) return;
+    this._lastIndex = index;
     flyTargets.home_Page = TAB_PAGES[name] ?? 'home';
     this.drawTabs();
     if (name === 'homeBtn') this.scheduleOnce(() => this.hideBtnsSpine(), 0);
@@ -566,7 +535,15 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost, Fli
   clickStart(): void {
     if (this.startBtnLock || this.isLoadingScene) return;
     this.isLoadingScene = true;
-    startMainLevel(this.mainLevel);
+    startMainLevel(this.mainLevel, (load) => this.scheduleOnce(load, 0));
+  }
+
+  /**
+   * A scene switch from home failed (the switcher told the player): home stays, so its taps work
+   * again instead of waiting for a scene that never comes.
+   */
+  sceneLoadFail(): void {
+    this.isLoadingScene = false;
   }
 
   /** The gem widget has counted the gems: free the start button soon and fly the feature icons. */
@@ -574,37 +551,12 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost, Fli
     this.unschedule(this.releaseStartLockFallback);
     this.scheduleOnce(() => (this.startBtnLock = false), START_UNLOCK_AFTER_GEMS_S);
     this.scheduleOnce(() => this.reducePiggyProgress(), 1);
-    void this.flyFeatureIcons();
+    void flyFeatureIcons(this, this.mainLevel);
   }
 
   /** The piggy button's pulse after the gem count (its progress minus 2, then the stored one). */
   private reducePiggyProgress(): void {
     this.dict['pigBtn']?.components.find(isPiggyButton)?.reducePiggyProgress();
-  }
-
-  /** The feature icon flights, in table order; each waits only for its own icon prefab. */
-  private async flyFeatureIcons(): Promise<void> {
-    const level = this.mainLevel;
-    const flights = ICON_FLIGHTS.filter((f) => f.when(level));
-    // All loads start at once; each flight waits only for its own, and a failure ends the rest.
-    const loads = flights.map((f) =>
-      AssetManager.getRes('resources', f.prefab, Prefab).then(
-        (prefab) => ({ prefab, failure: null }),
-        (failure: unknown) => ({ prefab: null, failure }),
-      ),
-    );
-    for (const [i, flight] of flights.entries()) {
-      const { prefab, failure } = await (loads[i] as Promise<{ prefab: Prefab | null; failure: unknown }>);
-      if (failure !== null) {
-        error('[Home] 图标预制体加载失败，后面的图标不再飞：', flight.prefab, failure);
-        return;
-      }
-      if (this.isReadyDestroy) return;
-      if (flight.target === 'passBtn') this.scheduleOnce(() => globalBus.emit('passUpdate'), 0.8);
-      fly(this, this.dict[flight.target], prefab, flight.count, flight.fromLeft, () =>
-        this.playDisperseSpine(flight.burst),
-      );
-    }
   }
 
   /** Icon flight into a button (see `fly`). */
@@ -635,7 +587,7 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost, Fli
 
   /** Stops and hides the four bursts. */
   hideBtnsSpine(): void {
-    for (const name of BURSTS) this.stopAndHideDisperseSpine(name);
+    for (const name of FEATURE_BURSTS) this.stopAndHideDisperseSpine(name);
   }
 
   // ------------------------------------------------------------------ red dots and buttons
@@ -777,7 +729,9 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost, Fli
   /** The VIP time label (when present). */
   private updateVipTimeLabel(): void {
     if (!this.dict['vipTime']) return;
-    this.show('vipTime', MemoryStorageManager.getFlag('isVIP'));
+    const vip = MemoryStorageManager.getFlag('isVIP');
+    this.show('vipTime', vip);
+    if (vip) this.setText('vipTime', VIPSystem.getSurplusTimeStr());
   }
 
   /** The sign-in hint dismissed. */
@@ -798,8 +752,10 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost, Fli
     this.setText('coinAmount', String(User.getNumber('coin', 0)));
   }
 
-  /** The coin conversion notice was dismissed; the offline check follows elsewhere. */
-  coin_convert(): void {}
+  /** The coin conversion notice was dismissed: the welcome-back check 0.3 s later. */
+  coin_convert(): void {
+    this.scheduleOnce(() => void checkWelcomeBack(), WELCOME_BACK_DELAY);
+  }
 
   /** The extra cannon slot started: redraw the start button. */
   hasEffect(): void {
@@ -825,12 +781,17 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost, Fli
    * The locked look of a feature button while the main line is at or below its opening level: mask,
    * padlock and "第%d关" with that level.
    */
-  private updateFeatureLock(prefix: string, unlockLevel: number, level: number): void {
+  private updateFeatureLock(
+    prefix: string,
+    unlockLevel: number,
+    level: number,
+    textName = `${prefix}Text`,
+  ): void {
     const locked = level <= unlockLevel;
     this.show(`${prefix}Mask`, locked);
     this.show(`${prefix}Suo`, locked);
-    this.show(`${prefix}Text`, locked);
-    if (locked) this.setText(`${prefix}Text`, LanguageManager.formatStr('第%d关', unlockLevel));
+    this.show(textName, locked);
+    if (locked) this.setText(textName, LanguageManager.formatStr('第%d关', unlockLevel));
   }
 
   // ------------------------------------------------------------------ pending amounts and the widget

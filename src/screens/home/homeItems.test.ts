@@ -6,11 +6,12 @@ import { spriteFrame } from '../../engine/components/SpriteFrame';
 import { Node } from '../../engine/Node';
 import { setScene } from '../../engine/Scene';
 import { Skeleton } from '../../engine/skeleton/Skeleton';
-import { advance, resetEngine } from '../../engine/testClock';
+import { advance, resetEngine, runUntil } from '../../engine/testClock';
 import { EPlatform } from '../../platform/editions/EPlatform';
 import { Platform } from '../../platform/Platform';
 import { Clound, CloundDir } from './Clound';
 import { HomeItem, teamName } from './HomeItem';
+import { HomeDecor } from './homeDecor';
 import { fly, parabolicMoveNode } from './iconFlights';
 
 let stage: Node;
@@ -177,6 +178,41 @@ describe('icon flight', () => {
     fly(home, null, new Node('x'), 3, false, () => done++);
     fly(home, new Node('t'), null, 3, false, () => done++);
     expect(done).toBe(2);
+  });
+});
+
+describe('crossing cars', () => {
+  it('take turns in pairs: a car crosses at 500 px/s, goes back hidden and the other car of its pair runs next', async () => {
+    const dict: Record<string, Node> = {};
+    for (const [name, x] of [
+      ['yellow1', -476],
+      ['green1', -476],
+      ['red3', 520],
+      ['blue3', 520],
+    ] as const) {
+      const car = new Node(name);
+      car.setPosition(x, 0);
+      stage.addChild(car);
+      dict[name] = car;
+    }
+    const runner = stage.addComponent(Runner);
+    const decor = new HomeDecor({
+      dict,
+      scheduleOnce: (cb, d) => runner.scheduleOnce(cb, d),
+      schedule: (cb, i) => runner.schedule(cb, i),
+    });
+    decor.startCars();
+    expect(dict['green1']?.opacity).toBe(0);
+    expect(dict['yellow1']?.opacity).toBe(255);
+    // 750 + 200 px at 500 px/s.
+    await advance(1);
+    expect(dict['yellow1']?.x).toBeCloseTo(-476 + 500, 0);
+    expect(dict['red3']?.opacity).toBe(255);
+    await advance(1);
+    expect([dict['yellow1']?.x, dict['yellow1']?.opacity, decor.moveTimes]).toEqual([-476, 0, true]);
+    // The next crossing starts 2 to 6 whole seconds later, with the other car.
+    expect(await runUntil(() => dict['green1']?.opacity === 255, 6.1)).toBe(true);
+    expect(dict['yellow1']?.opacity).toBe(0);
   });
 });
 

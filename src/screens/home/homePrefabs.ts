@@ -104,14 +104,14 @@ function featureButton(name: string, icon: string, caption: string, ...extra: No
  * The lock parts of a feature button: a dimming mask, the padlock, the unlock burst and the label
  * of the opening level, all hidden until the lock state shows them, and its arrival burst.
  */
-function lockParts(prefix: string, withBurst = true): Node[] {
+function lockParts(prefix: string, withBurst = true, textName = `${prefix}Text`): Node[] {
   const mask = hidden(sprite(`${prefix}Mask`, 'zhezhao', 96, 96));
   mask.opacity = 150;
   const parts = [
     mask,
     hidden(sprite(`${prefix}Suo`, 'suo', 36, 42, 0, 14)),
     hidden(skeletonNode(`${prefix}Unlock`, 'spine/f29086/jiesuo_home', 120, 120)),
-    hidden(outlined(label(`${prefix}Text`, '', 18, 110, 24, 0, -24), '#3b2a14', 3)),
+    hidden(outlined(label(textName, '', 18, 110, 24, 0, -24), '#3b2a14', 3)),
   ];
   if (withBurst)
     parts.push(hidden(skeletonNode(`${prefix}DisperseSpine`, 'spine/f29086/texiao_home', 160, 160)));
@@ -307,15 +307,13 @@ function buildHomeFrame(height: number): Node {
         'streakRewardBtn2',
         'icon_liansheng_trophy',
         '连胜',
-        hidden(label('streakRewardBtn2Text', '', 20, 120, 28, 0, -18)),
-        ...lockParts('streakReward', false),
+        ...lockParts('streakReward', false, 'streakRewardBtn2Text'),
       ),
       featureButton(
         'dailyChallengeBtn2',
         'icon_rili',
         '每日挑战',
-        hidden(label('dailyChallengeBtn2Text', '', 20, 120, 28, 0, -18)),
-        ...lockParts('dailyChallenge', false),
+        ...lockParts('dailyChallenge', false, 'dailyChallengeBtn2Text'),
       ),
     ]),
   );

@@ -74,8 +74,8 @@ export interface PathVisit {
  * and a second entry into home after the walk to this level has played shows no walk.
  */
 export function readPathVisit(level: number): PathVisit {
-  const resultShown = MemoryStorageManager.getNumber(PASS_LEVEL_KEY, 0) === 1;
-  const failed = MemoryStorageManager.getNumber(IS_FAIL_KEY, 0) === 1;
+  const resultShown = MemoryStorageManager.getFlag(PASS_LEVEL_KEY);
+  const failed = MemoryStorageManager.getFlag(IS_FAIL_KEY);
   const shown = MemoryStorageManager.getNumber(WALK_SHOWN_KEY, 0) === level;
   const gems = LocalStorageManager.getNumber(GEM_NUM_FOR_WIN_KEY, 0);
   return { won: resultShown && !failed && !shown, gems: gems > 0 ? gems : 0 };

@@ -4,7 +4,6 @@
  * level through the game scene. Past the end of the main line's level-order table the level is the
  * game scene's endless pick, so the button shows the hardness of the level the game scene will play.
  */
-import { director, type Director } from '../../engine/Director';
 import { globalBus } from '../../engine/EventBus';
 import { Label, LabelOutline } from '../../engine/components/Label';
 import { Sprite } from '../../engine/components/Sprite';
@@ -102,7 +101,7 @@ export async function updateDailyTime(host: StartButtonHost, level: number): Pro
  * Starts next main-line level `level`: notes the mode and level for the game scene, covers the screen
  * and loads the game scene on the next frame.
  */
-export function startMainLevel(level: number, run: Pick<Director, 'onceAfterUpdate'> = director): void {
+export function startMainLevel(level: number, nextFrame: (callback: () => void) => void): void {
   MemoryStorageManager.set('ThemeType', 0);
   LoadingMgr.show();
   globalBus.emit(ANALYTICS_EVENT, 'btn', { id: '001' });
@@ -110,5 +109,5 @@ export function startMainLevel(level: number, run: Pick<Director, 'onceAfterUpda
   User.setTempData(TempData.CURRENT_MODE, 0);
   ConfigUtils.setNextModeID();
   User.setTempData(TempData.CURRENT_LEVEL, level);
-  run.onceAfterUpdate(() => void SceneManager.loadScene(SceneConst.GAME, true, { mode: 0, level }));
+  nextFrame(() => void SceneManager.loadScene(SceneConst.GAME, true, { mode: 0, level }));
 }

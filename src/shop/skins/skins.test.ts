@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { assetTesting } from '../../engine/assets/AssetManager';
+import { captureLogs, releaseLogs } from '../../engine/log';
 import { Node } from '../../engine/Node';
+import { heroLevelOf, skinOf } from '../../level/play/LevelStart';
 import { Skeleton } from '../../engine/skeleton/Skeleton';
 import { advance, resetEngine, runUntil } from '../../engine/testClock';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
@@ -48,6 +51,14 @@ describe('owned and chosen skins', () => {
     expect(chooseSkin(SkinCategory.Dragon, 5)).toBe(true);
     expect(chooseSkin(SkinCategory.Box, 2)).toBe(true);
     expect(levelSkinData()).toEqual({ useSkin: [0, 5, 0, 2], heroLevel: 4 });
+  });
+
+  it('the level reads the skin of each category from the record by its index', () => {
+    grantSkin(SkinCategory.Cannon, 3);
+    chooseSkin(SkinCategory.Cannon, 3);
+    const skins = levelSkinData();
+    expect(([0, 1, 2, 3] as const).map((c) => skinOf(skins, c))).toEqual([0, 0, 3, 0]);
+    expect(heroLevelOf(skins)).toBe(1);
   });
 
   it.each([
@@ -138,5 +149,17 @@ describe('role spines', () => {
     expect(skeleton.getCurrent(0)?.animation.name).toBe('zou');
     SkinSystem.setAnimation(node, 'shengli', false);
     expect(skeleton.getCurrent(0)?.animation.name).toBe('shengli');
+  });
+
+  it('a failed load is logged and leaves the node as it was', async () => {
+    const logs = captureLogs();
+    assetTesting.failPath('gameBundle', 'spine/f29086/nvwang');
+    const node = role();
+    void SkinSystem.loadSpine(node);
+    await advance(0.1);
+    releaseLogs();
+    assetTesting.reset();
+    expect(node.getComponent(Skeleton)?.skeletonData).toBeNull();
+    expect(logs.some((e) => e.level === 'error' && e.message.includes('SkinSystem'))).toBe(true);
   });
 });
