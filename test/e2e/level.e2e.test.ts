@@ -136,7 +136,8 @@ describe.skipIf(!hasBrowser)('the level page: the props', () => {
     );
     await page.click('#prop-slowDown');
     await expect.poll(async () => (await read()).props.slow).toBe(true);
-    expect(await page.isDisabled('#prop-slowDown')).toBe(true);
+    // The page disables the button on its next refresh, after the slow-down starts.
+    await expect.poll(() => page.isDisabled('#prop-slowDown')).toBe(true);
     await page.click('#prop-freeze');
     await page.click('#prop-fullScreenAttack');
     await expect
