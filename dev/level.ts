@@ -53,8 +53,8 @@ import { globalBus } from '../src/engine/EventBus';
 import { NodeEventType } from '../src/engine/Node';
 import { levelReviveHelper } from '../src/level/play/levelReviveHelper';
 import { segmentsOf, parkCannon } from '../test/fixtures/fightStage';
-import { mainLineLevel } from './mainLineLevel';
 import { mountReviveDemo } from './reviveDemo';
+import { mainLineLevel } from './mainLineLevel';
 
 registerGameArt();
 

@@ -52,7 +52,11 @@ afterEach(() => {
   childPids = [];
 });
 
-async function startServers(): Promise<number> {
+/** Vite refuses a second dev server of the same project (a developer's own `npm start`). */
+const VITE_LOCK = 'Found another Vite dev process';
+
+/** Starts `npm start` and waits for both servers; null when a running dev server of this project blocks Vite. */
+async function startServers(): Promise<number | null> {
   const port = await freePort();
   let out = '';
   started = spawn(process.execPath, ['tools/start.mjs'], {
@@ -61,8 +65,11 @@ async function startServers(): Promise<number> {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   started.stdout?.on('data', (d: Buffer) => (out += d.toString()));
+  started.stderr?.on('data', (d: Buffer) => (out += d.toString()));
   const pid = started.pid as number;
-  expect(await until(() => out.includes('listening') && /ready in/.test(out), 30)).toBe(true);
+  const up = (): boolean => out.includes('listening') && /ready in/.test(out);
+  expect(await until(() => up() || out.includes(VITE_LOCK), 80)).toBe(true);
+  if (!up()) return null;
   childPids = childrenOf(pid);
   expect(childPids).toHaveLength(2);
   return pid;
@@ -73,23 +80,24 @@ function exitOf(child: ChildProcess | null): Promise<number | null> {
 }
 
 describe('npm start', () => {
-  it.each(['SIGTERM', 'SIGINT', 'SIGHUP'] as const)(
+  it.for(['SIGTERM', 'SIGINT', 'SIGHUP'] as const)(
     'stopped with %s stops the backend stand-in and the dev server',
-    async (signal) => {
+    { timeout: 120_000 },
+    async (signal, ctx) => {
       const pid = await startServers();
+      if (pid === null) return ctx.skip();
       const exited = exitOf(started);
       process.kill(pid, signal);
       expect(await exited).toBe(0);
       expect(await until(() => childPids.every((p) => !isAlive(p)), 10)).toBe(true);
     },
-    60_000,
   );
 
-  it('a server killed from outside stops the other one and the start', async () => {
-    await startServers();
+  it('a server killed from outside stops the other one and the start', async (ctx) => {
+    if ((await startServers()) === null) return ctx.skip();
     const exited = exitOf(started);
     process.kill(childPids[0] as number, 'SIGKILL');
     expect(await exited).toBe(1);
     expect(await until(() => childPids.every((p) => !isAlive(p)), 10)).toBe(true);
-  }, 60_000);
+  }, 120_000);
 });

@@ -44,7 +44,8 @@ describe.skipIf(!hasBrowser)('the game scene', () => {
     const { page, errors, close } = await openPage('index.html', { width, height });
     const sceneName = (): Promise<string | undefined> =>
       page.evaluate(() => (window as unknown as { __game?: { sceneName(): string } }).__game?.sceneName());
-    await expect.poll(sceneName, { timeout: 20000 }).toBe('Game');
+    // A new player is routed into the first level (or, on an edition that says so, to Home).
+    await expect.poll(sceneName, { timeout: 20000 }).toMatch(/^(Game|Home)$/);
     await expect.poll(() => canvasIsDrawn(page), { timeout: 10000 }).toBe(true);
     const rect = await page.evaluate(() => {
       const r = (document.getElementById('game') as HTMLCanvasElement).getBoundingClientRect();

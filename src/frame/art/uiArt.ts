@@ -411,6 +411,46 @@ export const UI_FAMILIES: readonly ArtFamily[] = [
     },
   },
   {
+    // The game scene's restart button: a white arrow bending round a circle on a blue plate (before
+    // the star family, which would take "re-star-t").
+    id: 'restart',
+    pattern: /^(?:icon_)?(?:restart|chongwan)$/,
+    examples: ['icon_restart'],
+    size: sz(72, 72),
+    draw: (pen, r) => {
+      const plate = square(r, 0.96);
+      circle(
+        pen,
+        plate.x + plate.w / 2,
+        plate.y + plate.h / 2,
+        plate.w / 2,
+        '#4dabf7',
+        '#1864ab',
+        plate.w * 0.06,
+      );
+      const s = square(r, 0.6);
+      const ctx = pen.ctx;
+      const cx = s.x + s.w / 2;
+      const cy = s.y + s.h / 2;
+      const radius = s.w * 0.38;
+      ctx.beginPath();
+      ctx.arc(cx, cy, radius, -Math.PI * 0.35, Math.PI * 1.45);
+      ctx.strokeStyle = pen.c('#ffffff');
+      ctx.lineWidth = s.w * 0.14;
+      ctx.lineCap = 'round';
+      ctx.stroke();
+      const tipX = cx + radius * Math.cos(-Math.PI * 0.35);
+      const tipY = cy + radius * Math.sin(-Math.PI * 0.35);
+      ctx.beginPath();
+      ctx.moveTo(tipX + s.w * 0.2, tipY - s.w * 0.02);
+      ctx.lineTo(tipX - s.w * 0.06, tipY - s.w * 0.2);
+      ctx.lineTo(tipX - s.w * 0.04, tipY + s.w * 0.14);
+      ctx.closePath();
+      ctx.fillStyle = pen.c('#ffffff');
+      ctx.fill();
+    },
+  },
+  {
     id: 'close-button',
     pattern: /(?:^|_)(?:close|guanbi|btn_x|x_btn)|^x$|closebtn/,
     examples: ['btn_close'],

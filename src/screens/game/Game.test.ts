@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonAsset } from '../../engine/assets/Asset';
-import { assetTesting, registerAsset, unregisterAsset } from '../../engine/assets/AssetManager';
+import { registerAsset, unregisterAsset } from '../../engine/assets/AssetManager';
 import { Label } from '../../engine/components/Label';
 import { globalBus } from '../../engine/EventBus';
 import { captureLogs, releaseLogs } from '../../engine/log';
@@ -139,6 +139,16 @@ describe('level start', () => {
     expect(MemoryStorageManager.get('CollectGoodsID')).toBeNull();
   });
 
+  it('shows level ids only with the developer panel switched on', async () => {
+    const player = await openGame(0, 2);
+    expect(shown(player, 'cheats')).toBe(false);
+    User.setTempData('cheats', true);
+    const developer = await openGame(0, 2);
+    expect(shown(developer, 'cheats')).toBe(true);
+    expect(text(developer, 'levelID')).toBe('[-40748]');
+    expect(text(developer, 'flag')).toBe(`[flag: ${Platform.getConfig().flag}]`);
+  });
+
   it('only the latest of several quick starts attaches its level', async () => {
     const scene = await openGame(0, 1);
     User.setTempData('CURRENT_LEVEL', 2);
@@ -210,7 +220,17 @@ describe('a level that cannot start', () => {
           ],
         }),
     ],
-    ['its prefab is missing', () => assetTesting.failPath('resources', levelRecordPath(-40748))],
+    [
+      'its prefab is missing',
+      () =>
+        registerTable('config/theme0', {
+          keys: ['id', 'levelID'],
+          values: [
+            [1, -40747],
+            [2, -99999],
+          ],
+        }),
+    ],
     [
       'its prefab data is damaged',
       () => registerLevel(-40748, { ...PLAIN_RECORD, id: -40748, boxes: 'none' }),
@@ -233,6 +253,24 @@ describe('a level that cannot start', () => {
     await advance(0.2);
     expect(attached(scene)?.name).toBe('vlorp_tak_level-40748');
     expect(shown(scene, 'loadFailNotice')).toBe(false);
+  });
+
+  it('Retry neither charges the energy nor counts a restart a second time', async () => {
+    BMS.changeKey('TiLi', 60);
+    User.set('power', 10);
+    failing.add('config/Collect');
+    const scene = await openGame(0, 2);
+    expect(shown(scene, 'loadFailNotice')).toBe(true);
+    expect(User.getNumber('power', 0)).toBe(5);
+    failing.clear();
+    scene.game.retryLevel();
+    await advance(0.5);
+    expect(attached(scene)?.name).toBe('vlorp_tak_level-40748');
+    expect(User.getNumber('power', 0)).toBe(5);
+    expect(MemoryStorageManager.get('levelFailCount')).toBe(0);
+    Event.emit(EventConst.CLICK_NEXT);
+    await advance(0.5);
+    expect(User.getNumber('power', 0)).toBe(0);
   });
 
   it("the notice's Home leads home, once", async () => {
@@ -325,6 +363,7 @@ describe('win booking', () => {
     const scene = await openGame(999, 3);
     expect(attached(scene)?.name).toBe('vlorp_tak_level-40749');
     expect(scene.game.currentLevel).toBe(12);
+    expect(User.getTempData('CURRENT_LEVEL')).toBe(12);
     expect(shown(scene, 'content')).toBe(true);
     expect(MemoryStorageManager.get('isHardLevel')).toBe(0);
     LocalStorageManager.set('levelEnterCount', 4);
@@ -348,12 +387,18 @@ describe('scene events', () => {
     expect(globalBus.hasListener('game_success2', undefined, scene.game)).toBe(false);
   });
 
-  it("after a win's interstitial on a later day it offers no-ads once", async () => {
-    User.set('PlayDays', 2);
+  it.each([
+    ['after a win on a later day, once', 2, true, 0, ['NoAD']],
+    ['never on the first play day', 1, true, 0, []],
+    ['never on a level not reached with next', 2, false, 0, []],
+    ['never once ads are removed', 2, true, 1, []],
+  ])('the remove-ads offer after an interstitial: %s', async (_, days, reachedWithNext, noAD, opened) => {
+    User.set('PlayDays', days);
+    LocalStorageManager.set('noAD', noAD);
     const scene = await openGame(0, 2);
-    scene.game.isWinInsert = true;
+    scene.game.isWinInsert = reachedWithNext;
     globalBus.emit('interad_close');
     globalBus.emit('interad_close');
-    expect(popups).toEqual(['NoAD']);
+    expect(popups).toEqual(opened);
   });
 });

@@ -205,8 +205,10 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
   /** Whether the running level's timer counts. */
   private timerRunning = false;
   private timerPaused = false;
-  /** Whether the last start was a restart (the notice's Retry repeats it). */
-  private lastStartWasRestart = false;
+  /** The latest start: whether it was a restart and whether it charged energy (a Retry repeats neither). */
+  private lastStart = { isRestart: false, charged: false };
+  /** Set by Retry for the start it makes. */
+  private retrying = false;
 
   /** Takes the level choice of the switch that opens the scene: it becomes the temp keys the start reads. */
   setSceneArgs(choice: LevelChoice): void {
@@ -348,7 +350,11 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
    */
   async initView(isRestart = false, useDevId = false): Promise<void> {
     const token = ++this.startToken;
-    this.lastStartWasRestart = isRestart;
+    // A Retry is the failed start again: same kind, its energy and its restart already counted.
+    const retry = this.retrying;
+    this.retrying = false;
+    if (retry) isRestart = this.lastStart.isRestart;
+    this.lastStart = { isRestart, charged: retry && this.lastStart.charged };
     this.hideLoadFail();
     this.isWinInsert = false;
     writeLevelGlobal(LevelGlobal.SpeedAddMultiple, 1);
@@ -370,6 +376,8 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
     this.currentLevel = daily
       ? readMainLevel()
       : Math.max(1, Number(User.getTempData(TempData.CURRENT_LEVEL) ?? 1) || 1);
+    // Every later reader of the level number (the result popup, analytics) sees the same fresh one.
+    if (daily) User.setTempData(TempData.CURRENT_LEVEL, this.currentLevel);
     this.initSkinAndRole();
     try {
       await Config.get(ConfigConst.THEME);
@@ -424,7 +432,10 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
     if (useDevId) id = Number(User.getTempData(TempData.CURRENT_LEVEL_ID));
     this.developID = id;
     Platform.setSuperProperties(levelSuperProperties(id, this.currentMode, this.currentLevel));
-    if (countRestart(this.currentLevel, isRestart) >= SKIP_AFTER_RESTARTS && skip) {
+    const restarts = retry
+      ? MemoryStorageManager.getNumber('levelFailCount', 0)
+      : countRestart(this.currentLevel, isRestart);
+    if (restarts >= SKIP_AFTER_RESTARTS && skip) {
       skip.opacity = 255;
       tween(skip).to(0.3, { x: SKIP_BTN_X.shown }).start();
     }
@@ -437,7 +448,8 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
     });
     this.updateCheats(id);
     this.initPlatformUI();
-    if (!isRestart) {
+    if (!isRestart && !this.lastStart.charged) {
+      this.lastStart.charged = true;
       if (chargeEnergy(this.currentMode, this.currentLevel) === 'unlimited') return;
       this.showWxBlockAd();
       this.restartTimes = 0;
@@ -908,10 +920,11 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
     this.show('loadFailNotice', false);
   }
 
-  /** The notice's Retry: the same start again. */
+  /** The notice's Retry: the same start again, neither charged nor counted a second time. */
   retryLevel(): void {
     log('[Game] 重试开始关卡', this.currentMode, this.currentLevel);
-    void this.initView(this.lastStartWasRestart);
+    this.retrying = true;
+    void this.initView();
   }
 
   // ---- helpers ----

@@ -3,7 +3,7 @@
  * ("prefab/item/win/daily_packRoot", "prefab/item/win/noADRootRoot"), built in code.
  */
 import { registerPrefab } from '../../../engine/assets/AssetManager';
-import { Label } from '../../../engine/components/Label';
+import { Label, Overflow } from '../../../engine/components/Label';
 import { PageView } from '../../../engine/components/PageView';
 import { Sprite, SpriteType, FillType } from '../../../engine/components/Sprite';
 import { spriteFrame } from '../../../engine/components/SpriteFrame';
@@ -31,7 +31,7 @@ export const FAIL_TITLE_SPINE = 'spine/f29086/titleFail';
 /** Skeleton of the streak chest. */
 export const STREAK_CHEST_SPINE = 'spine/f29086/baoxiang';
 /** Frames of a page timer's background: idle, running. */
-export const PAGE_TIMER_FRAMES = ['bg_range_idle', 'bg_range_run'] as const;
+export const PAGE_TIMER_FRAMES = ['dot', 'dot2'] as const;
 
 function hidden(node: Node): Node {
   node.active = false;
@@ -43,6 +43,14 @@ function skeletonNode(name: string, path: string, width: number, height: number,
   const sk = node.addComponent(Skeleton);
   sk.loop = false;
   sk.skeletonData = skeletonData(path);
+  return node;
+}
+
+/** A label that shrinks its text into its width (long translations stay inside the panel). */
+function fitted(name: string, text: string, size: number, width: number, x: number, y: number, color: string): Node {
+  const node = label(name, text, size, width, size + 16, x, y, color);
+  const l = node.getComponent(Label);
+  if (l) l.overflow = Overflow.SHRINK;
   return node;
 }
 
@@ -67,15 +75,15 @@ function title(name: string, spine: string, text: string): Node {
 
 /** The win form's content: glow, new collection goods, or the level's picture with the princess. */
 function winState(): Node {
-  const state = hidden(box('resultState0', 600, 360, 0, 30));
-  state.addChild(sprite('light', 'light', 380, 380));
+  const state = hidden(box('resultState0', 600, 300, 0, 20));
+  state.addChild(sprite('light', 'light', 340, 340));
   const goods = hidden(box('getGoodsRoot', 300, 300));
   goods.addChild(sprite('collectIcon', 'collect_goods', 150, 150, 0, 20));
-  goods.addChild(label('winText', f('恭喜获得'), 32, 360, 44, 0, -100, '#7a3e00'));
+  goods.addChild(fitted('winText', f('恭喜获得'), 32, 360, 0, -100, '#7a3e00'));
   state.addChild(goods);
   const none = box('noGoodsRoot', 300, 300);
-  none.addChild(sprite('screenshotFrame', 'bg_kuang', 250, 250));
-  none.addChild(sprite('screenshot', 'mapbg', 230, 230));
+  none.addChild(sprite('screenshotFrame', 'bg_kuang', 220, 220));
+  none.addChild(sprite('screenshot', 'mapbg', 200, 200));
   state.addChild(none);
   state.addChild(hidden(sprite('emoji', 'face_happy', 150, 150)));
   state.addChild(skeletonNode('roleSpineSuc', 'spine/f29086/nvwang', 130, 190, 215, -40));
@@ -84,16 +92,16 @@ function winState(): Node {
 
 /** The fail form's content: the sad faces and the princess. */
 function failState(): Node {
-  const state = hidden(box('resultState1', 600, 360, 0, 30));
+  const state = hidden(box('resultState1', 600, 300, 0, 20));
   state.addChild(hidden(sprite('emojiFail', 'face_sad', 160, 160)));
-  state.addChild(sprite('fail1', 'face_cry', 200, 200));
+  state.addChild(sprite('fail1', 'face_cry', 190, 190));
   state.addChild(skeletonNode('roleSpineFail', 'spine/f29086/nvwang', 130, 190, 215, -40));
   return state;
 }
 
 /** The win-streak widget: the streaks, the bar and the chest. */
 function streakWidget(): Node {
-  const root = hidden(sprite('StreakRewardPreview', 'bg_streak', 560, 130, 0, -175));
+  const root = hidden(sprite('StreakRewardPreview', 'bg_streak', 560, 120, 0, -160));
   const streaks = box('streakRoot', 520, 40, 0, 38);
   streaks.addChild(label('streakCaption', f('当前连胜：'), 26, 170, 36, -165, 0, '#7a3e00'));
   streaks.addChild(label('streakAmount', '0', 28, 60, 36, -60, 0, '#d9480f'));
@@ -102,8 +110,8 @@ function streakWidget(): Node {
   root.addChild(streaks);
   const progress = box('progressRoot', 520, 70, 0, -22);
   progress.addChild(sprite('progressBg', 'progress_bg', 390, 28, -45, 8));
-  progress.addChild(filledBar('progressBar', 'progress_bar', 380, 20, -45, 8));
-  progress.addChild(label('myRateText', '', 22, 400, 30, -45, -22, '#7a3e00'));
+  progress.addChild(filledBar('progressBar', 'progress_fill', 380, 20, -45, 8));
+  progress.addChild(fitted('myRateText', '', 22, 380, -45, -22, '#7a3e00'));
   progress.addChild(skeletonNode('nextRewardIcon', STREAK_CHEST_SPINE, 80, 80, 205, 6));
   progress.addChild(hidden(box('longling_texiao0', 80, 80, 205, 6)));
   root.addChild(progress);
@@ -113,40 +121,34 @@ function streakWidget(): Node {
 
 /** The buttons row: next (with its reward) or restart, and the video and share buttons. */
 function buttons(): Node {
-  const btns = box('btns', 620, 200, 0, -385);
-  const reward = box('reward', 200, 50, 0, 82);
+  const btns = box('btns', 620, 200, 0, -390);
+  // The win's card-piece reward sits on the next button, so it shows and hides with it.
+  const next = hidden(withLabel(sprite('nextBtn', 'btn_green', 300, 104), 'nextBtnText', f('继续'), 40));
+  const reward = box('reward', 200, 50, 0, 80);
   reward.addChild(sprite('nextBtnIcon', 'icon_cardpiece', 46, 46, -36, 0));
-  reward.addChild(label('addCoinAmount', '+25', 32, 110, 44, 36, 0, '#fff3bf'));
-  btns.addChild(reward);
-  btns.addChild(hidden(withLabel(sprite('nextBtn', 'btn_green', 300, 104), 'nextBtnText', f('继续'), 40)));
-  btns.addChild(
-    hidden(withLabel(sprite('restartBtn', 'btn_yellow', 300, 104), 'restartText', f('重玩'), 40)),
-  );
-  btns.addChild(
-    hidden(withLabel(sprite('videoBtn', 'btn_video', 260, 96, 0, -110), 'videoText', f('继续'), 34)),
-  );
-  btns.addChild(
-    hidden(withLabel(sprite('shareBtn', 'btn_purple', 200, 80, -220, 0), 'shareText', f('上热门'), 30)),
-  );
-  btns.addChild(
-    hidden(withLabel(sprite('shareBtn2', 'btn_purple', 200, 80, 220, 0), 'shareBtnText2', f('分享'), 30)),
-  );
+  reward.addChild(label('addCoinAmount', '+25', 32, 110, 44, 36, 0, '#d9480f'));
+  next.addChild(reward);
+  btns.addChild(next);
+  btns.addChild(hidden(withLabel(sprite('restartBtn', 'btn_yellow', 300, 104), 'restartText', f('重玩'), 40)));
+  btns.addChild(hidden(withLabel(sprite('videoBtn', 'btn_video', 260, 96, 0, -110), 'videoText', f('继续'), 34)));
+  btns.addChild(hidden(withLabel(sprite('shareBtn', 'btn_purple', 200, 80, -220, 0), 'shareText', f('上热门'), 30)));
+  btns.addChild(hidden(withLabel(sprite('shareBtn2', 'btn_purple', 200, 80, 220, 0), 'shareBtnText2', f('分享'), 30)));
   return btns;
 }
 
 /** The pack pages' view and their two timers. */
 function packPages(): Node[] {
-  const pages = hidden(box('pageView', 600, 150, 0, -560));
-  const viewport = box('view', 600, 150);
-  const content = box('content', 600, 150);
+  const pages = hidden(box('pageView', 600, 130, 0, -545));
+  const viewport = box('view', 600, 130);
+  const content = box('content', 600, 130);
   viewport.addChild(content);
   pages.addChild(viewport);
   pages.addComponent(PageView).content = content;
-  const timers = hidden(box('node', 90, 40, 250, -470));
+  const timers = hidden(box('node', 90, 40, 250, -482));
   for (let i = 0; i < 2; i++) {
     const bg = sprite('rangeBg' + i, PAGE_TIMER_FRAMES[0], 34, 34, -22 + i * 44, 0);
     bg.opacity = 200;
-    const range = sprite('range' + i, 'timer_ring', 28, 28);
+    const range = sprite('range' + i, 'circle', 28, 28);
     const s = range.getComponent(Sprite) as Sprite;
     s.type = SpriteType.FILLED;
     s.fillType = FillType.RADIAL;
@@ -168,9 +170,7 @@ function sideButtons(): Node[] {
     preview,
     hidden(withLabel(sprite('mapBtn', 'btn_map', 110, 110, -300, 120), 'mapText', f('地图'), 24, -60)),
     hidden(sprite('dailyBtn', 'btn_gift', 110, 110, -300, -20)),
-    hidden(
-      withLabel(sprite('jigsawBtn', 'btn_jigsaw', 110, 110, 300, -20), 'jigsawText', f('拼图'), 24, -60),
-    ),
+    hidden(withLabel(sprite('jigsawBtn', 'btn_jigsaw', 110, 110, 300, -20), 'jigsawText', f('拼图'), 24, -60)),
     gouRoot,
     hidden(box('shipRank', 200, 60, 0, 470)),
     hidden(box('winPreview', 600, 120, 0, -260)),
@@ -180,7 +180,7 @@ function sideButtons(): Node[] {
 /** A fresh result popup. */
 export function buildWinPopup(): Node {
   const top = box('top', 700, 70, 0, 575);
-  top.addChild(hidden(sprite('backBtn', 'btn_home', 88, 88, -300, 0)));
+  top.addChild(hidden(sprite('backBtn', 'icon_home', 80, 80, -300, 0)));
   const pieces = counter('cardPieceBtn', 'icon_cardpiece', 250, 0);
   pieces.addComponent(CardPiece);
   top.addChild(pieces);
@@ -200,22 +200,20 @@ export function buildWinPopup(): Node {
     top,
     title('titleWin', WIN_TITLE_SPINE, f('闯关成功')),
     title('titleFail', FAIL_TITLE_SPINE, f('闯关失败')),
-    label('text', '', 34, 560, 48, 0, 185, '#7a3e00'),
+    fitted('text', '', 34, 560, 0, 170, '#7a3e00'),
     winState(),
     failState(),
     hidden(sprite('sp', 'light', 200, 200)),
     streakWidget(),
-    label('time', '', 26, 560, 36, 0, -268, '#7a3e00'),
-    label('tipText', '', 22, 580, 60, 0, -305, '#8a5a2b'),
+    fitted('time', '', 26, 560, 0, -245, '#7a3e00'),
+    fitted('tipText', '', 22, 580, 0, -278, '#8a5a2b'),
     buttons(),
     ...packPages(),
     ...sideButtons(),
     box('leftAd', 10, 10, -330, -600),
     box('rightAd', 10, 10, 330, -600),
   ];
-  const root = popupFrame(PopupConst.WIN, 660, 980, children);
-  const content = root.getChildByName('content') as Node;
-  content.y = -20;
+  const root = popupFrame(PopupConst.WIN, 660, 960, children);
   // The beta labels sit on the screen's bottom edge, outside the scaled panel.
   root.addChild(hidden(label('noAd', f('去广告'), 22, 200, 30, -250, -640, '#dddddd')));
   root.addChild(hidden(label('testVersion', 'Beta(测试版)', 22, 200, 30, 250, -640, '#dddddd')));
@@ -225,11 +223,13 @@ export function buildWinPopup(): Node {
 }
 
 /** One pack page: its caption lines, the buy row with title, price and rewards. */
-function buildPackPage(goodsId: string, lines: readonly string[]): Node {
-  const page = sprite(goodsId + 'Page', 'bg_pack', 580, 140);
-  lines.forEach((line, i) =>
-    page.addChild(label('line' + i, f(line), 22, 300, 30, -120, 40 - i * 30, '#7a3e00')),
-  );
+function buildPackPage(goodsId: string, lines: readonly (string | readonly string[])[]): Node {
+  const page = sprite(goodsId + 'Page', 'bg_pack', 580, 126);
+  const top = ((lines.length - 1) * 28) / 2;
+  lines.forEach((line, i) => {
+    const shown = typeof line === 'string' ? f(line) : line.map((part) => f(part)).join('');
+    page.addChild(fitted('line' + i, shown, 22, 320, -110, top - i * 28, '#7a3e00'));
+  });
   const yes = sprite('yesBtn', 'btn_green', 170, 70, 190, 0);
   yes.addChild(label('price', '', 30, 160, 40));
   page.addChild(yes);
@@ -241,15 +241,10 @@ function buildPackPage(goodsId: string, lines: readonly string[]): Node {
 export function registerWinPrefabs(): void {
   registerPrefab(POPUP_BUNDLE, POPUP_PREFAB_FOLDER + PopupConst.WIN, buildWinPopup);
   registerPrefab(BundleName.GAME, PACK_PAGE_PREFABS.daily_pack, () =>
-    buildPackPage('daily_pack', ['常驻礼包', '每天限购1次', '有效时间：60分钟']),
+    buildPackPage('daily_pack', ['常驻礼包', '每天限购1次', ['有效时间：', '60分钟']]),
   );
   registerPrefab(BundleName.GAME, PACK_PAGE_PREFABS.remove_ads_pack_2, () =>
-    buildPackPage('remove_ads_pack_2', [
-      '免广告',
-      '移除强制插屏广告',
-      '移除底部横幅广告',
-      '仅保留激励奖励广告',
-    ]),
+    buildPackPage('remove_ads_pack_2', ['免广告', '移除强制插屏广告', '移除底部横幅广告', '仅保留激励奖励广告']),
   );
 }
 
