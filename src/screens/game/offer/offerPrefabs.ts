@@ -193,7 +193,7 @@ function outerChildren(root: Node): void {
   counters.addChild(counter('cardPieceCounter', 'cardpiece', 0, 'cardPiece'));
   counters.addChild(counter('coinCounter', 'coin', 210, 'coin'));
   root.addChild(counters);
-  const pages = box('pageView', 620, 250, 0, -560);
+  const pages = box('pageView', 620, 250, 0, -546);
   const viewport = box('view', 620, 250);
   const content = box('content', 620, 250);
   viewport.addChild(content);
@@ -202,7 +202,7 @@ function outerChildren(root: Node): void {
   pv.content = content;
   root.addChild(pages);
   const timers = pageTimers();
-  timers.y = -418;
+  timers.y = -408;
   root.addChild(timers);
 }
 
@@ -210,7 +210,8 @@ function outerChildren(root: Node): void {
 export function buildPropPopup(name: string = PopupConst.Prop): Node {
   const root = popupFrame(name, 640, 900, offerChildren());
   const content = root.getChildByName('content') as Node;
-  content.y = 50;
+  // Raised so the pack pages below it stay on the shortest (9:16) screen.
+  content.y = 60;
   outerChildren(root);
   root.addComponent(PropOffer);
   return root;
