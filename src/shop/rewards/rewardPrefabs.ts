@@ -77,7 +77,7 @@ export function buildGetReward(): Node {
   no.y = -300;
   no.addChild(tap);
   tap.y = 0;
-  const root = popupFrame(PopupConst.GetReward, 620, 780, [title(f('获得奖励'), 330), title2, layout, no]);
+  const root = popupFrame(PopupConst.GetReward, 620, 780, [title(f('获得奖励'), 312), title2, layout, no]);
   root.addComponent(GetReward);
   return root;
 }
