@@ -8,6 +8,7 @@ import { registerPrefab } from '../../../engine/assets/AssetManager';
 import { Label, LabelOutline, Overflow } from '../../../engine/components/Label';
 import { PageView } from '../../../engine/components/PageView';
 import { FillType, Sprite, SpriteType } from '../../../engine/components/Sprite';
+import { Color } from '../../../engine/math';
 import { Node } from '../../../engine/Node';
 import { LanguageManager } from '../../../frame/language/LanguageManager';
 import { PopupConst, POPUP_BUNDLE, POPUP_PREFAB_FOLDER } from '../../../frame/popup/PopupConst';
@@ -72,7 +73,7 @@ function counter(name: string, icon: string, x: number, kind: 'card' | 'cardPiec
 function revivePicture(): Node {
   const root = box('3', 420, 200);
   root.addChild(sprite('aixin', 'aixin', 130, 120, -120, 0));
-  root.addChild(label('add', '+', 72, 80, 90, -10, 0, '#ffe36b'));
+  root.addChild(label('add', '+', 72, 80, 90, -10, 0, '#f08c00'));
   root.addChild(sprite('newPos', 'unlockpos', 130, 130, 110, 8));
   root.addChild(sprite('sort', 'arrow_up', 46, 46, 110, -74));
   return root;
@@ -132,7 +133,12 @@ function offerChildren(): Node[] {
   icons.addChild(hidden(sprite('9', 'unlockpos', 170, 170)));
   const streak = hidden(sprite('streakIcon', 'trophy', 110, 110, -230, 310));
   streak.addChild(label('streakAmount', '0', 34, 90, 44, 0, -6));
-  streak.addChild(label('maxStreakAmount', '0', 22, 120, 30, 0, -66, '#ffe36b'));
+  // The best streak sits on the frame's edge: outlined, it reads on the plate and on the border.
+  const maxStreak = label('maxStreakAmount', '0', 22, 120, 30, 0, -66);
+  const outline = maxStreak.addComponent(LabelOutline);
+  outline.color = new Color(90, 58, 26, 255);
+  outline.width = 2;
+  streak.addChild(maxStreak);
   const text = fitted(label('text', '', 34, 540, 90, 0, 34, '#5a3a1a'));
   const text2 = fitted(label('text2', f(STREAK_HINT), 26, 540, 40, 0, -34, '#9a5a2a'));
   const text3 = fitted(label('text3', '', 26, 540, 36, 0, -66, '#9a5a2a'));
