@@ -139,10 +139,10 @@ function buttons(): Node {
     hidden(withLabel(sprite('videoBtn', 'btn_video', 260, 96, 0, -110), 'videoText', f('继续'), 34)),
   );
   btns.addChild(
-    hidden(withLabel(sprite('shareBtn', 'btn_purple', 200, 80, -220, 0), 'shareText', f('上热门'), 30)),
+    hidden(withLabel(sprite('shareBtn', 'btn_purple', 140, 80, -228, 0), 'shareText', f('上热门'), 30)),
   );
   btns.addChild(
-    hidden(withLabel(sprite('shareBtn2', 'btn_purple', 200, 80, 220, 0), 'shareBtnText2', f('分享'), 30)),
+    hidden(withLabel(sprite('shareBtn2', 'btn_purple', 140, 80, 228, 0), 'shareBtnText2', f('分享'), 30)),
   );
   return btns;
 }
