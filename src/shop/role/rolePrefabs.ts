@@ -160,9 +160,9 @@ export function buildRoleAttr(): Node {
   const list = column('List', 560, 14);
   list.y = 290;
   list.addChild(item);
-  const heroLevel = text('HeroLevel', 'Lv1', 36, 200, 0, 332, '#a0522d');
+  const heroLevel = text('HeroLevel', 'Lv1', 36, 200, 0, 320, '#a0522d');
   const root = popupFrame(PopupConst.RoleAttr, 620, 900, [
-    titleNode(386),
+    titleNode(372),
     heroLevel,
     list,
     closeButton(270, 410),
@@ -174,9 +174,9 @@ export function buildRoleAttr(): Node {
 /** The level list popup. */
 export function buildRolePlus(): Node {
   const content = column('scrollViewContent', 560, 8);
-  content.y = 330;
-  content.addChild(levelLine(560));
-  const root = popupFrame(PopupConst.RolePlus, 620, 900, [titleNode(386), content, closeButton(270, 410)]);
+  content.y = 322;
+  content.addChild(levelLine(560, 72));
+  const root = popupFrame(PopupConst.RolePlus, 620, 900, [titleNode(372), content, closeButton(270, 410)]);
   root.addComponent(RolePlus);
   return root;
 }
