@@ -15,6 +15,7 @@ describe('frame art', () => {
     ['btn_close', 'close-button'],
     ['icon_coin', 'coin'],
     ['bg_tishi2', 'popup-plate'],
+    ['icon_noad', 'no-ads'],
   ])('resolves %s to the %s family', (name, family) => {
     expect(book.lookup(name)?.family.id).toBe(family);
   });

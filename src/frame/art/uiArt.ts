@@ -775,6 +775,19 @@ export const UI_FAMILIES: readonly ArtFamily[] = [
     draw: (pen, r) => house(pen, r, '#ffa94d'),
   },
   {
+    // The remove-ads offer: a video crossed out.
+    id: 'no-ads',
+    pattern: /noad|no_ad|quguanggao/,
+    examples: ['icon_noad'],
+    size: sz(80, 80),
+    draw: (pen, r) => {
+      const s = square(r, 0.96);
+      circle(pen, s.x + s.w / 2, s.y + s.h / 2, s.w / 2, UI.orange, UI.orangeDark, Math.max(1, s.w * 0.06));
+      videoMark(pen, inset(s, 0.24), '#ffffff');
+      cross(pen, inset(s, 0.08), '#e03131', 0.12);
+    },
+  },
+  {
     id: 'shop',
     pattern: /shop|store|shangdian|shangcheng/,
     examples: ['icon_shop'],

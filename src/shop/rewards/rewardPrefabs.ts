@@ -77,7 +77,7 @@ export function buildGetReward(): Node {
   no.y = -300;
   no.addChild(tap);
   tap.y = 0;
-  const root = popupFrame(PopupConst.GetReward, 620, 780, [title(f('获得奖励'), 330), title2, layout, no]);
+  const root = popupFrame(PopupConst.GetReward, 620, 780, [title(f('获得奖励'), 312), title2, layout, no]);
   root.addComponent(GetReward);
   return root;
 }
@@ -90,7 +90,7 @@ export function buildGetCardFirst(): Node {
   const yes = spriteNode('yesBtn', 'btn_green', 280, 100);
   yes.y = -240;
   yes.addChild(labelNode('yesText', f('领取'), 38, 260, true));
-  const root = popupFrame(PopupConst.GetCardFirst, 580, 680, [title(f('万能卡'), 270), card, message, yes]);
+  const root = popupFrame(PopupConst.GetCardFirst, 580, 680, [title(f('万能卡'), 245), card, message, yes]);
   root.addComponent(GetCardFirst);
   return root;
 }

@@ -160,9 +160,9 @@ export function buildRoleAttr(): Node {
   const list = column('List', 560, 14);
   list.y = 290;
   list.addChild(item);
-  const heroLevel = text('HeroLevel', 'Lv1', 36, 200, 0, 340, '#a0522d');
+  const heroLevel = text('HeroLevel', 'Lv1', 36, 200, 0, 320, '#a0522d');
   const root = popupFrame(PopupConst.RoleAttr, 620, 900, [
-    titleNode(400),
+    titleNode(372),
     heroLevel,
     list,
     closeButton(270, 410),
@@ -174,9 +174,9 @@ export function buildRoleAttr(): Node {
 /** The level list popup. */
 export function buildRolePlus(): Node {
   const content = column('scrollViewContent', 560, 8);
-  content.y = 330;
-  content.addChild(levelLine(560));
-  const root = popupFrame(PopupConst.RolePlus, 620, 900, [titleNode(400), content, closeButton(270, 410)]);
+  content.y = 322;
+  content.addChild(levelLine(560, 72));
+  const root = popupFrame(PopupConst.RolePlus, 620, 900, [titleNode(372), content, closeButton(270, 410)]);
   root.addComponent(RolePlus);
   return root;
 }
@@ -190,7 +190,7 @@ export function buildRole(): Node {
   content.y = 140;
   content.addChild(levelLine(540, 62));
   const balls = dragonBallCounter('dragonBallBtn');
-  balls.setPosition(-190, 475);
+  balls.setPosition(-170, 462);
   const price = priceGroup(330);
   price.x = 120;
   const yes = upgradeButton(240);
@@ -198,7 +198,7 @@ export function buildRole(): Node {
   const spine = upgradeSpine(330);
   spine.x = -150;
   const root = popupFrame(PopupConst.Role, 620, 1200, [
-    titleNode(550),
+    titleNode(532),
     balls,
     roleIcon,
     spine,
@@ -214,11 +214,12 @@ export function buildRole(): Node {
 
 /** One milestone of the upgrade page. */
 function milestone(level: number, x: number): Node {
-  const node = spriteNode(`milestone${level}`, 'bg_item', 100, 110);
+  const node = spriteNode(`milestone${level}`, 'bg_item', 96, 110);
   node.x = x;
-  node.addChild(text('level', `Lv${level}`, 26, 100, 0, 20, '#a0522d'));
-  node.addChild(text('des', '', 22, 100, 0, -28));
-  const mask = spriteNode('mask', 'mask', 100, 110);
+  node.addChild(boxText('level', `Lv${level}`, 26, [88, 36], [0, 20]));
+  (node.getChildByName('level') as Node).color = '#a0522d';
+  node.addChild(boxText('des', '', 22, [88, 34], [0, -28]));
+  const mask = spriteNode('mask', 'mask', 96, 110);
   mask.opacity = 70;
   mask.active = false;
   node.addChild(mask);
@@ -235,14 +236,14 @@ export function buildRoleNew(): Node {
   root.setContentSize(620, 980);
   root.addChild(spriteNode('bg', 'bg_popup', 620, 980));
   const title = labelNode('title', f('角色属性'), 50, 520, true);
-  title.y = 450;
+  title.y = 428;
   root.addChild(title);
   const roleIcon = spriteNode('roleIcon', 'texture/role/juese1', 260, 320);
   roleIcon.setPosition(-18.033, 220);
   root.addChild(roleIcon);
   root.addChild(upgradeSpine(220));
   const plus = buildHeroLevelPlusBadge();
-  plus.setPosition(170, 330);
+  plus.setPosition(145, 330);
   root.addChild(plus);
   root.addChild(text('heroLevel', 'Lv1', 44, 200, 0, 30, '#a0522d'));
   root.addChild(boxText('nextLevelText', '', 28, [540, 44], [0, -20]));
@@ -250,7 +251,7 @@ export function buildRoleNew(): Node {
   root.addChild(upgradeButton(-170));
   const levelRoot = new Node('levelRoot');
   levelRoot.y = -330;
-  MILESTONE_LEVELS.forEach((level, i) => levelRoot.addChild(milestone(level, -240 + i * 120)));
+  MILESTONE_LEVELS.forEach((level, i) => levelRoot.addChild(milestone(level, -224 + i * 112)));
   root.addChild(levelRoot);
   const balls = dragonBallCounter('dragonBallBtn');
   balls.setPosition(-200, 450);

@@ -180,6 +180,7 @@ export class LevelHud extends BaseUI {
       this.setActive('bg_light', false);
       this.setActive('collectIcon', false);
       this.setActive('collectIcon2', false);
+      this.setActive('collectBarBg', false);
       const percent = twoStagePercent(this.currentLevelProgress_1001, left, total);
       this.setText('collectRate', f('进度：%d%', percent));
       const root = this.dict.collectRoot;

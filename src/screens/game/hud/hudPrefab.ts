@@ -60,6 +60,7 @@ function collectRoot(): Node {
   const root = hidden(box('collectRoot', 120, 150, COLLECT_BAR_LEFT_X, 420));
   root.addChild(sprite('bg_light', 'light', 150, 150));
   root.addChild(sprite('collectIcon', 'collect_goods', 90, 90));
+  root.addChild(sprite('collectBarBg', 'progress_bg', 116, 24, 0, -58));
   root.addChild(filledBar('collectIcon2', 'progress_fill', 110, 18, 0, -58));
   root.addChild(hudLabel('collectRate', '0%', 24, 140, 0, -84));
   return root;

@@ -5,9 +5,10 @@
  * start hidden, the page view empty and the video icon shown.
  */
 import { registerPrefab } from '../../../engine/assets/AssetManager';
-import { LabelOutline } from '../../../engine/components/Label';
+import { Label, LabelOutline, Overflow } from '../../../engine/components/Label';
 import { PageView } from '../../../engine/components/PageView';
 import { FillType, Sprite, SpriteType } from '../../../engine/components/Sprite';
+import { Color } from '../../../engine/math';
 import { Node } from '../../../engine/Node';
 import { LanguageManager } from '../../../frame/language/LanguageManager';
 import { PopupConst, POPUP_BUNDLE, POPUP_PREFAB_FOLDER } from '../../../frame/popup/PopupConst';
@@ -22,8 +23,8 @@ import { RANGE_SPRITE_FRAMES } from './OfferPackPager';
 
 const f = (text: string): string => LanguageManager.formatStr(text);
 
-/** Colour of the amounts at stake. */
-const STAKE_AMOUNT = '#5a3a1a';
+/** Brown of the amounts drawn on pale plates (counters, stakes). */
+const AMOUNT_BROWN = '#5a3a1a';
 
 /** The streak hint under the offer. */
 export const STREAK_HINT = '提示：失败会中断连胜';
@@ -31,6 +32,13 @@ export const STREAK_HINT = '提示：失败会中断连胜';
 /** A hidden node. */
 function hidden(node: Node): Node {
   node.active = false;
+  return node;
+}
+
+/** A label node whose text shrinks (and wraps at spaces) to stay inside its box, in any language. */
+function fitted(node: Node): Node {
+  const l = node.getComponent(Label);
+  if (l) l.overflow = Overflow.SHRINK;
   return node;
 }
 
@@ -46,7 +54,7 @@ function payButton(
 ): Node {
   const btn = sprite(name, frame, 250, 104, x, y);
   btn.addChild(sprite(name + 'Icon', icon, 60, 60, -70, 2));
-  btn.addChild(label(captionName, caption, 36, 150, 60, 30, 0));
+  btn.addChild(fitted(label(captionName, caption, 36, 150, 60, 30, 0)));
   return btn;
 }
 
@@ -54,7 +62,7 @@ function payButton(
 function counter(name: string, icon: string, x: number, kind: 'card' | 'cardPiece' | 'coin'): Node {
   const node = sprite(name, 'bg_counter', 190, 60, x, 0);
   node.addChild(sprite(name + 'Icon', icon, 52, 52, -62, 0));
-  node.addChild(label('amount', '0', 30, 110, 44, 22, 0));
+  node.addChild(fitted(label('amount', '0', 30, 110, 44, 22, 0, AMOUNT_BROWN)));
   if (kind === 'card') node.addComponent(Card);
   else if (kind === 'cardPiece') node.addComponent(CardPiece);
   else node.addComponent(Coin);
@@ -65,7 +73,7 @@ function counter(name: string, icon: string, x: number, kind: 'card' | 'cardPiec
 function revivePicture(): Node {
   const root = box('3', 420, 200);
   root.addChild(sprite('aixin', 'aixin', 130, 120, -120, 0));
-  root.addChild(label('add', '+', 72, 80, 90, -10, 0, '#ffe36b'));
+  root.addChild(label('add', '+', 72, 80, 90, -10, 0, '#f08c00'));
   root.addChild(sprite('newPos', 'unlockpos', 130, 130, 110, 8));
   root.addChild(sprite('sort', 'arrow_up', 46, 46, 110, -74));
   return root;
@@ -81,15 +89,15 @@ function stakePanel(
   let x = parts.gem && parts.streak ? -110 : 0;
   if (parts.gem) {
     panel.addChild(sprite(parts.gem + 'Icon', 'gem', 96, 96, x, 50));
-    panel.addChild(label(parts.gem, '0', 40, 160, 50, x, -20, STAKE_AMOUNT));
+    panel.addChild(label(parts.gem, '0', 40, 160, 50, x, -20, AMOUNT_BROWN));
     x += 220;
   }
   if (parts.streak) {
     panel.addChild(sprite(parts.streak + 'Icon', 'trophy', 96, 96, x, 50));
-    panel.addChild(label(parts.streak, '0', 40, 160, 50, x, -20, STAKE_AMOUNT));
+    panel.addChild(label(parts.streak, '0', 40, 160, 50, x, -20, AMOUNT_BROWN));
   }
   captions.forEach((caption, i) => {
-    panel.addChild(label(`${name}Caption${i}`, f(caption), 30, 500, 40, 0, -74 - i * 40, '#d04a2a'));
+    panel.addChild(fitted(label(`${name}Caption${i}`, f(caption), 30, 500, 40, 0, -74 - i * 40, '#d04a2a')));
   });
   return panel;
 }
@@ -115,7 +123,7 @@ function pageTimers(): Node {
 /** The offer's nodes, by the names its view uses. */
 function offerChildren(): Node[] {
   const ribbon = sprite('titleRibbon', 'title_ribbon', 520, 96, 0, 402);
-  const title = label('title', '', 46, 460, 70, 0, 406);
+  const title = fitted(label('title', '', 46, 440, 70, 0, 406));
   title.addComponent(LabelOutline).width = 3;
   const close = sprite('noBtn', 'btn_close', 76, 76, 272, 404);
   const frame = sprite('bg_tanchuang_kuang', 'bg_frame', 560, 280, 0, 215);
@@ -125,11 +133,16 @@ function offerChildren(): Node[] {
   icons.addChild(hidden(sprite('9', 'unlockpos', 170, 170)));
   const streak = hidden(sprite('streakIcon', 'trophy', 110, 110, -230, 310));
   streak.addChild(label('streakAmount', '0', 34, 90, 44, 0, -6));
-  streak.addChild(label('maxStreakAmount', '0', 22, 120, 30, 0, -66, '#ffe36b'));
-  const text = label('text', '', 34, 540, 90, 0, 34, '#5a3a1a');
-  const text2 = label('text2', f(STREAK_HINT), 26, 540, 40, 0, -26, '#9a5a2a');
-  const text3 = label('text3', '', 26, 540, 36, 0, -60, '#9a5a2a');
-  const text4 = label('text4', '', 26, 540, 36, 0, -92, '#9a5a2a');
+  // The best streak sits on the frame's edge: outlined, it reads on the plate and on the border.
+  const maxStreak = label('maxStreakAmount', '0', 22, 120, 30, 0, -66);
+  const outline = maxStreak.addComponent(LabelOutline);
+  outline.color = new Color(90, 58, 26, 255);
+  outline.width = 2;
+  streak.addChild(maxStreak);
+  const text = fitted(label('text', '', 34, 540, 90, 0, 34, '#5a3a1a'));
+  const text2 = fitted(label('text2', f(STREAK_HINT), 26, 540, 40, 0, -34, '#9a5a2a'));
+  const text3 = fitted(label('text3', '', 26, 540, 36, 0, -66, '#9a5a2a'));
+  const text4 = fitted(label('text4', '', 26, 540, 36, 0, -98, '#9a5a2a'));
   const card = payButton('cardBtn', 'btn_green', 'card', 'cardBtnText', 'x1', -140, -180);
   const pieces = hidden(
     payButton('cardPieceBtn', 'btn_green', 'cardpiece', 'cardPieceBtnText', '1000', -140, -180),
@@ -143,10 +156,16 @@ function offerChildren(): Node[] {
   const coin2 = hidden(counter('coinBtn2', 'coin', 140, 'coin'));
   coin2.y = -310;
   const card2 = hidden(payButton('cardBtn2', 'btn_green', 'card', 'cardBtn2Text', 'x1', 140, -310));
+  // The guide stands in for the card button it covers (which is see-through meanwhile), so it draws
+  // the button's face under its glow; taps still reach the button beneath.
   const guide = hidden(box('guide', 260, 120, -140, -180));
   guide.addChild(sprite('guideRing', 'guide_light', 280, 130));
+  const face = sprite('guideCard', 'btn_green', 250, 104);
+  face.addChild(sprite('guideCardIcon', 'card', 60, 60, -70, 2));
+  face.addChild(fitted(label('guideCardText', 'x1', 36, 150, 60, 30, 0)));
+  guide.addChild(face);
   guide.addChild(sprite('guideHand', 'hand', 90, 90, 60, -60));
-  guide.addChild(label('guideText', f('使用万能卡复活'), 28, 360, 40, 0, 84, '#d04a2a'));
+  guide.addChild(fitted(label('guideText', f('使用万能卡复活'), 28, 270, 64, 0, 90, '#d04a2a')));
   return [
     frame,
     ribbon,
@@ -180,7 +199,7 @@ function outerChildren(root: Node): void {
   counters.addChild(counter('cardPieceCounter', 'cardpiece', 0, 'cardPiece'));
   counters.addChild(counter('coinCounter', 'coin', 210, 'coin'));
   root.addChild(counters);
-  const pages = box('pageView', 620, 250, 0, -560);
+  const pages = box('pageView', 620, 250, 0, -546);
   const viewport = box('view', 620, 250);
   const content = box('content', 620, 250);
   viewport.addChild(content);
@@ -189,7 +208,7 @@ function outerChildren(root: Node): void {
   pv.content = content;
   root.addChild(pages);
   const timers = pageTimers();
-  timers.y = -418;
+  timers.y = -408;
   root.addChild(timers);
 }
 
@@ -197,7 +216,8 @@ function outerChildren(root: Node): void {
 export function buildPropPopup(name: string = PopupConst.Prop): Node {
   const root = popupFrame(name, 640, 900, offerChildren());
   const content = root.getChildByName('content') as Node;
-  content.y = 50;
+  // Raised so the pack pages below it stay on the shortest (9:16) screen.
+  content.y = 60;
   outerChildren(root);
   root.addComponent(PropOffer);
   return root;
@@ -244,16 +264,16 @@ export function buildPackPage(goods: string): Node {
   const info = PACK_PAGES[goods];
   const page = box(packPagePath(goods).split('/').pop() as string, 620, 250);
   page.addChild(sprite('bg', 'bg_popup', 600, 236));
-  page.addChild(label('title', info ? f(info.title) : goods, 34, 400, 46, -80, 70, '#5a3a1a'));
+  page.addChild(fitted(label('title', info ? f(info.title) : goods, 34, 400, 46, -80, 70, '#5a3a1a')));
   const rewards = info?.rewards ?? [];
   rewards.forEach((key, i) => {
     const x = -250 + i * 84;
     page.addChild(sprite(key + 'Icon', REWARD_ICONS[key] ?? key, 52, 52, x, 12));
     page.addChild(label(key, '', 22, 84, 30, x, -26, '#9a5a2a'));
   });
-  page.addChild(hidden(label('revive', '', 24, 400, 36, -80, -70, '#d04a2a')));
+  page.addChild(hidden(fitted(label('revive', '', 24, 360, 36, -100, -70, '#d04a2a'))));
   const yes = sprite('yesBtn', 'btn_green', 170, 80, 190, -40);
-  yes.addChild(label('price', '', 32, 160, 50));
+  yes.addChild(fitted(label('price', '', 32, 150, 50)));
   page.addChild(yes);
   page.addComponent(ShopItem).goodsID = goods;
   return page;

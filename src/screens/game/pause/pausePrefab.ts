@@ -6,7 +6,13 @@
  */
 import { registerPrefab } from '../../../engine/assets/AssetManager';
 import { getComponentClass } from '../../../engine/Component';
-import { LabelOutline } from '../../../engine/components/Label';
+import {
+  HorizontalAlign,
+  Label,
+  LabelOutline,
+  Overflow,
+  type HorizontalAlignValue,
+} from '../../../engine/components/Label';
 import { Node } from '../../../engine/Node';
 import { LanguageManager } from '../../../frame/language/LanguageManager';
 import { PopupConst, POPUP_BUNDLE, POPUP_PREFAB_FOLDER } from '../../../frame/popup/PopupConst';
@@ -29,9 +35,19 @@ function outlined(node: Node): Node {
   return node;
 }
 
+/** Keeps a label's text inside its box (shrinking it), aligned as given: captions in every language fit. */
+function fitted(node: Node, align: HorizontalAlignValue = HorizontalAlign.CENTER): Node {
+  const l = node.getComponent(Label);
+  if (l) {
+    l.overflow = Overflow.SHRINK;
+    l.horizontalAlign = align;
+  }
+  return node;
+}
+
 /** One switch row: its caption and the switch with its handle and its two labels. */
 function switchRow(name: string, caption: string, type: AudioSwitchTypeValue, y: number): Node[] {
-  const captionNode = label(name + 'Label', f(caption), 36, 260, 50, -120, y, TEXT);
+  const captionNode = fitted(label(name + 'Label', f(caption), 36, 260, 50, -120, y, TEXT));
   const sw = sprite(name, 'btn_green', 130, 60, 150, y);
   sw.addChild(label('on', f('开'), 26, 70, 40, -24, 0));
   sw.addChild(label('off', f('关'), 26, 70, 40, 24, 0));
@@ -43,7 +59,7 @@ function switchRow(name: string, caption: string, type: AudioSwitchTypeValue, y:
 /** A choice button with its caption. */
 function choice(name: string, frame: string, caption: string, y: number): Node {
   const btn = sprite(name, frame, 380, 96, 0, y);
-  btn.addChild(label(name + 'Text', f(caption), 38, 340, 60));
+  btn.addChild(fitted(label(name + 'Text', f(caption), 38, 340, 60)));
   return btn;
 }
 
@@ -72,25 +88,26 @@ export function buildPausePopup(): Node {
     ...switchRow('effectBtn', '音效', AudioSwitchType.Effect, 330),
     ...switchRow('musicBtn', '音乐', AudioSwitchType.Music, 240),
     ...switchRow('zhendongBtn', '震动', AudioSwitchType.Vibration, 150),
-    at(buildHeroLevelBadge(), -190, 40),
-    at(buildHeroLevelPlusBadge(), -10, 40),
+    at(buildHeroLevelBadge(), -175, 40),
+    at(buildHeroLevelPlusBadge(), 35, 40),
     limitBoxButton(),
   ];
   const daily = box('dailyTimeRoot', 560, 50, 0, -60);
-  daily.addChild(label('dailyTimeText', '', 28, 360, 44, -90, 0, TEXT));
-  daily.addChild(label('dailyTime', '', 28, 200, 44, 190, 0, '#2f8a2f'));
+  // The caption ends where the time begins, whatever the language's length.
+  daily.addChild(fitted(label('dailyTimeText', '', 28, 340, 44, -95, 0, TEXT), HorizontalAlign.RIGHT));
+  daily.addChild(fitted(label('dailyTime', '', 28, 190, 44, 175, 0, '#2f8a2f'), HorizontalAlign.LEFT));
   children.push(daily);
-  const cont = choice('continueBtn', 'btn_green', '继续游戏', -160);
+  const cont = choice('continueBtn', 'btn_green', '继续游戏', -150);
   cont.active = false;
-  const home = choice('backHomeBtn', 'btn_blue', '返回首页', -380);
+  const home = choice('backHomeBtn', 'btn_blue', '返回首页', -370);
   home.active = false;
-  children.push(cont, choice('restartBtn', 'btn_yellow', '重新开始', -270), home);
-  const feedback = sprite('feedbackBtn', 'btn_blue', 200, 60, -170, -468);
-  feedback.addChild(label('feedbackText', f('用户反馈'), 26, 190, 40));
+  children.push(cont, choice('restartBtn', 'btn_yellow', '重新开始', -260), home);
+  const feedback = sprite('feedbackBtn', 'btn_blue', 200, 60, -170, -455);
+  feedback.addChild(fitted(label('feedbackText', f('用户反馈'), 26, 180, 40)));
   children.push(feedback);
-  children.push(label('version', '', 22, 200, 30, 170, -458, TEXT));
-  children.push(label('recordNumber', '', 20, 300, 28, 120, -484, TEXT));
-  children.push(label('number', f(OPERATOR_FILING), 18, 560, 26, 0, -520, '#8a7a60'));
+  children.push(fitted(label('version', '', 22, 200, 30, 170, -448, TEXT)));
+  children.push(fitted(label('recordNumber', '', 20, 300, 28, 120, -474, TEXT)));
+  children.push(fitted(label('number', f(OPERATOR_FILING), 18, 540, 26, 0, -502, '#8a7a60')));
   const root = popupFrame(PopupConst.SET, 620, 1110, children);
   root.addComponent(PausePopup);
   return root;

@@ -31,7 +31,7 @@ export const FAIL_TITLE_SPINE = 'spine/f29086/titleFail';
 /** Skeleton of the streak chest. */
 export const STREAK_CHEST_SPINE = 'spine/f29086/baoxiang';
 /** Frames of a page timer's background: idle, running. */
-export const PAGE_TIMER_FRAMES = ['dot', 'dot2'] as const;
+export const PAGE_TIMER_FRAMES = ['dot1', 'dot2'] as const;
 
 function hidden(node: Node): Node {
   node.active = false;
@@ -46,30 +46,35 @@ function skeletonNode(name: string, path: string, width: number, height: number,
   return node;
 }
 
-/** A label that shrinks its text into its width (long translations stay inside the panel). */
-function fitted(name: string, text: string, size: number, width: number, x: number, y: number, color: string): Node {
-  const node = label(name, text, size, width, size + 16, x, y, color);
+/** Keeps a label's text inside its box in every language: it shrinks (wrapping at spaces) instead of running past. */
+function fitted(node: Node): Node {
   const l = node.getComponent(Label);
   if (l) l.overflow = Overflow.SHRINK;
   return node;
 }
 
 function withLabel(node: Node, name: string, text: string, size: number, y = 0, color = '#ffffff'): Node {
-  node.addChild(label(name, text, size, node.width - 20, size + 16, 0, y, color));
+  node.addChild(fitted(label(name, text, size, node.width - 20, size + 16, 0, y, color)));
+  return node;
+}
+
+/** A button plate with its picture in the middle (the plate alone is a blank button). */
+function withIcon(node: Node, name: string, frame: string, size: number): Node {
+  node.addChild(sprite(name, frame, size, size));
   return node;
 }
 
 function counter(name: string, icon: string, x: number, y: number): Node {
   const root = sprite(name, 'bg_counter', 170, 56, x, y);
   root.addChild(sprite('icon', icon, 52, 52, -62, 0));
-  root.addChild(label('amount', '0', 28, 100, 40, 18, 0));
+  root.addChild(fitted(label('amount', '0', 28, 100, 40, 18, 0, '#5a3a1a')));
   return root;
 }
 
 /** Title ribbon with its text. */
 function title(name: string, spine: string, text: string): Node {
   const node = hidden(skeletonNode(name, spine, 560, 200));
-  node.addChild(label(name + 'Text', text, 52, 440, 70, 0, -8));
+  node.addChild(fitted(label(name + 'Text', text, 52, 440, 70, 0, -8)));
   return node;
 }
 
@@ -79,7 +84,7 @@ function winState(): Node {
   state.addChild(sprite('light', 'light', 340, 340));
   const goods = hidden(box('getGoodsRoot', 300, 300));
   goods.addChild(sprite('collectIcon', 'collect_goods', 150, 150, 0, 20));
-  goods.addChild(fitted('winText', f('恭喜获得'), 32, 360, 0, -100, '#7a3e00'));
+  goods.addChild(fitted(label('winText', f('恭喜获得'), 32, 360, 48, 0, -100, '#7a3e00')));
   state.addChild(goods);
   const none = box('noGoodsRoot', 300, 300);
   none.addChild(sprite('screenshotFrame', 'bg_kuang', 220, 220));
@@ -101,17 +106,17 @@ function failState(): Node {
 
 /** The win-streak widget: the streaks, the bar and the chest. */
 function streakWidget(): Node {
-  const root = hidden(sprite('StreakRewardPreview', 'bg_streak', 560, 120, 0, -160));
+  const root = hidden(sprite('StreakRewardPreview', 'bg_streak', 560, 130, 0, -162));
   const streaks = box('streakRoot', 520, 40, 0, 38);
-  streaks.addChild(label('streakCaption', f('当前连胜：'), 26, 170, 36, -165, 0, '#7a3e00'));
+  streaks.addChild(fitted(label('streakCaption', f('当前连胜：'), 26, 170, 36, -165, 0, '#7a3e00')));
   streaks.addChild(label('streakAmount', '0', 28, 60, 36, -60, 0, '#d9480f'));
-  streaks.addChild(label('maxCaption', f('最高连胜：'), 26, 170, 36, 75, 0, '#7a3e00'));
+  streaks.addChild(fitted(label('maxCaption', f('最高连胜：'), 26, 170, 36, 75, 0, '#7a3e00')));
   streaks.addChild(label('maxStreakAmount', '0', 28, 60, 36, 180, 0, '#d9480f'));
   root.addChild(streaks);
   const progress = box('progressRoot', 520, 70, 0, -22);
   progress.addChild(sprite('progressBg', 'progress_bg', 390, 28, -45, 8));
-  progress.addChild(filledBar('progressBar', 'progress_fill', 380, 20, -45, 8));
-  progress.addChild(fitted('myRateText', '', 22, 380, -45, -22, '#7a3e00'));
+  progress.addChild(filledBar('progressBar', 'progress_bar', 380, 20, -45, 8));
+  progress.addChild(fitted(label('myRateText', '', 22, 400, 30, -45, -22, '#7a3e00')));
   progress.addChild(skeletonNode('nextRewardIcon', STREAK_CHEST_SPINE, 80, 80, 205, 6));
   progress.addChild(hidden(box('longling_texiao0', 80, 80, 205, 6)));
   root.addChild(progress);
@@ -121,34 +126,41 @@ function streakWidget(): Node {
 
 /** The buttons row: next (with its reward) or restart, and the video and share buttons. */
 function buttons(): Node {
-  const btns = box('btns', 620, 200, 0, -390);
-  // The win's card-piece reward sits on the next button, so it shows and hides with it.
-  const next = hidden(withLabel(sprite('nextBtn', 'btn_green', 300, 104), 'nextBtnText', f('继续'), 40));
-  const reward = box('reward', 200, 50, 0, 80);
+  const btns = box('btns', 620, 200, 0, -385);
+  const reward = box('reward', 200, 50, 0, 74);
   reward.addChild(sprite('nextBtnIcon', 'icon_cardpiece', 46, 46, -36, 0));
   reward.addChild(label('addCoinAmount', '+25', 32, 110, 44, 36, 0, '#d9480f'));
-  next.addChild(reward);
-  btns.addChild(next);
-  btns.addChild(hidden(withLabel(sprite('restartBtn', 'btn_yellow', 300, 104), 'restartText', f('重玩'), 40)));
-  btns.addChild(hidden(withLabel(sprite('videoBtn', 'btn_video', 260, 96, 0, -110), 'videoText', f('继续'), 34)));
-  btns.addChild(hidden(withLabel(sprite('shareBtn', 'btn_purple', 200, 80, -220, 0), 'shareText', f('上热门'), 30)));
-  btns.addChild(hidden(withLabel(sprite('shareBtn2', 'btn_purple', 200, 80, 220, 0), 'shareBtnText2', f('分享'), 30)));
+  btns.addChild(reward);
+  btns.addChild(hidden(withLabel(sprite('nextBtn', 'btn_green', 300, 104), 'nextBtnText', f('继续'), 40)));
+  btns.addChild(
+    hidden(withLabel(sprite('restartBtn', 'btn_yellow', 300, 104), 'restartText', f('重玩'), 40)),
+  );
+  btns.addChild(
+    hidden(withLabel(sprite('videoBtn', 'btn_video', 260, 96, 0, -110), 'videoText', f('继续'), 34)),
+  );
+  btns.addChild(
+    hidden(withLabel(sprite('shareBtn', 'btn_purple', 140, 80, -228, 0), 'shareText', f('上热门'), 30)),
+  );
+  btns.addChild(
+    hidden(withLabel(sprite('shareBtn2', 'btn_purple', 140, 80, 228, 0), 'shareBtnText2', f('分享'), 30)),
+  );
   return btns;
 }
 
 /** The pack pages' view and their two timers. */
 function packPages(): Node[] {
-  const pages = hidden(box('pageView', 600, 130, 0, -545));
-  const viewport = box('view', 600, 130);
-  const content = box('content', 600, 130);
+  const pages = hidden(box('pageView', 600, 150, 0, -548));
+  const viewport = box('view', 600, 150);
+  const content = box('content', 600, 150);
   viewport.addChild(content);
   pages.addChild(viewport);
   pages.addComponent(PageView).content = content;
-  const timers = hidden(box('node', 90, 40, 250, -482));
+  const timers = hidden(box('node', 90, 40, 240, -458));
   for (let i = 0; i < 2; i++) {
     const bg = sprite('rangeBg' + i, PAGE_TIMER_FRAMES[0], 34, 34, -22 + i * 44, 0);
     bg.opacity = 200;
-    const range = sprite('range' + i, 'circle', 28, 28);
+    const range = sprite('range' + i, 'yuan', 28, 28);
+    range.color = '#ffd23a';
     const s = range.getComponent(Sprite) as Sprite;
     s.type = SpriteType.FILLED;
     s.fillType = FillType.RADIAL;
@@ -169,8 +181,10 @@ function sideButtons(): Node[] {
   return [
     preview,
     hidden(withLabel(sprite('mapBtn', 'btn_map', 110, 110, -300, 120), 'mapText', f('地图'), 24, -60)),
-    hidden(sprite('dailyBtn', 'btn_gift', 110, 110, -300, -20)),
-    hidden(withLabel(sprite('jigsawBtn', 'btn_jigsaw', 110, 110, 300, -20), 'jigsawText', f('拼图'), 24, -60)),
+    hidden(withIcon(sprite('dailyBtn', 'btn_gift', 110, 110, -300, -20), 'dailyIcon', 'gift', 76)),
+    hidden(
+      withLabel(sprite('jigsawBtn', 'btn_jigsaw', 110, 110, 300, -20), 'jigsawText', f('拼图'), 24, -60),
+    ),
     gouRoot,
     hidden(box('shipRank', 200, 60, 0, 470)),
     hidden(box('winPreview', 600, 120, 0, -260)),
@@ -180,7 +194,7 @@ function sideButtons(): Node[] {
 /** A fresh result popup. */
 export function buildWinPopup(): Node {
   const top = box('top', 700, 70, 0, 575);
-  top.addChild(hidden(sprite('backBtn', 'icon_home', 80, 80, -300, 0)));
+  top.addChild(hidden(withIcon(sprite('backBtn', 'btn_home', 88, 88, -300, 0), 'backIcon', 'icon_home', 56)));
   const pieces = counter('cardPieceBtn', 'icon_cardpiece', 250, 0);
   pieces.addComponent(CardPiece);
   top.addChild(pieces);
@@ -200,38 +214,42 @@ export function buildWinPopup(): Node {
     top,
     title('titleWin', WIN_TITLE_SPINE, f('闯关成功')),
     title('titleFail', FAIL_TITLE_SPINE, f('闯关失败')),
-    fitted('text', '', 34, 560, 0, 170, '#7a3e00'),
+    fitted(label('text', '', 34, 560, 48, 0, 185, '#7a3e00')),
     winState(),
     failState(),
     hidden(sprite('sp', 'light', 200, 200)),
     streakWidget(),
-    fitted('time', '', 26, 560, 0, -245, '#7a3e00'),
-    fitted('tipText', '', 22, 580, 0, -278, '#8a5a2b'),
+    fitted(label('time', '', 26, 560, 36, 0, -245, '#7a3e00')),
+    fitted(label('tipText', '', 22, 560, 58, 0, -283, '#8a5a2b')),
     buttons(),
     ...packPages(),
     ...sideButtons(),
     box('leftAd', 10, 10, -330, -600),
     box('rightAd', 10, 10, 330, -600),
   ];
-  const root = popupFrame(PopupConst.WIN, 660, 960, children);
+  const root = popupFrame(PopupConst.WIN, 660, 980, children);
+  const content = root.getChildByName('content') as Node;
+  content.y = -10;
   // The beta labels sit on the screen's bottom edge, outside the scaled panel.
   root.addChild(hidden(label('noAd', f('去广告'), 22, 200, 30, -250, -640, '#dddddd')));
-  root.addChild(hidden(label('testVersion', 'Beta(测试版)', 22, 200, 30, 250, -640, '#dddddd')));
+  root.addChild(hidden(label('testVersion', f('Beta(测试版)'), 22, 200, 30, 250, -640, '#dddddd')));
   const win = root.addComponent(Win);
   win.rangeSpriteFrames = PAGE_TIMER_FRAMES.map((name) => spriteFrame(name));
   return root;
 }
 
+/** A caption line: one text, or texts translated one by one and joined (a caption with a fixed amount). */
+type PackLine = string | readonly string[];
+
 /** One pack page: its caption lines, the buy row with title, price and rewards. */
-function buildPackPage(goodsId: string, lines: readonly (string | readonly string[])[]): Node {
-  const page = sprite(goodsId + 'Page', 'bg_pack', 580, 126);
-  const top = ((lines.length - 1) * 28) / 2;
+function buildPackPage(goodsId: string, lines: readonly PackLine[]): Node {
+  const page = sprite(goodsId + 'Page', 'bg_pack', 580, 140);
   lines.forEach((line, i) => {
-    const shown = typeof line === 'string' ? f(line) : line.map((part) => f(part)).join('');
-    page.addChild(fitted('line' + i, shown, 22, 320, -110, top - i * 28, '#7a3e00'));
+    const text = typeof line === 'string' ? f(line) : line.map((part) => f(part)).join('');
+    page.addChild(fitted(label('line' + i, text, 22, 330, 28, -105, 42 - i * 28, '#7a3e00')));
   });
   const yes = sprite('yesBtn', 'btn_green', 170, 70, 190, 0);
-  yes.addChild(label('price', '', 30, 160, 40));
+  yes.addChild(fitted(label('price', '', 30, 150, 40)));
   page.addChild(yes);
   page.addComponent(ShopItem).goodsID = goodsId;
   return page;
