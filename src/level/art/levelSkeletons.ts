@@ -196,4 +196,10 @@ export const LEVEL_SKELETONS: readonly SkeletonTableRow[] = [
     pose: 'itemGlow',
     animations: [['animation', 1]],
   },
+  {
+    // The mist band a long screen shows over the top of the track.
+    pattern: /^miwu/,
+    pose: 'mist',
+    animations: [['animation', 2]],
+  },
 ];

@@ -707,6 +707,23 @@ function drawItemGlow(pen: Pen, r: ArtRect, p: SkeletonPose): void {
   ctx.fill();
 }
 
+/** The mist over the top of a long screen: a soft band of drifting puffs fading toward the board. */
+function drawMist(pen: Pen, r: ArtRect, p: SkeletonPose): void {
+  const ctx = pen.ctx;
+  const band = ctx.createLinearGradient(0, r.y, 0, r.y + r.h);
+  band.addColorStop(0, pen.c('#f1f6ff', 0.6));
+  band.addColorStop(1, pen.c('#f1f6ff', 0));
+  ctx.fillStyle = band;
+  ctx.fillRect(r.x, r.y, r.w, r.h);
+  for (let i = 0; i < 6; i++) {
+    const drift = Math.sin(p.time * 0.6 + i * 1.7) * r.w * 0.03;
+    ctx.beginPath();
+    ctx.ellipse(r.x + (r.w * (i + 0.5)) / 6 + drift, r.y + r.h * 0.35, r.w * 0.12, r.h * 0.22, 0, 0, Math.PI * 2);
+    ctx.fillStyle = pen.c('#ffffff', 0.2);
+    ctx.fill();
+  }
+}
+
 /** The posed drawings of the level's skeletons by pose family. */
 export const SKELETON_POSES: Readonly<Record<string, PoseDrawing>> = {
   dragonHead: { size: { width: 110, height: 100 }, draw: drawDragonHead },
@@ -732,4 +749,5 @@ export const SKELETON_POSES: Readonly<Record<string, PoseDrawing>> = {
   lava: { size: { width: 80, height: 40 }, draw: drawLava },
   marker: { size: { width: 40, height: 40 }, draw: drawMarker },
   itemGlow: { size: { width: 140, height: 140 }, draw: drawItemGlow },
+  mist: { size: { width: 750, height: 220 }, draw: drawMist },
 };

@@ -6,6 +6,7 @@
 import { getComponentClass, type Component } from '../../engine/Component';
 import { error } from '../../engine/log';
 import { Node } from '../../engine/Node';
+import { DESIGN_WIDTH } from '../../engine/view';
 import { instantiate } from '../../engine/Prefab';
 import { Sprite } from '../../engine/components/Sprite';
 import { clearSkeletonData } from './levelArt';
@@ -74,7 +75,11 @@ export function updateOldAsset(level: MigratingLevel): void {
     oldMask.destroy();
   }
   const dazhao = element.getChildByName('f29086.dazhao=dazhao');
-  if (dazhao) copyBeside(dazhao, 'f40747.miwu=topMask', 0, 474);
+  if (dazhao) {
+    // The mist spans the screen's width above the track, whatever size the effect it copies has.
+    const mist = copyBeside(dazhao, 'f40747.miwu=topMask', 0, 474);
+    mist.setContentSize(DESIGN_WIDTH, 220);
+  }
 
   const role = element.getChildByName('roleNode')?.children[0];
   if (role) role.name = 'f40747.nvwang=role';
