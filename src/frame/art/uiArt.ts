@@ -388,6 +388,62 @@ export function drawWarningFrame(pen: Pen, r: ArtRect): void {
 
 const PROP_BY_NUMBER = ['', 'sort', 'fullscreenattack', 'clear', 'unlockpos', 'slowdown'] as const;
 
+/** A collection goods picture by its kind (the id's hundreds): a dinosaur, a landmark or a cat. */
+function drawCollectGoods(pen: Pen, r: ArtRect, kind: number): void {
+  const ctx = pen.ctx;
+  const plate = ['#d3f9d8', '#fff3bf', '#ffe8cc'][kind - 1] ?? '#e9ecef';
+  const ink = ['#2f9e44', '#c27c0e', '#e8590c'][kind - 1] ?? '#495057';
+  roundRectPath(ctx, r.x, r.y, r.w, r.h, Math.min(r.w, r.h) * 0.18);
+  ctx.fillStyle = pen.c(plate);
+  ctx.fill();
+  ctx.lineWidth = Math.max(1, r.w * 0.04);
+  ctx.strokeStyle = pen.c(darken(plate, 0.2));
+  ctx.stroke();
+  const cx = r.x + r.w / 2;
+  const cy = r.y + r.h / 2;
+  const u = Math.min(r.w, r.h);
+  ctx.fillStyle = pen.c(ink);
+  ctx.beginPath();
+  if (kind === 1) {
+    // A long-necked dinosaur: body, neck and head, tail and two legs.
+    ctx.ellipse(cx, cy + u * 0.08, u * 0.24, u * 0.14, 0, 0, Math.PI * 2);
+    ctx.moveTo(cx + u * 0.12, cy);
+    ctx.lineTo(cx + u * 0.26, cy - u * 0.26);
+    ctx.lineTo(cx + u * 0.34, cy - u * 0.26);
+    ctx.lineTo(cx + u * 0.22, cy + u * 0.02);
+    ctx.moveTo(cx - u * 0.2, cy + u * 0.02);
+    ctx.lineTo(cx - u * 0.4, cy + u * 0.16);
+    ctx.lineTo(cx - u * 0.18, cy + u * 0.16);
+    ctx.rect(cx - u * 0.14, cy + u * 0.16, u * 0.07, u * 0.14);
+    ctx.rect(cx + u * 0.06, cy + u * 0.16, u * 0.07, u * 0.14);
+  } else if (kind === 2) {
+    // A tower on its base.
+    ctx.moveTo(cx, cy - u * 0.36);
+    ctx.lineTo(cx + u * 0.16, cy + u * 0.22);
+    ctx.lineTo(cx - u * 0.16, cy + u * 0.22);
+    ctx.closePath();
+    ctx.rect(cx - u * 0.3, cy + u * 0.22, u * 0.6, u * 0.1);
+  } else {
+    // A cat's face with its ears.
+    ctx.arc(cx, cy + u * 0.06, u * 0.24, 0, Math.PI * 2);
+    ctx.moveTo(cx - u * 0.24, cy - u * 0.02);
+    ctx.lineTo(cx - u * 0.2, cy - u * 0.34);
+    ctx.lineTo(cx - u * 0.04, cy - u * 0.16);
+    ctx.moveTo(cx + u * 0.24, cy - u * 0.02);
+    ctx.lineTo(cx + u * 0.2, cy - u * 0.34);
+    ctx.lineTo(cx + u * 0.04, cy - u * 0.16);
+  }
+  ctx.fill();
+  if (kind === 3) {
+    ctx.fillStyle = pen.c('#ffffff');
+    for (const dx of [-0.09, 0.09]) {
+      ctx.beginPath();
+      ctx.arc(cx + u * dx, cy + u * 0.02, u * 0.04, 0, Math.PI * 2);
+      ctx.fill();
+    }
+  }
+}
+
 /** The view families, in matching order (specific words before general ones). */
 export const UI_FAMILIES: readonly ArtFamily[] = [
   {
@@ -707,6 +763,14 @@ export const UI_FAMILIES: readonly ArtFamily[] = [
       pen.ctx.fillStyle = g;
       pen.ctx.fillRect(r.x, r.y, r.w, r.h);
     },
+  },
+  {
+    // The collection album's goods ("texture/collect/<id>"): 101-115 dinosaurs, 201-215 landmarks, 301-315 cats.
+    id: 'collect-goods',
+    pattern: /^([123])(?:0[1-9]|1[0-5])$/,
+    examples: ['101', '207', '315'],
+    size: sz(150, 150),
+    draw: (pen, r, m) => drawCollectGoods(pen, r, Number(m[1])),
   },
   {
     id: 'role-figure',
