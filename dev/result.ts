@@ -132,7 +132,10 @@ const demo = {
   },
   /** Taps the next button's handler. */
   next(): void {
-    PopupManager.nodes.find((n) => n.name === PopupConst.WIN)?.getComponent(Win)?.clickNext();
+    PopupManager.nodes
+      .find((n) => n.name === PopupConst.WIN)
+      ?.getComponent(Win)
+      ?.clickNext();
   },
 };
 (window as unknown as { resultDemo: typeof demo }).resultDemo = demo;
@@ -153,7 +156,13 @@ void SceneManager.loadScene('ResultDemo').then(() => {
   const level = Number(params.get('level') ?? 3) || 3;
   setTimeout(() => {
     if (form === 'hud') demo.hud();
-    else demo.open(form === 'fail' ? 'fail' : 'win', level, params.get('daily') === '1', params.get('hard') === '1');
+    else
+      demo.open(
+        form === 'fail' ? 'fail' : 'win',
+        level,
+        params.get('daily') === '1',
+        params.get('hard') === '1',
+      );
   }, 800);
 });
 runBrowserLoop();

@@ -75,12 +75,15 @@ describe('opening a day’s window', () => {
     [2, 0, 5, false],
     [1, 0, 0, false],
     [0, 1, 0, false],
-  ])('with the packs at %i and %i, five wins count %i and open the window: %s', (first, second, counted, opens) => {
-    LocalStorageManager.set('welcome_pack', first);
-    LocalStorageManager.set('welcome_pack_2', second);
-    WelcomeSystem.init();
-    for (let i = 0; i < 5; i++) WelcomeSystem.addPassCount();
-    expect(LocalStorageManager.getNumber('passCount', 0)).toBe(counted);
-    expect(LocalStorageManager.getNumber('welcomeGift2StartTime', 0) !== 0).toBe(opens);
-  });
+  ])(
+    'with the packs at %i and %i, five wins count %i and open the window: %s',
+    (first, second, counted, opens) => {
+      LocalStorageManager.set('welcome_pack', first);
+      LocalStorageManager.set('welcome_pack_2', second);
+      WelcomeSystem.init();
+      for (let i = 0; i < 5; i++) WelcomeSystem.addPassCount();
+      expect(LocalStorageManager.getNumber('passCount', 0)).toBe(counted);
+      expect(LocalStorageManager.getNumber('welcomeGift2StartTime', 0) !== 0).toBe(opens);
+    },
+  );
 });

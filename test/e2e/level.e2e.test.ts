@@ -353,7 +353,9 @@ describe.skipIf(!hasBrowser)('the level page: in English', () => {
 
   it('an English player reads the tutorial line and the role in English', async () => {
     const { page, errors, close, read } = await openBoard('hand=1&lang=en&seed=5');
-    await expect.poll(async () => (await read()).texts.hand, { timeout: 15000 }).toBe('Watch the colour of the scales');
+    await expect
+      .poll(async () => (await read()).texts.hand, { timeout: 15000 })
+      .toBe('Watch the colour of the scales');
     expect((await read()).texts.role).toBe('Help!');
     await page.waitForTimeout(800);
     await screenshot(page, 'level-tutorial-en');

@@ -5,7 +5,12 @@
  */
 import type { Prefab } from '../../src/engine/Prefab';
 import type { LevelRow } from '../../src/level/data/types';
-import { checkLevelPrefab, LEVEL_PREFAB_BUNDLE, levelPrefabPath, loadLevelPrefab } from '../../src/level/play/levelPrefab';
+import {
+  checkLevelPrefab,
+  LEVEL_PREFAB_BUNDLE,
+  levelPrefabPath,
+  loadLevelPrefab,
+} from '../../src/level/play/levelPrefab';
 import { levelTables } from '../../src/level/play/levelTables';
 import { levelRowKey } from '../../src/level/data/levelRows';
 

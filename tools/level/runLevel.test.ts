@@ -29,7 +29,12 @@ describe('the level runner', () => {
 
   it('plays a level row handed to it (a garage level whose queues are not in the tables)', async () => {
     const { mount, row } = obstacleLevel('garage');
-    const run = await runLevel(-29086, { seed: 3, bot: true, prefab: testLevelPrefab({ ...mount, openSlots: 7 }), row });
+    const run = await runLevel(-29086, {
+      seed: 3,
+      bot: true,
+      prefab: testLevelPrefab({ ...mount, openSlots: 7 }),
+      row,
+    });
     expect(run.result).toBe('win');
     // The queued boxes brought their seats: more than the six board boxes hold.
     expect(run.segmentsDestroyed).toBeGreaterThan(30);
@@ -37,8 +42,18 @@ describe('the level runner', () => {
 
   it.each([
     ['an unknown level id', -12345, undefined, /^level -12345: no prefab data$/],
-    ['a prefab without a controller', -29086, { name: 'level', children: [] }, /^malformed prefab: it lacks controller Level-29086_control, lblTitle, game\/element\/carPrefab$/],
-    ['a prefab without its board', -29086, testLevelPrefab({ board: [] }), /^malformed prefab: it lacks carRoot: boxes$/],
+    [
+      'a prefab without a controller',
+      -29086,
+      { name: 'level', children: [] },
+      /^malformed prefab: it lacks controller Level-29086_control, lblTitle, game\/element\/carPrefab$/,
+    ],
+    [
+      'a prefab without its board',
+      -29086,
+      testLevelPrefab({ board: [] }),
+      /^malformed prefab: it lacks carRoot: boxes$/,
+    ],
   ])('reports an error for %s', async (_, id, prefab, message) => {
     const run = await runLevel(id, { prefab, maxGameSeconds: 30 });
     expect(run).toMatchObject({ result: 'error', error: expect.stringMatching(message) });
@@ -69,6 +84,10 @@ describe('level numbers', () => {
     const variantOnly = sweepIds().variants[0] as number;
     const orders = Object.keys(MAIN_LINE_ORDERS).filter((s) => s !== '');
     const where = orders.map((s) => mainLineIds(s).indexOf(variantOnly)).find((i) => i >= 0) as number;
-    expect([mainLineNumberOf(mainLineIds('')[11] as number), mainLineNumberOf(variantOnly), mainLineNumberOf(-1)]).toEqual([12, where + 1, null]);
+    expect([
+      mainLineNumberOf(mainLineIds('')[11] as number),
+      mainLineNumberOf(variantOnly),
+      mainLineNumberOf(-1),
+    ]).toEqual([12, where + 1, null]);
   });
 });

@@ -170,7 +170,8 @@ export async function runLevel(levelId: number, options: RunOptions = {}): Promi
   globalBus.on('levelFailEvent', onFail);
   try {
     if (options.prefab) {
-      const prefab = options.prefab instanceof Prefab ? options.prefab : new Prefab(`level${levelId}`, options.prefab);
+      const prefab =
+        options.prefab instanceof Prefab ? options.prefab : new Prefab(`level${levelId}`, options.prefab);
       registerAsset(LEVEL_PREFAB_BUNDLE, levelPrefabPath(levelId), Prefab, prefab);
       // Loaded once through the bundle, so the level's own prefab load finds it there.
       await stepWhile(resources.loadAsync(levelPrefabPath(levelId), Prefab));

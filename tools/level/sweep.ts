@@ -89,7 +89,8 @@ export async function sweepLevels(ids: readonly number[], options: SweepOptions 
 }
 
 const pct = (n: number, of: number): string => (of === 0 ? '-' : `${((100 * n) / of).toFixed(1)} %`);
-const mean = (xs: readonly number[]): number => (xs.length === 0 ? 0 : xs.reduce((a, b) => a + b, 0) / xs.length);
+const mean = (xs: readonly number[]): number =>
+  xs.length === 0 ? 0 : xs.reduce((a, b) => a + b, 0) / xs.length;
 
 /** One line of a report table for a set of runs. */
 function bandLine(name: string, runs: readonly LevelRun[]): string {
@@ -101,7 +102,11 @@ function bandLine(name: string, runs: readonly LevelRun[]): string {
 }
 
 /** The report as Markdown: bands of the main line, the variants' own ids, and every level that was not won. */
-export function reportMarkdown(mainLine: readonly LevelRun[], variants: readonly LevelRun[], seed: number): string {
+export function reportMarkdown(
+  mainLine: readonly LevelRun[],
+  variants: readonly LevelRun[],
+  seed: number,
+): string {
   const head = [
     '| levels | count | won without revives | won with revives | game s per won level | longest | errors |',
     '|---|---|---|---|---|---|---|',
@@ -130,7 +135,11 @@ export function reportMarkdown(mainLine: readonly LevelRun[], variants: readonly
     '',
     ...(lost.length === 0
       ? ['None.']
-      : ['| level id | result | revives | note |', '|---|---|---|---|', ...lost.map((r) => `| ${r.levelId} | ${r.result} | ${r.revivesNeeded} | ${r.error ?? ''} |`)]),
+      : [
+          '| level id | result | revives | note |',
+          '|---|---|---|---|',
+          ...lost.map((r) => `| ${r.levelId} | ${r.result} | ${r.revivesNeeded} | ${r.error ?? ''} |`),
+        ]),
     '',
   ].join('\n');
 }

@@ -99,7 +99,9 @@ describe('streak widget', () => {
     expect(LocalStorageManager.getNumber('dailyPackEffectExpireTime', 0)).toBeGreaterThan(0);
     expect(DailyPackSystem.getHasEffect()).toBe(true);
     await advance(2);
-    expect(LocalStorageManager.getNumber('cardPiece', 0) + LocalStorageManager.getNumber('cardPiece_temp', 0)).toBe(90);
+    expect(
+      LocalStorageManager.getNumber('cardPiece', 0) + LocalStorageManager.getNumber('cardPiece_temp', 0),
+    ).toBe(90);
     expect(timeCardLabel(120)).toBe('2m');
     expect(timeCardLabel(129)).toBe('24h');
   });

@@ -94,9 +94,12 @@ export class StreakRewardPreview extends UIBase {
         if (rate) rate.string = '';
         if (bar) bar.fillRange = (segments - 1) / segments;
         this.moveBar(bar, 1, () => this.openChest(p));
-        this.scheduleOnce(() => {
-          if (p.nextReward && rate) rate.string = '';
-        }, BAR_DELAY + BAR_SECONDS + 0.5);
+        this.scheduleOnce(
+          () => {
+            if (p.nextReward && rate) rate.string = '';
+          },
+          BAR_DELAY + BAR_SECONDS + 0.5,
+        );
       } else {
         const wins = p.winsToNextReward;
         if (rate) rate.string = LanguageManager.formatStr('再连胜%d关，可获得奖励', wins);
@@ -177,7 +180,10 @@ export class StreakRewardPreview extends UIBase {
         const entry = rewardPropMap[120];
         this.fly(entry?.flyPrefab, amount, from, this.nextBtnTarget(), undefined, timeCardLabel(id));
       } else if (id === CARD_PIECE_ITEM) {
-        LocalStorageManager.set('cardPiece_temp', LocalStorageManager.getNumber('cardPiece_temp', 0) + amount);
+        LocalStorageManager.set(
+          'cardPiece_temp',
+          LocalStorageManager.getNumber('cardPiece_temp', 0) + amount,
+        );
         this.scheduleOnce(() => void Audio.playEffect(AudioConst.gold), 0.6);
         await new Promise<void>((resolve) => {
           EffectPlus.showEffect(
@@ -195,14 +201,22 @@ export class StreakRewardPreview extends UIBase {
         });
       } else {
         const entry = rewardPropMap[id];
-        if (entry?.key) LocalStorageManager.set(entry.key, LocalStorageManager.getNumber(entry.key, 0) + amount);
+        if (entry?.key)
+          LocalStorageManager.set(entry.key, LocalStorageManager.getNumber(entry.key, 0) + amount);
         this.fly(entry?.flyPrefab, amount, from, this.nextBtnTarget());
       }
     }
     if (!flew) globalBus.emit(SHOW_NEXT_BTN);
   }
 
-  private fly(prefab: string | undefined, amount: number, from: XY, to: XY, key?: string, label?: string): void {
+  private fly(
+    prefab: string | undefined,
+    amount: number,
+    from: XY,
+    to: XY,
+    key?: string,
+    label?: string,
+  ): void {
     if (!prefab) {
       globalBus.emit(SHOW_NEXT_BTN);
       return;

@@ -70,7 +70,9 @@ describe('win streak', () => {
     expect(StreakRewardSystem.getCurrentStreak()).toBe(0);
     expect(LocalStorageManager.get('weekMaxStreak')).toBe(0);
     expect(StreakRewardSystem.getMaxStreak()).toBe(7);
-    expect(StreakRewardSystem.getCurrentPeriodStart(TimeManager.now())).toBe(StreakRewardSystem.currentPeriodStart);
+    expect(StreakRewardSystem.getCurrentPeriodStart(TimeManager.now())).toBe(
+      StreakRewardSystem.currentPeriodStart,
+    );
   });
 
   it('a win before the table loads still counts from the stored streak', () => {

@@ -84,11 +84,21 @@ export const rewardPropMap: Readonly<Record<number, RewardProp>> = Object.freeze
     flyPrefab: 'prefab/item/FullScreenAttack',
   },
   3: { name: '指定消除', key: 'clear', url: 'texture/signIn/clear', flyPrefab: 'prefab/item/Clear' },
-  4: { name: '解锁炮台', key: 'unlockPos', url: 'texture/signIn/unlockPos', flyPrefab: 'prefab/item/UnlockPos' },
+  4: {
+    name: '解锁炮台',
+    key: 'unlockPos',
+    url: 'texture/signIn/unlockPos',
+    flyPrefab: 'prefab/item/UnlockPos',
+  },
   5: { name: '减速', key: 'slowDown', url: 'texture/signIn/slowDown', flyPrefab: 'prefab/item/SlowDown' },
   100: { name: '龙珠', key: 'dragonBall' },
   101: { name: '金币', key: 'coin' },
-  109: { name: '万能卡碎片', key: 'cardPiece', url: 'texture/collectGem/cardPiece', flyPrefab: 'prefab/item/CardPiece' },
+  109: {
+    name: '万能卡碎片',
+    key: 'cardPiece',
+    url: 'texture/collectGem/cardPiece',
+    flyPrefab: 'prefab/item/CardPiece',
+  },
   200: { name: '钻石', key: 'gem', url: 'texture/gem/icon_hbs0' },
   201: { name: '红宝石', key: '' },
   202: { name: '蓝宝石', key: '' },
@@ -293,7 +303,9 @@ function parseThreshold(row: Record<string, unknown>): StreakThreshold | null {
   try {
     const items = JSON.parse('[' + String(row.item ?? '') + ']') as unknown;
     if (!Array.isArray(items)) return null;
-    const diamondReward = items.filter((it): it is number[] => Array.isArray(it) && it.every((v) => typeof v === 'number'));
+    const diamondReward = items.filter(
+      (it): it is number[] => Array.isArray(it) && it.every((v) => typeof v === 'number'),
+    );
     return { streak, diamondReward };
   } catch {
     error('[StreakRewardSystem] 连胜表奖励格式错误', row.item);

@@ -27,7 +27,11 @@ describe('title ladder', () => {
     expect(updates.map((u) => u.isLevelUp)).toEqual([true, true, true, false]);
     expect(LocalStorageManager.get('titleScore')).toBe(104);
     expect(LocalStorageManager.get('titleLevel')).toBe(4);
-    expect(TitleSystem.getProgressToNextTitle()).toMatchObject({ isMaxLevel: false, required: 200, nextLevel: 5 });
+    expect(TitleSystem.getProgressToNextTitle()).toMatchObject({
+      isMaxLevel: false,
+      required: 200,
+      nextLevel: 5,
+    });
   });
 
   it('the video adds two points; the top level has nothing ahead', () => {
@@ -36,7 +40,11 @@ describe('title ladder', () => {
     expect(TitleSystem.getCurrentScore()).toBe(2);
     expect(TitleSystem.getCurrentTitleName()).toBe('初露锋芒');
     TitleSystem.level = 10;
-    expect(TitleSystem.getProgressToNextTitle()).toMatchObject({ isMaxLevel: true, required: 0, nextLevel: 10 });
+    expect(TitleSystem.getProgressToNextTitle()).toMatchObject({
+      isMaxLevel: true,
+      required: 0,
+      nextLevel: 10,
+    });
   });
 
   it('names and figures of levels without an entry', () => {

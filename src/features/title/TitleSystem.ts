@@ -86,7 +86,9 @@ const TITLE_CONFIGS: readonly TitleConfig[] = Object.freeze(
       ['完美王者', 6372, 800],
       ['神之传说', 13038, 900],
     ] as const
-  ).map(([name, requiredScore, rewardDiamonds], level) => Object.freeze({ level, name, requiredScore, rewardDiamonds })),
+  ).map(([name, requiredScore, rewardDiamonds], level) =>
+    Object.freeze({ level, name, requiredScore, rewardDiamonds }),
+  ),
 );
 
 /** The title system. */
@@ -179,7 +181,13 @@ export class TitleSystemImpl {
     const top = this.maxLevel();
     if (this.level >= top) {
       const last = TITLE_CONFIGS[top] as TitleConfig;
-      return { isMaxLevel: true, required: 0, nextLevel: top, nextTitle: last.name, requiredScore: last.requiredScore };
+      return {
+        isMaxLevel: true,
+        required: 0,
+        nextLevel: top,
+        nextTitle: last.name,
+        requiredScore: last.requiredScore,
+      };
     }
     const next = this.entry(this.level + 1) as TitleConfig;
     return {

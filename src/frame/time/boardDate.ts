@@ -21,5 +21,7 @@ export function dailyWinBoard(date: Date, rank: string): string {
 
 /** The day's head-count board: "countryPeople_<MMDD>_<rank>" overseas, else "people_<MMDD><rank>". */
 export function dailyPeopleBoard(date: Date, rank: string): string {
-  return rank === 'haiwai' ? 'countryPeople_' + boardDate(date) + '_' + rank : 'people_' + boardDate(date) + rank;
+  return rank === 'haiwai'
+    ? 'countryPeople_' + boardDate(date) + '_' + rank
+    : 'people_' + boardDate(date) + rank;
 }

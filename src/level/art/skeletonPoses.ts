@@ -718,7 +718,15 @@ function drawMist(pen: Pen, r: ArtRect, p: SkeletonPose): void {
   for (let i = 0; i < 6; i++) {
     const drift = Math.sin(p.time * 0.6 + i * 1.7) * r.w * 0.03;
     ctx.beginPath();
-    ctx.ellipse(r.x + (r.w * (i + 0.5)) / 6 + drift, r.y + r.h * 0.35, r.w * 0.12, r.h * 0.22, 0, 0, Math.PI * 2);
+    ctx.ellipse(
+      r.x + (r.w * (i + 0.5)) / 6 + drift,
+      r.y + r.h * 0.35,
+      r.w * 0.12,
+      r.h * 0.22,
+      0,
+      0,
+      Math.PI * 2,
+    );
     ctx.fillStyle = pen.c('#ffffff', 0.2);
     ctx.fill();
   }

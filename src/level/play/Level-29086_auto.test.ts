@@ -259,17 +259,14 @@ describe('autoplay plays a whole level', () => {
     expect(taps.length).toBeGreaterThanOrEqual(control.carAllAmount);
   });
 
-  it.each(OBSTACLE_FAMILIES)(
-    'wins the %s fixture level alone',
-    async (family) => {
-      const { mount, row } = obstacleLevel(family);
-      // Level 1: every slot open; role level 9: three hearts.
-      const { control, taps } = await autoStage({ ...mount, start: { skins: { heroLevel: 9 } } }, false, row);
-      const events = recordEvents(['suc_spine', 'game_success2', 'levelFailEvent']);
-      await runUntil(() => events.includes('game_success2') || events.includes('levelFailEvent'), 600);
-      expect(events).toEqual(['suc_spine', 'game_success2']);
-      expect(control.allPersonAmount).toBe(0);
-      expect(taps.length).toBeGreaterThan(0);
-    },
-  );
+  it.each(OBSTACLE_FAMILIES)('wins the %s fixture level alone', async (family) => {
+    const { mount, row } = obstacleLevel(family);
+    // Level 1: every slot open; role level 9: three hearts.
+    const { control, taps } = await autoStage({ ...mount, start: { skins: { heroLevel: 9 } } }, false, row);
+    const events = recordEvents(['suc_spine', 'game_success2', 'levelFailEvent']);
+    await runUntil(() => events.includes('game_success2') || events.includes('levelFailEvent'), 600);
+    expect(events).toEqual(['suc_spine', 'game_success2']);
+    expect(control.allPersonAmount).toBe(0);
+    expect(taps.length).toBeGreaterThan(0);
+  });
 });

@@ -95,7 +95,13 @@ function drawSpeedDial(pen: Pen, r: ArtRect, p: SkeletonPose): void {
   const rad = (Math.min(r.w, r.h) / 2) * (switching ? 0.9 + 0.1 * Math.sin(p.progress * Math.PI) : 0.9);
   const face = fast ? '#f76707' : '#1c7ed6';
   circle(pen, cx, cy, rad, face, darken(face, 0.4), Math.max(2, rad * 0.1));
-  text(pen, fast ? 'x2' : 'x1', { x: cx - rad, y: cy - rad * 0.6, w: rad * 2, h: rad * 1.2 }, '#ffffff', darken(face, 0.5));
+  text(
+    pen,
+    fast ? 'x2' : 'x1',
+    { x: cx - rad, y: cy - rad * 0.6, w: rad * 2, h: rad * 1.2 },
+    '#ffffff',
+    darken(face, 0.5),
+  );
 }
 
 /** A round face: happy, sad, or crying with tears. */

@@ -25,7 +25,15 @@ export const SPEED_SPINE = 'spine/f29086/hud_speed';
 export const STAGE_MARKERS = ['bg_jieduan1', 'bg_jieduan2', 'bg_jieduan3'] as const;
 
 /** A HUD text, outlined so it reads over the sky and the board. */
-function hudLabel(name: string, text: string, size: number, width: number, x: number, y: number, color = '#ffffff'): Node {
+function hudLabel(
+  name: string,
+  text: string,
+  size: number,
+  width: number,
+  x: number,
+  y: number,
+  color = '#ffffff',
+): Node {
   const node = label(name, text, size, width, size + 14, x, y, color);
   const outline = node.addComponent(LabelOutline);
   outline.color = new Color(60, 30, 10, 255);

@@ -256,7 +256,13 @@ describe('fail form', () => {
   });
 
   it('a daily-challenge failure keeps levelFailCount and the streak, and leaves by home at once', async () => {
-    await openWin({ fail: true, level: 4, frontier: 4, daily: true, before: () => StreakRewardSystem.onPlayerWin() });
+    await openWin({
+      fail: true,
+      level: 4,
+      frontier: 4,
+      daily: true,
+      before: () => StreakRewardSystem.onPlayerWin(),
+    });
     expect(LocalStorageManager.getNumber('levelFailCount', 0)).toBe(0);
     expect(StreakRewardSystem.getCurrentStreak()).toBe(1);
     expect(SupportSystem.failCount).toBe(1);

@@ -160,7 +160,11 @@ export class Win extends BaseUI {
   protected override onEnable(): void {
     Audio.stopMusic();
     User.setTempData('isWinShare', 0);
-    if (Platform.is(EPlatform.XIAOMI_ANDROID) || Platform.is(EPlatform.OPPO_ANDROID) || Platform.is(EPlatform.OPPO)) {
+    if (
+      Platform.is(EPlatform.XIAOMI_ANDROID) ||
+      Platform.is(EPlatform.OPPO_ANDROID) ||
+      Platform.is(EPlatform.OPPO)
+    ) {
       Platform.showLargeFeed();
     } else if (Platform.is(EPlatform.VIVO)) {
       Platform.showCustomAd_1(() => Platform.showCustomAd_2());
@@ -173,7 +177,8 @@ export class Win extends BaseUI {
 
   protected override onDisable(): void {
     void Audio.playMusic(AudioConst.BGM_MAIN);
-    if (Platform.is(EPlatform.XIAOMI_ANDROID) || Platform.is(EPlatform.OPPO_ANDROID)) Platform.removeLargePicFeed();
+    if (Platform.is(EPlatform.XIAOMI_ANDROID) || Platform.is(EPlatform.OPPO_ANDROID))
+      Platform.removeLargePicFeed();
     Platform.hideNativeAds();
     Platform.hideCustomAd1();
     Platform.hideCustomAd2();
@@ -433,7 +438,9 @@ export class Win extends BaseUI {
   /** How many levels until the next feature. */
   previewBtn(): void {
     const f = LanguageManager.formatStr;
-    void ToastManager.show(f('再过%d关解锁新玩法：', this.jiguan_num) + f(this.tipUnlock[this.tipUnlockIndex] ?? ''));
+    void ToastManager.show(
+      f('再过%d关解锁新玩法：', this.jiguan_num) + f(this.tipUnlock[this.tipUnlockIndex] ?? ''),
+    );
   }
 
   /** Toggles the mark "gou". */

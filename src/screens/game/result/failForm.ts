@@ -28,7 +28,10 @@ export async function runFailForm(view: Win): Promise<void> {
     LocalStorageManager.set('levelFailCount', LocalStorageManager.getNumber('levelFailCount', 0) + 1);
   }
   Platform.setUserScene('USER_LEVEL_LOSE', L, { w_level_id: levelId, w_level_time: levelSeconds(), mode });
-  MemoryStorageManager.set('currentLevelFailCount', (Number(MemoryStorageManager.get('currentLevelFailCount')) || 0) + 1);
+  MemoryStorageManager.set(
+    'currentLevelFailCount',
+    (Number(MemoryStorageManager.get('currentLevelFailCount')) || 0) + 1,
+  );
   Platform.setLevelLose(L);
   if (L >= GameConst.StreakLevel && !daily) StreakRewardSystem.onPlayerFail();
   SupportSystem.addFailCount();

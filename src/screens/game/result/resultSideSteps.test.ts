@@ -8,7 +8,8 @@ import { getIsMistakeByChance, updateNewElement, type SideStepView } from './res
 
 function viewAt(level: number): SideStepView {
   const dict: Record<string, Node> = {};
-  for (const name of ['newElementRoot', 'nextBtn', 'progressText', 'newElementText']) dict[name] = label(name, '', 20, 100, 30);
+  for (const name of ['newElementRoot', 'nextBtn', 'progressText', 'newElementText'])
+    dict[name] = label(name, '', 20, 100, 30);
   return { dict, result: { level, levelId: -1, mode: 0, daily: false }, isReadyDestroy: false };
 }
 

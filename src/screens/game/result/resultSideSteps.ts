@@ -98,7 +98,11 @@ export async function updateNewElement(view: SideStepView, hide: boolean): Promi
   if (x === y) setText(view, 'newElementText', LanguageManager.formatStr('即将开启'));
   let frame: SpriteFrame | null;
   try {
-    frame = await AssetManager.getRes(BundleName.RESOURCES, 'texture/mode/icon_yuansu' + String(a.featureID), SpriteFrame);
+    frame = await AssetManager.getRes(
+      BundleName.RESOURCES,
+      'texture/mode/icon_yuansu' + String(a.featureID),
+      SpriteFrame,
+    );
   } catch {
     frame = null;
   }
@@ -108,11 +112,18 @@ export async function updateNewElement(view: SideStepView, hide: boolean): Promi
 }
 
 /** The older role skeleton "spine/role/<name>" of the resources bundle, looping its win or fail animation. */
-export async function loadRoleSpine(view: SideStepView, name: string, target: Skeleton, fail: boolean): Promise<void> {
-  const data = await AssetManager.getRes(BundleName.RESOURCES, 'spine/role/' + name, SkeletonData).catch(() => {
-    warn('[Win] 角色骨骼加载失败', name);
-    throw new Error('role skeleton missing: ' + name);
-  });
+export async function loadRoleSpine(
+  view: SideStepView,
+  name: string,
+  target: Skeleton,
+  fail: boolean,
+): Promise<void> {
+  const data = await AssetManager.getRes(BundleName.RESOURCES, 'spine/role/' + name, SkeletonData).catch(
+    () => {
+      warn('[Win] 角色骨骼加载失败', name);
+      throw new Error('role skeleton missing: ' + name);
+    },
+  );
   if (view.isReadyDestroy || !data) return;
   target.skeletonData = data;
   target.setSkin('default');

@@ -47,10 +47,13 @@ export function playTitle(view: Win, node: Node | undefined, intro: string): Pro
       });
       skeleton.setAnimation(0, intro, false);
     }
-    view.scheduleOnce(() => {
-      if (!settled) warn('[Win] 标题动画没有结束，继续显示结果', intro);
-      rise();
-    }, skeleton ? TITLE_WATCHDOG_SECONDS : 0);
+    view.scheduleOnce(
+      () => {
+        if (!settled) warn('[Win] 标题动画没有结束，继续显示结果', intro);
+        rise();
+      },
+      skeleton ? TITLE_WATCHDOG_SECONDS : 0,
+    );
   });
 }
 

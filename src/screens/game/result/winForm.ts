@@ -61,9 +61,11 @@ export async function runWinForm(view: Win): Promise<void> {
   void Audio.playEffect(AudioConst.win);
   if (L >= 10) WelcomeSystem.addPassCount();
   if (L < 2 && !daily) {
-    for (const name of ['noGoodsRoot', 'getGoodsRoot', 'light']) if (view.dict[name]) (view.dict[name] as Node).y -= 60;
+    for (const name of ['noGoodsRoot', 'getGoodsRoot', 'light'])
+      if (view.dict[name]) (view.dict[name] as Node).y -= 60;
   }
-  for (const name of ['light', 'getGoodsRoot', 'noGoodsRoot']) if (view.dict[name]) (view.dict[name] as Node).scale = 0;
+  for (const name of ['light', 'getGoodsRoot', 'noGoodsRoot'])
+    if (view.dict[name]) (view.dict[name] as Node).scale = 0;
   if (view.dict.StreakRewardPreview) view.dict.StreakRewardPreview.opacity = 0;
   if (view.dict.titleWin) view.dict.titleWin.y = 0;
 
@@ -147,7 +149,13 @@ async function showCollectGoods(view: Win, mode: number): Promise<void> {
   const goods = MemoryStorageManager.get('CollectGoodsID');
   const collect = LocalStorageManager.getMap<unknown>('collect', {});
   const owned = Array.isArray(collect['0']) ? (collect['0'] as unknown[]) : [];
-  if (goods === undefined || goods === null || goods === '' || owned.map(String).includes(String(goods)) || mode !== 0) {
+  if (
+    goods === undefined ||
+    goods === null ||
+    goods === '' ||
+    owned.map(String).includes(String(goods)) ||
+    mode !== 0
+  ) {
     view.setActive('getGoodsRoot', false);
     view.setActive('noGoodsRoot', true);
     return;
@@ -174,7 +182,8 @@ async function showResultText(view: Win, levelId: number): Promise<void> {
   }
   if (view.isReadyDestroy || !view.text) return;
   for (const row of rows) {
-    if (Number(row.stageID) === levelId) view.text.string = LanguageManager.formatStr(String(row.resultText ?? ''));
+    if (Number(row.stageID) === levelId)
+      view.text.string = LanguageManager.formatStr(String(row.resultText ?? ''));
   }
 }
 

@@ -262,7 +262,12 @@ export function registerWinPrefabs(): void {
     buildPackPage('daily_pack', ['常驻礼包', '每天限购1次', ['有效时间：', '60分钟']]),
   );
   registerPrefab(BundleName.GAME, PACK_PAGE_PREFABS.remove_ads_pack_2, () =>
-    buildPackPage('remove_ads_pack_2', ['免广告', '移除强制插屏广告', '移除底部横幅广告', '仅保留激励奖励广告']),
+    buildPackPage('remove_ads_pack_2', [
+      '免广告',
+      '移除强制插屏广告',
+      '移除底部横幅广告',
+      '仅保留激励奖励广告',
+    ]),
   );
 }
 
