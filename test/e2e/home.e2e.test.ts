@@ -84,7 +84,7 @@ describe.skipIf(!hasBrowser)('home', () => {
   afterAll(closeBrowser);
 
   it('a fresh profile plays home → level → result → home, and the princess walks one stop', async () => {
-    const { page, errors, close } = await openPage('dev/autoplay.html');
+    const { page, errors, close } = await openPage('dev/game.html?auto=1');
     // A new install goes straight into its first level; the next start comes home.
     expect(await until(async () => (await sceneName(page)) === 'Game', 30)).toBe(true);
     await page.reload();
