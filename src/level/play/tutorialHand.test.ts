@@ -79,6 +79,26 @@ describe('tutorial hand', () => {
     expect(limits).toEqual([]);
   });
 
+  it('skips the boxes a player sent off out of turn and ends once none is left to point at', async () => {
+    const control = await tutorial({});
+    const [b1, b0, b2] = [1, 0, 2].map((i) => boxAt(control, i)) as [Node, Node, Node];
+    expect(control.currentGuideNode).toBe(b1);
+    // The two later guide boxes leave first; the pointed one is still waiting.
+    tap(b0);
+    await advance(0.5);
+    tap(b2);
+    await advance(0.5);
+    tap(b1);
+    await advance(5.05);
+    expect(control.isTutorialHandShown()).toBe(false);
+    expect(['hand', 'handText', 'handTextRoot'].map((k) => control.dictNode(k)?.active)).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(control._touchBegin).toBe(true);
+  });
+
   it('waits for taps only where the board has no countdown line', async () => {
     const control = await tutorial({ countdown: false });
     const first = control.currentGuideNode;

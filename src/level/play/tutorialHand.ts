@@ -16,6 +16,8 @@ import { tween, type Tween } from '../../engine/Tween';
 import { LanguageManager } from '../../frame/language/LanguageManager';
 import type { Level29086Control } from './Level-29086_control';
 import type { PassGateObstacle } from './obstacles';
+import { boxPieceOf } from './Level-29086_boxCarItem';
+import { CarState } from '../data/boxStates';
 
 type Level = Level29086Control;
 
@@ -210,6 +212,13 @@ function hideHand(level: Level): void {
   level._guidePulse = null;
 }
 
+/** Whether a guide node can still be the hand's target: an anchor, or a box still waiting on the board. */
+function canStillBeTapped(node: Node): boolean {
+  if (!node.isValid) return false;
+  const piece = boxPieceOf(node);
+  return !piece || (piece.carState === CarState.Idle && node.active);
+}
+
 /** Marks a node done and points at the next one, or ends the tutorial after the last. */
 export function nextGuide(level: Level, node: Node | null): void {
   if (!isHandShown(level)) return;
@@ -226,7 +235,8 @@ export function nextGuide(level: Level, node: Node | null): void {
     return;
   }
   if (node && !level.guidedNodes.includes(node)) level.guidedNodes.push(node);
-  const next = level.guideNodes.find((n) => !level.guidedNodes.includes(n)) ?? null;
+  // A guide box the player already sent off (tapped out of turn) cannot be pointed at any more.
+  const next = level.guideNodes.find((n) => !level.guidedNodes.includes(n) && canStillBeTapped(n)) ?? null;
   if (next) {
     level.currentGuideNode = next;
     handPos(level);
