@@ -17,6 +17,7 @@ export const LEVEL_SKELETONS: readonly SkeletonTableRow[] = [
       ['attack', 0.6],
       ['die', 0.8],
       ['idle', 1.2],
+      ['idle2', 1.2],
     ],
   },
   {
