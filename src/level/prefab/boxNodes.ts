@@ -10,6 +10,9 @@ export const sprite = (extra: Record<string, unknown> = {}): ComponentData => ({
   props: { sizeMode: 0, ...extra },
 });
 
+/** A component of a registered name with its properties. */
+export const piece = (type: string, props: Record<string, unknown> = {}): ComponentData => ({ type, props });
+
 /** A skeleton component the level fills in. */
 export const skeleton = (loop = true): ComponentData => ({ type: 'sp.Skeleton', props: { loop } });
 
@@ -73,7 +76,8 @@ export function boxArtOf(template: string, n: number): string {
 /**
  * A box as the level reads it: anchored at the middle of its front edge (the edge its arrow points
  * through), its body reaching back by its length; children shadow, body plate and picture, the
- * picture counter-turned so its art keeps its own facing, with the polygon the taps hit.
+ * picture counter-turned so its art keeps its own facing, with the polygon the taps hit. Its
+ * seats are its template's unless given.
  */
 export function boxNode(
   name: string,
@@ -82,6 +86,7 @@ export function boxNode(
   art: string,
   extra: NodeData[] = [],
   pieces: ComponentData[] = [],
+  seats = seatsOf(name),
 ): NodeData {
   const size = name.charAt(2);
   const [w, h] = footprintOf(name);
@@ -98,7 +103,7 @@ export function boxNode(
     angle,
     size: [w, h],
     anchor: [0.5, 1],
-    components: [{ type: 'Level-29086_boxCarItem', props: { seatTotalAmount: seatsOf(name) } }, ...pieces],
+    components: [{ type: 'Level-29086_boxCarItem', props: { seatTotalAmount: seats } }, ...pieces],
     children: [
       spriteNode(`f29076.${size === '1' ? '1' : size === '2' ? '4' : '7'}-s=sd`, 0, -h / 2 - 4, w, h),
       { ...spriteNode(`f40747.${bodyArt}=body`, 0, -h / 2 - 6, cw - 6, ch - 8), angle: -angle },

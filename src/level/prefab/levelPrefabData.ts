@@ -13,6 +13,7 @@ import {
   JOURNEY_TEMPLATES,
   journeyTemplate,
   label,
+  piece,
   skeletonNode,
   slotNode,
   sprite,
@@ -26,8 +27,6 @@ export const levelPrefabName = (id: number): string => `vlorp_tak_level${id}`;
 
 /** Slots in a prefab's parking row (the level adds the eighth itself). */
 export const SLOT_COUNT = 7;
-
-const piece = (type: string, props: Record<string, unknown> = {}): ComponentData => ({ type, props });
 
 /** The pieces each box of the first wave carries, by its place. */
 function boxPieces(record: LevelRecord): Map<number, ComponentData[]> {
@@ -48,10 +47,11 @@ function boxes(list: readonly BoxRecord[], pieces: Map<number, ComponentData[]>,
   );
 }
 
-function handNodes(record: LevelRecord): NodeData[] {
-  const hand: NodeData = {
+/** The tutorial hand "hand": the tapping pointer and the ring under it. */
+export function handNode(active: boolean): NodeData {
+  return {
     name: 'hand',
-    active: record.hand === 1,
+    active,
     children: [
       // The pointer with its frame animation (a tap), and the ring under it.
       {
@@ -61,6 +61,27 @@ function handNodes(record: LevelRecord): NodeData[] {
       spriteNode('c.yuan', 0, 0, 40, 40),
     ],
   };
+}
+
+/** The countdown line "handTextTime" of the tutorial text box. */
+export function countdownNode(): NodeData {
+  return {
+    name: 'handTextTime',
+    position: [0, -52],
+    components: [label('5S', 30), { type: 'Widget', props: { bottom: 0 } }],
+  };
+}
+
+/** The first tutorial step's backdrop "guideBg1" and the hand's anchor "guide1HandPos". */
+export function guideNodes(): NodeData[] {
+  return [
+    spriteNode('f29086.73=guideBg1', 0, 0, 750, 1334, { active: false }),
+    { name: 'guide1HandPos', position: [0, 420] },
+  ];
+}
+
+function handNodes(record: LevelRecord): NodeData[] {
+  const hand = handNode(record.hand === 1);
   const text: NodeData[] = record.handText
     ? [
         {
@@ -69,24 +90,16 @@ function handNodes(record: LevelRecord): NodeData[] {
           children: [
             { name: 'f29086.old_plate', size: [500, 100], components: [sprite()] },
             { name: 'handText', position: [0, 12], size: [400, 60], components: [label('点这里')] },
-            {
-              name: 'handTextTime',
-              position: [0, -52],
-              components: [label('5S', 30), { type: 'Widget', props: { bottom: 0 } }],
-            },
+            countdownNode(),
           ],
         },
       ]
     : [];
-  const guide: NodeData[] = record.guideBg
-    ? [
-        spriteNode('f29086.73=guideBg1', 0, 0, 750, 1334, { active: false }),
-        { name: 'guide1HandPos', position: [0, 420] },
-      ]
-    : [];
+  const guide: NodeData[] = record.guideBg ? guideNodes() : [];
   return [hand, ...text, ...guide];
 }
 
+/** The princess "roleNode" with her speech bubble, and her health row "roleHpNode". */
 function roleNodes(): NodeData[] {
   return [
     {
@@ -120,6 +133,41 @@ function roleNodes(): NodeData[] {
         },
       ],
     },
+  ];
+}
+
+/** The warning overlay "warnNode", transparent until the level blinks it. */
+export function warnNode(): NodeData {
+  return {
+    ...spriteNode('f29086.99,95,95,95,95=warnNode', 0, 0, 750, 1334),
+    opacity: 0,
+    components: [sprite({ type: 1 })],
+  };
+}
+
+/** The hidden bubble "unlockTips" that points at a locked slot. */
+function unlockTipsNode(): NodeData {
+  return {
+    ...spriteNode('f35099.bg_tishi2,20,20,20,20=unlockTips', 0, 0, 120, 50),
+    components: [sprite({ type: 1 })],
+    active: false,
+    children: [{ name: 'text', size: [110, 36], components: [label('解锁车位', 22, { color: '#815634' })] }],
+  };
+}
+
+/**
+ * The board's layers between the parking row and the tutorial: the roots the level adds cannons,
+ * the dragon and items under, the princess, the slot bubble, the rush effect and the bullets' root.
+ */
+export function playLayers(): NodeData[] {
+  return [
+    { name: 'cannonRoot' },
+    { name: 'dragonRoot' },
+    { name: 'itemRoot' },
+    ...roleNodes(),
+    unlockTipsNode(),
+    { ...skeletonNode('f29086.chongci=chongci'), active: false },
+    { name: 'bulletRoot' },
   ];
 }
 
@@ -163,29 +211,12 @@ function elementData(record: LevelRecord): NodeData {
         position: [0, record.park],
         children: Array.from({ length: SLOT_COUNT }, (_, i) => slotNode(i, i >= record.open)),
       },
-      {
-        ...spriteNode('f29086.99,95,95,95,95=warnNode', 0, 0, 750, 1334),
-        opacity: 0,
-        components: [sprite({ type: 1 })],
-      },
+      warnNode(),
       { name: 'personPosRoot' },
       { name: 'personRoot' },
       spriteNode('f29086.48', 0, 0, 90, 90),
       { ...spriteNode('f29086.csm', 0, 0, 120, 120), scale: 0.8 },
-      { name: 'cannonRoot' },
-      { name: 'dragonRoot' },
-      { name: 'itemRoot' },
-      ...roleNodes(),
-      {
-        ...spriteNode('f35099.bg_tishi2,20,20,20,20=unlockTips', 0, 0, 120, 50),
-        components: [sprite({ type: 1 })],
-        active: false,
-        children: [
-          { name: 'text', size: [110, 36], components: [label('解锁车位', 22, { color: '#815634' })] },
-        ],
-      },
-      { ...skeletonNode('f29086.chongci=chongci'), active: false },
-      { name: 'bulletRoot' },
+      ...playLayers(),
       ...handNodes(record).slice(0, 1),
       { ...skeletonNode('f29086.dazhao=dazhao', 0, 300), active: false },
       ...handNodes(record).slice(1),
@@ -194,7 +225,8 @@ function elementData(record: LevelRecord): NodeData {
   };
 }
 
-function templatesData(): NodeData[] {
+/** The templates the level copies for its pieces: journey boxes, cannon, bullet, dragon parts, items. */
+export function pieceTemplates(): NodeData[] {
   return [
     { name: 'carPrefab', children: JOURNEY_TEMPLATES.map(journeyTemplate) },
     {
@@ -230,7 +262,12 @@ function templatesData(): NodeData[] {
     skeletonNode('f27312.zhuangji=hitSpine'),
     { name: 'tailGas' },
     skeletonNode('f29086.xiaoshi'),
-    // Templates of the props' and items' effects.
+  ];
+}
+
+/** Templates of the props' and items' effects. */
+export function effectTemplates(): NodeData[] {
+  return [
     spriteNode('f29086.guang=dragonBallBg', 0, 0, 500, 500),
     skeletonNode('f29086.pt_texiao1'),
     skeletonNode('f29086.pt_texiao2'),
@@ -242,6 +279,13 @@ function templatesData(): NodeData[] {
     skeletonNode('f29086.longtou_ys,idle1'),
     skeletonNode('f29086.longwei_ys,idle1'),
     skeletonNode('f29086.xiaochu_ys'),
+  ];
+}
+
+function templatesData(): NodeData[] {
+  return [
+    ...pieceTemplates(),
+    ...effectTemplates(),
     {
       name: 'tipPrefab',
       children: [

@@ -3,11 +3,9 @@
  * conveyors, each with the children its piece looks up. References between nodes that names alone
  * cannot tell apart (a chain's targets, a garage's exit box) are wired after the tree is built.
  */
-import type { ComponentData, NodeData } from '../../engine/Prefab';
-import { label, skeleton, spriteNode } from './boxNodes';
+import type { NodeData } from '../../engine/Prefab';
+import { label, piece, skeleton, spriteNode } from './boxNodes';
 import type { GarageRecord, GateRecord, IceRecord } from './levelRecord';
-
-const piece = (type: string, props: Record<string, unknown> = {}): ComponentData => ({ type, props });
 
 /** The ice areas' root "iceAreaModel", one area per record. */
 export function iceAreaRoot(areas: readonly IceRecord[]): NodeData {
@@ -97,22 +95,36 @@ export function garageRoot(garages: readonly GarageRecord[], exitTemplates: read
       const side = garageSideOf(exitTemplates[i] ?? '021');
       // A side garage lies along its row; a top or bottom one stands in its column.
       const [w, h] = side === 'left' || side === 'right' ? [150, 90] : [90, 150];
-      return {
-        name: side,
-        position: [x, y] as [number, number],
-        components: [piece('Level-29086_carParkItem', special ? { special: 1 } : {})],
-        children: [
-          spriteNode('f29086.cheku', 0, 0, w, h),
-          spriteNode('f29086.24=bg', 0, 30, 56, 36),
-          {
-            name: 'carAmount',
-            position: [0, 30] as [number, number],
-            size: [50, 34] as [number, number],
-            components: [label('')],
-          },
-        ],
-      };
+      return garageNode(side, [x, y], [0, 0, w, h], special ? { special: 1 } : {});
     }),
+  };
+}
+
+/**
+ * A garage "left", "right", "top" or "bottom" at a place: its building (x, y, width, height), the
+ * plate and the label of the boxes it still holds; `props` go to its garage piece.
+ */
+export function garageNode(
+  side: string,
+  at: readonly [number, number],
+  building: readonly [number, number, number, number],
+  props: Record<string, unknown> = {},
+): NodeData {
+  const [bx, by, bw, bh] = building;
+  return {
+    name: side,
+    position: [at[0], at[1]],
+    components: [piece('Level-29086_carParkItem', props)],
+    children: [
+      spriteNode('f29086.cheku', bx, by, bw, bh),
+      spriteNode('f29086.24=bg', 0, 30, 56, 36),
+      {
+        name: 'carAmount',
+        position: [0, 30] as [number, number],
+        size: [50, 34] as [number, number],
+        components: [label('')],
+      },
+    ],
   };
 }
 
