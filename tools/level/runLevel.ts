@@ -15,7 +15,6 @@ import { touchAt, worldCentre } from '../../src/engine/input/touchTesting';
 import { resetNativeGlobals, setGlobal } from '../../src/engine/native/nativeGlobals';
 import { Node } from '../../src/engine/Node';
 import { Prefab, type NodeData } from '../../src/engine/Prefab';
-import { setScene } from '../../src/engine/Scene';
 import { resetEngine } from '../../src/engine/testClock';
 import { registerAsset, resources } from '../../src/engine/assets/AssetManager';
 import { registerGameArt } from '../../src/app/gameArt';
@@ -28,6 +27,7 @@ import { attachLevel } from '../../src/level/play/attachLevel';
 import { isFirstItemPopupOpen } from '../../src/level/play/firstItemPopup';
 import { Level29086Control } from '../../src/level/play/Level-29086_control';
 import { LevelGlobal } from '../../src/level/play/levelGlobals';
+import { mountLevelScene } from '../../src/level/play/levelScene';
 import { levelReviveHelper } from '../../src/level/play/levelReviveHelper';
 import { levelTables, useLevelTables } from '../../src/level/play/levelTables';
 import type { LevelStart } from '../../src/level/play/LevelStart';
@@ -117,18 +117,6 @@ function segmentCounter(control: Level29086Control): { total(): number; stop(): 
   };
 }
 
-/** The scene a level is attached to: "Scene/Canvas/levelLayer", the game's design size. */
-function levelLayer(): Node {
-  const scene = new Node('Scene');
-  const canvas = new Node('Canvas');
-  canvas.setContentSize(750, 1334);
-  const layer = new Node('levelLayer');
-  canvas.addChild(layer);
-  scene.addChild(canvas);
-  setScene(scene);
-  return layer;
-}
-
 /** The level's globals and in-memory keys as the home screen and the game scene leave them. */
 function publishLevelState(start: LevelStart, bot: boolean): void {
   User.setTempData(TempData.CURRENT_MODE, start.mode);
@@ -186,7 +174,7 @@ export async function runLevel(levelId: number, options: RunOptions = {}): Promi
       skins: { useSkin: [0, 0, 0, 0], heroLevel: 1 },
     };
     publishLevelState(start, options.bot === true);
-    root = attachLevel(levelLayer(), prefab, start);
+    root = attachLevel(mountLevelScene(), prefab, start);
     const control = root.getComponent(Level29086Control);
     if (!control) throw new Error('the prefab has no level controller');
     const realTap = control.touchStartItem.bind(control);

@@ -1,11 +1,13 @@
-/** Small node builders for the frame's own prefabs (loading screen, login prompt, consent, age notice). */
+/** Small node builders the prefabs share: boxes, sprites, labels, buttons and the helpers that shape them. */
 import { Button, BUTTON_CLICK } from '../../engine/components/Button';
 import { globalBus } from '../../engine/EventBus';
 import { PLAY_CLICK_AUDIO } from './UIBase';
-import { Label } from '../../engine/components/Label';
+import { Label, Overflow, type HorizontalAlignValue } from '../../engine/components/Label';
 import { Sprite, SpriteType } from '../../engine/components/Sprite';
 import { spriteFrame } from '../../engine/components/SpriteFrame';
 import { Node } from '../../engine/Node';
+import { Skeleton } from '../../engine/skeleton/Skeleton';
+import { skeletonData } from '../../engine/skeleton/SkeletonData';
 
 /** A node of a size at a position. */
 export function box(name: string, width: number, height: number, x = 0, y = 0): Node {
@@ -15,12 +17,54 @@ export function box(name: string, width: number, height: number, x = 0, y = 0): 
   return node;
 }
 
+/** The node, made inactive (a part that shows only when its view asks for it). */
+export function hidden(node: Node): Node {
+  node.active = false;
+  return node;
+}
+
+/** The parent, with the children added in order. */
+export function add(parent: Node, ...children: Node[]): Node {
+  for (const child of children) parent.addChild(child);
+  return parent;
+}
+
+/**
+ * The label node, its text shrinking (and wrapping at spaces) to stay inside its box, so captions fit in
+ * every language; `align` also sets its horizontal alignment.
+ */
+export function fitted(node: Node, align?: HorizontalAlignValue): Node {
+  const l = node.getComponent(Label);
+  if (l) {
+    l.overflow = Overflow.SHRINK;
+    if (align !== undefined) l.horizontalAlign = align;
+  }
+  return node;
+}
+
 /** A node drawing a sprite frame. */
 export function sprite(name: string, frame: string, width: number, height: number, x = 0, y = 0): Node {
   const node = box(name, width, height, x, y);
   const s = node.addComponent(Sprite);
   s.sizeMode = 0;
   s.spriteFrame = spriteFrame(frame);
+  return node;
+}
+
+/** A node playing a skeleton; `loop` = false plays its default animation once. */
+export function skeletonNode(
+  name: string,
+  path: string,
+  width: number,
+  height: number,
+  x = 0,
+  y = 0,
+  loop = true,
+): Node {
+  const node = box(name, width, height, x, y);
+  const skeleton = node.addComponent(Skeleton);
+  skeleton.loop = loop;
+  skeleton.skeletonData = skeletonData(path);
   return node;
 }
 

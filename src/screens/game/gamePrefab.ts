@@ -5,12 +5,11 @@
  */
 import { Button } from '../../engine/components/Button';
 import { EditBox } from '../../engine/components/EditBox';
-import { Label, Overflow } from '../../engine/components/Label';
 import { registerPrefab } from '../../engine/assets/AssetManager';
 import type { Node } from '../../engine/Node';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../engine/view';
 import { BundleName } from '../../frame/scene/AssetConst';
-import { box, button, label, sprite } from '../../frame/view/uiNodes';
+import { add, box, button, fitted, hidden, label, sprite } from '../../frame/view/uiNodes';
 import { Game } from './Game';
 import { buildLevelHud } from './hud/hudPrefab';
 import { registerGemPrefab } from './hud/GemFly';
@@ -19,16 +18,6 @@ import { mountBottomBar } from './props/bottomBarPrefab';
 import { mountReviveFlow } from './revive/mountReviveFlow';
 
 const TOP = DESIGN_HEIGHT / 2;
-
-function hidden(node: Node): Node {
-  node.active = false;
-  return node;
-}
-
-function add(parent: Node, ...children: Node[]): Node {
-  for (const child of children) parent.addChild(child);
-  return parent;
-}
 
 /** The level layer inside the full-screen tap layer (touches on the level bubble through it). */
 function levelLayer(): Node {
@@ -115,12 +104,10 @@ function loadFailNotice(root: Node): void {
     notice,
     sprite('loadFailMask', 'mask', DESIGN_WIDTH, DESIGN_HEIGHT),
     sprite('loadFailPlate', 'bg_popup', 560, 380),
-    label('loadFailText', '', 34, 460, 150, 0, 60, '#5a3a1a'),
+    fitted(label('loadFailText', '', 34, 460, 150, 0, 60, '#5a3a1a')),
     button('loadFailRetryBtn', 'btn_green', ' ', 200, 86, -120, -100),
     button('loadFailHomeBtn', 'btn_yellow', ' ', 200, 86, 120, -100),
   );
-  const text = notice.getChildByName('loadFailText')?.getComponent(Label);
-  if (text) text.overflow = Overflow.SHRINK;
   root.addChild(notice);
 }
 

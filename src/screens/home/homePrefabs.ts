@@ -17,7 +17,6 @@ import {
   HorizontalAlign,
   Label,
   LabelOutline,
-  Overflow,
   type HorizontalAlignValue,
 } from '../../engine/components/Label';
 import { Layout, LayoutType } from '../../engine/components/Layout';
@@ -26,12 +25,19 @@ import { FillType, Sprite, SpriteType } from '../../engine/components/Sprite';
 import { spriteFrame } from '../../engine/components/SpriteFrame';
 import { Color } from '../../engine/math';
 import type { Node } from '../../engine/Node';
-import { Skeleton } from '../../engine/skeleton/Skeleton';
-import { skeletonData } from '../../engine/skeleton/SkeletonData';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, view } from '../../engine/view';
 import { LanguageManager } from '../../frame/language/LanguageManager';
 import { BundleName } from '../../frame/scene/AssetConst';
-import { box, button, label, sprite, wireButton } from '../../frame/view/uiNodes';
+import {
+  box,
+  button,
+  fitted,
+  hidden,
+  label,
+  skeletonNode,
+  sprite,
+  wireButton,
+} from '../../frame/view/uiNodes';
 import { Clound, CloundDir } from './Clound';
 import { Home } from './Home';
 import { HomeFrame } from './homeArt';
@@ -52,18 +58,6 @@ function t(text: string, ...values: (string | number)[]): string {
   return LanguageManager.formatStr(text, ...values);
 }
 
-function skeletonNode(name: string, path: string, width: number, height: number, x = 0, y = 0): Node {
-  const node = box(name, width, height, x, y);
-  const skeleton = node.addComponent(Skeleton);
-  skeleton.skeletonData = skeletonData(path);
-  return node;
-}
-
-function hidden(node: Node): Node {
-  node.active = false;
-  return node;
-}
-
 function redDot(name: string, x: number, y: number): Node {
   const dot = sprite(name, 'dot', 26, 26, x, y);
   dot.color = RED_DOT;
@@ -77,13 +71,6 @@ function outlined(node: Node, colour: string, width = 3): Node {
   return node;
 }
 
-/** Fits a label's text into its node's width. */
-function shrink(node: Node): Node {
-  const text = node.getComponent(Label);
-  if (text) text.overflow = Overflow.SHRINK;
-  return node;
-}
-
 function align(node: Node, value: HorizontalAlignValue): void {
   const text = node.getComponent(Label);
   if (text) text.horizontalAlign = value;
@@ -94,7 +81,7 @@ function featureButton(name: string, icon: string, caption: string, ...extra: No
   const node = sprite(name, icon, 96, 96);
   node.addComponent(Button);
   const text = outlined(label(`${name}Caption`, t(caption), 22, 124, 30, 0, -62), '#4a2a10', 3);
-  shrink(text);
+  fitted(text);
   node.addChild(text);
   for (const child of extra) node.addChild(child);
   return node;

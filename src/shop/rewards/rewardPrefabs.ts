@@ -10,6 +10,7 @@ import { LanguageManager } from '../../frame/language/LanguageManager';
 import { POPUP_BUNDLE, POPUP_PREFAB_FOLDER, PopupConst } from '../../frame/popup/PopupConst';
 import { popupFrame } from '../../frame/popup/popupPrefabs';
 import { labelNode, spriteNode } from '../../frame/popup/toastPrefab';
+import { hidden } from '../../frame/view/uiNodes';
 import { CoinConvert } from './CoinConvert';
 import { GetCardFirst } from './GetCardFirst';
 import { GetReward, REWARD_ICON_FOLDER } from './GetReward';
@@ -70,8 +71,7 @@ export function buildGetReward(): Node {
   layout.addChild(two);
   layout.addChild(row('row1', 0, items.slice(0, 3)));
   layout.addChild(row('row2', -105, items.slice(3)));
-  const title2 = text('title2', f('送你一点礼物，希望你玩的开心！'), 30, 520, 250);
-  title2.active = false;
+  const title2 = hidden(text('title2', f('送你一点礼物，希望你玩的开心！'), 30, 520, 250));
   const tap = text('tapText', f('点击继续'), 30, 400, -300, '#ffffff');
   const no = spriteNode('noBtn', 'btn_green', 300, 96);
   no.y = -300;

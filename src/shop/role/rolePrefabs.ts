@@ -5,12 +5,13 @@
  */
 import { registerPrefab } from '../../engine/assets/AssetManager';
 import { Layout, LayoutResizeMode, LayoutType, VerticalDirection } from '../../engine/components/Layout';
-import { HorizontalAlign, Label, Overflow } from '../../engine/components/Label';
+import { HorizontalAlign, Label } from '../../engine/components/Label';
 import { Node } from '../../engine/Node';
 import { LanguageManager } from '../../frame/language/LanguageManager';
 import { POPUP_BUNDLE, POPUP_PREFAB_FOLDER, PopupConst } from '../../frame/popup/PopupConst';
 import { popupFrame } from '../../frame/popup/popupPrefabs';
 import { labelNode, spriteNode } from '../../frame/popup/toastPrefab';
+import { fitted, hidden } from '../../frame/view/uiNodes';
 import { DragonBall } from '../counters/ResourceCounters';
 import { HeroLevel, HeroLevelPlus } from './HeroLevel';
 import { RoleAttr, RoleAttrItem } from './RoleAttr';
@@ -63,9 +64,7 @@ function boxText(
     ? leftText(name, value, size, box[0], at[0], at[1])
     : text(name, value, size, box[0], at[0], at[1]);
   node.setContentSize(box[0], box[1]);
-  const label = node.getComponent(Label);
-  if (label) label.overflow = Overflow.SHRINK;
-  return node;
+  return fitted(node);
 }
 
 function titleNode(y: number): Node {
@@ -134,8 +133,7 @@ function upgradeButton(y: number): Node {
 function upgradeSpine(y: number): Node {
   const spine = spriteNode('upgradeSpine', 'light', 320, 320);
   spine.y = y;
-  spine.active = false;
-  return spine;
+  return hidden(spine);
 }
 
 /** The skills popup. */
@@ -221,11 +219,11 @@ function milestone(level: number, x: number): Node {
   node.addChild(boxText('des', '', 22, [88, 34], [0, -28]));
   const mask = spriteNode('mask', 'mask', 96, 110);
   mask.opacity = 70;
-  mask.active = false;
+  hidden(mask);
   node.addChild(mask);
   const gou = spriteNode('gou', 'tick', 44, 44);
   gou.setPosition(0, 20);
-  gou.active = false;
+  hidden(gou);
   node.addChild(gou);
   return node;
 }

@@ -7,11 +7,9 @@ import { LabelOutline } from '../../../engine/components/Label';
 import { spriteFrame } from '../../../engine/components/SpriteFrame';
 import { Color } from '../../../engine/math';
 import type { Node } from '../../../engine/Node';
-import { Skeleton } from '../../../engine/skeleton/Skeleton';
-import { skeletonData } from '../../../engine/skeleton/SkeletonData';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../../engine/view';
 import { LanguageManager } from '../../../frame/language/LanguageManager';
-import { box, filledBar, label, sprite } from '../../../frame/view/uiNodes';
+import { box, filledBar, hidden, label, skeletonNode, sprite } from '../../../frame/view/uiNodes';
 import { COLLECT_BAR_LEFT_X } from './hudProgress';
 import { LevelHud } from './LevelHud';
 
@@ -38,19 +36,6 @@ function hudLabel(
   const outline = node.addComponent(LabelOutline);
   outline.color = new Color(60, 30, 10, 255);
   outline.width = 3;
-  return node;
-}
-
-function hidden(node: Node): Node {
-  node.active = false;
-  return node;
-}
-
-function skeletonNode(name: string, path: string, width: number, height: number, x = 0, y = 0): Node {
-  const node = box(name, width, height, x, y);
-  const sk = node.addComponent(Skeleton);
-  sk.loop = false;
-  sk.skeletonData = skeletonData(path);
   return node;
 }
 
@@ -105,10 +90,10 @@ export function buildLevelHud(): Node {
   gem.addChild(hudLabel('gemAmount', '0', 30, 80, -62, 0));
   root.addChild(gem);
 
-  const suc = hidden(skeletonNode('suc_spine', SUCCESS_SPINE, 520, 200, 0, 200));
+  const suc = hidden(skeletonNode('suc_spine', SUCCESS_SPINE, 520, 200, 0, 200, false));
   suc.addChild(hudLabel('sucText', f('闯关成功'), 44, 420, 0, -10));
   root.addChild(suc);
-  const hard = hidden(skeletonNode('hardSpine', HARD_SPINE, 520, 200, 0, 200));
+  const hard = hidden(skeletonNode('hardSpine', HARD_SPINE, 520, 200, 0, 200, false));
   hard.addChild(hudLabel('hardText', f('高难度关卡'), 44, 420, 0, -10));
   root.addChild(hard);
   root.addChild(hidden(hudLabel('tipText', f('当前仅剩一个位置啦'), 34, 560, 0, -120, '#fff7d6')));
@@ -116,7 +101,7 @@ export function buildLevelHud(): Node {
   root.addChild(hidden(sprite('noFirstAllHole', 'card_universal', 160, 200, 0, 60)));
 
   const speed = box('speedBtn', 96, 96, -320, 420);
-  speed.addChild(skeletonNode('speedSpine', SPEED_SPINE, 90, 90));
+  speed.addChild(skeletonNode('speedSpine', SPEED_SPINE, 90, 90, 0, 0, false));
   root.addChild(speed);
 
   const url = hidden(box('urlStrRoot', 400, 44, 0, -620));

@@ -5,7 +5,7 @@
  * start hidden, the page view empty and the video icon shown.
  */
 import { registerPrefab } from '../../../engine/assets/AssetManager';
-import { Label, LabelOutline, Overflow } from '../../../engine/components/Label';
+import { LabelOutline } from '../../../engine/components/Label';
 import { PageView } from '../../../engine/components/PageView';
 import { FillType, Sprite, SpriteType } from '../../../engine/components/Sprite';
 import { Color } from '../../../engine/math';
@@ -14,7 +14,7 @@ import { LanguageManager } from '../../../frame/language/LanguageManager';
 import { PopupConst, POPUP_BUNDLE, POPUP_PREFAB_FOLDER } from '../../../frame/popup/PopupConst';
 import { popupFrame } from '../../../frame/popup/popupPrefabs';
 import { BundleName } from '../../../frame/scene/AssetConst';
-import { box, label, sprite } from '../../../frame/view/uiNodes';
+import { box, fitted, hidden, label, sprite } from '../../../frame/view/uiNodes';
 import { Card, CardPiece, Coin } from '../../../shop/counters/ResourceCounters';
 import { ShopItem } from '../../../shop/shopItem/ShopItem';
 import { PackGoods, packPagePath } from './packPages';
@@ -28,19 +28,6 @@ const AMOUNT_BROWN = '#5a3a1a';
 
 /** The streak hint under the offer. */
 export const STREAK_HINT = '提示：失败会中断连胜';
-
-/** A hidden node. */
-function hidden(node: Node): Node {
-  node.active = false;
-  return node;
-}
-
-/** A label node whose text shrinks (and wraps at spaces) to stay inside its box, in any language. */
-function fitted(node: Node): Node {
-  const l = node.getComponent(Label);
-  if (l) l.overflow = Overflow.SHRINK;
-  return node;
-}
 
 /** A payment button: plate, icon on the left, caption on the right. */
 function payButton(

@@ -6,18 +6,12 @@
  */
 import { registerPrefab } from '../../../engine/assets/AssetManager';
 import { getComponentClass } from '../../../engine/Component';
-import {
-  HorizontalAlign,
-  Label,
-  LabelOutline,
-  Overflow,
-  type HorizontalAlignValue,
-} from '../../../engine/components/Label';
+import { HorizontalAlign, LabelOutline } from '../../../engine/components/Label';
 import { Node } from '../../../engine/Node';
 import { LanguageManager } from '../../../frame/language/LanguageManager';
 import { PopupConst, POPUP_BUNDLE, POPUP_PREFAB_FOLDER } from '../../../frame/popup/PopupConst';
 import { popupFrame } from '../../../frame/popup/popupPrefabs';
-import { box, label, sprite } from '../../../frame/view/uiNodes';
+import { box, fitted, label, sprite } from '../../../frame/view/uiNodes';
 import { buildHeroLevelBadge, buildHeroLevelPlusBadge } from '../../../shop/role/rolePrefabs';
 import { AudioSwitch, AudioSwitchType, type AudioSwitchTypeValue } from '../../../frame/widgets/AudioSwitch';
 import { PausePopup } from './PausePopup';
@@ -32,16 +26,6 @@ const TEXT = '#5a3a1a';
 /** Gives a label its outline (titles on the ribbon). */
 function outlined(node: Node): Node {
   node.addComponent(LabelOutline).width = 3;
-  return node;
-}
-
-/** Keeps a label's text inside its box (shrinking it), aligned as given: captions in every language fit. */
-function fitted(node: Node, align: HorizontalAlignValue = HorizontalAlign.CENTER): Node {
-  const l = node.getComponent(Label);
-  if (l) {
-    l.overflow = Overflow.SHRINK;
-    l.horizontalAlign = align;
-  }
   return node;
 }
 

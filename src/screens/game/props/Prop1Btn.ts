@@ -7,8 +7,6 @@
  * level start, and reports a watched video as "reward_btn" with an id made from its node's name.
  */
 import { registerComponent } from '../../../engine/Component';
-import { BUTTON_CLICK } from '../../../engine/components/Button';
-import { Label } from '../../../engine/components/Label';
 import { globalBus, type GlobalEvents } from '../../../engine/EventBus';
 import { ANALYTICS_EVENT } from '../../../frame/const/ShuShuConst';
 import { LocalStorageManager } from '../../../frame/data/LocalStorageManager';
@@ -18,21 +16,14 @@ import { PopupConst } from '../../../frame/popup/PopupConst';
 import { PopupManager } from '../../../frame/popup/PopupManager';
 import { ToastManager } from '../../../frame/popup/ToastManager';
 import { LimitRepeat } from '../../../frame/view/LimitRepeat';
-import { UIBase } from '../../../frame/view/UIBase';
 import { Platform } from '../../../platform/Platform';
 import { RewardAdResult } from '../../../platform/RewardAdResult';
 import { PROP_REFUSED_TEXT } from './PropBtn';
-import {
-  GAME_RESTART_EVENT,
-  IS_CLICK_PROP_EVENT,
-  IS_CLICK_PROP_PREFIX,
-  NEED_LIMIT_EVENT,
-  PROP_INDEX_KEY,
-  PropKind,
-} from './PropKind';
+import { PropButtonBase } from './PropButtonBase';
+import { IS_CLICK_PROP_PREFIX, PROP_INDEX_KEY, PropKind } from './PropKind';
 import { callLevel, levelAllows, levelControl } from './propLevel';
 import { levelReportFields } from './propReports';
-import { readStock, settleStock, spendStock, stockOf } from './propStock';
+import { readStock, spendStock } from './propStock';
 
 /** One prop of the other level kinds: its level operation, availability check and extra hook. */
 export interface Prop1Row {
@@ -81,21 +72,11 @@ export function prop1ReportId(nodeName: string): string {
 }
 
 /** The prop button of other level kinds. */
-export class Prop1Btn extends UIBase {
+export class Prop1Btn extends PropButtonBase {
   /** The prop: its stock key, its ad placement and its table row. */
-  propName = 'clear8';
-  /** Countdown seconds after each use; 0 = none. */
-  propTime = 0;
-  /** A use blocks every prop until the level ends the block. */
-  needLimitNoHandle = false;
+  override propName = 'clear8';
   /** A tap acts only while the video icon shows; each use hides it. */
   needHideVideo = false;
-  /** The label text at load. */
-  oldTextStr = '';
-  /** Remaining countdown seconds. */
-  time = 0;
-
-  private readonly countdown = (): void => this.timer();
 
   /** The prop's row (an unknown name has no operation). */
   get row(): Prop1Row | null {
@@ -104,41 +85,24 @@ export class Prop1Btn extends UIBase {
 
   protected override onLoad(): void {
     super.onLoad();
-    settleStock(this.propName);
-    this.localStorageUIData.set(this.propName, (value) => this.updateProp(stockOf(value)));
-    this.oldTextStr = this.dict['text']?.getComponent(Label)?.string ?? '';
-    globalBus.on(IS_CLICK_PROP_EVENT, this.IsClickProp, this);
-    globalBus.on(GAME_RESTART_EVENT, this.gameRestart, this);
     const showOn: keyof GlobalEvents | undefined = this.row?.showVideoOn;
     if (showOn) globalBus.on(showOn, () => this.show('video', true), this);
     if (this.row?.reviveOnFail) globalBus.on('levelFailEvent', () => this.openRevive(), this);
-    this.node.on(BUTTON_CLICK, this.clickSelf, this);
-  }
-
-  protected override onDestroy(): void {
-    super.onDestroy();
-    this.node.targetOff(this);
   }
 
   /** Paints the badges: the count, or the video icon when there is none. */
-  updateProp(count: number): void {
-    const bg = this.dict['bg'];
-    if (bg) bg.opacity = 255;
+  override updateProp(count: number): void {
+    this.setOpacity('bg', 255);
     this.show('propRoot', count !== 0);
-    const amount = this.dict['propAmount']?.getComponent(Label);
+    const amount = this.labelOf('propAmount');
     if (amount) amount.string = String(count);
     this.show('add', false);
     this.show('video', count === 0);
   }
 
-  /** Repaints with the stored count. */
-  IsClickProp(): void {
-    this.updateProp(readStock(this.propName));
-  }
-
   /** The tap. */
   @LimitRepeat(0.3)
-  clickSelf(): void {
+  override clickSelf(): void {
     if (this.needHideVideo && !this.isShown('video')) return;
     const control = levelControl();
     if (!game.canUseProps || this.time !== 0 || !control || control.isFail) return;
@@ -170,62 +134,17 @@ export class Prop1Btn extends UIBase {
 
   /** Applies the prop and starts the countdown. */
   sucProp(): void {
-    if (this.needLimitNoHandle) {
-      game.canUseProps = false;
-      globalBus.emit(NEED_LIMIT_EVENT, true);
-    }
+    this.blockIfLimited();
     if (this.row) callLevel(this.row.operation);
     if (this.needHideVideo) this.show('video', false);
     if (this.propTime === 0) return;
-    this.time = this.propTime;
-    this.show('video', false);
-    this.show('propRoot', false);
-    const bg = this.dict['bg'];
-    if (bg) bg.opacity = 150;
-    this.setText(this.time + 's');
-    this.unschedule(this.countdown);
-    this.schedule(this.countdown, 1);
-  }
-
-  /** A level start: a running countdown stops and the badges come back. */
-  gameRestart(): void {
-    this.time = 0;
-    this.unschedule(this.countdown);
-    this.setText(this.oldTextStr);
-    this.updateProp(readStock(this.propName));
-  }
-
-  /** The countdown's 1 s tick. */
-  timer(): void {
-    this.time -= 1;
-    if (this.time > 0) {
-      this.setText(this.time + 's');
-      return;
-    }
-    this.time = 0;
-    this.unschedule(this.countdown);
-    this.setText(this.oldTextStr);
-    this.updateProp(readStock(this.propName));
+    this.startCountdown(this.propTime);
   }
 
   /** The plain revive offer of a lost level. */
   private openRevive(): void {
     MemoryStorageManager.set(PROP_INDEX_KEY, PropKind.Revive);
     void PopupManager.show(PopupConst.Revive);
-  }
-
-  private setText(text: string): void {
-    const l = this.dict['text']?.getComponent(Label);
-    if (l) l.string = text;
-  }
-
-  private show(name: string, shown: boolean): void {
-    const n = this.dict[name];
-    if (n) n.active = shown;
-  }
-
-  private isShown(name: string): boolean {
-    return this.dict[name]?.active === true;
   }
 }
 

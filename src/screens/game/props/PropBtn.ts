@@ -14,11 +14,8 @@
  * once). A refused availability check shows "当前道具暂时无法使用" and spends nothing.
  */
 import { registerComponent } from '../../../engine/Component';
-import { Label } from '../../../engine/components/Label';
-import { BUTTON_CLICK } from '../../../engine/components/Button';
 import { globalBus } from '../../../engine/EventBus';
 import { error } from '../../../engine/log';
-import type { Node } from '../../../engine/Node';
 import { launchInfo } from '../../../frame/launchInfo';
 import { MemoryStorageManager } from '../../../frame/data/MemoryStorageManager';
 import { TempData, UserLiteralKeys } from '../../../frame/data/UserConst';
@@ -30,13 +27,11 @@ import { PopupConst } from '../../../frame/popup/PopupConst';
 import { PopupManager } from '../../../frame/popup/PopupManager';
 import { ToastManager } from '../../../frame/popup/ToastManager';
 import { TimeManager } from '../../../frame/time/TimeManager';
-import { UIBase } from '../../../frame/view/UIBase';
 import { LimitRepeat } from '../../../frame/view/LimitRepeat';
 import { Platform } from '../../../platform/Platform';
 import { RewardAdResult } from '../../../platform/RewardAdResult';
+import { PropButtonBase } from './PropButtonBase';
 import {
-  GAME_RESTART_EVENT,
-  IS_CLICK_PROP_EVENT,
   IS_CLICK_PROP_PREFIX,
   NEED_LIMIT_EVENT,
   PROP_INDEX_KEY,
@@ -46,7 +41,7 @@ import {
   type PropKindValue,
 } from './PropKind';
 import { barProp, STOCK_USE_SCENES, STOCK_USE_TYPE, type BarProp } from './propTable';
-import { readStock, settleStock, stockOf, spendStock } from './propStock';
+import { readStock, spendStock } from './propStock';
 import { callLevel, levelAllows, levelControl, levelProgress } from './propLevel';
 import { reportItemUse, reportRewardBtn } from './propReports';
 
@@ -66,25 +61,15 @@ export function purchasesOffered(): boolean {
 }
 
 /** The prop bar button component. */
-export class PropBtn extends UIBase {
+export class PropBtn extends PropButtonBase {
   /** The prop: its stock key and its ad placement. */
-  propName = 'clear';
-  /** Countdown seconds after each use; 0 = none. */
-  propTime = 0;
-  /** A use blocks every prop until the level ends the block. */
-  needLimitNoHandle = false;
+  override propName = 'clear';
   /** How far the badges move down on long screens with banners. */
   offset = 5;
   /** Kind of the last effective tap. */
   propIndex: PropKindValue | null = null;
-  /** The label text at load, put back after a countdown. */
-  oldTextStr = '';
-  /** Remaining countdown seconds; 0 = ready. */
-  time = 0;
   /** A rewarded video of this button is playing. */
   videoPending = false;
-
-  private readonly countdown = (): void => this.timer();
 
   /** The button's table row (a name off the bar acts as the clear button). */
   get prop(): BarProp {
@@ -98,17 +83,8 @@ export class PropBtn extends UIBase {
 
   protected override onLoad(): void {
     super.onLoad();
-    settleStock(this.propName);
     if (!barProp(this.propName)) error('[PropBtn] 道具栏没有这个道具，按指定消除处理：', this.propName);
-    // Stock that arrives during a countdown waits for its end: the dimmed face keeps its countdown.
-    this.localStorageUIData.set(this.propName, (value) => {
-      if (this.time === 0) this.updateProp(stockOf(value));
-    });
-    this.oldTextStr = this.labelOf('text')?.string ?? '';
     globalBus.on(SUC_PROP_EVENT, this.sucProp_popup, this);
-    globalBus.on(IS_CLICK_PROP_EVENT, this.IsClickProp, this);
-    globalBus.on(GAME_RESTART_EVENT, this.gameRestart, this);
-    this.node.on(BUTTON_CLICK, this.clickSelf, this);
     if (launchInfo.isLongScreen && BMS.getNumber('isbanner')) {
       for (const name of ['propRoot', 'add']) {
         const n = this.dict[name];
@@ -120,11 +96,15 @@ export class PropBtn extends UIBase {
   protected override onDestroy(): void {
     super.onDestroy();
     MemoryStorageManager.set(REPORT_UNLOCK_POS_BOTTOM_KEY, 0);
-    this.node.targetOff(this);
+  }
+
+  // Stock that arrives during a countdown waits for its end: the dimmed face keeps its countdown.
+  protected override stockChanged(count: number): void {
+    if (this.time === 0) this.updateProp(count);
   }
 
   /** Paints the badges for a stock count. */
-  updateProp(count: number): void {
+  override updateProp(count: number): void {
     this.setOpacity('bg', 255);
     const hasStock = count !== 0;
     this.show('propRoot', hasStock);
@@ -135,14 +115,9 @@ export class PropBtn extends UIBase {
     this.show('video', !add && !hasStock);
   }
 
-  /** Repaints with the stored count. */
-  IsClickProp(): void {
-    this.updateProp(readStock(this.propName));
-  }
-
   /** The tap: spends a stored prop, else plays a video, else opens the offer popup. */
   @LimitRepeat(0.3)
-  clickSelf(): void {
+  override clickSelf(): void {
     MemoryStorageManager.set(REPORT_UNLOCK_POS_BOTTOM_KEY, 1);
     const control = levelControl();
     if (this.kind === PropKind.UnlockPos && control) control.unlockParkingTarget = null;
@@ -170,24 +145,15 @@ export class PropBtn extends UIBase {
 
   /** Applies the prop and starts the countdown. */
   sucProp(): void {
-    if (this.needLimitNoHandle) {
-      game.canUseProps = false;
-      globalBus.emit(NEED_LIMIT_EVENT, true);
-    }
+    this.blockIfLimited();
     callLevel(this.prop.operation);
     if (this.propTime === 0) return;
     const control = levelControl();
     let time = this.propTime;
     if (this.propName === 'slowDown') time = Number(control?._slowTime ?? time);
     else if (this.propName === 'fullScreenAttack') time = Number(control?._item5Time ?? time);
-    this.time = time;
-    this.show('video', false);
     this.show('add', false);
-    this.show('propRoot', false);
-    this.setOpacity('bg', 150);
-    this.setText(this.time + 's');
-    this.unschedule(this.countdown);
-    this.schedule(this.countdown, 1);
+    this.startCountdown(time);
   }
 
   /** The offer popup was paid for a kind: applies the prop when it is this button's. */
@@ -196,25 +162,9 @@ export class PropBtn extends UIBase {
   }
 
   /** A level starts: the block ends, a running countdown stops, the badges come back. */
-  gameRestart(): void {
+  override gameRestart(): void {
     globalBus.emit(NEED_LIMIT_EVENT, false);
-    this.time = 0;
-    this.unschedule(this.countdown);
-    this.setText(this.oldTextStr);
-    this.updateProp(readStock(this.propName));
-  }
-
-  /** The countdown's 1 s tick. */
-  timer(): void {
-    this.time -= 1;
-    if (this.time <= 0) {
-      this.time = 0;
-      this.unschedule(this.countdown);
-      this.setText(this.oldTextStr);
-      this.updateProp(readStock(this.propName));
-      return;
-    }
-    this.setText(this.time + 's');
+    super.gameRestart();
   }
 
   /** Reports a use paid with a video ("reward_btn") under the prop's scene. */
@@ -245,29 +195,6 @@ export class PropBtn extends UIBase {
       this.report(this.prop.videoReportId);
       this.sucProp();
     }, this.propName);
-  }
-
-  private labelOf(name: string): Label | null {
-    return this.dict[name]?.getComponent(Label) ?? null;
-  }
-
-  private setText(text: string): void {
-    const label = this.labelOf('text');
-    if (label) label.string = text;
-  }
-
-  private show(name: string, shown: boolean): void {
-    const n: Node | undefined = this.dict[name];
-    if (n) n.active = shown;
-  }
-
-  private isShown(name: string): boolean {
-    return this.dict[name]?.active === true;
-  }
-
-  private setOpacity(name: string, opacity: number): void {
-    const n = this.dict[name];
-    if (n) n.opacity = opacity;
   }
 }
 

@@ -8,13 +8,13 @@
  *   const bar = mountBottomBar(gameRoot);   // after the scene's own children, before the popups
  */
 import { Button } from '../../../engine/components/Button';
-import { Label, LabelOutline, Overflow } from '../../../engine/components/Label';
+import { Label, LabelOutline } from '../../../engine/components/Label';
 import { Layout, LayoutResizeMode, LayoutType } from '../../../engine/components/Layout';
 import { Color } from '../../../engine/math';
 import { Widget } from '../../../engine/components/Widget';
 import type { Node } from '../../../engine/Node';
 import { LanguageManager } from '../../../frame/language/LanguageManager';
-import { box, label, sprite } from '../../../frame/view/uiNodes';
+import { box, fitted, label, sprite } from '../../../frame/view/uiNodes';
 import { BottomBar } from './BottomBar';
 import { PropBtn } from './PropBtn';
 import { BAR_PROPS, type BarProp } from './propTable';
@@ -47,9 +47,8 @@ function outlinedLabel(
   x = 0,
   y = 0,
 ): Node {
-  const n = label(name, text, size, width, height, x, y);
+  const n = fitted(label(name, text, size, width, height, x, y));
   const l = n.getComponent(Label) as Label;
-  l.overflow = Overflow.SHRINK;
   l.lineHeight = Math.round(size * 1.1);
   const outline = n.addComponent(LabelOutline);
   outline.color = Color.fromHex('#3b2410');

@@ -7,7 +7,7 @@ import { LocalStorageManager } from '../../../frame/data/LocalStorageManager';
 import { MemoryStorageManager } from '../../../frame/data/MemoryStorageManager';
 import { TempData } from '../../../frame/data/UserConst';
 import { User } from '../../../frame/data/UserManager';
-import { ANALYTICS_EVENT } from '../../../frame/const/ShuShuConst';
+import { ANALYTICS_EVENT, type AnalyticsProperties } from '../../../frame/const/ShuShuConst';
 import { levelProgress } from './propLevel';
 
 /** The level fields every prop report carries. */
@@ -30,31 +30,21 @@ export function levelReportFields(): LevelReportFields {
   };
 }
 
-/** "reward_btn" after a watched video: the button's report id and scene. */
-export function reportRewardBtn(id: number | string, scenes?: string): void {
-  const f = levelReportFields();
-  globalBus.emit(ANALYTICS_EVENT, 'reward_btn', {
-    hardPoints: f.hardPoints,
-    lv: f.lv,
-    mode: f.mode,
-    queue: f.queue,
-    id,
-    sort: f.sort,
+/** Sends a prop report: the level fields, then `fields`, then the scene when there is one. */
+function emitLevelReport(event: string, fields: AnalyticsProperties, scenes: string | undefined): void {
+  globalBus.emit(ANALYTICS_EVENT, event, {
+    ...levelReportFields(),
+    ...fields,
     ...(scenes === undefined ? {} : { scenes }),
   });
 }
 
+/** "reward_btn" after a watched video: the button's report id and scene. */
+export function reportRewardBtn(id: number | string, scenes?: string): void {
+  emitLevelReport('reward_btn', { id }, scenes);
+}
+
 /** "Item_use" after a use: the scene by kind (none for the slow-down) and the way it was paid. */
 export function reportItemUse(useType: number, scenes: string | undefined): void {
-  const f = levelReportFields();
-  globalBus.emit(ANALYTICS_EVENT, 'Item_use', {
-    lv: f.lv,
-    mode: f.mode,
-    queue: f.queue,
-    sort: f.sort,
-    progress: levelProgress(),
-    ...(scenes === undefined ? {} : { scenes }),
-    use_type: useType,
-    hardPoints: f.hardPoints,
-  });
+  emitLevelReport('Item_use', { progress: levelProgress(), use_type: useType }, scenes);
 }

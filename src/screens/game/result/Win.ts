@@ -48,12 +48,13 @@ import { LimitRepeat } from '../../../frame/view/LimitRepeat';
 import { EPlatform } from '../../../platform/editions/EPlatform';
 import { Platform } from '../../../platform/Platform';
 import { DailyPackSystem } from '../../../shop/dailyPack/DailyPackSystem';
+import { roleSpine as roleSkinSpines } from '../../../shop/skins/SkinConst';
 import { PackPages, type PackPageGoods } from './PackPages';
 import { levelProgress, readResultLevel, resultLevelControl, type ResultLevel } from './resultLevel';
 import { secondFormat } from './resultTime';
 import { runFailForm } from './failForm';
 import { nextFeature, runWinForm } from './winForm';
-import { loadSpine2, ROLE_SPINES } from './roleSpines';
+import { loadSpine2 } from './roleSpines';
 import { payCardPieces } from './cardPieceReward';
 import { levelSeconds } from './resultUtils';
 import { getIsMistakeByChance, loadRoleSpine, updateMapBtn, updateNewElement } from './resultSideSteps';
@@ -100,7 +101,7 @@ export class Win extends BaseUI {
   /** The page id found at load, restored at destroy. */
   oldCurrentScene_: unknown = undefined;
   /** Role skin index to skeleton name. */
-  roleSpine: readonly string[] = ROLE_SPINES;
+  roleSpine: readonly string[] = roleSkinSpines;
   /** Set at destroy; every continuation stops. */
   isReadyDestroy = false;
   /** Leaving in progress (next or home accepted). */

@@ -5,20 +5,8 @@ import { SkeletonData } from '../../../engine/skeleton/SkeletonData';
 import { LocalStorageManager } from '../../../frame/data/LocalStorageManager';
 import { BundleName } from '../../../frame/scene/AssetConst';
 import { AssetManager } from '../../../frame/scene/AssetManager';
+import { ROLE_SPINE_FOLDER } from '../../../shop/skins/SkinConst';
 import type { Win } from './Win';
-
-/** Role skin index to its skeleton name. */
-export const ROLE_SPINES: readonly string[] = [
-  'nvwang',
-  'gongzhu1',
-  'gongzhu2',
-  'gongzhu3',
-  'guowang',
-  'wangzi',
-  'huakucha',
-  'mofashi',
-  'nvhai_sd',
-];
 
 /** Loads the player's role skeleton onto a target and loops its win or fail animation. */
 export async function loadSpine2(view: Win, target: Node, fail: boolean): Promise<void> {
@@ -26,7 +14,7 @@ export async function loadSpine2(view: Win, target: Node, fail: boolean): Promis
   const name = view.roleSpine[Number(useSkin[0]) || 0] ?? (view.roleSpine[0] as string);
   let data: SkeletonData | null;
   try {
-    data = await AssetManager.getRes(BundleName.GAME, 'spine/f29086/' + name, SkeletonData);
+    data = await AssetManager.getRes(BundleName.GAME, ROLE_SPINE_FOLDER + name, SkeletonData);
   } catch {
     data = null;
   }

@@ -3,20 +3,18 @@
  * ("prefab/item/win/daily_packRoot", "prefab/item/win/noADRootRoot"), built in code.
  */
 import { registerPrefab } from '../../../engine/assets/AssetManager';
-import { Label, Overflow } from '../../../engine/components/Label';
+import { Label } from '../../../engine/components/Label';
 import { PageView } from '../../../engine/components/PageView';
 import { Sprite, SpriteType, FillType } from '../../../engine/components/Sprite';
 import { spriteFrame } from '../../../engine/components/SpriteFrame';
 import type { Node } from '../../../engine/Node';
-import { Skeleton } from '../../../engine/skeleton/Skeleton';
-import { skeletonData } from '../../../engine/skeleton/SkeletonData';
 import { StreakRewardPreview } from '../../../features/streak/StreakRewardPreview';
 import { LanguageManager } from '../../../frame/language/LanguageManager';
 import { POPUP_BUNDLE, POPUP_PREFAB_FOLDER, PopupConst } from '../../../frame/popup/PopupConst';
 import { popupFrame } from '../../../frame/popup/popupPrefabs';
 import { BundleName } from '../../../frame/scene/AssetConst';
 import { StorageKey } from '../../../frame/view/StorageKey';
-import { box, filledBar, label, sprite } from '../../../frame/view/uiNodes';
+import { box, filledBar, fitted, hidden, label, skeletonNode, sprite } from '../../../frame/view/uiNodes';
 import { CardPiece } from '../../../shop/counters/ResourceCounters';
 import { ShopItem } from '../../../shop/shopItem/ShopItem';
 import { PACK_PAGE_PREFABS } from './PackPages';
@@ -32,26 +30,6 @@ export const FAIL_TITLE_SPINE = 'spine/f29086/titleFail';
 export const STREAK_CHEST_SPINE = 'spine/f29086/baoxiang';
 /** Frames of a page timer's background: idle, running. */
 export const PAGE_TIMER_FRAMES = ['dot1', 'dot2'] as const;
-
-function hidden(node: Node): Node {
-  node.active = false;
-  return node;
-}
-
-function skeletonNode(name: string, path: string, width: number, height: number, x = 0, y = 0): Node {
-  const node = box(name, width, height, x, y);
-  const sk = node.addComponent(Skeleton);
-  sk.loop = false;
-  sk.skeletonData = skeletonData(path);
-  return node;
-}
-
-/** Keeps a label's text inside its box in every language: it shrinks (wrapping at spaces) instead of running past. */
-function fitted(node: Node): Node {
-  const l = node.getComponent(Label);
-  if (l) l.overflow = Overflow.SHRINK;
-  return node;
-}
 
 function withLabel(node: Node, name: string, text: string, size: number, y = 0, color = '#ffffff'): Node {
   node.addChild(fitted(label(name, text, size, node.width - 20, size + 16, 0, y, color)));
@@ -73,7 +51,7 @@ function counter(name: string, icon: string, x: number, y: number): Node {
 
 /** Title ribbon with its text. */
 function title(name: string, spine: string, text: string): Node {
-  const node = hidden(skeletonNode(name, spine, 560, 200));
+  const node = hidden(skeletonNode(name, spine, 560, 200, 0, 0, false));
   node.addChild(fitted(label(name + 'Text', text, 52, 440, 70, 0, -8)));
   return node;
 }
@@ -91,7 +69,7 @@ function winState(): Node {
   none.addChild(sprite('screenshot', 'mapbg', 200, 200));
   state.addChild(none);
   state.addChild(hidden(sprite('emoji', 'face_happy', 150, 150)));
-  state.addChild(skeletonNode('roleSpineSuc', 'spine/f29086/nvwang', 130, 190, 215, -40));
+  state.addChild(skeletonNode('roleSpineSuc', 'spine/f29086/nvwang', 130, 190, 215, -40, false));
   return state;
 }
 
@@ -100,7 +78,7 @@ function failState(): Node {
   const state = hidden(box('resultState1', 600, 300, 0, 20));
   state.addChild(hidden(sprite('emojiFail', 'face_sad', 160, 160)));
   state.addChild(sprite('fail1', 'face_cry', 190, 190));
-  state.addChild(skeletonNode('roleSpineFail', 'spine/f29086/nvwang', 130, 190, 215, -40));
+  state.addChild(skeletonNode('roleSpineFail', 'spine/f29086/nvwang', 130, 190, 215, -40, false));
   return state;
 }
 
@@ -117,7 +95,7 @@ function streakWidget(): Node {
   progress.addChild(sprite('progressBg', 'progress_bg', 390, 28, -45, 8));
   progress.addChild(filledBar('progressBar', 'progress_bar', 380, 20, -45, 8));
   progress.addChild(fitted(label('myRateText', '', 22, 400, 30, -45, -22, '#7a3e00')));
-  progress.addChild(skeletonNode('nextRewardIcon', STREAK_CHEST_SPINE, 80, 80, 205, 6));
+  progress.addChild(skeletonNode('nextRewardIcon', STREAK_CHEST_SPINE, 80, 80, 205, 6, false));
   progress.addChild(hidden(box('longling_texiao0', 80, 80, 205, 6)));
   root.addChild(progress);
   root.addComponent(StreakRewardPreview);
