@@ -7,30 +7,17 @@ import { describe, expect, it } from 'vitest';
 import type { Node } from '../../src/engine/Node';
 import { boxPieceOf } from '../../src/level/play/Level-29086_boxCarItem';
 import type { Level29086Control } from '../../src/level/play/Level-29086_control';
+import { footprint } from '../../tools/gen/boardRules';
 import { mountTestStage } from '../fixtures/dragonStage';
 import { OBSTACLE_FAMILIES, obstacleLevel } from '../fixtures/obstacleLevels';
 import { TEST_BOARD, type TestLevelOptions } from '../fixtures/testLevelPrefab';
 
-/** The world rectangle a board box covers: anchored at its front edge, reaching back by its length. */
-function footprint(box: Node): { x0: number; x1: number; y0: number; y1: number } {
-  const w = box.width / 2;
-  const corners = [
-    { x: -w, y: -box.height },
-    { x: w, y: -box.height },
-    { x: w, y: 0 },
-    { x: -w, y: 0 },
-  ].map((c) => box.convertToWorldSpaceAR(c));
-  const xs = corners.map((c) => c.x);
-  const ys = corners.map((c) => c.y);
-  return { x0: Math.min(...xs), x1: Math.max(...xs), y0: Math.min(...ys), y1: Math.max(...ys) };
-}
-
 /** Pairs of board boxes whose footprints share more than a hair (boxes may touch). */
-function overlaps(boxes: readonly Node[]): string[] {
+function overlaps(space: Node, boxes: readonly Node[]): string[] {
   const out: string[] = [];
   boxes.forEach((a, i) =>
     boxes.slice(i + 1).forEach((b, k) => {
-      const [p, q] = [footprint(a), footprint(b)];
+      const [p, q] = [footprint(a, space), footprint(b, space)];
       const dx = Math.min(p.x1, q.x1) - Math.max(p.x0, q.x0);
       const dy = Math.min(p.y1, q.y1) - Math.max(p.y0, q.y0);
       if (dx > 0.5 && dy > 0.5) out.push(`${i}/${i + 1 + k} by ${dx.toFixed(1)} x ${dy.toFixed(1)} px`);
@@ -72,7 +59,7 @@ describe('fixture boards', () => {
   ] as [string, TestLevelOptions][])('%s: no two boxes overlap or block each other', async (_, mount) => {
     const { control, boxes } = await boardOf(mount);
     expect(boxes.length).toBeGreaterThan(1);
-    expect(overlaps(boxes)).toEqual([]);
+    expect(overlaps(control.node, boxes)).toEqual([]);
     expect(mutualBlocks(control, boxes)).toEqual([]);
   });
 
@@ -80,7 +67,7 @@ describe('fixture boards', () => {
     // The right-facing box's back edge pushed 3 px into the long upward box next to it.
     const board = TEST_BOARD.map((b) => (b[0] === '011-1' ? (['011-1', 200, -60, '304'] as const) : b));
     const { control, boxes } = await boardOf({ board });
-    expect(overlaps(boxes)).toEqual(['3/4 by 3.0 x 71.0 px']);
+    expect(overlaps(control.node, boxes)).toEqual(['3/4 by 3.0 x 71.0 px']);
     expect(mutualBlocks(control, boxes)).toEqual(['3/4']);
   });
 });

@@ -77,7 +77,7 @@ interface Rect {
 }
 
 /** A box's footprint (front edge at its anchor, body reaching back by its length) in a node's space. */
-function footprint(box: Node, space: Node): Rect {
+export function footprint(box: Node, space: Node): Rect {
   const w = box.width / 2;
   const corners = [
     { x: -w, y: -box.height },

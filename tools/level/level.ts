@@ -9,7 +9,7 @@
  */
 import { captureLogs } from '../../src/engine/log';
 import { testLevelPrefab } from '../../test/fixtures/testLevelPrefab';
-import { runLevel, type LevelRun } from './runLevel';
+import { runLevel, unplayedRun, type LevelRun } from './runLevel';
 
 /** The command's arguments. */
 export interface LevelArgs {
@@ -37,16 +37,7 @@ async function main(): Promise<void> {
     console[k] = (...a: unknown[]) => void process.stderr.write(a.map(String).join(' ') + '\n');
   let run: LevelRun;
   if (!args) {
-    run = {
-      levelId: Number.NaN,
-      result: 'error',
-      gameSeconds: 0,
-      ticks: 0,
-      taps: 0,
-      segmentsDestroyed: 0,
-      revivesNeeded: 0,
-      error: 'usage: npm run level -- <levelId> [--seed N] [--bot]',
-    };
+    run = unplayedRun(Number.NaN, 'usage: npm run level -- <levelId> [--seed N] [--bot]');
   } else {
     run = await runLevel(args.levelId, {
       seed: args.seed,

@@ -130,8 +130,8 @@ function publishLevelState(start: LevelStart, bot: boolean): void {
   setGlobal(LevelGlobal.MjAuto, bot);
 }
 
-/** Plays one level headless and reports how it went. */
-export async function runLevel(levelId: number, options: RunOptions = {}): Promise<LevelRun> {
+/** A run that has not played: result "error" with nothing counted, and the reason when one is known. */
+export function unplayedRun(levelId: number, error?: string): LevelRun {
   const run: LevelRun = {
     levelId,
     result: 'error',
@@ -141,6 +141,13 @@ export async function runLevel(levelId: number, options: RunOptions = {}): Promi
     segmentsDestroyed: 0,
     revivesNeeded: 0,
   };
+  if (error !== undefined) run.error = error;
+  return run;
+}
+
+/** Plays one level headless and reports how it went. */
+export async function runLevel(levelId: number, options: RunOptions = {}): Promise<LevelRun> {
+  const run = unplayedRun(levelId);
   resetEngine({ seed: options.seed ?? 1 });
   resetNativeGlobals();
   levelReviveHelper.declineRevive();
