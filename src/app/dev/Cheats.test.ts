@@ -31,7 +31,7 @@ function unregister(): void {
 }
 
 async function openPanel(): Promise<Cheats> {
-  void PopupManager.show(PopupConst.CHEATS, false);
+  void PopupManager.show(PopupConst.CHEATS, undefined, { animate: false });
   await runUntil(() => PopupManager.getCurrentPopup() === PopupConst.CHEATS, 2);
   const node = canvas.getChildByPath(`popupRoot/${PopupConst.CHEATS}`) as Node;
   return node.getComponent(Cheats) as Cheats;

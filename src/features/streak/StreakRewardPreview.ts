@@ -78,7 +78,7 @@ export class StreakRewardPreview extends UIBase {
 
   /** A tap opens the ladder popup. */
   clickSelf(): void {
-    void PopupManager.show('StreakReward', false);
+    void PopupManager.show('StreakReward', undefined, { animate: false });
   }
 
   /** Shows the streaks and moves the bar toward the next threshold (or opens the reached one's chest). */

@@ -14,7 +14,7 @@ let logs: LogEntry[];
 let popupRoot: Node;
 
 async function open(name: string, animate = true): Promise<void> {
-  void PopupManager.show(name, animate);
+  void PopupManager.show(name, undefined, { animate });
   await runUntil(
     () =>
       PopupManager.getCurrentPopup() === name &&
@@ -146,8 +146,8 @@ describe('failures and out-of-order loads', () => {
 
   it('keeps each name with its node when loads finish in the opposite order', async () => {
     assetTesting.delayPath('gameBundle', 'prefab/popup/Win', 5);
-    void PopupManager.show('Win', false);
-    void PopupManager.show('Pass', false);
+    void PopupManager.show('Win', undefined, { animate: false });
+    void PopupManager.show('Pass', undefined, { animate: false });
     await advance(0.03);
     expect(PopupManager.nodes.map((n) => n.name)).toEqual(['Pass']);
     expect(PopupManager.paths).toEqual(['Pass', 'Win']);
@@ -162,7 +162,7 @@ describe('failures and out-of-order loads', () => {
   it('a hide before a pending popup arrives closes the one below; the pending one still opens', async () => {
     await open('Win', false);
     assetTesting.delayPath('gameBundle', 'prefab/popup/Pass', 5);
-    void PopupManager.show('Pass', false);
+    void PopupManager.show('Pass', undefined, { animate: false });
     PopupManager.hide(false);
     expect(events).toEqual(['StopTimer', 'restoreTime']);
     await advance(0.1);

@@ -28,6 +28,7 @@ import { game } from '../game';
 import { AssetManager } from '../scene/AssetManager';
 import { POPUP_BUNDLE, POPUP_PREFAB_FOLDER } from './PopupConst';
 import { PopupStack } from './PopupStack';
+import { receivesPopupArgs, type PopupShowRest } from './PopupArgs';
 
 /** Seconds of the opening growth. */
 export const POPUP_OPEN_TIME = 0.4;
@@ -64,8 +65,13 @@ export class PopupStackManager {
     this.popupRoot = find('Canvas/popupRoot');
   }
 
-  /** Opens a popup on top of the stack (asynchronous; callers never wait). A name already on it is ignored. */
-  async show(name: string, animate: unknown = true): Promise<void> {
+  /**
+   * Opens a popup on top of the stack (asynchronous; callers never wait). A name already on it is
+   * ignored. A popup of `PopupArgMap` takes its record, handed to its components before they load.
+   */
+  async show<N extends string>(name: N, ...rest: PopupShowRest<N>): Promise<void> {
+    const [args, options] = rest as [unknown?, { animate?: boolean }?];
+    const animate = options?.animate ?? true;
     if (!this.popupRoot || !this.popupRoot.isValid) this.init();
     if (this.stack.has(name)) return;
     this.stack.reserve(name);
@@ -84,6 +90,7 @@ export class PopupStackManager {
     let node: Node;
     try {
       node = instantiate(prefab);
+      if (args !== undefined) for (const c of node.components) if (receivesPopupArgs(c)) c.setPopupArgs(args);
     } catch (e) {
       error('弹窗实例化失败', name, e);
       this.stack.release(name);

@@ -131,8 +131,8 @@ describe('circle transition', () => {
 
   it('closes every popup before the prefab is fetched, so the dragon moves again', async () => {
     await firstSwitch();
-    void PopupManager.show('Win', false);
-    void PopupManager.show('Set', false);
+    void PopupManager.show('Win', undefined, { animate: false });
+    void PopupManager.show('Set', undefined, { animate: false });
     await advance(0.05);
     expect(game.dragonMoving).toBe(false);
     void SceneManager.loadScene('CardShop');
@@ -142,7 +142,7 @@ describe('circle transition', () => {
 
   it('keeps popups when told not to close them', async () => {
     await firstSwitch();
-    void PopupManager.show('Win', false);
+    void PopupManager.show('Win', undefined, { animate: false });
     await advance(0.05);
     void SceneManager.loadScene('CardShop', false);
     await advance(1.3);

@@ -78,7 +78,7 @@ export class StorageKey extends UIBase {
       add.active = false;
       globalBus.emit(HOME_CARD_SHOP);
     } else {
-      void PopupManager.show(PopupConst.CardShop, false);
+      void PopupManager.show(PopupConst.CardShop, undefined, { animate: false });
     }
   }
 }

@@ -288,7 +288,7 @@ export class PropOffer extends UIBase {
 
   /** Opens the card shop over the offer. */
   vipBtn(): void {
-    void PopupManager.show(PopupConst.CardShop, false);
+    void PopupManager.show(PopupConst.CardShop, undefined, { animate: false });
   }
 
   /** Free use. */

@@ -433,7 +433,7 @@ export class Win extends BaseUI {
   /** The jigsaw album (its guide the first time). */
   jigsawBtn(): void {
     if (!LocalStorageManager.getFlag('isGuideShown')) void PopupManager.show(PopupConst.JigsawTip);
-    else void PopupManager.show(PopupConst.Jigsaw, false);
+    else void PopupManager.show(PopupConst.Jigsaw, undefined, { animate: false });
   }
 
   /** How many levels until the next feature. */
