@@ -7,11 +7,24 @@ import { mountFrame, registerTestPopup, unregisterTestPrefabs } from '../../../t
 import { EventConst } from '../const/EventConst';
 import { Event } from '../event/Event';
 import { game } from '../game';
+import { DEV_PANEL_SETTING } from '../dev/developerPanel';
+import { overrideSetting } from '../settings/readSetting';
+import { BaseUICtrl } from '../view/BaseUICtrl';
+import { registerComponent } from '../../engine/Component';
+import { Label } from '../../engine/components/Label';
+import { tapNode } from '../../engine/input/touchTesting';
+import type { PopupArgsReceiver } from './PopupArgs';
 import { PopupManager } from './PopupManager';
+import { popupFrame } from './popupPrefabs';
+import { popup, registeredPopups, registerPopups } from './popupRegistry';
+import { spriteNode } from './toastPrefab';
 
 let events: string[];
 let logs: LogEntry[];
+let canvas: Node;
 let popupRoot: Node;
+
+const toastText = (n: Node): string => (n.getChildByName('text')?.getComponent(Label) as Label).string;
 
 async function open(name: string, animate = true): Promise<void> {
   void PopupManager.show(name, undefined, { animate });
@@ -25,7 +38,7 @@ async function open(name: string, animate = true): Promise<void> {
 
 beforeEach(() => {
   logs = captureLogs();
-  const canvas = mountFrame();
+  canvas = mountFrame();
   popupRoot = canvas.getChildByName('popupRoot') as Node;
   for (const name of ['Win', 'Pass', 'Set', 'Shop']) registerTestPopup(name);
   events = [];
@@ -72,7 +85,7 @@ describe('opening and closing', () => {
     expect(events).toEqual(['StopTimer']);
   });
 
-  it('grows the content with back-out over 0.4 s and refuses hide meanwhile', async () => {
+  it('grows the content with back-out over 0.4 s; a close meanwhile waits for the opening, then closes', async () => {
     await open('Win');
     const node = PopupManager.nodes[0] as Node;
     const content = node.getChildByName('content') as Node;
@@ -81,13 +94,16 @@ describe('opening and closing', () => {
     await advance(0.2);
     expect(mask.opacity).toBeGreaterThan(0);
     PopupManager.hide(false);
-    expect(PopupManager.getNodesLength()).toBe(1);
+    // Off the stack at once, so the dragon goes again; the node itself waits for its opening.
+    expect(PopupManager.getNodesLength()).toBe(0);
+    expect(events).toEqual(['StopTimer', 'restoreTime']);
+    expect(node.isValid).toBe(true);
     await advance(0.25);
     expect(content.scale).toBe(1);
     expect(mask.opacity).toBe(200);
+    expect(node.isValid).toBe(false);
     expect(PopupManager.getIsAnim()).toBe(false);
-    PopupManager.hide(false);
-    expect(node.isValid).toBe(false); // destroyed in the same frame
+    expect(events).toEqual(['StopTimer', 'restoreTime']);
   });
 
   it('closes at once after an opening without animation; an animated close shrinks for 0.3 s', async () => {
@@ -138,11 +154,26 @@ describe('failures and out-of-order loads', () => {
     expect(PopupManager.getNodesLength()).toBe(1);
   });
 
-  it('fails an unknown popup name like a missing prefab', async () => {
-    void PopupManager.show('NoSuchPopup');
-    await advance(0.1);
-    expect(PopupManager.paths).toEqual([]);
-  });
+  it.each([
+    ['a developer build', undefined, true],
+    ['a build without developer tools ("DEV_PANEL" 0)', '0', false],
+  ] as const)(
+    'an unregistered name in %s: a logged error, a toast naming it only with developer tools',
+    async (_l, setting, toasts) => {
+      overrideSetting(DEV_PANEL_SETTING, setting);
+      try {
+        void PopupManager.show('NoSuchPopup');
+        await advance(0.1);
+      } finally {
+        overrideSetting(DEV_PANEL_SETTING, undefined);
+      }
+      expect(PopupManager.paths).toEqual([]);
+      expect(events).toEqual([]);
+      expect(logs.some((e) => e.level === 'error' && e.message.includes('NoSuchPopup'))).toBe(true);
+      const shown = canvas.children.filter((c) => c.name === 'Toast').map(toastText);
+      expect(shown).toEqual(toasts ? ['未注册的弹窗：NoSuchPopup'] : []);
+    },
+  );
 
   it('keeps each name with its node when loads finish in the opposite order', async () => {
     assetTesting.delayPath('gameBundle', 'prefab/popup/Win', 5);
@@ -188,5 +219,116 @@ describe('failures and out-of-order loads', () => {
     expect(events).toEqual(['StopTimer', 'restoreTime']);
     await open('Win', false);
     expect(PopupManager.getNodesLength()).toBe(1);
+  });
+});
+
+/** A popup whose "noBtn" closes it, as feature popups do. */
+class ClosingView extends BaseUICtrl {
+  noBtn(): void {
+    PopupManager.hide();
+  }
+}
+registerComponent('ClosingView', ClosingView);
+
+function buildClosing(): Node {
+  const no = spriteNode('noBtn', 'btn_close', 80, 80);
+  return popupFrame('Shop', 500, 600, [no]);
+}
+
+describe('a close button tapped fast or twice', () => {
+  it.each([
+    ['while the popup still opens', true],
+    ['while the popup shrinks away', false],
+  ] as const)(
+    'tapped twice %s: the popup closes once, after its opening, and the one below stays',
+    async (_l, animate) => {
+      registerPopups([popup('Shop', buildClosing, ClosingView)]);
+      await open('Win', false);
+      void PopupManager.show('Shop', undefined, { animate });
+      await runUntil(() => PopupManager.getNodesLength() === 2, 1);
+      await advance(0.2); // grown far enough to be tapped when animated
+      const shop = PopupManager.nodes[1] as Node;
+      const no = shop.findByName('noBtn') as Node;
+      tapNode(no);
+      await step();
+      tapNode(no);
+      expect(PopupManager.paths).toEqual(['Win']);
+      await advance(0.25);
+      // An opening never ends in a closed popup still standing; a shrinking one never takes the tap.
+      tapNode(no);
+      await advance(0.4);
+      expect(shop.isValid).toBe(false);
+      expect(PopupManager.nodes.map((n) => n.name)).toEqual(['Win']);
+      expect(events).toEqual(['StopTimer', 'StopTimer']);
+      expect(PopupManager.getIsAnim()).toBe(false);
+    },
+  );
+
+  it('hideAll also takes a popup that waits for its opening to close', async () => {
+    await open('Win');
+    const node = PopupManager.nodes[0] as Node;
+    PopupManager.hide();
+    PopupManager.hideAll();
+    expect(node.isValid).toBe(false);
+    expect(PopupManager.getIsAnim()).toBe(false);
+    expect(events).toEqual(['StopTimer', 'restoreTime']);
+  });
+});
+
+/** A result for the typed-argument popup below. */
+interface Score {
+  stars: number;
+}
+declare module './PopupArgs' {
+  interface PopupArgMap {
+    ScoreTestPopup: Score;
+  }
+}
+
+/** Notes what it was given and when its load ran. */
+class ScoreView extends BaseUICtrl implements PopupArgsReceiver<Score> {
+  static seen: string[] = [];
+  setPopupArgs(args: Score): void {
+    ScoreView.seen.push(`args ${args.stars}`);
+  }
+  protected override onLoad(): void {
+    super.onLoad();
+    ScoreView.seen.push('load');
+  }
+}
+registerComponent('ScoreView', ScoreView);
+
+describe('typed popup arguments', () => {
+  it('hands the record to the view before its load runs, for each opening', async () => {
+    ScoreView.seen = [];
+    registerPopups([popup('ScoreTestPopup', () => popupFrame('ScoreTestPopup', 400, 400), ScoreView)]);
+    void PopupManager.show('ScoreTestPopup', { stars: 3 }, { animate: false });
+    await runUntil(() => PopupManager.getNodesLength() === 1, 1);
+    PopupManager.hide(false);
+    void PopupManager.show('ScoreTestPopup', { stars: 1 });
+    await runUntil(() => PopupManager.getNodesLength() === 1, 1);
+    expect(ScoreView.seen).toEqual(['args 3', 'load', 'args 1', 'load']);
+    // The view is added by the registration when the builder leaves it out.
+    expect(PopupManager.nodes[0]?.getComponent(ScoreView)).not.toBeNull();
+  });
+
+  it('checks records and views at compile time', () => {
+    const build = (): Node => popupFrame('ScoreTestPopup', 400, 400);
+    // @ts-expect-error a popup that takes a record needs a view that takes it
+    popup('ScoreTestPopup', build, ClosingView);
+    // @ts-expect-error the record is required
+    void PopupManager.show('ScoreTestPopup');
+    // @ts-expect-error a popup without a record takes none
+    void PopupManager.show('Win', { stars: 1 });
+    expect(PopupManager.getNodesLength()).toBe(0);
+  });
+
+  it('refuses a name registered twice, naming it, and keeps the first registration', () => {
+    const first = popup('Shop', buildClosing, ClosingView);
+    registerPopups([first]);
+    expect(() =>
+      registerPopups([popup('Pass', buildClosing, ClosingView), popup('Shop', buildClosing, ClosingView)]),
+    ).toThrow(/Shop/);
+    expect(registeredPopups()).toEqual(['Shop']);
   });
 });

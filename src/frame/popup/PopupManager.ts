@@ -10,7 +10,11 @@
  *
  * Loads may finish in any order: a name is reserved while its prefab loads and its node goes on top of
  * the popups already shown when it arrives, so every shown name has exactly one node. A prefab that
- * fails to load frees its name again.
+ * fails to load frees its name again. A popup closed while it is still opening leaves the stack at once
+ * and plays its closing when the opening ends; from the close on it takes no touches.
+ *
+ * A name that no folder registered (`registerPopups`) and whose prefab no bundle offers is reported,
+ * never dropped in silence.
  *
  * @example
  *   PopupManager.show(PopupConst.WIN);
@@ -29,11 +33,17 @@ import { AssetManager } from '../scene/AssetManager';
 import { POPUP_BUNDLE, POPUP_PREFAB_FOLDER } from './PopupConst';
 import { PopupStack } from './PopupStack';
 import { receivesPopupArgs, type PopupShowRest } from './PopupArgs';
+import { isPopupRegistered } from './popupRegistry';
+import { ToastManager } from './ToastManager';
+import { BlockInputEvents } from '../../engine/components/BlockInputEvents';
+import { developerPanelEnabled } from '../dev/developerPanel';
 
 /** Seconds of the opening growth. */
 export const POPUP_OPEN_TIME = 0.4;
 /** Seconds of the mask fade-in and of the closing animation. */
 export const POPUP_FADE_TIME = 0.3;
+/** Name of the touch shield laid over a popup once it is closing. */
+export const CLOSING_SHIELD = 'closingShield';
 
 /** Opens and closes popups by name. */
 export class PopupStackManager {
@@ -47,8 +57,12 @@ export class PopupStackManager {
   currentPopup: string | null = null;
 
   private readonly stack = new PopupStack<Node>();
-  private openingNode: Node | null = null;
-  private closingNode: Node | null = null;
+  /** Popups whose opening animation runs. */
+  private readonly opening = new Set<Node>();
+  /** Popups whose closing animation runs. */
+  private readonly closing = new Set<Node>();
+  /** Popups closed while still opening, with the animate flag of their close. */
+  private readonly closeWhenOpened = new Map<Node, boolean>();
 
   /** The names on the stack: shown ones bottom to top, then those still loading. */
   get paths(): readonly string[] {
@@ -67,13 +81,18 @@ export class PopupStackManager {
 
   /**
    * Opens a popup on top of the stack (asynchronous; callers never wait). A name already on it is
-   * ignored. A popup of `PopupArgMap` takes its record, handed to its components before they load.
+   * ignored; a name no folder registered is logged, and shown as a toast in a developer build. A popup
+   * of `PopupArgMap` takes its record, handed to its components before they load.
    */
   async show<N extends string>(name: N, ...rest: PopupShowRest<N>): Promise<void> {
     const [args, options] = rest as [unknown?, { animate?: boolean }?];
     const animate = options?.animate ?? true;
     if (!this.popupRoot || !this.popupRoot.isValid) this.init();
     if (this.stack.has(name)) return;
+    if (!isPopupRegistered(name)) {
+      reportUnregistered(name);
+      return;
+    }
     this.stack.reserve(name);
     let prefab: Prefab | null = null;
     try {
@@ -105,14 +124,101 @@ export class PopupStackManager {
     this.playOpen(node, name);
   }
 
-  /** Closes the top popup; ignored while an opening animation runs or when nothing is open. */
+  /**
+   * Closes the top popup; nothing when none is open. The popup below counts as the top at once. A
+   * popup still opening finishes its opening first and then closes; a closing popup takes no more
+   * touches, so a second tap on its close button cannot close the popup below too.
+   */
   hide(animate: unknown = true): void {
     this.forgetDeadPopups();
-    if (this.getOpeningAnim() || this.stack.length === 0) return;
     const entry = this.stack.pop();
     if (!entry) return;
     if (this.stack.length === 0) this.restore();
     const node = entry.node;
+    shieldClosing(node);
+    if (this.opening.has(node)) {
+      this.closeWhenOpened.set(node, !!animate);
+      return;
+    }
+    this.close(node, !!animate);
+  }
+
+  /** Closes every shown popup at once, without animation. */
+  hideAll(): void {
+    this.forgetDeadPopups();
+    const waiting = [...this.closeWhenOpened.keys()];
+    if (this.stack.length === 0 && waiting.length === 0) return;
+    const shown = this.stack.clearShown();
+    for (const entry of shown) entry.node.destroy();
+    for (const node of waiting) node.destroy();
+    // The destroyed popups' animations never end, so they must not hold the flags.
+    this.closeWhenOpened.clear();
+    this.opening.clear();
+    this.syncFlags();
+    if (shown.length > 0) this.restore();
+  }
+
+  /** The name of the popup shown last. */
+  getCurrentPopup(): string | null {
+    return this.currentPopup;
+  }
+
+  /** True while an opening or a closing animation runs. */
+  getIsAnim(): boolean {
+    // A popup destroyed by someone else never ends its animation; it no longer counts.
+    for (const set of [this.opening, this.closing]) for (const n of set) if (!n.isValid) set.delete(n);
+    this.syncFlags();
+    return this.isAnim === 1 || this.isHideAnim === 1;
+  }
+
+  /** Number of shown popups. */
+  getNodesLength(): number {
+    return this.stack.length;
+  }
+
+  /** Forgets every popup without touching nodes (tests). */
+  resetForTests(): void {
+    this.stack.clearShown();
+    for (const name of this.stack.paths) this.stack.release(name);
+    this.popupRoot = null;
+    this.currentPopup = null;
+    this.opening.clear();
+    this.closing.clear();
+    this.closeWhenOpened.clear();
+    this.syncFlags();
+  }
+
+  private playOpen(node: Node, name: string): void {
+    const mask = node.getChildByName('mask');
+    const content = node.getChildByName('content');
+    if (mask) {
+      const opacity = mask.opacity;
+      mask.opacity = 0;
+      tween(mask).to(POPUP_FADE_TIME, { opacity }).start();
+    }
+    if (!content) {
+      warn('弹窗缺少 content 节点，无法播放打开动画', name);
+      return;
+    }
+    this.opening.add(node);
+    this.syncFlags();
+    const scale = content.scale;
+    content.scale = 0;
+    tween(content)
+      .to(POPUP_OPEN_TIME, { scale }, { easing: 'backOut' })
+      .call(() => {
+        this.opening.delete(node);
+        this.syncFlags();
+        const animate = this.closeWhenOpened.get(node);
+        if (animate === undefined) return;
+        this.closeWhenOpened.delete(node);
+        this.close(node, animate);
+      })
+      .start();
+  }
+
+  /** Plays the closing of a popup already off the stack and destroys it. */
+  private close(node: Node, animate: boolean): void {
     if (!animate) {
       node.destroy();
       return;
@@ -128,97 +234,26 @@ export class PopupStackManager {
       return;
     }
     content.stopAllActions();
-    this.isHideAnim = 1;
-    this.closingNode = node;
+    this.closing.add(node);
+    this.syncFlags();
     tween(content)
       .to(POPUP_FADE_TIME, { scale: 0 }, { easing: 'backIn' })
       .call(() => {
-        this.isHideAnim = 0;
-        if (this.closingNode === node) this.closingNode = null;
+        this.closing.delete(node);
+        this.syncFlags();
         if (node.isValid) node.destroy();
       })
       .start();
   }
 
-  /** Closes every shown popup at once, without animation. */
-  hideAll(): void {
-    this.forgetDeadPopups();
-    if (this.stack.length === 0) return;
-    for (const entry of this.stack.clearShown()) entry.node.destroy();
-    // The destroyed popups' animations never end, so their flags must not outlive them.
-    this.openingNode = null;
-    this.isAnim = 0;
-    this.restore();
-  }
-
-  /** The name of the popup shown last. */
-  getCurrentPopup(): string | null {
-    return this.currentPopup;
-  }
-
-  /** True while an opening or a closing animation runs. */
-  getIsAnim(): boolean {
-    // A closing popup destroyed by someone else never ends its animation; it no longer counts.
-    if (this.isHideAnim === 1 && this.closingNode && !this.closingNode.isValid) {
-      this.isHideAnim = 0;
-      this.closingNode = null;
-    }
-    return this.getOpeningAnim() || this.isHideAnim === 1;
-  }
-
-  /** Number of shown popups. */
-  getNodesLength(): number {
-    return this.stack.length;
-  }
-
-  /** Forgets every popup without touching nodes (tests). */
-  resetForTests(): void {
-    this.stack.clearShown();
-    for (const name of this.stack.paths) this.stack.release(name);
-    this.popupRoot = null;
-    this.isAnim = 0;
-    this.isHideAnim = 0;
-    this.currentPopup = null;
-    this.openingNode = null;
-    this.closingNode = null;
-  }
-
-  private playOpen(node: Node, name: string): void {
-    const mask = node.getChildByName('mask');
-    const content = node.getChildByName('content');
-    if (mask) {
-      const opacity = mask.opacity;
-      mask.opacity = 0;
-      tween(mask).to(POPUP_FADE_TIME, { opacity }).start();
-    }
-    if (!content) {
-      warn('弹窗缺少 content 节点，无法播放打开动画', name);
-      return;
-    }
-    this.isAnim = 1;
-    this.openingNode = node;
-    const scale = content.scale;
-    content.scale = 0;
-    tween(content)
-      .to(POPUP_OPEN_TIME, { scale }, { easing: 'backOut' })
-      .call(() => {
-        this.isAnim = 0;
-        if (this.openingNode === node) this.openingNode = null;
-      })
-      .start();
-  }
-
-  /** Whether an opening animation still runs; a popup destroyed mid-opening no longer counts. */
-  private getOpeningAnim(): boolean {
-    if (this.isAnim === 1 && this.openingNode && !this.openingNode.isValid) {
-      this.isAnim = 0;
-      this.openingNode = null;
-    }
-    return this.isAnim === 1;
+  private syncFlags(): void {
+    this.isAnim = this.opening.size > 0 ? 1 : 0;
+    this.isHideAnim = this.closing.size > 0 ? 1 : 0;
   }
 
   /** Drops popups that destroyed themselves instead of closing through the stack. */
   private forgetDeadPopups(): void {
+    for (const node of this.closeWhenOpened.keys()) if (!node.isValid) this.closeWhenOpened.delete(node);
     const dead = this.stack.prune((n) => n.isValid);
     if (dead.length > 0 && this.stack.length === 0) this.restore();
   }
@@ -227,6 +262,21 @@ export class PopupStackManager {
     Event.emit(EventConst.restoreTime);
     game.dragonMoving = true;
   }
+}
+
+/** Lays a touch blocker over everything of a closing popup, so its buttons take no further taps. */
+function shieldClosing(node: Node): void {
+  if (node.getChildByName(CLOSING_SHIELD)) return;
+  const shield = new Node(CLOSING_SHIELD);
+  shield.setContentSize(3000, 3000);
+  shield.addComponent(BlockInputEvents);
+  node.addChild(shield);
+}
+
+/** A popup nobody registered: always an error in the log, and a toast naming it in a developer build. */
+function reportUnregistered(name: string): void {
+  error('弹窗未注册', name);
+  if (developerPanelEnabled()) void ToastManager.show(`未注册的弹窗：${name}`);
 }
 
 /** The game's popup stack. */

@@ -3,6 +3,7 @@ import { globalBus } from '../../../engine/EventBus';
 import { Node } from '../../../engine/Node';
 import { Skeleton } from '../../../engine/skeleton/Skeleton';
 import { advance } from '../../../engine/testClock';
+import { tapNode } from '../../../engine/input/touchTesting';
 import { LocalStorageManager } from '../../../frame/data/LocalStorageManager';
 import { MemoryStorageManager } from '../../../frame/data/MemoryStorageManager';
 import { LanguageManager } from '../../../frame/language/LanguageManager';
@@ -49,6 +50,22 @@ describe('the loss sequence', () => {
     tap('cardBtn');
     expect(LocalStorageManager.get('card')).toBe(0);
     expect(s.level.revives).toBe(1);
+  });
+
+  it('first loss with a fast double tap on the card gift: the gift closes once it has opened, the offer opens once', async () => {
+    await startReviveStage();
+    globalBus.emit('levelFailEvent', '是否需要复活');
+    await advance(1.6);
+    expect(openPopups()).toEqual(['GetCardFirst']);
+    await advance(0.15); // the gift is still growing
+    const yes = PopupManager.nodes[0]?.findByName('yesBtn') as Node;
+    tapNode(yes);
+    tapNode(yes);
+    await advance(1);
+    expect(PopupManager.paths).toEqual(['Prop']);
+    expect(openPopups()).toEqual(['Prop']);
+    expect(LocalStorageManager.get('card')).toBe(1);
+    expect(openOffer()?.dict.guide?.active).toBe(true);
   });
 
   it.each([
