@@ -13,7 +13,13 @@ import { setScene } from '../src/engine/Scene';
 import { view } from '../src/engine/view';
 import { LanguageManager } from '../src/frame/language/LanguageManager';
 import { PopupManager } from '../src/frame/popup/PopupManager';
-import { SAMPLE_POPUP, buildSamplePopup, registerSamplePopup } from '../src/frame/popup/popupPrefabs';
+import {
+  SAMPLE_POPUP,
+  SamplePopup,
+  buildSamplePopup,
+  registerSamplePopup,
+} from '../src/frame/popup/popupPrefabs';
+import { popup, registerPopups } from '../src/frame/popup/popupRegistry';
 import { labelNode, spriteNode } from '../src/frame/popup/toastPrefab';
 import { ToastManager } from '../src/frame/popup/ToastManager';
 import { createFrameRoots } from '../src/frame/scene/frameRoots';
@@ -113,12 +119,18 @@ const demo = {
     };
   },
 };
-registerPrefab('gameBundle', 'prefab/popup/Sample2', () => {
-  const n = buildSamplePopup();
-  n.name = 'Sample2';
-  (n.getChildByName('content') as Node).setPosition(40, -60);
-  return n;
-});
+registerPopups([
+  popup(
+    'Sample2',
+    () => {
+      const n = buildSamplePopup();
+      n.name = 'Sample2';
+      (n.getChildByName('content') as Node).setPosition(40, -60);
+      return n;
+    },
+    SamplePopup,
+  ),
+]);
 
 (window as unknown as { popupsDemo: typeof demo }).popupsDemo = demo;
 

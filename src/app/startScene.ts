@@ -17,20 +17,14 @@ import { spriteFrame } from '../engine/components/SpriteFrame';
 import { Node } from '../engine/Node';
 import { setScene } from '../engine/Scene';
 import { view } from '../engine/view';
-import { registerGamePrefab } from '../screens/game/gamePrefab';
 import { registerHomePrefabs } from '../screens/home/homePrefabs';
-import { registerOfferPrefabs } from '../screens/game/offer/offerPrefabs';
-import { registerPausePrefab } from '../screens/game/pause/pausePrefab';
-import { registerRewardPopups } from '../shop/rewards/rewardPrefabs';
-import { registerRolePopups } from '../shop/role/rolePrefabs';
-import { registerEntryPrefabs } from './loading/entryPrefabs';
 import { loadingPrefab } from './loading/loadingPrefab';
 import { App } from './App';
 import { LOADING_TEXT } from './appConst';
 import { installDebugHook } from './debugHook';
-import { registerDeveloperPanel } from './dev/cheatsPrefab';
 import { registerGameArt } from './gameArt';
 import { composeStartup } from './featureComposition';
+import { composePopups } from './popupComposition';
 import { useResourcesTables } from './tableSource';
 
 /** The names of the frame nodes under "Canvas", in their order from bottom to top. */
@@ -119,19 +113,13 @@ export function buildStartScene(): StartScene {
   return { root, canvas, app };
 }
 
-/** Registers the game's art, the frame's prefabs and feature systems, makes the start scene live and so starts the game. */
+/** Registers the game's art, scenes, popups and feature systems, makes the start scene live and so starts the game. */
 export function startGame(): StartScene {
   registerGameArt();
   composeStartup();
   useResourcesTables();
-  registerEntryPrefabs();
   registerHomePrefabs();
-  registerGamePrefab();
-  registerOfferPrefabs();
-  registerPausePrefab();
-  registerRewardPopups();
-  registerRolePopups();
-  registerDeveloperPanel();
+  composePopups();
   const scene = buildStartScene();
   view.onResize(() => fitCanvas(scene.canvas));
   setScene(scene.root);

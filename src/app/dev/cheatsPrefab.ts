@@ -3,12 +3,12 @@
  * registration together with the log window's prefab. Registered only where the developer panel is
  * enabled, so a shipped build has no panel to open.
  */
-import { registerPrefab } from '../../engine/assets/AssetManager';
 import { EditBox } from '../../engine/components/EditBox';
 import type { Node } from '../../engine/Node';
 import { developerPanelEnabled } from '../../frame/dev/developerPanel';
 import { registerDebugPrefab } from '../../frame/dev/debugPrefab';
-import { POPUP_BUNDLE, POPUP_PREFAB_FOLDER, PopupConst } from '../../frame/popup/PopupConst';
+import { PopupConst } from '../../frame/popup/PopupConst';
+import { popup, registerPopups } from '../../frame/popup/popupRegistry';
 import { popupFrame } from '../../frame/popup/popupPrefabs';
 import { button, label, sprite } from '../../frame/view/uiNodes';
 import { Cheats } from './Cheats';
@@ -51,7 +51,7 @@ export function buildCheats(): Node {
 /** Registers the panel and the log window when the developer panel is enabled; true when it did. */
 export function registerDeveloperPanel(): boolean {
   if (!developerPanelEnabled()) return false;
-  registerPrefab(POPUP_BUNDLE, POPUP_PREFAB_FOLDER + PopupConst.CHEATS, buildCheats);
+  registerPopups([popup(PopupConst.CHEATS, buildCheats, Cheats)]);
   registerDebugPrefab();
   return true;
 }

@@ -10,15 +10,10 @@ import type { Node } from '../../engine/Node';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../engine/view';
 import { BundleName } from '../../frame/scene/AssetConst';
 import { LanguageManager } from '../../frame/language/LanguageManager';
+import { PopupConst } from '../../frame/popup/PopupConst';
+import { popup, registerPopups, type PopupRegistration } from '../../frame/popup/popupRegistry';
 import { AgeTip } from './AgeTip';
-import {
-  AGE_TIP_PREFAB,
-  AgeTipText,
-  LOGIN_PREFAB,
-  LoginText,
-  PRIVACY_PREFAB,
-  PrivacyText,
-} from './loadingConst';
+import { AgeTipText, LOGIN_PREFAB, LoginText, PRIVACY_PREFAB, PrivacyText } from './loadingConst';
 import { Login2 } from './Login2';
 import { PrivacyPolicy } from './PrivacyPolicy';
 import { box, button, label, sprite, wireButton } from '../../frame/view/uiNodes';
@@ -103,9 +98,12 @@ export function buildAgeTip(): Node {
   return root;
 }
 
+/** The age notice, the one entry prefab opened through the popup stack. */
+export const entryPopups: readonly PopupRegistration[] = [popup(PopupConst.AGE_TIP, buildAgeTip, AgeTip)];
+
 /** Registers the three prefabs (called once by the start scene). */
 export function registerEntryPrefabs(): void {
   registerPrefab(BundleName.RESOURCES, LOGIN_PREFAB, buildLoginPrompt);
   registerPrefab(BundleName.RESOURCES, PRIVACY_PREFAB, buildPrivacyPolicy);
-  registerPrefab(BundleName.GAME, AGE_TIP_PREFAB, buildAgeTip);
+  registerPopups(entryPopups);
 }

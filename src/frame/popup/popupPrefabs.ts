@@ -2,14 +2,13 @@
  * Popup prefabs built in code: `popupFrame`, the "mask" and "content" skeleton every popup prefab has,
  * and a sample popup on it, used by the popup gallery page and the tests.
  */
-import { registerPrefab } from '../../engine/assets/AssetManager';
 import { BlockInputEvents } from '../../engine/components/BlockInputEvents';
 import { Node } from '../../engine/Node';
 import { registerComponent } from '../../engine/Component';
 import { LanguageManager } from '../language/LanguageManager';
 import { BaseUICtrl } from '../view/BaseUICtrl';
 import { PopupManager } from './PopupManager';
-import { POPUP_BUNDLE, POPUP_PREFAB_FOLDER } from './PopupConst';
+import { popup, registerPopups } from './popupRegistry';
 import { ToastManager } from './ToastManager';
 import { labelNode, spriteNode } from './toastPrefab';
 
@@ -69,5 +68,5 @@ export function buildSamplePopup(): Node {
 
 /** Registers the sample popup as "prefab/popup/Sample" of "gameBundle". */
 export function registerSamplePopup(): void {
-  registerPrefab(POPUP_BUNDLE, POPUP_PREFAB_FOLDER + SAMPLE_POPUP, buildSamplePopup);
+  registerPopups([popup(SAMPLE_POPUP, buildSamplePopup, SamplePopup)]);
 }

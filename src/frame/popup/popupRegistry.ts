@@ -64,11 +64,10 @@ export function registeredPopups(): readonly string[] {
 }
 
 /**
- * Whether a popup of this name can open: registered here, or its prefab offered by the bundle some
- * other way (a prefab data file, a page or test that registers the prefab itself).
+ * Whether a popup of this name can open: its prefab is offered by "gameBundle", registered here or
+ * some other way (a prefab data file, a page or test that registers the prefab itself).
  */
 export function isPopupRegistered(name: string): boolean {
-  if (registered.has(name)) return true;
   return new Bundle(POPUP_BUNDLE).getInfoWithPath(POPUP_PREFAB_FOLDER + name, Prefab) !== null;
 }
 

@@ -13,7 +13,10 @@ import { add, box, button, fitted, hidden, label, sprite } from '../../frame/vie
 import { Game } from './Game';
 import { buildLevelHud } from './hud/hudPrefab';
 import { registerGemPrefab } from './hud/GemFly';
-import { registerWinPrefabs } from './result/winPrefab';
+import { buildWinPopup, registerWinPrefabs } from './result/winPrefab';
+import { Win } from './result/Win';
+import { PopupConst } from '../../frame/popup/PopupConst';
+import { popup, registerPopups, type PopupRegistration } from '../../frame/popup/popupRegistry';
 import { mountBottomBar } from './props/bottomBarPrefab';
 import { mountReviveFlow } from './revive/mountReviveFlow';
 
@@ -131,9 +134,13 @@ export function buildGameScene(): Node {
   return root;
 }
 
-/** Registers the game scene prefab. */
+/** The result popup "Win". */
+export const gamePopups: readonly PopupRegistration[] = [popup(PopupConst.WIN, buildWinPopup, Win)];
+
+/** Registers the game scene prefab, its result popup and that popup's pages. */
 export function registerGamePrefab(): void {
   registerPrefab(BundleName.GAME, 'prefab/scene/Game', buildGameScene);
   registerGemPrefab();
   registerWinPrefabs();
+  registerPopups(gamePopups);
 }

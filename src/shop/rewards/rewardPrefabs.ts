@@ -3,11 +3,11 @@
  * "GetReward" (five item slots in two rows), "GetCardFirst" (the first free universal card) and
  * "CoinCorrection" (the version notice).
  */
-import { registerPrefab } from '../../engine/assets/AssetManager';
 import { Layout, LayoutResizeMode, LayoutType } from '../../engine/components/Layout';
 import { Node } from '../../engine/Node';
 import { LanguageManager } from '../../frame/language/LanguageManager';
-import { POPUP_BUNDLE, POPUP_PREFAB_FOLDER, PopupConst } from '../../frame/popup/PopupConst';
+import { PopupConst } from '../../frame/popup/PopupConst';
+import { popup, registerPopups, type PopupRegistration } from '../../frame/popup/popupRegistry';
 import { popupFrame } from '../../frame/popup/popupPrefabs';
 import { labelNode, spriteNode } from '../../frame/popup/toastPrefab';
 import { hidden } from '../../frame/view/uiNodes';
@@ -125,9 +125,14 @@ export function buildCoinCorrection(): Node {
   return root;
 }
 
-/** Registers the reward popups' prefabs. */
+/** The reward popups. */
+export const rewardPopups: readonly PopupRegistration[] = [
+  popup(PopupConst.GetReward, buildGetReward, GetReward),
+  popup(PopupConst.GetCardFirst, buildGetCardFirst, GetCardFirst),
+  popup(PopupConst.CoinCorrection, buildCoinCorrection, CoinConvert),
+];
+
+/** Registers the reward popups. */
 export function registerRewardPopups(): void {
-  registerPrefab(POPUP_BUNDLE, POPUP_PREFAB_FOLDER + PopupConst.GetReward, buildGetReward);
-  registerPrefab(POPUP_BUNDLE, POPUP_PREFAB_FOLDER + PopupConst.GetCardFirst, buildGetCardFirst);
-  registerPrefab(POPUP_BUNDLE, POPUP_PREFAB_FOLDER + PopupConst.CoinCorrection, buildCoinCorrection);
+  registerPopups(rewardPopups);
 }

@@ -8,7 +8,8 @@ import { Layout, LayoutResizeMode, LayoutType, VerticalDirection } from '../../e
 import { HorizontalAlign, Label } from '../../engine/components/Label';
 import { Node } from '../../engine/Node';
 import { LanguageManager } from '../../frame/language/LanguageManager';
-import { POPUP_BUNDLE, POPUP_PREFAB_FOLDER, PopupConst } from '../../frame/popup/PopupConst';
+import { POPUP_BUNDLE, PopupConst } from '../../frame/popup/PopupConst';
+import { popup, registerPopups, type PopupRegistration } from '../../frame/popup/popupRegistry';
 import { popupFrame } from '../../frame/popup/popupPrefabs';
 import { labelNode, spriteNode } from '../../frame/popup/toastPrefab';
 import { fitted, hidden } from '../../frame/view/uiNodes';
@@ -289,11 +290,16 @@ export function buildHeroLevelPlusBadge(name = 'heroLevelBtnPlus'): Node {
   return badge;
 }
 
-/** Registers the role screens' prefabs. */
+/** The role screens' popups. */
+export const rolePopups: readonly PopupRegistration[] = [
+  popup(PopupConst.RoleAttr, buildRoleAttr, RoleAttr),
+  popup(PopupConst.RolePlus, buildRolePlus, RolePlus),
+  popup(PopupConst.Role, buildRole, Role),
+  popup(PopupConst.RoleUpgrade, buildRoleUpgrade, RoleUpgrade),
+];
+
+/** Registers the role screens' popups and the upgrade page. */
 export function registerRolePopups(): void {
-  registerPrefab(POPUP_BUNDLE, POPUP_PREFAB_FOLDER + PopupConst.RoleAttr, buildRoleAttr);
-  registerPrefab(POPUP_BUNDLE, POPUP_PREFAB_FOLDER + PopupConst.RolePlus, buildRolePlus);
-  registerPrefab(POPUP_BUNDLE, POPUP_PREFAB_FOLDER + PopupConst.Role, buildRole);
-  registerPrefab(POPUP_BUNDLE, POPUP_PREFAB_FOLDER + PopupConst.RoleUpgrade, buildRoleUpgrade);
+  registerPopups(rolePopups);
   registerPrefab(POPUP_BUNDLE, ROLE_NEW_PREFAB, buildRoleNew);
 }

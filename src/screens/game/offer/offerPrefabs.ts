@@ -11,7 +11,8 @@ import { FillType, Sprite, SpriteType } from '../../../engine/components/Sprite'
 import { Color } from '../../../engine/math';
 import { Node } from '../../../engine/Node';
 import { LanguageManager } from '../../../frame/language/LanguageManager';
-import { PopupConst, POPUP_BUNDLE, POPUP_PREFAB_FOLDER } from '../../../frame/popup/PopupConst';
+import { PopupConst } from '../../../frame/popup/PopupConst';
+import { popup, registerPopups, type PopupRegistration } from '../../../frame/popup/popupRegistry';
 import { popupFrame } from '../../../frame/popup/popupPrefabs';
 import { BundleName } from '../../../frame/scene/AssetConst';
 import { box, fitted, hidden, label, sprite } from '../../../frame/view/uiNodes';
@@ -266,10 +267,15 @@ export function buildPackPage(goods: string): Node {
   return page;
 }
 
+/** The offer popups "Prop" and "Prop2". */
+export const offerPopups: readonly PopupRegistration[] = [
+  popup(PopupConst.Prop, () => buildPropPopup(), PropOffer),
+  popup(PopupConst.Prop2, buildProp2Popup, PropOffer),
+];
+
 /** Registers "Prop", "Prop2" and the pack pages in "gameBundle". */
 export function registerOfferPrefabs(): void {
-  registerPrefab(POPUP_BUNDLE, POPUP_PREFAB_FOLDER + PopupConst.Prop, () => buildPropPopup());
-  registerPrefab(POPUP_BUNDLE, POPUP_PREFAB_FOLDER + PopupConst.Prop2, buildProp2Popup);
+  registerPopups(offerPopups);
   for (const goods of Object.values(PackGoods)) {
     if (goods === PackGoods.welcome2) continue;
     registerPrefab(BundleName.GAME, packPagePath(goods), () => buildPackPage(goods));

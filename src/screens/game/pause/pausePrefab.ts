@@ -4,12 +4,12 @@
  * restart, back home; continue and back home hidden as laid out), the feedback button and the
  * version and filing lines.
  */
-import { registerPrefab } from '../../../engine/assets/AssetManager';
 import { getComponentClass } from '../../../engine/Component';
 import { HorizontalAlign, LabelOutline } from '../../../engine/components/Label';
 import { Node } from '../../../engine/Node';
 import { LanguageManager } from '../../../frame/language/LanguageManager';
-import { PopupConst, POPUP_BUNDLE, POPUP_PREFAB_FOLDER } from '../../../frame/popup/PopupConst';
+import { PopupConst } from '../../../frame/popup/PopupConst';
+import { popup, registerPopups, type PopupRegistration } from '../../../frame/popup/popupRegistry';
 import { popupFrame } from '../../../frame/popup/popupPrefabs';
 import { box, fitted, label, sprite } from '../../../frame/view/uiNodes';
 import { buildHeroLevelBadge, buildHeroLevelPlusBadge } from '../../../shop/role/rolePrefabs';
@@ -97,7 +97,10 @@ export function buildPausePopup(): Node {
   return root;
 }
 
+/** The pause and settings popup "Set". */
+export const pausePopups: readonly PopupRegistration[] = [popup(PopupConst.SET, buildPausePopup, PausePopup)];
+
 /** Registers "Set" in "gameBundle". */
 export function registerPausePrefab(): void {
-  registerPrefab(POPUP_BUNDLE, POPUP_PREFAB_FOLDER + PopupConst.SET, buildPausePopup);
+  registerPopups(pausePopups);
 }
