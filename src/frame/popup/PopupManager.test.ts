@@ -329,6 +329,9 @@ describe('typed popup arguments', () => {
     expect(() =>
       registerPopups([popup('Pass', buildClosing, ClosingView), popup('Shop', buildClosing, ClosingView)]),
     ).toThrow(/Shop/);
+    expect(() =>
+      registerPopups([popup('Set', buildClosing, ClosingView), popup('Set', buildClosing, ClosingView)]),
+    ).toThrow(/Set/);
     expect(registeredPopups()).toEqual(['Shop']);
   });
 });

@@ -45,8 +45,10 @@ const registered = new Map<string, PopupRegistration>();
 
 /** Registers a folder's popups; throws on a name that is already registered. */
 export function registerPopups(list: readonly PopupRegistration[]): void {
+  const names = new Set(registered.keys());
   for (const entry of list) {
-    if (registered.has(entry.name)) throw new Error(`弹窗重复注册：${entry.name}`);
+    if (names.has(entry.name)) throw new Error(`弹窗重复注册：${entry.name}`);
+    names.add(entry.name);
   }
   for (const entry of list) {
     registered.set(entry.name, entry);
