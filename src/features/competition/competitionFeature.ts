@@ -1,6 +1,6 @@
 /** The daily race on the hub: its day starts at launch; its button opens past the race level. */
 import { GameConst } from '../../frame/const/GameConst';
-import type { FeatureRow } from '../../frame/feature/FeatureRow';
+import { lockParts, type FeatureRow } from '../../frame/feature/FeatureRow';
 import { PopupConst } from '../../frame/popup/PopupConst';
 import { CompetitionSystem } from './CompetitionSystem';
 
@@ -14,7 +14,7 @@ export const competitionFeature: FeatureRow = {
       stage: 'entry',
       level: GameConst.CompetitionLevel,
       breakFlag: 'isShowCompetitionUnlockEffect',
-      parts: { mask: 'competitionMask', padlock: 'competitionSuo', label: 'competitionText' },
+      parts: lockParts('competition'),
     },
     opens: { popup: PopupConst.Competition, animate: true, pending: true },
   },

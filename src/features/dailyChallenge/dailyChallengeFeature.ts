@@ -1,6 +1,6 @@
 /** The daily challenge's home button: it opens past the daily-challenge level. */
 import { GameConst } from '../../frame/const/GameConst';
-import type { FeatureRow } from '../../frame/feature/FeatureRow';
+import { lockParts, type FeatureRow } from '../../frame/feature/FeatureRow';
 import { PopupConst } from '../../frame/popup/PopupConst';
 
 /** The daily challenge's row of the feature table. */
@@ -12,7 +12,7 @@ export const dailyChallengeFeature: FeatureRow = {
       stage: 'title',
       level: GameConst.DailyChallengeLevel,
       breakFlag: 'isShowDailyChallengeUnlockEffect',
-      parts: { mask: 'dailyChallengeMask', padlock: 'dailyChallengeSuo', label: 'dailyChallengeBtn2Text' },
+      parts: lockParts('dailyChallenge', 'dailyChallengeBtn2Text'),
     },
     opens: { popup: PopupConst.DailyChallenge, animate: true, pending: true },
   },

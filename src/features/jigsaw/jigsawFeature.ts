@@ -5,7 +5,7 @@
  */
 import { GameConst } from '../../frame/const/GameConst';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
-import type { FeatureRow, FeatureTarget } from '../../frame/feature/FeatureRow';
+import { lockParts, type FeatureRow, type FeatureTarget } from '../../frame/feature/FeatureRow';
 import { PopupConst } from '../../frame/popup/PopupConst';
 import { JigsawSystem } from './JigsawSystem';
 
@@ -26,7 +26,7 @@ export const jigsawFeature: FeatureRow = {
       stage: 'entry',
       level: GameConst.JigsawLevel,
       breakFlag: 'isShowJigsawUnlockEffect',
-      parts: { mask: 'jigsawMask', padlock: 'jigsawSuo', label: 'jigsawText' },
+      parts: lockParts('jigsaw'),
       beforeApply: ({ isNewUser }) => JigsawSystem.init(isNewUser),
     },
     opens: jigsawTarget,

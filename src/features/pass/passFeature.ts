@@ -5,7 +5,7 @@
  */
 import { GameConst } from '../../frame/const/GameConst';
 import { readMainLevel } from '../../frame/data/mainLineProgress';
-import type { FeatureRow } from '../../frame/feature/FeatureRow';
+import { lockParts, type FeatureRow } from '../../frame/feature/FeatureRow';
 import { PopupConst } from '../../frame/popup/PopupConst';
 import { Platform } from '../../platform/Platform';
 import { PassSystem } from './PassSystem';
@@ -28,7 +28,7 @@ export const passFeature: FeatureRow = {
       level: GameConst.PassLevel,
       isLocked: (level) => level <= GameConst.PassLevel || !Platform.getConfig().hasPass,
       breakFlag: 'isShowPassUnlockEffect',
-      parts: { mask: 'passMask', padlock: 'passSuo', label: 'passText' },
+      parts: lockParts('pass'),
     },
     opens: { popup: PopupConst.Pass, animate: true, pending: true },
   },

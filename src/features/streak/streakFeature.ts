@@ -4,7 +4,7 @@
  */
 import { GameConst } from '../../frame/const/GameConst';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
-import type { FeatureRow } from '../../frame/feature/FeatureRow';
+import { lockParts, type FeatureRow } from '../../frame/feature/FeatureRow';
 import { PopupConst } from '../../frame/popup/PopupConst';
 
 /** The win-streak ladder's row of the feature table. */
@@ -16,7 +16,7 @@ export const streakFeature: FeatureRow = {
       stage: 'title',
       level: GameConst.StreakLevel,
       breakFlag: 'isShowStreakRewardUnlockEffect',
-      parts: { mask: 'streakRewardMask', padlock: 'streakRewardSuo', label: 'streakRewardBtn2Text' },
+      parts: lockParts('streakReward', 'streakRewardBtn2Text'),
     },
     opens: { popup: PopupConst.StreakReward, animate: false, pending: true },
   },

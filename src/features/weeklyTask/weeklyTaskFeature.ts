@@ -4,7 +4,7 @@
  * weekly-task level.
  */
 import { GameConst } from '../../frame/const/GameConst';
-import type { FeatureRow } from '../../frame/feature/FeatureRow';
+import { lockParts, type FeatureRow } from '../../frame/feature/FeatureRow';
 import { PopupConst } from '../../frame/popup/PopupConst';
 import { WeeklyTaskSystem } from './WeeklyTaskSystem';
 
@@ -18,7 +18,7 @@ export const weeklyTaskFeature: FeatureRow = {
       stage: 'entry',
       level: GameConst.WeeklyTaskLevel,
       breakFlag: 'isShowWeeklyTaskUnlockEffect',
-      parts: { mask: 'weeklyGoalsMask', padlock: 'weeklyGoalsSuo', label: 'weeklyGoalsText' },
+      parts: lockParts('weeklyGoals'),
       beforeApply: () => WeeklyTaskSystem.init(),
     },
     opens: { popup: PopupConst.WeeklyGoalsPlus, animate: false, pending: true },

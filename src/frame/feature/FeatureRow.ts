@@ -115,6 +115,14 @@ export interface FeatureRow {
   readonly dots?: readonly FeatureDot[];
 }
 
+/**
+ * The lock parts of a feature button laid out by prefix: `<prefix>Mask`, the padlock `<prefix>Suo`
+ * and the label `<prefix>Text` unless another is named.
+ */
+export function lockParts(prefix: string, label = `${prefix}Text`): LockParts {
+  return { mask: `${prefix}Mask`, padlock: `${prefix}Suo`, label };
+}
+
 /** Whether a lock holds at next main-line level `mainLevel`. */
 export function lockHolds(lock: FeatureLock, mainLevel: number): boolean {
   return lock.isLocked ? lock.isLocked(mainLevel) : mainLevel <= lock.level;
