@@ -26,32 +26,33 @@ const START = new Date(2026, 0, 5, 10, 0, 0).getTime();
 
 let canvas: Node;
 
-async function openHome(level: number): Promise<Home> {
-  writeMainLevel(level);
-  const scene = buildHomeScene();
-  canvas.getChildByName('sceneRoot')?.addChild(scene);
-  await advance(0.5);
-  return scene.getComponent(Home) as Home;
-}
-
-/** Opens home and steps its start until the unlock flag is set (the lock has just broken). */
-async function openUntilBroken(level: number, flag: string): Promise<Home> {
-  writeMainLevel(level);
-  const scene = buildHomeScene();
-  canvas.getChildByName('sceneRoot')?.addChild(scene);
-  for (let t = 0; t < 2 && !LocalStorageManager.get(flag); t += 0.02) await advance(0.02);
-  expect(LocalStorageManager.get(flag)).toBe(1);
-  return scene.getComponent(Home) as Home;
-}
-
-async function reopenHome(old: Home): Promise<Home> {
-  const root = old.node.parent as Node;
-  old.node.destroy();
+/**
+ * Enters home at next main-line level `level` (the scene of an earlier visit goes first, stores
+ * kept) and steps its start until `settled`, at most 2 s.
+ */
+async function enterHome(level: number, settled: (home: Home) => boolean): Promise<Home> {
+  const root = canvas.getChildByName('sceneRoot') as Node;
+  for (const old of [...root.children]) old.destroy();
   await step();
+  writeMainLevel(level);
   const scene = buildHomeScene();
   root.addChild(scene);
-  await advance(0.5);
-  return scene.getComponent(Home) as Home;
+  const home = scene.getComponent(Home) as Home;
+  for (let t = 0; t < 2 && !settled(home); t += 0.02) await advance(0.02);
+  return home;
+}
+
+/** Enters home and lets its start finish. */
+async function openHome(level: number): Promise<Home> {
+  let waited = 0;
+  return enterHome(level, () => (waited += 0.02) > 0.5);
+}
+
+/** Enters home and steps its start until the unlock flag is set (the lock has just broken). */
+async function openUntilBroken(level: number, flag: string): Promise<Home> {
+  const home = await enterHome(level, () => LocalStorageManager.get(flag) === 1);
+  expect(LocalStorageManager.get(flag)).toBe(1);
+  return home;
 }
 
 function row(name: string): FeatureRow {
@@ -133,9 +134,7 @@ describe('feature locks', () => {
     const home = await openHome(4);
     expect([home.dict['targetMask']?.active, home.dict['targetBtnLock']?.active]).toEqual([true, true]);
     expect([home.dict['vipMask']?.active, home.dict['vipBtnLock']?.active]).toEqual([false, false]);
-    const open = await reopenHome(home);
-    writeMainLevel(5);
-    const again = await reopenHome(open);
+    const again = await openHome(5);
     expect([again.dict['targetMask']?.active, again.dict['targetBtnLock']?.active]).toEqual([false, false]);
   });
 
@@ -145,7 +144,8 @@ describe('feature locks', () => {
     await advance(UNLOCK_DELAY_S);
     expect(look(home, 'streak')).toEqual(OPEN);
 
-    const again = await reopenHome(home);
+    // The next visit, the moment its title-stage locks are applied: open at once.
+    const again = await enterHome(3, (h) => look(h, 'dailyChallenge').mask);
     expect(look(again, 'streak')).toEqual(OPEN);
     expect(LocalStorageManager.get('isShowStreakRewardUnlockEffect')).toBe(1);
   });
@@ -170,7 +170,7 @@ describe('feature locks', () => {
   it('leaving home during the unlock animation skips it for good', async () => {
     const home = await openUntilBroken(7, 'isShowWeeklyTaskUnlockEffect');
     expect(look(home, 'weeklyTask')).toEqual(LOCKED(6));
-    const again = await reopenHome(home);
+    const again = await enterHome(7, (h) => look(h, 'competition').mask);
     expect(look(again, 'weeklyTask')).toEqual(OPEN);
   });
 
