@@ -3,7 +3,9 @@ import { mountFrame } from '../../../test/fixtures/frameScene';
 import { FEATURE_TABLE } from '../../app/featureTable';
 import { assetTesting } from '../../engine/assets/AssetManager';
 import { Label } from '../../engine/components/Label';
-import { director } from '../../engine/Director';
+import { director, setTimeout } from '../../engine/Director';
+import { skeletonTesting } from '../../engine/skeleton/SkeletonData';
+import { skeletonNode } from '../../frame/view/uiNodes';
 import { captureLogs, releaseLogs } from '../../engine/log';
 import { touchAt, worldCentre } from '../../engine/input/touchTesting';
 import { Node } from '../../engine/Node';
@@ -18,7 +20,7 @@ import { ToastManager } from '../../frame/popup/ToastManager';
 import { TimeManager } from '../../frame/time/TimeManager';
 import { EPlatform } from '../../platform/editions/EPlatform';
 import { Platform } from '../../platform/Platform';
-import { FeatureButtons, UNLOCK_DELAY_S } from './featureButtons';
+import { FeatureButtons, UNLOCK_ANIMATION, UNLOCK_DELAY_S } from './featureButtons';
 import { Home } from './Home';
 import { buildHomeScene } from './homePrefabs';
 
@@ -268,5 +270,46 @@ describe('feature buttons on a small layout', () => {
       false,
       true,
     ]);
+  });
+
+  it('a padlock with its skeleton opens when the unlock animation completes, not before', async () => {
+    skeletonTesting.setDuration('spine/test/padlock', UNLOCK_ANIMATION, 1);
+    const dict: Record<string, Node> = {};
+    for (const node of [
+      new Node('cBtn'),
+      new Node('cMask'),
+      skeletonNode('cSuo', 'spine/test/padlock', 40, 40),
+    ]) {
+      dict[node.name] = node;
+      canvas.addChild(node);
+    }
+    const rows: FeatureRow[] = [
+      {
+        name: 'c',
+        button: {
+          node: 'cBtn',
+          lock: {
+            stage: 'widget',
+            level: 2,
+            breakFlag: 'cBroken',
+            parts: { mask: 'cMask', padlock: 'cSuo' },
+          },
+        },
+      },
+    ];
+    const buttons = new FeatureButtons(
+      {
+        dict,
+        addBtnOn: () => {},
+        scheduleOnce: (callback, delay) => void setTimeout(callback, delay * 1000),
+      },
+      () => rows,
+    );
+    buttons.applyStage('widget', 3, { isNewUser: false });
+    expect(LocalStorageManager.get('cBroken')).toBe(1);
+    await advance(UNLOCK_DELAY_S + 0.9);
+    expect([dict['cMask']?.active, dict['cSuo']?.active]).toEqual([true, true]);
+    await advance(0.2);
+    expect([dict['cMask']?.active, dict['cSuo']?.active]).toEqual([false, false]);
   });
 });
