@@ -35,9 +35,10 @@ import {
 } from './appConst';
 import { loadPictureInto } from './appAssets';
 import { saveServerData as saveOnBackend } from '../platform/backendSave';
-import { checkPass as startPass, checkVIP as startVip } from './editionSystems';
 import { enterStep } from './enterStep';
-import { startupSystems } from './featureStartup';
+import { startEditionFeatures, startupSystems } from './featureStartup';
+import { passFeature } from '../features/pass/passFeature';
+import { vipFeature } from '../shop/vip/vipFeature';
 import { initEvent, startOppo as listenBannerRemoved } from './globalListeners';
 import { sucEnterMain as runMainFlow, updateSkin as writeSkinDefaults } from './mainFlow';
 import { initMgr as runManagerStartup } from './managerStartup';
@@ -172,13 +173,13 @@ export class App extends Component {
   /** Starts the pass where the edition has it and the player is past level 10. */
   checkPass(): void {
     const systems = startupSystems();
-    if (systems) startPass(systems);
+    if (systems) startEditionFeatures(systems, passFeature.name);
   }
 
   /** Starts VIP time where the edition has it. */
   checkVIP(): void {
     const systems = startupSystems();
-    if (systems) startVip(systems);
+    if (systems) startEditionFeatures(systems, vipFeature.name);
   }
 
   /** Listens for removed banners. */

@@ -1,18 +1,11 @@
 /**
- * The feature systems the main flow starts, handed in by the composition module so that the start-up
- * depends on their shape only. The order of `FEATURE_START_ORDER` is the order they start in.
+ * The start-up's run of the feature steps. The purchase system starts first (the main flow awaits
+ * it); then every row of the feature table runs its launch step, in table order. The routes that
+ * merge the player's progress from the backend run the rows' progress steps after the merge, and the
+ * edition steps run last, once the route has settled.
  */
 import { error } from '../engine/log';
-
-/** A system started without arguments. */
-export interface StartedSystem {
-  init(): void;
-}
-
-/** A system told whether this launch created the install. */
-export interface NewUserAwareSystem {
-  init(isNewUser: boolean): void;
-}
+import type { FeatureRow, FeatureStartup, LaunchFacts } from '../frame/feature/FeatureRow';
 
 /** The purchase system, as far as the start-up uses it. */
 export interface PurchaseStartup {
@@ -21,34 +14,12 @@ export interface PurchaseStartup {
   readonly hasReissue: boolean;
 }
 
-/** Every system the start-up starts. */
+/** What the start-up starts: the purchase system and the feature table. */
 export interface StartupSystems {
   payment: PurchaseStartup;
-  dailyPack: StartedSystem;
-  collectGem: NewUserAwareSystem;
-  challenge: StartedSystem;
-  competition: StartedSystem;
-  support: StartedSystem;
-  weeklyTask: StartedSystem;
-  welcome: StartedSystem;
-  jigsaw: NewUserAwareSystem;
-  tempData: StartedSystem;
-  pass: StartedSystem;
-  vip: StartedSystem;
+  /** The feature rows, in start-up order. */
+  features: readonly FeatureRow[];
 }
-
-/** The main flow's start order of the feature systems. */
-export const FEATURE_START_ORDER = [
-  'dailyPack',
-  'collectGem',
-  'challenge',
-  'competition',
-  'support',
-  'weeklyTask',
-  'welcome',
-  'jigsaw',
-  'tempData',
-] as const satisfies readonly (keyof StartupSystems)[];
 
 let registered: StartupSystems | null = null;
 
@@ -63,15 +34,38 @@ export function startupSystems(): StartupSystems | null {
   return registered;
 }
 
-/** Starts the feature systems in order; one that fails is logged and the rest still start. */
-export function startFeatureSystems(systems: StartupSystems, isNewUser: boolean): void {
-  for (const name of FEATURE_START_ORDER) {
+/** Runs one kind of step of every row that has it, in table order; one that fails is logged and the rest still run. */
+function runSteps(
+  rows: readonly FeatureRow[],
+  pick: (startup: FeatureStartup) => (() => void) | undefined,
+): void {
+  for (const row of rows) {
+    const step = row.startup ? pick(row.startup) : undefined;
+    if (!step) continue;
     try {
-      const system = systems[name];
-      if (name === 'collectGem' || name === 'jigsaw') (system as NewUserAwareSystem).init(isNewUser);
-      else (system as StartedSystem).init();
+      step();
     } catch (e) {
-      error('[App] 功能系统启动失败：', name, e);
+      error('[App] 功能系统启动失败：', row.name, e);
     }
   }
+}
+
+/** Starts the feature systems at launch, in table order. */
+export function startFeatureSystems(systems: StartupSystems, isNewUser: boolean): void {
+  const facts: LaunchFacts = { isNewUser };
+  runSteps(systems.features, (s) => (s.launch ? () => s.launch?.(facts) : undefined));
+}
+
+/** Restarts what depends on the player's progress, once it has been merged from the backend. */
+export function afterProgressMerge(systems: StartupSystems): void {
+  runSteps(systems.features, (s) => s.progressMerged);
+}
+
+/**
+ * Starts the systems an edition may leave out (each tests its edition switch), all of them or only
+ * the named feature's.
+ */
+export function startEditionFeatures(systems: StartupSystems, only?: string): void {
+  const rows = only === undefined ? systems.features : systems.features.filter((r) => r.name === only);
+  runSteps(rows, (s) => s.edition);
 }

@@ -18,21 +18,16 @@ function host(isNewUser: boolean): EnterStepHost {
 
 function fakeSystems(hasReissue = false): StartupSystems & { calls: string[] } {
   const calls: string[] = [];
-  const sys = (name: string) => ({ init: () => calls.push(name) });
+  const init = (name: string) => () => void calls.push(name);
   return {
     calls,
     payment: { init: async () => {}, hasReissue },
-    dailyPack: sys('dailyPack'),
-    collectGem: sys('collectGem'),
-    challenge: sys('challenge'),
-    competition: sys('competition'),
-    support: sys('support'),
-    weeklyTask: sys('weeklyTask'),
-    welcome: sys('welcome'),
-    jigsaw: sys('jigsaw'),
-    tempData: sys('tempData'),
-    pass: sys('pass'),
-    vip: sys('vip'),
+    features: [
+      { name: 'dailyPack', startup: { launch: init('dailyPack') } },
+      { name: 'weeklyTask', startup: { launch: init('weeklyTask'), progressMerged: init('weeklyTask') } },
+      { name: 'pass', startup: { edition: init('pass') } },
+      { name: 'vip', startup: { edition: init('vip') } },
+    ],
   };
 }
 

@@ -21,9 +21,8 @@ import { User } from '../frame/data/UserManager';
 import { BMS, type StoredValue } from '../frame/net/BmsManager';
 import { REMOTE_KEY_NAMES, REMOTE_KEYS, StartupGlobal, StartupKey, StartupTiming } from './appConst';
 import { saveServerData } from '../platform/backendSave';
-import { checkPass, checkVIP } from './editionSystems';
 import { enterStep, type EnterStepHost } from './enterStep';
-import type { StartupSystems } from './featureStartup';
+import { afterProgressMerge, startEditionFeatures, type StartupSystems } from './featureStartup';
 import { readMainLevel, wholeNumberOf, writeMainLevel } from '../frame/data/mainLineProgress';
 import { setStartupGlobal } from './startupGlobals';
 
@@ -66,7 +65,7 @@ export function applyGooglePlayMerge(
   writeMainLevel(level);
   // Only a copy the backend did send is corrected: a failed read also comes back empty.
   if (remote !== null && remote < level) saveServerData(UserData.MainModeProgress, level);
-  systems.weeklyTask.init();
+  afterProgressMerge(systems);
 
   for (const key of REMOTE_KEY_NAMES) {
     if (key === UserData.MainModeProgress || !Object.hasOwn(answer, key)) continue;
@@ -88,8 +87,7 @@ export function applyGooglePlayMerge(
     }
   }
 
-  checkPass(systems);
-  checkVIP(systems);
+  startEditionFeatures(systems);
   setStartupGlobal(StartupGlobal.isGetCard, true);
   const verify = LocalStorageManager.getList<unknown>(StartupKey.verifyOrder, []);
   if (!host.isNewUser && (LocalStorageManager.getFlag(StartupKey.isClickBuy) || verify.length > 0)) {

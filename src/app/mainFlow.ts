@@ -34,9 +34,8 @@ import {
   StartupKey,
   USER_LOGIN_EVENT,
 } from './appConst';
-import { checkPass, checkVIP } from './editionSystems';
 import type { EnterStepHost } from './enterStep';
-import { startFeatureSystems, startupSystems } from './featureStartup';
+import { startEditionFeatures, startFeatureSystems, startupSystems } from './featureStartup';
 import { startOppo } from './globalListeners';
 import { startGooglePlayMerge } from './googlePlayMerge';
 import { startRemoteProgressRoute, type RemoteRouteHost } from './remoteProgressRoute';
@@ -171,10 +170,7 @@ export async function sucEnterMain(host: MainFlowHost): Promise<void> {
   globalBus.emit(DAILY_LOGIN_EVENT);
 
   if (google) startGooglePlayMerge(host, systems);
-  else {
-    checkPass(systems);
-    checkVIP(systems);
-  }
+  else startEditionFeatures(systems);
   startOppo(host);
   if (Platform.getConfig().isProgressRemote) startRemoteProgressRoute(host, systems);
   else if (!google) Event.emit(EventConst.ENTER_MAIN);

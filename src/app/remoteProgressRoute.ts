@@ -22,7 +22,7 @@ import { SceneConst } from '../frame/scene/SceneConst';
 import { SceneManager } from '../frame/scene/SceneManager';
 import { StartupGlobal, StartupKey, StartupTiming } from './appConst';
 import { saveServerData } from '../platform/backendSave';
-import type { StartupSystems } from './featureStartup';
+import { afterProgressMerge, type StartupSystems } from './featureStartup';
 import { readMainLevel, wholeNumberOf, writeMainLevel } from '../frame/data/mainLineProgress';
 import { gotoGame, type ScenePollHost } from './scenePolls';
 import { getStartupGlobal, setStartupGlobal } from './startupGlobals';
@@ -73,7 +73,7 @@ export async function readRemoteProgress(
     writeMainLevel(Math.max(local, remote));
   }
   if (!LocalStorageManager.getFlag(StartupKey.isCompatible)) await compatible();
-  systems.weeklyTask.init();
+  afterProgressMerge(systems);
   const province = answer[UserLiteralKeys.province];
   if (typeof province === 'string' && province !== '') User.set(UserLiteralKeys.province, province);
   if (!User.getText(UserLiteralKeys.province, '')) {

@@ -11,7 +11,8 @@ import { GameConst } from '../../frame/const/GameConst';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { AssetManager } from '../../frame/scene/AssetManager';
 import { WeeklyTaskSystem } from '../../features/weeklyTask/WeeklyTaskSystem';
-import { fly, playDisperseSpine, type FlightStage } from './iconFlights';
+import type { Component } from '../../engine/Component';
+import { fly, playDisperseSpine, stopAndHideDisperseSpine, type FlightStage } from './iconFlights';
 
 /** The icon flights after the gem count: condition, icon, target, icons, spawn side, burst. */
 interface IconFlight {
@@ -99,4 +100,23 @@ export async function flyFeatureIcons(host: FeatureFlightHost, level: number): P
       playDisperseSpine(host.dict[flight.burst]),
     );
   }
+}
+
+/** Stops and hides the four feature bursts. */
+export function hideFeatureBursts(dict: Readonly<Record<string, Node>>): void {
+  for (const name of FEATURE_BURSTS) stopAndHideDisperseSpine(dict[name]);
+}
+
+/** The piggy-bank button's part the home screen calls. */
+export interface PiggyButton {
+  reducePiggyProgress(): void;
+}
+
+function isPiggyButton(c: Component): c is Component & PiggyButton {
+  return typeof (c as Partial<PiggyButton>).reducePiggyProgress === 'function';
+}
+
+/** The piggy button's pulse after the gem count (its progress minus 2, then the stored one). */
+export function pulsePiggyButton(dict: Readonly<Record<string, Node>>): void {
+  dict['pigBtn']?.components.find(isPiggyButton)?.reducePiggyProgress();
 }

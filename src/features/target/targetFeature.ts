@@ -1,0 +1,30 @@
+/**
+ * The daily and weekly goals' home button: locked up to level 4; its red dot shows while the button is
+ * open and the goals have not been opened today.
+ */
+import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
+import type { FeatureRow } from '../../frame/feature/FeatureRow';
+import { PopupConst } from '../../frame/popup/PopupConst';
+
+/** The last main-line level at which the goals are locked. */
+export const TARGET_LOCK_LEVEL = 4;
+
+/** The goals' row of the feature table. */
+export const targetFeature: FeatureRow = {
+  name: 'target',
+  button: {
+    node: 'targetBtn',
+    lock: {
+      stage: 'widget',
+      level: TARGET_LOCK_LEVEL,
+      parts: { mask: 'targetMask', padlock: 'targetBtnLock' },
+    },
+    opens: { popup: PopupConst.WeeklyGoals, animate: true, pending: true },
+  },
+  dots: [
+    {
+      node: 'targetBtnSigh',
+      shown: ({ lockShown }) => !LocalStorageManager.getFlag('isTodayTarget') && !lockShown,
+    },
+  ],
+};
