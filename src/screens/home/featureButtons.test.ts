@@ -253,8 +253,8 @@ describe('feature buttons on a small layout', () => {
     taps.get('aBtn')?.();
     taps.get('bBtn')?.();
     expect(show.mock.calls).toEqual([
-      ['Title', false],
-      ['Rank', true],
+      ['Title', undefined, { animate: false }],
+      ['Rank', undefined, { animate: true }],
     ]);
   });
 

@@ -97,7 +97,7 @@ export class FeatureButtons {
     const target = typeof button.opens === 'function' ? button.opens() : button.opens;
     // A popup that is not built yet keeps the button silent rather than opening an empty stack entry.
     if (!target || target.pending) return;
-    void PopupManager.show(target.popup, target.animate);
+    void PopupManager.show(target.popup, undefined, { animate: target.animate });
   }
 
   /**
