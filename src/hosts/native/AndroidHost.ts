@@ -133,6 +133,25 @@ export const APP_ACTIVITY_METHODS: Readonly<Record<string, string>> = {
   showInsertBannerImg: '()V',
 };
 
+/**
+ * The products the store sells as one-time goods (non-consumable): it keeps each as owned once
+ * bought and refuses to sell it again. The goods of type "once" of the goods table.
+ */
+export const ONE_TIME_PRODUCTS: ReadonlySet<string> = new Set([
+  'welcome_pack',
+  'remove_ads',
+  'remove_ads_pack',
+  'cannon_position_pack',
+  'easter_surprise_pack',
+  'welcome_pack_2',
+  'halloween_surprise_pack_1',
+  'thanksgiving_surprise_pack',
+  'christmas_surprise_pack',
+  'remove_ads_pack_2',
+  'second_chance_pack',
+  'world_cup_pack',
+]);
+
 /** A fresh, empty store memory. */
 export function createStoreState(): AndroidStoreState {
   return { unacknowledged: [], acknowledged: [], owned: new Set(), purchases: 0 };
@@ -390,6 +409,13 @@ export class AndroidHost implements NativeHost {
       this.later(this.delays.purchase, () => callGlobal(`${goodsId}_fail`));
       return;
     }
+    const oneTime = ONE_TIME_PRODUCTS.has(goodsId);
+    if (oneTime && this.state.owned.has(goodsId)) {
+      // The store's "already owned" answer: a one-time goods is sold once per account.
+      this.later(this.delays.purchase, () => callGlobal(`${goodsId}_fail`));
+      return;
+    }
+    if (oneTime) this.state.owned.add(goodsId);
     this.state.purchases++;
     const token = script.token ?? `gpa.${String(this.state.purchases).padStart(4, '0')}.${goodsId}.token`;
     const quantity = script.quantity ?? 1;
