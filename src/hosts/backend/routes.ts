@@ -133,6 +133,16 @@ function rises(before: string, next: string): boolean {
   return value !== null && value > old;
 }
 
+/**
+ * The open id of a host login code: a code of an account ("<account>~<n>", a fresh one per login)
+ * gives that account's id at every login; any other code gives an id of its own.
+ */
+export function openIdOf(code: string | null): string {
+  if (code === null || code === '') return 'openid-anonymous';
+  const tilde = code.indexOf('~');
+  return `openid-${tilde > 0 ? code.slice(0, tilde) : code}`;
+}
+
 /** The stand-in's endpoints by path (no leading "/"); a map, so no path names an inherited member. */
 export const routes: ReadonlyMap<string, Handler> = new Map<string, Handler>(
   Object.entries({
@@ -208,7 +218,7 @@ export const routes: ReadonlyMap<string, Handler> = new Map<string, Handler>(
       return ok(out);
     },
 
-    'common/session/check_code': (req) => ok({ openid: `openid-${text(req.fields, 'code') ?? 'anonymous'}` }),
+    'common/session/check_code': (req) => ok({ openid: openIdOf(text(req.fields, 'code')) }),
 
     'common/toutiao/get-unconsumed-circle-gifts': (req, ctx) => {
       return ok(giftsOf(ctx, req) ?? []);
@@ -251,7 +261,7 @@ export const routes: ReadonlyMap<string, Handler> = new Map<string, Handler>(
     'CpApi/setting/getShareConfig': () => ok([]),
     'cpApi/setting/config': () => ok({}),
     'cpApi/setting/configV2': () => ok({}),
-    'cpApi/user/login': (req) => ok({ openid: `openid-${text(req.fields, 'code') ?? 'anonymous'}` }),
+    'cpApi/user/login': (req) => ok({ openid: openIdOf(text(req.fields, 'code')) }),
     'api_v2/v1/user/login': () => ok({}),
     'api_v2/v1/Stat/init': () => ok([]),
     'api_v2/v1/user/upKbiData': () => ok([]),

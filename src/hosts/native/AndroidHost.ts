@@ -21,6 +21,7 @@ import { error } from '../../engine/log';
 import { callGlobal, callGlobalMember } from '../../engine/native/nativeGlobals';
 import { setNativeHost, type NativeArg, type NativeHost } from '../../engine/native/nativeBridge';
 import { localStore, type KeyValueStorage } from '../../engine/storage';
+import { profileAccount } from '../profileAccount';
 import { createOverlayChooser, type HostChooser } from './hostOverlay';
 
 /** How a rewarded video ends ("notReady": the host has no ad and says only `adNotReady`). */
@@ -169,28 +170,9 @@ export const STORE_ACCOUNT_KEY = 'androidStoreStandIn.account';
 /** Storage key of the stand-in store's memory. */
 export const STORE_STATE_KEY = 'androidStoreStandIn.state';
 
-/** A new store account id, random per profile: "store-user-" and 16 hex digits. */
-export function newStoreAccountId(): string {
-  const bytes = new Uint8Array(8);
-  globalThis.crypto.getRandomValues(bytes);
-  return `store-user-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
-}
-
-/** The account of a profile: the one made on its first load, else a new one (kept when the storage takes it). */
+/** The account of a profile: the one made on its first load, else a new "store-user-" id. */
 export function profileAccountId(storage: KeyValueStorage): string {
-  try {
-    const stored = storage.getItem(STORE_ACCOUNT_KEY);
-    if (stored !== null && /^store-user-[0-9a-f]{16}$/.test(stored)) return stored;
-  } catch {
-    // an unreadable storage gets a new account for this load
-  }
-  const id = newStoreAccountId();
-  try {
-    storage.setItem(STORE_ACCOUNT_KEY, id);
-  } catch {
-    error('[AndroidHost] 商店账号未能保存');
-  }
-  return id;
+  return profileAccount(storage, STORE_ACCOUNT_KEY, 'store-user-');
 }
 
 function isOrder(v: unknown): v is StoreOrder {
