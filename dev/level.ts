@@ -54,13 +54,33 @@ import { NodeEventType } from '../src/engine/Node';
 import { levelReviveHelper } from '../src/level/play/levelReviveHelper';
 import { segmentsOf, parkCannon } from '../test/fixtures/fightStage';
 import { mountReviveDemo } from './reviveDemo';
-import { mainLineLevel } from './mainLineLevel';
+import { mainLineLevel, type MainLineLevel } from './mainLineLevel';
 
 registerGameArt();
 
 const query = new URLSearchParams(location.search);
-const byNumber =
-  query.get('lv') === null ? null : await mainLineLevel(Number(query.get('lv')), query.get('suffix'));
+const byNumber = query.get('lv') === null ? null : await openByNumber(query.get('lv') ?? '');
+
+/**
+ * Main-line level `?lv=` by number; a number the order does not hold (or an order that does not
+ * load) shows why on the page and stops it there, rather than failing with an uncaught error.
+ */
+async function openByNumber(text: string): Promise<MainLineLevel> {
+  const n = text.trim() === '' ? Number.NaN : Number(text);
+  try {
+    if (!Number.isInteger(n) || n < 1) throw new Error(`"${text}" is not a level number (1, 2, 3 ...)`);
+    return await mainLineLevel(n, query.get('suffix'));
+  } catch (e) {
+    const tag = document.createElement('div');
+    tag.id = 'pageMessage';
+    tag.textContent = `Cannot open main-line level: ${e instanceof Error ? e.message : String(e)}`;
+    tag.style.cssText =
+      'position:fixed;top:40%;left:8px;right:8px;padding:12px;border-radius:8px;background:#fff;font:600 15px sans-serif;color:#a00000;text-align:center;';
+    document.body.appendChild(tag);
+    // Nothing of the page makes sense without its level: the module waits here for good.
+    return new Promise<never>(() => {});
+  }
+}
 const mapType = byNumber
   ? Number(byNumber.prefab.data.getComponent(Level29086Control)?.mapType ?? 1)
   : Number(query.get('map') ?? 1);

@@ -55,6 +55,17 @@ describe('editions that keep progress on the server', () => {
     expect(User.get('province')).toBe('浙江');
   });
 
+  it('refuse a backend progress past any reachable level and keep the local one', async () => {
+    backend.state.users = { [TT_FLAG]: { 'open-7': { MainModeProgress: '1e20', province: '浙江' } } };
+    const game = await launchGame({
+      edition: EPlatform.TT,
+      storage: { ...RETURNING, vostrel_levelList: '[8]', fernWhisk_isCompatible: '1' },
+      before: () => setGlobal('openid', 'open-7'),
+    });
+    expect(await game.until(() => game.sceneName() === 'Home', 5)).toBe(true);
+    expect(User.get('levelList')).toEqual({ 0: 8 });
+  });
+
   it('without a known province look it up, save it under the open id and go straight into the level', async () => {
     backend.state.users = { [TT_FLAG]: { 'open-7': { MainModeProgress: '20' } } };
     const game = await launchGame({

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalBus } from '../engine/EventBus';
 import { resetEngine } from '../engine/testClock';
+import { captureLogs, releaseLogs } from '../engine/log';
 import { getGlobal } from '../engine/native/nativeGlobals';
 import { EPlatform } from '../platform/editions/EPlatform';
 import { Platform } from '../platform/Platform';
@@ -135,5 +136,38 @@ describe('Google Play merge of the mirrored store keys', () => {
     globalBus.on('localStorage_card', (v: unknown) => seen.push(v));
     applyGooglePlayMerge(host(true), fakeSystems(), { card: '8' });
     expect(seen).toEqual([8]);
+  });
+});
+
+describe('Google Play merge of values out of range', () => {
+  it.each([
+    ['card', '1e300'],
+    ['clear', '5000000'],
+    ['goldPass', String(Number.MAX_SAFE_INTEGER)],
+    ['vipExpireTime7', '1e20'],
+    ['vipExpireTime15', String(1_767_578_400_000 + 200 * 86_400_000)],
+    ['vipBuyTime7', String(1_767_578_400_000 + 30 * 86_400_000)],
+  ])('a backend %s of %s is refused with a logged error', (key, value) => {
+    const logs = captureLogs();
+    applyGooglePlayMerge(host(true), fakeSystems(), { [key]: value });
+    releaseLogs();
+    expect(LocalStorageManager.get(key)).toBeNull();
+    expect(logs.some((e) => e.level === 'error' && e.message.includes(key))).toBe(true);
+  });
+
+  it('a backend level of 1e20 leaves the progress as it is; values in range are taken', () => {
+    User.set('levelList', [5]);
+    captureLogs();
+    applyGooglePlayMerge(host(true), fakeSystems(), { MainModeProgress: '1e20' });
+    releaseLogs();
+    expect(User.get('levelList')).toEqual({ 0: 5 });
+    applyGooglePlayMerge(host(true), fakeSystems(), {
+      MainModeProgress: '600',
+      card: '999999',
+      vipExpireTime15: String(1_767_578_400_000 + 150 * 86_400_000),
+    });
+    expect(User.get('levelList')).toEqual({ 0: 600 });
+    expect(LocalStorageManager.get('card')).toBe(999_999);
+    expect(LocalStorageManager.get('vipExpireTime15')).toBe(1_767_578_400_000 + 150 * 86_400_000);
   });
 });

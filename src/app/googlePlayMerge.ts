@@ -6,7 +6,9 @@
  *
  * Merge rules, so that a backend copy never costs the player anything:
  * - the main-line progress only ever rises (a lower or unreadable backend value is ignored);
- * - only the mirrored keys are taken, and only values that read as whole numbers of at least 0;
+ * - only the mirrored keys are taken, and only values that read as whole numbers of at least 0
+ *   within what the game can reach (counts, a reachable level, an expiry within the goods' longest
+ *   duration); a value out of range is refused with a logged error;
  * - a new install takes the backend's values (a reinstall gets its progress back); an install with
  *   its own value keeps it, since every local write is mirrored and the local value is the later one,
  *   except for the VIP purchase and expiry times, where the later instant wins; a kept local value
@@ -21,6 +23,7 @@ import { User } from '../frame/data/UserManager';
 import { BMS, type StoredValue } from '../frame/net/BmsManager';
 import { REMOTE_KEY_NAMES, REMOTE_KEYS, StartupGlobal, StartupKey, StartupTiming } from './appConst';
 import { saveServerData } from '../platform/backendSave';
+import { boundedBackendValue } from '../platform/backendBounds';
 import { enterStep, type EnterStepHost } from './enterStep';
 import { afterProgressMerge, startEditionFeatures, type StartupSystems } from './featureStartup';
 import { readMainLevel, wholeNumberOf, writeMainLevel } from '../frame/data/mainLineProgress';
@@ -60,7 +63,7 @@ export function applyGooglePlayMerge(
   answer: Record<string, StoredValue>,
 ): void {
   const local = readMainLevel();
-  const remote = wholeNumberOf(answer[UserData.MainModeProgress]);
+  const remote = boundedBackendValue(UserData.MainModeProgress, answer[UserData.MainModeProgress]);
   const level = remote !== null && remote > local ? remote : local;
   writeMainLevel(level);
   // Only a copy the backend did send is corrected: a failed read also comes back empty.
@@ -69,9 +72,9 @@ export function applyGooglePlayMerge(
 
   for (const key of REMOTE_KEY_NAMES) {
     if (key === UserData.MainModeProgress || !Object.hasOwn(answer, key)) continue;
-    const value = wholeNumberOf(answer[key]);
+    const value = boundedBackendValue(key, answer[key]);
     if (value === null) {
-      if (answer[key] !== null && answer[key] !== '')
+      if (answer[key] !== null && answer[key] !== '' && wholeNumberOf(answer[key]) === null)
         warn('[App] 服务器数据不是有效的非负整数，未写入：', key);
       continue;
     }

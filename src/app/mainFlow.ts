@@ -6,7 +6,6 @@
  * sends the loading screen through its entry gates.
  */
 import { globalBus } from '../engine/EventBus';
-import { director } from '../engine/Director';
 import { error, log, warn } from '../engine/log';
 import { getGlobal } from '../engine/native/nativeGlobals';
 import { EPlatform } from '../platform/editions/EPlatform';
@@ -24,9 +23,8 @@ import {
   UserLiteralKeys,
 } from '../frame/data/UserConst';
 import { User } from '../frame/data/UserManager';
-import { idPreview, isInstallId, isStoreAccountId } from '../frame/data/userIds';
+import { idPreview, isInstallId, isStoreAccountId, newInstallId } from '../frame/data/userIds';
 import { isUnset } from '../frame/data/storeValues';
-import { random } from '../engine/random';
 import {
   DAILY_LOGIN_EVENT,
   PRODUCT_LIST_ERROR_LOG,
@@ -49,16 +47,9 @@ export interface MainFlowHost extends EnterStepHost, RemoteRouteHost {
   plantAtlas: unknown;
 }
 
-/** A new install id: the device time and random digits, unique to the install. */
+/** A new install id, from the platform's cryptographic random source. */
 export function guid(): string {
-  const hex = (n: number): string => {
-    let out = '';
-    for (let i = 0; i < n; i++) out += Math.floor(random.next() * 16).toString(16);
-    return out;
-  };
-  const time = Math.floor(director.device.now()).toString(16).padStart(12, '0').slice(-12);
-  const variant = (8 + Math.floor(random.next() * 4)).toString(16);
-  return `${hex(8)}-${hex(4)}-4${hex(3)}-${variant}${hex(3)}-${time}`;
+  return newInstallId();
 }
 
 /**

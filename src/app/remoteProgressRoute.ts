@@ -23,6 +23,7 @@ import { SceneManager } from '../frame/scene/SceneManager';
 import { StartupGlobal, StartupKey, StartupTiming } from './appConst';
 import { saveServerData } from '../platform/backendSave';
 import { afterProgressMerge, type StartupSystems } from './featureStartup';
+import { boundedBackendValue } from '../platform/backendBounds';
 import { readMainLevel, wholeNumberOf, writeMainLevel } from '../frame/data/mainLineProgress';
 import { gotoGame, type ScenePollHost } from './scenePolls';
 import { getStartupGlobal, setStartupGlobal } from './startupGlobals';
@@ -67,7 +68,7 @@ export async function readRemoteProgress(
   const answer = await BMS.getServerData(Platform.getConfig().flag, userId, REMOTE_PROGRESS_KEYS);
   if (host.isLive && !host.isLive()) return;
   const local = readMainLevel();
-  const remote = wholeNumberOf(answer[UserData.MainModeProgress]);
+  const remote = boundedBackendValue(UserData.MainModeProgress, answer[UserData.MainModeProgress]);
   if (remote !== null && remote >= 1) {
     if (remote < local) log('[App] 服务器进度低于本地，保留本地进度');
     writeMainLevel(Math.max(local, remote));

@@ -11,6 +11,7 @@ import { EPlatform } from './editions/EPlatform';
 import { Platform, registerRewardMediator } from './Platform';
 import { RewardAdResult } from './RewardAdResult';
 import { BMS } from '../frame/net/BmsManager';
+import type { BmsValue } from '../frame/net/BmsDefaults';
 
 /** An adapter that records the calls that reach it. */
 class RecordingAdapter extends BasePlatform {
@@ -45,7 +46,7 @@ function recording(): RecordingAdapter {
   return adapter;
 }
 
-function switches(values: Record<string, number>): void {
+function switches(values: Record<string, BmsValue>): void {
   for (const [key, value] of Object.entries(values)) BMS.changeKey(key, value);
 }
 
@@ -126,6 +127,8 @@ describe('ad gates', () => {
     [{}, 0],
     [{ isbanner: 1, bannerAdIntervals: 0 }, 1],
     [{ isbanner: 1, bannerAdIntervals: 30 }, 0],
+    [{ isbanner: [[[[[[1]]]]]], bannerAdIntervals: 0 }, 0],
+    [{ isbanner: 1, bannerAdIntervals: [30] }, 1],
   ])('banner switches %j let %i banner through', (values, count) => {
     switches(values);
     const adapter = recording();

@@ -29,7 +29,7 @@ describe.skipIf(!hasBrowser)('the ByteDance edition in the browser', () => {
       undefined,
       { timeout: 15000 },
     );
-    expect(await hook(page, 'openid')).toBe('tt-openid-0001');
+    expect(await hook(page, 'openid')).toMatch(/^tt-openid-[0-9a-f]{16}$/);
     await screenshot(page, 'bytedance-loading');
     await page.waitForFunction(
       () => (window as unknown as { __game: { sceneName(): string } }).__game.sceneName() === 'Game',

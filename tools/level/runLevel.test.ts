@@ -1,10 +1,16 @@
+import { spawnSync } from 'node:child_process';
+import { statSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { testLevelPrefab } from '../../test/fixtures/testLevelPrefab';
 import { obstacleLevel } from '../../test/fixtures/obstacleLevels';
 import { parseLevelArgs } from './level';
 import { runLevel } from './runLevel';
-import { sweepIds } from './sweep';
+import { parseSweepArgs, sweepIds } from './sweep';
 import { MAIN_LINE_ORDERS, mainLineIds, mainLineNumberOf } from './mainLine';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
 describe('the level runner', () => {
   it('lets autoplay win the test level through the tap rules, and reports the run', async () => {
@@ -89,5 +95,41 @@ describe('level numbers', () => {
       mainLineNumberOf(variantOnly),
       mainLineNumberOf(-1),
     ]).toEqual([12, where + 1, null]);
+  });
+});
+
+describe("the sweep command's arguments", () => {
+  it.each([
+    [[], { seed: 1 }],
+    [['--limit', '5', '--seed', '-3', '--workers', '2'], { seed: -3, limit: 5, workers: 2 }],
+  ])('reads %j', (argv, want) => {
+    expect(parseSweepArgs(argv)).toEqual(want);
+  });
+
+  it.each([
+    [['--limit', 'abc'], /--limit needs a whole number of at least 1, got "abc"/],
+    [['--limit', '-4'], /--limit needs a whole number of at least 1, got "-4"/],
+    [['--limit', '0'], /--limit/],
+    [['--limit', '2.5'], /--limit/],
+    [['--limit'], /got nothing/],
+    [['--workers', ''], /--workers/],
+    [['--seed', 'x'], /--seed needs a whole number, got "x"/],
+    [['--fast'], /unknown argument "--fast"/],
+  ])('refuses %j with a message', (argv, message) => {
+    const parsed = parseSweepArgs(argv);
+    expect('error' in parsed && parsed.error).toMatch(message);
+  });
+
+  it('ends with the message and writes no report for a limit that is not a number', () => {
+    const report = resolve(root, 'tools/level/report.md');
+    const before = statSync(report).mtimeMs;
+    const run = spawnSync(process.execPath, ['--import', 'tsx', 'tools/level/sweep.ts', '--limit', 'abc'], {
+      cwd: root,
+      encoding: 'utf8',
+      timeout: 30_000,
+    });
+    expect(run.status).not.toBe(0);
+    expect(run.stderr).toContain('--limit needs a whole number');
+    expect(statSync(report).mtimeMs).toBe(before);
   });
 });

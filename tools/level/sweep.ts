@@ -144,19 +144,51 @@ export function reportMarkdown(
   ].join('\n');
 }
 
-function argOf(argv: readonly string[], name: string): number | undefined {
-  const i = argv.indexOf(name);
-  return i >= 0 ? Number(argv[i + 1]) : undefined;
+/** The sweep command's arguments. */
+export interface SweepArgs {
+  seed: number;
+  workers?: number;
+  limit?: number;
+}
+
+/** The sweep command's usage line. */
+export const SWEEP_USAGE = 'usage: npm run levels [-- --workers N] [--seed N] [--limit N]';
+
+/**
+ * Reads the sweep command's arguments; an unknown flag, a missing value or a value that is not a
+ * whole number in range is an error with a message (no sweep runs and no report is written).
+ */
+export function parseSweepArgs(argv: readonly string[]): SweepArgs | { error: string } {
+  const out: SweepArgs = { seed: 1 };
+  for (let i = 0; i < argv.length; i += 2) {
+    const name = argv[i] as string;
+    const text = argv[i + 1];
+    const min = name === '--seed' ? Number.MIN_SAFE_INTEGER : 1;
+    if (name !== '--seed' && name !== '--workers' && name !== '--limit')
+      return { error: `unknown argument "${name}"; ${SWEEP_USAGE}` };
+    const n = text === undefined || text.trim() === '' ? Number.NaN : Number(text);
+    if (!Number.isSafeInteger(n) || n < min)
+      return {
+        error: `${name} needs a whole number${min === 1 ? ' of at least 1' : ''}, got ${text === undefined ? 'nothing' : `"${text}"`}; ${SWEEP_USAGE}`,
+      };
+    if (name === '--seed') out.seed = n;
+    else if (name === '--workers') out.workers = n;
+    else out.limit = n;
+  }
+  return out;
 }
 
 async function main(): Promise<void> {
-  const argv = process.argv.slice(2);
-  const seed = argOf(argv, '--seed') ?? 1;
-  const limit = argOf(argv, '--limit');
+  const args = parseSweepArgs(process.argv.slice(2));
+  if ('error' in args) {
+    process.stderr.write(`${args.error}\n`);
+    process.exit(2);
+  }
+  const { seed, limit } = args;
   const { mainLine, variants } = sweepIds();
   const all = [...mainLine, ...variants].slice(0, limit);
   const result = await sweepLevels(all, {
-    workers: argOf(argv, '--workers'),
+    workers: args.workers,
     seed,
     onRun: (_, done, total) => {
       if (done % 50 === 0 || done === total) process.stderr.write(`${done}/${total}\n`);

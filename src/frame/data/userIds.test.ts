@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { random } from '../../engine/random';
 import { resetEngine } from '../../engine/testClock';
 import { User } from './UserManager';
-import { idPreview, installId, isInstallId, isStoreAccountId, storeAccountId } from './userIds';
+import { idPreview, installId, isInstallId, isStoreAccountId, newInstallId, storeAccountId } from './userIds';
 
 const BIG = 'x'.repeat(1 << 20);
 
@@ -61,5 +62,28 @@ describe('ids of the form the game writes', () => {
   it('shortens a long value for the log', () => {
     expect(idPreview(BIG)).toBe(`${'x'.repeat(40)}… (1048576 characters)`);
     expect(idPreview(-1)).toBe('-1');
+  });
+});
+
+describe('new install ids', () => {
+  it('differ between installs that start from the same engine state in the same millisecond', () => {
+    const ids = new Set<string>();
+    for (let i = 0; i < 50; i++) {
+      resetEngine();
+      ids.add(newInstallId());
+    }
+    expect(ids.size).toBe(50);
+    for (const id of ids) expect(isInstallId(id)).toBe(true);
+  });
+
+  it('come from the crypto source and leave the game random untouched', () => {
+    const spy = vi.spyOn(globalThis.crypto, 'getRandomValues');
+    resetEngine();
+    const before = random.next();
+    resetEngine();
+    newInstallId();
+    expect(random.next()).toBe(before);
+    expect(spy).toHaveBeenCalled();
+    spy.mockRestore();
   });
 });

@@ -3,10 +3,11 @@
  * store account id "googleID". Storage can be written by anyone who shares the page, so a stored id
  * counts only when it has the form the game itself writes; anything else reads as no id.
  */
+import { error } from '../../engine/log';
 import { UserLiteralKeys } from './UserConst';
 import { User } from './UserManager';
 
-/** The form of the install id `guid` makes: random hex in the version-4 layout, device time last. */
+/** The form of the install id the game makes: random hex in the version-4 layout. */
 const INSTALL_ID_FORM = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 /** A store account id: a short token of letters, digits and the separators account ids use. */
 const STORE_ID_FORM = /^[A-Za-z0-9][A-Za-z0-9._:+/=-]{0,127}$/;
@@ -26,6 +27,28 @@ export function isStoreAccountId(value: unknown): value is string {
   if (typeof value !== 'string' || !STORE_ID_FORM.test(value)) return false;
   if (NOT_AN_ID.has(value.toLowerCase())) return false;
   return /^\d+$/.test(value) || Number.isNaN(Number(value));
+}
+
+/**
+ * A new install id: 122 random bits from the platform's cryptographic source in the version-4
+ * layout. The seeded game random starts alike on every install and the clock is shared by
+ * installs made in the same millisecond, so neither may make an id: two players would share one.
+ */
+export function newInstallId(): string {
+  const bytes = new Uint8Array(16);
+  const source = globalThis.crypto as Crypto | undefined;
+  if (typeof source?.getRandomValues === 'function') source.getRandomValues(bytes);
+  else {
+    // Every host the game ships on has the crypto source; should one lack it, the host's own
+    // unseeded random still differs between installs, unlike the seeded game random.
+    error('[User] 没有安全随机源, 本机 id 由普通随机数生成');
+    // eslint-disable-next-line no-restricted-properties
+    for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  }
+  bytes[6] = ((bytes[6] as number) & 0x0f) | 0x40;
+  bytes[8] = ((bytes[8] as number) & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 /** The stored install id, or '' when none of the game's form is stored. */

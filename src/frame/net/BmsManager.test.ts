@@ -233,3 +233,50 @@ describe('BMS player data', () => {
     expect((await untilSettled(BMS.saveServerData('gplay', 'u', 'coin', '1'))).value).toBe(false);
   });
 });
+
+describe('BMS values of the wrong shape', () => {
+  function nested(depth: number): unknown {
+    let v: unknown = 1;
+    for (let i = 0; i < depth; i++) v = [v];
+    return v;
+  }
+
+  it('falls back to the default, with a logged error, for a deeply nested value', async () => {
+    const board = new BmsManager();
+    board.changeKey('isbanner', nested(20000) as never);
+    expect(board.getNumber('isbanner')).toBe(0);
+    expect(board.getKey('isbanner')).toBe(0);
+    expect(logs.some((e) => e.level === 'error' && e.message.includes('isbanner'))).toBe(true);
+  });
+
+  it('keeps the start-up going when the config answer holds one', async () => {
+    backend.state.config.gplay = { isbanner: nested(1000), TiLi: 5 } as never;
+    const board = new BmsManager();
+    expect(await initBoard(board)).toBe(1);
+    expect(board.getNumber('isbanner')).toBe(0);
+    expect(board.getKey('TiLi')).toBe(5);
+  });
+
+  it.each([
+    ['a list for a number', 'TiLi', [5], 0],
+    ['an object for a number', 'screwTime', { a: 1 }, 180],
+    ['a truth value for a number', 'GM', true, 0],
+    ['a number for a text', 'share', 1, 'no'],
+    ['a text for a list', 'purchaseOn', 'US', defaultBMS.purchaseOn],
+    ['a list of objects for a list', 'checkpoint', [{ a: 1 }], []],
+    ['a list nested too deep', 'checkpoint', [[[1, 2]]], []],
+    ['a number text for a number', 'GM', '1', 1],
+    ['pairs for a list', 'checkpoint', [[3, 4]], [[3, 4]]],
+  ])("reads %s by the default's type", (_name, key, value, expected) => {
+    const board = new BmsManager();
+    board.changeKey(key, value as never);
+    expect(board.getKey(key)).toEqual(expected);
+  });
+
+  it('logs a wrong value once, not at every read', () => {
+    const board = new BmsManager();
+    board.changeKey('TiLi', [1]);
+    for (let i = 0; i < 5; i++) board.getNumber('TiLi');
+    expect(logs.filter((e) => e.level === 'error' && e.message.includes('TiLi'))).toHaveLength(1);
+  });
+});

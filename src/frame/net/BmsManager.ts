@@ -59,11 +59,59 @@ function randomText(length: number): string {
   return out;
 }
 
-// Callers get their own copy of a list, so no reader can change a default or a server value.
+// Callers get their own copy of a list, so no reader can change a default or a server value. Only
+// values that passed the shape check reach here, so the copy never recurses deeply.
 function copy(value: BmsValue): BmsValue {
   return value !== null && typeof value === 'object'
     ? (JSON.parse(JSON.stringify(value)) as BmsValue)
     : value;
+}
+
+/** How deep a switch value of a key without a default may nest before it reads as nothing. */
+export const MAX_FREE_DEPTH = 8;
+
+// A switch list holds numbers, texts or pairs (lists of numbers and texts), no deeper.
+function isSwitchList(value: unknown): value is BmsValue[] {
+  if (!Array.isArray(value)) return false;
+  for (const entry of value as unknown[]) {
+    if (typeof entry === 'number' || typeof entry === 'string') continue;
+    if (!Array.isArray(entry)) return false;
+    for (const inner of entry as unknown[])
+      if (typeof inner !== 'number' && typeof inner !== 'string') return false;
+  }
+  return true;
+}
+
+// Whether a value nests no deeper than `limit`; walks without recursion, so a hostile answer of
+// thousands of nested lists cannot exhaust the stack.
+function nestsWithin(value: unknown, limit: number): boolean {
+  const stack: Array<[unknown, number]> = [[value, 0]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop() as [unknown, number];
+    if (v === null || typeof v !== 'object') continue;
+    if (depth >= limit) return false;
+    for (const child of Object.values(v as object)) stack.push([child, depth + 1]);
+  }
+  return true;
+}
+
+/**
+ * A server value read as the type of the key's default: the value, a number text as its number,
+ * or undefined when the shape is another. A key without a default takes any value of bounded depth.
+ */
+function asDefaultType(value: BmsValue, fallback: BmsValue | undefined): BmsValue | undefined {
+  if (fallback === undefined) return nestsWithin(value, MAX_FREE_DEPTH) ? value : undefined;
+  if (typeof fallback === 'number') {
+    if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+    if (typeof value === 'string' && value.trim() !== '') {
+      const n = Number(value);
+      return Number.isFinite(n) ? n : undefined;
+    }
+    return undefined;
+  }
+  if (typeof fallback === 'string') return typeof value === 'string' ? value : undefined;
+  if (Array.isArray(fallback)) return isSwitchList(value) ? value : undefined;
+  return nestsWithin(value, MAX_FREE_DEPTH) ? value : undefined;
 }
 
 function isShareEntry(v: unknown): v is ShareEntry {
@@ -95,6 +143,8 @@ export class BmsManager {
   headers: Record<string, string> = {};
 
   private hooks: BmsHooks = { ...defaultHooks };
+  // Keys whose server value had the wrong shape and has been logged (cleared when a value is set).
+  private readonly badKeys = new Set<string>();
 
   /** Wires device, overseas flag and early answer (start-up); unnamed hooks keep their current value. */
   configure(hooks: Partial<BmsHooks>): void {
@@ -103,7 +153,7 @@ export class BmsManager {
 
   /** Copies every member of a table into the server values (iPhone and iPad start tables). */
   setDefaultData(table: Readonly<Record<string, BmsValue>>): void {
-    for (const [key, value] of Object.entries(table)) this.data.set(key, copy(value));
+    for (const [key, value] of Object.entries(table)) this.setValue(key, value);
   }
 
   /**
@@ -116,17 +166,27 @@ export class BmsManager {
     ready();
   }
 
-  /** The server value, else the default, else undefined. */
+  /**
+   * The server value, else the default, else undefined. A server value is read as the type of the
+   * key's default; one of another shape gives the default, and is logged once.
+   */
   getKey(key: string): BmsValue | undefined {
-    if (this.data.has(key)) return copy(this.data.get(key) as BmsValue);
-    if (Object.hasOwn(this.defaultData, key)) return copy(this.defaultData[key]);
-    return undefined;
+    const fallback = Object.hasOwn(this.defaultData, key) ? this.defaultData[key] : undefined;
+    if (this.data.has(key)) {
+      const value = asDefaultType(this.data.get(key) as BmsValue, fallback);
+      if (value !== undefined) return copy(value);
+      if (!this.badKeys.has(key)) {
+        this.badKeys.add(key);
+        error('[BMS] 开关值类型错误, 使用默认值', key);
+      }
+    }
+    return fallback === undefined ? undefined : copy(fallback);
   }
 
   /** A key read as a number: 0 when absent or not numeric. */
   getNumber(key: string): number {
-    const n = Number(this.getKey(key));
-    return Number.isFinite(n) ? n : 0;
+    const n = this.getKey(key);
+    return typeof n === 'number' && Number.isFinite(n) ? n : 0;
   }
 
   /** A key read as a list: empty when absent or not a list. */
@@ -142,7 +202,14 @@ export class BmsManager {
 
   /** Sets one server value. */
   changeKey(key: string, value: BmsValue): void {
-    this.data.set(key, copy(value));
+    this.setValue(key, value);
+  }
+
+  // Stores a server value as given (a list of the right shape is copied so the caller keeps its
+  // own); the shape is judged at each read.
+  private setValue(key: string, value: BmsValue): void {
+    this.badKeys.delete(key);
+    this.data.set(key, isSwitchList(value) ? copy(value) : value);
   }
 
   /** The share list. */
@@ -168,7 +235,7 @@ export class BmsManager {
       text === null ? '无应答' : isJsonObject(values) ? Object.keys(values).join(',') : '无数据',
     );
     if (!isJsonObject(values)) return;
-    for (const [key, value] of Object.entries(values)) this.data.set(key, value);
+    for (const [key, value] of Object.entries(values)) this.setValue(key, value);
     const shares = values.shareList;
     if (Array.isArray(shares)) {
       this.shareList = [];
@@ -269,6 +336,7 @@ export class BmsManager {
   /** Back to the state of a fresh module load (engine reset in tests). */
   reset(): void {
     this.data.clear();
+    this.badKeys.clear();
     this.shareList = [];
     this._isInit = false;
     this.randomStr = '';

@@ -7,8 +7,9 @@
  * writes through `put` (a data property, so "__proto__" is stored like any other key and no object's
  * prototype changes).
  */
-import { existsSync, readFileSync } from 'node:fs';
-import { rename, rm, writeFile } from 'node:fs/promises';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { open, rename, rm } from 'node:fs/promises';
+import { basename, dirname, join } from 'node:path';
 
 /** A JSON value held by the stand-in. */
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -84,19 +85,74 @@ export function loadBackendData(file: string | undefined, report: (msg: string) 
   return data;
 }
 
+/** The temporary file a process writes the data file through. */
+function tempFileOf(file: string, pid: number): string {
+  return `${file}.${pid}.tmp`;
+}
+
 /**
- * Writes the data file atomically: the text goes to a temporary file beside it, which then replaces
- * the file, so a crash or a failed write never leaves half a file behind.
+ * Writes the data file atomically and durably: the text goes to a temporary file beside it, is
+ * flushed to the disk, and then replaces the file (the folder flushed too, so the rename holds). A
+ * crash or a failed write never leaves half a file behind, and once this resolves the data is kept.
  */
 export async function saveBackendData(file: string, data: BackendData): Promise<void> {
-  const temp = `${file}.${process.pid}.tmp`;
+  const temp = tempFileOf(file, process.pid);
   try {
-    await writeFile(temp, `${JSON.stringify(data, null, 2)}\n`, 'utf8');
+    const handle = await open(temp, 'w');
+    try {
+      await handle.writeFile(`${JSON.stringify(data, null, 2)}\n`, 'utf8');
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
     await rename(temp, file);
   } catch (e) {
     await rm(temp, { force: true });
     throw e;
   }
+  try {
+    const folder = await open(dirname(file), 'r');
+    try {
+      await folder.sync();
+    } finally {
+      await folder.close();
+    }
+  } catch {
+    // Some file systems cannot flush a folder; the rename is then as durable as they make it.
+  }
+}
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return (e as { code?: unknown }).code === 'EPERM';
+  }
+}
+
+/**
+ * Removes the temporary files a killed stand-in left beside the data file (a write cut short); a
+ * temporary file of a process still running is left to it. Returns the names removed.
+ */
+export function clearStaleTempFiles(file: string): string[] {
+  const folder = dirname(file);
+  const name = basename(file);
+  const removed: string[] = [];
+  let entries: string[];
+  try {
+    entries = readdirSync(folder);
+  } catch {
+    return removed;
+  }
+  for (const entry of entries) {
+    if (!entry.startsWith(`${name}.`) || !entry.endsWith('.tmp')) continue;
+    const pid = Number(entry.slice(name.length + 1, -'.tmp'.length));
+    if (!Number.isSafeInteger(pid) || pid <= 0 || pid === process.pid || isRunning(pid)) continue;
+    rmSync(join(folder, entry), { force: true });
+    removed.push(entry);
+  }
+  return removed;
 }
 
 /** Members of a board by score, highest first; ties keep insertion order. */

@@ -114,6 +114,35 @@ const scoreChange =
     return ok({ member, score: next }, true);
   };
 
+/**
+ * Keys whose stored value only rises: one account may play on several devices, and a device with an
+ * older copy saving over the account must not lower the player's main-line progress or record.
+ */
+export const RISING_KEYS: ReadonlySet<string> = new Set(['MainModeProgress', 'record']);
+
+function wholeNumber(text: string): number | null {
+  if (!/^\d{1,15}$/.test(text.trim())) return null;
+  return Number(text);
+}
+
+/** Whether a save of a rising key replaces the stored value: a higher whole number, or over a stored value that is none. */
+function rises(before: string, next: string): boolean {
+  const old = wholeNumber(before);
+  const value = wholeNumber(next);
+  if (old === null) return true;
+  return value !== null && value > old;
+}
+
+/**
+ * The open id of a host login code: a code of an account ("<account>~<n>", a fresh one per login)
+ * gives that account's id at every login; any other code gives an id of its own.
+ */
+export function openIdOf(code: string | null): string {
+  if (code === null || code === '') return 'openid-anonymous';
+  const tilde = code.indexOf('~');
+  return `openid-${tilde > 0 ? code.slice(0, tilde) : code}`;
+}
+
 /** The stand-in's endpoints by path (no leading "/"); a map, so no path names an inherited member. */
 export const routes: ReadonlyMap<string, Handler> = new Map<string, Handler>(
   Object.entries({
@@ -146,7 +175,10 @@ export const routes: ReadonlyMap<string, Handler> = new Map<string, Handler>(
       const value = own(req.fields, 'd_value');
       if (!app || !uid || !key || value === undefined) return fail(400, 'app_name, uuid, d_key, d_value');
       const stored = slot(ctx.data.users, app, uid, () => dict<string>());
-      put(stored, key, typeof value === 'string' ? value : JSON.stringify(value));
+      const next = typeof value === 'string' ? value : JSON.stringify(value);
+      const before = own(stored, key);
+      if (RISING_KEYS.has(key) && before !== undefined && !rises(before, next)) return ok(true);
+      put(stored, key, next);
       return ok(true, true);
     },
 
@@ -186,7 +218,7 @@ export const routes: ReadonlyMap<string, Handler> = new Map<string, Handler>(
       return ok(out);
     },
 
-    'common/session/check_code': (req) => ok({ openid: `openid-${text(req.fields, 'code') ?? 'anonymous'}` }),
+    'common/session/check_code': (req) => ok({ openid: openIdOf(text(req.fields, 'code')) }),
 
     'common/toutiao/get-unconsumed-circle-gifts': (req, ctx) => {
       return ok(giftsOf(ctx, req) ?? []);
@@ -229,7 +261,7 @@ export const routes: ReadonlyMap<string, Handler> = new Map<string, Handler>(
     'CpApi/setting/getShareConfig': () => ok([]),
     'cpApi/setting/config': () => ok({}),
     'cpApi/setting/configV2': () => ok({}),
-    'cpApi/user/login': (req) => ok({ openid: `openid-${text(req.fields, 'code') ?? 'anonymous'}` }),
+    'cpApi/user/login': (req) => ok({ openid: openIdOf(text(req.fields, 'code')) }),
     'api_v2/v1/user/login': () => ok({}),
     'api_v2/v1/Stat/init': () => ok([]),
     'api_v2/v1/user/upKbiData': () => ok([]),

@@ -2,6 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { saveBackendData } from './BackendState';
 import { expectedSign } from './signature';
 import { startBackend, type Backend } from './startBackend';
 
@@ -283,26 +284,32 @@ describe('bounded resources', () => {
 });
 
 describe('data file writes', () => {
-  it('saves are answered at once; the file is written once for a burst, whole and atomically', async () => {
+  it('a save is answered once it is in the file; a burst is written in a few whole, atomic writes', async () => {
     const sub = mkdtempSync(join(dir, 'burst-'));
     const file = join(sub, 'data.json');
     writeFileSync(file, JSON.stringify({ users: { g: { u: { old: '1' } } } }));
-    const b = await startBackend({ port: 0, dataFile: file, writeDelayMs: 60_000 });
+    let writes = 0;
+    const b = await startBackend({
+      port: 0,
+      dataFile: file,
+      writeData: (f, d) => {
+        writes++;
+        return saveBackendData(f, d);
+      },
+    });
     const answers = await Promise.all(
       Array.from({ length: 20 }, (_, i) =>
         fetch(`${b.url}common/game-data/save`, {
           method: 'POST',
           body: JSON.stringify({ app_name: 'g', uuid: 'u', d_key: `k${i}`, d_value: i }),
-        }),
+        }).then((a) => ({ status: a.status, onDisk: readFileSync(file, 'utf8').includes(`"k${i}"`) })),
       ),
     );
-    expect(answers.map((a) => a.status)).toEqual(Array(20).fill(200));
-    // The request path never waits for the disk: nothing is written until the write's turn.
-    expect(JSON.parse(readFileSync(file, 'utf8')).users.g.u).toEqual({ old: '1' });
-    await b.flush();
+    expect(answers).toEqual(Array(20).fill({ status: 200, onDisk: true }));
     const written = JSON.parse(readFileSync(file, 'utf8')).users.g.u as Record<string, string>;
     expect(Object.keys(written)).toHaveLength(21);
     expect(written.k19).toBe('19');
+    expect(writes).toBeLessThan(20);
     expect(readdirSync(sub)).toEqual(['data.json']);
     await b.close();
   });
@@ -317,9 +324,11 @@ describe('data file writes', () => {
       writeDelayMs: 60_000,
       report: (m) => reports.push(m),
     });
-    const res = await fetch(`${b.url}common/game-data/save?app_name=g&uuid=u&d_key=k&d_value=1`);
-    expect(res.status).toBe(200);
+    const answer = fetch(`${b.url}common/game-data/save?app_name=g&uuid=u&d_key=k&d_value=1`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
     await b.flush();
+    // A save that is not on the disk is not acknowledged.
+    expect((await answer).status).toBe(500);
     expect(reports.some((r) => r.startsWith('backend data file not written'))).toBe(true);
     expect((await fetch(`${b.url}common/game-data/get?app_name=g&uuid=u&d_key=k`)).status).toBe(200);
     await b.close();
@@ -340,7 +349,7 @@ describe('data file writes', () => {
         return new Promise((_, reject) => (fail = reject));
       },
     });
-    await fetch(`${b.url}common/game-data/save?app_name=g&uuid=u&d_key=k&d_value=1`);
+    const answer = fetch(`${b.url}common/game-data/save?app_name=g&uuid=u&d_key=k&d_value=1`);
     await writeStarted;
     let flushed = false;
     const flushing = b.flush().then(() => (flushed = true));
@@ -348,8 +357,34 @@ describe('data file writes', () => {
     expect(flushed).toBe(false);
     fail(new Error('disk full'));
     await flushing;
+    expect((await answer).status).toBe(500);
     expect(reports).toContain('backend data file not written: disk full');
     expect((await fetch(`${b.url}common/game-data/get?app_name=g&uuid=u&d_key=k`)).status).toBe(200);
     await b.close();
+  });
+});
+
+describe('saves of one account from two devices', () => {
+  const save = (b: Backend, key: string, value: string): Promise<Response> =>
+    fetch(`${b.url}common/game-data/save`, {
+      method: 'POST',
+      body: JSON.stringify({ app_name: 'g', uuid: 'acc', d_key: key, d_value: value }),
+    });
+
+  it('an older copy never lowers the main-line progress or the record; other keys take the last save', async () => {
+    for (const [key, values, kept] of [
+      ['MainModeProgress', ['50', '11', 'abc', '1e20', '51'], '51'],
+      ['record', ['40', '39'], '40'],
+      ['coin', ['300', '120'], '120'],
+    ] as const) {
+      for (const v of values) expect((await save(backend, key, v)).status).toBe(200);
+      expect(backend.state.users.g.acc[key]).toBe(kept);
+    }
+  });
+
+  it('a stored value that is no number is replaced by a real one', async () => {
+    backend.state.users.g = { acc2: { MainModeProgress: 'junk' } };
+    await fetch(`${backend.url}common/game-data/save?app_name=g&uuid=acc2&d_key=MainModeProgress&d_value=3`);
+    expect(backend.state.users.g.acc2.MainModeProgress).toBe('3');
   });
 });

@@ -13,7 +13,15 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { cipherKey, rankSignKey } from '../../frame/settings/backendSettings';
-import { dict, loadBackendData, own, saveBackendData, type BackendData, type Json } from './BackendState';
+import {
+  clearStaleTempFiles,
+  dict,
+  loadBackendData,
+  own,
+  saveBackendData,
+  type BackendData,
+  type Json,
+} from './BackendState';
 import { routes, type RouteContext } from './routes';
 
 /** How a scripted route answers. */
@@ -40,7 +48,7 @@ export interface BackendOptions {
   port?: number;
   /** Address to bind; loopback unless given. */
   host?: string;
-  /** JSON file the data is loaded from and saved to after each change. */
+  /** JSON file the data is loaded from and saved to after each change (answered once written). */
   dataFile?: string;
   /** Initial data, merged over the file's. */
   data?: Partial<BackendData>;
@@ -58,7 +66,7 @@ export interface BackendOptions {
   maxBodyBytes?: number;
   /** How many requests `requests` keeps (the newest). */
   logLimit?: number;
-  /** Milliseconds a data-file write waits, so a burst of saves is written once. */
+  /** Milliseconds a data-file write waits, so saves arriving together are written together. */
   writeDelayMs?: number;
   /** How the data file is written: the atomic file write unless a test holds or fails writes. */
   writeData?: (file: string, data: BackendData) => Promise<void>;
@@ -70,8 +78,8 @@ export const DEFAULT_MAX_BODY_BYTES = 1024 * 1024;
 export const DEFAULT_LOG_LIMIT = 1000;
 /** Body bytes the log keeps at most; older records go first. */
 export const LOG_BODY_BUDGET_BYTES = 8 * 1024 * 1024;
-/** Default wait of a data-file write. */
-export const DEFAULT_WRITE_DELAY_MS = 50;
+/** Default wait of a data-file write: short, since every save waits for its write to answer. */
+export const DEFAULT_WRITE_DELAY_MS = 5;
 
 /** A running stand-in. */
 export interface Backend {
@@ -167,8 +175,9 @@ function boundedLog(limit: number): { log: RecordedRequest[]; add(record: Record
 }
 
 /**
- * Writes of the data file, off the request path: a change marks the data dirty and one write
- * follows after a short wait; changes made while a write runs are written by the next one.
+ * Writes of the data file. A change is answered once a write that holds it is on the disk; changes
+ * made while a write runs are gathered and written together by the next one, so a burst of saves
+ * costs a few writes, not one each.
  */
 function fileWriter(
   file: string | undefined,
@@ -176,29 +185,39 @@ function fileWriter(
   delayMs: number,
   report: (message: string) => void,
   write: (file: string, data: BackendData) => Promise<void>,
-): { changed(): void; flush(): Promise<void> } {
-  let dirty = false;
+): { changed(): Promise<void>; flush(): Promise<void> } {
+  type Waiter = { resolve: () => void; reject: (e: unknown) => void };
+  let waiting: Waiter[] = [];
   let timer: ReturnType<typeof setTimeout> | undefined;
   let running: Promise<void> | undefined;
   const run = (): Promise<void> => {
+    if (timer) clearTimeout(timer);
     timer = undefined;
     // A write under way is waited for first, so a flush resolves only once the file holds everything.
     if (running) return running.then(run);
-    if (!file || !dirty) return Promise.resolve();
-    dirty = false;
+    if (!file || waiting.length === 0) return Promise.resolve();
+    const batch = waiting;
+    waiting = [];
     running = write(file, state)
-      .catch((e: unknown) => report(`backend data file not written: ${describe(e)}`))
+      .then(
+        () => batch.forEach((w) => w.resolve()),
+        (e: unknown) => {
+          report(`backend data file not written: ${describe(e)}`);
+          batch.forEach((w) => w.reject(e));
+        },
+      )
       .finally(() => (running = undefined));
-    return running.then(() => (dirty ? run() : undefined));
+    return running.then(() => (waiting.length > 0 ? run() : undefined));
   };
   return {
     changed() {
-      if (!file) return;
-      dirty = true;
-      timer ??= setTimeout(() => void run(), delayMs);
+      if (!file) return Promise.resolve();
+      return new Promise<void>((resolve, reject) => {
+        waiting.push({ resolve, reject });
+        timer ??= setTimeout(() => void run(), delayMs);
+      });
     },
     flush() {
-      if (timer) clearTimeout(timer);
       return run();
     },
   };
@@ -207,6 +226,9 @@ function fileWriter(
 /** Starts a stand-in and resolves once it listens; a port in use rejects with code EADDRINUSE. */
 export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
   const report = options.report ?? ((m: string) => console.warn(m));
+  if (options.dataFile)
+    for (const name of clearStaleTempFiles(options.dataFile))
+      report(`backend stand-in: removed ${name}, left by a write that was cut short`);
   const state = loadBackendData(options.dataFile, report);
   Object.assign(state, options.data ?? {});
   const scripts = new Map<string, Behaviour>();
@@ -271,8 +293,15 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       return;
     }
     const result = handler({ method: record.method, fields: record.fields, headers: record.headers }, ctx);
-    if (result.changed) writer.changed();
-    send(res, result.status, JSON.stringify(result.body));
+    if (!result.changed) {
+      send(res, result.status, JSON.stringify(result.body));
+      return;
+    }
+    // A change is acknowledged only once it is on the disk: a crash after the answer loses nothing.
+    writer.changed().then(
+      () => send(res, result.status, JSON.stringify(result.body)),
+      () => send(res, 500, failure(500, 'not stored')),
+    );
   };
 
   const handle = (req: IncomingMessage, res: ServerResponse, body: string): void => {

@@ -52,6 +52,11 @@ export interface MiniGameDelays {
 /** Options shared by the stand-ins. */
 export interface MiniGameHostOptions {
   launch?: LaunchOptions;
+  /**
+   * The player's host account. Its login codes carry it ("<account>~<n>"), so the backend gives each
+   * account its own open id; without one the codes are "login-code-<n>", alike on every run.
+   */
+  account?: string;
   /** Ask the person through the browser overlay when no script is queued. */
   interactive?: boolean;
   delays?: Partial<MiniGameDelays>;
@@ -92,9 +97,11 @@ export class MiniGameHost {
   private readonly showListeners: ((options: LaunchOptions) => void)[] = [];
   protected readonly hideListeners: (() => void)[] = [];
   private logins = 0;
+  private readonly account: string | undefined;
 
   constructor(options: MiniGameHostOptions = {}) {
     this.launch = options.launch ?? {};
+    this.account = options.account;
     this.delays = { ...DEFAULT_DELAYS, ...options.delays };
     this.chooser = options.interactive ? createOverlayChooser() : null;
   }
@@ -155,8 +162,10 @@ export class MiniGameHost {
     // Logins are not asked of the person at the screen: they happen at every start.
     const outcome = this.script.login.shift() ?? this.defaults.login;
     this.later(this.delays.answer, () => {
-      if (outcome === 'success') options.success?.({ code: `login-code-${++this.logins}` });
-      else options.fail?.({ errMsg: 'login:fail' });
+      if (outcome === 'success') {
+        const n = ++this.logins;
+        options.success?.({ code: this.account ? `${this.account}~${n}` : `login-code-${n}` });
+      } else options.fail?.({ errMsg: 'login:fail' });
     });
   }
 

@@ -9,6 +9,8 @@ import { installRewardMediators } from './rewardMediators';
 import { Platform } from '../../platform/Platform';
 import { EPlatform } from '../../platform/editions/EPlatform';
 import { registerHostMediators } from '../../app/platformWiring';
+import { MemoryStorage, useMemoryStorage } from '../../engine/storage';
+import { isStoreAccountId } from '../../frame/data/userIds';
 
 const CLS = 'com/brisvale/dragon/AppActivity';
 
@@ -99,4 +101,42 @@ describe('reward mediator stand-ins', () => {
       expect(mediators[name].requests).toBe(4);
     },
   );
+});
+
+describe('store accounts of browser profiles', () => {
+  it('gives each browser profile its own account, kept with its owned goods across page loads', async () => {
+    const first = useMemoryStorage();
+    const a = installBrowserAndroidHost();
+    const second = useMemoryStorage();
+    const b = installBrowserAndroidHost();
+    expect(a.userId).not.toBe(b.userId);
+    expect(isStoreAccountId(a.userId) && isStoreAccountId(b.userId)).toBe(true);
+
+    const host = installAndroidHost({ storage: first });
+    expect(host.userId).toBe(a.userId);
+    callStaticMethod(CLS, 'purchase', '(Ljava/lang/String;)V', 'remove_ads');
+    await advance(1);
+
+    resetEngine();
+    const again = installAndroidHost({ storage: first });
+    expect(again.userId).toBe(a.userId);
+    expect(
+      callStaticMethod(CLS, 'getGoodsBuyStatus', '(Ljava/lang/String;)Ljava/lang/String;', 'remove_ads'),
+    ).toBe('1');
+    expect(again.state.unacknowledged.map((o) => o.w_product_name)).toEqual(['remove_ads']);
+    expect(installAndroidHost({ storage: second }).state.owned.size).toBe(0);
+  });
+
+  it('a damaged store record in the profile is an empty store, not a failure', () => {
+    captureLogs();
+    const host = installBrowserAndroidHost({
+      storage: new MemoryStorage({
+        'androidStoreStandIn.state': '{"owned":[1,"x"',
+        'androidStoreStandIn.account': 'zz',
+      }),
+    });
+    releaseLogs();
+    expect(host.state.owned.size).toBe(0);
+    expect(host.userId).toMatch(/^store-user-[0-9a-f]{16}$/);
+  });
 });

@@ -7,7 +7,8 @@
  * its defaults, or, in the browser build, asks the person at the screen through a small overlay.
  *
  * The store's side (orders and what is owned) lives in a state object that outlives a restart, so a
- * test can build a new host on the same state after resetting the engine.
+ * test can build a new host on the same state after resetting the engine. In the browser the store
+ * keeps it, and its account id, in the profile's storage: each profile is its own store account.
  *
  * @example
  *   const host = installAndroidHost();
@@ -19,6 +20,8 @@ import { setTimeout } from '../../engine/Director';
 import { error } from '../../engine/log';
 import { callGlobal, callGlobalMember } from '../../engine/native/nativeGlobals';
 import { setNativeHost, type NativeArg, type NativeHost } from '../../engine/native/nativeBridge';
+import { localStore, type KeyValueStorage } from '../../engine/storage';
+import { profileAccount } from '../profileAccount';
 import { createOverlayChooser, type HostChooser } from './hostOverlay';
 
 /** How a rewarded video ends ("notReady": the host has no ad and says only `adNotReady`). */
@@ -95,8 +98,13 @@ export interface AndroidHostDelays {
 export interface AndroidHostOptions {
   /** The store's memory; a fresh empty one when absent. Pass the old one to simulate a restart. */
   state?: AndroidStoreState;
-  /** The store user id answered by `getUserId`. */
+  /** The store user id answered by `getUserId`; without one, the account of `storage`, else a fixed test id. */
   userId?: string;
+  /**
+   * Where the store keeps its account and memory across page loads (the browser profile): each
+   * profile gets its own account id, made once, and its own owned goods and orders.
+   */
+  storage?: KeyValueStorage;
   /** The store's product list. */
   products?: StoreProduct[];
   /** Ask the person through the browser overlay when no script is queued. */
@@ -133,9 +141,77 @@ export const APP_ACTIVITY_METHODS: Readonly<Record<string, string>> = {
   showInsertBannerImg: '()V',
 };
 
+/**
+ * The products the store sells as one-time goods (non-consumable): it keeps each as owned once
+ * bought and refuses to sell it again. The goods of type "once" of the goods table.
+ */
+export const ONE_TIME_PRODUCTS: ReadonlySet<string> = new Set([
+  'welcome_pack',
+  'remove_ads',
+  'remove_ads_pack',
+  'cannon_position_pack',
+  'easter_surprise_pack',
+  'welcome_pack_2',
+  'halloween_surprise_pack_1',
+  'thanksgiving_surprise_pack',
+  'christmas_surprise_pack',
+  'remove_ads_pack_2',
+  'second_chance_pack',
+  'world_cup_pack',
+]);
+
 /** A fresh, empty store memory. */
 export function createStoreState(): AndroidStoreState {
   return { unacknowledged: [], acknowledged: [], owned: new Set(), purchases: 0 };
+}
+
+/** Storage key of the stand-in store's account id (the store's own, apart from the game's keys). */
+export const STORE_ACCOUNT_KEY = 'androidStoreStandIn.account';
+/** Storage key of the stand-in store's memory. */
+export const STORE_STATE_KEY = 'androidStoreStandIn.state';
+
+/** The account of a profile: the one made on its first load, else a new "store-user-" id. */
+export function profileAccountId(storage: KeyValueStorage): string {
+  return profileAccount(storage, STORE_ACCOUNT_KEY, 'store-user-');
+}
+
+function isOrder(v: unknown): v is StoreOrder {
+  const o = v as StoreOrder;
+  return (
+    typeof v === 'object' &&
+    v !== null &&
+    typeof o.purchase_token === 'string' &&
+    typeof o.w_product_name === 'string' &&
+    typeof o.quantity === 'number'
+  );
+}
+
+/** The store memory kept in a profile; a fresh one when none or a damaged one is stored. */
+export function loadStoreState(storage: KeyValueStorage): AndroidStoreState {
+  try {
+    const text = storage.getItem(STORE_STATE_KEY);
+    if (text === null) return createStoreState();
+    const raw = JSON.parse(text) as Record<string, unknown>;
+    const strings = (v: unknown): string[] =>
+      Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
+    return {
+      unacknowledged: Array.isArray(raw.unacknowledged) ? raw.unacknowledged.filter(isOrder) : [],
+      acknowledged: strings(raw.acknowledged),
+      owned: new Set(strings(raw.owned)),
+      purchases: Number.isSafeInteger(raw.purchases) ? (raw.purchases as number) : 0,
+    };
+  } catch {
+    error('[AndroidHost] 商店记录损坏，按空记录处理');
+    return createStoreState();
+  }
+}
+
+function saveStoreState(storage: KeyValueStorage, state: AndroidStoreState): void {
+  try {
+    storage.setItem(STORE_STATE_KEY, JSON.stringify({ ...state, owned: [...state.owned] }));
+  } catch {
+    error('[AndroidHost] 商店记录未能保存');
+  }
 }
 
 const DEFAULT_DELAYS: AndroidHostDelays = { show: 300, play: 1500, purchase: 600, list: 300, answer: 300 };
@@ -175,9 +251,12 @@ export class AndroidHost implements NativeHost {
 
   private readonly chooser: HostChooser | null;
 
+  private readonly storage: KeyValueStorage | null;
+
   constructor(options: AndroidHostOptions = {}) {
-    this.state = options.state ?? createStoreState();
-    this.userId = options.userId ?? 'store-user-0001';
+    this.storage = options.storage ?? null;
+    this.state = options.state ?? (this.storage ? loadStoreState(this.storage) : createStoreState());
+    this.userId = options.userId ?? (this.storage ? profileAccountId(this.storage) : 'store-user-0001');
     this.products = options.products ?? [];
     this.delays = { ...DEFAULT_DELAYS, ...options.delays };
     this.chooser = options.interactive ? createOverlayChooser() : null;
@@ -209,6 +288,12 @@ export class AndroidHost implements NativeHost {
   /** Adds an order paid earlier and never acknowledged (to be listed at the next request). */
   addUnacknowledgedOrder(order: StoreOrder): void {
     this.state.unacknowledged.push(order);
+    this.persist();
+  }
+
+  /** Keeps the store's memory in the profile, when it has one. */
+  private persist(): void {
+    if (this.storage) saveStoreState(this.storage, this.state);
   }
 
   /** The bridge entry: records the call and answers it. */
@@ -295,6 +380,7 @@ export class AndroidHost implements NativeHost {
     if (token === '') return;
     this.state.acknowledged.push(token);
     this.state.unacknowledged = this.state.unacknowledged.filter((o) => o.purchase_token !== token);
+    this.persist();
   }
 
   private later(ms: number, fn: () => void): void {
@@ -390,6 +476,13 @@ export class AndroidHost implements NativeHost {
       this.later(this.delays.purchase, () => callGlobal(`${goodsId}_fail`));
       return;
     }
+    const oneTime = ONE_TIME_PRODUCTS.has(goodsId);
+    if (oneTime && this.state.owned.has(goodsId)) {
+      // The store's "already owned" answer: a one-time goods is sold once per account.
+      this.later(this.delays.purchase, () => callGlobal(`${goodsId}_fail`));
+      return;
+    }
+    if (oneTime) this.state.owned.add(goodsId);
     this.state.purchases++;
     const token = script.token ?? `gpa.${String(this.state.purchases).padStart(4, '0')}.${goodsId}.token`;
     const quantity = script.quantity ?? 1;
@@ -398,6 +491,7 @@ export class AndroidHost implements NativeHost {
       w_product_name: goodsId,
       quantity: Number(quantity),
     });
+    this.persist();
     this.later(this.delays.purchase, () => callGlobal(`${goodsId}_suc`, quantity, token));
     if (script.outcome === 'twice')
       this.later(this.delays.purchase + 50, () => callGlobal(`${goodsId}_suc`, quantity, token));
@@ -418,5 +512,5 @@ export function installAndroidHost(options: AndroidHostOptions = {}): AndroidHos
 export function installBrowserAndroidHost(
   options: Omit<AndroidHostOptions, 'interactive'> = {},
 ): AndroidHost {
-  return installAndroidHost({ ...options, interactive: true });
+  return installAndroidHost({ storage: localStore, ...options, interactive: true });
 }

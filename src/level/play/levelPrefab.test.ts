@@ -86,6 +86,24 @@ describe('level prefab paths and loads', () => {
   });
 });
 
+describe('a damaged record loaded again', () => {
+  it('is read afresh by the next load, so a Retry finds a mended record', async () => {
+    mountLevelLayer();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    offerRecord({ ...PLAIN_RECORD, id: TEST_ID, boxes: 'none' });
+    const first = loadLevelPrefab(TEST_ID);
+    first.catch(() => undefined);
+    await runUntil(() => errors.mock.calls.length > 0, 1).catch(() => undefined);
+    await expect(first).rejects.toThrow(/damaged/);
+    errors.mockRestore();
+
+    offerRecord({ ...PLAIN_RECORD, id: TEST_ID });
+    const again = loadLevelPrefab(TEST_ID);
+    await runUntil(() => resources.get(levelPrefabPath(TEST_ID), Prefab) !== null, 1).catch(() => undefined);
+    expect(checkLevelPrefab((await again).data)).toEqual([]);
+  });
+});
+
 describe('checkLevelPrefab', () => {
   const built = (record: LevelRecord = PLAIN_RECORD): Node => levelPrefabFromRecord(record).build();
 

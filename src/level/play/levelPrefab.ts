@@ -44,7 +44,8 @@ export function levelPrefabFromRecord(record: LevelRecord): Prefab {
  * Loads a level's prefab: a prefab already in the bundle (loaded before, or registered by a test or
  * tool) is used as it is; otherwise the level's record is read, checked and built, and the prefab
  * registered at its path so that later loads of the path find it. Rejects, with the reason logged,
- * when the level has no record or the record is damaged.
+ * when the level has no record or the record is damaged; a damaged record is not kept, so the next
+ * load reads it again.
  */
 export async function loadLevelPrefab(id: number): Promise<Prefab> {
   const path = levelPrefabPath(id);
@@ -61,6 +62,8 @@ export async function loadLevelPrefab(id: number): Promise<Prefab> {
   const record = asset.json as LevelRecord;
   if (faults.length === 0 && record.id !== id) faults.push(`id ${record.id}`);
   if (faults.length > 0) {
+    // The bundle would hand the damaged record to every later load: drop it, so a Retry reads it again.
+    resources.release(levelRecordPath(id), JsonAsset);
     error(`关卡 ${id} 预制体数据损坏`, faults.join(', '));
     throw new Error(`level ${id}: damaged prefab data (${faults.join(', ')})`);
   }

@@ -22,6 +22,8 @@ export const PaymentKey = {
   IsBuySmallSt: 'isBuySmallSt',
   isEncouragementPurchased: 'isEncouragementPurchased',
   daily_pack: 'daily_pack',
+  /** The one-time goods this game has granted (ids); a one-time goods is granted once per player. */
+  GrantedOnceGoods: 'grantedOnceGoods',
 } as const;
 
 /** Purchase-place codes written to the in-memory "giftBuyScene" when a grant lands. */
@@ -50,4 +52,5 @@ export const PaymentText = {
   fail: '购买失败！',
   alreadyGranted: '该token已经发放过奖励了',
   reissue: '补充奖励',
+  alreadyOwned: '一次性商品已拥有，不再出售也不再发放',
 } as const;

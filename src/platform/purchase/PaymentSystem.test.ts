@@ -18,6 +18,8 @@ import { Platform } from '../Platform';
 import PaymentSystem, { legacyTokenKey, MAX_REPLAYED_ORDERS } from './PaymentSystem';
 import { onShopGrant } from './shopGrants';
 import { wirePlatform } from '../../app/platformWiring';
+import { ONE_TIME_PRODUCTS } from '../../hosts/native/AndroidHost';
+import { GoodsType } from './PaymentConst';
 
 let game: AndroidGame;
 let events: string[];
@@ -574,4 +576,88 @@ describe('web edition', () => {
     expect(LocalStorageManager.getNumber('card', 0)).toBe(20);
     expect(LocalStorageManager.get('OrderRewardSendList')).toBeNull();
   });
+});
+
+describe('one-time goods', () => {
+  it('three purchases of remove_ads_pack grant once; the later buys are refused and the goods looks owned', async () => {
+    for (let i = 0; i < 3; i++) {
+      PaymentSystem.buy('remove_ads_pack');
+      await advance(1);
+    }
+    expect(storedNumber(game.storage, 'card')).toBe(10);
+    expect(storedNumber(game.storage, 'clear')).toBe(3);
+    expect(storedNumber(game.storage, 'remove_ads_pack')).toBe(1);
+    expect(game.host.callsOf('purchase')).toHaveLength(1);
+    expect(events.filter((e) => e.startsWith('Gift_tap'))).toHaveLength(1);
+    expect(game.toasts).toEqual(['购买成功！']);
+    expect(PaymentSystem.isBuying).toBe(false);
+  });
+
+  it('a buy of a goods the store owns but the game lost the key of is refused and marked owned again', async () => {
+    game.host.state.owned.add('remove_ads');
+    PaymentSystem.buy('remove_ads');
+    await advance(1);
+    expect(game.host.callsOf('purchase')).toHaveLength(0);
+    expect(storedNumber(game.storage, 'remove_ads')).toBe(1);
+    expect(storedNumber(game.storage, 'noAD')).toBe(0);
+  });
+
+  it('a success with a new token for a one-time goods already granted grants nothing and is acknowledged', async () => {
+    PaymentSystem.buy('second_chance_pack');
+    await advance(1);
+    expect(storedNumber(game.storage, 'card')).toBe(10);
+    // A store answer for a second purchase of it, as the adapter hands it over.
+    captureLogs();
+    PaymentSystem.isBuying = true;
+    PaymentSystem.suc('second_chance_pack', 1, 'GPA.forged-second-0002');
+    releaseLogs();
+    expect(PaymentSystem.isBuying).toBe(false);
+    expect(storedNumber(game.storage, 'card')).toBe(10);
+    expect(acks()).toContain('GPA.forged-second-0002');
+    expect(events.filter((e) => e === 'second_chance_pack_suc')).toHaveLength(0);
+  });
+
+  it('an interrupted grant of a one-time goods the store reports owned is still granted by the replay', async () => {
+    game.host.script.purchase.push({ outcome: 'silent' });
+    PaymentSystem.buy('remove_ads_pack');
+    game.host.state.owned.add('remove_ads_pack');
+    game.host.addUnacknowledgedOrder({
+      purchase_token: 'GPA.owned-crash-01',
+      w_product_name: 'remove_ads_pack',
+      quantity: 1,
+    });
+    await restart();
+    expect(storedNumber(game.storage, 'remove_ads_pack')).toBe(1);
+    Platform.requestUnAckOrderList();
+    await advance(2);
+    expect(storedNumber(game.storage, 'card')).toBe(10);
+    expect(game.host.state.unacknowledged).toEqual([]);
+  });
+
+  it('the store stand-in owns a one-time goods once bought and refuses to sell it again', async () => {
+    PaymentSystem.buy('welcome_pack');
+    await advance(1);
+    expect(game.host.state.owned.has('welcome_pack')).toBe(true);
+    // The game's own key lost (a cleared store): the store still refuses the second sale.
+    LocalStorageManager.set('welcome_pack', 0);
+    const answers: string[] = [];
+    globalBus.on('BuyFail', (id: string) => answers.push(`fail:${id}`));
+    PaymentSystem.isBuying = false;
+    Platform.purchase('welcome_pack');
+    await advance(1);
+    expect(answers).toEqual(['fail:welcome_pack']);
+    expect(storedNumber(game.storage, 'card')).toBe(10);
+    // Goods sold many times stay for sale.
+    PaymentSystem.buy('small_st');
+    await advance(1);
+    PaymentSystem.buy('small_st');
+    await advance(1);
+    expect(storedNumber(game.storage, 'card')).toBe(30);
+  });
+});
+
+it("the store stand-in's one-time products are the one-time goods of the goods table", () => {
+  const once = PaymentSystem.config.filter((r) => r.type === GoodsType.Once).map((r) => r.goodsID);
+  expect(once).toHaveLength(12);
+  expect(new Set(once)).toEqual(ONE_TIME_PRODUCTS);
 });

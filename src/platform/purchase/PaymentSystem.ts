@@ -142,9 +142,15 @@ export class PaymentSystemImpl {
   /** Starts a purchase; ignored while another waits for its answer. The store answers with "BuySuccess" or "BuyFail" (the web store at once). */
   buy(goodsId: string): void {
     if (this.isBuying) return;
+    const row = findGoods(this.config, goodsId);
+    if (row && row.type === GoodsType.Once && this.ownsOnce(row)) {
+      // A store sells a one-time goods once: the buy button takes its owned look instead.
+      log(PaymentText.alreadyOwned, goodsId);
+      if (!LocalStorageManager.getFlag(goodsId)) LocalStorageManager.set(goodsId, 1);
+      return;
+    }
     this.isBuying = true;
     LocalStorageManager.set(PaymentKey.IsClickBuy, 1);
-    const row = findGoods(this.config, goodsId);
     if (row) {
       this.updateTapScene();
       globalBus.emit('gamelog_Thinking', 'Gift_tap', {
@@ -182,10 +188,23 @@ export class PaymentSystemImpl {
       Platform.ackPurchase(token);
       return;
     }
+    const grantedOnce = this.grantedOnceGoods();
+    if (row.type === GoodsType.Once && this.isOnceGranted(row, grantedOnce, fromReplay)) {
+      // A second success for a one-time goods (forged, or the store's mistake) grants nothing; the
+      // order is acknowledged so the store stops offering it.
+      error('[PaymentSystem] ' + PaymentText.alreadyOwned, goodsId);
+      if (!fromReplay) this.isBuying = false;
+      if (hasToken) Platform.ackPurchase(token);
+      return;
+    }
     LocalStorageManager.set(PaymentKey.IsAnyPaid, 1);
     this.hasReissue = true;
     this.isBuying = false;
-    if (row.type === GoodsType.Once) LocalStorageManager.set(goodsId, 1);
+    if (row.type === GoodsType.Once) {
+      LocalStorageManager.set(goodsId, 1);
+      grantedOnce.push(goodsId);
+      LocalStorageManager.set(PaymentKey.GrantedOnceGoods, grantedOnce);
+    }
     this.applySpecialGoods(goodsId, count);
     for (const { key, amount } of firstDayRewards(row.reward)) {
       LocalStorageManager.set(key, LocalStorageManager.getNumber(key, 0) + amount * count);
@@ -249,6 +268,32 @@ export class PaymentSystemImpl {
       log(PaymentText.reissue, goodsId);
       this.suc(goodsId, order.quantity ?? 1, token, true);
     }
+  }
+
+  /** The one-time goods granted so far. */
+  private grantedOnceGoods(): string[] {
+    return LocalStorageManager.getList<string>(PaymentKey.GrantedOnceGoods, []).filter(
+      (k) => typeof k === 'string',
+    );
+  }
+
+  /** Whether the player owns a one-time goods: its key, an earlier grant, or the store says so. */
+  private ownsOnce(row: GoodsRow): boolean {
+    return (
+      LocalStorageManager.getFlag(row.goodsID) ||
+      this.grantedOnceGoods().includes(row.goodsID) ||
+      Boolean(Platform.getGoodsBuyStatus(row.goodsID))
+    );
+  }
+
+  /**
+   * Whether a one-time goods has been granted already. A replayed order counts only an earlier
+   * grant: the restore step sets the ownership key of every goods the store owns, also of one whose
+   * grant a crash cut short, and the replay is what settles that grant.
+   */
+  private isOnceGranted(row: GoodsRow, grantedOnce: readonly string[], fromReplay: boolean): boolean {
+    if (grantedOnce.includes(row.goodsID)) return true;
+    return !fromReplay && LocalStorageManager.getFlag(row.goodsID);
   }
 
   private isGranted(granted: readonly string[], token: string, fromReplay: boolean): boolean {

@@ -402,3 +402,16 @@ describe('scene events', () => {
     expect(popups).toEqual(opened);
   });
 });
+
+describe('Retry after a damaged level record', () => {
+  it('reads the record again and starts the mended level', async () => {
+    registerLevel(-40748, { ...PLAIN_RECORD, id: -40748, boxes: 'none' });
+    const scene = await openGame(0, 2);
+    expect(shown(scene, 'loadFailNotice')).toBe(true);
+    registerLevel(-40748);
+    scene.game.retryLevel();
+    await advance(0.5);
+    expect(attached(scene)?.name).toBe('vlorp_tak_level-40748');
+    expect(shown(scene, 'loadFailNotice')).toBe(false);
+  });
+});

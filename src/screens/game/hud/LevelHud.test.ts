@@ -62,6 +62,22 @@ afterEach(() => {
 });
 
 describe('progress', () => {
+  it("a new level opens without the last level's figures", async () => {
+    await mount({ level: 2 });
+    MemoryStorageManager.set('CollectGoodsID', 'goods-x');
+    globalBus.emit('allPersonAmount', 0, 50);
+    expect(text('collectRate')).toBe('100%');
+    MemoryStorageManager.set('CollectGoodsID', null);
+    globalBus.emit('allPersonAmount', 0, 50);
+    expect(text('levelProText2')).toBe('进度：100%');
+    hud.startLevel({ mode: 0, level: 3, rows: [], dailyChallenge: false });
+    expect(text('levelProText2')).toBe('进度：0%');
+    expect(text('collectRate')).toBe('0%');
+    expect(fill('collectIcon2')).toBe(0);
+    hud.startLevel({ mode: 999, level: 1, rows: [], dailyChallenge: true });
+    expect(text('collectRate')).toBe('进度：0%');
+  });
+
   it.each([
     // left, total, percent text, remaining fill
     [50, 50, '进度：0%', 1],

@@ -165,6 +165,18 @@ export class LevelHud extends BaseUI {
     this.setActive('levelProRoot', false);
     this.setText('gemAmount', '0');
     this.initSpeed();
+    this.clearProgress();
+  }
+
+  /**
+   * Puts the progress figures back to a level not yet begun, so the last level's figures (its
+   * "100%") never show over the next level, nor behind a notice when a level cannot start.
+   */
+  clearProgress(): void {
+    const zero = LanguageManager.formatStr('进度：%d%', 0);
+    this.setText('levelProText2', zero);
+    this.setText('collectRate', this.level.dailyChallenge ? zero : '0%');
+    this.setFill('collectIcon2', 0);
   }
 
   // ---- progress ----
