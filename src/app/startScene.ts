@@ -31,6 +31,7 @@ import { installDebugHook } from './debugHook';
 import { registerDeveloperPanel } from './dev/cheatsPrefab';
 import { registerGameArt } from './gameArt';
 import { composeStartup } from './featureComposition';
+import { composeLevelResults } from './resultComposition';
 import { useResourcesTables } from './tableSource';
 
 /** The names of the frame nodes under "Canvas", in their order from bottom to top. */
@@ -123,6 +124,7 @@ export function buildStartScene(): StartScene {
 export function startGame(): StartScene {
   registerGameArt();
   composeStartup();
+  composeLevelResults();
   useResourcesTables();
   registerEntryPrefabs();
   registerHomePrefabs();

@@ -27,6 +27,7 @@ import { recordSceneLoads } from '../../../test/fixtures/sceneLoads';
 import { resourcesTableSource, useResourcesTables } from '../../app/tableSource';
 import { Game } from './Game';
 import { buildGameScene } from './gamePrefab';
+import { composeLevelResults } from '../../app/resultComposition';
 
 // The first three main-line ids of the default order, and a replacement id with a level row.
 const IDS = [-40747, -40748, -40749];
@@ -51,6 +52,7 @@ let scenes: string[];
 
 beforeEach(() => {
   canvas = mountFrame();
+  composeLevelResults();
   if (!process.env.SHOWLOG) captureLogs();
   Config.clearForTests();
   failing.clear();

@@ -13,6 +13,7 @@ import { EPlatform } from '../../platform/editions/EPlatform';
 import { Platform } from '../../platform/Platform';
 import { useResourcesTables } from '../../app/tableSource';
 import { bookWinAndHandOff, type WinHost, type WonLevel } from './winBooking';
+import { composeLevelResults } from '../../app/resultComposition';
 
 const roleTable: unknown = JSON.parse(
   readFileSync(fileURLToPath(new URL('../../../assets/config/role.json', import.meta.url)), 'utf8'),
@@ -30,6 +31,7 @@ function won(level: number, extra: Partial<WonLevel> = {}): WonLevel {
 
 beforeEach(() => {
   resetEngine();
+  composeLevelResults();
   captureLogs();
   Config.clearForTests();
   Config.setSource({ load: () => Promise.resolve(roleTable), preload: () => undefined });

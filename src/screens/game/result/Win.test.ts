@@ -26,6 +26,7 @@ import { Win } from './Win';
 import { registerWinPrefabs, WIN_TITLE_SPINE } from './winPrefab';
 import { secondFormat } from './resultTime';
 import { dailyPeopleBoard, dailyWinBoard, showTime } from '../../../frame/time/boardDate';
+import { composeLevelResults } from '../../../app/resultComposition';
 
 interface Open {
   fail?: boolean;
@@ -90,6 +91,7 @@ async function settle(seconds = 3): Promise<void> {
 
 beforeEach(() => {
   captureLogs();
+  composeLevelResults();
 });
 afterEach(() => {
   unregisterTestPrefabs();
