@@ -63,3 +63,35 @@ export interface LevelResult {
   /** Jigsaw pieces the win paid; the jigsaw step of the booking fills it (0 before and when none). */
   jigsawPieces: number;
 }
+
+/** A record with nothing in it: a won main-line level 1 of which nothing is known (a view's value before its record arrives). */
+export function blankLevelResult(): LevelResult {
+  return {
+    won: true,
+    mode: 0,
+    level: 1,
+    levelId: 0,
+    daily: false,
+    hard: false,
+    mainLevel: 1,
+    newPass: false,
+    levelLoaded: false,
+    boxesTotal: 0,
+    boxesRemoved: 0,
+    segmentsTotal: 0,
+    segmentsLeft: 0,
+    segmentsDestroyed: 0,
+    progress: 0,
+    gems: 0,
+    coins: 0,
+    dragonBalls: 0,
+    collectGoodsId: null,
+    newCollectGoods: false,
+    revives: 0,
+    startedAt: 0,
+    seconds: 0,
+    hardPoints: 0,
+    picture: null,
+    jigsawPieces: 0,
+  };
+}

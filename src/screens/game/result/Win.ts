@@ -53,12 +53,12 @@ import { Platform } from '../../../platform/Platform';
 import { DailyPackSystem } from '../../../shop/dailyPack/DailyPackSystem';
 import { roleSpine as roleSkinSpines } from '../../../shop/skins/SkinConst';
 import { PackPages, type PackPageGoods } from './PackPages';
-import type { LevelResult } from '../../../frame/result/LevelResult';
+import { blankLevelResult, type LevelResult } from '../../../frame/result/LevelResult';
 import { bookLevelResult } from '../../../frame/result/levelResultHooks';
 import { buildLevelResult, secondsSince } from './buildLevelResult';
 import { secondFormat } from './resultTime';
 import { runFailForm } from './failForm';
-import { nextFeature, pickResultTip, runWinForm } from './winForm';
+import { nextFeature, runWinForm } from './winForm';
 import { loadSpine2 } from './roleSpines';
 import { payCardPieces } from './cardPieceReward';
 import { getIsMistakeByChance, loadRoleSpine, updateMapBtn, updateNewElement } from './resultSideSteps';
@@ -127,11 +127,9 @@ export class Win extends BaseUI implements PopupArgsReceiver<LevelResult> {
   /** No effect. */
   isGetCoin = false;
   /** The record of the level that ended (set by the opener; built from the level when it gave none). */
-  result: LevelResult = buildLevelResult(true, { level: 1, levelId: 0, mode: 0, daily: false });
+  result: LevelResult = blankLevelResult();
   /** Whether the opener handed the record. */
   private hasRecord = false;
-  /** The tip line of the win form, picked before the booking draws its own random numbers. */
-  tip = '';
   /** The form: true for a lost level. */
   isFail = false;
   /** The win form's buttons have been released. */
@@ -276,8 +274,6 @@ export class Win extends BaseUI implements PopupArgsReceiver<LevelResult> {
     }
     const result = this.result;
     this.isFail = !result.won;
-    // The tip is drawn first, as before the booking moved here, so the seeded draws keep their order.
-    if (result.won) this.tip = pickResultTip();
     void bookLevelResult('resultShown', result);
     if (this.result.daily) this.setText('nextBtnText', LanguageManager.formatStr('返回'));
     if (this.isFail) await runFailForm(this);

@@ -162,15 +162,11 @@ function showPlayTime(view: Win): void {
   view.setText('time', LanguageManager.formatStr('累计用时%d分%d秒', Number(m), Number(s)));
 }
 
-/** One of the tips, drawn when the popup opens (before the booking's own draws). */
-export function pickResultTip(): string {
-  return RESULT_TIPS[Utils.randomNum(0, 3)] ?? (RESULT_TIPS[0] as string);
-}
-
 function showTip(view: Win): void {
   const tip = view.dict.tipText?.getComponent(Label);
   if (!tip) return;
-  tip.string = LanguageManager.formatStr('温馨提示：') + LanguageManager.formatStr(view.tip);
+  const pick = RESULT_TIPS[Utils.randomNum(0, 3)] ?? (RESULT_TIPS[0] as string);
+  tip.string = LanguageManager.formatStr('温馨提示：') + LanguageManager.formatStr(pick);
 }
 
 /** The flights of the dragon balls and coins a main-line win booked. */
