@@ -38,6 +38,8 @@ import { registerGemPrefab } from '../src/screens/game/hud/GemFly';
 import { LevelHud } from '../src/screens/game/hud/LevelHud';
 import { Win } from '../src/screens/game/result/Win';
 import { registerWinPrefabs } from '../src/screens/game/result/winPrefab';
+import { buildLevelResult } from '../src/screens/game/result/buildLevelResult';
+import { composeLevelResults } from '../src/app/resultComposition';
 
 registerGameArt();
 const params = new URLSearchParams(location.search);
@@ -48,6 +50,7 @@ TimeManager.init(Date.now() / 1000);
 
 registerWinPrefabs();
 registerGemPrefab();
+composeLevelResults();
 
 /** The level backdrop with the HUD on it. */
 function buildBackdrop(name: string): Node {
@@ -94,7 +97,7 @@ const demo = {
     stageLevel(level, daily, hard);
     if (form === 'fail') User.setTempData(TempData.CURRENT_LEVEL_ID, -29087);
     MemoryStorageManager.set('IsFail', form === 'fail' ? 1 : 0);
-    void PopupManager.show(PopupConst.WIN);
+    void PopupManager.show(PopupConst.WIN, buildLevelResult(form === 'win'));
   },
   /** Plays HUD events: progress, a gem flight, the one-slot tip. */
   hud(): void {

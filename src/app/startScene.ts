@@ -25,6 +25,7 @@ import { installDebugHook } from './debugHook';
 import { registerGameArt } from './gameArt';
 import { composeStartup } from './featureComposition';
 import { composePopups } from './popupComposition';
+import { composeLevelResults } from './resultComposition';
 import { useResourcesTables } from './tableSource';
 
 /** The names of the frame nodes under "Canvas", in their order from bottom to top. */
@@ -117,6 +118,7 @@ export function buildStartScene(): StartScene {
 export function startGame(): StartScene {
   registerGameArt();
   composeStartup();
+  composeLevelResults();
   useResourcesTables();
   registerHomePrefabs();
   composePopups();

@@ -40,7 +40,7 @@ beforeEach(() => {
   logs = captureLogs();
   canvas = mountFrame();
   popupRoot = canvas.getChildByName('popupRoot') as Node;
-  for (const name of ['Win', 'Pass', 'Set', 'Shop']) registerTestPopup(name);
+  for (const name of ['Rank', 'Pass', 'Set', 'Shop']) registerTestPopup(name);
   events = [];
   Event.on(EventConst.StopTimer, () => events.push('StopTimer'));
   Event.on(EventConst.restoreTime, () => events.push('restoreTime'));
@@ -52,20 +52,20 @@ afterEach(() => {
 
 describe('opening and closing', () => {
   it('pauses the dragon on every opening and restarts it when the last popup closes', async () => {
-    await open('Win');
+    await open('Rank');
     expect(events).toEqual(['StopTimer']);
     expect(game.dragonMoving).toBe(false);
     await advance(0.4);
     await open('Pass');
     expect(events).toEqual(['StopTimer', 'StopTimer']);
-    expect(popupRoot.children.map((c) => c.name)).toEqual(['Win', 'Pass']);
+    expect(popupRoot.children.map((c) => c.name)).toEqual(['Rank', 'Pass']);
     await advance(0.4);
 
     PopupManager.hide();
     expect(events).toHaveLength(2); // closing the upper one emits nothing
     expect(game.dragonMoving).toBe(false);
     await advance(0.35);
-    expect(popupRoot.children.map((c) => c.name)).toEqual(['Win']);
+    expect(popupRoot.children.map((c) => c.name)).toEqual(['Rank']);
 
     PopupManager.hide();
     expect(events).toEqual(['StopTimer', 'StopTimer', 'restoreTime']);
@@ -74,11 +74,11 @@ describe('opening and closing', () => {
   });
 
   it('ignores a name that is open or still loading', async () => {
-    void PopupManager.show('Win');
-    void PopupManager.show('Win');
+    void PopupManager.show('Rank');
+    void PopupManager.show('Rank');
     await step();
     await step();
-    void PopupManager.show('Win');
+    void PopupManager.show('Rank');
     await step();
     await step();
     expect(PopupManager.getNodesLength()).toBe(1);
@@ -86,7 +86,7 @@ describe('opening and closing', () => {
   });
 
   it('grows the content with back-out over 0.4 s; a close meanwhile waits for the opening, then closes', async () => {
-    await open('Win');
+    await open('Rank');
     const node = PopupManager.nodes[0] as Node;
     const content = node.getChildByName('content') as Node;
     const mask = node.getChildByName('mask') as Node;
@@ -107,7 +107,7 @@ describe('opening and closing', () => {
   });
 
   it('closes at once after an opening without animation; an animated close shrinks for 0.3 s', async () => {
-    await open('Win', false);
+    await open('Rank', false);
     await open('Set', false);
     expect(PopupManager.getIsAnim()).toBe(false);
     PopupManager.hide();
@@ -124,7 +124,7 @@ describe('opening and closing', () => {
   it('hideAll with nothing open emits nothing; with three open destroys all and restores once', async () => {
     PopupManager.hideAll();
     expect(events).toEqual([]);
-    await open('Win');
+    await open('Rank');
     await open('Pass');
     await open('Set');
     const nodes = [...PopupManager.nodes];
@@ -176,22 +176,22 @@ describe('failures and out-of-order loads', () => {
   );
 
   it('keeps each name with its node when loads finish in the opposite order', async () => {
-    assetTesting.delayPath('gameBundle', 'prefab/popup/Win', 5);
-    void PopupManager.show('Win', undefined, { animate: false });
+    assetTesting.delayPath('gameBundle', 'prefab/popup/Rank', 5);
+    void PopupManager.show('Rank', undefined, { animate: false });
     void PopupManager.show('Pass', undefined, { animate: false });
     await advance(0.03);
     expect(PopupManager.nodes.map((n) => n.name)).toEqual(['Pass']);
-    expect(PopupManager.paths).toEqual(['Pass', 'Win']);
+    expect(PopupManager.paths).toEqual(['Pass', 'Rank']);
     await advance(0.1);
-    expect(PopupManager.nodes.map((n) => n.name)).toEqual(['Pass', 'Win']);
-    expect(PopupManager.paths).toEqual(['Pass', 'Win']);
+    expect(PopupManager.nodes.map((n) => n.name)).toEqual(['Pass', 'Rank']);
+    expect(PopupManager.paths).toEqual(['Pass', 'Rank']);
     PopupManager.hide(false);
     expect(PopupManager.paths).toEqual(['Pass']);
     expect(popupRoot.children.filter((c) => c.isValid).map((c) => c.name)).toEqual(['Pass']);
   });
 
   it('a hide before a pending popup arrives closes the one below; the pending one still opens', async () => {
-    await open('Win', false);
+    await open('Rank', false);
     assetTesting.delayPath('gameBundle', 'prefab/popup/Pass', 5);
     void PopupManager.show('Pass', undefined, { animate: false });
     PopupManager.hide(false);
@@ -202,7 +202,7 @@ describe('failures and out-of-order loads', () => {
   });
 
   it('does not stay animating when a closing popup is destroyed by someone else', async () => {
-    await open('Win', false);
+    await open('Rank', false);
     PopupManager.hide();
     const closing = popupRoot.children[0] as Node;
     expect(PopupManager.getIsAnim()).toBe(true);
@@ -211,13 +211,13 @@ describe('failures and out-of-order loads', () => {
   });
 
   it('forgets a popup that destroyed itself, so the stack stays usable', async () => {
-    await open('Win');
+    await open('Rank');
     (PopupManager.nodes[0] as Node).destroy();
     expect(PopupManager.getIsAnim()).toBe(false);
     PopupManager.hide();
     expect(PopupManager.getNodesLength()).toBe(0);
     expect(events).toEqual(['StopTimer', 'restoreTime']);
-    await open('Win', false);
+    await open('Rank', false);
     expect(PopupManager.getNodesLength()).toBe(1);
   });
 });
@@ -243,7 +243,7 @@ describe('a close button tapped fast or twice', () => {
     'tapped twice %s: the popup closes once, after its opening, and the one below stays',
     async (_l, animate) => {
       registerPopups([popup('Shop', buildClosing, ClosingView)]);
-      await open('Win', false);
+      await open('Rank', false);
       void PopupManager.show('Shop', undefined, { animate });
       await runUntil(() => PopupManager.getNodesLength() === 2, 1);
       await advance(0.2); // grown far enough to be tapped when animated
@@ -252,20 +252,20 @@ describe('a close button tapped fast or twice', () => {
       tapNode(no);
       await step();
       tapNode(no);
-      expect(PopupManager.paths).toEqual(['Win']);
+      expect(PopupManager.paths).toEqual(['Rank']);
       await advance(0.25);
       // An opening never ends in a closed popup still standing; a shrinking one never takes the tap.
       tapNode(no);
       await advance(0.4);
       expect(shop.isValid).toBe(false);
-      expect(PopupManager.nodes.map((n) => n.name)).toEqual(['Win']);
+      expect(PopupManager.nodes.map((n) => n.name)).toEqual(['Rank']);
       expect(events).toEqual(['StopTimer', 'StopTimer']);
       expect(PopupManager.getIsAnim()).toBe(false);
     },
   );
 
   it('hideAll also takes a popup that waits for its opening to close', async () => {
-    await open('Win');
+    await open('Rank');
     const node = PopupManager.nodes[0] as Node;
     PopupManager.hide();
     PopupManager.hideAll();
@@ -319,7 +319,7 @@ describe('typed popup arguments', () => {
     // @ts-expect-error the record is required
     void PopupManager.show('ScoreTestPopup');
     // @ts-expect-error a popup without a record takes none
-    void PopupManager.show('Win', { stars: 1 });
+    void PopupManager.show('Rank', { stars: 1 });
     expect(PopupManager.getNodesLength()).toBe(0);
   });
 

@@ -46,8 +46,8 @@ describe('ToastManager', () => {
   });
 
   it('shows the text in the player language, above the scene and every popup', async () => {
-    registerTestPopup('Win');
-    void PopupManager.show('Win', undefined, { animate: false });
+    registerTestPopup('Rank');
+    void PopupManager.show('Rank', undefined, { animate: false });
     await advance(0.05);
     LanguageManager.instance.lan = 'en';
     void ToastManager.show('金币不足！');

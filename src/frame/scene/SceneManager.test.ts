@@ -43,7 +43,7 @@ beforeEach(() => {
   circle = canvas.getChildByName('circleTransition') as Node;
   loadingText = circle.getChildByName('LoadingText') as Node;
   for (const name of ['Home', 'Game', 'CardShop']) registerTestScene(name);
-  registerTestPopup('Win');
+  registerTestPopup('Rank');
   registerTestPopup('Set');
   flags.levelSub = true;
   icons = 0;
@@ -131,7 +131,7 @@ describe('circle transition', () => {
 
   it('closes every popup before the prefab is fetched, so the dragon moves again', async () => {
     await firstSwitch();
-    void PopupManager.show('Win', undefined, { animate: false });
+    void PopupManager.show('Rank', undefined, { animate: false });
     void PopupManager.show('Set', undefined, { animate: false });
     await advance(0.05);
     expect(game.dragonMoving).toBe(false);
@@ -142,7 +142,7 @@ describe('circle transition', () => {
 
   it('keeps popups when told not to close them', async () => {
     await firstSwitch();
-    void PopupManager.show('Win', undefined, { animate: false });
+    void PopupManager.show('Rank', undefined, { animate: false });
     await advance(0.05);
     void SceneManager.loadScene('CardShop', false);
     await advance(1.3);

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonAsset } from '../../engine/assets/Asset';
 import { registerAsset, unregisterAsset } from '../../engine/assets/AssetManager';
 import { Label } from '../../engine/components/Label';
+import { SpriteFrame } from '../../engine/components/SpriteFrame';
 import { globalBus } from '../../engine/EventBus';
-import { captureLogs, releaseLogs } from '../../engine/log';
+import { captureLogs, releaseLogs, type LogEntry } from '../../engine/log';
 import { getGlobal } from '../../engine/native/nativeGlobals';
 import type { Node } from '../../engine/Node';
 import { advance } from '../../engine/testClock';
@@ -16,6 +17,7 @@ import { User } from '../../frame/data/UserManager';
 import { Event } from '../../frame/event/Event';
 import { BMS } from '../../frame/net/BmsManager';
 import { PopupManager } from '../../frame/popup/PopupManager';
+import type { LevelResult } from '../../frame/result/LevelResult';
 import { TimeManager } from '../../frame/time/TimeManager';
 import { LevelGlobal } from '../../level/play/levelGlobals';
 import { levelPrefabPath, levelRecordPath } from '../../level/play/levelPrefab';
@@ -27,6 +29,7 @@ import { recordSceneLoads } from '../../../test/fixtures/sceneLoads';
 import { resourcesTableSource, useResourcesTables } from '../../app/tableSource';
 import { Game } from './Game';
 import { buildGameScene } from './gamePrefab';
+import { composeLevelResults } from '../../app/resultComposition';
 
 // The first three main-line ids of the default order, and a replacement id with a level row.
 const IDS = [-40747, -40748, -40749];
@@ -51,6 +54,7 @@ let scenes: string[];
 
 beforeEach(() => {
   canvas = mountFrame();
+  composeLevelResults();
   if (!process.env.SHOWLOG) captureLogs();
   Config.clearForTests();
   failing.clear();
@@ -413,5 +417,57 @@ describe('Retry after a damaged level record', () => {
     await advance(0.5);
     expect(attached(scene)?.name).toBe('vlorp_tak_level-40748');
     expect(shown(scene, 'loadFailNotice')).toBe(false);
+  });
+});
+
+describe('the help offer after restarts', () => {
+  it('with "FriendHelp" 2 the second restart offers help once and the third does not again', async () => {
+    BMS.changeKey('FriendHelp', 2);
+    const scene = await openGame(0, 2);
+    scene.game.clickRestart2();
+    await advance(0.5);
+    expect(User.get('cryHelpTimes') ?? 0).toBe(0);
+    scene.game.clickRestart2();
+    await advance(0.5);
+    expect(User.get('cryHelpTimes')).toBe(1);
+    expect(User.getTempData('cryHelpList')).toEqual([2]);
+    scene.game.clickRestart2();
+    await advance(0.5);
+    expect(User.get('cryHelpTimes')).toBe(1);
+    expect(User.getTempData('cryHelpList')).toEqual([2]);
+  });
+});
+
+describe('scene set-up', () => {
+  it('a set-up step that throws is logged and the rest goes on: the level still starts', async () => {
+    const logs: LogEntry[] = captureLogs();
+    const getNumber = BMS.getNumber.bind(BMS);
+    vi.spyOn(BMS, 'getNumber').mockImplementation((key: string) => {
+      if (key === 'isbanner') throw new RangeError('Maximum call stack size exceeded');
+      return getNumber(key);
+    });
+    const scene = await openGame(0, 2);
+    expect(attached(scene)?.name).toBe('vlorp_tak_level-40748');
+    expect(text(scene, 'version')).toMatch(/^v/);
+    expect(logs.some((l) => l.level === 'error' && l.args.includes('banners'))).toBe(true);
+  });
+});
+
+describe('result hand-off', () => {
+  it('the result popup gets the won level’s record with the level’s picture', async () => {
+    const shown: [string, unknown][] = [];
+    vi.spyOn(PopupManager, 'show').mockImplementation((name: string, args?: unknown) => {
+      shown.push([name, args]);
+      return Promise.resolve();
+    });
+    User.set('levelList', { 0: 3 });
+    const scene = await openGame(0, 3);
+    globalBus.emit('game_success1');
+    globalBus.emit('game_success2');
+    await advance(0.5);
+    const result = shown.find(([name]) => name === 'Win')?.[1] as LevelResult | undefined;
+    expect(result).toMatchObject({ won: true, mode: 0, level: 3, levelId: -40749, newPass: true });
+    expect(result?.picture).toBeInstanceOf(SpriteFrame);
+    expect(result?.picture?.source).toBe(attached(scene));
   });
 });

@@ -12,7 +12,9 @@ import { PopupManager } from '../../frame/popup/PopupManager';
 import { EPlatform } from '../../platform/editions/EPlatform';
 import { Platform } from '../../platform/Platform';
 import { useResourcesTables } from '../../app/tableSource';
+import { completeOwedRoleLevel, OWED_ROLE_LEVEL_KEY } from '../../shop/role/roleResultHook';
 import { bookWinAndHandOff, type WinHost, type WonLevel } from './winBooking';
+import { composeLevelResults } from '../../app/resultComposition';
 
 const roleTable: unknown = JSON.parse(
   readFileSync(fileURLToPath(new URL('../../../assets/config/role.json', import.meta.url)), 'utf8'),
@@ -30,6 +32,7 @@ function won(level: number, extra: Partial<WonLevel> = {}): WonLevel {
 
 beforeEach(() => {
   resetEngine();
+  composeLevelResults();
   captureLogs();
   Config.clearForTests();
   Config.setSource({ load: () => Promise.resolve(roleTable), preload: () => undefined });
@@ -90,6 +93,42 @@ describe('booking', () => {
     await bookWinAndHandOff(won(4), host());
     expect(User.get('alreadyPlay')).toEqual({ 0: [4] });
     expect(User.get('alreadyUnlock')).toEqual({ 0: [5] });
+  });
+});
+
+describe('a win booked in one step', () => {
+  it('stores progress, record and the owed role level before the role table arrives; the next start books the role level', async () => {
+    // The role table is still loading when the page goes away.
+    Config.clearForTests();
+    Config.setSource({ load: () => new Promise(() => {}), preload: () => undefined });
+    User.set('levelList', { 0: 8 });
+    LocalStorageManager.set('heroLevel', 2);
+    void bookWinAndHandOff(won(8), host());
+    await Promise.resolve();
+    expect(User.get('levelList')).toEqual({ 0: 9 });
+    expect(User.get('record')).toBe(1);
+    expect(LocalStorageManager.get('challengeUnlockAmount')).toBe(1);
+    expect(LocalStorageManager.get(OWED_ROLE_LEVEL_KEY)).toBe(8);
+    expect(popups).toEqual([]);
+
+    // Reload: the stores keep what was written; the next start finds the table and pays the debt.
+    LocalStorageManager.resetRun();
+    Config.clearForTests();
+    Config.setSource({ load: () => Promise.resolve(roleTable), preload: () => undefined });
+    expect(await completeOwedRoleLevel()).toBe(3);
+    expect(LocalStorageManager.get('heroLevel')).toBe(3);
+    expect(LocalStorageManager.get(OWED_ROLE_LEVEL_KEY)).toBe(0);
+    expect(await completeOwedRoleLevel()).toBe(3);
+  });
+
+  it('without the role table the debt waits and the result popup still opens', async () => {
+    Config.clearForTests();
+    Config.setSource({ load: () => Promise.reject(new Error('offline')), preload: () => undefined });
+    User.set('levelList', { 0: 13 });
+    await bookWinAndHandOff(won(13), host());
+    expect(LocalStorageManager.get('heroLevel')).toBeNull();
+    expect(LocalStorageManager.get(OWED_ROLE_LEVEL_KEY)).toBe(13);
+    expect(popups).toEqual(['Win']);
   });
 });
 

@@ -1,19 +1,18 @@
 /**
- * Win booking: what a won level changes before the result popup opens, in this order — the entry
- * counters, the win report, the one-pass and gem counters (`bookWinStart`), then the piggy bank,
- * pass points, the main-line progress and its server copy, the endless slot, the lucky-wheel spin,
- * the daily-challenge day, the role level, the record, the limited challenge, the weekly-task event
- * and the editions' extra lists (`bookWinAndHandOff`). Main-line level 1 then moves straight on to
- * level 2; every other win opens the result popup "Win".
+ * Win booking and hand-off. The game scene's own steps of the booking (the entry counters, the win
+ * report, the one-pass count, the piggy bank, the main-line progress and its server copy, the endless
+ * slot, the lucky-wheel spin, the boat race, the daily-challenge day, the record and the editions'
+ * played lists) are registered here; the features register theirs from their folders, and the order
+ * of all of them is the booking order beside the hooks. `bookWinStart` books the moment the level
+ * reports its win, `bookWinAndHandOff` the rest and then hands over: main-line level 1 moves straight
+ * on to level 2; every other win opens the result popup "Win" with the record.
  */
 import { globalBus } from '../../engine/EventBus';
 import { warn } from '../../engine/log';
-import { ChallengeSystem } from '../../features/challenge/ChallengeSystem';
 import { EventConst } from '../../frame/const/EventConst';
-import { GameConst } from '../../frame/const/GameConst';
 import { ANALYTICS_EVENT } from '../../frame/const/ShuShuConst';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
-import { readLevelList, readMainLevel, writeModeLevel } from '../../frame/data/mainLineProgress';
+import { readLevelList, writeModeLevel } from '../../frame/data/mainLineProgress';
 import { MemoryStorageManager } from '../../frame/data/MemoryStorageManager';
 import { TempData, UserData } from '../../frame/data/UserConst';
 import { User } from '../../frame/data/UserManager';
@@ -21,32 +20,20 @@ import { Event } from '../../frame/event/Event';
 import { BMS } from '../../frame/net/BmsManager';
 import { PopupConst } from '../../frame/popup/PopupConst';
 import { PopupManager } from '../../frame/popup/PopupManager';
-import { TimeManager } from '../../frame/time/TimeManager';
-import { Utils } from '../../frame/utils/Utils';
-import { LevelGlobal, readLevelGlobal } from '../../level/play/levelGlobals';
+import type { LevelResult } from '../../frame/result/LevelResult';
+import { bookLevelResult, onLevelResult } from '../../frame/result/levelResultHooks';
 import { AdjustEventSys } from '../../platform/analytics/AdjustEventSystem';
 import { saveServerData } from '../../platform/backendSave';
 import { EPlatform } from '../../platform/editions/EPlatform';
 import { Platform } from '../../platform/Platform';
-import { RoleSystem } from '../../shop/role/RoleSystem';
 import { NEW_LEVEL_ID_KEY } from './levelChoice';
+import { buildLevelResult, type ResultIdentity } from './result/buildLevelResult';
 
-/** Pass points stop being parked once the pass reaches this level. */
-export const PASS_POINTS_LEVEL_CAP = 20;
 /** The TT hosts on which the side-bar welfare offer follows every third level. */
 export const WELFARE_HOSTS: readonly string[] = ['Douyin', 'douyin_lite', 'live_stream', 'aweme_hotsoon'];
 
 /** The level that was won. */
-export interface WonLevel {
-  /** Play mode (999 the daily challenge). */
-  mode: number;
-  /** Level number inside the mode. */
-  level: number;
-  /** The level id that was played. */
-  levelId: number;
-  /** Whether it was the daily challenge. */
-  daily: boolean;
-}
+export type WonLevel = ResultIdentity;
 
 /** What the booking needs of its host scene: a delayed call on the scene's own schedule, and the TT host name. */
 export interface WinHost {
@@ -60,40 +47,6 @@ function addLocal(key: string, amount: number): void {
   LocalStorageManager.set(key, LocalStorageManager.getNumber(key, 0) + amount);
 }
 
-/** The first half of a win (`suc`): entry counters, the win report, one-pass and gem counters. */
-export function bookWinStart(won: WonLevel): void {
-  if (!won.daily) {
-    LocalStorageManager.set('levelEnterCount', 0);
-    LocalStorageManager.set('levelFailCount', 0);
-  }
-  const started = Number(User.getTempData('levelTime'));
-  const duration =
-    Number.isFinite(started) && started > 0 ? (TimeManager.getCurrentTime() - started) / 1000 : 0;
-  globalBus.emit(ANALYTICS_EVENT, 'Level_Win', {
-    lv: Number(User.getTempData(TempData.CURRENT_LEVEL_ID)),
-    mode: won.mode,
-    queue: won.level,
-    times: duration,
-    sort: LocalStorageManager.getNumber('configSuffix', 0),
-    hardPoints: MemoryStorageManager.getNumber('isReadHardPoints', 0),
-  });
-  Platform.setUserScene('USER_LEVEL_WIN', won.level, {
-    w_level_id: won.levelId,
-    w_level_time: duration,
-    mode: won.mode,
-  });
-  if (!LocalStorageManager.getList<number>('levelPlayIndex', []).includes(won.level))
-    addLocal('onePassLevelCount', 1);
-  if (readMainLevel() >= GameConst.CollectLevel) {
-    const gems = Number(readLevelGlobal(LevelGlobal.GemAmount) ?? 0);
-    if (gems > 0) {
-      addLocal('gemNumForWin', gems);
-      globalBus.emit('gemAmount_task', gems);
-    } else LocalStorageManager.set('gemNumForWin', 0);
-  }
-  Platform.stopRecordCap();
-}
-
 function addToList(record: string, mode: number, value: number): void {
   const lists = { ...User.getMap<number[]>(record, {}) };
   const list = Array.isArray(lists[String(mode)]) ? [...(lists[String(mode)] as number[])] : [];
@@ -102,55 +55,100 @@ function addToList(record: string, mode: number, value: number): void {
   User.set(record, lists);
 }
 
-/**
- * The booking and hand-off (`sucFunc`). Resolves with 'next' when main-line level 1 moved straight
- * on (`CLICK_NEXT` emitted), 'popup' when the result popup was asked for.
- */
-export async function bookWinAndHandOff(won: WonLevel, host: WinHost): Promise<'next' | 'popup'> {
-  const { mode, level, daily } = won;
-  addLocal('piggyProgress', 2);
-  if (level >= 10 && !daily && LocalStorageManager.getNumber('passLevel', 0) < PASS_POINTS_LEVEL_CAP)
-    addLocal('passNumTemp', Utils.randomNum(12, 18));
-  AdjustEventSys.level_win(level);
-  const next = level + 1;
-  const progress = readLevelList();
-  const reached = progress[String(mode)] ?? 1;
-  if (!daily && next > reached) {
-    saveServerData(UserData.MainModeProgress, String(next));
-    writeModeLevel(mode, next);
-    if (mode === 0)
-      LocalStorageManager.set(NEW_LEVEL_ID_KEY, {
-        ...LocalStorageManager.getMap(NEW_LEVEL_ID_KEY, {}),
-        0: null,
-      });
-    User.setTempData('newPass', true);
-    AdjustEventSys.todayPassTimes();
-    addLocal('canTurntableTimes_new', 1);
-    if (LocalStorageManager.get('shipStartTime')) addLocal('forwardTimes', 1);
-  } else User.setTempData('newPass', false);
-  if (daily) {
+/** The new pass: progress and its server copy, the endless slot, the lucky-wheel spin, the boat race. */
+function bookProgress(r: LevelResult): void {
+  const next = r.level + 1;
+  const reached = readLevelList()[String(r.mode)] ?? 1;
+  if (r.daily || next <= reached) {
+    User.setTempData('newPass', false);
+    return;
+  }
+  saveServerData(UserData.MainModeProgress, String(next));
+  writeModeLevel(r.mode, next);
+  if (r.mode === 0)
+    LocalStorageManager.set(NEW_LEVEL_ID_KEY, {
+      ...LocalStorageManager.getMap(NEW_LEVEL_ID_KEY, {}),
+      0: null,
+    });
+  User.setTempData('newPass', true);
+  AdjustEventSys.todayPassTimes();
+  addLocal('canTurntableTimes_new', 1);
+  if (LocalStorageManager.get('shipStartTime')) addLocal('forwardTimes', 1);
+}
+
+/** Registers the game scene's own steps of the win booking. */
+export function registerWinBookingSteps(): void {
+  onLevelResult('entryCounters', (r) => {
+    if (r.daily) return;
+    LocalStorageManager.set('levelEnterCount', 0);
+    LocalStorageManager.set('levelFailCount', 0);
+  });
+  onLevelResult('winReport', (r) => {
+    globalBus.emit(ANALYTICS_EVENT, 'Level_Win', {
+      lv: r.levelId,
+      mode: r.mode,
+      queue: r.level,
+      times: r.seconds,
+      sort: LocalStorageManager.getNumber('configSuffix', 0),
+      hardPoints: r.hardPoints,
+    });
+    Platform.setUserScene('USER_LEVEL_WIN', r.level, {
+      w_level_id: r.levelId,
+      w_level_time: r.seconds,
+      mode: r.mode,
+    });
+  });
+  onLevelResult('onePass', (r) => {
+    if (!LocalStorageManager.getList<number>('levelPlayIndex', []).includes(r.level))
+      addLocal('onePassLevelCount', 1);
+  });
+  onLevelResult('piggy', () => addLocal('piggyProgress', 2));
+  onLevelResult('winAttribution', (r) => AdjustEventSys.level_win(r.level));
+  onLevelResult('progress', bookProgress);
+  onLevelResult('dailyDay', (r) => {
+    if (!r.daily) return;
     const days = { ...LocalStorageManager.getMap<number>('DailyChallenge', {}) };
     days[String(MemoryStorageManager.get('CurrentChallengeDay'))] = Number(
       MemoryStorageManager.get('CurrentChallengeLevelID'),
     );
     LocalStorageManager.set('DailyChallenge', days);
-  }
-  // A missing role table leaves the role level as it is; the booking and the result popup go on.
-  if (mode === 0) await RoleSystem.bookWin({ mode, level }, daily).catch(reportBookingError);
-  User.set('record', User.getNumber('record', 0) + 1);
-  Platform.sendRankData();
-  if (mode === 0 && readMainLevel() >= GameConst.CollectLevel) {
-    if (!LocalStorageManager.getNumber('challengeStartTime', 0)) {
-      LocalStorageManager.set('challengeStartTime', TimeManager.getCurrentTime());
-      ChallengeSystem.init();
-    }
-    addLocal('challengeUnlockAmount', 1);
-  }
-  globalBus.emit('TaskFinish');
-  if (Platform.getConfig().flag.includes('tt')) {
-    addToList('alreadyPlay', mode, level);
-    addToList('alreadyUnlock', mode, next);
-  }
+  });
+  onLevelResult('record', () => {
+    User.set('record', User.getNumber('record', 0) + 1);
+    Platform.sendRankData();
+  });
+  onLevelResult('playedLists', (r) => {
+    if (!Platform.getConfig().flag.includes('tt')) return;
+    addToList('alreadyPlay', r.mode, r.level);
+    addToList('alreadyUnlock', r.mode, r.level + 1);
+  });
+}
+
+/** The record of a won level: the scene's identity of it, the figures from the level. */
+export function wonLevelResult(won: WonLevel): LevelResult {
+  return buildLevelResult(true, won);
+}
+
+/** The first half of a win (`suc`): the moment the level reports it, then the recording stops. */
+export function bookWinStart(result: LevelResult): void {
+  void bookLevelResult('levelWon', result);
+  Platform.stopRecordCap();
+}
+
+/**
+ * The booking and hand-off (`sucFunc`). Every value of the booking is stored before anything waits;
+ * the result popup opens once the steps that wait for a table have finished. Resolves with 'next'
+ * when main-line level 1 moved straight on (`CLICK_NEXT` emitted), 'popup' when the result popup was
+ * asked for.
+ */
+export async function bookWinAndHandOff(
+  won: WonLevel,
+  host: WinHost,
+  result: LevelResult = wonLevelResult(won),
+): Promise<'next' | 'popup'> {
+  const { mode, level, daily } = result;
+  const next = level + 1;
+  await bookLevelResult('winBooked', result);
   if (!Platform.is(EPlatform.ANDROID_GOOGLE) && !Platform.is(EPlatform.IOS_HAIWAI))
     Event.emit(EventConst.checkFullAd_result);
   PopupManager.hideAll();
@@ -160,7 +158,7 @@ export async function bookWinAndHandOff(won: WonLevel, host: WinHost): Promise<'
     Event.emit(EventConst.CLICK_NEXT);
     return 'next';
   }
-  void PopupManager.show(PopupConst.WIN);
+  void PopupManager.show(PopupConst.WIN, result);
   if (level >= 3 && level % 3 === 0 && User.getNumber('EnterSidebar', 0) !== 2)
     host.later(() => {
       if (Platform.is(EPlatform.TT) && WELFARE_HOSTS.includes(host.hostAppName()))

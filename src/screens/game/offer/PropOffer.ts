@@ -71,6 +71,7 @@ import {
   videoRewardReport,
   type UseContext,
 } from './propOffers';
+import { buildLevelResult } from '../result/buildLevelResult';
 
 /** Card pieces asked at the range-boost index. */
 export const RANGE_BOOST_PIECES = 500;
@@ -492,7 +493,7 @@ export class PropOffer extends UIBase {
     PopupManager.hideAll();
     if (index !== REVIVE_PROP_INDEX) return;
     MemoryStorageManager.set(MemoryStorageConst.IsFail, 1);
-    void PopupManager.show(PopupConst.WIN);
+    void PopupManager.show(PopupConst.WIN, buildLevelResult(false));
   }
 
   private showStake(name: string): void {

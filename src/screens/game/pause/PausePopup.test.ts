@@ -12,6 +12,7 @@ import { gameNow } from '../../../shop/clockTick';
 import { VIPSystem } from '../../../shop/vip/VIPSystem';
 import { DailyPackSystem } from '../../../shop/dailyPack/DailyPackSystem';
 import { openPopups, startReviveStage, tap, type ReviveStage } from '../../../../test/fixtures/reviveStage';
+import { levelResultFixture } from '../../../../test/fixtures/levelResult';
 import { registerPausePrefab } from './pausePrefab';
 import type { PausePopup } from './PausePopup';
 
@@ -100,7 +101,7 @@ describe('the pause popup', () => {
     await startReviveStage();
     registerPausePrefab();
     SceneManager.currentScene = 'Game';
-    void PopupManager.show('Win');
+    void PopupManager.show('Win', levelResultFixture());
     await advance(0.5);
     void PopupManager.show('Set');
     await advance(0.5);

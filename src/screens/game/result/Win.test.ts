@@ -14,6 +14,7 @@ import { TitleSystem } from '../../../features/title/TitleSystem';
 import { EventConst } from '../../../frame/const/EventConst';
 import { LocalStorageManager } from '../../../frame/data/LocalStorageManager';
 import { MemoryStorageManager } from '../../../frame/data/MemoryStorageManager';
+import { buildLevelResult } from './buildLevelResult';
 import { TempData, UserData } from '../../../frame/data/UserConst';
 import { User } from '../../../frame/data/UserManager';
 import { Event } from '../../../frame/event/Event';
@@ -22,10 +23,15 @@ import { SceneManager } from '../../../frame/scene/SceneManager';
 import { Level29086Control } from '../../../level/play/Level-29086_control';
 import { LevelGlobal } from '../../../level/play/levelGlobals';
 import { SupportSystem } from '../../../shop/support/SupportSystem';
+import type { LevelResult } from '../../../frame/result/LevelResult';
+import { captureToSpriteFrame } from '../../../engine/components/SpriteFrame';
+import { Sprite } from '../../../engine/components/Sprite';
+import { levelResultFixture } from '../../../../test/fixtures/levelResult';
 import { Win } from './Win';
 import { registerWinPrefabs, WIN_TITLE_SPINE } from './winPrefab';
 import { secondFormat } from './resultTime';
 import { dailyPeopleBoard, dailyWinBoard, showTime } from '../../../frame/time/boardDate';
+import { composeLevelResults } from '../../../app/resultComposition';
 
 interface Open {
   fail?: boolean;
@@ -36,6 +42,8 @@ interface Open {
   frontier?: number;
   missing?: string[];
   before?: () => void;
+  /** The record the opener hands over (none: the popup builds it from the level). */
+  record?: LevelResult;
 }
 
 let win: Win;
@@ -77,7 +85,8 @@ async function openWin(o: Open = {}): Promise<void> {
     globalBus.on(name, () => events.push(name));
   }
   globalBus.on('gamelog_Thinking', (name: string) => events.push(name));
-  void PopupManager.show('Win');
+  // Without a record of its own the test opens the popup with the one the level behind it gives.
+  void PopupManager.show('Win', o.record ?? buildLevelResult(!MemoryStorageManager.get('IsFail')));
   await runUntil(() => PopupManager.nodes.some((p) => p.name === 'Win'), 2);
   win = PopupManager.nodes.find((p) => p.name === 'Win')?.getComponent(Win) as Win;
   await advance(0.45);
@@ -90,6 +99,7 @@ async function settle(seconds = 3): Promise<void> {
 
 beforeEach(() => {
   captureLogs();
+  composeLevelResults();
 });
 afterEach(() => {
   unregisterTestPrefabs();
@@ -223,6 +233,35 @@ describe('win form', () => {
     win.clickNext();
     await runUntil(() => next > 0, 5);
     expect(next).toBe(1);
+  });
+});
+
+describe('the record', () => {
+  it("shows the record's level picture and books the record, not the level behind the popup", async () => {
+    const picture = captureToSpriteFrame(new Node('vlorp_tak_level-40749'));
+    await openWin({
+      level: 3,
+      record: levelResultFixture({
+        level: 7,
+        picture,
+        collectGoodsId: 12,
+        newCollectGoods: true,
+        boxesTotal: 5,
+      }),
+    });
+    await settle();
+    expect(n('screenshot').getComponent(Sprite)?.spriteFrame).toBe(picture);
+    expect(win.result.level).toBe(7);
+    expect(LocalStorageManager.get('collect')).toEqual({ 0: [12] });
+    expect(LocalStorageManager.getNumber('todayRemoveBox_temp', 0)).toBe(5);
+    expect(LocalStorageManager.getNumber('jigsawPiece', 0)).toBe(30);
+    expect(win.result.jigsawPieces).toBe(30);
+  });
+
+  it('a record without a picture keeps the layout’s own', async () => {
+    await openWin({ level: 3, record: levelResultFixture() });
+    await settle();
+    expect(n('screenshot').getComponent(Sprite)?.spriteFrame?.name).toBe('mapbg');
   });
 });
 

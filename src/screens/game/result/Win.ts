@@ -1,13 +1,15 @@
 /**
- * The result popup "Win" of a won or lost level; memory "IsFail" picks the form once, when it opens.
- * It books the rest of the level result (failure counters, the feature systems' win and fail hooks,
- * daily-goal inputs, the race step, collection goods, dragon balls, coins, jigsaw pieces, the boards
- * and host reports), shows the result with the win-streak widget and the pack pages, and its buttons
- * lead to the next level, a restart or Home, paying the card-piece reward on the way out of a win.
+ * The result popup "Win" of a won or lost level, opened with the level's record
+ * (`PopupManager.show(PopupConst.WIN, result)`); the record's `won` picks the form. As it opens it
+ * books the result screen's moment of the level-result booking (the steps each feature registered),
+ * shows the result with the win-streak widget and the pack pages, and its buttons lead to the next
+ * level, a restart or Home, paying the card-piece reward on the way out of a win. It reads the
+ * record, never the level.
  *
  * Order of a result:
+ *   setPopupArgs  the record, before the popup enters the tree
  *   onLoad    buttons, the shop page id, the return mark, layout, then `initView` (not awaited)
- *   initView  common start, then the fail form (failForm.ts) or the win form (winForm.ts), each a
+ *   initView  common start, the booking, then the fail form (failForm.ts) or the win form (winForm.ts), each a
  *             chain of waits (300 ms, the title animation of resultTitle.ts, table and picture
  *             loads), ending in the common tail (the streak widget, then the pack pages)
  *   buttons   the win form's next and back buttons wait for "showNextBtn" (the streak widget) on the
@@ -20,7 +22,7 @@ import { PageView } from '../../../engine/components/PageView';
 import { Sprite } from '../../../engine/components/Sprite';
 import { SpriteFrame } from '../../../engine/components/SpriteFrame';
 import { globalBus } from '../../../engine/EventBus';
-import { log } from '../../../engine/log';
+import { log, warn } from '../../../engine/log';
 import { setGlobal } from '../../../engine/native/nativeGlobals';
 import type { Node } from '../../../engine/Node';
 import { Skeleton } from '../../../engine/skeleton/Skeleton';
@@ -37,6 +39,7 @@ import { Event } from '../../../frame/event/Event';
 import { LanguageManager } from '../../../frame/language/LanguageManager';
 import { launchInfo } from '../../../frame/launchInfo';
 import { BMS } from '../../../frame/net/BmsManager';
+import type { PopupArgsReceiver } from '../../../frame/popup/PopupArgs';
 import { PopupConst } from '../../../frame/popup/PopupConst';
 import { PopupManager } from '../../../frame/popup/PopupManager';
 import { Tip } from '../../../frame/popup/TipManager';
@@ -50,15 +53,26 @@ import { Platform } from '../../../platform/Platform';
 import { DailyPackSystem } from '../../../shop/dailyPack/DailyPackSystem';
 import { roleSpine as roleSkinSpines } from '../../../shop/skins/SkinConst';
 import { PackPages, type PackPageGoods } from './PackPages';
-import { levelProgress, readResultLevel, resultLevelControl, type ResultLevel } from './resultLevel';
+import { blankLevelResult, type LevelResult } from '../../../frame/result/LevelResult';
+import { bookLevelResult } from '../../../frame/result/levelResultHooks';
+import { buildLevelResult, secondsSince } from './buildLevelResult';
 import { secondFormat } from './resultTime';
 import { runFailForm } from './failForm';
 import { nextFeature, runWinForm } from './winForm';
 import { loadSpine2 } from './roleSpines';
 import { payCardPieces } from './cardPieceReward';
-import { levelSeconds } from './resultUtils';
 import { getIsMistakeByChance, loadRoleSpine, updateMapBtn, updateNewElement } from './resultSideSteps';
 import { showTime } from '../../../frame/time/boardDate';
+
+declare module '../../../frame/popup/PopupArgs' {
+  interface PopupArgMap {
+    /**
+     * The result popup takes the record of the level that ended. Opened without one (the frame's
+     * own tests open a stand-in under this name) it builds the record from the level behind it.
+     */
+    Win: LevelResult;
+  }
+}
 
 declare module '../../../engine/EventBus' {
   interface GlobalEvents {
@@ -81,7 +95,7 @@ export const CURRENT_SCENE_KEY = 'currentScene_';
 export const BACK_BY_GAME = 'backByGame';
 
 /** The result popup component. */
-export class Win extends BaseUI {
+export class Win extends BaseUI implements PopupArgsReceiver<LevelResult> {
   /** [0] idle and [1] running frame of the page timers. */
   rangeSpriteFrames: SpriteFrame[] = [];
   /** The result text label. */
@@ -112,14 +126,22 @@ export class Win extends BaseUI {
   assetAssignmentType = 1;
   /** No effect. */
   isGetCoin = false;
-  /** The result's level, read when the view starts. */
-  result: ResultLevel = { level: 1, levelId: 0, mode: 0, daily: false };
+  /** The record of the level that ended (set by the opener; built from the level when it gave none). */
+  result: LevelResult = blankLevelResult();
+  /** Whether the opener handed the record. */
+  private hasRecord = false;
   /** The form: true for a lost level. */
   isFail = false;
   /** The win form's buttons have been released. */
   buttonsReleased = false;
   /** The pack pages. */
   pages: PackPages | null = null;
+
+  /** Takes the record of the level that ended. */
+  setPopupArgs(result: LevelResult): void {
+    this.result = result;
+    this.hasRecord = true;
+  }
 
   protected override onLoad(): void {
     super.onLoad();
@@ -244,8 +266,15 @@ export class Win extends BaseUI {
     const config = Platform.getConfig();
     this.setActive('dragonBallBtn', !!config.hasDragonBall);
     this.setActive('coinBtn', !!config.hasCoin);
-    this.isFail = !!MemoryStorageManager.get('IsFail');
-    this.result = readResultLevel();
+    if (!this.hasRecord) {
+      // An opener that gave no record: the level is still there behind the popup, so build it here.
+      warn('[Win] 结果弹窗没有收到关卡结果，按当前关卡生成');
+      this.result = buildLevelResult(!MemoryStorageManager.get('IsFail'));
+      this.hasRecord = true;
+    }
+    const result = this.result;
+    this.isFail = !result.won;
+    void bookLevelResult('resultShown', result);
     if (this.result.daily) this.setText('nextBtnText', LanguageManager.formatStr('返回'));
     if (this.isFail) await runFailForm(this);
     else await runWinForm(this);
@@ -532,10 +561,10 @@ export class Win extends BaseUI {
       lv: levelId,
       mode,
       queue: level,
-      times: levelSeconds(),
+      times: secondsSince(this.result.startedAt),
       sort: LocalStorageManager.getNumber('configSuffix', 0),
-      hardPoints: MemoryStorageManager.get('isReadHardPoints') ?? 0,
-      progress: levelProgress(resultLevelControl()),
+      hardPoints: this.result.hardPoints,
+      progress: this.result.progress,
     };
   }
 

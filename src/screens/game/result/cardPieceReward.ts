@@ -4,7 +4,7 @@ import { log, warn } from '../../../engine/log';
 import { Audio } from '../../../frame/audio/AudioManager';
 import { AudioConst } from '../../../frame/const/AudioConst';
 import { GameConst } from '../../../frame/const/GameConst';
-import { MemoryStorageManager } from '../../../frame/data/MemoryStorageManager';
+import type { LevelResult } from '../../../frame/result/LevelResult';
 import { CARD_PIECE_KEY, EffectPlus } from '../../../frame/effect/EffectManagerPlus';
 import { addLocal, worldOf } from './resultUtils';
 import type { Win } from './Win';
@@ -13,13 +13,13 @@ import type { Win } from './Win';
 export const CARD_FLIGHT_WATCHDOG_SECONDS = 4;
 
 /** Card pieces of a won level: 50 after a hard level, else 25. */
-export function cardPieceAmount(): number {
-  return MemoryStorageManager.get('isHardLevel') ? GameConst.RewardHardLevel : GameConst.RewardLevel;
+export function cardPieceAmount(result: Pick<LevelResult, 'hard'>): number {
+  return result.hard ? GameConst.RewardHardLevel : GameConst.RewardLevel;
 }
 
 /** Pays the card pieces of a won level with their flight; resolves when every icon has landed. */
 export function payCardPieces(view: Win): Promise<void> {
-  const amount = cardPieceAmount();
+  const amount = cardPieceAmount(view.result);
   view.scheduleOnce(() => void Audio.playEffect(AudioConst.gold), 0.6);
   addLocal('cardPiece_temp', amount);
   const from = worldOf(view.dict.nextBtnIcon ?? view.dict.nextBtn ?? view.node);

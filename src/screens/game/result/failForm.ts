@@ -1,45 +1,21 @@
 /**
- * The fail form of the result popup: the failure counters and hooks, the daily-goal inputs of the
- * boxes and segments removed, the title, the restart and home buttons, the loss report.
+ * The fail form of the result popup: the title, the faces, the restart and home buttons, the loss
+ * report. What the loss books (failure counters, the streak, the encouragement offer, the daily-goal
+ * inputs) was booked from the record as the popup opened; this form only shows it.
  */
 import { globalBus } from '../../../engine/EventBus';
 import type { Node } from '../../../engine/Node';
 import { tween } from '../../../engine/Tween';
-import { StreakRewardSystem } from '../../../features/streak/StreakRewardSystem';
 import { Audio } from '../../../frame/audio/AudioManager';
 import { AudioConst } from '../../../frame/const/AudioConst';
-import { GameConst } from '../../../frame/const/GameConst';
 import { ANALYTICS_EVENT } from '../../../frame/const/ShuShuConst';
-import { LocalStorageManager } from '../../../frame/data/LocalStorageManager';
-import { MemoryStorageManager } from '../../../frame/data/MemoryStorageManager';
-import { readMainLevel } from '../../../frame/data/mainLineProgress';
 import { LanguageManager } from '../../../frame/language/LanguageManager';
-import { Platform } from '../../../platform/Platform';
-import { SupportSystem } from '../../../shop/support/SupportSystem';
-import { resultLevelControl } from './resultLevel';
 import { fadeInStreak, playTitle } from './resultTitle';
-import { addLocal, levelSeconds } from './resultUtils';
 import type { Win } from './Win';
 
 /** The fail form's steps, in order; resolves when the chain has run (or the popup is gone). */
 export async function runFailForm(view: Win): Promise<void> {
-  const { level: L, levelId, mode, daily } = view.result;
-  if (!daily && L === readMainLevel()) {
-    LocalStorageManager.set('levelFailCount', LocalStorageManager.getNumber('levelFailCount', 0) + 1);
-  }
-  Platform.setUserScene('USER_LEVEL_LOSE', L, { w_level_id: levelId, w_level_time: levelSeconds(), mode });
-  MemoryStorageManager.set(
-    'currentLevelFailCount',
-    (Number(MemoryStorageManager.get('currentLevelFailCount')) || 0) + 1,
-  );
-  Platform.setLevelLose(L);
-  if (L >= GameConst.StreakLevel && !daily) StreakRewardSystem.onPlayerFail();
-  SupportSystem.addFailCount();
-  const control = resultLevelControl();
-  if (L > 4 && control) {
-    addLocal('todayRemoveBox_temp', control.getSurCar());
-    addLocal('todayCollectGem_temp', control.getCollectDragonScales());
-  }
+  const { level: L, mode, daily } = view.result;
   for (const name of ['dragonBallBtn', 'winPreview', 'restartBtn', 'nextBtn']) view.setActive(name, false);
   view.setActive('resultState1', true);
   view.setActive('resultState0', false);

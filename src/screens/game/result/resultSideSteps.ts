@@ -19,12 +19,12 @@ import { game } from '../../../frame/game';
 import { LanguageManager } from '../../../frame/language/LanguageManager';
 import { BundleName } from '../../../frame/scene/AssetConst';
 import { AssetManager } from '../../../frame/scene/AssetManager';
-import type { ResultLevel } from './resultLevel';
+import type { LevelResult } from '../../../frame/result/LevelResult';
 
 /** What the steps need of the popup. */
 export interface SideStepView {
   dict: Record<string, Node>;
-  result: ResultLevel;
+  result: Pick<LevelResult, 'level' | 'levelId' | 'mode' | 'daily'>;
   isReadyDestroy: boolean;
 }
 

@@ -1,43 +1,34 @@
 /**
- * The win form of the result popup: the title points and the win streak, the daily-goal inputs,
- * the race step, collection goods, the result text and time, the boards, dragon balls, coins and
- * jigsaw pieces, and the watchdog that shows the buttons should the streak widget never release them.
+ * The win form of the result popup: the title, the streak widget, collection goods, the result text
+ * and time, the level's picture, the tip, the dragon-ball and coin flights, and the watchdog that
+ * shows the buttons should the streak widget never release them. What the win books was booked from
+ * the record as the popup opened; this form only shows it.
  */
-import { globalBus } from '../../../engine/EventBus';
 import type { Node } from '../../../engine/Node';
 import { tween } from '../../../engine/Tween';
 import { Label } from '../../../engine/components/Label';
 import { Sprite } from '../../../engine/components/Sprite';
-import { SpriteFrame } from '../../../engine/components/SpriteFrame';
 import { warn } from '../../../engine/log';
-import { getGlobal } from '../../../engine/native/nativeGlobals';
-import { PassSystem } from '../../../features/pass/PassSystem';
-import { StreakRewardSystem } from '../../../features/streak/StreakRewardSystem';
-import { TitleSystem } from '../../../features/title/TitleSystem';
 import { Audio } from '../../../frame/audio/AudioManager';
 import { ConfigConst } from '../../../frame/config/ConfigConst';
 import { Config } from '../../../frame/config/ConfigManager';
 import type { ConfigRow } from '../../../frame/config/configTypes';
 import { AudioConst } from '../../../frame/const/AudioConst';
 import { GameConst } from '../../../frame/const/GameConst';
+import { globalBus } from '../../../engine/EventBus';
 import { LocalStorageManager } from '../../../frame/data/LocalStorageManager';
-import { MemoryStorageManager } from '../../../frame/data/MemoryStorageManager';
-import { User } from '../../../frame/data/UserManager';
 import { Effect } from '../../../frame/effect/EffectManager';
 import { LanguageManager } from '../../../frame/language/LanguageManager';
 import { PopupConst } from '../../../frame/popup/PopupConst';
 import { PopupManager } from '../../../frame/popup/PopupManager';
 import { BundleName } from '../../../frame/scene/AssetConst';
 import { Utils } from '../../../frame/utils/Utils';
-import { LevelGlobal, readLevelGlobal } from '../../../level/play/levelGlobals';
 import { Platform } from '../../../platform/Platform';
-import { WelcomeSystem } from '../../../shop/welcome/WelcomeSystem';
 import { cardPieceAmount } from './cardPieceReward';
-import { countWinOnBoards, saveHostCloudScore } from './resultBoards';
-import { resultLevelControl } from './resultLevel';
 import { secondFormat } from './resultTime';
 import { fadeInStreak, playTitle } from './resultTitle';
-import { addLocal, loadFrame, nowMs } from './resultUtils';
+import { secondsSince } from './buildLevelResult';
+import { loadFrame } from './resultUtils';
 import type { Win } from './Win';
 
 /** Seconds after its title after which a win still waiting for the streak widget shows its buttons. */
@@ -55,11 +46,9 @@ export const RESULT_TIPS: readonly string[] = [
 export async function runWinForm(view: Win): Promise<void> {
   const { level: L, levelId: R, mode: M, daily } = view.result;
   const config = Platform.getConfig();
-  MemoryStorageManager.set('currentLevelFailCount', 0);
   if (daily) view.releaseButtons();
-  view.setText('addCoinAmount', '+' + cardPieceAmount());
+  view.setText('addCoinAmount', '+' + cardPieceAmount(view.result));
   void Audio.playEffect(AudioConst.win);
-  if (L >= 10) WelcomeSystem.addPassCount();
   if (L < 2 && !daily) {
     for (const name of ['noGoodsRoot', 'getGoodsRoot', 'light'])
       if (view.dict[name]) (view.dict[name] as Node).y -= 60;
@@ -80,29 +69,14 @@ export async function runWinForm(view: Win): Promise<void> {
   if (L >= 2 && !daily) fadeInStreak(view);
 
   if (M === 0) {
-    TitleSystem.addScore(1);
-    if (L >= 2 && !daily) StreakRewardSystem.onPlayerWin();
-    globalBus.emit('playerWin');
     await view.newPreview();
     if (view.isReadyDestroy) return;
-    addLocal('passLevelTimes', 1);
-  }
-  Platform.setLevelWin(L);
-  const control = resultLevelControl();
-  if (L >= 4 && control) {
-    addLocal('todayRemoveBox_temp', control.carAllAmount);
-    addLocal('todayCollectGem_temp', control.allPersonAmount2);
-    addLocal('todayFinishLevel_temp', 1);
-  }
-  if (LocalStorageManager.getFlag('isActivityStarted') && !LocalStorageManager.getFlag('isRaceEnd')) {
-    addLocal('playerStepTemp', 1);
   }
   view.setActive('resultState1', false);
   view.setActive('resultState0', true);
-  await showCollectGoods(view, M);
+  await showCollectGoods(view);
   if (view.isReadyDestroy) return;
   if (view.dict.roleSpineSuc) void view.loadSpine2(view.dict.roleSpineSuc, false);
-  if (config.hasPass && L >= GameConst.PassLevel) PassSystem.init();
   if (M !== 0) {
     view.setActive('getGoodsRoot', false);
     view.setActive('noGoodsRoot', false);
@@ -128,10 +102,8 @@ export async function runWinForm(view: Win): Promise<void> {
   view.scheduleOnce(() => view.judgeNewMode(), 0.3);
   view.setActive('videoBtn', false);
   showPlayTime(view);
-  countWinOnBoards();
-  if (M === 0) saveHostCloudScore(M);
   showTip(view);
-  if (M === 0) payLevelGoods(view, L);
+  if (M === 0) flyLevelGoods(view);
   if (config.hasDailyAndWeeklyGoal && L === 4 && !daily) {
     view.scheduleOnce(() => void PopupManager.show(PopupConst.UnlockTarget), 0.5);
   }
@@ -144,26 +116,16 @@ export async function runWinForm(view: Win): Promise<void> {
   }, BUTTON_WATCHDOG_SECONDS);
 }
 
-/** New collection goods of the main line: shown with their picture and added to "collect". */
-async function showCollectGoods(view: Win, mode: number): Promise<void> {
-  const goods = MemoryStorageManager.get('CollectGoodsID');
-  const collect = LocalStorageManager.getMap<unknown>('collect', {});
-  const owned = Array.isArray(collect['0']) ? (collect['0'] as unknown[]) : [];
-  if (
-    goods === undefined ||
-    goods === null ||
-    goods === '' ||
-    owned.map(String).includes(String(goods)) ||
-    mode !== 0
-  ) {
+/** New collection goods of the main line (the booking has added them to "collect"): shown with their picture. */
+async function showCollectGoods(view: Win): Promise<void> {
+  const { newCollectGoods, collectGoodsId: goods } = view.result;
+  if (!newCollectGoods || goods === null) {
     view.setActive('getGoodsRoot', false);
     view.setActive('noGoodsRoot', true);
     return;
   }
   view.setActive('getGoodsRoot', true);
   view.setActive('noGoodsRoot', false);
-  collect['0'] = [...owned, goods];
-  LocalStorageManager.set('collect', collect);
   const frame = await loadFrame(BundleName.GAME, 'texture/collect/' + String(goods));
   if (view.isReadyDestroy) return;
   view.setText('winText', LanguageManager.formatStr('解锁新的收集品'));
@@ -187,17 +149,16 @@ async function showResultText(view: Win, levelId: number): Promise<void> {
   }
 }
 
+/** The level's picture, when the record carries one; else the layout's own stays. */
 function showScreenshot(view: Win): void {
-  const picture = getGlobal<unknown>('screenShotPicture');
+  const picture = view.result.picture;
   const s = view.dict.screenshot?.getComponent(Sprite);
-  if (s && picture instanceof SpriteFrame) s.spriteFrame = picture;
+  if (s && picture) s.spriteFrame = picture;
 }
 
 /** "累计用时%d分%d秒" since the level's start. */
 function showPlayTime(view: Win): void {
-  const started = Number(User.getTempData('totalLevelTime')) || Number(User.getTempData('levelTime')) || 0;
-  const seconds = started > 0 ? Math.max(0, (nowMs() - started) / 1000) : 0;
-  const [m, s] = secondFormat(seconds);
+  const [m, s] = secondFormat(secondsSince(view.result.startedAt));
   view.setText('time', LanguageManager.formatStr('累计用时%d分%d秒', Number(m), Number(s)));
 }
 
@@ -208,29 +169,14 @@ function showTip(view: Win): void {
   tip.string = LanguageManager.formatStr('温馨提示：') + LanguageManager.formatStr(pick);
 }
 
-/** Dragon balls, coins and jigsaw pieces of a main-line win. */
-function payLevelGoods(view: Win, L: number): void {
+/** The flights of the dragon balls and coins a main-line win booked. */
+function flyLevelGoods(view: Win): void {
   const config = Platform.getConfig();
-  const balls = Number(readLevelGlobal(LevelGlobal.DragonBall)) || 0;
-  if (balls !== 0 && config.hasDragonBall) {
-    addLocal('dragonBall', balls);
+  const { dragonBalls, coins } = view.result;
+  if (dragonBalls !== 0 && config.hasDragonBall)
     view.scheduleOnce(() => Effect.showEffect(1, view.dict.dragonBallIcon ?? null, 3), 0.3);
-  }
-  const coins = Number(readLevelGlobal(LevelGlobal.Coin)) || 0;
-  if (config.hasCoin && coins !== 0) {
-    addLocal('coin', coins);
+  if (config.hasCoin && coins !== 0)
     view.scheduleOnce(() => Effect.showEffect(10, view.dict.coinIcon ?? null, 2), 0.3);
-  }
-  const cards = LocalStorageManager.getList<unknown>('jigsawCardList', []);
-  if (L >= GameConst.JigsawLevel && cards.length < 12) {
-    let pieces = Utils.randomNum(20, 30);
-    if (!LocalStorageManager.getFlag('isFirstPassJigsaw')) {
-      pieces = 30;
-      LocalStorageManager.set('isFirstPassJigsaw', 1);
-    }
-    addLocal('jigsawPiece', pieces);
-    MemoryStorageManager.set('jigsawRandomNum', pieces);
-  }
 }
 
 /** The next feature ahead on the main line (`newPreview`), for the preview button's toast. */
