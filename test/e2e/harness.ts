@@ -34,11 +34,31 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
-/** Opens a path of the built site (or of the ByteDance edition's, `site: 'ttBaseUrl'`) in a fresh context (empty storage) with a 9:16 phone-sized viewport. */
+/**
+ * Game seconds per real second for a test that waits on a long flow of the game's own time (a
+ * level played to its end): the dev pages run their engine clock that much faster, in the same
+ * fixed frames, so the flow and every state it passes through stay the same.
+ */
+export const FAST = 4;
+
+/** A page opened by `openPage`, its collected errors, a wait on its game clock and its closing. */
+export interface OpenedPage {
+  page: Page;
+  errors: string[];
+  /** Waits for `ms` of the page's game time (real time divided by its time scale). */
+  wait: (ms: number) => Promise<void>;
+  close: () => Promise<void>;
+}
+
+/**
+ * Opens a path of the built site (or of the ByteDance edition's, `site: 'ttBaseUrl'`) in a fresh
+ * context (empty storage) with a 9:16 phone-sized viewport; `timeScale` adds the dev pages' time
+ * scale to the address (kept across reloads).
+ */
 export async function openPage(
   path: string,
-  options: { width?: number; height?: number; site?: 'baseUrl' | 'ttBaseUrl' } = {},
-): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
+  options: { width?: number; height?: number; site?: 'baseUrl' | 'ttBaseUrl'; timeScale?: number } = {},
+): Promise<OpenedPage> {
   const b = await getBrowser();
   const context = await b.newContext({
     viewport: { width: options.width ?? 375, height: options.height ?? 667 },
@@ -52,8 +72,16 @@ export async function openPage(
   page.on('response', (r) => {
     if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
   });
-  await page.goto(new URL(path, inject(options.site ?? 'baseUrl')).href);
-  return { page, errors, close: () => context.close() };
+  const url = new URL(path, inject(options.site ?? 'baseUrl'));
+  const scale = options.timeScale ?? 1;
+  if (scale !== 1) url.searchParams.set('timeScale', String(scale));
+  await page.goto(url.href);
+  return {
+    page,
+    errors,
+    wait: (ms) => page.waitForTimeout(ms / scale),
+    close: () => context.close(),
+  };
 }
 
 /** Saves a PNG under test-results/screens/ and returns its path. */
