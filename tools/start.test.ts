@@ -84,7 +84,7 @@ function command(launch: Launch): [string, string[]] {
 
 /**
  * Starts `npm start` and waits for both servers; null when a running dev server of this project
- * blocks Vite. `childPids` then holds every process the start runs below the launched one.
+ * blocks Vite or the launch command is missing. `childPids` then holds every process the start runs below the launched one.
  */
 async function startServers(launch: Launch = 'script'): Promise<number | null> {
   const port = await freePort();
@@ -98,8 +98,11 @@ async function startServers(launch: Launch = 'script'): Promise<number | null> {
   started.stdout?.on('data', (d: Buffer) => (out += d.toString()));
   started.stderr?.on('data', (d: Buffer) => (out += d.toString()));
   const pid = started.pid as number;
+  // A machine without npm on its PATH cannot run the npm case.
+  let unstartable = false;
+  started.on('error', () => (unstartable = true));
   const up = (): boolean => out.includes('listening') && /ready in/.test(out);
-  expect(await until(() => up() || out.includes(VITE_LOCK), 80)).toBe(true);
+  expect(await until(() => up() || out.includes(VITE_LOCK) || unstartable, 80)).toBe(true);
   if (!up()) return null;
   if (launch === 'script') {
     childPids = childrenOf(pid);
