@@ -191,9 +191,12 @@ export interface BrowserLoopOptions {
  * MAX_TIME_SCALE; anything else (absent, garbled) is 1.
  */
 export function parseTimeScale(text: string | null | undefined): number {
-  const n = Number(text);
-  if (text == null || text === '' || !Number.isFinite(n) || n <= 0) return 1;
-  return Math.min(n, MAX_TIME_SCALE);
+  return text == null || text === '' ? 1 : validTimeScale(Number(text));
+}
+
+/** A usable time scale: a finite number above 0, at most MAX_TIME_SCALE; anything else is 1. */
+function validTimeScale(n: number): number {
+  return Number.isFinite(n) && n > 0 ? Math.min(n, MAX_TIME_SCALE) : 1;
 }
 
 /**
@@ -206,7 +209,7 @@ export function runBrowserLoop(
   raf: (cb: (t: number) => void) => number = requestAnimationFrame,
   options: BrowserLoopOptions = {},
 ): () => void {
-  const scale = parseTimeScale(String(options.timeScale ?? 1));
+  const scale = validTimeScale(options.timeScale ?? 1);
   let last = -1;
   let stopped = false;
   let budget = 0;
