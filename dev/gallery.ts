@@ -35,6 +35,7 @@ import {
 } from '../src/engine/components/SpriteFrame';
 import { Widget } from '../src/engine/components/Widget';
 import { runBrowserLoop } from '../src/engine/Director';
+import { pageLoopOptions } from './pageLoopOptions';
 import { Color } from '../src/engine/math';
 import { Node } from '../src/engine/Node';
 import { startBrowserView } from '../src/engine/render/browserView';
@@ -563,7 +564,7 @@ setScene(scene);
 startBrowserView(document.getElementById('gallery') as HTMLCanvasElement, {
   size: () => ({ width: W, height: H }),
 });
-runBrowserLoop();
+runBrowserLoop(requestAnimationFrame, pageLoopOptions());
 
 declare global {
   interface Window {

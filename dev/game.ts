@@ -6,6 +6,7 @@
  * where a named node of the live scene is on the page, which level is attached and what is stored.
  */
 import { runBrowserLoop } from '../src/engine/Director';
+import { pageLoopOptions } from './pageLoopOptions';
 import { startBrowserView } from '../src/engine/render/browserView';
 import { fitDesignArea, view } from '../src/engine/view';
 import { find } from '../src/engine/Scene';
@@ -20,7 +21,7 @@ import { PopupManager } from '../src/frame/popup/PopupManager';
 const query = new URLSearchParams(location.search);
 const canvas = document.getElementById('game') as HTMLCanvasElement;
 startBrowserView(canvas, { size: () => fitDesignArea(window.innerWidth, window.innerHeight) });
-runBrowserLoop();
+runBrowserLoop(requestAnimationFrame, pageLoopOptions());
 installBrowserHosts(adapterOverride() ?? getEditionConfig(currentEdition()).platformClass);
 startGame();
 // After the start-up's main flow, which clears both flags on the ByteDance host only.

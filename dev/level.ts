@@ -30,6 +30,7 @@
 import { Graphics } from '../src/engine/components/Graphics';
 import { Label } from '../src/engine/components/Label';
 import { director, runBrowserLoop } from '../src/engine/Director';
+import { pageLoopOptions } from './pageLoopOptions';
 import { Color } from '../src/engine/math';
 import { Node } from '../src/engine/Node';
 import { Prefab } from '../src/engine/Prefab';
@@ -727,4 +728,4 @@ function runFrameBench(fight: boolean): void {
 
 const bench = query.get('bench');
 if (bench === 'frame' || bench === 'fight') runFrameBench(bench === 'fight');
-else runBrowserLoop();
+else runBrowserLoop(requestAnimationFrame, pageLoopOptions());

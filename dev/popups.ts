@@ -7,6 +7,7 @@
 import { registerPrefab } from '../src/engine/assets/AssetManager';
 import { Label } from '../src/engine/components/Label';
 import { runBrowserLoop } from '../src/engine/Director';
+import { pageLoopOptions } from './pageLoopOptions';
 import { Node } from '../src/engine/Node';
 import { startBrowserView } from '../src/engine/render/browserView';
 import { setScene } from '../src/engine/Scene';
@@ -142,4 +143,4 @@ setScene(scene);
 (globalThis as { levelSub?: boolean }).levelSub = true;
 SceneManager.init(null);
 void SceneManager.loadScene('Home');
-runBrowserLoop();
+runBrowserLoop(requestAnimationFrame, pageLoopOptions());

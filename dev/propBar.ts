@@ -7,6 +7,7 @@
  * `window.propBarDemo` reports the buttons and the level's props for the browser tests.
  */
 import { director, runBrowserLoop } from '../src/engine/Director';
+import { pageLoopOptions } from './pageLoopOptions';
 import { Node } from '../src/engine/Node';
 import { Prefab } from '../src/engine/Prefab';
 import { startBrowserView } from '../src/engine/render/browserView';
@@ -142,4 +143,4 @@ const demo = {
 };
 (window as unknown as { propBarDemo: typeof demo }).propBarDemo = demo;
 
-runBrowserLoop();
+runBrowserLoop(requestAnimationFrame, pageLoopOptions());

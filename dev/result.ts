@@ -8,6 +8,7 @@
  */
 import { registerGameArt } from '../src/app/gameArt';
 import { runBrowserLoop } from '../src/engine/Director';
+import { pageLoopOptions } from './pageLoopOptions';
 import { globalBus } from '../src/engine/EventBus';
 import { Label } from '../src/engine/components/Label';
 import { setGlobal } from '../src/engine/native/nativeGlobals';
@@ -168,4 +169,4 @@ void SceneManager.loadScene('ResultDemo').then(() => {
       );
   }, 800);
 });
-runBrowserLoop();
+runBrowserLoop(requestAnimationFrame, pageLoopOptions());

@@ -7,6 +7,7 @@
  */
 import { assetTesting, registerPrefab } from '../src/engine/assets/AssetManager';
 import { runBrowserLoop } from '../src/engine/Director';
+import { pageLoopOptions } from './pageLoopOptions';
 import { globalBus } from '../src/engine/EventBus';
 import { Label } from '../src/engine/components/Label';
 import { Node } from '../src/engine/Node';
@@ -240,4 +241,4 @@ createFrameRoots(canvas);
 setScene(scene);
 SceneManager.init(null);
 void SceneManager.loadScene('Home');
-runBrowserLoop();
+runBrowserLoop(requestAnimationFrame, pageLoopOptions());

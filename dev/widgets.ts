@@ -8,6 +8,7 @@
  * 300 frames; the figures land in `window.__listBench`.
  */
 import { director, runBrowserLoop, setTimeout } from '../src/engine/Director';
+import { pageLoopOptions } from './pageLoopOptions';
 import { globalBus } from '../src/engine/EventBus';
 import { Label } from '../src/engine/components/Label';
 import { Sprite } from '../src/engine/components/Sprite';
@@ -428,6 +429,6 @@ if (new URLSearchParams(location.search).get('bench') === 'list') {
   turntablePanel(canvas, 190, 10);
   flightPanel(canvas, -250);
   navigationPanel(canvas, -560);
-  runBrowserLoop();
+  runBrowserLoop(requestAnimationFrame, pageLoopOptions());
   window.__widgetsReady = true;
 }

@@ -1,8 +1,10 @@
 // `npm start`: the backend stand-in on a loopback port, then the game's dev server pointed at it.
-// A signal to this process (Ctrl-C, a closed terminal, `kill`) or the end of either child stops
-// both children before this process exits, so no server is left running on its port.
+// A signal to this process (Ctrl-C, a closed terminal, `kill`), the end of either child or the end
+// of this process's parent stops both children before this process exits, so no server is left
+// running on its port. The last one matters because npm, stopped by a signal of its own, ends
+// without passing the stop on to the script it runs.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -54,6 +56,38 @@ function shutdown(code = 0, signal = 'SIGTERM') {
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   // The children hear a stop they all handle; a hang-up would end them without their own cleanup.
   process.on(signal, () => shutdown(0, signal === 'SIGHUP' ? 'SIGTERM' : signal));
+}
+
+// Node's process.ppid is read once at start, so the parent is watched through the system: Linux
+// names the current parent in /proc (an orphan is handed to another process), elsewhere the first
+// parent is asked whether it still runs.
+const parentPid = process.ppid;
+const PARENT_POLL_MS = 500;
+
+function parentGone() {
+  try {
+    const stat = readFileSync('/proc/self/stat', 'utf8');
+    // "pid (name) state ppid ...": the name may hold spaces, so fields are counted after its ")".
+    const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+    if (Number.isInteger(ppid)) return ppid !== parentPid;
+  } catch {
+    // no /proc here
+  }
+  try {
+    process.kill(parentPid, 0);
+    return false;
+  } catch (e) {
+    return e.code === 'ESRCH';
+  }
+}
+if (parentPid > 1) {
+  const watch = setInterval(() => {
+    if (!parentGone()) return;
+    clearInterval(watch);
+    shutdown(0);
+  }, PARENT_POLL_MS);
+  // The children keep this process running; the watch alone does not.
+  watch.unref();
 }
 
 const env = {};

@@ -1,6 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Component } from './Component';
-import { MAX_FRAME_DT, director, runBrowserLoop, setTimeout } from './Director';
+import {
+  MAX_FRAME_DT,
+  MAX_TIME_SCALE,
+  SCALED_STEP,
+  director,
+  parseTimeScale,
+  runBrowserLoop,
+  setTimeout,
+} from './Director';
 import { Node } from './Node';
 import { setScene } from './Scene';
 import { resetEngine, step } from './testClock';
@@ -166,6 +174,58 @@ describe('director clock', () => {
       MAX_FRAME_DT,
     ]);
     expect(frames).toHaveLength(0);
+  });
+
+  const AT_60_FPS = [0, 1, 2, 3].map((n) => 1000 + (n * 1000) / 60);
+  it.each([
+    // scale, frame times (ms), updates per frame, draws
+    [4, AT_60_FPS, [4, 4, 4, 4], 4],
+    [0.5, AT_60_FPS, [0, 1, 0, 1], 2],
+    // A frame after a long stall runs one capped frame's worth of steps, not the whole gap.
+    [4, [1000, 5000], [4, 24], 2],
+  ])(
+    'runs a loop at time scale %s in fixed 1/60 s steps, drawing once per frame that stepped',
+    (timeScale, at, perFrame, draws) => {
+      const frames: ((t: number) => void)[] = [];
+      const stop = runBrowserLoop((cb) => frames.push(cb), { timeScale });
+      const updates: number[] = [];
+      const drawn: number[] = [];
+      const update = { tick: (dt: number) => updates.push(dt) };
+      const render = { tick: () => drawn.push(updates.length) };
+      director.addSystem('update', update);
+      director.addSystem('render', render);
+      const counts: number[] = [];
+      try {
+        for (const t of at) {
+          const before = updates.length;
+          (frames.shift() as (t: number) => void)(t);
+          counts.push(updates.length - before);
+        }
+      } finally {
+        stop();
+        director.removeSystem('update', update);
+        director.removeSystem('render', render);
+      }
+      expect(counts).toEqual(perFrame);
+      expect(updates.every((dt) => dt === SCALED_STEP)).toBe(true);
+      // Each draw shows the state after the frame's last step.
+      expect(drawn).toHaveLength(draws);
+      expect(drawn.at(-1)).toBe(updates.length);
+    },
+  );
+
+  it.each([
+    [null, 1],
+    ['', 1],
+    ['4', 4],
+    ['0.5', 0.5],
+    ['0', 1],
+    ['-2', 1],
+    ['fast', 1],
+    ['Infinity', 1],
+    ['1000', MAX_TIME_SCALE],
+  ])('reads the time scale %j from a query as %s', (text, scale) => {
+    expect(parseTimeScale(text)).toBe(scale);
   });
 
   it('keeps the browser loop going after a frame whose callback throws', () => {

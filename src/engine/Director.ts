@@ -14,6 +14,8 @@
  *   9. 'render'     drawing                  (always)
  *
  * In the browser animation frames drive `step`; tests drive it by hand through the test clock.
+ * A browser loop with a time scale (dev pages and browser tests, `?timeScale=4`) runs the game faster
+ * than real time in fixed 1/60 s steps, drawing once per animation frame.
  */
 import { DEFAULT_DEVICE_START, DeviceClock } from './DeviceClock';
 import { Scheduler } from './Scheduler';
@@ -107,8 +109,8 @@ export class Director {
     return this.paused;
   }
 
-  /** Runs exactly one frame of `dt` seconds. */
-  step(dt: number): void {
+  /** Runs exactly one frame of `dt` seconds; `draw` false leaves out the render phase (a catch-up step). */
+  step(dt: number, draw = true): void {
     // A bad dt (NaN from a broken time source) must not poison every clock: it counts as 0.
     const d = Number.isFinite(dt) ? Math.max(0, dt) : 0;
     this.frames++;
@@ -132,7 +134,7 @@ export class Director {
     this.afterUpdate = [];
     for (const fn of after) fn();
     this.run('destroy', d);
-    this.run('render', d);
+    if (draw) this.run('render', d);
   }
 
   /** Registers state to clear when tests reset the engine. */
@@ -172,17 +174,60 @@ export const setInterval = director.timers.setInterval.bind(director.timers);
 /** Cancels an engine interval. */
 export const clearInterval = director.timers.clearInterval.bind(director.timers);
 
-/** Starts the browser loop: animation frames drive the director (dt capped at MAX_FRAME_DT). */
-export function runBrowserLoop(raf: (cb: (t: number) => void) => number = requestAnimationFrame): () => void {
+/** The fixed step of a time-scaled browser loop: one ordinary frame at 60 fps. */
+export const SCALED_STEP = 1 / 60;
+
+/** Largest time scale the browser loop accepts. */
+export const MAX_TIME_SCALE = 16;
+
+/** Options of the browser loop. */
+export interface BrowserLoopOptions {
+  /** Game seconds per real second; 1 (the default) is the shipped game's own pace. */
+  timeScale?: number;
+}
+
+/**
+ * A time scale read from a page's query text (`"4"`): a finite number above 0, at most
+ * MAX_TIME_SCALE; anything else (absent, garbled) is 1.
+ */
+export function parseTimeScale(text: string | null | undefined): number {
+  return text == null || text === '' ? 1 : validTimeScale(Number(text));
+}
+
+/** A usable time scale: a finite number above 0, at most MAX_TIME_SCALE; anything else is 1. */
+function validTimeScale(n: number): number {
+  return Number.isFinite(n) && n > 0 ? Math.min(n, MAX_TIME_SCALE) : 1;
+}
+
+/**
+ * Starts the browser loop: animation frames drive the director (dt capped at MAX_FRAME_DT). With a
+ * time scale other than 1 each frame adds its dt times the scale to a budget that is spent in fixed
+ * SCALED_STEP steps, drawing only after the last one: the game logic sees the same frames it sees at
+ * 60 fps, only more of them per real second, so a flow plays out the same at any speed.
+ */
+export function runBrowserLoop(
+  raf: (cb: (t: number) => void) => number = requestAnimationFrame,
+  options: BrowserLoopOptions = {},
+): () => void {
+  const scale = validTimeScale(options.timeScale ?? 1);
   let last = -1;
   let stopped = false;
+  let budget = 0;
   const frame = (t: number): void => {
     if (stopped) return;
     const dt = last < 0 ? 1 / 60 : Math.min(MAX_FRAME_DT, (t - last) / 1000);
     last = t;
     // The next frame is asked for first, so one callback that throws does not end the game loop.
     raf(frame);
-    director.step(dt);
+    if (scale === 1) {
+      director.step(dt);
+      return;
+    }
+    // A slow page does not pile up steps it can never catch up on: the budget holds one capped frame.
+    budget = Math.min(budget + dt * scale, MAX_FRAME_DT * scale);
+    const steps = Math.floor(budget / SCALED_STEP + 1e-9);
+    budget = Math.max(0, budget - steps * SCALED_STEP);
+    for (let i = 0; i < steps; i++) director.step(SCALED_STEP, i === steps - 1);
   };
   raf(frame);
   return () => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { canvasIsDrawn, closeBrowser, hasBrowser, openPage, screenshot, scriptFaults } from './harness';
+import { FAST, canvasIsDrawn, closeBrowser, hasBrowser, openPage, screenshot, scriptFaults } from './harness';
 
 interface GamePage {
   nodeOnScreen(name: string): { x: number; y: number } | null;
@@ -63,7 +63,11 @@ describe.skipIf(!hasBrowser)('the game scene', () => {
   });
 
   it('autoplay wins main-line levels 1 and 2 through the real scene, and "next" attaches level 3', async () => {
-    const { page, errors, close } = await openPage('dev/game.html?auto=1', { width: 390, height: 844 });
+    const { page, errors, close, wait } = await openPage('dev/game.html?auto=1', {
+      width: 390,
+      height: 844,
+      timeScale: FAST,
+    });
     await expect
       .poll(() => page.evaluate(() => window.gamePage?.levelName()), { timeout: 20000 })
       .toBe('vlorp_tak_level-40747');
@@ -87,7 +91,7 @@ describe.skipIf(!hasBrowser)('the game scene', () => {
     await expect
       .poll(() => page.evaluate(() => window.gamePage?.nodeOnScreen('nextBtn') ?? null), { timeout: 20000 })
       .not.toBeNull();
-    await page.waitForTimeout(600);
+    await wait(600);
     await screenshot(page, 'game-scene-result');
 
     const next = await page.evaluate(() => window.gamePage?.nodeOnScreen('nextBtn') ?? null);
@@ -96,7 +100,7 @@ describe.skipIf(!hasBrowser)('the game scene', () => {
       .poll(async () => (await progress(page)).level, { timeout: 20000 })
       .toBe('vlorp_tak_level-40749');
     expect((await progress(page)).popups).toEqual([]);
-    await page.waitForTimeout(1200);
+    await wait(1200);
     await screenshot(page, 'game-scene-level3');
     expect(scriptFaults(errors)).toEqual([]);
     await close();

@@ -10,8 +10,9 @@
  */
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { BackendDefault } from '../../src/frame/settings/backendSettings';
 import { chromiumArgs } from './browser';
 
 /** Whether a browser is available; tests use `describe.skipIf(!hasBrowser)`. */
@@ -34,15 +35,79 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
-/** Opens a path of the built site (or of the ByteDance edition's, `site: 'ttBaseUrl'`) in a fresh context (empty storage) with a 9:16 phone-sized viewport. */
+/**
+ * Game seconds per real second for a test that waits on a long flow of the game's own time (a
+ * level played to its end): the dev pages run their engine clock that much faster, in the same
+ * fixed frames, so the flow and every state it passes through stay the same.
+ */
+export const FAST = 4;
+
+/** A page opened by `openPage`, its collected errors, a wait on its game clock and its closing. */
+export interface OpenedPage {
+  page: Page;
+  errors: string[];
+  /** Waits for `ms` of the page's game time (real time divided by its time scale). */
+  wait: (ms: number) => Promise<void>;
+  close: () => Promise<void>;
+}
+
+/** The server addresses the built site talks to (the test builds set none of their own). */
+const BACKEND_BASES = [BackendDefault.gameBase, BackendDefault.abroadBase, BackendDefault.publisherBase];
+
+/** Request headers the browser owns, which a forwarded request must not copy. */
+const HOP_HEADERS = new Set(['host', 'connection', 'content-length', 'accept-encoding']);
+
+/**
+ * Sends the page's requests to the game's servers to a backend stand-in instead (a file's own,
+ * from `useTestBackend`), so files running side by side never share its data.
+ */
+async function routeBackend(context: BrowserContext, backend: { url: string }): Promise<void> {
+  for (const base of BACKEND_BASES) {
+    await context.route(`${base}**`, async (route) => {
+      const request = route.request();
+      const headers = Object.fromEntries(
+        Object.entries(request.headers()).filter(([name]) => !HOP_HEADERS.has(name.toLowerCase())),
+      );
+      const body = request.postDataBuffer();
+      try {
+        const answer = await fetch(backend.url + request.url().slice(base.length), {
+          method: request.method(),
+          headers,
+          body: body ? new Uint8Array(body) : undefined,
+        });
+        await route.fulfill({
+          status: answer.status,
+          headers: Object.fromEntries(answer.headers),
+          body: Buffer.from(await answer.arrayBuffer()),
+        });
+      } catch {
+        // The stand-in dropped the connection (a scripted failure) or is gone: so is the request.
+        await route.abort('connectionfailed');
+      }
+    });
+  }
+}
+
+/**
+ * Opens a path of the built site (or of the ByteDance edition's, `site: 'ttBaseUrl'`) in a fresh
+ * context (empty storage) with a 9:16 phone-sized viewport; `timeScale` adds the dev pages' time
+ * scale to the address (kept across reloads); `backend` points the game's servers at a stand-in.
+ */
 export async function openPage(
   path: string,
-  options: { width?: number; height?: number; site?: 'baseUrl' | 'ttBaseUrl' } = {},
-): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
+  options: {
+    width?: number;
+    height?: number;
+    site?: 'baseUrl' | 'ttBaseUrl';
+    timeScale?: number;
+    backend?: { url: string };
+  } = {},
+): Promise<OpenedPage> {
   const b = await getBrowser();
   const context = await b.newContext({
     viewport: { width: options.width ?? 375, height: options.height ?? 667 },
   });
+  if (options.backend) await routeBackend(context, options.backend);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -52,8 +117,16 @@ export async function openPage(
   page.on('response', (r) => {
     if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
   });
-  await page.goto(new URL(path, inject(options.site ?? 'baseUrl')).href);
-  return { page, errors, close: () => context.close() };
+  const url = new URL(path, inject(options.site ?? 'baseUrl'));
+  const scale = options.timeScale ?? 1;
+  if (scale !== 1) url.searchParams.set('timeScale', String(scale));
+  await page.goto(url.href);
+  return {
+    page,
+    errors,
+    wait: (ms) => page.waitForTimeout(ms / scale),
+    close: () => context.close(),
+  };
 }
 
 /** Saves a PNG under test-results/screens/ and returns its path. */

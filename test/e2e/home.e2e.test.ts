@@ -6,7 +6,7 @@
  */
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, hasBrowser, openPage, screenshot, scriptFaults } from './harness';
+import { FAST, closeBrowser, hasBrowser, openPage, screenshot, scriptFaults } from './harness';
 
 /** Design size the game lays out in. */
 const DESIGN_W = 750;
@@ -84,12 +84,12 @@ describe.skipIf(!hasBrowser)('home', () => {
   afterAll(closeBrowser);
 
   it('a fresh profile plays home → level → result → home, and the princess walks one stop', async () => {
-    const { page, errors, close } = await openPage('dev/game.html?auto=1');
+    const { page, errors, close, wait } = await openPage('dev/game.html?auto=1', { timeScale: FAST });
     // A new install goes straight into its first level; the next start comes home.
     expect(await until(async () => (await sceneName(page)) === 'Game', 30)).toBe(true);
     await page.reload();
     expect(await until(async () => (await sceneName(page)) === 'Home', 30)).toBe(true);
-    await page.waitForTimeout(2000);
+    await wait(2000);
     await screenshot(page, 'home-before');
     const before = [await princessPixels(page, STOPS[0]!), await princessPixels(page, STOPS[1]!)];
     expect(before[0]).toBeGreaterThan(before[1]! + 20);
@@ -99,11 +99,11 @@ describe.skipIf(!hasBrowser)('home', () => {
     expect(await until(async () => (await sceneName(page)) === 'Game', 20)).toBe(true);
     // Level 1 leads straight on to level 2; level 2's win opens the result popup.
     expect(await until(async () => (await mainLevel(page)) >= 3, 200)).toBe(true);
-    await page.waitForTimeout(3000);
+    await wait(3000);
     await screenshot(page, 'home-result');
     await page.mouse.click(RESULT_HOME_BUTTON.x, RESULT_HOME_BUTTON.y);
     expect(await until(async () => (await sceneName(page)) === 'Home', 20)).toBe(true);
-    await page.waitForTimeout(2500);
+    await wait(2500);
     await screenshot(page, 'home-after');
     const after = [await princessPixels(page, STOPS[0]!), await princessPixels(page, STOPS[1]!)];
     expect(after[1]).toBeGreaterThan(after[0]! + 20);

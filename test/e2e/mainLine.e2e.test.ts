@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { canvasIsDrawn, closeBrowser, hasBrowser, openPage, screenshot } from './harness';
+import { FAST, canvasIsDrawn, closeBrowser, hasBrowser, openPage, screenshot } from './harness';
 
 /** What the level page reports of a main-line level. */
 type State = { ready: number; ticks: number; boxes: unknown[]; won: boolean };
@@ -41,7 +41,11 @@ describe.skipIf(!hasBrowser)('main-line levels on the level page', () => {
   );
 
   it('lets autoplay win main-line level 2', async () => {
-    const { page, errors, close } = await openPage('dev/level.html?lv=2&auto=1', { width: 450, height: 800 });
+    const { page, errors, close } = await openPage('dev/level.html?lv=2&auto=1', {
+      width: 450,
+      height: 800,
+      timeScale: FAST,
+    });
     await page.waitForFunction(
       () => (window as unknown as { levelDemo?: unknown }).levelDemo !== undefined,
       null,

@@ -37,7 +37,8 @@ describe.skipIf(!hasBrowser)('popups, toasts and the scene cover in the browser'
     const opening = await state(page);
     expect(opening.anim).toBe(true);
     expect(opening.contentScale).toBeLessThan(1.2);
-    await page.waitForTimeout(700);
+    // The opening animation runs on the game's clock, which a loaded machine slows: wait for its end.
+    await expect.poll(async () => (await state(page)).anim, { timeout: 5000 }).toBe(false);
     const open = await state(page);
     expect(open.anim).toBe(false);
     expect(open.contentScale).toBe(1);
@@ -55,13 +56,13 @@ describe.skipIf(!hasBrowser)('popups, toasts and the scene cover in the browser'
     const closing = await state(page);
     expect(closing.popups).toBe(0);
     expect(closing.anim).toBe(true);
-    await page.waitForTimeout(600);
+    await expect.poll(async () => (await state(page)).anim, { timeout: 5000 }).toBe(false);
     expect((await state(page)).anim).toBe(false);
     await expect.poll(async () => (await state(page)).toasts, { timeout: 5000 }).toBe(0);
     await screenshot(page, 'popups-closed');
 
     await act(page, 'switchScene');
-    await page.waitForTimeout(450);
+    await expect.poll(async () => (await state(page)).circle, { timeout: 5000 }).toBeLessThan(2000);
     expect((await state(page)).circle).toBeLessThan(2000);
     await screenshot(page, 'popups-circle-closing');
     await expect.poll(async () => (await state(page)).scene, { timeout: 5000 }).toBe('CardShop');

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { canvasIsDrawn, closeBrowser, hasBrowser, openPage, screenshot } from './harness';
+import { FAST, canvasIsDrawn, closeBrowser, hasBrowser, openPage, screenshot } from './harness';
 
 interface ResultState {
   popups: number;
@@ -26,8 +26,9 @@ function pageErrors(errors: string[]): string[] {
 async function open(
   query: string,
   size?: { width: number; height: number },
+  timeScale = 1,
 ): Promise<Awaited<ReturnType<typeof openPage>>> {
-  const opened = await openPage('dev/result.html?' + query, size);
+  const opened = await openPage('dev/result.html?' + query, { ...size, timeScale });
   await opened.page.waitForFunction(() => 'resultDemo' in window);
   await expect.poll(() => canvasIsDrawn(opened.page), { timeout: 15000 }).toBe(true);
   return opened;
@@ -37,12 +38,13 @@ describe.skipIf(!hasBrowser)('the result screen in the browser', () => {
   afterAll(closeBrowser);
 
   it('shows the win form with its reward and buttons once the streak widget is done, and next leads on', async () => {
-    const { page, errors, close } = await open('lang=en&form=win&level=3');
+    // The streak widget takes seconds of the game's time: it runs on the fast clock.
+    const { page, errors, close, wait } = await open('lang=en&form=win&level=3', undefined, FAST);
     await expect.poll(async () => (await state(page)).nextBtn, { timeout: 15000 }).toBe(true);
     const shown = await state(page);
     expect(shown.backBtn).toBe(true);
     expect(shown.nextText).toBe('Continue');
-    await page.waitForTimeout(600);
+    await wait(600);
     await screenshot(page, 'result-win');
     await page.evaluate(() => (window as unknown as Demo).resultDemo.next());
     await expect.poll(async () => (await state(page)).nextLevels, { timeout: 10000 }).toBe(1);
@@ -64,10 +66,14 @@ describe.skipIf(!hasBrowser)('the result screen in the browser', () => {
   });
 
   it('shows the pack pages of a win from level 10, and lays the popup out on a long screen', async () => {
-    const { page, errors, close } = await open('lang=en&form=win&level=12', { width: 360, height: 800 });
+    const { page, errors, close, wait } = await open(
+      'lang=en&form=win&level=12',
+      { width: 360, height: 800 },
+      FAST,
+    );
     await expect.poll(async () => (await state(page)).nextBtn, { timeout: 15000 }).toBe(true);
     expect((await state(page)).nextText).toBe('Keep Going');
-    await page.waitForTimeout(800);
+    await wait(800);
     await screenshot(page, 'result-win-pages-long');
     expect(pageErrors(errors)).toEqual([]);
     await close();

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { LevelDemoState as LevelState } from '../../dev/level';
-import { canvasIsDrawn, closeBrowser, hasBrowser, openPage, screenshot } from './harness';
+import { FAST, canvasIsDrawn, closeBrowser, hasBrowser, openPage, screenshot } from './harness';
 
 type Point = { x: number; y: number };
 type Demo = { state(): LevelState; boxOnScreen(i: number): Point | null };
@@ -37,9 +37,10 @@ describe.skipIf(!hasBrowser)('losing a level and reviving it', () => {
   afterAll(closeBrowser);
 
   it('a lost level gives the card gift and offers the revive; a rewarded video watched in the host panel revives it and play goes on', async () => {
-    const { page, errors, close } = await openPage('dev/level.html?seed=5&role=1&level_no=2&revive=1', {
+    const { page, errors, close, wait } = await openPage('dev/level.html?seed=5&role=1&level_no=2&revive=1', {
       width: 450,
       height: 800,
+      timeScale: FAST,
     });
     await page.waitForFunction(
       () => (window as unknown as { levelDemo?: Demo }).levelDemo?.state().ticks !== undefined,
@@ -56,18 +57,18 @@ describe.skipIf(!hasBrowser)('losing a level and reviving it', () => {
     for (let t = 0; t < 90000 && (await read(page)).lost === 0; t += 250) {
       // A dragon item met for the first time explains itself; any tap closes that popup.
       if ((await read(page)).props.itemPopup) await page.mouse.click(225, 700);
-      await page.waitForTimeout(250);
+      await wait(250);
     }
     expect((await read(page)).lost).toBe(1);
-    await page.waitForTimeout(500);
+    await wait(500);
     await screenshot(page, 'revive-fail-animation');
     // The first loss of the install gives a universal card first; its button leads to the offer.
     await expect.poll(() => popups(page), { timeout: 5000 }).toEqual(['GetCardFirst']);
-    await page.waitForTimeout(600);
+    await wait(600);
     await screenshot(page, 'revive-card-gift');
     await clickPopupNode(page, 'yesBtn');
     await expect.poll(() => popups(page), { timeout: 5000 }).toEqual(['Prop']);
-    await page.waitForTimeout(600);
+    await wait(600);
     await screenshot(page, 'revive-offer');
     expect((await read(page)).hearts).toBe(0);
 
@@ -80,7 +81,7 @@ describe.skipIf(!hasBrowser)('losing a level and reviving it', () => {
     await expect.poll(() => popups(page), { timeout: 5000 }).toEqual([]);
     await expect.poll(async () => (await read(page)).hearts, { timeout: 5000 }).toBe(1);
     const ticks = (await read(page)).ticks;
-    await page.waitForTimeout(2500);
+    await wait(2500);
     await screenshot(page, 'revive-played-on');
     const after = await read(page);
     expect(after.ticks).toBeGreaterThan(ticks);
@@ -90,7 +91,7 @@ describe.skipIf(!hasBrowser)('losing a level and reviving it', () => {
     // The pause popup holds the level; continue lets it go on.
     await page.evaluate(() => (window as unknown as { reviveDemo: ReviveDemo }).reviveDemo.pause());
     await expect.poll(() => popups(page)).toEqual(['Set']);
-    await page.waitForTimeout(600);
+    await wait(600);
     await screenshot(page, 'pause-popup');
     await clickPopupNode(page, 'continueBtn');
     await expect.poll(() => popups(page)).toEqual([]);
@@ -102,7 +103,7 @@ describe.skipIf(!hasBrowser)('losing a level and reviving it', () => {
         page.evaluate(() => (window as unknown as { reviveDemo: ReviveDemo }).reviveDemo.packPages()),
       )
       .toBe(2);
-    await page.waitForTimeout(800);
+    await wait(800);
     await screenshot(page, 'prop-offer-packs');
     await clickPopupNode(page, 'noBtn');
     await expect.poll(() => popups(page)).toEqual([]);
@@ -113,7 +114,7 @@ describe.skipIf(!hasBrowser)('losing a level and reviving it', () => {
     );
     await expect.poll(() => popups(page)).toEqual(['Prop']);
     await clickPopupNode(page, 'noBtn');
-    await page.waitForTimeout(900);
+    await wait(900);
     await screenshot(page, 'revive-stake');
     expect(await popups(page)).toEqual(['Prop']);
     await page.evaluate(() => (window as unknown as { reviveDemo: ReviveDemo }).reviveDemo.closeAll());

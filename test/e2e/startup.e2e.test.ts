@@ -1,6 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { useTestBackend } from '../fixtures/backend';
 import { canvasIsDrawn, closeBrowser, hasBrowser, openPage, screenshot, scriptFaults } from './harness';
+
+// This file's own stand-in: files running side by side never see each other's requests or data.
+const backend = useTestBackend();
 
 async function waitForScene(page: Page, name: string): Promise<void> {
   await page.waitForFunction(
@@ -50,6 +54,18 @@ describe.skipIf(!hasBrowser)('start-up in the browser', () => {
     expect(await canvasIsDrawn(page)).toBe(true);
     await screenshot(page, 'startup-home');
     expect(scriptFaults(errors)).toEqual([]);
+    await close();
+  });
+
+  it('on the backend stand-in, a fresh start asks it for the time, the switch board and the saved game, without errors', async () => {
+    const { page, errors, close } = await openPage('index.html', { backend });
+    await waitForScene(page, 'Game');
+    await expect
+      .poll(() => backend.requests.map((r) => r.route), { timeout: 15000 })
+      .toEqual(
+        expect.arrayContaining(['common/common/time', 'common/config/info', 'common/game-data/multi-get']),
+      );
+    expect(errors).toEqual([]);
     await close();
   });
 });
