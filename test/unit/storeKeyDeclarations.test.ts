@@ -1,0 +1,48 @@
+/**
+ * Every persistent key is declared once, in a "...Keys.ts" module of its owner. Loading all of those
+ * modules together fails on a stored name declared by two of them; a declaration made anywhere else
+ * would escape that check, so the sources are searched for one.
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { declaredStoreKeyNames } from '../../src/frame/data/storeKey';
+
+const declarationModules = import.meta.glob('/src/**/*Keys.ts');
+const srcRoot = path.resolve(import.meta.dirname, '../../src');
+const DECLARING_CALL =
+  /\b(storeKey|numberKey|textKey|flagKey|listKey|mapKey|jsonKey|storeKeyFamily)(<[^>]*>)?\(/;
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(full);
+    return entry.name.endsWith('.ts') && !entry.name.endsWith('.test.ts') ? [full] : [];
+  });
+}
+
+describe('store key declarations', () => {
+  it('load together without two modules declaring one stored name', async () => {
+    expect(Object.keys(declarationModules)).toEqual(
+      expect.arrayContaining(['/src/frame/data/periodKeys.ts', '/src/frame/audio/audioKeys.ts']),
+    );
+    const failures: string[] = [];
+    for (const [file, load] of Object.entries(declarationModules)) {
+      try {
+        await load();
+      } catch (e) {
+        failures.push(`${file}: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
+    expect(failures).toEqual([]);
+    expect(declaredStoreKeyNames()).toEqual(expect.arrayContaining(['coin', 'weekMaxStreak', 'offlineTime']));
+  });
+
+  it('live only in "...Keys.ts" modules', () => {
+    const stray = sourceFiles(srcRoot)
+      .filter((file) => !file.endsWith('Keys.ts') && !file.endsWith(`${path.sep}storeKey.ts`))
+      .filter((file) => DECLARING_CALL.test(readFileSync(file, 'utf8')))
+      .map((file) => path.relative(srcRoot, file));
+    expect(stray).toEqual([]);
+  });
+});
