@@ -9,9 +9,7 @@
 import { log } from '../../engine/log';
 import { rand } from '../../engine/random';
 import type { Node } from '../../engine/Node';
-import { LocalStorageConst } from '../../frame/const/LocalStorageConst';
 import { MemoryStorageConst } from '../../frame/const/MemoryStorageConst';
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { MemoryStorageManager } from '../../frame/data/MemoryStorageManager';
 import { TempData } from '../../frame/data/UserConst';
 import { User } from '../../frame/data/UserManager';
@@ -24,6 +22,7 @@ import { boxPieceOf, carParkOf, type BoxCarItem } from './Level-29086_boxCarItem
 import { roundedRandom } from './levelMath';
 import { LevelUtils } from './LevelUtils';
 import { parkedBoxOf } from './parkingSlots';
+import { LevelProgressKeys } from '../../frame/data/levelProgressKeys';
 
 /** How far ahead of a box its lanes reach, px. */
 export const LANE_REACH = 2250;
@@ -337,8 +336,8 @@ export function depthWeight(row: Partial<LevelRow>, depth: number): number {
 export function easedWeighting(row: Partial<LevelRow>): boolean {
   if (Number(MemoryStorageManager.get(MemoryStorageConst.IsDailyChallenge) ?? 0)) return false;
   const level = Number(User.getTempData(TempData.CURRENT_LEVEL) ?? 0);
-  const enter = Number(LocalStorageManager.get(LocalStorageConst.LevelEnterCount) ?? 0);
-  const fail = Number(LocalStorageManager.get(LocalStorageConst.LevelFailCount) ?? 0);
+  const enter = Number(LevelProgressKeys.levelEnterCount.raw() ?? 0);
+  const fail = Number(LevelProgressKeys.levelFailCount.raw() ?? 0);
   return (level >= 11 && level <= 30 && (enter >= 5 || fail >= 3)) || row.difficultySwitch === 1;
 }
 

@@ -13,10 +13,8 @@ import { Color } from '../../engine/math';
 import { fadeTo, repeatForever, sequence, delayTime, callFunc } from '../../engine/actions';
 import { Node, NodeEventType } from '../../engine/Node';
 import { instantiate } from '../../engine/Prefab';
-import { LocalStorageConst } from '../../frame/const/LocalStorageConst';
 import { MemoryStorageConst } from '../../frame/const/MemoryStorageConst';
 import { ANALYTICS_EVENT } from '../../frame/const/ShuShuConst';
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { MemoryStorageManager } from '../../frame/data/MemoryStorageManager';
 import { UserLiteralKeys } from '../../frame/data/UserConst';
 import { User } from '../../frame/data/UserManager';
@@ -28,6 +26,7 @@ import { RewardAdResult } from '../../platform/RewardAdResult';
 import type { Level29086Control } from './Level-29086_control';
 import { loadGameSpriteFrame, skeletonOf } from './levelArt';
 import { levelServices } from './levelServices';
+import { LevelProgressKeys } from '../../frame/data/levelProgressKeys';
 
 /** A parking slot node. */
 export type ParkingSlot = Node;
@@ -424,7 +423,7 @@ export function reportUnlock(level: Level): void {
     mode: level.levelStart.mode,
     queue: level.levelStart.level,
     id: 1,
-    sort: LocalStorageManager.get(LocalStorageConst.ConfigSuffix) ?? '',
+    sort: LevelProgressKeys.configSuffix.raw() ?? '',
     scenes: 'UNLOCK_middle',
   });
 }

@@ -21,11 +21,13 @@ import { getGlobal } from '../../engine/native/nativeGlobals';
 import { AdjustEventSys } from '../analytics/AdjustEventSystem';
 import { Platform } from '../Platform';
 import { findGoods, loadGoodsTable, type GoodsRow } from './goodsTable';
-import { GoodsType, GrantScene, PaymentKey, PaymentText, TapScene } from './PaymentConst';
+import { GoodsType, GrantScene, PaymentText, TapScene } from './PaymentConst';
 import { purchaseQuantity } from './purchaseQuantity';
 import { purchaseScreens } from './purchaseScreens';
 import { announceShopGrant } from './shopGrants';
 import { firstDayRewards } from './rewardString';
+import { PaymentKeys } from './paymentKeys';
+import type { StoreKey } from '../../frame/data/storeKey';
 
 declare module '../../engine/EventBus' {
   interface GlobalEvents {
@@ -114,7 +116,7 @@ export class PaymentSystemImpl {
       if (row.type !== GoodsType.Once || !Platform.getGoodsBuyStatus(row.goodsID)) continue;
       if (!LocalStorageManager.getFlag(row.goodsID)) LocalStorageManager.set(row.goodsID, 1);
       if (row.goodsID.includes('remove_ads')) {
-        LocalStorageManager.set(PaymentKey.noAD, 1);
+        PaymentKeys.noAD.write(1);
         Platform.setIsBuyRemoveInsert(true);
       }
     }
@@ -143,7 +145,7 @@ export class PaymentSystemImpl {
   buy(goodsId: string): void {
     if (this.isBuying) return;
     this.isBuying = true;
-    LocalStorageManager.set(PaymentKey.IsClickBuy, 1);
+    PaymentKeys.isClickBuy.write(1);
     const row = findGoods(this.config, goodsId);
     if (row) {
       this.updateTapScene();
@@ -171,9 +173,7 @@ export class PaymentSystemImpl {
       if (!fromReplay) this.isBuying = false;
       return;
     }
-    const granted = LocalStorageManager.getList<string>(PaymentKey.OrderRewardSendList, []).filter(
-      (k) => typeof k === 'string',
-    );
+    const granted = PaymentKeys.orderRewardSendList.read().filter((k) => typeof k === 'string');
     const hasToken = typeof token === 'string' && token !== '';
     if (hasToken && this.isGranted(granted, token, fromReplay)) {
       log(PaymentText.alreadyGranted);
@@ -182,7 +182,7 @@ export class PaymentSystemImpl {
       Platform.ackPurchase(token);
       return;
     }
-    LocalStorageManager.set(PaymentKey.IsAnyPaid, 1);
+    PaymentKeys.isAnyPaid.write(1);
     this.hasReissue = true;
     this.isBuying = false;
     if (row.type === GoodsType.Once) LocalStorageManager.set(goodsId, 1);
@@ -193,8 +193,8 @@ export class PaymentSystemImpl {
     let stored = true;
     if (hasToken) {
       granted.push(token);
-      LocalStorageManager.set(PaymentKey.OrderRewardSendList, granted);
-      stored = this.isStored(PaymentKey.OrderRewardSendList, granted);
+      PaymentKeys.orderRewardSendList.write(granted);
+      stored = this.isStored(PaymentKeys.orderRewardSendList.name, granted);
     }
     this.announceGrant(row);
     // An order whose grant could not be stored stays unacknowledged: the store offers it again.
@@ -211,7 +211,7 @@ export class PaymentSystemImpl {
   /** The store's unacknowledged orders: held until the server values are merged, then settled. */
   engineCb_unAckPurchaseList(text: unknown): void {
     const orders = parseJsonList(typeof text === 'string' ? text : '', '补单列表') as UnAckOrder[];
-    const verify = LocalStorageManager.getList<string>(PaymentKey.verifyOrder, []);
+    const verify = PaymentKeys.verifyOrder.read();
     const timer = setInterval(() => {
       if (!getGlobal('isGetCard')) return;
       clearInterval(timer);
@@ -268,7 +268,7 @@ export class PaymentSystemImpl {
   private applySpecialGoods(goodsId: string, count: number): void {
     switch (goodsId) {
       case 'daily_pack':
-        LocalStorageManager.set(PaymentKey.daily_pack, 1);
+        PaymentKeys.dailyPack.write(1);
         announceShopGrant({ goodsId, vipDays: 0, slotSeconds: DAILY_PACK_SLOT_SECONDS });
         return;
       case 'cannon_position_pack':
@@ -276,24 +276,28 @@ export class PaymentSystemImpl {
         announceShopGrant({ goodsId, vipDays: 0, slotSeconds: 0 });
         return;
       case 'vip_pack_7d':
-        this.grantVipPack(goodsId, 7 * count, PaymentKey.TodayVipReward7, 604_800 * count);
+        this.grantVipPack(goodsId, 7 * count, PaymentKeys.todayVipReward7, 604_800 * count);
         return;
       case 'vip_pack_15d':
-        this.grantVipPack(goodsId, 15 * count, PaymentKey.TodayVipReward15, 1_296_000 * count);
+        this.grantVipPack(goodsId, 15 * count, PaymentKeys.todayVipReward15, 1_296_000 * count);
         return;
       case 'small_st':
-        LocalStorageManager.set(PaymentKey.IsBuySmallSt, 1);
+        PaymentKeys.isBuySmallSt.write(1);
         return;
       default:
-        if (goodsId.includes('surprise_pass'))
-          LocalStorageManager.set(PaymentKey.isEncouragementPurchased, 1);
+        if (goodsId.includes('surprise_pass')) PaymentKeys.isEncouragementPurchased.write(1);
     }
   }
 
   /** A VIP pack: today's VIP daily card counts as handed out, then the VIP days and slot time go to the shop. */
-  private grantVipPack(goodsId: string, days: number, todayKey: string, slotSeconds: number): void {
-    LocalStorageManager.set(PaymentKey.TodayVipReward, 1);
-    LocalStorageManager.set(todayKey, 1);
+  private grantVipPack(
+    goodsId: string,
+    days: number,
+    todayKey: StoreKey<boolean, number | boolean>,
+    slotSeconds: number,
+  ): void {
+    PaymentKeys.todayVipReward.write(1);
+    todayKey.write(1);
     announceShopGrant({ goodsId, vipDays: days, slotSeconds });
   }
 
