@@ -18,5 +18,5 @@ export const WeeklyTaskKeys = {
   /** 1 until the week's tasks were first opened. */
   weeklyTaskFirstOpen: flagKey('weeklyTaskFirstOpen'),
   /** Login days counted this week. */
-  weeklyTaskLoginRecords: listKey<JsonValue>('weeklyTaskLoginRecords'),
+  weeklyTaskLoginRecords: listKey<number>('weeklyTaskLoginRecords'),
 } as const;
