@@ -14,6 +14,7 @@ import { startOfWeek } from '../../frame/time/calendar';
 import { TimeManager } from '../../frame/time/TimeManager';
 import { StreakKeys } from './streakKeys';
 import { SkinKeys } from '../../shop/skins/skinKeys';
+import type { JsonValue } from '../../frame/data/storeValues';
 
 /** A reward item: [id, amount], or [2000, skin category, skin id] for a skin. */
 export type RewardItem = readonly number[];
@@ -274,7 +275,7 @@ export class StreakRewardSystemImpl {
       this.rewardsClaimed.push(t.streak);
       globalBus.emit('streak_reward', { streak: t.streak, diamonds: t.diamondReward, totalDiamonds: 0 });
     }
-    const skins = SkinKeys.skinList.read();
+    const skins = SkinKeys.skinList.asMap<JsonValue>({});
     for (const [streak, category, id] of STREAK_SKINS) {
       const raw = skins[category];
       const list = Array.isArray(raw) ? raw.map(Number) : [0];
