@@ -6,13 +6,13 @@
  */
 import { setTimeout } from '../engine/Director';
 import { Platform } from '../platform/Platform';
-import { LocalStorageManager } from '../frame/data/LocalStorageManager';
 import { TempData, UserLiteralKeys } from '../frame/data/UserConst';
 import { User } from '../frame/data/UserManager';
 import { challengeHttp } from '../frame/net/ChallengeHttp';
-import { OVERSEAS_RANK, StartupKey } from './appConst';
+import { OVERSEAS_RANK } from './appConst';
 import { readMainLevel } from '../frame/data/mainLineProgress';
 import { gotoGame, gotoHome, type ScenePollHost } from './scenePolls';
+import { TitleKeys } from '../features/title/titleKeys';
 
 /** What the enter step reads and guards on. */
 export interface EnterStepHost extends ScenePollHost {
@@ -27,10 +27,7 @@ export interface EnterStepHost extends ScenePollHost {
 /** Raises the stored title score to at least the main level − 1. */
 export function raiseTitleScore(): void {
   const level = readMainLevel();
-  LocalStorageManager.set(
-    StartupKey.titleScore,
-    Math.max(LocalStorageManager.getNumber(StartupKey.titleScore, 0), level - 1),
-  );
+  TitleKeys.titleScore.write(Math.max(TitleKeys.titleScore.read(), level - 1));
 }
 
 /** Runs the enter step; later calls return at once. */

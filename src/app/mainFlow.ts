@@ -15,7 +15,6 @@ import { EventConst } from '../frame/const/EventConst';
 import { ANALYTICS_EVENT } from '../frame/const/ShuShuConst';
 import { Event } from '../frame/event/Event';
 import { game } from '../frame/game';
-import { LocalStorageManager } from '../frame/data/LocalStorageManager';
 import {
   defaultLockSkinList,
   defaultSkinList,
@@ -27,13 +26,7 @@ import { User } from '../frame/data/UserManager';
 import { idPreview, isInstallId, isStoreAccountId } from '../frame/data/userIds';
 import { isUnset } from '../frame/data/storeValues';
 import { random } from '../engine/random';
-import {
-  DAILY_LOGIN_EVENT,
-  PRODUCT_LIST_ERROR_LOG,
-  StartupGlobal,
-  StartupKey,
-  USER_LOGIN_EVENT,
-} from './appConst';
+import { DAILY_LOGIN_EVENT, PRODUCT_LIST_ERROR_LOG, StartupGlobal, USER_LOGIN_EVENT } from './appConst';
 import { checkPass, checkVIP } from './editionSystems';
 import type { EnterStepHost } from './enterStep';
 import { startFeatureSystems, startupSystems } from './featureStartup';
@@ -41,6 +34,8 @@ import { startOppo } from './globalListeners';
 import { startGooglePlayMerge } from './googlePlayMerge';
 import { startRemoteProgressRoute, type RemoteRouteHost } from './remoteProgressRoute';
 import { setStartupGlobal } from './startupGlobals';
+import { StartupKeys } from './startupKeys';
+import { ResourceKeys } from '../frame/data/resourceKeys';
 
 /** What the main flow reads and writes on the root component. */
 export interface MainFlowHost extends EnterStepHost, RemoteRouteHost {
@@ -75,17 +70,14 @@ export function ensureInstallId(): boolean {
     error('[App] 本机 id 无效，已重新生成：', idPreview(stored));
     return false;
   }
-  LocalStorageManager.set(StartupKey.isProcessedCardPiece, 1);
-  LocalStorageManager.set(StartupKey.cardPiece, LocalStorageManager.getNumber(StartupKey.cardPiece, 0));
+  StartupKeys.isProcessedCardPiece.write(1);
+  ResourceKeys.cardPiece.write(ResourceKeys.cardPiece.read());
   return true;
 }
 
 /** Counts the launch: today's logins, the launch count and its analytics event. */
 export function countLaunch(): void {
-  LocalStorageManager.set(
-    StartupKey.todayLoginCount,
-    LocalStorageManager.getNumber(StartupKey.todayLoginCount, 0) + 1,
-  );
+  StartupKeys.todayLoginCount.write(StartupKeys.todayLoginCount.read() + 1);
   const count = User.getNumber(UserData.OpenNum, 0);
   if (count === 0) {
     User.set(UserData.OpenNum, 1);

@@ -13,19 +13,19 @@ import { EPlatform } from '../platform/editions/EPlatform';
 import { Platform } from '../platform/Platform';
 import { levelOrderPath } from '../frame/config/ConfigConst';
 import { Config } from '../frame/config/ConfigManager';
-import { LocalStorageManager } from '../frame/data/LocalStorageManager';
 import { TempData, UserData, UserLiteralKeys } from '../frame/data/UserConst';
 import { User } from '../frame/data/UserManager';
 import { BMS } from '../frame/net/BmsManager';
 import { challengeHttp } from '../frame/net/ChallengeHttp';
 import { SceneConst } from '../frame/scene/SceneConst';
 import { SceneManager } from '../frame/scene/SceneManager';
-import { StartupGlobal, StartupKey, StartupTiming } from './appConst';
+import { StartupGlobal, StartupTiming } from './appConst';
 import { saveServerData } from '../platform/backendSave';
 import type { StartupSystems } from './featureStartup';
 import { readMainLevel, wholeNumberOf, writeMainLevel } from '../frame/data/mainLineProgress';
 import { gotoGame, type ScenePollHost } from './scenePolls';
 import { getStartupGlobal, setStartupGlobal } from './startupGlobals';
+import { LevelProgressKeys } from '../frame/data/levelProgressKeys';
 
 /** How long the route waits for the host's open id before going on under the install id. */
 export const OPENID_WAIT_LIMIT_MS = 10_000;
@@ -72,7 +72,7 @@ export async function readRemoteProgress(
     if (remote < local) log('[App] 服务器进度低于本地，保留本地进度');
     writeMainLevel(Math.max(local, remote));
   }
-  if (!LocalStorageManager.getFlag(StartupKey.isCompatible)) await compatible();
+  if (!LevelProgressKeys.isCompatible.read()) await compatible();
   systems.weeklyTask.init();
   const province = answer[UserLiteralKeys.province];
   if (typeof province === 'string' && province !== '') User.set(UserLiteralKeys.province, province);
@@ -102,5 +102,5 @@ export async function compatible(): Promise<void> {
     return;
   }
   writeMainLevel(loops * entries + level);
-  LocalStorageManager.set(StartupKey.isCompatible, 1);
+  LevelProgressKeys.isCompatible.write(1);
 }

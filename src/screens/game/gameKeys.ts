@@ -1,6 +1,6 @@
 /** Persistent keys: first-time hints and marks of the level screens. */
-import { flagKey, listKey, mapKey, numberKey } from '../../frame/data/storeKey';
-import type { JsonValue } from '../../frame/data/storeValues';
+import { flagKey, jsonKey, listKey, mapKey, numberKey, storeKeyFamily } from '../../frame/data/storeKey';
+import { flagOf, type JsonValue } from '../../frame/data/storeValues';
 
 /** First-time hints and marks of the level screens. */
 export const GameKeys = {
@@ -15,7 +15,7 @@ export const GameKeys = {
   /** 1 once the free revive card was given. */
   isGiveCard: flagKey('isGiveCard'),
   /** 1 once the free prop was used. */
-  isUsedFreeProp: flagKey('isUsedFreeProp'),
+  isUsedFreeProp: jsonKey('isUsedFreeProp'),
   /** 1 once the all-holes hint was shown. */
   noFirstAllHole: flagKey('NoFirstAllHole'),
   /** 1 once closing an interstitial offered ad removal. */
@@ -34,4 +34,10 @@ export const GameKeys = {
   shipStartTime: numberKey('shipStartTime'),
   /** Collection album: category to goods collected. */
   collect: mapKey<JsonValue>('collect'),
+  /** A prop button's first tap: "isClickProp" followed by the prop name. */
+  isClickProp: storeKeyFamily<boolean, number | boolean>({
+    prefix: 'isClickProp',
+    fallback: false,
+    read: (v, _f, where) => flagOf(v, where),
+  }),
 } as const;

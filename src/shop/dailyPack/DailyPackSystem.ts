@@ -21,16 +21,6 @@ import { hoursMinutesText, slotTimeText } from '../vip/remainingTime';
 import { PaymentKeys } from '../../platform/purchase/paymentKeys';
 import { DailyPackKeys } from './dailyPackKeys';
 
-/** Persistent keys of the daily pack and the extra cannon slot. */
-export const DailyPackKey = {
-  dailyPackTime: 'dailyPackTime',
-  dailyPackExpireTime: 'dailyPackExpireTime',
-  dailyPackEffectExpireTime: 'dailyPackEffectExpireTime',
-  buyLimitUnlockPosTime: 'buyLimitUnlockPosTime',
-  daily_pack: 'daily_pack',
-  cannon_position_pack: 'cannon_position_pack',
-} as const;
-
 /** How long the offer shows from the first check of a day. */
 export const DAILY_PACK_WINDOW_MS = 14_400_000;
 

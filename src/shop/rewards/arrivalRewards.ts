@@ -23,7 +23,7 @@ export const WELCOME_BACK_CARD = 122;
 /** Seconds between the VIP card and the welcome-back check. */
 export const WELCOME_BACK_DELAY = 0.3;
 /** The stored time of the last arrival check. */
-export const LAST_LOGIN_KEY = 'LastLoginDayStart';
+export const LAST_LOGIN_KEY = RewardKeys.lastLoginDayStart.name;
 
 /** Something that can run a callback once after a delay on the engine's clock (a component). */
 export interface OnceScheduler {

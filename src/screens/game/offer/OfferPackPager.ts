@@ -12,7 +12,6 @@ import { error } from '../../../engine/log';
 import type { Node } from '../../../engine/Node';
 import { instantiate, Prefab } from '../../../engine/Prefab';
 import { tween } from '../../../engine/Tween';
-import { LocalStorageManager } from '../../../frame/data/LocalStorageManager';
 import { MemoryStorageConst } from '../../../frame/const/MemoryStorageConst';
 import { MemoryStorageManager } from '../../../frame/data/MemoryStorageManager';
 import { TempData } from '../../../frame/data/UserConst';
@@ -25,6 +24,7 @@ import type { PropOffer } from './PropOffer';
 import { REVIVE_PROP_INDEX } from './offerEvents';
 import { PackGoods, packPagePath, packPagesFor } from './packPages';
 import { propOfferRow } from './propOffers';
+import { PaymentKeys } from '../../../platform/purchase/paymentKeys';
 
 /** Seconds a page timer runs. */
 export const PAGE_TIMER_TIME = 6;
@@ -66,9 +66,8 @@ export class OfferPackPager {
     const goods = packPagesFor({
       index,
       level: Number(User.getTempData(TempData.CURRENT_LEVEL) ?? 0),
-      ownsWelcome:
-        LocalStorageManager.getFlag(PackGoods.welcome) || LocalStorageManager.getFlag(PackGoods.welcome2),
-      ownsSecondChance: LocalStorageManager.getFlag(PackGoods.secondChance),
+      ownsWelcome: PaymentKeys.welcomePack.asFlag() || PaymentKeys.welcomePack2.asFlag(),
+      ownsSecondChance: PaymentKeys.secondChancePack.read(),
       propPack: propOfferRow(index).pack,
     });
     const view = offer.dict.pageView?.getComponent(PageView) ?? null;

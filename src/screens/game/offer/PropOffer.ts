@@ -23,9 +23,7 @@ import { error } from '../../../engine/log';
 import type { Node } from '../../../engine/Node';
 import { tween } from '../../../engine/Tween';
 import { view } from '../../../engine/view';
-import { LocalStorageConst } from '../../../frame/const/LocalStorageConst';
 import { MemoryStorageConst } from '../../../frame/const/MemoryStorageConst';
-import { LocalStorageManager } from '../../../frame/data/LocalStorageManager';
 import { readCount, ResourceKey, spendCount } from '../../../frame/data/resourceCount';
 import { StreakRewardSystem } from '../../../features/streak/StreakRewardSystem';
 import { MemoryStorageManager } from '../../../frame/data/MemoryStorageManager';
@@ -71,6 +69,9 @@ import {
   videoRewardReport,
   type UseContext,
 } from './propOffers';
+import { GameKeys } from '../gameKeys';
+import { PaymentKeys } from '../../../platform/purchase/paymentKeys';
+import { ResourceKeys } from '../../../frame/data/resourceKeys';
 
 /** Card pieces asked at the range-boost index. */
 export const RANGE_BOOST_PIECES = 500;
@@ -116,16 +117,13 @@ export class PropOffer extends UIBase {
     super.onLoad();
     const size = view.getVisibleSize();
     this.node.setContentSize(size.width, size.height);
-    LocalStorageManager.set(
-      LocalStorageConst.isUsedFreeProp,
-      LocalStorageManager.get(LocalStorageConst.isUsedFreeProp) ?? 0,
-    );
+    GameKeys.isUsedFreeProp.write(GameKeys.isUsedFreeProp.raw() ?? 0);
     this.memoryStorageUIData.set(MemoryStorageConst.propIndex, (v) => this.updatePropIndex(Number(v ?? 0)));
     const nothing = (): void => {};
-    this.localStorageUIData.set(PackGoodsKeys.welcome, nothing);
-    this.localStorageUIData.set(PackGoodsKeys.welcome2, nothing);
-    this.localStorageUIData.set(LocalStorageConst.noAD, nothing);
-    this.localStorageUIData.set(LocalStorageConst.card, (v) => this.updateCard(Number(v ?? 0)));
+    this.bindStoreKey(PaymentKeys.welcomePack, nothing);
+    this.bindStoreKey(PaymentKeys.welcomePack2, nothing);
+    this.bindStoreKey(PaymentKeys.noAD, nothing);
+    this.bindStoreKey(ResourceKeys.card, (v) => this.updateCard(Number(v ?? 0)));
     this.addBtnOn('noBtn', this.noBtn, this);
     this.addBtnOn('cardBtn', this.cardBtn, this);
     this.addBtnOn('cardBtn2', this.cardBtn2, this);
@@ -136,8 +134,8 @@ export class PropOffer extends UIBase {
     this.addBtnOn('freeBtn', this.freeBtn, this);
     // A tap on the streak badge names the streak at stake.
     this.addBtnOn('streakIcon', this.toast, this);
-    if (!LocalStorageManager.getFlag(LocalStorageConst.IsNoFirstFail)) {
-      LocalStorageManager.set(LocalStorageConst.IsNoFirstFail, 1);
+    if (!GameKeys.isNoFirstFail.read()) {
+      GameKeys.isNoFirstFail.write(1);
       reportFirstProgress(FirstProgressType.FirstOpen);
     }
     if (MemoryStorageManager.get(MemoryStorageConst.isShowCardGuide)) {
@@ -277,7 +275,7 @@ export class PropOffer extends UIBase {
   videoBtn(): void {
     if (this.paid) return;
     if (this.dict.videoIcon?.active === false) {
-      LocalStorageManager.set(LocalStorageConst.isNoFirstRevive, 1);
+      GameKeys.isNoFirstRevive.write(1);
       this.suc();
       reportFirstProgress(FirstProgressType.FreeRevive);
       return;
@@ -294,7 +292,7 @@ export class PropOffer extends UIBase {
   /** Free use. */
   freeBtn(): void {
     if (this.paid) return;
-    LocalStorageManager.set(LocalStorageConst.isUsedFreeProp, 1);
+    GameKeys.isUsedFreeProp.write(1);
     reportItemUse(
       propOfferRow(this.propIndex).useId,
       useScene(this.propIndex, this.useContext()),
@@ -431,8 +429,8 @@ export class PropOffer extends UIBase {
     });
     reportItemUse(propOfferRow(index).useId, useScene(index, ctx), UseType.Video);
     this.suc();
-    if (!LocalStorageManager.getFlag(LocalStorageConst.IsNoFirstProp)) {
-      LocalStorageManager.set(LocalStorageConst.IsNoFirstProp, 1);
+    if (!GameKeys.isNoFirstProp.read()) {
+      GameKeys.isNoFirstProp.write(1);
       reportFirstProgress(FirstProgressType.FirstVideoProp);
     }
   }
@@ -469,7 +467,7 @@ export class PropOffer extends UIBase {
     this.show('coinBtn', false);
     this.show('coinBtn2', false);
     if (Platform.getConfig().flag.includes(weChatMark())) {
-      this.show('videoIcon', LocalStorageManager.getFlag(LocalStorageConst.isNoFirstRevive));
+      this.show('videoIcon', GameKeys.isNoFirstRevive.read());
     }
   }
 
@@ -554,6 +552,5 @@ export class PropOffer extends UIBase {
 }
 
 /** Stored ownership keys of the welcome packs. */
-const PackGoodsKeys = { welcome: 'welcome_pack', welcome2: 'welcome_pack_2' } as const;
 
 registerComponent('PropOffer', PropOffer);

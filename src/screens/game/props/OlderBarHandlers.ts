@@ -13,7 +13,6 @@ import type { Node } from '../../../engine/Node';
 import { Label } from '../../../engine/components/Label';
 import { EventConst, type GameEvents } from '../../../frame/const/EventConst';
 import { ANALYTICS_EVENT } from '../../../frame/const/ShuShuConst';
-import { LocalStorageManager } from '../../../frame/data/LocalStorageManager';
 import { MemoryStorageManager } from '../../../frame/data/MemoryStorageManager';
 import { TempData, UserLiteralKeys } from '../../../frame/data/UserConst';
 import { User } from '../../../frame/data/UserManager';
@@ -32,6 +31,9 @@ import { PROP_INDEX_KEY, PropKind } from './PropKind';
 import { PropBtn } from './PropBtn';
 import { callLevel, levelControl, levelOffers, levelProgress } from './propLevel';
 import { levelReportFields } from './propReports';
+import { ResourceKeys } from '../../../frame/data/resourceKeys';
+import { GameKeys } from '../gameKeys';
+import type { StoreKey } from '../../../frame/data/storeKey';
 
 /** What the handlers need of the bar. */
 export interface OlderBarHost {
@@ -167,7 +169,7 @@ export class OlderBarHandlers {
   slowDownBtn(): void {
     if (this.bar.btn1Time > 0 || this.blocked()) return;
     if (this.shown('slowDownRoot')) {
-      this.spend('slowDown');
+      this.spend(ResourceKeys.slowDown);
       this.func_slowDownSuc();
       return;
     }
@@ -207,7 +209,7 @@ export class OlderBarHandlers {
   sortBtn(): void {
     if (this.blocked()) return;
     if (this.shown('sortAmountRoot')) {
-      this.spend('sortAmount');
+      this.spend(ResourceKeys.sortAmount);
       callLevel('func_sort');
       return;
     }
@@ -219,7 +221,7 @@ export class OlderBarHandlers {
   /** Older slot unlock: its own stock, else a video that grants kind 4. */
   unlockPosBtn(): void {
     if (this.shown('unlockPosRoot')) {
-      this.spend('unlockPos');
+      this.spend(ResourceKeys.unlockPos);
       this.initUnlockPos();
       callLevel('fun_unlockNewPos');
       return;
@@ -229,7 +231,7 @@ export class OlderBarHandlers {
 
   /** Paints the older slot-unlock counter. */
   initUnlockPos(): void {
-    const stock = LocalStorageManager.getNumber('unlockPos', 0);
+    const stock = ResourceKeys.unlockPos.read();
     const root = this.bar.dict['unlockPosRoot'];
     if (root) root.active = stock !== 0;
     this.setText('unlockPos', String(stock));
@@ -272,12 +274,12 @@ export class OlderBarHandlers {
         this.report('071');
       });
     } else if (this.shown('btn_card')) {
-      const cards = LocalStorageManager.getNumber('cardAmount', 0);
+      const cards = ResourceKeys.cardAmount.read();
       if (cards < 1) {
         Tip.show(LanguageManager.formatStr('万能卡不足！'));
         void PopupManager.show(PopupConst.UniversalCard);
       } else {
-        LocalStorageManager.set('cardAmount', cards - 1);
+        ResourceKeys.cardAmount.write(cards - 1);
         this.sucRemoveScrew();
       }
     } else if (videoAllowed) {
@@ -699,8 +701,8 @@ export class OlderBarHandlers {
   }
 
   private firstRewardedProp(): void {
-    if (LocalStorageManager.getFlag('IsNoFirstProp')) return;
-    LocalStorageManager.set('IsNoFirstProp', 1);
+    if (GameKeys.isNoFirstProp.read()) return;
+    GameKeys.isNoFirstProp.write(1);
     const f = levelReportFields();
     globalBus.emit(ANALYTICS_EVENT, 'First_Progress', {
       lv: f.lv,
@@ -729,8 +731,8 @@ export class OlderBarHandlers {
     globalBus.emit(ANALYTICS_EVENT, 'Level_Unscrew', { lv: f.lv, mode: f.mode, queue: f.queue });
   }
 
-  private spend(key: string): void {
-    LocalStorageManager.set(key, Math.max(0, LocalStorageManager.getNumber(key, 0) - 1));
+  private spend(key: StoreKey<number>): void {
+    key.write(Math.max(0, key.read() - 1));
   }
 
   private paintCounter(
