@@ -1,11 +1,12 @@
 /**
- * Every persistent key is declared once, in a "...Keys.ts" module of its owner. Loading all of those
+ * Every key of the persistent and the in-memory store is declared once, in a "...Keys.ts" module of its owner. Loading all of those
  * modules together fails on a stored name declared by two of them; a declaration made anywhere else
  * would escape that check, so the sources are searched for one.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { declaredMemoryKeyNames } from '../../src/frame/data/memoryKey';
 import { declaredStoreKeyNames } from '../../src/frame/data/storeKey';
 
 const declarationModules = import.meta.glob('/src/**/*Keys.ts');
@@ -36,11 +37,16 @@ describe('store key declarations', () => {
     }
     expect(failures).toEqual([]);
     expect(declaredStoreKeyNames()).toEqual(expect.arrayContaining(['coin', 'weekMaxStreak', 'offlineTime']));
+    // The two stores are separate name spaces: "levelFailCount" is a key of each.
+    expect(declaredMemoryKeyNames()).toEqual(
+      expect.arrayContaining(['IsFail', 'propIndex', 'levelFailCount']),
+    );
   });
 
   it('live only in "...Keys.ts" modules', () => {
     const stray = sourceFiles(srcRoot)
-      .filter((file) => !file.endsWith('Keys.ts') && !file.endsWith(`${path.sep}storeKey.ts`))
+      .filter((file) => !file.endsWith('Keys.ts'))
+      .filter((file) => !/[\\/](storeKey|memoryKey|declaredKey)\.ts$/.test(file))
       .filter((file) => DECLARING_CALL.test(readFileSync(file, 'utf8')))
       .map((file) => path.relative(srcRoot, file));
     expect(stray).toEqual([]);

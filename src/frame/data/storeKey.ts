@@ -14,11 +14,12 @@
  *   CoinKey.write(CoinKey.read() + 10);
  *   export const ShipNames = listKey<string>('allShipName');
  */
+import { DeclaredKey, flagReader, KeyRegistry, type KeyReader } from './declaredKey';
 import { LocalStorageManager, localStorageEvent } from './LocalStorageManager';
-import { cloneJson, flagOf, listOr, mapOr, numberOr, textOr, type JsonValue } from './storeValues';
+import { listOr, mapOr, numberOr, textOr, type JsonValue } from './storeValues';
 
 /** Turns a stored value into the key's type; `where` names the store and key in its warnings. */
-export type StoreReader<T> = (value: JsonValue, fallback: T, where: string) => T;
+export type StoreReader<T> = KeyReader<T>;
 
 /** What a declaration states about its key. */
 export interface StoreKeySpec<T> {
@@ -30,76 +31,17 @@ export interface StoreKeySpec<T> {
   read: StoreReader<T>;
 }
 
-/** The log tag of the persistent store's readers, so warnings read as they did for string keys. */
-const LOG_TAG = '[LocalStorageManager]';
-
-/** Stored names declared so far. */
-const declaredNames = new Set<string>();
-/** Prefixes of the declared key families. */
-const declaredPrefixes = new Set<string>();
-
-function claimName(name: string): void {
-  if (name === '') throw new Error('A store key needs a non-empty stored name.');
-  if (declaredNames.has(name))
-    throw new Error(
-      `Store key "${name}" is declared twice: a stored key has one owning module, which declares it once; import that declaration instead.`,
-    );
-  declaredNames.add(name);
-}
+/** The persistent store's declared names. */
+const registry = new KeyRegistry('Store key');
 
 /** One declared key of the persistent store: read as `T`, written as `W`. */
-export class StoreKey<T, W = T> {
-  /** Use `storeKey` or one of the typed helpers; this constructor does not register the name. */
-  constructor(
-    /** The stored name. */
-    readonly name: string,
-    /** The default a read falls back to. */
-    readonly fallback: T,
-    private readonly reader: StoreReader<T>,
-  ) {}
+export class StoreKey<T, W = T> extends DeclaredKey<T, W> {
+  protected readonly logTag = '[LocalStorageManager]';
 
   /** The global-bus event every write of the key emits. */
   get event(): `localStorage_${string}` {
     // Worked out on use: the store's module may still be loading when a key is declared.
     return localStorageEvent(this.name);
-  }
-
-  /**
-   * The stored value through the key's reader; the default (or the given fallback) when it is unset or
-   * of the wrong form. A list or map default is handed out as a fresh copy, never the shared one.
-   */
-  read(fallback: T = this.fallback): T {
-    return this.reader(this.raw(), cloneJson(fallback), this.where);
-  }
-
-  /** The store and key as warnings name them. */
-  private get where(): string {
-    return `${LOG_TAG} ${this.name}`;
-  }
-
-  /** The value read as a number, for a reader that has always taken this key as a number. */
-  asNumber(fallback: number): number {
-    return numberOr(this.raw(), fallback, this.where);
-  }
-
-  /** The value read as a 0/1 switch, for a reader that has always taken this key as one. */
-  asFlag(): boolean {
-    return flagOf(this.raw(), this.where);
-  }
-
-  /** The value read as a text, for a reader that has always taken this key as a text. */
-  asText(fallback: string): string {
-    return textOr(this.raw(), fallback, this.where);
-  }
-
-  /** The value read as a list, for a reader that has always taken this key as a list. */
-  asList<U>(fallback: U[]): U[] {
-    return listOr(this.raw(), fallback, this.where);
-  }
-
-  /** The value read as a map, for a reader that has always taken this key as a map. */
-  asMap<U>(fallback: { [key: string]: U }): { [key: string]: U } {
-    return mapOr(this.raw(), fallback, this.where);
   }
 
   /** The stored JSON value as it is (null when absent), for readers with rules of their own. */
@@ -120,7 +62,7 @@ export class StoreKey<T, W = T> {
 
 /** Declares a key; throws when its stored name is already declared. */
 export function storeKey<T, W = T>(spec: StoreKeySpec<T>): StoreKey<T, W> {
-  claimName(spec.name);
+  registry.claim(spec.name);
   return new StoreKey<T, W>(spec.name, spec.fallback, spec.read);
 }
 
@@ -136,11 +78,7 @@ export function textKey(name: string, fallback = ''): StoreKey<string> {
 
 /** A 0/1 switch: true, a non-zero number or numeric text is on; written as the number or boolean given. */
 export function flagKey(name: string): StoreKey<boolean, number | boolean> {
-  return storeKey<boolean, number | boolean>({
-    name,
-    fallback: false,
-    read: (v, _f, where) => flagOf(v, where),
-  });
+  return storeKey<boolean, number | boolean>({ name, fallback: false, read: flagReader });
 }
 
 /** A list key: a stored list (empty included) is read as it is, anything else gives the default. */
@@ -155,7 +93,7 @@ export function mapKey<T>(name: string, fallback: { [key: string]: T } = {}): St
 
 /** A key of free form: read only through `raw`, written as any JSON value. */
 export function jsonKey(name: string): StoreKey<JsonValue> {
-  return storeKey<JsonValue>({ name, fallback: null, read: (v) => v });
+  return storeKey<JsonValue>({ name, fallback: null, read: (v) => v as JsonValue });
 }
 
 /** A family of keys formed at run time: the prefix followed by a part (a category, a prop name). */
@@ -175,10 +113,7 @@ export function storeKeyFamily<T, W = T>(spec: {
   fallback: T;
   read: StoreReader<T>;
 }): StoreKeyFamily<T, W> {
-  if (spec.prefix === '') throw new Error('A store key family needs a non-empty prefix.');
-  if (declaredPrefixes.has(spec.prefix))
-    throw new Error(`Store key family "${spec.prefix}" is declared twice; import its declaration instead.`);
-  declaredPrefixes.add(spec.prefix);
+  registry.claimPrefix(spec.prefix);
   return {
     prefix: spec.prefix,
     of: (part) => new StoreKey<T, W>(spec.prefix + String(part), spec.fallback, spec.read),
@@ -187,10 +122,10 @@ export function storeKeyFamily<T, W = T>(spec: {
 
 /** Every stored name declared so far, in declaration order. */
 export function declaredStoreKeyNames(): string[] {
-  return [...declaredNames];
+  return registry.declaredNames();
 }
 
 /** Every key family prefix declared so far. */
 export function declaredStoreKeyPrefixes(): string[] {
-  return [...declaredPrefixes];
+  return registry.declaredPrefixes();
 }

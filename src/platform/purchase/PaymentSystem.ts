@@ -16,7 +16,6 @@ import { globalBus } from '../../engine/EventBus';
 import { error, log } from '../../engine/log';
 import { localStore } from '../../engine/storage';
 import { LOCAL_STORAGE_PREFIX, LocalStorageManager } from '../../frame/data/LocalStorageManager';
-import { MemoryStorageManager } from '../../frame/data/MemoryStorageManager';
 import { getGlobal } from '../../engine/native/nativeGlobals';
 import { AdjustEventSys } from '../analytics/AdjustEventSystem';
 import { Platform } from '../Platform';
@@ -28,6 +27,7 @@ import { announceShopGrant } from './shopGrants';
 import { firstDayRewards } from './rewardString';
 import { PaymentKeys } from './paymentKeys';
 import type { StoreKey } from '../../frame/data/storeKey';
+import { HandOverKeys } from '../../frame/data/handOverKeys';
 
 declare module '../../engine/EventBus' {
   interface GlobalEvents {
@@ -152,7 +152,7 @@ export class PaymentSystemImpl {
       globalBus.emit('gamelog_Thinking', 'Gift_tap', {
         id: row.report,
         level: this.playerLevel(),
-        scene: MemoryStorageManager.getNumber('giftBuyScene', 1),
+        scene: HandOverKeys.giftBuyScene.read(),
       });
     }
     Platform.purchase(goodsId);
@@ -308,7 +308,7 @@ export class PaymentSystemImpl {
       () => purchaseScreens().toast(PaymentText.success),
       () => {
         const scene = this.grantScene();
-        MemoryStorageManager.set('giftBuyScene', scene);
+        HandOverKeys.giftBuyScene.write(scene);
         globalBus.emit('gamelog_Thinking', 'Gift_suc', { id: row.report, level: this.playerLevel(), scene });
       },
       () => globalBus.emit(`${row.goodsID}_suc`),
@@ -329,22 +329,19 @@ export class PaymentSystemImpl {
   /** The purchase-place code of "Gift_tap": the game scene 1, Home 2, the daily challenge 3. */
   private updateTapScene(): void {
     const scene = purchaseScreens().currentScene();
-    const daily = MemoryStorageManager.getFlag('isDailyChallenge');
-    if (scene === 'Home') MemoryStorageManager.set('giftBuyScene', TapScene.Home);
-    else if (scene === 'Game' && !daily) MemoryStorageManager.set('giftBuyScene', TapScene.Game);
-    else if (daily) MemoryStorageManager.set('giftBuyScene', TapScene.DailyChallenge);
+    const daily = HandOverKeys.isDailyChallenge.read();
+    if (scene === 'Home') HandOverKeys.giftBuyScene.write(TapScene.Home);
+    else if (scene === 'Game' && !daily) HandOverKeys.giftBuyScene.write(TapScene.Game);
+    else if (daily) HandOverKeys.giftBuyScene.write(TapScene.DailyChallenge);
   }
 
   /** The purchase-place code written at a grant. */
   private grantScene(): number {
     const popup = purchaseScreens().currentPopup();
     if (popup === 'UniversalCard') return GrantScene.UniversalCard;
-    if (popup === 'Win')
-      return MemoryStorageManager.getFlag('IsFail') ? GrantScene.WinFailed : GrantScene.Win;
+    if (popup === 'Win') return HandOverKeys.isFail.read() ? GrantScene.WinFailed : GrantScene.Win;
     if (popup === 'Prop')
-      return MemoryStorageManager.getNumber('propIndex', 0) === 3
-        ? GrantScene.ReviveOffer
-        : GrantScene.PropOffer;
+      return HandOverKeys.propIndex.read() === 3 ? GrantScene.ReviveOffer : GrantScene.PropOffer;
     if (getGlobal('isCardShop')) return GrantScene.CardShop;
     const scene = purchaseScreens().currentScene();
     if (scene === 'Home') return GrantScene.Home;

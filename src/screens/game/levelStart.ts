@@ -5,13 +5,14 @@
  */
 import { GameConst } from '../../frame/const/GameConst';
 import { readMainLevel } from '../../frame/data/mainLineProgress';
-import { MemoryStorageManager } from '../../frame/data/MemoryStorageManager';
 import { BMS } from '../../frame/net/BmsManager';
 import { LevelGlobal, writeLevelGlobal } from '../../level/play/levelGlobals';
 import { CollectGemKeys } from '../../features/collectGem/collectGemKeys';
 import { LevelProgressKeys } from '../../frame/data/levelProgressKeys';
 import { RoleKeys } from '../../shop/role/roleKeys';
 import { SkinKeys } from '../../shop/skins/skinKeys';
+import { HandOverKeys } from '../../frame/data/handOverKeys';
+import { GameMemoryKeys } from './gameMemoryKeys';
 
 /** Number of restarts after which the skip button shows. */
 export const SKIP_AFTER_RESTARTS = 3;
@@ -53,13 +54,13 @@ export function countFrontierEntry(level: number): void {
  */
 export function countRestart(level: number, isRestart: boolean): number {
   if (!isRestart) {
-    MemoryStorageManager.set('levelFailCount', 0);
+    GameMemoryKeys.levelFailCount.write(0);
     return 0;
   }
   const played = LevelProgressKeys.levelPlayIndex.read();
   if (!played.includes(level)) LevelProgressKeys.levelPlayIndex.write([...played, level]);
-  const count = MemoryStorageManager.getNumber('levelFailCount', 0) + 1;
-  MemoryStorageManager.set('levelFailCount', count);
+  const count = GameMemoryKeys.levelFailCount.read() + 1;
+  GameMemoryKeys.levelFailCount.write(count);
   return count;
 }
 
@@ -93,7 +94,7 @@ export function levelSuperProperties(id: number, mode: number, level: number): s
     queue: level,
     level_id: level,
     sort: LevelProgressKeys.configSuffix.read(),
-    hardPoints: MemoryStorageManager.getNumber('isReadHardPoints', 0),
+    hardPoints: HandOverKeys.isReadHardPoints.read(),
   });
 }
 

@@ -12,8 +12,6 @@ import { error } from '../../../engine/log';
 import type { Node } from '../../../engine/Node';
 import { instantiate, Prefab } from '../../../engine/Prefab';
 import { tween } from '../../../engine/Tween';
-import { MemoryStorageConst } from '../../../frame/const/MemoryStorageConst';
-import { MemoryStorageManager } from '../../../frame/data/MemoryStorageManager';
 import { TempData } from '../../../frame/data/UserConst';
 import { User } from '../../../frame/data/UserManager';
 import { BundleName } from '../../../frame/scene/AssetConst';
@@ -25,6 +23,7 @@ import { REVIVE_PROP_INDEX } from './offerEvents';
 import { PackGoods, packPagePath, packPagesFor } from './packPages';
 import { propOfferRow } from './propOffers';
 import { PaymentKeys } from '../../../platform/purchase/paymentKeys';
+import { HandOverKeys } from '../../../frame/data/handOverKeys';
 
 /** Seconds a page timer runs. */
 export const PAGE_TIMER_TIME = 6;
@@ -58,7 +57,7 @@ export class OfferPackPager {
   /** Builds the pages for the offer's index as the popup opens. */
   async updatePack(): Promise<void> {
     const offer = this.offer;
-    const index = Number(MemoryStorageManager.get(MemoryStorageConst.propIndex) ?? 0);
+    const index = Number(HandOverKeys.propIndex.raw() ?? 0);
     const timerRoot = offer.dict.node;
     if (index === REVIVE_PROP_INDEX && timerRoot) timerRoot.y -= REVIVE_TIMER_DROP;
     // Asked for its side effect only: the first look of a day opens the daily pack's offer window.

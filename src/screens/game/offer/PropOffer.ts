@@ -23,10 +23,8 @@ import { error } from '../../../engine/log';
 import type { Node } from '../../../engine/Node';
 import { tween } from '../../../engine/Tween';
 import { view } from '../../../engine/view';
-import { MemoryStorageConst } from '../../../frame/const/MemoryStorageConst';
 import { readCount, ResourceKey, spendCount } from '../../../frame/data/resourceCount';
 import { StreakRewardSystem } from '../../../features/streak/StreakRewardSystem';
-import { MemoryStorageManager } from '../../../frame/data/MemoryStorageManager';
 import { User } from '../../../frame/data/UserManager';
 import { LanguageManager } from '../../../frame/language/LanguageManager';
 import { PopupConst } from '../../../frame/popup/PopupConst';
@@ -72,6 +70,8 @@ import {
 import { GameKeys } from '../gameKeys';
 import { PaymentKeys } from '../../../platform/purchase/paymentKeys';
 import { ResourceKeys } from '../../../frame/data/resourceKeys';
+import { HandOverKeys } from '../../../frame/data/handOverKeys';
+import { GameMemoryKeys } from '../gameMemoryKeys';
 
 /** Card pieces asked at the range-boost index. */
 export const RANGE_BOOST_PIECES = 500;
@@ -118,7 +118,7 @@ export class PropOffer extends UIBase {
     const size = view.getVisibleSize();
     this.node.setContentSize(size.width, size.height);
     GameKeys.isUsedFreeProp.write(GameKeys.isUsedFreeProp.raw() ?? 0);
-    this.memoryStorageUIData.set(MemoryStorageConst.propIndex, (v) => this.updatePropIndex(Number(v ?? 0)));
+    this.bindMemoryKey(HandOverKeys.propIndex, (v) => this.updatePropIndex(Number(v ?? 0)));
     const nothing = (): void => {};
     this.bindStoreKey(PaymentKeys.welcomePack, nothing);
     this.bindStoreKey(PaymentKeys.welcomePack2, nothing);
@@ -138,8 +138,8 @@ export class PropOffer extends UIBase {
       GameKeys.isNoFirstFail.write(1);
       reportFirstProgress(FirstProgressType.FirstOpen);
     }
-    if (MemoryStorageManager.get(MemoryStorageConst.isShowCardGuide)) {
-      MemoryStorageManager.set(MemoryStorageConst.isShowCardGuide, 0);
+    if (HandOverKeys.isShowCardGuide.raw()) {
+      HandOverKeys.isShowCardGuide.write(0);
       const card = this.dict.cardBtn;
       if (card) card.opacity = 0;
       const guide = this.dict.guide;
@@ -159,12 +159,12 @@ export class PropOffer extends UIBase {
     globalBus.off('second_chance_pack_suc', this.goodsSuc, this);
     globalBus.off('ShopItem_remove', this.ShopItem_remove, this);
     globalBus.emit('isShowRevive');
-    MemoryStorageManager.set(MemoryStorageConst.isVIPSlotPopup, false);
+    HandOverKeys.isVIPSlotPopup.write(false);
   }
 
   /** Memory "isVIPSlotPopup": the offer sells the VIP parking slot. */
   get isVipSlotMode(): boolean {
-    return MemoryStorageManager.get(MemoryStorageConst.isVIPSlotPopup) === true;
+    return HandOverKeys.isVIPSlotPopup.raw() === true;
   }
 
   /** Fills the popup for a prop index. */
@@ -226,7 +226,7 @@ export class PropOffer extends UIBase {
     const has = cards > 0;
     this.show('cardBtn', has && !this.isVipSlotMode);
     this.show('cardPieceBtn', !has && !this.isVipSlotMode);
-    if (Number(MemoryStorageManager.get(MemoryStorageConst.propIndex)) !== REVIVE_PROP_INDEX) {
+    if (Number(HandOverKeys.propIndex.raw()) !== REVIVE_PROP_INDEX) {
       this.show('freeBtn', false);
       this.show('videoBtn', true);
     }
@@ -381,7 +381,7 @@ export class PropOffer extends UIBase {
   useContext(): UseContext {
     return {
       hasLockedSlot: levelHasLockedSlot(),
-      fromBar: Boolean(MemoryStorageManager.get(MemoryStorageConst.isReportUnlockPosBottom)),
+      fromBar: Boolean(HandOverKeys.isReportUnlockPosBottom.raw()),
     };
   }
 
@@ -448,7 +448,7 @@ export class PropOffer extends UIBase {
     if (slotPicture) slotPicture.active = false;
     const picture = icon('3');
     if (picture) picture.active = true;
-    if (!MemoryStorageManager.get(MemoryStorageConst.hasLockParking)) {
+    if (!HandOverKeys.hasLockParking.raw()) {
       this.setText('text', LanguageManager.formatStr(REVIVE_NO_SLOT_DESCRIPTION));
       for (const name of ['newPos', 'sort', 'add']) {
         const n = picture?.getChildByName(name);
@@ -460,9 +460,9 @@ export class PropOffer extends UIBase {
         heart.scale = 1.3;
       }
     }
-    const count = Number(MemoryStorageManager.get(MemoryStorageConst.LevelReliveCount) ?? 0);
+    const count = Number(GameMemoryKeys.levelReliveCount.raw() ?? 0);
     const time = (Number.isFinite(count) ? count : 0) + 1;
-    MemoryStorageManager.set(MemoryStorageConst.LevelReliveCount, time);
+    GameMemoryKeys.levelReliveCount.write(time);
     reportLevelProgress(time);
     this.show('coinBtn', false);
     this.show('coinBtn2', false);
@@ -489,7 +489,7 @@ export class PropOffer extends UIBase {
     const index = this.propIndex;
     PopupManager.hideAll();
     if (index !== REVIVE_PROP_INDEX) return;
-    MemoryStorageManager.set(MemoryStorageConst.IsFail, 1);
+    HandOverKeys.isFail.write(1);
     void PopupManager.show(PopupConst.WIN);
   }
 
@@ -532,12 +532,12 @@ export class PropOffer extends UIBase {
   }
 
   private levelGems(): number {
-    const gems = Number(MemoryStorageManager.get(MemoryStorageConst.gemAmount) ?? 0);
+    const gems = Number(GameMemoryKeys.gemAmount.raw() ?? 0);
     return Number.isFinite(gems) ? gems : 0;
   }
 
   private isDailyChallenge(): boolean {
-    return Boolean(MemoryStorageManager.get(MemoryStorageConst.isDailyChallenge));
+    return Boolean(HandOverKeys.isDailyChallenge.raw());
   }
 
   private show(name: string, on: boolean): void {

@@ -3,14 +3,13 @@
  * lv (level id), mode, queue (level number), sort (the level-order suffix), hardPoints and progress.
  */
 import { globalBus } from '../../../engine/EventBus';
-import { MemoryStorageConst } from '../../../frame/const/MemoryStorageConst';
 import { ANALYTICS_EVENT, type AnalyticsProperties } from '../../../frame/const/ShuShuConst';
-import { MemoryStorageManager } from '../../../frame/data/MemoryStorageManager';
 import { TempData } from '../../../frame/data/UserConst';
 import { User } from '../../../frame/data/UserManager';
 import { TimeManager } from '../../../frame/time/TimeManager';
 import { levelProgress } from '../revive/hostedLevel';
 import { LevelProgressKeys } from '../../../frame/data/levelProgressKeys';
+import { HandOverKeys } from '../../../frame/data/handOverKeys';
 
 /** Temp key of the level's start time in milliseconds of the game clock. */
 export const LEVEL_TIME_KEY = 'levelTime';
@@ -32,7 +31,7 @@ export function levelFigures(): LevelFigures {
     mode: User.getTempData(TempData.CURRENT_MODE),
     queue: User.getTempData(TempData.CURRENT_LEVEL),
     sort: LevelProgressKeys.configSuffix.raw(),
-    hardPoints: MemoryStorageManager.get(MemoryStorageConst.isReadHardPoints),
+    hardPoints: HandOverKeys.isReadHardPoints.raw(),
     progress: levelProgress(),
   };
 }

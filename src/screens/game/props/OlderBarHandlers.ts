@@ -13,7 +13,6 @@ import type { Node } from '../../../engine/Node';
 import { Label } from '../../../engine/components/Label';
 import { EventConst, type GameEvents } from '../../../frame/const/EventConst';
 import { ANALYTICS_EVENT } from '../../../frame/const/ShuShuConst';
-import { MemoryStorageManager } from '../../../frame/data/MemoryStorageManager';
 import { TempData, UserLiteralKeys } from '../../../frame/data/UserConst';
 import { User } from '../../../frame/data/UserManager';
 import { Event } from '../../../frame/event/Event';
@@ -27,13 +26,14 @@ import { UIBASE_BUTTON_ZOOM, wireScaleTap, type TapHandler } from '../../../fram
 import { saveServerData } from '../../../platform/backendSave';
 import { Platform } from '../../../platform/Platform';
 import { RewardAdResult } from '../../../platform/RewardAdResult';
-import { PROP_INDEX_KEY, PropKind } from './PropKind';
+import { PropKind } from './PropKind';
 import { PropBtn } from './PropBtn';
 import { callLevel, levelControl, levelOffers, levelProgress } from './propLevel';
 import { levelReportFields } from './propReports';
 import { ResourceKeys } from '../../../frame/data/resourceKeys';
 import { GameKeys } from '../gameKeys';
 import type { StoreKey } from '../../../frame/data/storeKey';
+import { HandOverKeys } from '../../../frame/data/handOverKeys';
 
 /** What the handlers need of the bar. */
 export interface OlderBarHost {
@@ -160,7 +160,7 @@ export class OlderBarHandlers {
   /** Remove a box: a video when the video icon shows, else the offer (kind 1). */
   removeCarBtn(): void {
     if (this.blocked()) return;
-    MemoryStorageManager.set(PROP_INDEX_KEY, PropKind.SlowDown);
+    HandOverKeys.propIndex.write(PropKind.SlowDown);
     if (this.childShown('removeCarBtn', 'video')) this.propVideo('removeCar', PropKind.SlowDown);
     else void PopupManager.show(PopupConst.Prop);
   }
@@ -173,7 +173,7 @@ export class OlderBarHandlers {
       this.func_slowDownSuc();
       return;
     }
-    MemoryStorageManager.set(PROP_INDEX_KEY, PropKind.SlowDown);
+    HandOverKeys.propIndex.write(PropKind.SlowDown);
     if (this.childShown('slowDownBtn', 'video')) this.propVideo('slowDown', PropKind.SlowDown);
     else void PopupManager.show(PopupConst.Prop);
   }
@@ -213,7 +213,7 @@ export class OlderBarHandlers {
       callLevel('func_sort');
       return;
     }
-    MemoryStorageManager.set(PROP_INDEX_KEY, PropKind.Sort);
+    HandOverKeys.propIndex.write(PropKind.Sort);
     if (this.childShown('sortBtn', 'video')) this.propVideo('sortAmount', PropKind.Sort);
     else void PopupManager.show(PopupConst.Prop);
   }
@@ -673,7 +673,7 @@ export class OlderBarHandlers {
   }
 
   private openOffer(kind: number): void {
-    MemoryStorageManager.set(PROP_INDEX_KEY, kind);
+    HandOverKeys.propIndex.write(kind);
     void PopupManager.show(PopupConst.Prop);
   }
 

@@ -3,12 +3,12 @@
  * rewarded video and "Item_use" after a use from stock.
  */
 import { globalBus } from '../../../engine/EventBus';
-import { MemoryStorageManager } from '../../../frame/data/MemoryStorageManager';
 import { TempData } from '../../../frame/data/UserConst';
 import { User } from '../../../frame/data/UserManager';
 import { ANALYTICS_EVENT, type AnalyticsProperties } from '../../../frame/const/ShuShuConst';
 import { levelProgress } from './propLevel';
 import { LevelProgressKeys } from '../../../frame/data/levelProgressKeys';
+import { HandOverKeys } from '../../../frame/data/handOverKeys';
 
 /** The level fields every prop report carries. */
 export interface LevelReportFields {
@@ -26,7 +26,7 @@ export function levelReportFields(): LevelReportFields {
     mode: User.getTempData(TempData.CURRENT_MODE) ?? 0,
     queue: User.getTempData(TempData.CURRENT_LEVEL) ?? 1,
     sort: LevelProgressKeys.configSuffix.raw() ?? '',
-    hardPoints: MemoryStorageManager.get('isReadHardPoints') ?? 0,
+    hardPoints: HandOverKeys.isReadHardPoints.raw() ?? 0,
   };
 }
 
