@@ -6,6 +6,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { LOCAL_STORAGE_KEYS } from '../../src/frame/const/LocalStorageConst';
+import { MEMORY_STORAGE_KEYS } from '../../src/frame/const/MemoryStorageConst';
 import { declaredMemoryKeyNames } from '../../src/frame/data/memoryKey';
 import { declaredStoreKeyNames } from '../../src/frame/data/storeKey';
 
@@ -41,6 +43,24 @@ describe('store key declarations', () => {
     expect(declaredMemoryKeyNames()).toEqual(
       expect.arrayContaining(['IsFail', 'propIndex', 'levelFailCount']),
     );
+  });
+
+  it('name only keys the stores already hold, so no saved value is read under a new name', async () => {
+    for (const load of Object.values(declarationModules)) await load();
+    // Keys stored by name outside the named-key tables: the sound settings, a pending amount
+    // ("<key>_temp"), the older spelling of the interstitial mark, and the home walk mark.
+    const persistentExtras = [
+      'musicMute',
+      'effectMute',
+      'zhenDongMute',
+      'cardPiece_temp',
+      'IsTriggerCloseInsertPopup',
+    ];
+    const memoryExtras = ['homeWalkShown'];
+    const named = new Set<string>([...LOCAL_STORAGE_KEYS, ...persistentExtras]);
+    expect(declaredStoreKeyNames().filter((name) => !named.has(name))).toEqual([]);
+    const namedMemory = new Set<string>([...MEMORY_STORAGE_KEYS, ...memoryExtras]);
+    expect(declaredMemoryKeyNames().filter((name) => !namedMemory.has(name))).toEqual([]);
   });
 
   it('live only in "...Keys.ts" modules', () => {
