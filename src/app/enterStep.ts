@@ -6,13 +6,14 @@
  */
 import { setTimeout } from '../engine/Director';
 import { Platform } from '../platform/Platform';
-import { TempData, UserLiteralKeys } from '../frame/data/UserConst';
+import { TempData } from '../frame/data/UserConst';
 import { User } from '../frame/data/UserManager';
 import { challengeHttp } from '../frame/net/ChallengeHttp';
 import { OVERSEAS_RANK } from './appConst';
 import { readMainLevel } from '../frame/data/mainLineProgress';
 import { gotoGame, gotoHome, type ScenePollHost } from './scenePolls';
 import { TitleKeys } from '../features/title/titleKeys';
+import { UserKeys } from '../frame/data/userKeys';
 
 /** What the enter step reads and guards on. */
 export interface EnterStepHost extends ScenePollHost {
@@ -37,17 +38,17 @@ export function enterStep(host: EnterStepHost): void {
   raiseTitleScore();
   const config = Platform.getConfig();
   if (config.rank === OVERSEAS_RANK) {
-    if (!User.getText(UserLiteralKeys.nation, '')) {
-      void challengeHttp.getCountry(true).then((nation) => User.set(UserLiteralKeys.nation, nation));
+    if (!UserKeys.nation.read()) {
+      void challengeHttp.getCountry(true).then((nation) => UserKeys.nation.write(nation));
     }
     // A new install goes straight into its first level, whatever region the look-up finds.
     if (host.isNewUser) {
       gotoGame(host);
       return;
     }
-  } else if (!User.getText(UserLiteralKeys.province, '')) {
+  } else if (!UserKeys.province.read()) {
     void challengeHttp.getCountry().then((province) => {
-      User.set(UserLiteralKeys.province, province);
+      UserKeys.province.write(province);
       User.setTempData(TempData.isFirst, true);
       gotoGame(host);
     });

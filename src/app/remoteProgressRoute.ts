@@ -26,6 +26,7 @@ import { readMainLevel, wholeNumberOf, writeMainLevel } from '../frame/data/main
 import { gotoGame, type ScenePollHost } from './scenePolls';
 import { getStartupGlobal, setStartupGlobal } from './startupGlobals';
 import { LevelProgressKeys } from '../frame/data/levelProgressKeys';
+import { UserKeys } from '../frame/data/userKeys';
 
 /** How long the route waits for the host's open id before going on under the install id. */
 export const OPENID_WAIT_LIMIT_MS = 10_000;
@@ -46,7 +47,7 @@ function openId(): string {
 
 /** Starts the route: polls for the open id, then reads the backend. */
 export function startRemoteProgressRoute(host: RemoteRouteHost, systems: StartupSystems): void {
-  const installId = User.getText(UserLiteralKeys.uuid, '');
+  const installId = UserKeys.uuid.read();
   if (Platform.is(EPlatform.WEB)) setStartupGlobal(StartupGlobal.openid, installId);
   const startedAt = director.timers.now;
   host.timeID = setInterval(() => {
@@ -75,10 +76,10 @@ export async function readRemoteProgress(
   if (!LevelProgressKeys.isCompatible.read()) await compatible();
   systems.weeklyTask.init();
   const province = answer[UserLiteralKeys.province];
-  if (typeof province === 'string' && province !== '') User.set(UserLiteralKeys.province, province);
-  if (!User.getText(UserLiteralKeys.province, '')) {
+  if (typeof province === 'string' && province !== '') UserKeys.province.write(province);
+  if (!UserKeys.province.read()) {
     const found = await challengeHttp.getCountry();
-    User.set(UserLiteralKeys.province, found);
+    UserKeys.province.write(found);
     saveServerData(UserLiteralKeys.province, found, userId);
     User.setTempData(TempData.isFirst, true);
     gotoGame(host);
@@ -92,7 +93,7 @@ export async function readRemoteProgress(
  * When the level-order table cannot be loaded the migration is left for the next launch.
  */
 export async function compatible(): Promise<void> {
-  const loops = wholeNumberOf(User.getList<unknown>(UserLiteralKeys.levelListLoopTimes, [])[0]) ?? 0;
+  const loops = wholeNumberOf(UserKeys.levelListLoopTimes.read()[0]) ?? 0;
   const level = readMainLevel();
   let entries: number;
   try {

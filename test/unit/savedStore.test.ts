@@ -22,6 +22,8 @@ import { SkinKeys } from '../../src/shop/skins/skinKeys';
 import { skinVideoCount } from '../../src/shop/skins/skinStore';
 import { GameKeys } from '../../src/screens/game/gameKeys';
 import { StartupKeys } from '../../src/app/startupKeys';
+import { User } from '../../src/frame/data/UserManager';
+import { UserKeys } from '../../src/frame/data/userKeys';
 
 const P = 'fernWhisk_';
 
@@ -112,6 +114,44 @@ describe('a store saved before the declarations', () => {
     // The broken text is reported and kept; reading wrote nothing.
     expect(logs.some((l) => l.level === 'error' && l.args.join(' ').includes('titleScore'))).toBe(true);
     expect(storage.snapshot()).toEqual(SAVED);
+  });
+
+  it('reads the user record the same through its declarations, and writes the same text', () => {
+    const saved = {
+      vostrel_power: '5',
+      vostrel_PlayDays: '0',
+      vostrel_uuid: '"abc"',
+      vostrel_levelList: '{"0":12}',
+      vostrel_unlock_mode_list: '{oops',
+    };
+    resetEngine({ storage: saved });
+    User.clearLoaded();
+    const cases: [string, unknown, unknown][] = [
+      ['number', UserKeys.power.read(), User.getNumber('power', 0)],
+      ['0 reads as the fallback 1', UserKeys.playDays.read(), User.getNumber('PlayDays', 1)],
+      ['text', UserKeys.uuid.read(), User.getText('uuid', '')],
+      ['raw map', UserKeys.levelList.raw(), User.get('levelList')],
+      ['broken text', UserKeys.unlockModeList.read(), User.getList('unlock_mode_list', [])],
+      ['missing', UserKeys.googleID.raw(), User.get('googleID')],
+    ];
+    for (const [what, declared, legacy] of cases) expect([what, declared]).toEqual([what, legacy]);
+    expect([UserKeys.power.read(), UserKeys.playDays.read(), UserKeys.googleID.raw()]).toEqual([
+      5,
+      1,
+      undefined,
+    ]);
+
+    const viaDeclaration = resetEngine({ storage: saved });
+    User.clearLoaded();
+    UserKeys.levelList.write({ '0': 13, '1': 2 });
+    UserKeys.power.write(4);
+    const declared = viaDeclaration.snapshot();
+    const viaString = resetEngine({ storage: saved });
+    User.clearLoaded();
+    User.set('levelList', { '0': 13, '1': 2 });
+    User.set('power', 4);
+    expect(declared).toEqual(viaString.snapshot());
+    expect(declared.vostrel_levelList).toBe('{"0":13,"1":2}');
   });
 
   it('writes the same storage text and event as the string-keyed set', () => {

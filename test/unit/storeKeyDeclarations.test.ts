@@ -1,5 +1,5 @@
 /**
- * Every key of the persistent and the in-memory store is declared once, in a "...Keys.ts" module of its owner. Loading all of those
+ * Every key of the persistent store, the in-memory store and the user record is declared once, in a "...Keys.ts" module of its owner. Loading all of those
  * modules together fails on a stored name declared by two of them; a declaration made anywhere else
  * would escape that check, so the sources are searched for one.
  */
@@ -10,11 +10,13 @@ import { LOCAL_STORAGE_KEYS } from '../../src/frame/const/LocalStorageConst';
 import { MEMORY_STORAGE_KEYS } from '../../src/frame/const/MemoryStorageConst';
 import { declaredMemoryKeyNames } from '../../src/frame/data/memoryKey';
 import { declaredStoreKeyNames } from '../../src/frame/data/storeKey';
+import { UserData, UserLiteralKeys } from '../../src/frame/data/UserConst';
+import { declaredUserKeyNames } from '../../src/frame/data/userKey';
 
 const declarationModules = import.meta.glob('/src/**/*Keys.ts');
 const srcRoot = path.resolve(import.meta.dirname, '../../src');
 const DECLARING_CALL =
-  /\b(storeKey|numberKey|textKey|flagKey|listKey|mapKey|jsonKey|storeKeyFamily)(<[^>]*>)?\(/;
+  /\b(storeKey|numberKey|textKey|flagKey|listKey|mapKey|jsonKey|storeKeyFamily|memoryKey|memory(Number|Text|Flag|List|Map|Value)Key|memoryKeyFamily|userKey|user(Number|Text|Flag|List|Map|Value)Key|userKeyFamily)(<[^>]*>)?\(/;
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -61,12 +63,29 @@ describe('store key declarations', () => {
     expect(declaredStoreKeyNames().filter((name) => !named.has(name))).toEqual([]);
     const namedMemory = new Set<string>([...MEMORY_STORAGE_KEYS, ...memoryExtras]);
     expect(declaredMemoryKeyNames().filter((name) => !namedMemory.has(name))).toEqual([]);
+    // The user record's older screens and the energy rule store a few keys by literal name.
+    const userExtras = [
+      'coin',
+      'record',
+      'backTimes',
+      'restartTimes',
+      'shakeAmount',
+      'dailyShareRecordTimes',
+    ];
+    const namedUser = new Set<string>([
+      ...Object.values(UserData),
+      ...Object.values(UserLiteralKeys),
+      ...userExtras,
+      'isUnlockTip',
+      'infinitePowerEndTime',
+    ]);
+    expect(declaredUserKeyNames().filter((name) => !namedUser.has(name))).toEqual([]);
   });
 
   it('live only in "...Keys.ts" modules', () => {
     const stray = sourceFiles(srcRoot)
       .filter((file) => !file.endsWith('Keys.ts'))
-      .filter((file) => !/[\\/](storeKey|memoryKey|declaredKey)\.ts$/.test(file))
+      .filter((file) => !/[\\/](storeKey|memoryKey|userKey|declaredKey)\.ts$/.test(file))
       .filter((file) => DECLARING_CALL.test(readFileSync(file, 'utf8')))
       .map((file) => path.relative(srcRoot, file));
     expect(stray).toEqual([]);

@@ -10,7 +10,7 @@ import { EditBox } from '../../engine/components/EditBox';
 import { log } from '../../engine/log';
 import { WeeklyTaskSystem } from '../../features/weeklyTask/WeeklyTaskSystem';
 import { wipeAllStorage } from '../../frame/data/storageWipe';
-import { UserData, UserLiteralKeys } from '../../frame/data/UserConst';
+import { UserData } from '../../frame/data/UserConst';
 import { User } from '../../frame/data/UserManager';
 import { DebugManager } from '../../frame/dev/DebugManager';
 import { PopupManager } from '../../frame/popup/PopupManager';
@@ -21,6 +21,7 @@ import { backendUserId, saveServerData } from '../../platform/backendSave';
 import { Platform } from '../../platform/Platform';
 import { StartupKeys } from '../startupKeys';
 import { ResourceKeys } from '../../frame/data/resourceKeys';
+import { UserKeys } from '../../frame/data/userKeys';
 
 /** The panel's buttons: node name and handler, in the order they are wired. */
 export const CHEATS_BUTTONS = [
@@ -52,7 +53,7 @@ export class Cheats extends BaseUI {
     // From now on the game scene shows its developer labels at each level start.
     User.setTempData('cheats', true);
     this.updateTime();
-    this.setText('area', '地区：' + User.getText(UserLiteralKeys.nation, ''));
+    this.setText('area', '地区：' + UserKeys.nation.read());
   }
 
   /** Every rewarded video of the run is granted at once without an ad. */
@@ -129,7 +130,7 @@ export class Cheats extends BaseUI {
   updateLoginBtn(): void {
     const day = this.dict.day?.getComponent(EditBox)?.string ?? '';
     const times = this.dict.todayTimes?.getComponent(EditBox)?.string ?? '';
-    if (day !== '' && isIntNum(day)) User.set(UserData.PlayDays, Number.parseFloat(day));
+    if (day !== '' && isIntNum(day)) UserKeys.playDays.write(Number.parseFloat(day));
     if (times !== '' && isIntNum(times)) StartupKeys.todayLoginCount.write(Number.parseFloat(times));
     void ToastManager.show('登录天数为第' + day + '天,登录次数为第' + times + '次');
   }

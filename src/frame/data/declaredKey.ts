@@ -66,9 +66,6 @@ export abstract class DeclaredKey<T, W = T> {
   /** Stores the value. */
   abstract write(value: W): void;
 
-  /** Deletes the key; no event. */
-  abstract remove(): void;
-
   /**
    * The stored value through the key's reader; the default (or the given fallback) when it is unset or
    * of the wrong form. A list or map default is handed out as a fresh copy, never the shared one.

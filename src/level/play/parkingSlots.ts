@@ -14,8 +14,6 @@ import { fadeTo, repeatForever, sequence, delayTime, callFunc } from '../../engi
 import { Node, NodeEventType } from '../../engine/Node';
 import { instantiate } from '../../engine/Prefab';
 import { ANALYTICS_EVENT } from '../../frame/const/ShuShuConst';
-import { UserLiteralKeys } from '../../frame/data/UserConst';
-import { User } from '../../frame/data/UserManager';
 import { BMS } from '../../frame/net/BmsManager';
 import { PopupConst } from '../../frame/popup/PopupConst';
 import { PopupManager } from '../../frame/popup/PopupManager';
@@ -26,6 +24,7 @@ import { loadGameSpriteFrame, skeletonOf } from './levelArt';
 import { levelServices } from './levelServices';
 import { LevelProgressKeys } from '../../frame/data/levelProgressKeys';
 import { HandOverKeys } from '../../frame/data/handOverKeys';
+import { UserKeys } from '../../frame/data/userKeys';
 
 /** A parking slot node. */
 export type ParkingSlot = Node;
@@ -109,7 +108,7 @@ function nowMs(): number {
 /** Whether the player's nation is one in which purchases are offered. */
 export function isPurchaseMode(): boolean {
   const list = BMS.getKey('purchaseOn');
-  const nation = User.get(UserLiteralKeys.nation);
+  const nation = UserKeys.nation.raw();
   return Array.isArray(list) && typeof nation === 'string' && list.includes(nation);
 }
 

@@ -8,7 +8,6 @@
  */
 import { director, setInterval, clearInterval } from '../../engine/Director';
 import { log } from '../../engine/log';
-import { User } from '../../frame/data/UserManager';
 import { setGlobal } from '../../engine/native/nativeGlobals';
 import { Platform } from '../Platform';
 import {
@@ -24,6 +23,7 @@ import {
 } from './adjustTokens';
 import { AdjustKeys } from './adjustKeys';
 import type { StoreKey } from '../../frame/data/storeKey';
+import { UserKeys } from '../../frame/data/userKeys';
 
 /** The token of a milestone key; only the table's own entries count ("constructor" is no goods). */
 function tokenOf(table: Readonly<Record<string | number, string>>, key: string | number): string | undefined {
@@ -42,7 +42,7 @@ export class AdjustEventSystem {
 
   /** Reads the day count from the user record and, on the first day, starts the play-time timer. */
   init(): void {
-    this.loginDaysTimes = User.getNumber('loginDaysTimes', 1);
+    this.loginDaysTimes = UserKeys.loginDaysTimes.read();
     if (this.loginDaysTimes === 1) this.startPlayTimer();
     else this.stopPlayTimer();
   }

@@ -25,7 +25,6 @@ import { tween } from '../../../engine/Tween';
 import { view } from '../../../engine/view';
 import { readCount, ResourceKey, spendCount } from '../../../frame/data/resourceCount';
 import { StreakRewardSystem } from '../../../features/streak/StreakRewardSystem';
-import { User } from '../../../frame/data/UserManager';
 import { LanguageManager } from '../../../frame/language/LanguageManager';
 import { PopupConst } from '../../../frame/popup/PopupConst';
 import { PopupManager } from '../../../frame/popup/PopupManager';
@@ -72,6 +71,7 @@ import { PaymentKeys } from '../../../platform/purchase/paymentKeys';
 import { ResourceKeys } from '../../../frame/data/resourceKeys';
 import { HandOverKeys } from '../../../frame/data/handOverKeys';
 import { GameMemoryKeys } from '../gameMemoryKeys';
+import { UserKeys } from '../../../frame/data/userKeys';
 
 /** Card pieces asked at the range-boost index. */
 export const RANGE_BOOST_PIECES = 500;
@@ -421,7 +421,7 @@ export class PropOffer extends UIBase {
     const ctx = this.useContext();
     const reward = videoRewardReport(index, ctx);
     if (reward) this.reportByRewardBtn(reward.id, reward.scenes);
-    User.set(SHARE_OR_VIDEO_TIMES, User.getNumber(SHARE_OR_VIDEO_TIMES, 0) + 1);
+    UserKeys.todayShareOrVideoTimes.write(UserKeys.todayShareOrVideoTimes.read() + 1);
     Platform.setUserScene(USER_LEVEL_PROPS, reportedLevel(), {
       mode: reportedMode(),
       w_level_time: secondsInLevel(),

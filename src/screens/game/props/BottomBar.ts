@@ -33,6 +33,7 @@ import { GAME_RESTART_EVENT, NEED_LIMIT_EVENT, PropKind, SUC_PROP_EVENT } from '
 import { callLevel, levelControl } from './propLevel';
 import { OlderBarHandlers } from './OlderBarHandlers';
 import { HandOverKeys } from '../../../frame/data/handOverKeys';
+import { UserKeys } from '../../../frame/data/userKeys';
 
 /** Opacity of the dimmed strip. */
 export const DIMMED_OPACITY = 100;
@@ -134,7 +135,7 @@ export class BottomBar extends BaseUI {
       this.showModeBar(mode);
     }
     this.showNode('hideText', Platform.is(EPlatform.WEB) || Boolean(User.getTempData('cheats')));
-    if (User.get('screwBoxInfinite')) this.older.hideScrewBoxCounters();
+    if (UserKeys.screwBoxInfinite.raw()) this.older.hideScrewBoxCounters();
     this.unschedule(this.noteCollectBar);
     this.scheduleOnce(this.noteCollectBar, 1);
     this.showNode('slowDownBtn', Boolean(Platform.getConfig().hasMainLineSlowBtn));

@@ -13,7 +13,7 @@ import type { Node } from '../../../engine/Node';
 import { Label } from '../../../engine/components/Label';
 import { EventConst, type GameEvents } from '../../../frame/const/EventConst';
 import { ANALYTICS_EVENT } from '../../../frame/const/ShuShuConst';
-import { TempData, UserLiteralKeys } from '../../../frame/data/UserConst';
+import { TempData } from '../../../frame/data/UserConst';
 import { User } from '../../../frame/data/UserManager';
 import { Event } from '../../../frame/event/Event';
 import { BMS } from '../../../frame/net/BmsManager';
@@ -34,6 +34,7 @@ import { ResourceKeys } from '../../../frame/data/resourceKeys';
 import { GameKeys } from '../gameKeys';
 import type { StoreKey } from '../../../frame/data/storeKey';
 import { HandOverKeys } from '../../../frame/data/handOverKeys';
+import { UserKeys } from '../../../frame/data/userKeys';
 
 /** What the handlers need of the bar. */
 export interface OlderBarHost {
@@ -256,11 +257,11 @@ export class OlderBarHandlers {
   sucReset(): void {
     this.report('002');
     globalBus.emit('onRestartBtn');
-    const nation = User.get(UserLiteralKeys.nation);
+    const nation = UserKeys.nation.raw();
     const items = BMS.getList('isItems');
     const extra = Number(BMS.getList('itemNum')[0] ?? 1);
     if (typeof nation === 'string' && items.includes(nation) && extra > 1) {
-      User.set('restartTimes', User.getNumber('restartTimes', 0) + extra - 1);
+      UserKeys.restartTimes.write(UserKeys.restartTimes.read() + extra - 1);
       globalBus.emit('updateRestartView');
     }
   }
@@ -310,8 +311,8 @@ export class OlderBarHandlers {
     if (this.shown('boreTimes')) {
       Event.emit(EventConst.boreBtn);
       this.report('008');
-      const left = Math.max(0, User.getNumber('boreTimes', 0) - 1);
-      User.set('boreTimes', left);
+      const left = Math.max(0, UserKeys.boreTimes.read() - 1);
+      UserKeys.boreTimes.write(left);
       this.initBoreView();
       saveServerData('boreTimes', left);
     } else if (this.shown('boreShareIcon')) {
@@ -366,15 +367,15 @@ export class OlderBarHandlers {
 
   /** Screw box aid. */
   screwBoxBtn(): void {
-    if (User.get('screwBoxInfinite')) {
+    if (UserKeys.screwBoxInfinite.raw()) {
       globalBus.emit('screwBoxBtn');
       this.reportUnscrew();
       this.show('screwBoxBtn', false);
     } else if (this.shown('screwBoxMask')) {
       void PopupManager.show(PopupConst.ScrewTip);
     } else {
-      const left = User.getNumber('screwBoxTimes', 0) - 1;
-      User.set('screwBoxTimes', left);
+      const left = UserKeys.screwBoxTimes.read() - 1;
+      UserKeys.screwBoxTimes.write(left);
       this.updateScrewBoxView();
       saveServerData('screwBoxTimes', left);
       globalBus.emit('screwBoxBtn');
@@ -385,7 +386,7 @@ export class OlderBarHandlers {
 
   /** With endless screw boxes the counter and mask go. */
   updateScrewBoxView(): void {
-    if (User.get('screwBoxInfinite')) this.hideScrewBoxCounters();
+    if (UserKeys.screwBoxInfinite.raw()) this.hideScrewBoxCounters();
   }
 
   /** Hides the screw-box counter nodes. */
@@ -427,7 +428,7 @@ export class OlderBarHandlers {
 
   /** A hint was paid: the hint popup opens. */
   tipSuc(): void {
-    User.set(TempData.isUnlockTip, true);
+    UserKeys.isUnlockTip.write(true);
     this.bar.isUnlockTip = true;
     globalBus.emit('gamelog', 'page006');
     void PopupManager.show(PopupConst.TIP);
@@ -458,7 +459,7 @@ export class OlderBarHandlers {
 
   /** The next level starts without the hint. */
   updateIsUnlockTip(): void {
-    User.set(TempData.isUnlockTip, false);
+    UserKeys.isUnlockTip.write(false);
     this.bar.isUnlockTip = false;
   }
 
@@ -493,29 +494,23 @@ export class OlderBarHandlers {
 
   /** Bore counter: the count, or the video icon. */
   updateBoreView(): void {
-    this.paintCounter('boreTimes', 'boreVideoIcon', 'boreShareIcon', User.getNumber('boreTimes', 0), false);
+    this.paintCounter('boreTimes', 'boreVideoIcon', 'boreShareIcon', UserKeys.boreTimes.read(), false);
   }
 
   /** Undo counter. */
   updateBackView(): void {
-    this.paintCounter(
-      'backTimes',
-      'chehuiVideoIcon',
-      'chehuiShareIcon',
-      User.getNumber('backTimes', 0),
-      false,
-    );
+    this.paintCounter('backTimes', 'chehuiVideoIcon', 'chehuiShareIcon', UserKeys.backTimes.read(), false);
   }
 
   /** Hint counter. */
   updateTipTimesView(): void {
-    this.paintCounter('tipTimes', 'tipVideoIcon', 'tipShareIcon', User.getNumber('tipTimes', 0), false);
+    this.paintCounter('tipTimes', 'tipVideoIcon', 'tipShareIcon', UserKeys.tipTimes.read(), false);
   }
 
   /** Bore counter of the main line (share icon at 0 when shares are on); shows the absolute count. */
   initBoreView(): void {
     if (Number(User.getTempData(TempData.CURRENT_MODE) ?? 0) !== 0) return;
-    const n = Math.abs(User.getNumber('boreTimes', 0));
+    const n = Math.abs(UserKeys.boreTimes.read());
     this.paintCounter('boreTimes', 'boreVideoIcon', 'boreShareIcon', n, this.bar.isShare);
   }
 
@@ -525,7 +520,7 @@ export class OlderBarHandlers {
       'backTimes',
       'chehuiVideoIcon',
       'chehuiShareIcon',
-      User.getNumber('backTimes', 0),
+      UserKeys.backTimes.read(),
       this.bar.isShare,
     );
   }
@@ -563,23 +558,23 @@ export class OlderBarHandlers {
 
   /** Pays the pending share reward. */
   shareSucSub(): void {
-    User.set('isFirstShared', true);
+    UserKeys.isFirstShared.write(true);
     User.setTempData('clickShare', false);
     switch (User.getTempData('shareReward') as ShareReward | undefined) {
       case 'restart':
         globalBus.emit('onRestartBtn');
-        User.set('getResetByShareTimes', 0);
+        UserKeys.getResetByShareTimes.write(0);
         break;
       case 'tip':
         this.tipSuc();
-        User.set('getTipShareTimes', 0);
+        UserKeys.getTipShareTimes.write(0);
         break;
       case 'bore':
         Event.emit(EventConst.boreBtn);
-        User.set('getBoreByShareTimes', 0);
+        UserKeys.getBoreByShareTimes.write(0);
         break;
       case 'delayed':
-        User.set('getDelayedByShareTimes', 0);
+        UserKeys.getDelayedByShareTimes.write(0);
         break;
       case 'tip_timeEnd':
         Event.emit(EventConst.restartAnswer);
@@ -687,7 +682,7 @@ export class OlderBarHandlers {
   private video(tag: string, granted: () => void): void {
     Platform.showRewardAds((result) => {
       if (result !== RewardAdResult.FINISH) return;
-      User.set('todayShareOrVideoTimes', User.getNumber('todayShareOrVideoTimes', 0) + 1);
+      UserKeys.todayShareOrVideoTimes.write(UserKeys.todayShareOrVideoTimes.read() + 1);
       granted();
     }, tag);
   }

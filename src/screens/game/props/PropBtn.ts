@@ -17,7 +17,7 @@ import { registerComponent } from '../../../engine/Component';
 import { globalBus } from '../../../engine/EventBus';
 import { error } from '../../../engine/log';
 import { launchInfo } from '../../../frame/launchInfo';
-import { TempData, UserLiteralKeys } from '../../../frame/data/UserConst';
+import { TempData } from '../../../frame/data/UserConst';
 import { User } from '../../../frame/data/UserManager';
 import { game } from '../../../frame/game';
 import { LanguageManager } from '../../../frame/language/LanguageManager';
@@ -37,6 +37,7 @@ import { callLevel, levelAllows, levelControl, levelProgress } from './propLevel
 import { reportItemUse, reportRewardBtn } from './propReports';
 import { HandOverKeys } from '../../../frame/data/handOverKeys';
 import { GameMemoryKeys } from '../gameMemoryKeys';
+import { UserKeys } from '../../../frame/data/userKeys';
 
 /** The toast of a prop the level refuses now. */
 export const PROP_REFUSED_TEXT = '当前道具暂时无法使用';
@@ -47,7 +48,7 @@ export const PURCHASE_ON_KEY = 'purchaseOn';
 
 /** Whether the player's country is one where props are sold (no stored nation counts as one). */
 export function purchasesOffered(): boolean {
-  const nation = User.get(UserLiteralKeys.nation);
+  const nation = UserKeys.nation.raw();
   if (nation === undefined || nation === null || nation === '') return true;
   const list = BMS.getList(PURCHASE_ON_KEY);
   return list.length === 0 || list.includes(nation);
