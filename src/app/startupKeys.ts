@@ -1,4 +1,4 @@
-/** Persistent keys: keys only the start-up and the developer panel use. */
+/** Persistent keys only the start-up and the developer panel use. */
 import { flagKey, numberKey } from '../frame/data/storeKey';
 
 /** Keys only the start-up and the developer panel use. */

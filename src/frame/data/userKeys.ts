@@ -1,5 +1,13 @@
-/** User-record keys: the user record: progress, energy, day counters, ids and region. */
-import { userFlagKey, userListKey, userMapKey, userNumberKey, userTextKey, userValueKey } from './userKey';
+/** User-record keys: progress, energy, day counters, ids and region. */
+import {
+  userFlagKey,
+  userKeyFamily,
+  userListKey,
+  userMapKey,
+  userNumberKey,
+  userTextKey,
+  userValueKey,
+} from './userKey';
 import type { JsonValue } from './storeValues';
 
 /** The user record: progress, energy, day counters, ids and region. */
@@ -88,4 +96,14 @@ export const UserKeys = {
   isUnlockTip: userValueKey('isUnlockTip'),
   /** End of infinite energy. */
   infinitePowerEndTime: userNumberKey('infinitePowerEndTime'),
+  /** Mode to the level numbers played, stored as a map or, by older writers, as a list. */
+  alreadyPlay: userValueKey('alreadyPlay'),
+  /** Mode to the level numbers unlocked, in the same forms. */
+  alreadyUnlock: userValueKey('alreadyUnlock'),
+  /** Best level of a mode for the host's cloud rank: "passLevel" followed by the mode. */
+  passLevelOfMode: userKeyFamily<JsonValue | undefined, unknown>({
+    prefix: 'passLevel',
+    fallback: undefined,
+    read: (v) => v as JsonValue | undefined,
+  }),
 } as const;
