@@ -10,9 +10,10 @@
  * decide its form and default.
  *
  * @example
- *   export const CoinKey = numberKey('coin');           // in the owning module's "...Keys.ts"
- *   CoinKey.write(CoinKey.read() + 10);
- *   export const ShipNames = listKey<string>('allShipName');
+ *   // src/frame/data/resourceKeys.ts, the owner's "...Keys.ts" module
+ *   export const ResourceKeys = { coin: numberKey('coin'), ... } as const;
+ *   // a reader elsewhere
+ *   ResourceKeys.coin.write(ResourceKeys.coin.read() + 10);
  */
 import { DeclaredKey, flagReader, KeyRegistry, type KeyReader } from './declaredKey';
 import { LocalStorageManager, localStorageEvent } from './LocalStorageManager';
