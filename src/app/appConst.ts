@@ -1,5 +1,7 @@
 /** Constants of the start-up: mirrored keys, fonts, timers, flags and asset paths. */
 import { UserData } from '../frame/data/UserConst';
+import { PaymentKeys } from '../platform/purchase/paymentKeys';
+import { ResourceKeys } from '../frame/data/resourceKeys';
 
 /**
  * Keys mirrored to the backend, in this order: eight persistent-store keys, then the user-record key
@@ -40,19 +42,11 @@ export const StartupTiming = Object.freeze({
   AD_COUNTER_SECONDS: 1,
 });
 
-/** Persistent-store keys the start-up reads and writes. */
+/** Names of the persistent keys the Google Play merge reads by name; each is declared by its owner. */
 export const StartupKey = Object.freeze({
-  isLocalTime: 'isLocalTime',
-  configSuffix: 'configSuffix',
-  HasConfirmLevel: 'HasConfirmLevel',
-  isProcessedCardPiece: 'isProcessedCardPiece',
-  cardPiece: 'cardPiece',
-  todayLoginCount: 'todayLoginCount',
-  titleScore: 'titleScore',
-  isCompatible: 'isCompatible',
-  isClickBuy: 'isClickBuy',
-  verifyOrder: 'verifyOrder',
-  card: 'card',
+  isClickBuy: PaymentKeys.isClickBuy.name,
+  verifyOrder: PaymentKeys.verifyOrder.name,
+  card: ResourceKeys.card.name,
 } as const);
 
 /** Global flags and values shared by the start-up, the loading screen, the scene switcher and the hosts. */

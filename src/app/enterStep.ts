@@ -6,13 +6,14 @@
  */
 import { setTimeout } from '../engine/Director';
 import { Platform } from '../platform/Platform';
-import { LocalStorageManager } from '../frame/data/LocalStorageManager';
-import { TempData, UserLiteralKeys } from '../frame/data/UserConst';
+import { TempData } from '../frame/data/UserConst';
 import { User } from '../frame/data/UserManager';
 import { challengeHttp } from '../frame/net/ChallengeHttp';
-import { OVERSEAS_RANK, StartupKey } from './appConst';
+import { OVERSEAS_RANK } from './appConst';
 import { readMainLevel } from '../frame/data/mainLineProgress';
 import { gotoGame, gotoHome, type ScenePollHost } from './scenePolls';
+import { TitleKeys } from '../features/title/titleKeys';
+import { UserKeys } from '../frame/data/userKeys';
 
 /** What the enter step reads and guards on. */
 export interface EnterStepHost extends ScenePollHost {
@@ -27,10 +28,7 @@ export interface EnterStepHost extends ScenePollHost {
 /** Raises the stored title score to at least the main level − 1. */
 export function raiseTitleScore(): void {
   const level = readMainLevel();
-  LocalStorageManager.set(
-    StartupKey.titleScore,
-    Math.max(LocalStorageManager.getNumber(StartupKey.titleScore, 0), level - 1),
-  );
+  TitleKeys.titleScore.write(Math.max(TitleKeys.titleScore.read(), level - 1));
 }
 
 /** Runs the enter step; later calls return at once. */
@@ -40,17 +38,17 @@ export function enterStep(host: EnterStepHost): void {
   raiseTitleScore();
   const config = Platform.getConfig();
   if (config.rank === OVERSEAS_RANK) {
-    if (!User.getText(UserLiteralKeys.nation, '')) {
-      void challengeHttp.getCountry(true).then((nation) => User.set(UserLiteralKeys.nation, nation));
+    if (!UserKeys.nation.read()) {
+      void challengeHttp.getCountry(true).then((nation) => UserKeys.nation.write(nation));
     }
     // A new install goes straight into its first level, whatever region the look-up finds.
     if (host.isNewUser) {
       gotoGame(host);
       return;
     }
-  } else if (!User.getText(UserLiteralKeys.province, '')) {
+  } else if (!UserKeys.province.read()) {
     void challengeHttp.getCountry().then((province) => {
-      User.set(UserLiteralKeys.province, province);
+      UserKeys.province.write(province);
       User.setTempData(TempData.isFirst, true);
       gotoGame(host);
     });

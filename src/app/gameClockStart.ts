@@ -5,12 +5,11 @@
  */
 import { director } from '../engine/Director';
 import { error, log } from '../engine/log';
-import { LocalStorageManager } from '../frame/data/LocalStorageManager';
 import { member } from '../frame/net/json';
 import { HttpUtils } from '../frame/net/HttpUtils';
 import { CLOCK_TRUST_SPAN_MS } from '../frame/time/calendar';
 import { TimeManager } from '../frame/time/TimeManager';
-import { StartupKey } from './appConst';
+import { StartupKeys } from './startupKeys';
 
 /** Where the clock's start came from. */
 export type ClockSource = 'server' | 'device';
@@ -24,7 +23,7 @@ export function serverSecondsOf(answer: unknown): number | null {
 
 /** Starts the clock once; the host object carries its 1-second tick. */
 export async function startGameClock(host?: object): Promise<ClockSource> {
-  if (LocalStorageManager.getFlag(StartupKey.isLocalTime)) {
+  if (StartupKeys.isLocalTime.read()) {
     TimeManager.init(director.device.now() / 1000, host);
     return 'device';
   }

@@ -7,7 +7,6 @@ import { getGlobal } from '../engine/native/nativeGlobals';
 import { Platform } from '../platform/Platform';
 import { EventConst } from '../frame/const/EventConst';
 import { localStorageEvent } from '../frame/data/LocalStorageManager';
-import { User } from '../frame/data/UserManager';
 import { Event } from '../frame/event/Event';
 import { LanguageManager } from '../frame/language/LanguageManager';
 import { BMS } from '../frame/net/BmsManager';
@@ -15,6 +14,7 @@ import { Tip } from '../frame/popup/TipManager';
 import { AD_NOT_READY_TEXT, StartupGlobal } from './appConst';
 import { saveServerData } from '../platform/backendSave';
 import { setStartupGlobal } from './startupGlobals';
+import { UserKeys } from '../frame/data/userKeys';
 
 /** What the listeners change on the root component. */
 export interface ListenerHost {
@@ -36,7 +36,7 @@ export function initEvent(host: ListenerHost): void {
     'iosApplicationDidBecomeActive',
     () => {
       const splash = BMS.getNumber('splash');
-      if (splash !== 0 && User.getNumber('loginDaysTimes', 0) >= splash) Platform.showOpenAd();
+      if (splash !== 0 && UserKeys.loginDaysTimes.read(0) >= splash) Platform.showOpenAd();
     },
     host,
   );

@@ -3,9 +3,8 @@
  * "LevelSort" and kept as a number under "configSuffix" with "HasConfirmLevel" set.
  */
 import { error } from '../engine/log';
-import { LocalStorageManager } from '../frame/data/LocalStorageManager';
 import { Utils } from '../frame/utils/Utils';
-import { StartupKey } from './appConst';
+import { LevelProgressKeys } from '../frame/data/levelProgressKeys';
 
 /** Highest suffix number. */
 export const MAX_SUFFIX = 5;
@@ -21,8 +20,8 @@ export function suffixText(n: unknown): string {
 
 /** The suffix fixed on an earlier launch, or null when the install has not fixed one yet. */
 export function confirmedSuffix(): string | null {
-  if (!LocalStorageManager.getFlag(StartupKey.HasConfirmLevel)) return null;
-  const stored = LocalStorageManager.get(StartupKey.configSuffix);
+  if (!LevelProgressKeys.hasConfirmLevel.read()) return null;
+  const stored = LevelProgressKeys.configSuffix.raw();
   if (stored !== null && stored !== 0 && suffixText(stored) === '') {
     error('[App] 已存的关卡顺序后缀无效，按无后缀处理：', stored);
   }
@@ -42,7 +41,7 @@ export function fixLevelOrderSuffix(levelSort: unknown): string {
     const drawn = list[Utils.randomNum(0, list.length - 1)];
     suffix = suffixText(drawn);
   }
-  LocalStorageManager.set(StartupKey.configSuffix, suffix === '' ? 0 : Number(suffix.slice(1)));
-  LocalStorageManager.set(StartupKey.HasConfirmLevel, 1);
+  LevelProgressKeys.configSuffix.write(suffix === '' ? 0 : Number(suffix.slice(1)));
+  LevelProgressKeys.hasConfirmLevel.write(1);
   return suffix;
 }

@@ -14,30 +14,19 @@ import { EventConst } from '../frame/const/EventConst';
 import { ANALYTICS_EVENT } from '../frame/const/ShuShuConst';
 import { Event } from '../frame/event/Event';
 import { game } from '../frame/game';
-import { LocalStorageManager } from '../frame/data/LocalStorageManager';
-import {
-  defaultLockSkinList,
-  defaultSkinList,
-  defaultUseSkinIDList,
-  UserData,
-  UserLiteralKeys,
-} from '../frame/data/UserConst';
-import { User } from '../frame/data/UserManager';
+import { defaultLockSkinList, defaultSkinList, defaultUseSkinIDList } from '../frame/data/UserConst';
 import { idPreview, isInstallId, isStoreAccountId, newInstallId } from '../frame/data/userIds';
 import { isUnset } from '../frame/data/storeValues';
-import {
-  DAILY_LOGIN_EVENT,
-  PRODUCT_LIST_ERROR_LOG,
-  StartupGlobal,
-  StartupKey,
-  USER_LOGIN_EVENT,
-} from './appConst';
+import { DAILY_LOGIN_EVENT, PRODUCT_LIST_ERROR_LOG, StartupGlobal, USER_LOGIN_EVENT } from './appConst';
 import type { EnterStepHost } from './enterStep';
 import { startEditionFeatures, startFeatureSystems, startupSystems } from './featureStartup';
 import { startOppo } from './globalListeners';
 import { startGooglePlayMerge } from './googlePlayMerge';
 import { startRemoteProgressRoute, type RemoteRouteHost } from './remoteProgressRoute';
 import { setStartupGlobal } from './startupGlobals';
+import { StartupKeys } from './startupKeys';
+import { ResourceKeys } from '../frame/data/resourceKeys';
+import { UserKeys } from '../frame/data/userKeys';
 
 /** What the main flow reads and writes on the root component. */
 export interface MainFlowHost extends EnterStepHost, RemoteRouteHost {
@@ -58,43 +47,40 @@ export function guid(): string {
  * progress, and the backend merge must not take the backend's values over the local ones.
  */
 export function ensureInstallId(): boolean {
-  const stored = User.get(UserLiteralKeys.uuid);
+  const stored = UserKeys.uuid.raw();
   if (isInstallId(stored)) return false;
-  User.set(UserLiteralKeys.uuid, guid());
+  UserKeys.uuid.write(guid());
   if (!isUnset(stored)) {
     error('[App] 本机 id 无效，已重新生成：', idPreview(stored));
     return false;
   }
-  LocalStorageManager.set(StartupKey.isProcessedCardPiece, 1);
-  LocalStorageManager.set(StartupKey.cardPiece, LocalStorageManager.getNumber(StartupKey.cardPiece, 0));
+  StartupKeys.isProcessedCardPiece.write(1);
+  ResourceKeys.cardPiece.write(ResourceKeys.cardPiece.read());
   return true;
 }
 
 /** Counts the launch: today's logins, the launch count and its analytics event. */
 export function countLaunch(): void {
-  LocalStorageManager.set(
-    StartupKey.todayLoginCount,
-    LocalStorageManager.getNumber(StartupKey.todayLoginCount, 0) + 1,
-  );
-  const count = User.getNumber(UserData.OpenNum, 0);
+  StartupKeys.todayLoginCount.write(StartupKeys.todayLoginCount.read() + 1);
+  const count = UserKeys.openNum.read();
   if (count === 0) {
-    User.set(UserData.OpenNum, 1);
+    UserKeys.openNum.write(1);
     globalBus.emit(ANALYTICS_EVENT, USER_LOGIN_EVENT, { IsNew: true, OpenNum: 1, PlayDays: 1 });
     return;
   }
-  User.set(UserData.OpenNum, count + 1);
+  UserKeys.openNum.write(count + 1);
   globalBus.emit(ANALYTICS_EVENT, USER_LOGIN_EVENT, {
     IsNew: false,
     OpenNum: count + 1,
-    PlayDays: User.getNumber(UserData.PlayDays, 1),
+    PlayDays: UserKeys.playDays.read(),
   });
 }
 
 /** Writes the three skin lists back, with their defaults when absent. */
 export function updateSkin(): void {
-  User.set(UserData.skinList, User.getMap(UserData.skinList, defaultSkinList()));
-  User.set(UserData.useSkinIDList, User.getMap(UserData.useSkinIDList, defaultUseSkinIDList()));
-  User.set(UserData.getLockSkinList, User.getMap(UserData.getLockSkinList, defaultLockSkinList()));
+  UserKeys.skinList.write(UserKeys.skinList.read(defaultSkinList()));
+  UserKeys.useSkinIDList.write(UserKeys.useSkinIDList.read(defaultUseSkinIDList()));
+  UserKeys.getLockSkinList.write(UserKeys.getLockSkinList.read(defaultLockSkinList()));
 }
 
 /**
@@ -102,14 +88,14 @@ export function updateSkin(): void {
  * store id's form counts as none: it is cleared and read from the host again.
  */
 export function storeGoogleId(): void {
-  const stored = User.get(UserLiteralKeys.googleID);
+  const stored = UserKeys.googleID.raw();
   if (isStoreAccountId(stored)) return;
   if (!isUnset(stored)) {
     error('[App] 商店用户 id 无效，已清除并重新读取：', idPreview(stored));
-    User.set(UserLiteralKeys.googleID, '');
+    UserKeys.googleID.write('');
   }
   const id = Platform.nativeStoreUserId();
-  if (isStoreAccountId(id)) User.set(UserLiteralKeys.googleID, id);
+  if (isStoreAccountId(id)) UserKeys.googleID.write(id);
   else if (id !== undefined && id !== null && id !== '')
     error('[App] 商店用户 id 格式无效，未保存：', idPreview(id));
   else log('[App] 未取得商店用户 id');
@@ -142,7 +128,7 @@ export async function sucEnterMain(host: MainFlowHost): Promise<void> {
   }
   game.plateAtlas = host.plantAtlas;
   if (ensureInstallId()) host.isNewUser = true;
-  Platform.taInit(User.getText(UserLiteralKeys.uuid, ''));
+  Platform.taInit(UserKeys.uuid.read());
   countLaunch();
   updateSkin();
   const google = Platform.is(EPlatform.ANDROID_GOOGLE);

@@ -13,20 +13,21 @@ import { EPlatform } from '../platform/editions/EPlatform';
 import { Platform } from '../platform/Platform';
 import { levelOrderPath } from '../frame/config/ConfigConst';
 import { Config } from '../frame/config/ConfigManager';
-import { LocalStorageManager } from '../frame/data/LocalStorageManager';
 import { TempData, UserData, UserLiteralKeys } from '../frame/data/UserConst';
 import { User } from '../frame/data/UserManager';
 import { BMS } from '../frame/net/BmsManager';
 import { challengeHttp } from '../frame/net/ChallengeHttp';
 import { SceneConst } from '../frame/scene/SceneConst';
 import { SceneManager } from '../frame/scene/SceneManager';
-import { StartupGlobal, StartupKey, StartupTiming } from './appConst';
+import { StartupGlobal, StartupTiming } from './appConst';
 import { saveServerData } from '../platform/backendSave';
 import { afterProgressMerge, type StartupSystems } from './featureStartup';
 import { boundedBackendValue } from '../platform/backendBounds';
 import { readMainLevel, wholeNumberOf, writeMainLevel } from '../frame/data/mainLineProgress';
 import { gotoGame, type ScenePollHost } from './scenePolls';
 import { getStartupGlobal, setStartupGlobal } from './startupGlobals';
+import { LevelProgressKeys } from '../frame/data/levelProgressKeys';
+import { UserKeys } from '../frame/data/userKeys';
 
 /** How long the route waits for the host's open id before going on under the install id. */
 export const OPENID_WAIT_LIMIT_MS = 10_000;
@@ -47,7 +48,7 @@ function openId(): string {
 
 /** Starts the route: polls for the open id, then reads the backend. */
 export function startRemoteProgressRoute(host: RemoteRouteHost, systems: StartupSystems): void {
-  const installId = User.getText(UserLiteralKeys.uuid, '');
+  const installId = UserKeys.uuid.read();
   if (Platform.is(EPlatform.WEB)) setStartupGlobal(StartupGlobal.openid, installId);
   const startedAt = director.timers.now;
   host.timeID = setInterval(() => {
@@ -73,13 +74,13 @@ export async function readRemoteProgress(
     if (remote < local) log('[App] 服务器进度低于本地，保留本地进度');
     writeMainLevel(Math.max(local, remote));
   }
-  if (!LocalStorageManager.getFlag(StartupKey.isCompatible)) await compatible();
+  if (!LevelProgressKeys.isCompatible.read()) await compatible();
   afterProgressMerge(systems);
   const province = answer[UserLiteralKeys.province];
-  if (typeof province === 'string' && province !== '') User.set(UserLiteralKeys.province, province);
-  if (!User.getText(UserLiteralKeys.province, '')) {
+  if (typeof province === 'string' && province !== '') UserKeys.province.write(province);
+  if (!UserKeys.province.read()) {
     const found = await challengeHttp.getCountry();
-    User.set(UserLiteralKeys.province, found);
+    UserKeys.province.write(found);
     saveServerData(UserLiteralKeys.province, found, userId);
     User.setTempData(TempData.isFirst, true);
     gotoGame(host);
@@ -93,7 +94,7 @@ export async function readRemoteProgress(
  * When the level-order table cannot be loaded the migration is left for the next launch.
  */
 export async function compatible(): Promise<void> {
-  const loops = wholeNumberOf(User.getList<unknown>(UserLiteralKeys.levelListLoopTimes, [])[0]) ?? 0;
+  const loops = wholeNumberOf(UserKeys.levelListLoopTimes.read()[0]) ?? 0;
   const level = readMainLevel();
   let entries: number;
   try {
@@ -103,5 +104,5 @@ export async function compatible(): Promise<void> {
     return;
   }
   writeMainLevel(loops * entries + level);
-  LocalStorageManager.set(StartupKey.isCompatible, 1);
+  LevelProgressKeys.isCompatible.write(1);
 }

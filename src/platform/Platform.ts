@@ -12,7 +12,6 @@
 import { director } from '../engine/Director';
 import { error, log } from '../engine/log';
 import { AdBanType } from '../frame/const/AdBanType';
-import { LocalStorageManager } from '../frame/data/LocalStorageManager';
 import { getGlobal } from '../engine/native/nativeGlobals';
 import { Android } from './adapters/Android';
 import { Bilibili } from './adapters/Bilibili';
@@ -34,6 +33,7 @@ import { iosGameState, iosSwitchBoardVersion, nativeProductList, nativeStoreUser
 import { RewardAdResult, type RewardAdCallback } from './RewardAdResult';
 import { readAdSwitch } from './switchBoard';
 import { readSetting } from '../frame/settings/readSetting';
+import { PaymentKeys } from './purchase/paymentKeys';
 
 /** A reward mediator of a channel edition: the same callback contract as an adapter. */
 export interface RewardMediator {
@@ -248,7 +248,7 @@ export class PlatformManager {
   }
 
   private adsRemoved(): boolean {
-    return this.isBuyRemoveInsert || LocalStorageManager.getFlag('noAD');
+    return this.isBuyRemoveInsert || PaymentKeys.noAD.read();
   }
 
   // ---- native start-up calls (fixed host classes, whatever the adapter) ----

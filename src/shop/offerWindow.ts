@@ -3,7 +3,7 @@
  * down on the game clock's 1-second tick, and its end writes 0 to the start and is announced.
  */
 import { globalBus } from '../engine/EventBus';
-import { LocalStorageManager } from '../frame/data/LocalStorageManager';
+import type { StoreKey } from '../frame/data/storeKey';
 import { TimeManager } from '../frame/time/TimeManager';
 
 /** Seconds an offer window stays open. */
@@ -29,18 +29,18 @@ export class OfferWindow {
 
   constructor(
     /** Persistent key of the window's start (game-clock ms; 0 when none runs). */
-    readonly startKey: string,
+    readonly startKey: StoreKey<number>,
     /** Global-bus event of the window's end. */
     readonly endEvent: keyof OfferEndEvents,
   ) {}
 
   /** Restores the window: it goes on counting, or ends at once when its time has passed. */
   restore(): void {
-    const start = LocalStorageManager.getNumber(this.startKey, 0);
+    const start = this.startKey.read();
     if (start !== 0) {
       const elapsed = (TimeManager.now() - start) / 1000;
       if (elapsed >= OFFER_WINDOW_SECONDS) {
-        LocalStorageManager.set(this.startKey, 0);
+        this.startKey.write(0);
         globalBus.emit(this.endEvent);
       } else {
         this.surplusTime = OFFER_WINDOW_SECONDS - elapsed;
@@ -52,7 +52,7 @@ export class OfferWindow {
   /** Opens a window now; returns its start (game-clock ms). */
   open(): number {
     const start = TimeManager.now();
-    LocalStorageManager.set(this.startKey, start);
+    this.startKey.write(start);
     this.surplusTime = OFFER_WINDOW_SECONDS;
     if (!this.counting) this.startCounting();
     return start;
@@ -74,7 +74,7 @@ export class OfferWindow {
     this.surplusTime -= 1;
     if (this.surplusTime > 0) return;
     this.surplusTime = 0;
-    LocalStorageManager.set(this.startKey, 0);
+    this.startKey.write(0);
     globalBus.emit(this.endEvent);
     TimeManager.removeEventListener(this.tick);
     this.counting = false;

@@ -9,9 +9,8 @@ import { Label } from '../../engine/components/Label';
 import { EditBox } from '../../engine/components/EditBox';
 import { log } from '../../engine/log';
 import { WeeklyTaskSystem } from '../../features/weeklyTask/WeeklyTaskSystem';
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { wipeAllStorage } from '../../frame/data/storageWipe';
-import { UserData, UserLiteralKeys } from '../../frame/data/UserConst';
+import { UserData } from '../../frame/data/UserConst';
 import { User } from '../../frame/data/UserManager';
 import { DebugManager } from '../../frame/dev/DebugManager';
 import { PopupManager } from '../../frame/popup/PopupManager';
@@ -20,7 +19,9 @@ import { ToastManager } from '../../frame/popup/ToastManager';
 import { BaseUI } from '../../frame/view/BaseUI';
 import { backendUserId, saveServerData } from '../../platform/backendSave';
 import { Platform } from '../../platform/Platform';
-import { StartupKey } from '../appConst';
+import { StartupKeys } from '../startupKeys';
+import { ResourceKeys } from '../../frame/data/resourceKeys';
+import { UserKeys } from '../../frame/data/userKeys';
 
 /** The panel's buttons: node name and handler, in the order they are wired. */
 export const CHEATS_BUTTONS = [
@@ -52,7 +53,7 @@ export class Cheats extends BaseUI {
     // From now on the game scene shows its developer labels at each level start.
     User.setTempData('cheats', true);
     this.updateTime();
-    this.setText('area', '地区：' + User.getText(UserLiteralKeys.nation, ''));
+    this.setText('area', '地区：' + UserKeys.nation.read());
   }
 
   /** Every rewarded video of the run is granted at once without an ad. */
@@ -96,10 +97,7 @@ export class Cheats extends BaseUI {
 
   /** Switches between the device clock and the backend clock, from the next launch on. */
   timeBtn(): void {
-    LocalStorageManager.set(
-      StartupKey.isLocalTime,
-      LocalStorageManager.getFlag(StartupKey.isLocalTime) ? 0 : 1,
-    );
+    StartupKeys.isLocalTime.write(StartupKeys.isLocalTime.read() ? 0 : 1);
     this.updateTime();
   }
 
@@ -111,10 +109,7 @@ export class Cheats extends BaseUI {
 
   /** Adds universal card pieces. */
   addNewCoinBtn(): void {
-    LocalStorageManager.set(
-      StartupKey.cardPiece,
-      LocalStorageManager.getNumber(StartupKey.cardPiece, 0) + CHEATS_CARD_PIECES,
-    );
+    ResourceKeys.cardPiece.write(ResourceKeys.cardPiece.read() + CHEATS_CARD_PIECES);
     void ToastManager.show(`成功添加${CHEATS_CARD_PIECES}个万能卡碎片`);
   }
 
@@ -128,19 +123,15 @@ export class Cheats extends BaseUI {
 
   /** Shows which clock the game uses. */
   updateTime(): void {
-    this.setText(
-      'timeLabel',
-      LocalStorageManager.getFlag(StartupKey.isLocalTime) ? '当前：本地时间' : '当前：服务器时间',
-    );
+    this.setText('timeLabel', StartupKeys.isLocalTime.read() ? '当前：本地时间' : '当前：服务器时间');
   }
 
   /** Sets the play days and the day's login count from the edit boxes "day" and "todayTimes", when present. */
   updateLoginBtn(): void {
     const day = this.dict.day?.getComponent(EditBox)?.string ?? '';
     const times = this.dict.todayTimes?.getComponent(EditBox)?.string ?? '';
-    if (day !== '' && isIntNum(day)) User.set(UserData.PlayDays, Number.parseFloat(day));
-    if (times !== '' && isIntNum(times))
-      LocalStorageManager.set(StartupKey.todayLoginCount, Number.parseFloat(times));
+    if (day !== '' && isIntNum(day)) UserKeys.playDays.write(Number.parseFloat(day));
+    if (times !== '' && isIntNum(times)) StartupKeys.todayLoginCount.write(Number.parseFloat(times));
     void ToastManager.show('登录天数为第' + day + '天,登录次数为第' + times + '次');
   }
 

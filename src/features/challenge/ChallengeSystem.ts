@@ -5,16 +5,9 @@
  */
 import { director } from '../../engine/Director';
 import { globalBus } from '../../engine/EventBus';
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { DAY_MS } from '../../frame/time/calendar';
 import { TimeManager } from '../../frame/time/TimeManager';
-
-/** Persistent keys of the limited challenge. */
-export const ChallengeKey = {
-  challengeStartTime: 'challengeStartTime',
-  challengeUnlockAmount: 'challengeUnlockAmount',
-  challengeReceive: 'challengeReceive',
-} as const;
+import { ChallengeKeys } from './challengeKeys';
 
 /** Length of the event. */
 export const CHALLENGE_DURATION_MS = 3 * DAY_MS;
@@ -45,9 +38,9 @@ export class ChallengeSystemImpl {
 
   /** Restores a running event, or wipes one that ended while the game was closed (without announcing it). */
   init(): void {
-    const start = LocalStorageManager.getNumber(ChallengeKey.challengeStartTime, 0);
+    const start = ChallengeKeys.challengeStartTime.read();
     if (start === 0) {
-      LocalStorageManager.set(ChallengeKey.challengeStartTime, 0);
+      ChallengeKeys.challengeStartTime.write(0);
       return;
     }
     this.surplusTime = CHALLENGE_DURATION_MS - (TimeManager.now() - start);
@@ -63,9 +56,9 @@ export class ChallengeSystemImpl {
 
   /** Ends the event: start 0, no entries unlocked, nothing claimed. */
   expire(): void {
-    LocalStorageManager.set(ChallengeKey.challengeStartTime, 0);
-    LocalStorageManager.set(ChallengeKey.challengeUnlockAmount, 0);
-    LocalStorageManager.set(ChallengeKey.challengeReceive, []);
+    ChallengeKeys.challengeStartTime.write(0);
+    ChallengeKeys.challengeUnlockAmount.write(0);
+    ChallengeKeys.challengeReceive.write([]);
   }
 
   /** Back to the state of a fresh module load (tests). */

@@ -5,18 +5,9 @@
  */
 import { director } from '../../engine/Director';
 import { globalBus } from '../../engine/EventBus';
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { startOfDay } from '../../frame/time/calendar';
 import { TimeManager } from '../../frame/time/TimeManager';
-
-/** Persistent keys of the gem journey's cycle. */
-export const CollectGemKey = {
-  isNewGemActivity: 'isNewGemActivity',
-  gemLevel: 'gemLevel',
-  gemNum: 'gemNum',
-  cycleTime: 'cycleTime',
-  currentCycleColor: 'currentCycleColor',
-} as const;
+import { CollectGemKeys } from './collectGemKeys';
 
 /** Cycle colours. */
 export const GemCycleColor = { RED: 0, BLUE: 1, GREEN: 2, PURPLE: 3 } as const;
@@ -51,14 +42,13 @@ export class CollectGemSystemImpl {
 
   /** Starts or restores the cycle; a new player is marked for the journey's first-visit hints. */
   init(isNewUser: boolean): void {
-    if (isNewUser) LocalStorageManager.set(CollectGemKey.isNewGemActivity, 1);
-    LocalStorageManager.set(CollectGemKey.gemLevel, LocalStorageManager.getNumber(CollectGemKey.gemLevel, 0));
-    LocalStorageManager.set(CollectGemKey.gemNum, LocalStorageManager.getNumber(CollectGemKey.gemNum, 0));
-    this.cycleStartTime =
-      LocalStorageManager.getNumber(CollectGemKey.cycleTime, 0) || this.cycleStartInstant();
-    LocalStorageManager.set(CollectGemKey.cycleTime, this.cycleStartTime);
-    this.currentCycleColor = LocalStorageManager.getNumber(CollectGemKey.currentCycleColor, 0);
-    LocalStorageManager.set(CollectGemKey.currentCycleColor, this.currentCycleColor);
+    if (isNewUser) CollectGemKeys.isNewGemActivity.write(1);
+    CollectGemKeys.gemLevel.write(CollectGemKeys.gemLevel.read());
+    CollectGemKeys.gemNum.write(CollectGemKeys.gemNum.read());
+    this.cycleStartTime = CollectGemKeys.cycleTime.read() || this.cycleStartInstant();
+    CollectGemKeys.cycleTime.write(this.cycleStartTime);
+    this.currentCycleColor = CollectGemKeys.currentCycleColor.read();
+    CollectGemKeys.currentCycleColor.write(this.currentCycleColor);
     this.surplusTime = (GEM_CYCLE_MS - (TimeManager.now() - this.cycleStartTime)) / 1000;
     if (this.surplusTime <= 0) this.initNewCycle();
     if (!this.timing) {
@@ -76,11 +66,11 @@ export class CollectGemSystemImpl {
   /** Starts the next cycle with the next colour and an empty journey. */
   initNewCycle(): void {
     this.cycleStartTime = this.cycleStartInstant();
-    LocalStorageManager.set(CollectGemKey.cycleTime, this.cycleStartTime);
+    CollectGemKeys.cycleTime.write(this.cycleStartTime);
     this.currentCycleColor = (this.currentCycleColor + 1) % 4;
-    LocalStorageManager.set(CollectGemKey.currentCycleColor, this.currentCycleColor);
-    LocalStorageManager.set(CollectGemKey.gemNum, 0);
-    LocalStorageManager.set(CollectGemKey.gemLevel, 0);
+    CollectGemKeys.currentCycleColor.write(this.currentCycleColor);
+    CollectGemKeys.gemNum.write(0);
+    CollectGemKeys.gemLevel.write(0);
     this.surplusTime = (GEM_CYCLE_MS - (TimeManager.now() - this.cycleStartTime)) / 1000;
     globalBus.emit(GEM_NEW_CYCLE_EVENT);
   }

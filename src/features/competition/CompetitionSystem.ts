@@ -3,18 +3,8 @@
  * loaded into memory; starting a race, pacing the runners and the end belong to the race itself.
  */
 import { director } from '../../engine/Director';
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import type { JsonValue } from '../../frame/data/storeValues';
-
-/** Persistent keys of the daily race. */
-export const CompetitionKey = {
-  isActivityStarted: 'isActivityStarted',
-  isAutoOpenActivity: 'isAutoOpenActivity',
-  winStreak: 'winStreak',
-  isRaceEnd: 'isRaceEnd',
-  runners: 'runners',
-  activityStartTime: 'activityStartTime',
-} as const;
+import { CompetitionKeys } from './competitionKeys';
 
 /** The daily race's state. */
 export class CompetitionSystemImpl {
@@ -33,12 +23,12 @@ export class CompetitionSystemImpl {
 
   /** Loads the race state; no timer, no event. */
   init(): void {
-    this.isActivityStarted = LocalStorageManager.getNumber(CompetitionKey.isActivityStarted, 0);
-    this.isAutoOpenActivity = LocalStorageManager.getNumber(CompetitionKey.isAutoOpenActivity, 0);
-    this.winStreak = LocalStorageManager.getNumber(CompetitionKey.winStreak, 0);
-    this.isRaceEnd = LocalStorageManager.getNumber(CompetitionKey.isRaceEnd, 0);
-    this.runners = LocalStorageManager.getList<JsonValue>(CompetitionKey.runners, []);
-    this.activityStartTime = LocalStorageManager.getNumber(CompetitionKey.activityStartTime, 0);
+    this.isActivityStarted = CompetitionKeys.isActivityStarted.read();
+    this.isAutoOpenActivity = CompetitionKeys.isAutoOpenActivity.read();
+    this.winStreak = CompetitionKeys.winStreak.read();
+    this.isRaceEnd = CompetitionKeys.isRaceEnd.read();
+    this.runners = CompetitionKeys.runners.read();
+    this.activityStartTime = CompetitionKeys.activityStartTime.read();
   }
 
   /** Back to the state of a fresh module load (tests). */

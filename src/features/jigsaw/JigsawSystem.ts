@@ -8,22 +8,10 @@ import { globalBus } from '../../engine/EventBus';
 import { log } from '../../engine/log';
 import { readMainLevel } from '../../frame/data/mainLineProgress';
 import { GameConst } from '../../frame/const/GameConst';
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
-import type { JsonValue } from '../../frame/data/storeValues';
 import { CycleCountdown, midnightDaysAhead } from '../../frame/time/CycleCountdown';
 import { TimeManager } from '../../frame/time/TimeManager';
-
-/** Persistent keys of the jigsaw album. */
-export const JigsawKey = {
-  isThanksgivingJigsaw: 'isThanksgivingJigsaw',
-  jigsawExpireTime: 'jigsawExpireTime',
-  repeatProgress: 'repeatProgress',
-  jigsawPiece: 'jigsawPiece',
-  currentCover: 'currentCover',
-  jigsawCardList: 'jigsawCardList',
-  jigsawComplete: 'jigsawComplete',
-  jigsawBoxReceive: 'jigsawBoxReceive',
-} as const;
+import { JigsawKeys } from './jigsawKeys';
+import type { StoreKey } from '../../frame/data/storeKey';
 
 /** Days of a cycle. */
 export const JIGSAW_CYCLE_DAYS = 3;
@@ -51,41 +39,39 @@ export class JigsawSystemImpl extends CycleCountdown {
     }
     if (this.isInit) return;
     this.isInit = true;
-    LocalStorageManager.set(JigsawKey.isThanksgivingJigsaw, 1);
-    const end =
-      LocalStorageManager.getNumber(JigsawKey.jigsawExpireTime, 0) ||
-      midnightDaysAhead(TimeManager.now(), JIGSAW_CYCLE_DAYS);
-    LocalStorageManager.set(JigsawKey.jigsawExpireTime, end);
-    this.keepOrDefault(JigsawKey.repeatProgress, 0);
-    this.keepOrDefault(JigsawKey.jigsawPiece, 0);
-    this.keepOrDefault(JigsawKey.currentCover, 0);
-    this.keepOrDefault(JigsawKey.jigsawCardList, []);
-    this.keepOrDefault(JigsawKey.jigsawComplete, []);
+    JigsawKeys.isThanksgivingJigsaw.write(1);
+    const end = JigsawKeys.jigsawExpireTime.read() || midnightDaysAhead(TimeManager.now(), JIGSAW_CYCLE_DAYS);
+    JigsawKeys.jigsawExpireTime.write(end);
+    this.keepOrDefault(JigsawKeys.repeatProgress, 0);
+    this.keepOrDefault(JigsawKeys.jigsawPiece, 0);
+    this.keepOrDefault(JigsawKeys.currentCover, 0);
+    this.keepOrDefault(JigsawKeys.jigsawCardList, []);
+    this.keepOrDefault(JigsawKeys.jigsawComplete, []);
     this.resumeUntil(end);
   }
 
   /** The count reaching zero marks the album again and starts a new cycle. */
   protected override onCycleEnd(): void {
-    LocalStorageManager.set(JigsawKey.isThanksgivingJigsaw, 1);
+    JigsawKeys.isThanksgivingJigsaw.write(1);
     this.initNewCycle();
   }
 
   /** Starts a new cycle from today with the next picture. */
   initNewCycle(): void {
     const end = midnightDaysAhead(TimeManager.now(), JIGSAW_CYCLE_DAYS);
-    LocalStorageManager.set(JigsawKey.jigsawExpireTime, end);
-    LocalStorageManager.set(JigsawKey.repeatProgress, 0);
-    LocalStorageManager.set(JigsawKey.jigsawPiece, 0);
-    LocalStorageManager.set(JigsawKey.jigsawCardList, []);
-    LocalStorageManager.set(JigsawKey.jigsawBoxReceive, []);
-    const cover = LocalStorageManager.getNumber(JigsawKey.currentCover, 0);
-    LocalStorageManager.set(JigsawKey.currentCover, (cover + 1) % JIGSAW_COVERS);
+    JigsawKeys.jigsawExpireTime.write(end);
+    JigsawKeys.repeatProgress.write(0);
+    JigsawKeys.jigsawPiece.write(0);
+    JigsawKeys.jigsawCardList.write([]);
+    JigsawKeys.jigsawBoxReceive.write([]);
+    const cover = JigsawKeys.currentCover.read();
+    JigsawKeys.currentCover.write((cover + 1) % JIGSAW_COVERS);
     this.surplusTime = (end - TimeManager.now()) / 1000;
     globalBus.emit(JIGSAW_NEW_CYCLE_EVENT);
   }
 
-  private keepOrDefault(key: string, fallback: JsonValue): void {
-    if (LocalStorageManager.get(key) === null) LocalStorageManager.set(key, fallback);
+  private keepOrDefault<T, W>(key: StoreKey<T, W>, fallback: W): void {
+    if (key.raw() === null) key.write(fallback);
   }
 }
 

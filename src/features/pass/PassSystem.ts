@@ -5,19 +5,9 @@
  */
 import { director } from '../../engine/Director';
 import { globalBus } from '../../engine/EventBus';
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { CycleCountdown, midnightDaysAhead } from '../../frame/time/CycleCountdown';
 import { TimeManager } from '../../frame/time/TimeManager';
-
-/** Persistent keys of the pass season. */
-export const PassKey = {
-  passExpireTime: 'passExpireTime',
-  passLevel: 'passLevel',
-  passNum: 'passNum',
-  ultimatePass: 'ultimatePass',
-  goldPass: 'goldPass',
-  passReceive: 'passReceive',
-} as const;
+import { PassKeys } from './passKeys';
 
 /** Calendar days of a season. */
 export const PASS_CYCLE_DAYS = 30;
@@ -41,10 +31,10 @@ export class PassSystemImpl extends CycleCountdown {
   init(): void {
     if (this.isInit) return;
     this.isInit = true;
-    const end = LocalStorageManager.getNumber(PassKey.passExpireTime, 0) || this.getPassExpireTime();
-    LocalStorageManager.set(PassKey.passExpireTime, end);
-    LocalStorageManager.set(PassKey.passLevel, LocalStorageManager.getNumber(PassKey.passLevel, 0));
-    LocalStorageManager.set(PassKey.passNum, LocalStorageManager.getNumber(PassKey.passNum, 0));
+    const end = PassKeys.passExpireTime.read() || this.getPassExpireTime();
+    PassKeys.passExpireTime.write(end);
+    PassKeys.passLevel.write(PassKeys.passLevel.read());
+    PassKeys.passNum.write(PassKeys.passNum.read());
     this.resumeUntil(end);
   }
 
@@ -56,12 +46,12 @@ export class PassSystemImpl extends CycleCountdown {
   /** Starts a new season. */
   initNewCycle(): void {
     const end = this.getPassExpireTime();
-    LocalStorageManager.set(PassKey.passExpireTime, end);
-    LocalStorageManager.set(PassKey.passNum, 0);
-    LocalStorageManager.set(PassKey.passLevel, 0);
-    LocalStorageManager.set(PassKey.ultimatePass, 0);
-    LocalStorageManager.set(PassKey.goldPass, 0);
-    LocalStorageManager.set(PassKey.passReceive, {});
+    PassKeys.passExpireTime.write(end);
+    PassKeys.passNum.write(0);
+    PassKeys.passLevel.write(0);
+    PassKeys.ultimatePass.write(0);
+    PassKeys.goldPass.write(0);
+    PassKeys.passReceive.write({});
     this.surplusTime = (end - TimeManager.now()) / 1000;
     globalBus.emit(PASS_NEW_CYCLE_EVENT);
   }

@@ -29,6 +29,7 @@ import {
   type RewardItem,
   type StreakProgressInfo,
 } from './StreakRewardSystem';
+import { ResourceKeys } from '../../frame/data/resourceKeys';
 
 /** The result screen may show its buttons. */
 export const SHOW_NEXT_BTN = 'showNextBtn';
@@ -180,10 +181,7 @@ export class StreakRewardPreview extends UIBase {
         const entry = rewardPropMap[120];
         this.fly(entry?.flyPrefab, amount, from, this.nextBtnTarget(), undefined, timeCardLabel(id));
       } else if (id === CARD_PIECE_ITEM) {
-        LocalStorageManager.set(
-          'cardPiece_temp',
-          LocalStorageManager.getNumber('cardPiece_temp', 0) + amount,
-        );
+        ResourceKeys.cardPieceTemp.write(ResourceKeys.cardPieceTemp.read() + amount);
         this.scheduleOnce(() => void Audio.playEffect(AudioConst.gold), 0.6);
         await new Promise<void>((resolve) => {
           EffectPlus.showEffect(

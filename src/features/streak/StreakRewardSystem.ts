@@ -10,9 +10,11 @@ import { director } from '../../engine/Director';
 import { globalBus } from '../../engine/EventBus';
 import { error } from '../../engine/log';
 import { Config } from '../../frame/config/ConfigManager';
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { startOfWeek } from '../../frame/time/calendar';
 import { TimeManager } from '../../frame/time/TimeManager';
+import { StreakKeys } from './streakKeys';
+import { SkinKeys } from '../../shop/skins/skinKeys';
+import type { JsonValue } from '../../frame/data/storeValues';
 
 /** A reward item: [id, amount], or [2000, skin category, skin id] for a skin. */
 export type RewardItem = readonly number[];
@@ -50,16 +52,6 @@ declare module '../../engine/EventBus' {
     streak_reward: [reward: { streak: number; diamonds: RewardItem[]; totalDiamonds: number }];
   }
 }
-
-/** Persistent keys of the ladder. */
-export const StreakKey = {
-  currentStreak: 'currentStreak',
-  rewardsClaimed: 'rewardsClaimed',
-  currentPeriodStart: 'currentPeriodStart',
-  maxStreak: 'maxStreak',
-  weekMaxStreak: 'weekMaxStreak',
-  skinList: 'skinList',
-} as const;
 
 /** The ladder table. */
 export const STREAK_TABLE = 'config/liansheng';
@@ -237,28 +229,26 @@ export class StreakRewardSystemImpl {
 
   private loadData(): void {
     this.isLoaded = true;
-    this.currentStreak = LocalStorageManager.getNumber(StreakKey.currentStreak, 0);
-    this.rewardsClaimed = LocalStorageManager.getList<unknown>(StreakKey.rewardsClaimed, [])
-      .map(Number)
-      .filter(Number.isFinite);
-    this.maxStreak = LocalStorageManager.getNumber(StreakKey.maxStreak, 0);
-    this.weekMaxStreak = LocalStorageManager.getNumber(StreakKey.weekMaxStreak, 0);
-    const start = LocalStorageManager.getNumber(StreakKey.currentPeriodStart, 0);
+    this.currentStreak = StreakKeys.currentStreak.read();
+    this.rewardsClaimed = StreakKeys.rewardsClaimed.read().map(Number).filter(Number.isFinite);
+    this.maxStreak = StreakKeys.maxStreak.read();
+    this.weekMaxStreak = StreakKeys.weekMaxStreak.read();
+    const start = StreakKeys.currentPeriodStart.read();
     this.currentPeriodStart = start > 0 ? start : this.getCurrentPeriodStart(TimeManager.now());
     this.saveData();
   }
 
   private saveData(): void {
-    LocalStorageManager.set(StreakKey.currentStreak, this.currentStreak);
-    LocalStorageManager.set(StreakKey.rewardsClaimed, this.rewardsClaimed);
-    LocalStorageManager.set(StreakKey.currentPeriodStart, this.currentPeriodStart);
+    StreakKeys.currentStreak.write(this.currentStreak);
+    StreakKeys.rewardsClaimed.write(this.rewardsClaimed);
+    StreakKeys.currentPeriodStart.write(this.currentPeriodStart);
     if (this.currentStreak > this.maxStreak) {
       this.maxStreak = this.currentStreak;
-      LocalStorageManager.set(StreakKey.maxStreak, this.maxStreak);
+      StreakKeys.maxStreak.write(this.maxStreak);
     }
     if (this.currentStreak > this.weekMaxStreak) {
       this.weekMaxStreak = this.currentStreak;
-      LocalStorageManager.set(StreakKey.weekMaxStreak, this.weekMaxStreak);
+      StreakKeys.weekMaxStreak.write(this.weekMaxStreak);
     }
   }
 
@@ -270,7 +260,7 @@ export class StreakRewardSystemImpl {
     this.weekMaxStreak = 0;
     this.rewardsClaimed = [];
     this.saveData();
-    LocalStorageManager.set(StreakKey.weekMaxStreak, 0);
+    StreakKeys.weekMaxStreak.write(0);
   }
 
   private updatePeriodTime(): void {
@@ -285,14 +275,14 @@ export class StreakRewardSystemImpl {
       this.rewardsClaimed.push(t.streak);
       globalBus.emit('streak_reward', { streak: t.streak, diamonds: t.diamondReward, totalDiamonds: 0 });
     }
-    const skins = LocalStorageManager.getMap<unknown>(StreakKey.skinList, {});
+    const skins = SkinKeys.skinList.asMap<JsonValue>({});
     for (const [streak, category, id] of STREAK_SKINS) {
       const raw = skins[category];
       const list = Array.isArray(raw) ? raw.map(Number) : [0];
       skins[category] = list;
       if (this.currentStreak < streak || list.includes(id)) continue;
       list.push(id);
-      LocalStorageManager.set(StreakKey.skinList, skins);
+      SkinKeys.skinList.write(skins);
     }
   }
 }

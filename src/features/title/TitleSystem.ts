@@ -5,7 +5,7 @@
  */
 import { director } from '../../engine/Director';
 import { globalBus } from '../../engine/EventBus';
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
+import { TitleKeys } from './titleKeys';
 
 /** One rung of the title ladder. */
 export interface TitleConfig {
@@ -59,13 +59,6 @@ declare module '../../engine/EventBus' {
   }
 }
 
-/** Persistent keys of the titles. */
-export const TitleKey = {
-  titleScore: 'titleScore',
-  titleLevel: 'titleLevel',
-  isReCalculation: 'isReCalculation',
-} as const;
-
 /** Name of a level without an entry. */
 export const UNKNOWN_TITLE = '未知';
 /** Points a watched title video adds. */
@@ -104,9 +97,9 @@ export class TitleSystemImpl {
   init(): void {
     if (this.isInit) return;
     this.isInit = true;
-    this.score = LocalStorageManager.getNumber(TitleKey.titleScore, 0);
-    this.level = LocalStorageManager.getNumber(TitleKey.titleLevel, 0);
-    if (!LocalStorageManager.getFlag(TitleKey.isReCalculation) && this.level > 0) {
+    this.score = TitleKeys.titleScore.read();
+    this.level = TitleKeys.titleLevel.read();
+    if (!TitleKeys.isReCalculation.read() && this.level > 0) {
       let reached = 0;
       for (let l = this.maxLevel(); l >= 1; l--) {
         if (this.score >= this.stepTo(l)) {
@@ -115,9 +108,9 @@ export class TitleSystemImpl {
         }
       }
       this.level = Math.max(0, reached - 1);
-      LocalStorageManager.set(TitleKey.titleLevel, this.level);
+      TitleKeys.titleLevel.write(this.level);
     }
-    LocalStorageManager.set(TitleKey.isReCalculation, 1);
+    TitleKeys.isReCalculation.write(1);
     this.updateLevel();
   }
 
@@ -221,8 +214,8 @@ export class TitleSystemImpl {
   }
 
   private save(): void {
-    LocalStorageManager.set(TitleKey.titleScore, this.score);
-    LocalStorageManager.set(TitleKey.titleLevel, this.level);
+    TitleKeys.titleScore.write(this.score);
+    TitleKeys.titleLevel.write(this.level);
   }
 
   /** The score that reaches a level: its table score minus the one below. */

@@ -8,21 +8,10 @@ import { globalBus } from '../../engine/EventBus';
 import { warn } from '../../engine/log';
 import { readMainLevel } from '../../frame/data/mainLineProgress';
 import { GameConst } from '../../frame/const/GameConst';
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { DAY_MS, isSameDay, startOfWeek } from '../../frame/time/calendar';
 import { TimeManager } from '../../frame/time/TimeManager';
-
-/** Persistent keys of the weekly tasks. */
-export const WeeklyTaskKey = {
-  weeklyTaskStartTime: 'weeklyTaskStartTime',
-  weeklyTaskList: 'weeklyTaskList',
-  weeklyTaskTotalScore: 'weeklyTaskTotalScore',
-  weeklyTaskChestRewards: 'weeklyTaskChestRewards',
-  weeklyTaskChestRewardReceive: 'weeklyTaskChestRewardReceive',
-  weeklyTaskFirstOpen: 'weeklyTaskFirstOpen',
-  weeklyTaskLoginRecords: 'weeklyTaskLoginRecords',
-  weekMaxStreak: 'weekMaxStreak',
-} as const;
+import { StreakKeys } from '../streak/streakKeys';
+import { WeeklyTaskKeys } from './weeklyTaskKeys';
 
 /** The task kinds. */
 export const WeeklyTaskType = {
@@ -114,16 +103,16 @@ export class WeeklyTaskSystemImpl {
     if (this.isInit || readMainLevel() <= GameConst.WeeklyTaskLevel) return;
     this.isInit = true;
     const now = TimeManager.now();
-    const stored = LocalStorageManager.getNumber(WeeklyTaskKey.weeklyTaskStartTime, 0);
+    const stored = WeeklyTaskKeys.weeklyTaskStartTime.read();
     this.weekStartTime = startOfWeek(stored || now);
-    const list = LocalStorageManager.getList<WeeklyTask>(WeeklyTaskKey.weeklyTaskList, []);
+    const list = WeeklyTaskKeys.weeklyTaskList.read();
     if (now >= this.weekEnd()) {
       this.resetWeek(now);
     } else {
       this.tasks = list.length > 0 ? list : newTaskList(false);
-      this.totalScore = LocalStorageManager.getNumber(WeeklyTaskKey.weeklyTaskTotalScore, 0);
-      LocalStorageManager.set(WeeklyTaskKey.weeklyTaskStartTime, this.weekStartTime);
-      LocalStorageManager.set(WeeklyTaskKey.weeklyTaskList, this.tasks);
+      this.totalScore = WeeklyTaskKeys.weeklyTaskTotalScore.read();
+      WeeklyTaskKeys.weeklyTaskStartTime.write(this.weekStartTime);
+      WeeklyTaskKeys.weeklyTaskList.write(this.tasks);
     }
     this.surplusTime = Math.max(0, Math.floor((this.weekEnd() - now) / 1000));
     if (!this.timing) {
@@ -136,12 +125,12 @@ export class WeeklyTaskSystemImpl {
   /** Records today's login: at most one record per calendar day, the latest 30 kept. */
   recordLogin(): void {
     const now = TimeManager.now();
-    const records = LocalStorageManager.getList<number>(WeeklyTaskKey.weeklyTaskLoginRecords, []).filter(
-      (r) => typeof r === 'number' && Number.isFinite(r),
-    );
+    const records = WeeklyTaskKeys.weeklyTaskLoginRecords
+      .read()
+      .filter((r) => typeof r === 'number' && Number.isFinite(r));
     if (records.some((r) => isSameDay(r, now))) return;
     records.push(now);
-    LocalStorageManager.set(WeeklyTaskKey.weeklyTaskLoginRecords, records.slice(-LOGIN_RECORDS_KEPT));
+    WeeklyTaskKeys.weeklyTaskLoginRecords.write(records.slice(-LOGIN_RECORDS_KEPT));
   }
 
   /** The 1-second tick: at the end of the task week a new one starts. */
@@ -183,13 +172,13 @@ export class WeeklyTaskSystemImpl {
     this.weekStartTime = startOfWeek(now);
     this.tasks = newTaskList(true);
     this.totalScore = 0;
-    LocalStorageManager.set(WeeklyTaskKey.weeklyTaskStartTime, this.weekStartTime);
-    LocalStorageManager.set(WeeklyTaskKey.weeklyTaskList, this.tasks);
-    LocalStorageManager.set(WeeklyTaskKey.weeklyTaskTotalScore, 0);
-    LocalStorageManager.set(WeeklyTaskKey.weeklyTaskChestRewards, {});
-    LocalStorageManager.set(WeeklyTaskKey.weeklyTaskChestRewardReceive, []);
-    LocalStorageManager.set(WeeklyTaskKey.weekMaxStreak, 0);
-    LocalStorageManager.set(WeeklyTaskKey.weeklyTaskFirstOpen, 1);
+    WeeklyTaskKeys.weeklyTaskStartTime.write(this.weekStartTime);
+    WeeklyTaskKeys.weeklyTaskList.write(this.tasks);
+    WeeklyTaskKeys.weeklyTaskTotalScore.write(0);
+    WeeklyTaskKeys.weeklyTaskChestRewards.write({});
+    WeeklyTaskKeys.weeklyTaskChestRewardReceive.write([]);
+    StreakKeys.weekMaxStreak.write(0);
+    WeeklyTaskKeys.weeklyTaskFirstOpen.write(1);
   }
 }
 

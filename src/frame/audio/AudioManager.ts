@@ -23,14 +23,14 @@ import { globalBus } from '../../engine/EventBus';
 import { warn } from '../../engine/log';
 import { setGlobal } from '../../engine/native/nativeGlobals';
 import { AUDIO_BUNDLE, AudioConst } from '../const/AudioConst';
-import { LocalStorageManager } from '../data/LocalStorageManager';
 import { AssetManager } from '../scene/AssetManager';
 import { PLAY_CLICK_AUDIO } from '../view/UIBase';
+import { AudioKeys } from './audioKeys';
 
 /** Persistent-store keys of the two mutes, also the names of the globals the level reads. */
 export const AudioKey = Object.freeze({
-  musicMute: 'musicMute',
-  effectMute: 'effectMute',
+  musicMute: AudioKeys.musicMute.name,
+  effectMute: AudioKeys.effectMute.name,
 } as const);
 
 /** Keeps the music and effect channels and their mutes. */
@@ -50,8 +50,8 @@ export class AudioManager {
   init(): void {
     if (this.started) return;
     this.started = true;
-    this.applyMusicMute(LocalStorageManager.getFlag(AudioKey.musicMute));
-    this.applyEffectMute(LocalStorageManager.getFlag(AudioKey.effectMute));
+    this.applyMusicMute(AudioKeys.musicMute.read());
+    this.applyEffectMute(AudioKeys.effectMute.read());
     globalBus.on(PLAY_CLICK_AUDIO, this.playClickAudio, this);
   }
 
@@ -120,13 +120,13 @@ export class AudioManager {
   /** Mutes or unmutes the music and keeps the choice. */
   setMusicMute(muted: boolean): void {
     this.applyMusicMute(muted);
-    LocalStorageManager.set(AudioKey.musicMute, this.musicMuted ? 1 : 0);
+    AudioKeys.musicMute.write(this.musicMuted ? 1 : 0);
   }
 
   /** Mutes or unmutes the sound effects and keeps the choice. */
   setEffectMute(muted: boolean): void {
     this.applyEffectMute(muted);
-    LocalStorageManager.set(AudioKey.effectMute, this.effectMuted ? 1 : 0);
+    AudioKeys.effectMute.write(this.effectMuted ? 1 : 0);
   }
 
   /** True while the music is muted. */

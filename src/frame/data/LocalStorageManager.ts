@@ -34,6 +34,17 @@ export function localStorageEvent(key: string): `localStorage_${string}` {
   return `localStorage_${key}`;
 }
 
+/**
+ * The keys the start-up resets read and write themselves. Their declarations (periodKeys.ts) take
+ * these names: the store cannot import declarations, which are built on the store.
+ */
+export const PeriodKeyName = {
+  offlineTime: 'offlineTime',
+  offlineTimeLocal: 'offlineTime_local',
+  signInDays: 'signInDays',
+  dailySignInHide: 'DailySignInHide',
+} as const;
+
 /** A reset table: key to start value. */
 export type ResetTable = Readonly<Record<string, JsonValue>>;
 
@@ -125,10 +136,10 @@ export class PersistentStore extends TypedReaders {
   init(daily: ResetTable, monthly: ResetTable, weekly: ResetTable): ResetReport {
     const gameNow = this.gameNow();
     const deviceNow = director.device.now();
-    const offline = this.stamp('offlineTime', gameNow);
-    const offlineLocal = this.stamp('offlineTime_local', deviceNow);
-    this.set('offlineTime', offline);
-    this.set('offlineTime_local', offlineLocal);
+    const offline = this.stamp(PeriodKeyName.offlineTime, gameNow);
+    const offlineLocal = this.stamp(PeriodKeyName.offlineTimeLocal, deviceNow);
+    this.set(PeriodKeyName.offlineTime, offline);
+    this.set(PeriodKeyName.offlineTimeLocal, offlineLocal);
     return this.nextDayRefresh(daily, monthly, weekly);
   }
 
@@ -136,8 +147,8 @@ export class PersistentStore extends TypedReaders {
   nextDayRefresh(daily: ResetTable, monthly: ResetTable, weekly: ResetTable): ResetReport {
     const gameNow = this.gameNow();
     const deviceNow = director.device.now();
-    const offline = this.stamp('offlineTime', gameNow);
-    const offlineLocal = this.stamp('offlineTime_local', deviceNow);
+    const offline = this.stamp(PeriodKeyName.offlineTime, gameNow);
+    const offlineLocal = this.stamp(PeriodKeyName.offlineTimeLocal, deviceNow);
     const report: ResetReport = { month: false, week: false, day: false, deviceDay: false };
 
     if (!this.isSameMonth(deviceNow, offlineLocal)) {
@@ -150,13 +161,13 @@ export class PersistentStore extends TypedReaders {
     }
     if (!this.isSameDay(gameNow, offline) && gameNow > offline) {
       report.day = true;
-      this.set('offlineTime', gameNow);
+      this.set(PeriodKeyName.offlineTime, gameNow);
       this.apply(daily);
-      if (this.getNumber('signInDays', 0) >= 28) this.set('DailySignInHide', 1);
+      if (this.getNumber(PeriodKeyName.signInDays, 0) >= 28) this.set(PeriodKeyName.dailySignInHide, 1);
     }
     if (!this.isSameDay(deviceNow, offlineLocal) && deviceNow > offlineLocal) {
       report.deviceDay = true;
-      this.set('offlineTime_local', deviceNow);
+      this.set(PeriodKeyName.offlineTimeLocal, deviceNow);
     }
     return report;
   }

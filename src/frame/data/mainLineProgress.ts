@@ -5,8 +5,7 @@
  * no stored progress is lost. Every reader goes through here so a damaged entry never reads as level 0.
  */
 import { error, log } from '../../engine/log';
-import { User } from './UserManager';
-import { UserData } from './UserConst';
+import { UserKeys } from './userKeys';
 
 /** Next level by mode number (as text keys, the way the record stores a map). */
 export type LevelList = { [mode: string]: number };
@@ -20,7 +19,7 @@ function isLevel(value: unknown): value is number {
  * entries that are no whole number of at least 1 are left out (and logged).
  */
 export function readLevelList(): LevelList {
-  const stored = User.get(UserData.LEVEL_LIST);
+  const stored = UserKeys.levelList.raw();
   if (stored === undefined || stored === null) return {};
   const entries: [string, unknown][] = Array.isArray(stored)
     ? stored.map((v, i) => [String(i), v])
@@ -34,7 +33,7 @@ export function readLevelList(): LevelList {
   }
   if (Array.isArray(stored)) {
     log('[User] levelList 由列表改存为按模式的映射', stored);
-    User.set(UserData.LEVEL_LIST, map);
+    UserKeys.levelList.write(map);
   } else if (typeof stored !== 'object') {
     error('[User] levelList 不是映射，按无进度处理：', stored);
   }
@@ -48,7 +47,7 @@ export function readModeLevel(mode: number): number {
 
 /** Stores the next level of a mode, keeping the other modes' entries. */
 export function writeModeLevel(mode: number, level: number): void {
-  User.set(UserData.LEVEL_LIST, { ...readLevelList(), [String(mode)]: level });
+  UserKeys.levelList.write({ ...readLevelList(), [String(mode)]: level });
 }
 
 /** The next main-line level (a whole number of at least 1); 1 when absent or damaged. */

@@ -11,17 +11,18 @@
  */
 import { error } from '../../engine/log';
 import { LocalStorageManager } from './LocalStorageManager';
+import { ResourceKeys } from './resourceKeys';
 
 /** The persistent keys of the counted resources. */
 export const ResourceKey = {
-  coin: 'coin',
-  cardPiece: 'cardPiece',
-  card: 'card',
-  dragonBall: 'dragonBall',
-  clear: 'clear',
-  fullScreenAttack: 'fullScreenAttack',
-  unlockPos: 'unlockPos',
-  sortAmount: 'sortAmount',
+  coin: ResourceKeys.coin.name,
+  cardPiece: ResourceKeys.cardPiece.name,
+  card: ResourceKeys.card.name,
+  dragonBall: ResourceKeys.dragonBall.name,
+  clear: ResourceKeys.clear.name,
+  fullScreenAttack: ResourceKeys.fullScreenAttack.name,
+  unlockPos: ResourceKeys.unlockPos.name,
+  sortAmount: ResourceKeys.sortAmount.name,
 } as const;
 
 /** A counted resource's key. */

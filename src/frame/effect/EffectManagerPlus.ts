@@ -37,6 +37,7 @@ import {
   takeFromPool,
 } from './flyNodes';
 import { FLY_APPEAR_SECONDS, FLY_MAX_DELAY_MS, FLY_MOVE_SECONDS, FLY_PAUSE_SECONDS, flyTo } from './flyTween';
+import { ResourceKeys } from '../data/resourceKeys';
 
 declare module '../../engine/EventBus' {
   interface GlobalEvents {
@@ -53,7 +54,7 @@ export type FlySource = string | Prefab | Node;
 /** Most copies one flight sends. */
 export const EFFECT_PLUS_MAX_COPIES = 15;
 /** The key whose copies play a skeletal animation instead of showing a label. */
-export const CARD_PIECE_KEY = 'cardPiece';
+export const CARD_PIECE_KEY = ResourceKeys.cardPiece.name;
 /** Path of the flight layer from the scene root. */
 export const EFFECT_ROOT_PATH = 'Canvas/effectRoot';
 /** Error of a source that is neither a path, a prefab nor a node. */

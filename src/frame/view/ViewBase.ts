@@ -16,6 +16,8 @@ import { globalBus } from '../../engine/EventBus';
 import type { Node } from '../../engine/Node';
 import { LocalStorageManager } from '../data/LocalStorageManager';
 import { MemoryStorageManager } from '../data/MemoryStorageManager';
+import type { MemoryKey } from '../data/memoryKey';
+import type { StoreKey } from '../data/storeKey';
 import { StorageKind, storageEventName, type StorageBinding, type StorageKindName } from './StorageKind';
 
 /** Names of descendant nodes the walk leaves out, with everything below them: editor copies and "_" nodes. */
@@ -64,6 +66,16 @@ export abstract class ViewBase extends Component {
       this.childNum++;
       this.loadNodeTree(child, `${path}${node.name}/`);
     }
+  }
+
+  /** Binds a declared persistent key to a refresh function (the same as setting its name in `localStorageUIData`). */
+  bindStoreKey<T, W>(key: StoreKey<T, W>, binding: StorageBinding): void {
+    this.localStorageUIData.set(key.name, binding);
+  }
+
+  /** Binds a declared in-memory key to a refresh function (the same as setting its name in `memoryStorageUIData`). */
+  bindMemoryKey<T, W>(key: MemoryKey<T, W>, binding: StorageBinding): void {
+    this.memoryStorageUIData.set(key.name, binding);
   }
 
   /** Subscribes the view to the change event of every key bound in that store. */

@@ -10,7 +10,7 @@ import { getGlobal, setGlobal } from '../../engine/native/nativeGlobals';
 import { NodeEventType } from '../../engine/Node';
 import { Sprite } from '../../engine/components/Sprite';
 import { Audio } from '../audio/AudioManager';
-import { LocalStorageManager } from '../data/LocalStorageManager';
+import { AudioKeys } from '../audio/audioKeys';
 import { PLAY_CLICK_AUDIO } from '../view/UIBase';
 import { makeScaleButton } from '../view/viewButton';
 
@@ -25,7 +25,7 @@ export const AudioSwitchType = {
 export type AudioSwitchTypeValue = (typeof AudioSwitchType)[keyof typeof AudioSwitchType];
 
 /** Name of the global (and stored key) that turns vibration off. */
-export const VIBRATION_MUTE = 'zhenDongMute';
+export const VIBRATION_MUTE = AudioKeys.vibrationMute.name;
 
 /** Units the handle moves from the middle to either side. */
 const HANDLE_TRAVEL = 28;
@@ -34,7 +34,7 @@ const HANDLE_TRAVEL = 28;
 function vibrationMuted(): boolean {
   const global = getGlobal<boolean>(VIBRATION_MUTE);
   if (typeof global === 'boolean') return global;
-  const stored = LocalStorageManager.getFlag(VIBRATION_MUTE);
+  const stored = AudioKeys.vibrationMute.read();
   setGlobal(VIBRATION_MUTE, stored);
   return stored;
 }
@@ -76,7 +76,7 @@ export class AudioSwitch extends Component {
         break;
       case AudioSwitchType.Vibration:
         setGlobal(VIBRATION_MUTE, !on);
-        LocalStorageManager.set(VIBRATION_MUTE, on ? 0 : 1);
+        AudioKeys.vibrationMute.write(on ? 0 : 1);
         break;
       default:
         Audio.setEffectMute(!on);

@@ -17,9 +17,7 @@ import { Node } from '../../engine/Node';
 import { NodePool } from '../../engine/NodePool';
 import { instantiate } from '../../engine/Prefab';
 import { tween } from '../../engine/Tween';
-import { LocalStorageConst } from '../../frame/const/LocalStorageConst';
 import { ANALYTICS_EVENT } from '../../frame/const/ShuShuConst';
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { CarState } from '../data/boxStates';
 import { CarDirImg, CarLenImg, getCarBodyImgByColor, getCarImgByColor } from '../data/carTables';
 import { boxPieceOf, carParkOf, type BoxCarItem } from './Level-29086_boxCarItem';
@@ -32,6 +30,7 @@ import { boxLavaOf, frozenPieceOf, inIceArea, lockChainsOf, pandoraOf, spiderOnB
 import { slotOf, type ParkingSlot } from './parkingSlots';
 import { isStruck } from './thunder';
 import { LanguageManager } from '../../frame/language/LanguageManager';
+import { LevelProgressKeys } from '../../frame/data/levelProgressKeys';
 
 /** How far ahead of a box its launch and bottom-leg tweens aim, px. */
 export const LAUNCH_REACH = 2250;
@@ -156,7 +155,7 @@ export function touchStartItem(level: Level, box: Node): void {
       mode: level.levelStart.mode,
       queue: level.levelStart.level,
       id: 1,
-      sort: LocalStorageManager.get(LocalStorageConst.ConfigSuffix) ?? '',
+      sort: LevelProgressKeys.configSuffix.raw() ?? '',
       Progress: level.guideStep,
     });
   }

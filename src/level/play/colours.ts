@@ -9,10 +9,6 @@
 import { log } from '../../engine/log';
 import { rand } from '../../engine/random';
 import type { Node } from '../../engine/Node';
-import { LocalStorageConst } from '../../frame/const/LocalStorageConst';
-import { MemoryStorageConst } from '../../frame/const/MemoryStorageConst';
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
-import { MemoryStorageManager } from '../../frame/data/MemoryStorageManager';
 import { TempData } from '../../frame/data/UserConst';
 import { User } from '../../frame/data/UserManager';
 import { BMS } from '../../frame/net/BmsManager';
@@ -24,6 +20,8 @@ import { boxPieceOf, carParkOf, type BoxCarItem } from './Level-29086_boxCarItem
 import { roundedRandom } from './levelMath';
 import { LevelUtils } from './LevelUtils';
 import { parkedBoxOf } from './parkingSlots';
+import { LevelProgressKeys } from '../../frame/data/levelProgressKeys';
+import { HandOverKeys } from '../../frame/data/handOverKeys';
 
 /** How far ahead of a box its lanes reach, px. */
 export const LANE_REACH = 2250;
@@ -335,10 +333,10 @@ export function depthWeight(row: Partial<LevelRow>, depth: number): number {
 
 /** Whether the eased weighting applies to this player on this level (hard points then stay off). */
 export function easedWeighting(row: Partial<LevelRow>): boolean {
-  if (Number(MemoryStorageManager.get(MemoryStorageConst.IsDailyChallenge) ?? 0)) return false;
+  if (Number(HandOverKeys.isDailyChallenge.raw() ?? 0)) return false;
   const level = Number(User.getTempData(TempData.CURRENT_LEVEL) ?? 0);
-  const enter = Number(LocalStorageManager.get(LocalStorageConst.LevelEnterCount) ?? 0);
-  const fail = Number(LocalStorageManager.get(LocalStorageConst.LevelFailCount) ?? 0);
+  const enter = Number(LevelProgressKeys.levelEnterCount.raw() ?? 0);
+  const fail = Number(LevelProgressKeys.levelFailCount.raw() ?? 0);
   return (level >= 11 && level <= 30 && (enter >= 5 || fail >= 3)) || row.difficultySwitch === 1;
 }
 
@@ -361,7 +359,7 @@ export function updateCarWeight(level: ColourLevel): void {
   });
   let counted = idle;
   if (!switchListsLevel(level.levelID)) {
-    if (easedWeighting(level.levelDataJSON)) MemoryStorageManager.set(MemoryStorageConst.IsReadHardPoints, 2);
+    if (easedWeighting(level.levelDataJSON)) HandOverKeys.isReadHardPoints.write(2);
     else counted = idle.filter((box) => piece(box)?.path !== 1);
   }
   for (const box of counted) {
@@ -414,7 +412,7 @@ export function getLevelProgressByCar(level: ColourLevel): boolean {
   let left = level.turntableCarArr.length;
   for (const root of level.carRootList) left += root.childrenCount;
   const pct = ((level.carAllAmount - left) / level.carAllAmount) * 100;
-  if (Number(MemoryStorageManager.get(MemoryStorageConst.IsReadHardPoints) ?? 0)) return false;
+  if (Number(HandOverKeys.isReadHardPoints.raw() ?? 0)) return false;
   const points = level.levelDataJSON.hardPoints ?? [];
   for (let i = 0; i < points.length; i++) {
     const [from, to] = points[i] as [number, number];

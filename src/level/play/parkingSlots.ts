@@ -13,13 +13,7 @@ import { Color } from '../../engine/math';
 import { fadeTo, repeatForever, sequence, delayTime, callFunc } from '../../engine/actions';
 import { Node, NodeEventType } from '../../engine/Node';
 import { instantiate } from '../../engine/Prefab';
-import { LocalStorageConst } from '../../frame/const/LocalStorageConst';
-import { MemoryStorageConst } from '../../frame/const/MemoryStorageConst';
 import { ANALYTICS_EVENT } from '../../frame/const/ShuShuConst';
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
-import { MemoryStorageManager } from '../../frame/data/MemoryStorageManager';
-import { UserLiteralKeys } from '../../frame/data/UserConst';
-import { User } from '../../frame/data/UserManager';
 import { BMS } from '../../frame/net/BmsManager';
 import { PopupConst } from '../../frame/popup/PopupConst';
 import { PopupManager } from '../../frame/popup/PopupManager';
@@ -28,6 +22,9 @@ import { RewardAdResult } from '../../platform/RewardAdResult';
 import type { Level29086Control } from './Level-29086_control';
 import { loadGameSpriteFrame, skeletonOf } from './levelArt';
 import { levelServices } from './levelServices';
+import { LevelProgressKeys } from '../../frame/data/levelProgressKeys';
+import { HandOverKeys } from '../../frame/data/handOverKeys';
+import { UserKeys } from '../../frame/data/userKeys';
 
 /** A parking slot node. */
 export type ParkingSlot = Node;
@@ -111,7 +108,7 @@ function nowMs(): number {
 /** Whether the player's nation is one in which purchases are offered. */
 export function isPurchaseMode(): boolean {
   const list = BMS.getKey('purchaseOn');
-  const nation = User.get(UserLiteralKeys.nation);
+  const nation = UserKeys.nation.raw();
   return Array.isArray(list) && typeof nation === 'string' && list.includes(nation);
 }
 
@@ -243,7 +240,7 @@ export async function settleVipSlot(level: Level): Promise<void> {
     slot.userData.isEmpty = true;
     if (!level.parkingNodes.includes(slot)) level.parkingNodes.push(slot);
     hideLockSprite(lock);
-    const first = MemoryStorageManager.get(MemoryStorageConst.IsHardLevel) ? 1.5 : 0.5;
+    const first = HandOverKeys.isHardLevel.raw() ? 1.5 : 0.5;
     level.schedule(
       () => {
         if (level.isReadyDestroy) return;
@@ -288,10 +285,10 @@ export function touchStart_parking(level: Level, slot: ParkingSlot): void {
   const lock = lockOf(slot);
   if (!lock) return;
   if (slot.userData.isVIP && !lock.getChildByName('text')?.getComponent(Label)?.string) return;
-  MemoryStorageManager.set(MemoryStorageConst.IsReportUnlockPosBottom, 0);
+  HandOverKeys.isReportUnlockPosBottom.write(0);
   if (level.hasSecondPopup) {
     level.unlockParkingTarget = slot;
-    MemoryStorageManager.set(MemoryStorageConst.propIndex, 9);
+    HandOverKeys.propIndex.write(9);
     void PopupManager.show(PopupConst.Prop);
     return;
   }
@@ -308,8 +305,8 @@ export function touchStart_parking(level: Level, slot: ParkingSlot): void {
 
 /** A tap on the VIP slot while the effect is off: the prop offer with the VIP flag. */
 export function vip(level: Level): void {
-  MemoryStorageManager.set(MemoryStorageConst.propIndex, 9);
-  MemoryStorageManager.set(MemoryStorageConst.IsVIPSlotPopup, true);
+  HandOverKeys.propIndex.write(9);
+  HandOverKeys.isVIPSlotPopup.write(true);
   level.unlockParkingTarget = slotsByName(level).find((s) => lockOf(s) && s.userData.isVIP) ?? null;
   void PopupManager.show(PopupConst.Prop);
 }
@@ -419,12 +416,12 @@ export function playUnlockSpine(level: Level, slot: ParkingSlot): void {
 /** Analytics of a slot opened by video. */
 export function reportUnlock(level: Level): void {
   globalBus.emit(ANALYTICS_EVENT, 'reward_btn', {
-    hardPoints: MemoryStorageManager.get(MemoryStorageConst.IsReadHardPoints) ?? 0,
+    hardPoints: HandOverKeys.isReadHardPoints.raw() ?? 0,
     lv: level.levelID,
     mode: level.levelStart.mode,
     queue: level.levelStart.level,
     id: 1,
-    sort: LocalStorageManager.get(LocalStorageConst.ConfigSuffix) ?? '',
+    sort: LevelProgressKeys.configSuffix.raw() ?? '',
     scenes: 'UNLOCK_middle',
   });
 }

@@ -17,9 +17,7 @@ import { log } from '../../engine/log';
 import { Node } from '../../engine/Node';
 import { Skeleton } from '../../engine/skeleton/Skeleton';
 import { tween } from '../../engine/Tween';
-import { MemoryStorageConst } from '../../frame/const/MemoryStorageConst';
 import { ANALYTICS_EVENT, ShuShuConst } from '../../frame/const/ShuShuConst';
-import { MemoryStorageManager } from '../../frame/data/MemoryStorageManager';
 import { Platform } from '../../platform/Platform';
 import { RewardAdResult } from '../../platform/RewardAdResult';
 import { CarState } from '../data/boxStates';
@@ -32,6 +30,7 @@ import { LevelGlobal, readLevelGlobal } from './levelGlobals';
 import { angleBetween } from './levelMath';
 import { LevelUtils } from './LevelUtils';
 import { slotOf } from './parkingSlots';
+import { HandOverKeys } from '../../frame/data/handOverKeys';
 
 declare module '../../engine/EventBus' {
   interface GlobalEvents {
@@ -373,7 +372,7 @@ export function sendMessageDoThunder(level: Level): void {
   Platform.showRewardAds((code) => {
     if (code !== RewardAdResult.FINISH || level.isReadyDestroy) return;
     globalBus.emit(ANALYTICS_EVENT, ShuShuConst.reward_btn, {
-      hardPoints: MemoryStorageManager.get(MemoryStorageConst.IsReadHardPoints) ?? 0,
+      hardPoints: HandOverKeys.isReadHardPoints.raw() ?? 0,
       id: '22',
       lv: level.levelID,
       mode: level.levelStart.mode,

@@ -25,6 +25,7 @@ import type { HostGameRecorder, HostInterstitialAd, LaunchOptions, TTApi } from 
 import { reportSdkAppName, ttShareTemplates } from './miniGameSettings';
 import { MiniGamePlatform } from './MiniGamePlatform';
 import { grantSidebarEntry } from './sidebarEntry';
+import { UserKeys } from '../../frame/data/userKeys';
 
 /** The edition record as this adapter reads it. */
 export interface TTAdapterConfig extends AdapterConfig {
@@ -49,7 +50,7 @@ export const TT_DOUYIN_APPS: readonly string[] = ['Douyin', 'douyin_lite', 'live
 const CARD_APPS: readonly string[] = ['Douyin', 'douyin_lite'];
 
 /** The user-record key of the cleared-level count the friend ranking shows (the game scene raises it). */
-export const TT_RANK_RECORD_KEY = 'record';
+export const TT_RANK_RECORD_KEY = UserKeys.record.name;
 
 /** The interstitial error code after which the object is of no further use. */
 export const TT_INSERT_DEAD_CODE = 1003;
@@ -405,7 +406,7 @@ export class TT extends MiniGamePlatform<TTApi> {
     sdk.setImRankData({
       dataType: 0,
       relationType: 'default',
-      value: String(User.getNumber(TT_RANK_RECORD_KEY, 0)),
+      value: String(UserKeys.record.read()),
       priority: 0,
       extra: 'extra',
       zoneId: 'default',

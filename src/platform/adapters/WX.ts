@@ -16,7 +16,6 @@ import { random } from '../../engine/random';
 import { getGlobal, setGlobal } from '../../engine/native/nativeGlobals';
 import { EventConst } from '../../frame/const/EventConst';
 import { ANALYTICS_EVENT } from '../../frame/const/ShuShuConst';
-import { UserData } from '../../frame/data/UserConst';
 import { User } from '../../frame/data/UserManager';
 import { Event } from '../../frame/event/Event';
 import { game } from '../../frame/game';
@@ -28,6 +27,7 @@ import type { AdapterConfig, BlockAdOptions, CodeCallback } from '../base/BasePl
 import type { HostInterstitialAd, HostPlacedAd, WXApi, WXShareData } from './miniGameApi';
 import { MiniGamePlatform } from './MiniGamePlatform';
 import { grantSidebarEntry } from './sidebarEntry';
+import { UserKeys } from '../../frame/data/userKeys';
 
 /** The edition record as this adapter reads it. */
 export interface WXAdapterConfig extends AdapterConfig {
@@ -169,7 +169,7 @@ export class WX extends MiniGamePlatform<WXApi> {
       setGlobal('rewardCB', undefined);
       if (typeof cb === 'function') {
         (cb as CodeCallback)(0);
-        User.set(UserData.todayShareOrVideoTimes, User.getNumber(UserData.todayShareOrVideoTimes, 0) + 1);
+        UserKeys.todayShareOrVideoTimes.write(UserKeys.todayShareOrVideoTimes.read() + 1);
         this.checkNext();
       }
     } else {
@@ -196,7 +196,7 @@ export class WX extends MiniGamePlatform<WXApi> {
   protected override onRewardClosing(ended: boolean): void {
     if (!ended || !this.reward.waiting) return;
     globalBus.emit('addVideoTimes');
-    User.set(UserData.todayShareOrVideoTimes, User.getNumber(UserData.todayShareOrVideoTimes, 0) + 1);
+    UserKeys.todayShareOrVideoTimes.write(UserKeys.todayShareOrVideoTimes.read() + 1);
     this.checkNext();
   }
 
@@ -214,7 +214,7 @@ export class WX extends MiniGamePlatform<WXApi> {
    */
   checkNext(): void {
     if (BMS.getKey('share') !== 'all') return;
-    const n = User.getNumber(UserData.todayShareOrVideoTimes, 0);
+    const n = UserKeys.todayShareOrVideoTimes.read();
     const pattern = BMS.getList(getGlobal('buyuser') === true ? 'buyuser' : 'normaluser').map(Number);
     const len = pattern.length;
     let share: boolean;

@@ -7,9 +7,8 @@ import { setTimeout } from '../../engine/Director';
 import { globalBus } from '../../engine/EventBus';
 import { EventConst } from '../../frame/const/EventConst';
 import { ANALYTICS_EVENT } from '../../frame/const/ShuShuConst';
-import { UserData } from '../../frame/data/UserConst';
-import { User } from '../../frame/data/UserManager';
 import { Event } from '../../frame/event/Event';
+import { UserKeys } from '../../frame/data/userKeys';
 
 /** The analytics event of a sidebar entry. */
 export const SIDEBAR_REWARD_EVENT = 'Sidebar_Reward';
@@ -20,11 +19,11 @@ export const SIDEBAR_REWARD_EVENT = 'Sidebar_Reward';
  * the record and the bus event take effect at once either way.
  */
 export function grantSidebarEntry(deferReport = false): boolean {
-  if (User.getNumber(UserData.EnterSidebar, 0)) return false;
+  if (UserKeys.enterSidebar.read()) return false;
   const send = (): void => globalBus.emit(ANALYTICS_EVENT, SIDEBAR_REWARD_EVENT, { state: 'complete' });
   if (deferReport) setTimeout(send, 0);
   else send();
-  User.set(UserData.EnterSidebar, 1);
+  UserKeys.enterSidebar.write(1);
   Event.emit(EventConst.EnterSidebar);
   return true;
 }

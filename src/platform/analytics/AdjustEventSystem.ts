@@ -8,8 +8,6 @@
  */
 import { director, setInterval, clearInterval } from '../../engine/Director';
 import { log } from '../../engine/log';
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
-import { User } from '../../frame/data/UserManager';
 import { setGlobal } from '../../engine/native/nativeGlobals';
 import { Platform } from '../Platform';
 import {
@@ -23,15 +21,9 @@ import {
   REWARD_TOKENS,
   SIGN_IN_TOKEN,
 } from './adjustTokens';
-
-/** Persistent counters of the first-day milestones. */
-export const AdjustKey = {
-  todayPlayTime: 'todayPlayTime',
-  todayPassTimes: 'todayPassTimes',
-  todayRewardTimes: 'todayRewardTimes',
-  todayPay: 'todayPay',
-  todayPayEvent: 'todayPayEvent',
-} as const;
+import { AdjustKeys } from './adjustKeys';
+import type { StoreKey } from '../../frame/data/storeKey';
+import { UserKeys } from '../../frame/data/userKeys';
 
 /** The token of a milestone key; only the table's own entries count ("constructor" is no goods). */
 function tokenOf(table: Readonly<Record<string | number, string>>, key: string | number): string | undefined {
@@ -50,32 +42,32 @@ export class AdjustEventSystem {
 
   /** Reads the day count from the user record and, on the first day, starts the play-time timer. */
   init(): void {
-    this.loginDaysTimes = User.getNumber('loginDaysTimes', 1);
+    this.loginDaysTimes = UserKeys.loginDaysTimes.read();
     if (this.loginDaysTimes === 1) this.startPlayTimer();
     else this.stopPlayTimer();
   }
 
   /** One more level passed for the first time. */
   todayPassTimes(): void {
-    this.countGated(AdjustKey.todayPassTimes, PASS_TOKENS);
+    this.countGated(AdjustKeys.todayPassTimes, PASS_TOKENS);
   }
 
   /** One more rewarded video watched to the end. */
   todayRewardTimes(): void {
-    this.countGated(AdjustKey.todayRewardTimes, REWARD_TOKENS);
+    this.countGated(AdjustKeys.todayRewardTimes, REWARD_TOKENS);
   }
 
   /** Adds spent money and sends every threshold newly reached, in rising order. */
   todayPay(amount: number): void {
     if (!this.isFirstDay()) return;
     if (!Number.isFinite(amount)) return;
-    const total = LocalStorageManager.getNumber(AdjustKey.todayPay, 0) + amount;
-    LocalStorageManager.set(AdjustKey.todayPay, total);
-    const sent = LocalStorageManager.getList<number>(AdjustKey.todayPayEvent, []).slice();
+    const total = AdjustKeys.todayPay.read() + amount;
+    AdjustKeys.todayPay.write(total);
+    const sent = AdjustKeys.todayPayEvent.read().slice();
     for (const threshold of PAY_THRESHOLDS) {
       if (total >= threshold && !sent.includes(threshold)) {
         sent.push(threshold);
-        LocalStorageManager.set(AdjustKey.todayPayEvent, sent);
+        AdjustKeys.todayPayEvent.write(sent);
         this.send(tokenOf(PAY_TOKENS, threshold));
       }
     }
@@ -111,18 +103,18 @@ export class AdjustEventSystem {
     return this.loginDaysTimes === 1;
   }
 
-  private countGated(key: string, tokens: Readonly<Record<number, string>>): void {
+  private countGated(key: StoreKey<number>, tokens: Readonly<Record<number, string>>): void {
     if (!this.isFirstDay()) return;
-    const count = LocalStorageManager.getNumber(key, 0) + 1;
-    LocalStorageManager.set(key, count);
+    const count = key.read() + 1;
+    key.write(count);
     this.send(tokenOf(tokens, count));
   }
 
   private startPlayTimer(): void {
     if (this.playTimer !== undefined) return;
     this.playTimer = setInterval(() => {
-      const played = LocalStorageManager.getNumber(AdjustKey.todayPlayTime, 0) + PLAY_TIME_STEP_S;
-      LocalStorageManager.set(AdjustKey.todayPlayTime, played);
+      const played = AdjustKeys.todayPlayTime.read() + PLAY_TIME_STEP_S;
+      AdjustKeys.todayPlayTime.write(played);
       this.send(tokenOf(PLAY_TIME_TOKENS, played));
     }, PLAY_TIME_STEP_S * 1000);
   }

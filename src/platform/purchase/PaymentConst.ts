@@ -9,23 +9,6 @@ export const GoodsType = {
 /** One goods kind. */
 export type GoodsTypeValue = (typeof GoodsType)[keyof typeof GoodsType];
 
-/** Persistent keys the purchase system reads and writes. */
-export const PaymentKey = {
-  IsClickBuy: 'isClickBuy',
-  OrderRewardSendList: 'OrderRewardSendList',
-  verifyOrder: 'verifyOrder',
-  IsAnyPaid: 'isAnyPaid',
-  noAD: 'noAD',
-  TodayVipReward: 'todayVipReward',
-  TodayVipReward7: 'todayVipReward7',
-  TodayVipReward15: 'todayVipReward15',
-  IsBuySmallSt: 'isBuySmallSt',
-  isEncouragementPurchased: 'isEncouragementPurchased',
-  daily_pack: 'daily_pack',
-  /** The one-time goods this game has granted (ids); a one-time goods is granted once per player. */
-  GrantedOnceGoods: 'grantedOnceGoods',
-} as const;
-
 /** Purchase-place codes written to the in-memory "giftBuyScene" when a grant lands. */
 export const GrantScene = {
   Other: 0,

@@ -16,16 +16,18 @@ import { globalBus } from '../../engine/EventBus';
 import { error, log } from '../../engine/log';
 import { localStore } from '../../engine/storage';
 import { LOCAL_STORAGE_PREFIX, LocalStorageManager } from '../../frame/data/LocalStorageManager';
-import { MemoryStorageManager } from '../../frame/data/MemoryStorageManager';
 import { getGlobal } from '../../engine/native/nativeGlobals';
 import { AdjustEventSys } from '../analytics/AdjustEventSystem';
 import { Platform } from '../Platform';
 import { findGoods, loadGoodsTable, type GoodsRow } from './goodsTable';
-import { GoodsType, GrantScene, PaymentKey, PaymentText, TapScene } from './PaymentConst';
+import { GoodsType, GrantScene, PaymentText, TapScene } from './PaymentConst';
 import { purchaseQuantity } from './purchaseQuantity';
 import { purchaseScreens } from './purchaseScreens';
 import { announceShopGrant } from './shopGrants';
 import { firstDayRewards } from './rewardString';
+import { PaymentKeys } from './paymentKeys';
+import type { StoreKey } from '../../frame/data/storeKey';
+import { HandOverKeys } from '../../frame/data/handOverKeys';
 
 declare module '../../engine/EventBus' {
   interface GlobalEvents {
@@ -114,7 +116,7 @@ export class PaymentSystemImpl {
       if (row.type !== GoodsType.Once || !Platform.getGoodsBuyStatus(row.goodsID)) continue;
       if (!LocalStorageManager.getFlag(row.goodsID)) LocalStorageManager.set(row.goodsID, 1);
       if (row.goodsID.includes('remove_ads')) {
-        LocalStorageManager.set(PaymentKey.noAD, 1);
+        PaymentKeys.noAD.write(1);
         Platform.setIsBuyRemoveInsert(true);
       }
     }
@@ -150,13 +152,13 @@ export class PaymentSystemImpl {
       return;
     }
     this.isBuying = true;
-    LocalStorageManager.set(PaymentKey.IsClickBuy, 1);
+    PaymentKeys.isClickBuy.write(1);
     if (row) {
       this.updateTapScene();
       globalBus.emit('gamelog_Thinking', 'Gift_tap', {
         id: row.report,
         level: this.playerLevel(),
-        scene: MemoryStorageManager.getNumber('giftBuyScene', 1),
+        scene: HandOverKeys.giftBuyScene.read(),
       });
     }
     Platform.purchase(goodsId);
@@ -177,9 +179,7 @@ export class PaymentSystemImpl {
       if (!fromReplay) this.isBuying = false;
       return;
     }
-    const granted = LocalStorageManager.getList<string>(PaymentKey.OrderRewardSendList, []).filter(
-      (k) => typeof k === 'string',
-    );
+    const granted = PaymentKeys.orderRewardSendList.read().filter((k) => typeof k === 'string');
     const hasToken = typeof token === 'string' && token !== '';
     if (hasToken && this.isGranted(granted, token, fromReplay)) {
       log(PaymentText.alreadyGranted);
@@ -197,13 +197,13 @@ export class PaymentSystemImpl {
       if (hasToken) Platform.ackPurchase(token);
       return;
     }
-    LocalStorageManager.set(PaymentKey.IsAnyPaid, 1);
+    PaymentKeys.isAnyPaid.write(1);
     this.hasReissue = true;
     this.isBuying = false;
     if (row.type === GoodsType.Once) {
       LocalStorageManager.set(goodsId, 1);
       grantedOnce.push(goodsId);
-      LocalStorageManager.set(PaymentKey.GrantedOnceGoods, grantedOnce);
+      PaymentKeys.grantedOnceGoods.write(grantedOnce);
     }
     this.applySpecialGoods(goodsId, count);
     for (const { key, amount } of firstDayRewards(row.reward)) {
@@ -212,8 +212,8 @@ export class PaymentSystemImpl {
     let stored = true;
     if (hasToken) {
       granted.push(token);
-      LocalStorageManager.set(PaymentKey.OrderRewardSendList, granted);
-      stored = this.isStored(PaymentKey.OrderRewardSendList, granted);
+      PaymentKeys.orderRewardSendList.write(granted);
+      stored = this.isStored(PaymentKeys.orderRewardSendList.name, granted);
     }
     this.announceGrant(row);
     // An order whose grant could not be stored stays unacknowledged: the store offers it again.
@@ -230,7 +230,7 @@ export class PaymentSystemImpl {
   /** The store's unacknowledged orders: held until the server values are merged, then settled. */
   engineCb_unAckPurchaseList(text: unknown): void {
     const orders = parseJsonList(typeof text === 'string' ? text : '', '补单列表') as UnAckOrder[];
-    const verify = LocalStorageManager.getList<string>(PaymentKey.verifyOrder, []);
+    const verify = PaymentKeys.verifyOrder.read();
     const timer = setInterval(() => {
       if (!getGlobal('isGetCard')) return;
       clearInterval(timer);
@@ -272,9 +272,7 @@ export class PaymentSystemImpl {
 
   /** The one-time goods granted so far. */
   private grantedOnceGoods(): string[] {
-    return LocalStorageManager.getList<string>(PaymentKey.GrantedOnceGoods, []).filter(
-      (k) => typeof k === 'string',
-    );
+    return PaymentKeys.grantedOnceGoods.read().filter((k) => typeof k === 'string');
   }
 
   /** Whether the player owns a one-time goods: its key, an earlier grant, or the store says so. */
@@ -313,7 +311,7 @@ export class PaymentSystemImpl {
   private applySpecialGoods(goodsId: string, count: number): void {
     switch (goodsId) {
       case 'daily_pack':
-        LocalStorageManager.set(PaymentKey.daily_pack, 1);
+        PaymentKeys.dailyPack.write(1);
         announceShopGrant({ goodsId, vipDays: 0, slotSeconds: DAILY_PACK_SLOT_SECONDS });
         return;
       case 'cannon_position_pack':
@@ -321,24 +319,28 @@ export class PaymentSystemImpl {
         announceShopGrant({ goodsId, vipDays: 0, slotSeconds: 0 });
         return;
       case 'vip_pack_7d':
-        this.grantVipPack(goodsId, 7 * count, PaymentKey.TodayVipReward7, 604_800 * count);
+        this.grantVipPack(goodsId, 7 * count, PaymentKeys.todayVipReward7, 604_800 * count);
         return;
       case 'vip_pack_15d':
-        this.grantVipPack(goodsId, 15 * count, PaymentKey.TodayVipReward15, 1_296_000 * count);
+        this.grantVipPack(goodsId, 15 * count, PaymentKeys.todayVipReward15, 1_296_000 * count);
         return;
       case 'small_st':
-        LocalStorageManager.set(PaymentKey.IsBuySmallSt, 1);
+        PaymentKeys.isBuySmallSt.write(1);
         return;
       default:
-        if (goodsId.includes('surprise_pass'))
-          LocalStorageManager.set(PaymentKey.isEncouragementPurchased, 1);
+        if (goodsId.includes('surprise_pass')) PaymentKeys.isEncouragementPurchased.write(1);
     }
   }
 
   /** A VIP pack: today's VIP daily card counts as handed out, then the VIP days and slot time go to the shop. */
-  private grantVipPack(goodsId: string, days: number, todayKey: string, slotSeconds: number): void {
-    LocalStorageManager.set(PaymentKey.TodayVipReward, 1);
-    LocalStorageManager.set(todayKey, 1);
+  private grantVipPack(
+    goodsId: string,
+    days: number,
+    todayKey: StoreKey<boolean, number | boolean>,
+    slotSeconds: number,
+  ): void {
+    PaymentKeys.todayVipReward.write(1);
+    todayKey.write(1);
     announceShopGrant({ goodsId, vipDays: days, slotSeconds });
   }
 
@@ -349,7 +351,7 @@ export class PaymentSystemImpl {
       () => purchaseScreens().toast(PaymentText.success),
       () => {
         const scene = this.grantScene();
-        MemoryStorageManager.set('giftBuyScene', scene);
+        HandOverKeys.giftBuyScene.write(scene);
         globalBus.emit('gamelog_Thinking', 'Gift_suc', { id: row.report, level: this.playerLevel(), scene });
       },
       () => globalBus.emit(`${row.goodsID}_suc`),
@@ -370,22 +372,19 @@ export class PaymentSystemImpl {
   /** The purchase-place code of "Gift_tap": the game scene 1, Home 2, the daily challenge 3. */
   private updateTapScene(): void {
     const scene = purchaseScreens().currentScene();
-    const daily = MemoryStorageManager.getFlag('isDailyChallenge');
-    if (scene === 'Home') MemoryStorageManager.set('giftBuyScene', TapScene.Home);
-    else if (scene === 'Game' && !daily) MemoryStorageManager.set('giftBuyScene', TapScene.Game);
-    else if (daily) MemoryStorageManager.set('giftBuyScene', TapScene.DailyChallenge);
+    const daily = HandOverKeys.isDailyChallenge.read();
+    if (scene === 'Home') HandOverKeys.giftBuyScene.write(TapScene.Home);
+    else if (scene === 'Game' && !daily) HandOverKeys.giftBuyScene.write(TapScene.Game);
+    else if (daily) HandOverKeys.giftBuyScene.write(TapScene.DailyChallenge);
   }
 
   /** The purchase-place code written at a grant. */
   private grantScene(): number {
     const popup = purchaseScreens().currentPopup();
     if (popup === 'UniversalCard') return GrantScene.UniversalCard;
-    if (popup === 'Win')
-      return MemoryStorageManager.getFlag('IsFail') ? GrantScene.WinFailed : GrantScene.Win;
+    if (popup === 'Win') return HandOverKeys.isFail.read() ? GrantScene.WinFailed : GrantScene.Win;
     if (popup === 'Prop')
-      return MemoryStorageManager.getNumber('propIndex', 0) === 3
-        ? GrantScene.ReviveOffer
-        : GrantScene.PropOffer;
+      return HandOverKeys.propIndex.read() === 3 ? GrantScene.ReviveOffer : GrantScene.PropOffer;
     if (getGlobal('isCardShop')) return GrantScene.CardShop;
     const scene = purchaseScreens().currentScene();
     if (scene === 'Home') return GrantScene.Home;

@@ -5,22 +5,23 @@
  */
 import { globalBus } from '../../engine/EventBus';
 import { EventConst } from '../../frame/const/EventConst';
-import { TempData, UserData } from '../../frame/data/UserConst';
+import { TempData } from '../../frame/data/UserConst';
 import { User } from '../../frame/data/UserManager';
 import { Event } from '../../frame/event/Event';
 import { BMS } from '../../frame/net/BmsManager';
 import { PopupConst } from '../../frame/popup/PopupConst';
 import { PopupManager } from '../../frame/popup/PopupManager';
 import { TimeManager } from '../../frame/time/TimeManager';
+import { UserKeys } from '../../frame/data/userKeys';
 
 /** Energy one level start costs. */
 export const LEVEL_ENERGY_COST = 5;
 /** User key: game time in ms until which the player's energy is unlimited. */
-export const INFINITE_POWER_END_KEY = 'infinitePowerEndTime';
+export const INFINITE_POWER_END_KEY = UserKeys.infinitePowerEndTime.name;
 
 /** Whether an unlimited-energy period of the player is running now. */
 export function isInfinitePower(): boolean {
-  return User.getNumber(INFINITE_POWER_END_KEY, 0) > TimeManager.getCurrentTime();
+  return UserKeys.infinitePowerEndTime.read() > TimeManager.getCurrentTime();
 }
 
 /** What the charge did. */
@@ -30,7 +31,7 @@ export type EnergyOutcome = 'off' | 'unlimited' | 'short' | 'charged';
 export function chargeEnergy(mode: number, level: number): EnergyOutcome {
   if (BMS.getNumber('TiLi') === 0 || isInfinitePower()) return 'off';
   if (User.getTempData(TempData.IS_INFINITE_POWER)) return 'unlimited';
-  const power = User.getNumber(UserData.POWER, 0);
+  const power = UserKeys.power.read();
   if (power < LEVEL_ENERGY_COST) {
     User.setTempData(TempData.POWER_TYPE, 0);
     if (BMS.getNumber('WuxianTiLi') !== 0) {
@@ -44,10 +45,10 @@ export function chargeEnergy(mode: number, level: number): EnergyOutcome {
     return 'short';
   }
   const left = power - LEVEL_ENERGY_COST;
-  User.set(UserData.POWER, left);
+  UserKeys.power.write(left);
   Event.emit(EventConst.POWER_UPDATE);
   globalBus.emit('gamelog', `Level_Power_${mode}_${level}_${left}`);
-  if (!User.get('hasUseKey') && mode === 0 && level === BMS.getNumber('keyVideo')) {
+  if (!UserKeys.hasUseKey.raw() && mode === 0 && level === BMS.getNumber('keyVideo')) {
     User.setTempData(TempData.current_key_type, 1);
     void PopupManager.show(PopupConst.SHOP);
   }

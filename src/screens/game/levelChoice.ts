@@ -13,15 +13,15 @@ import { error, warn } from '../../engine/log';
 import { Config } from '../../frame/config/ConfigManager';
 import { levelOrderPath } from '../../frame/config/ConfigConst';
 import type { ConfigRow } from '../../frame/config/configTypes';
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import type { LevelChoice } from '../../frame/scene/SceneArgs';
 import { Tools } from '../../frame/utils/Tools';
 import { Platform } from '../../platform/Platform';
+import { LevelProgressKeys } from '../../frame/data/levelProgressKeys';
 
 /** Stored map {slot: level id}: the endless level handed out for the current number past the table. */
-export const NEW_LEVEL_ID_KEY = 'newLevelID';
+export const NEW_LEVEL_ID_KEY = LevelProgressKeys.newLevelID.name;
 /** Stored list of the level ids handed out so far in endless play. */
-export const PLAYED_LEVEL_KEY = 'playedLevel';
+export const PLAYED_LEVEL_KEY = LevelProgressKeys.playedLevel.name;
 /** The mode number of the daily challenge. */
 export const DAILY_CHALLENGE_MODE = 999;
 
@@ -57,10 +57,10 @@ export function wrapLevelNumber(level: number, rows: number): number {
  * with no row past the first.
  */
 export function pickNewLevelID(table: readonly ConfigRow[], slot: number): number | null {
-  const stored = { ...LocalStorageManager.getMap<number | null>(NEW_LEVEL_ID_KEY, {}) };
+  const stored = { ...LevelProgressKeys.newLevelID.read() };
   const kept = stored[String(slot)];
   if (typeof kept === 'number' && table.some((row) => rowLevelId(row) === kept)) return kept;
-  let played = LocalStorageManager.getList<number>(PLAYED_LEVEL_KEY, []);
+  let played = LevelProgressKeys.playedLevel.read();
   if (played.length >= table.length - 1) played = [];
   const candidates = Tools.shuffleArray(table.slice(1).map((row) => ({ ...row })));
   const pick = candidates.map(rowLevelId).find((id): id is number => id !== null && !played.includes(id));
@@ -68,9 +68,9 @@ export function pickNewLevelID(table: readonly ConfigRow[], slot: number): numbe
     error('[Game] 无尽关卡没有可选的关卡', table.length);
     return null;
   }
-  LocalStorageManager.set(PLAYED_LEVEL_KEY, [...played, pick]);
+  LevelProgressKeys.playedLevel.write([...played, pick]);
   stored[String(slot)] = pick;
-  LocalStorageManager.set(NEW_LEVEL_ID_KEY, stored);
+  LevelProgressKeys.newLevelID.write(stored);
   return pick;
 }
 

@@ -4,11 +4,15 @@
  * game scene calls them in its start order.
  */
 import { GameConst } from '../../frame/const/GameConst';
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { readMainLevel } from '../../frame/data/mainLineProgress';
-import { MemoryStorageManager } from '../../frame/data/MemoryStorageManager';
 import { BMS } from '../../frame/net/BmsManager';
 import { LevelGlobal, writeLevelGlobal } from '../../level/play/levelGlobals';
+import { CollectGemKeys } from '../../features/collectGem/collectGemKeys';
+import { LevelProgressKeys } from '../../frame/data/levelProgressKeys';
+import { RoleKeys } from '../../shop/role/roleKeys';
+import { SkinKeys } from '../../shop/skins/skinKeys';
+import { HandOverKeys } from '../../frame/data/handOverKeys';
+import { GameMemoryKeys } from './gameMemoryKeys';
 
 /** Number of restarts after which the skip button shows. */
 export const SKIP_AFTER_RESTARTS = 3;
@@ -41,7 +45,7 @@ export function writeLevelSwitches(mode: number, level: number): void {
 /** A start of the player's frontier level (its number is the main-line progress) counts one entry more. */
 export function countFrontierEntry(level: number): void {
   if (level === readMainLevel())
-    LocalStorageManager.set('levelEnterCount', LocalStorageManager.getNumber('levelEnterCount', 0) + 1);
+    LevelProgressKeys.levelEnterCount.write(LevelProgressKeys.levelEnterCount.read() + 1);
 }
 
 /**
@@ -50,13 +54,13 @@ export function countFrontierEntry(level: number): void {
  */
 export function countRestart(level: number, isRestart: boolean): number {
   if (!isRestart) {
-    MemoryStorageManager.set('levelFailCount', 0);
+    GameMemoryKeys.levelFailCount.write(0);
     return 0;
   }
-  const played = LocalStorageManager.getList<number>('levelPlayIndex', []);
-  if (!played.includes(level)) LocalStorageManager.set('levelPlayIndex', [...played, level]);
-  const count = MemoryStorageManager.getNumber('levelFailCount', 0) + 1;
-  MemoryStorageManager.set('levelFailCount', count);
+  const played = LevelProgressKeys.levelPlayIndex.read();
+  if (!played.includes(level)) LevelProgressKeys.levelPlayIndex.write([...played, level]);
+  const count = GameMemoryKeys.levelFailCount.read() + 1;
+  GameMemoryKeys.levelFailCount.write(count);
   return count;
 }
 
@@ -65,21 +69,17 @@ export function countRestart(level: number, isRestart: boolean): number {
  * the gem colour `scaleColor` (-1 when the level carries no gems). Returns the colour.
  */
 export function writeSkinsAndRole(mode: number, level: number): number {
-  const useSkin = { ...LocalStorageManager.getMap<number>('useSkin', {}) };
+  const useSkin = { ...SkinKeys.useSkin.asMap<number>({}) };
   if (useSkin['0'] === undefined) useSkin['0'] = 0;
   if (useSkin['1'] === undefined) useSkin['1'] = 0;
-  const skins = { useSkin, heroLevel: LocalStorageManager.getNumber('heroLevel', 1) };
+  const skins = { useSkin, heroLevel: RoleKeys.heroLevel.read() };
   writeLevelGlobal(LevelGlobal.LevelData, skins);
   writeLevelGlobal(LevelGlobal.DragonBall, 0);
   writeLevelGlobal(LevelGlobal.Coin, 0);
   let colour = -1;
-  if (
-    mode === 0 &&
-    level >= GameConst.CollectLevel &&
-    LocalStorageManager.getNumber('gemLevel', 0) < GEM_JOURNEY_LEVELS
-  ) {
-    colour = LocalStorageManager.getNumber('currentCycleColor', 0);
-    LocalStorageManager.set('currentCycleColor', colour);
+  if (mode === 0 && level >= GameConst.CollectLevel && CollectGemKeys.gemLevel.read() < GEM_JOURNEY_LEVELS) {
+    colour = CollectGemKeys.currentCycleColor.read();
+    CollectGemKeys.currentCycleColor.write(colour);
   }
   writeLevelGlobal(LevelGlobal.ScaleColor, colour);
   return colour;
@@ -93,8 +93,8 @@ export function levelSuperProperties(id: number, mode: number, level: number): s
     mode,
     queue: level,
     level_id: level,
-    sort: LocalStorageManager.getNumber('configSuffix', 0),
-    hardPoints: MemoryStorageManager.getNumber('isReadHardPoints', 0),
+    sort: LevelProgressKeys.configSuffix.read(),
+    hardPoints: HandOverKeys.isReadHardPoints.read(),
   });
 }
 

@@ -13,22 +13,13 @@
  */
 import { director } from '../../engine/Director';
 import { globalBus } from '../../engine/EventBus';
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { LanguageManager } from '../../frame/language/LanguageManager';
 import { isSameDay } from '../../frame/time/calendar';
 import type { ShopGrant } from '../../platform/purchase/shopGrants';
 import { ClockTick, gameNow } from '../clockTick';
 import { hoursMinutesText, slotTimeText } from '../vip/remainingTime';
-
-/** Persistent keys of the daily pack and the extra cannon slot. */
-export const DailyPackKey = {
-  dailyPackTime: 'dailyPackTime',
-  dailyPackExpireTime: 'dailyPackExpireTime',
-  dailyPackEffectExpireTime: 'dailyPackEffectExpireTime',
-  buyLimitUnlockPosTime: 'buyLimitUnlockPosTime',
-  daily_pack: 'daily_pack',
-  cannon_position_pack: 'cannon_position_pack',
-} as const;
+import { PaymentKeys } from '../../platform/purchase/paymentKeys';
+import { DailyPackKeys } from './dailyPackKeys';
 
 /** How long the offer shows from the first check of a day. */
 export const DAILY_PACK_WINDOW_MS = 14_400_000;
@@ -93,9 +84,9 @@ export class DailyPackSystemImpl {
     if (whole === 0) return current;
     const now = gameNow();
     const end = Math.max(current, now) + whole * 1000;
-    LocalStorageManager.set(DailyPackKey.dailyPackEffectExpireTime, end);
-    if (LocalStorageManager.getNumber(DailyPackKey.buyLimitUnlockPosTime, 0) === 0) {
-      LocalStorageManager.set(DailyPackKey.buyLimitUnlockPosTime, now);
+    DailyPackKeys.dailyPackEffectExpireTime.write(end);
+    if (DailyPackKeys.buyLimitUnlockPosTime.read() === 0) {
+      DailyPackKeys.buyLimitUnlockPosTime.write(now);
     }
     this.hasEffect = true;
     this.surplusTime = Math.floor((end - now) / 1000);
@@ -106,7 +97,7 @@ export class DailyPackSystemImpl {
 
   /** Whether the extra cannon slot is owned for good. */
   hasPermanentSlot(): boolean {
-    return LocalStorageManager.getFlag(DailyPackKey.cannon_position_pack);
+    return PaymentKeys.cannonPositionPack.read();
   }
 
   /** Whether the extra cannon slot is in effect; the level opens its VIP slot then. */
@@ -131,7 +122,7 @@ export class DailyPackSystemImpl {
   /** Whether the daily pack is on sale now: not bought today, no permanent slot, inside today's window. */
   isShowDailyPackBtn(): boolean {
     const end = this.windowEnd();
-    if (LocalStorageManager.getFlag(DailyPackKey.daily_pack) || this.hasPermanentSlot()) return false;
+    if (PaymentKeys.dailyPack.read() || this.hasPermanentSlot()) return false;
     return gameNow() < end;
   }
 
@@ -145,21 +136,21 @@ export class DailyPackSystemImpl {
   /** Today's offer window end, opening the window at the first check of a local day. */
   private windowEnd(): number {
     const now = gameNow();
-    const start = LocalStorageManager.getNumber(DailyPackKey.dailyPackTime, 0);
-    const end = LocalStorageManager.getNumber(DailyPackKey.dailyPackExpireTime, 0);
+    const start = DailyPackKeys.dailyPackTime.read();
+    const end = DailyPackKeys.dailyPackExpireTime.read();
     if (start > 0 && end > 0 && isSameDay(start, now)) return end;
-    LocalStorageManager.set(DailyPackKey.dailyPackTime, now);
-    LocalStorageManager.set(DailyPackKey.dailyPackExpireTime, now + DAILY_PACK_WINDOW_MS);
+    DailyPackKeys.dailyPackTime.write(now);
+    DailyPackKeys.dailyPackExpireTime.write(now + DAILY_PACK_WINDOW_MS);
     return now + DAILY_PACK_WINDOW_MS;
   }
 
   /** The timed slot's end; an older purchase stamp stands for one hour from it and is stored as the end. */
   private effectEnd(): number {
-    const end = LocalStorageManager.getNumber(DailyPackKey.dailyPackEffectExpireTime, 0);
+    const end = DailyPackKeys.dailyPackEffectExpireTime.read();
     if (end > 0) return end;
-    const bought = LocalStorageManager.getNumber(DailyPackKey.buyLimitUnlockPosTime, 0);
+    const bought = DailyPackKeys.buyLimitUnlockPosTime.read();
     if (bought <= 0) return 0;
-    LocalStorageManager.set(DailyPackKey.dailyPackEffectExpireTime, bought + LEGACY_SLOT_MS);
+    DailyPackKeys.dailyPackEffectExpireTime.write(bought + LEGACY_SLOT_MS);
     return bought + LEGACY_SLOT_MS;
   }
 
@@ -171,8 +162,8 @@ export class DailyPackSystemImpl {
     if (this.surplusTime > 0) return;
     globalBus.emit('DailyPackSystemExpire');
     this.countdown.stop();
-    LocalStorageManager.set(DailyPackKey.buyLimitUnlockPosTime, 0);
-    LocalStorageManager.set(DailyPackKey.dailyPackEffectExpireTime, 0);
+    DailyPackKeys.buyLimitUnlockPosTime.write(0);
+    DailyPackKeys.dailyPackEffectExpireTime.write(0);
     this.hasEffect = this.hasPermanentSlot();
   }
 }

@@ -3,10 +3,10 @@
  * while VIP runs longer than the slot, "永久" with the permanent slot, "未激活" when no timed slot was
  * ever started, else the slot's time left.
  */
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { LanguageManager } from '../../frame/language/LanguageManager';
 import { VIPSystem } from '../vip/VIPSystem';
-import { DailyPackKey, DailyPackSystem } from './DailyPackSystem';
+import { DailyPackSystem } from './DailyPackSystem';
+import { DailyPackKeys } from './dailyPackKeys';
 
 /** The text of a slot that is not running. */
 export const INACTIVE_TEXT = '未激活';
@@ -17,7 +17,6 @@ export function slotStatusText(): string {
     return VIPSystem.getSurplusTimeStr();
   // The permanent slot never stamps a start time; without this check its owner would read "未激活".
   if (DailyPackSystem.hasPermanentSlot()) return DailyPackSystem.getSurplusTimeStr();
-  if (LocalStorageManager.getNumber(DailyPackKey.buyLimitUnlockPosTime, 0) === 0)
-    return LanguageManager.formatStr(INACTIVE_TEXT);
+  if (DailyPackKeys.buyLimitUnlockPosTime.read() === 0) return LanguageManager.formatStr(INACTIVE_TEXT);
   return DailyPackSystem.getSurplusTimeStr();
 }

@@ -11,6 +11,7 @@ import { AudioConst } from '../../frame/const/AudioConst';
 import { countOf } from '../../frame/data/resourceCount';
 import { PopupManager } from '../../frame/popup/PopupManager';
 import { BaseUICtrl } from '../../frame/view/BaseUICtrl';
+import { RewardMemoryKeys } from './rewardMemoryKeys';
 
 /** Global-bus event of the notice's close. */
 export const COIN_CONVERT = 'coin_convert';
@@ -29,7 +30,7 @@ export class CoinConvert extends BaseUICtrl {
   protected override onLoad(): void {
     super.onLoad();
     void Audio.playEffect(AudioConst.reward_get);
-    this.memoryStorageUIData.set('coinConvertBefore', (v) => this.showAmounts(countOf(v)));
+    this.bindMemoryKey(RewardMemoryKeys.coinConvertBefore, (v) => this.showAmounts(countOf(v)));
   }
 
   /** The amounts before and after. */

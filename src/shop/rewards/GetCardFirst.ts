@@ -5,11 +5,11 @@
  * button leads on to the prop popup with the card guide.
  */
 import { registerComponent } from '../../engine/Component';
-import { MemoryStorageManager } from '../../frame/data/MemoryStorageManager';
 import { addCount, ResourceKey } from '../../frame/data/resourceCount';
 import { PopupConst } from '../../frame/popup/PopupConst';
 import { PopupManager } from '../../frame/popup/PopupManager';
 import { BaseUICtrl } from '../../frame/view/BaseUICtrl';
+import { HandOverKeys } from '../../frame/data/handOverKeys';
 
 /** Memory flag that makes the prop popup guide the player to use the card. */
 export const SHOW_CARD_GUIDE = 'isShowCardGuide';
@@ -24,7 +24,7 @@ export class GetCardFirst extends BaseUICtrl {
   /** Closes, asks for the card guide and opens the prop popup. */
   yesBtn(): void {
     PopupManager.hide();
-    MemoryStorageManager.set(SHOW_CARD_GUIDE, 1);
+    HandOverKeys.isShowCardGuide.write(1);
     void PopupManager.show(PopupConst.Prop);
   }
 }

@@ -19,14 +19,14 @@ import type { Node } from '../../engine/Node';
 import { view } from '../../engine/view';
 import { Audio } from '../../frame/audio/AudioManager';
 import { AudioConst } from '../../frame/const/AudioConst';
-import { MemoryStorageManager } from '../../frame/data/MemoryStorageManager';
 import { LanguageManager } from '../../frame/language/LanguageManager';
 import { PopupManager } from '../../frame/popup/PopupManager';
 import { POPUP_BUNDLE } from '../../frame/popup/PopupConst';
 import { AssetManager } from '../../frame/scene/AssetManager';
 import { BaseUICtrl } from '../../frame/view/BaseUICtrl';
 import { VIPSystem } from '../vip/VIPSystem';
-import { REWARD_SLOTS, RewardMemoryKey } from './rewardRecord';
+import { REWARD_SLOTS } from './rewardRecord';
+import { RewardMemoryKeys } from './rewardMemoryKeys';
 
 /** Folder of the reward icons in "gameBundle". */
 export const REWARD_ICON_FOLDER = 'texture/signIn/';
@@ -74,15 +74,15 @@ export class GetReward extends BaseUICtrl {
     const size = view.getVisibleSize();
     this.node.setContentSize(size.width, size.height);
     void Audio.playEffect(AudioConst.reward_get);
-    this.memoryStorageUIData.set(RewardMemoryKey.record, (v) => void this.fillRecord(v));
-    this.memoryStorageUIData.set(RewardMemoryKey.isOfflineReward, (v) => this.showOfflineTitle(v));
-    this.memoryStorageUIData.set(RewardMemoryKey.isVipDailyReward, (v) => this.showVipTitle(v));
+    this.bindMemoryKey(RewardMemoryKeys.record, (v) => void this.fillRecord(v));
+    this.bindMemoryKey(RewardMemoryKeys.isOfflineReward, (v) => this.showOfflineTitle(v));
+    this.bindMemoryKey(RewardMemoryKeys.isVipDailyReward, (v) => this.showVipTitle(v));
   }
 
   protected override onDestroy(): void {
     super.onDestroy();
-    MemoryStorageManager.set(RewardMemoryKey.isVipDailyReward, 0);
-    MemoryStorageManager.set(RewardMemoryKey.isOfflineReward, 0);
+    RewardMemoryKeys.isVipDailyReward.write(0);
+    RewardMemoryKeys.isOfflineReward.write(0);
   }
 
   /** Fills the slots from the record in order, each after its icon, then shows the used slots. */

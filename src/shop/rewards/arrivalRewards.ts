@@ -9,12 +9,12 @@
  *   giveArrivalRewards(homeComponent);   // homeComponent.scheduleOnce runs the gift check
  */
 import type { ScheduleCallback } from '../../engine/Scheduler';
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { addCount, ResourceKey } from '../../frame/data/resourceCount';
 import { gameNow } from '../clockTick';
 import { VIPSystem } from '../vip/VIPSystem';
 import { grantTimeCard } from '../vip/timeCard';
 import { showReward } from './rewardRecord';
+import { RewardKeys } from './rewardKeys';
 
 /** Away this long (ms) earns the welcome-back gift. */
 export const WELCOME_BACK_AFTER_MS = 259_200_000;
@@ -23,7 +23,7 @@ export const WELCOME_BACK_CARD = 122;
 /** Seconds between the VIP card and the welcome-back check. */
 export const WELCOME_BACK_DELAY = 0.3;
 /** The stored time of the last arrival check. */
-export const LAST_LOGIN_KEY = 'LastLoginDayStart';
+export const LAST_LOGIN_KEY = RewardKeys.lastLoginDayStart.name;
 
 /** Something that can run a callback once after a delay on the engine's clock (a component). */
 export interface OnceScheduler {
@@ -37,7 +37,7 @@ export interface OnceScheduler {
  */
 export function checkWelcomeBack(): boolean {
   const now = gameNow();
-  const last = LocalStorageManager.getNumber(LAST_LOGIN_KEY, 0);
+  const last = RewardKeys.lastLoginDayStart.read();
   const due = last > 0 && now - last >= WELCOME_BACK_AFTER_MS;
   if (due) {
     addCount(ResourceKey.fullScreenAttack, 1);
@@ -45,7 +45,7 @@ export function checkWelcomeBack(): boolean {
     grantTimeCard(WELCOME_BACK_CARD);
     showReward({ fullScreenAttack: 1, clear: 1, vip: WELCOME_BACK_CARD }, 'offline');
   }
-  LocalStorageManager.set(LAST_LOGIN_KEY, now);
+  RewardKeys.lastLoginDayStart.write(now);
   return due;
 }
 

@@ -10,11 +10,11 @@ import { Label } from '../../engine/components/Label';
 import { Skeleton } from '../../engine/skeleton/Skeleton';
 import { ConfigConst } from '../../frame/config/ConfigConst';
 import { Config } from '../../frame/config/ConfigManager';
-import { MemoryStorageManager } from '../../frame/data/MemoryStorageManager';
 import { countOf } from '../../frame/data/resourceCount';
 import { LanguageManager } from '../../frame/language/LanguageManager';
 import { PopupManager } from '../../frame/popup/PopupManager';
 import { BaseUICtrl } from '../../frame/view/BaseUICtrl';
+import { RewardMemoryKeys } from './rewardMemoryKeys';
 
 /** Global-bus event of `GetCard`'s close (the game scene listens). */
 export const HIDE_GET_CARD = 'hideGetCard';
@@ -44,8 +44,8 @@ export class Get extends BaseUICtrl {
   protected override onLoad(): void {
     super.onLoad();
     showLanguageTitle(this);
-    const type = MemoryStorageManager.get('rewardType');
-    const pairs = MemoryStorageManager.get('reward');
+    const type = RewardMemoryKeys.rewardType.raw();
+    const pairs = RewardMemoryKeys.reward.raw();
     if (type === 'VIPCard') {
       const own = this.dict[`title_${LanguageManager.instance.lan}`];
       if (own) own.active = false;
@@ -54,7 +54,7 @@ export class Get extends BaseUICtrl {
       if (this.dict.skin) this.dict.skin.active = true;
       if (this.dict.card) this.dict.card.active = true;
     }
-    MemoryStorageManager.set('rewardType', '');
+    RewardMemoryKeys.rewardType.write('');
     if (Array.isArray(pairs)) for (const pair of pairs) this.showPair(pair);
   }
 

@@ -8,16 +8,9 @@
  *   showReward({ card: 1 }, 'vipDaily');
  */
 import { error } from '../../engine/log';
-import { MemoryStorageManager } from '../../frame/data/MemoryStorageManager';
 import { PopupConst } from '../../frame/popup/PopupConst';
 import { PopupManager } from '../../frame/popup/PopupManager';
-
-/** The memory keys of the reward popup. */
-export const RewardMemoryKey = {
-  record: 'GetReward',
-  isOfflineReward: 'isOfflineReward',
-  isVipDailyReward: 'isVipDailyReward',
-} as const;
+import { RewardMemoryKeys } from './rewardMemoryKeys';
 
 /** Most entries the popup shows (its item slots). */
 export const REWARD_SLOTS = 5;
@@ -37,8 +30,8 @@ export function fittedRecord(record: RewardRecord): Record<string, number> {
 
 /** Writes the record (and the title flag) and opens "GetReward"; the amounts must already be paid. */
 export function showReward(record: RewardRecord, title: RewardTitle = null): void {
-  MemoryStorageManager.set(RewardMemoryKey.record, fittedRecord(record));
-  if (title === 'offline') MemoryStorageManager.set(RewardMemoryKey.isOfflineReward, 1);
-  if (title === 'vipDaily') MemoryStorageManager.set(RewardMemoryKey.isVipDailyReward, 1);
+  RewardMemoryKeys.record.write(fittedRecord(record));
+  if (title === 'offline') RewardMemoryKeys.isOfflineReward.write(1);
+  if (title === 'vipDaily') RewardMemoryKeys.isVipDailyReward.write(1);
   void PopupManager.show(PopupConst.GetReward);
 }

@@ -9,8 +9,10 @@ import { ResourceKey, readCount } from '../../frame/data/resourceCount';
 import { PopupConst } from '../../frame/popup/PopupConst';
 import { PopupManager } from '../../frame/popup/PopupManager';
 import { UIBase, wireScaleTap } from '../../frame/view/UIBase';
-import { HERO_LEVEL_KEY, RoleSystem, nextLevelCost } from './RoleSystem';
+import { RoleSystem, nextLevelCost } from './RoleSystem';
 import { loadRoleRows } from './roleTable';
+import { RoleKeys } from './roleKeys';
+import { ResourceKeys } from '../../frame/data/resourceKeys';
 
 /** How much bigger the badges are drawn. */
 export const BADGE_SCALE = 1.2;
@@ -29,8 +31,8 @@ export class HeroLevel extends UIBase {
     this.node.scale = BADGE_SCALE;
     RoleSystem.writeDefault();
     wireScaleTap(this.node, PRESS_ZOOM, this.clickSelf, this, this);
-    this.localStorageUIData.set(HERO_LEVEL_KEY, () => void this.refresh(RoleSystem.getHeroLevel()));
-    this.localStorageUIData.set(ResourceKey.dragonBall, () => void this.refresh(RoleSystem.getHeroLevel()));
+    this.bindStoreKey(RoleKeys.heroLevel, () => void this.refresh(RoleSystem.getHeroLevel()));
+    this.bindStoreKey(ResourceKeys.dragonBall, () => void this.refresh(RoleSystem.getHeroLevel()));
   }
 
   /** Shows the level, and the upgrade mark while the next level is affordable. */

@@ -14,8 +14,9 @@ import { LanguageManager } from '../../frame/language/LanguageManager';
 import { PopupManager } from '../../frame/popup/PopupManager';
 import { BaseUICtrl } from '../../frame/view/BaseUICtrl';
 import { hidePopupFeedAd, showPopupFeedAd } from '../popupFeedAds';
-import { HERO_LEVEL_KEY, RoleSystem } from './RoleSystem';
+import { RoleSystem } from './RoleSystem';
 import { loadRoleRows, type RoleRow } from './roleTable';
+import { RoleKeys } from './roleKeys';
 
 /** Fills the level lines of a list (cloning line 0 when a line is missing) for role level L. */
 export function fillLevelLines(
@@ -56,7 +57,7 @@ export class RolePlus extends BaseUICtrl {
     showPopupFeedAd();
     repairCount(ResourceKey.dragonBall);
     RoleSystem.writeDefault();
-    this.localStorageUIData.set(HERO_LEVEL_KEY, () => void this.refresh(RoleSystem.getHeroLevel()));
+    this.bindStoreKey(RoleKeys.heroLevel, () => void this.refresh(RoleSystem.getHeroLevel()));
   }
 
   protected override onDestroy(): void {

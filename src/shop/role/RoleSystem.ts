@@ -9,15 +9,15 @@
  *   const start = { ...choice, levelId, skins: RoleSystem.levelSkinData() };
  */
 import { error } from '../../engine/log';
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { ResourceKey, readCount, repairCount, spendCount } from '../../frame/data/resourceCount';
 import type { LevelChoice } from '../../frame/scene/SceneArgs';
 import type { LevelSkinData } from '../../level/play/LevelStart';
 import { giveRoleSkin, readUseSkin } from './roleSkins';
 import { loadRoleRows, roleLevelForWin, roleRowOfLevel, type RoleRow } from './roleTable';
+import { RoleKeys } from './roleKeys';
 
 /** The persistent key of the role level. */
-export const HERO_LEVEL_KEY = 'heroLevel';
+export const HERO_LEVEL_KEY = RoleKeys.heroLevel.name;
 
 /** Role levels whose purchase gives a role skin, with the skin id. */
 export const UPGRADE_SKINS: Readonly<Record<number, number>> = { 3: 1, 6: 2, 9: 3 };
@@ -58,14 +58,14 @@ export function nextLevelCost(rows: readonly RoleRow[], roleLevel: number): numb
 export class RoleSystemImpl {
   /** The stored role level: a whole number of at least 1 (absent or broken values read as 1). */
   getHeroLevel(): number {
-    const value = LocalStorageManager.get(HERO_LEVEL_KEY);
+    const value = RoleKeys.heroLevel.raw();
     return typeof value === 'number' && Number.isInteger(value) && value >= 1 ? value : 1;
   }
 
   /** Writes the role level back when the key is absent or broken (every role view does this on load). */
   writeDefault(): number {
     const level = this.getHeroLevel();
-    if (LocalStorageManager.get(HERO_LEVEL_KEY) !== level) LocalStorageManager.set(HERO_LEVEL_KEY, level);
+    if (RoleKeys.heroLevel.raw() !== level) RoleKeys.heroLevel.write(level);
     return level;
   }
 
@@ -100,7 +100,7 @@ export class RoleSystemImpl {
     const current = this.getHeroLevel();
     const reached = roleLevelForWin(rows, wonLevel);
     const next = Math.max(current, reached);
-    if (LocalStorageManager.get(HERO_LEVEL_KEY) !== next) LocalStorageManager.set(HERO_LEVEL_KEY, next);
+    if (RoleKeys.heroLevel.raw() !== next) RoleKeys.heroLevel.write(next);
     return next;
   }
 
@@ -123,7 +123,7 @@ export class RoleSystemImpl {
       return { ok: false, reason: 'short' };
     }
     const next = level + 1;
-    LocalStorageManager.set(HERO_LEVEL_KEY, next);
+    RoleKeys.heroLevel.write(next);
     const skin = UPGRADE_SKINS[next] ?? null;
     if (skin !== null) giveRoleSkin(skin);
     return { ok: true, level: next, skin };

@@ -30,8 +30,10 @@ import { BaseUICtrl } from '../../frame/view/BaseUICtrl';
 import { UIBase } from '../../frame/view/UIBase';
 import { hidePopupFeedAd, showPopupFeedAd } from '../popupFeedAds';
 import { fillLevelLines } from './RolePlus';
-import { HERO_LEVEL_KEY, RoleSystem, nextLevelCost } from './RoleSystem';
+import { RoleSystem, nextLevelCost } from './RoleSystem';
 import { loadRoleRows, roleRowOfLevel, type RoleRow } from './roleTable';
+import { RoleKeys } from './roleKeys';
+import { ResourceKeys } from '../../frame/data/resourceKeys';
 
 /** The role level from which nothing more is sold. */
 export const TOP_ROLE_LEVEL = 10;
@@ -71,8 +73,8 @@ export abstract class RoleUpgradeView extends UIBase {
     repairCount(ResourceKey.dragonBall);
     RoleSystem.writeDefault();
     const refresh = (): void => void this.updateHeroLevel(RoleSystem.getHeroLevel());
-    this.localStorageUIData.set(HERO_LEVEL_KEY, refresh);
-    this.localStorageUIData.set(ResourceKey.dragonBall, refresh);
+    this.bindStoreKey(RoleKeys.heroLevel, refresh);
+    this.bindStoreKey(ResourceKeys.dragonBall, refresh);
     this.addBtnOn('noBtn', this.noBtn, this);
     this.addBtnOn('yesBtn', this.yesBtn, this);
   }

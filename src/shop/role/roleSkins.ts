@@ -3,7 +3,7 @@
  * the role skins the upgrade pages give. "skinList" holds the owned skin ids per category, skin 0 of
  * every category always owned; both keys have no writer at start-up, so their defaults apply here.
  */
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
+import { SkinKeys } from '../skins/skinKeys';
 
 /** The skin categories: 0 role, 1 dragon, 2 cannon, 3 box. */
 export const SKIN_CATEGORIES = 4;
@@ -14,14 +14,14 @@ function isSkinId(value: unknown): value is number {
 
 /** The skin in use per category (a broken or missing entry is skin 0). */
 export function readUseSkin(): number[] {
-  const stored = LocalStorageManager.get('useSkin');
+  const stored = SkinKeys.useSkin.raw();
   const list = Array.isArray(stored) ? stored : [];
   return Array.from({ length: SKIN_CATEGORIES }, (_, i) => (isSkinId(list[i]) ? list[i] : 0));
 }
 
 /** The owned skin ids per category, skin 0 always among them. */
 export function readSkinList(): number[][] {
-  const stored = LocalStorageManager.get('skinList');
+  const stored = SkinKeys.skinList.raw();
   const list = Array.isArray(stored) ? stored : [];
   return Array.from({ length: SKIN_CATEGORIES }, (_, i) => {
     const entry: unknown = list[i];
@@ -38,6 +38,6 @@ export function giveRoleSkin(skinId: number): void {
   owned[0] = role;
   const use = readUseSkin();
   use[0] = skinId;
-  LocalStorageManager.set('skinList', owned);
-  LocalStorageManager.set('useSkin', use);
+  SkinKeys.skinList.write(owned);
+  SkinKeys.useSkin.write(use);
 }

@@ -9,12 +9,13 @@
 import { registerComponent } from '../../engine/Component';
 import { Label } from '../../engine/components/Label';
 import { globalBus } from '../../engine/EventBus';
-import { MemoryStorageManager } from '../../frame/data/MemoryStorageManager';
 import { LanguageManager } from '../../frame/language/LanguageManager';
 import { BaseUICtrl } from '../../frame/view/BaseUICtrl';
 import { findGoods, loadGoodsTable } from '../../platform/purchase/goodsTable';
 import { PaymentSystem } from '../../platform/purchase/PaymentSystem';
 import { firstDayRewards } from '../../platform/purchase/rewardString';
+import { PaymentKeys } from '../../platform/purchase/paymentKeys';
+import { HandOverKeys } from '../../frame/data/handOverKeys';
 
 /** Event of a buy button whose goods became owned, with the goods id. */
 export const SHOP_ITEM_REMOVE = 'ShopItem_remove';
@@ -42,10 +43,11 @@ export class ShopItem extends BaseUICtrl {
     super.onLoad();
     const onOwned = (value: unknown): void => this.onOwnedChange(value);
     this.localStorageUIData.set(this.goodsID, onOwned);
-    if (this.goodsID === 'daily_pack') this.localStorageUIData.set('cannon_position_pack', onOwned);
+    if (this.goodsID === PaymentKeys.dailyPack.name)
+      this.bindStoreKey(PaymentKeys.cannonPositionPack, onOwned);
     const revive = this.dict.revive;
     if (revive && this.goodsID === 'welcome_pack') {
-      revive.active = Number(MemoryStorageManager.get('propIndex')) === REVIVE_PROP_INDEX;
+      revive.active = Number(HandOverKeys.propIndex.raw()) === REVIVE_PROP_INDEX;
     }
     void this.fillTexts();
   }

@@ -5,19 +5,21 @@
  * writer creates a missing category as [0] before it adds to it.
  */
 import { error } from '../../engine/log';
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
-import type { JsonValue } from '../../frame/data/storeValues';
+import type { JsonMap, JsonValue } from '../../frame/data/storeValues';
+import type { StoreKey } from '../../frame/data/storeKey';
 import type { LevelSkinData } from '../../level/play/LevelStart';
 import { SKIN_CATEGORIES, type SkinCategoryValue } from './SkinConst';
+import { RoleKeys } from '../role/roleKeys';
+import { SkinKeys } from './skinKeys';
 
 /** Store key of the owned skins: category → skin ids in the order they were gained. */
-export const SKIN_LIST_KEY = 'skinList';
+export const SKIN_LIST_KEY = SkinKeys.skinList.name;
 /** Store key of the skins in use: category → skin id. */
-export const USE_SKIN_KEY = 'useSkin';
+export const USE_SKIN_KEY = SkinKeys.useSkin.name;
 /** Store key of the role skins' video counts; the other categories add their number. */
-export const SKIN_VIDEO_KEY = 'skinUnlockVideo';
+export const SKIN_VIDEO_KEY = SkinKeys.skinUnlockVideo.prefix;
 /** Store key of the role level handed to every level. */
-export const HERO_LEVEL_KEY = 'heroLevel';
+export const HERO_LEVEL_KEY = RoleKeys.heroLevel.name;
 
 /** The owned-skin record every reader sees on a fresh install. */
 export function defaultSkinList(): Record<SkinCategoryValue, number[]> {
@@ -36,8 +38,8 @@ function entryOf(stored: JsonValue, category: number): JsonValue | undefined {
 }
 
 /** A copy of a category record as a map, whatever shape it was stored in. */
-function recordOf(key: string): Record<string, JsonValue> {
-  const stored = LocalStorageManager.get(key);
+function recordOf(key: StoreKey<JsonValue>): Record<string, JsonValue> {
+  const stored = key.raw();
   const record: Record<string, JsonValue> = {};
   if (Array.isArray(stored)) stored.forEach((v, i) => (record[String(i)] = v));
   else if (stored && typeof stored === 'object') Object.assign(record, stored);
@@ -47,7 +49,7 @@ function recordOf(key: string): Record<string, JsonValue> {
 
 /** The owned skins of a category, in the order they were gained; [0] when the category has no list. */
 export function ownedSkins(category: SkinCategoryValue): number[] {
-  const list = entryOf(LocalStorageManager.get(SKIN_LIST_KEY), category);
+  const list = entryOf(SkinKeys.skinList.raw(), category);
   if (!Array.isArray(list)) return [0];
   return list.filter(isSkinId);
 }
@@ -59,7 +61,7 @@ export function isSkinOwned(category: SkinCategoryValue, skinId: number): boolea
 
 /** The skin in use of a category: its stored id while it is owned, else 0. */
 export function usedSkin(category: SkinCategoryValue): number {
-  const id = entryOf(LocalStorageManager.get(USE_SKIN_KEY), category);
+  const id = entryOf(SkinKeys.useSkin.raw(), category);
   return isSkinId(id) && isSkinOwned(category, id) ? id : 0;
 }
 
@@ -69,61 +71,65 @@ export function grantSkin(category: SkinCategoryValue, skinId: number): boolean 
     error('[Skin] 皮肤编号无效，未加入：', category, skinId);
     return false;
   }
-  const record = recordOf(SKIN_LIST_KEY);
+  const record = recordOf(SkinKeys.skinList);
   const current = record[String(category)];
   const list = Array.isArray(current) ? current.filter(isSkinId) : [0];
   if (list.includes(skinId)) return false;
   record[String(category)] = [...list, skinId];
-  LocalStorageManager.set(SKIN_LIST_KEY, record);
+  SkinKeys.skinList.write(record);
   return true;
 }
 
 /** Makes an owned skin the one in use of its category; false (nothing written) when it is not owned. */
 export function chooseSkin(category: SkinCategoryValue, skinId: number): boolean {
   if (!isSkinId(skinId) || !isSkinOwned(category, skinId)) return false;
-  const record = recordOf(USE_SKIN_KEY);
+  const record = recordOf(SkinKeys.useSkin);
   record[String(category)] = skinId;
-  LocalStorageManager.set(USE_SKIN_KEY, record);
+  SkinKeys.useSkin.write(record);
   return true;
 }
 
 /** Writes the full defaults of the owned and in-use records, keeping what is already there. */
 export function writeSkinDefaults(): void {
-  const owned = recordOf(SKIN_LIST_KEY);
-  const used = recordOf(USE_SKIN_KEY);
+  const owned = recordOf(SkinKeys.skinList);
+  const used = recordOf(SkinKeys.useSkin);
   for (const c of SKIN_CATEGORIES) {
     const list = owned[String(c)];
     owned[String(c)] = Array.isArray(list) ? list : [0];
     if (!isSkinId(used[String(c)])) used[String(c)] = 0;
   }
-  LocalStorageManager.set(SKIN_LIST_KEY, owned);
-  LocalStorageManager.set(USE_SKIN_KEY, used);
+  SkinKeys.skinList.write(owned);
+  SkinKeys.useSkin.write(used);
 }
 
 /** The store key of a category's video counts: "skinUnlockVideo", then 1, 2 or 3 beyond the role. */
 export function skinVideoKey(category: SkinCategoryValue): string {
-  return category === 0 ? SKIN_VIDEO_KEY : SKIN_VIDEO_KEY + category;
+  return videoCountKey(category).name;
+}
+
+function videoCountKey(category: SkinCategoryValue): StoreKey<JsonMap> {
+  return SkinKeys.skinUnlockVideo.of(category === 0 ? '' : category);
 }
 
 /** Rewarded videos counted toward a skin. */
 export function skinVideoCount(category: SkinCategoryValue, skinId: number): number {
-  const n = LocalStorageManager.getMap<unknown>(skinVideoKey(category), {})[String(skinId)];
+  const n = videoCountKey(category).read()[String(skinId)];
   return typeof n === 'number' && Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
 }
 
 /** Counts one more rewarded video toward a skin; the new count. */
 export function addSkinVideo(category: SkinCategoryValue, skinId: number): number {
-  const key = skinVideoKey(category);
-  const counts = { ...LocalStorageManager.getMap<JsonValue>(key, {}) };
+  const key = videoCountKey(category);
+  const counts = { ...key.read() };
   const next = skinVideoCount(category, skinId) + 1;
   counts[String(skinId)] = next;
-  LocalStorageManager.set(key, counts);
+  key.write(counts);
   return next;
 }
 
 /** The stored role level, 1 when absent or damaged. */
 export function heroLevel(): number {
-  const n = LocalStorageManager.getNumber(HERO_LEVEL_KEY, 1);
+  const n = RoleKeys.heroLevel.read();
   return Number.isInteger(n) && n >= 1 ? n : 1;
 }
 

@@ -3,17 +3,9 @@
  * At start-up the counters are loaded and a running window is restored or ended.
  */
 import { director } from '../../engine/Director';
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { OfferWindow } from '../offerWindow';
-
-/** Persistent keys of the encouragement window. */
-export const SupportKey = {
-  failCount: 'failCount',
-  isEncouragementTriggered: 'isEncouragementTriggered',
-  encouragementStartTime: 'encouragementStartTime',
-  hasShownGiftPopup: 'hasShownGiftPopup',
-  isEncouragementPurchased: 'isEncouragementPurchased',
-} as const;
+import { PaymentKeys } from '../../platform/purchase/paymentKeys';
+import { SupportKeys } from './supportKeys';
 
 /** Failed levels of a day that open the window. */
 export const SUPPORT_TRIGGER_FAILS = 2;
@@ -41,7 +33,7 @@ export class SupportSystemImpl {
   /** An encouragement pack was bought today (0 or 1). */
   isEncouragementPurchased = 0;
   /** The window's countdown. */
-  readonly window = new OfferWindow(SupportKey.encouragementStartTime, SUPPORT_NEW_CYCLE_EVENT);
+  readonly window = new OfferWindow(SupportKeys.encouragementStartTime, SUPPORT_NEW_CYCLE_EVENT);
 
   /** Seconds left in the running window. */
   get surplusTime(): number {
@@ -50,21 +42,21 @@ export class SupportSystemImpl {
 
   /** Loads the counters and restores the window. */
   init(): void {
-    this.failCount = LocalStorageManager.getNumber(SupportKey.failCount, 0);
-    this.isEncouragementTriggered = LocalStorageManager.getNumber(SupportKey.isEncouragementTriggered, 0);
-    this.encouragementStartTime = LocalStorageManager.getNumber(SupportKey.encouragementStartTime, 0);
-    this.hasShownGiftPopup = LocalStorageManager.getNumber(SupportKey.hasShownGiftPopup, 0);
-    this.isEncouragementPurchased = LocalStorageManager.getNumber(SupportKey.isEncouragementPurchased, 0);
+    this.failCount = SupportKeys.failCount.read();
+    this.isEncouragementTriggered = SupportKeys.isEncouragementTriggered.read();
+    this.encouragementStartTime = SupportKeys.encouragementStartTime.read();
+    this.hasShownGiftPopup = SupportKeys.hasShownGiftPopup.read();
+    this.isEncouragementPurchased = PaymentKeys.isEncouragementPurchased.read();
     this.window.restore();
   }
 
   /** Counts a failed level; the second of a day opens the day's encouragement window. */
   addFailCount(): void {
     this.failCount++;
-    LocalStorageManager.set(SupportKey.failCount, this.failCount);
+    SupportKeys.failCount.write(this.failCount);
     if (this.failCount < SUPPORT_TRIGGER_FAILS || this.isEncouragementTriggered) return;
     this.isEncouragementTriggered = 1;
-    LocalStorageManager.set(SupportKey.isEncouragementTriggered, 1);
+    SupportKeys.isEncouragementTriggered.write(1);
     this.encouragementStartTime = this.window.open();
   }
 

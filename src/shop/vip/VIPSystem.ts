@@ -13,25 +13,14 @@
 import { director } from '../../engine/Director';
 import { globalBus } from '../../engine/EventBus';
 import { error } from '../../engine/log';
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { addCount, ResourceKey } from '../../frame/data/resourceCount';
 import { LanguageManager } from '../../frame/language/LanguageManager';
 import type { ShopGrant } from '../../platform/purchase/shopGrants';
 import { ClockTick, gameNow } from '../clockTick';
 import { showReward } from '../rewards/rewardRecord';
 import { remainingDaysText } from './remainingTime';
-
-/** Persistent keys of VIP time. */
-export const VipKey = {
-  vipExpireTime: 'vipExpireTime',
-  vipExpireTime7: 'vipExpireTime7',
-  vipExpireTime15: 'vipExpireTime15',
-  vipBuyTime7: 'vipBuyTime7',
-  vipBuyTime15: 'vipBuyTime15',
-  todayVipReward: 'todayVipReward',
-  todayVipReward7: 'todayVipReward7',
-  todayVipReward15: 'todayVipReward15',
-} as const;
+import { PaymentKeys } from '../../platform/purchase/paymentKeys';
+import { VipKeys } from './vipKeys';
 
 /** The time cards: id → seconds of extra cannon slot. */
 export const VIP_CARDS: Readonly<Record<number, number>> = Object.freeze({
@@ -82,10 +71,10 @@ export class VIPSystemImpl {
   /** Recomputes the flags and the time left, starts or stops the countdown, and emits "updateVip". */
   init(): void {
     const now = gameNow();
-    const buy7 = LocalStorageManager.getNumber(VipKey.vipBuyTime7, 0);
-    const end7 = LocalStorageManager.getNumber(VipKey.vipExpireTime7, 0);
-    const buy15 = LocalStorageManager.getNumber(VipKey.vipBuyTime15, 0);
-    const end15 = LocalStorageManager.getNumber(VipKey.vipExpireTime15, 0);
+    const buy7 = VipKeys.vipBuyTime7.read();
+    const end7 = VipKeys.vipExpireTime7.read();
+    const buy15 = VipKeys.vipBuyTime15.read();
+    const end15 = VipKeys.vipExpireTime15.read();
     const end = this.unifiedExpiry();
     this.isVip7 = buy7 <= now && now <= end7;
     this.isVip15 = !this.isVip7 && buy15 <= now && now <= end15;
@@ -108,10 +97,7 @@ export class VIPSystemImpl {
     const now = gameNow();
     if (this.unifiedExpiry() > now) return true;
     if (this.isVip7 || this.isVip15) return true;
-    return (
-      LocalStorageManager.getNumber(VipKey.vipExpireTime7, 0) > now ||
-      LocalStorageManager.getNumber(VipKey.vipExpireTime15, 0) > now
-    );
+    return VipKeys.vipExpireTime7.read() > now || VipKeys.vipExpireTime15.read() > now;
   }
 
   /**
@@ -132,7 +118,7 @@ export class VIPSystemImpl {
     end.setDate(end.getDate() + whole);
     end.setHours(0, 0, 0, 0);
     const result = end.getTime();
-    LocalStorageManager.set(VipKey.vipExpireTime, result);
+    VipKeys.vipExpireTime.write(result);
     return result;
   }
 
@@ -142,7 +128,7 @@ export class VIPSystemImpl {
     const whole = Number.isFinite(seconds) ? Math.trunc(seconds) : 0;
     if (whole <= 0) return current;
     const result = Math.max(current, gameNow()) + whole * 1000;
-    LocalStorageManager.set(VipKey.vipExpireTime, result);
+    VipKeys.vipExpireTime.write(result);
     return result;
   }
 
@@ -151,11 +137,11 @@ export class VIPSystemImpl {
    * marks today's card as taken and shows it in the reward popup titled "VIP每日奖励".
    */
   giveDailyReward(): void {
-    if (!this.getIsVIP() || LocalStorageManager.getFlag(VipKey.todayVipReward)) return;
+    if (!this.getIsVIP() || PaymentKeys.todayVipReward.read()) return;
     addCount(ResourceKey.card, 1);
-    LocalStorageManager.set(VipKey.todayVipReward, 1);
-    LocalStorageManager.set(VipKey.todayVipReward7, 1);
-    LocalStorageManager.set(VipKey.todayVipReward15, 1);
+    PaymentKeys.todayVipReward.write(1);
+    PaymentKeys.todayVipReward7.write(1);
+    PaymentKeys.todayVipReward15.write(1);
     showReward({ card: 1 }, 'vipDaily');
   }
 
@@ -179,14 +165,11 @@ export class VIPSystemImpl {
 
   /** The unified end, first migrated from the later of the older keys when it is 0. */
   private unifiedExpiry(): number {
-    let expire = LocalStorageManager.getNumber(VipKey.vipExpireTime, 0);
+    let expire = VipKeys.vipExpireTime.read();
     if (expire <= 0) {
-      const older = Math.max(
-        LocalStorageManager.getNumber(VipKey.vipExpireTime7, 0),
-        LocalStorageManager.getNumber(VipKey.vipExpireTime15, 0),
-      );
+      const older = Math.max(VipKeys.vipExpireTime7.read(), VipKeys.vipExpireTime15.read());
       if (older > 0) {
-        LocalStorageManager.set(VipKey.vipExpireTime, older);
+        VipKeys.vipExpireTime.write(older);
         expire = older;
       } else expire = 0;
     }
@@ -198,8 +181,8 @@ export class VIPSystemImpl {
     const now = gameNow();
     const latest = Math.max(
       this.unifiedExpiry(),
-      LocalStorageManager.getNumber(VipKey.vipExpireTime7, 0),
-      LocalStorageManager.getNumber(VipKey.vipExpireTime15, 0),
+      VipKeys.vipExpireTime7.read(),
+      VipKeys.vipExpireTime15.read(),
     );
     this.surplusTime = Math.max(0, Math.ceil((latest - now) / 1000));
     if (this.surplusTime > 0) return;

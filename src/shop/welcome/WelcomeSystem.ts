@@ -3,16 +3,9 @@
  * 10 on. At start-up the counters are loaded and a running window is restored or ended.
  */
 import { director } from '../../engine/Director';
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { OfferWindow } from '../offerWindow';
-
-/** Persistent keys of the second-welcome window. */
-export const WelcomeKey = {
-  passCount: 'passCount',
-  isWelcomeGift2Triggered: 'isWelcomeGift2Triggered',
-  welcomeGift2StartTime: 'welcomeGift2StartTime',
-  hasShownWelcomeGift2Popup: 'hasShownWelcomeGift2Popup',
-} as const;
+import { PaymentKeys } from '../../platform/purchase/paymentKeys';
+import { WelcomeKeys } from './welcomeKeys';
 
 /** Goods ids (and owned flags) of the two welcome packs. */
 export const WELCOME_PACK = 'welcome_pack';
@@ -42,7 +35,7 @@ export class WelcomeSystemImpl {
   /** The popup was shown by itself today (0 or 1). */
   hasShownWelcomeGift2Popup = 0;
   /** The window's countdown. */
-  readonly window = new OfferWindow(WelcomeKey.welcomeGift2StartTime, WELCOME_NEW_CYCLE_EVENT);
+  readonly window = new OfferWindow(WelcomeKeys.welcomeGift2StartTime, WELCOME_NEW_CYCLE_EVENT);
 
   /** Seconds left in the running window. */
   get surplusTime(): number {
@@ -51,10 +44,10 @@ export class WelcomeSystemImpl {
 
   /** Loads the counters and restores the window. */
   init(): void {
-    this.passCount = LocalStorageManager.getNumber(WelcomeKey.passCount, 0);
-    this.isWelcomeGift2Triggered = LocalStorageManager.getNumber(WelcomeKey.isWelcomeGift2Triggered, 0);
-    this.welcomeGift2StartTime = LocalStorageManager.getNumber(WelcomeKey.welcomeGift2StartTime, 0);
-    this.hasShownWelcomeGift2Popup = LocalStorageManager.getNumber(WelcomeKey.hasShownWelcomeGift2Popup, 0);
+    this.passCount = WelcomeKeys.passCount.read();
+    this.isWelcomeGift2Triggered = WelcomeKeys.isWelcomeGift2Triggered.read();
+    this.welcomeGift2StartTime = WelcomeKeys.welcomeGift2StartTime.read();
+    this.hasShownWelcomeGift2Popup = WelcomeKeys.hasShownWelcomeGift2Popup.read();
     this.window.restore();
   }
 
@@ -63,13 +56,13 @@ export class WelcomeSystemImpl {
    * window unless the first welcome pack is owned. Nothing is counted once either pack is owned.
    */
   addPassCount(): void {
-    const first = LocalStorageManager.getNumber(WELCOME_PACK, 0);
-    if (first === 1 || LocalStorageManager.getNumber(WELCOME_PACK_2, 0) === 1) return;
+    const first = PaymentKeys.welcomePack.read();
+    if (first === 1 || PaymentKeys.welcomePack2.read() === 1) return;
     this.passCount++;
-    LocalStorageManager.set(WelcomeKey.passCount, this.passCount);
+    WelcomeKeys.passCount.write(this.passCount);
     if (this.passCount < WELCOME_TRIGGER_WINS || this.isWelcomeGift2Triggered || first !== 0) return;
     this.isWelcomeGift2Triggered = 1;
-    LocalStorageManager.set(WelcomeKey.isWelcomeGift2Triggered, 1);
+    WelcomeKeys.isWelcomeGift2Triggered.write(1);
     this.welcomeGift2StartTime = this.window.open();
   }
 

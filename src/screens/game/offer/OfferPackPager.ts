@@ -12,9 +12,6 @@ import { error } from '../../../engine/log';
 import type { Node } from '../../../engine/Node';
 import { instantiate, Prefab } from '../../../engine/Prefab';
 import { tween } from '../../../engine/Tween';
-import { LocalStorageManager } from '../../../frame/data/LocalStorageManager';
-import { MemoryStorageConst } from '../../../frame/const/MemoryStorageConst';
-import { MemoryStorageManager } from '../../../frame/data/MemoryStorageManager';
 import { TempData } from '../../../frame/data/UserConst';
 import { User } from '../../../frame/data/UserManager';
 import { BundleName } from '../../../frame/scene/AssetConst';
@@ -25,6 +22,8 @@ import type { PropOffer } from './PropOffer';
 import { REVIVE_PROP_INDEX } from './offerEvents';
 import { PackGoods, packPagePath, packPagesFor } from './packPages';
 import { propOfferRow } from './propOffers';
+import { PaymentKeys } from '../../../platform/purchase/paymentKeys';
+import { HandOverKeys } from '../../../frame/data/handOverKeys';
 
 /** Seconds a page timer runs. */
 export const PAGE_TIMER_TIME = 6;
@@ -58,7 +57,7 @@ export class OfferPackPager {
   /** Builds the pages for the offer's index as the popup opens. */
   async updatePack(): Promise<void> {
     const offer = this.offer;
-    const index = Number(MemoryStorageManager.get(MemoryStorageConst.propIndex) ?? 0);
+    const index = Number(HandOverKeys.propIndex.raw() ?? 0);
     const timerRoot = offer.dict.node;
     if (index === REVIVE_PROP_INDEX && timerRoot) timerRoot.y -= REVIVE_TIMER_DROP;
     // Asked for its side effect only: the first look of a day opens the daily pack's offer window.
@@ -66,9 +65,8 @@ export class OfferPackPager {
     const goods = packPagesFor({
       index,
       level: Number(User.getTempData(TempData.CURRENT_LEVEL) ?? 0),
-      ownsWelcome:
-        LocalStorageManager.getFlag(PackGoods.welcome) || LocalStorageManager.getFlag(PackGoods.welcome2),
-      ownsSecondChance: LocalStorageManager.getFlag(PackGoods.secondChance),
+      ownsWelcome: PaymentKeys.welcomePack.asFlag() || PaymentKeys.welcomePack2.asFlag(),
+      ownsSecondChance: PaymentKeys.secondChancePack.read(),
       propPack: propOfferRow(index).pack,
     });
     const view = offer.dict.pageView?.getComponent(PageView) ?? null;

@@ -23,13 +23,8 @@ import { error } from '../../../engine/log';
 import type { Node } from '../../../engine/Node';
 import { tween } from '../../../engine/Tween';
 import { view } from '../../../engine/view';
-import { LocalStorageConst } from '../../../frame/const/LocalStorageConst';
-import { MemoryStorageConst } from '../../../frame/const/MemoryStorageConst';
-import { LocalStorageManager } from '../../../frame/data/LocalStorageManager';
 import { readCount, ResourceKey, spendCount } from '../../../frame/data/resourceCount';
 import { StreakRewardSystem } from '../../../features/streak/StreakRewardSystem';
-import { MemoryStorageManager } from '../../../frame/data/MemoryStorageManager';
-import { User } from '../../../frame/data/UserManager';
 import { LanguageManager } from '../../../frame/language/LanguageManager';
 import { PopupConst } from '../../../frame/popup/PopupConst';
 import { PopupManager } from '../../../frame/popup/PopupManager';
@@ -72,6 +67,12 @@ import {
   type UseContext,
 } from './propOffers';
 import { buildLevelResult } from '../result/buildLevelResult';
+import { GameKeys } from '../gameKeys';
+import { PaymentKeys } from '../../../platform/purchase/paymentKeys';
+import { ResourceKeys } from '../../../frame/data/resourceKeys';
+import { HandOverKeys } from '../../../frame/data/handOverKeys';
+import { GameMemoryKeys } from '../gameMemoryKeys';
+import { UserKeys } from '../../../frame/data/userKeys';
 
 /** Card pieces asked at the range-boost index. */
 export const RANGE_BOOST_PIECES = 500;
@@ -117,16 +118,13 @@ export class PropOffer extends UIBase {
     super.onLoad();
     const size = view.getVisibleSize();
     this.node.setContentSize(size.width, size.height);
-    LocalStorageManager.set(
-      LocalStorageConst.isUsedFreeProp,
-      LocalStorageManager.get(LocalStorageConst.isUsedFreeProp) ?? 0,
-    );
-    this.memoryStorageUIData.set(MemoryStorageConst.propIndex, (v) => this.updatePropIndex(Number(v ?? 0)));
+    GameKeys.isUsedFreeProp.write(GameKeys.isUsedFreeProp.raw() ?? 0);
+    this.bindMemoryKey(HandOverKeys.propIndex, (v) => this.updatePropIndex(Number(v ?? 0)));
     const nothing = (): void => {};
-    this.localStorageUIData.set(PackGoodsKeys.welcome, nothing);
-    this.localStorageUIData.set(PackGoodsKeys.welcome2, nothing);
-    this.localStorageUIData.set(LocalStorageConst.noAD, nothing);
-    this.localStorageUIData.set(LocalStorageConst.card, (v) => this.updateCard(Number(v ?? 0)));
+    this.bindStoreKey(PaymentKeys.welcomePack, nothing);
+    this.bindStoreKey(PaymentKeys.welcomePack2, nothing);
+    this.bindStoreKey(PaymentKeys.noAD, nothing);
+    this.bindStoreKey(ResourceKeys.card, (v) => this.updateCard(Number(v ?? 0)));
     this.addBtnOn('noBtn', this.noBtn, this);
     this.addBtnOn('cardBtn', this.cardBtn, this);
     this.addBtnOn('cardBtn2', this.cardBtn2, this);
@@ -137,12 +135,12 @@ export class PropOffer extends UIBase {
     this.addBtnOn('freeBtn', this.freeBtn, this);
     // A tap on the streak badge names the streak at stake.
     this.addBtnOn('streakIcon', this.toast, this);
-    if (!LocalStorageManager.getFlag(LocalStorageConst.IsNoFirstFail)) {
-      LocalStorageManager.set(LocalStorageConst.IsNoFirstFail, 1);
+    if (!GameKeys.isNoFirstFail.read()) {
+      GameKeys.isNoFirstFail.write(1);
       reportFirstProgress(FirstProgressType.FirstOpen);
     }
-    if (MemoryStorageManager.get(MemoryStorageConst.isShowCardGuide)) {
-      MemoryStorageManager.set(MemoryStorageConst.isShowCardGuide, 0);
+    if (HandOverKeys.isShowCardGuide.raw()) {
+      HandOverKeys.isShowCardGuide.write(0);
       const card = this.dict.cardBtn;
       if (card) card.opacity = 0;
       const guide = this.dict.guide;
@@ -162,12 +160,12 @@ export class PropOffer extends UIBase {
     globalBus.off('second_chance_pack_suc', this.goodsSuc, this);
     globalBus.off('ShopItem_remove', this.ShopItem_remove, this);
     globalBus.emit('isShowRevive');
-    MemoryStorageManager.set(MemoryStorageConst.isVIPSlotPopup, false);
+    HandOverKeys.isVIPSlotPopup.write(false);
   }
 
   /** Memory "isVIPSlotPopup": the offer sells the VIP parking slot. */
   get isVipSlotMode(): boolean {
-    return MemoryStorageManager.get(MemoryStorageConst.isVIPSlotPopup) === true;
+    return HandOverKeys.isVIPSlotPopup.raw() === true;
   }
 
   /** Fills the popup for a prop index. */
@@ -229,7 +227,7 @@ export class PropOffer extends UIBase {
     const has = cards > 0;
     this.show('cardBtn', has && !this.isVipSlotMode);
     this.show('cardPieceBtn', !has && !this.isVipSlotMode);
-    if (Number(MemoryStorageManager.get(MemoryStorageConst.propIndex)) !== REVIVE_PROP_INDEX) {
+    if (Number(HandOverKeys.propIndex.raw()) !== REVIVE_PROP_INDEX) {
       this.show('freeBtn', false);
       this.show('videoBtn', true);
     }
@@ -278,7 +276,7 @@ export class PropOffer extends UIBase {
   videoBtn(): void {
     if (this.paid) return;
     if (this.dict.videoIcon?.active === false) {
-      LocalStorageManager.set(LocalStorageConst.isNoFirstRevive, 1);
+      GameKeys.isNoFirstRevive.write(1);
       this.suc();
       reportFirstProgress(FirstProgressType.FreeRevive);
       return;
@@ -295,7 +293,7 @@ export class PropOffer extends UIBase {
   /** Free use. */
   freeBtn(): void {
     if (this.paid) return;
-    LocalStorageManager.set(LocalStorageConst.isUsedFreeProp, 1);
+    GameKeys.isUsedFreeProp.write(1);
     reportItemUse(
       propOfferRow(this.propIndex).useId,
       useScene(this.propIndex, this.useContext()),
@@ -384,7 +382,7 @@ export class PropOffer extends UIBase {
   useContext(): UseContext {
     return {
       hasLockedSlot: levelHasLockedSlot(),
-      fromBar: Boolean(MemoryStorageManager.get(MemoryStorageConst.isReportUnlockPosBottom)),
+      fromBar: Boolean(HandOverKeys.isReportUnlockPosBottom.raw()),
     };
   }
 
@@ -424,7 +422,7 @@ export class PropOffer extends UIBase {
     const ctx = this.useContext();
     const reward = videoRewardReport(index, ctx);
     if (reward) this.reportByRewardBtn(reward.id, reward.scenes);
-    User.set(SHARE_OR_VIDEO_TIMES, User.getNumber(SHARE_OR_VIDEO_TIMES, 0) + 1);
+    UserKeys.todayShareOrVideoTimes.write(UserKeys.todayShareOrVideoTimes.read() + 1);
     Platform.setUserScene(USER_LEVEL_PROPS, reportedLevel(), {
       mode: reportedMode(),
       w_level_time: secondsInLevel(),
@@ -432,8 +430,8 @@ export class PropOffer extends UIBase {
     });
     reportItemUse(propOfferRow(index).useId, useScene(index, ctx), UseType.Video);
     this.suc();
-    if (!LocalStorageManager.getFlag(LocalStorageConst.IsNoFirstProp)) {
-      LocalStorageManager.set(LocalStorageConst.IsNoFirstProp, 1);
+    if (!GameKeys.isNoFirstProp.read()) {
+      GameKeys.isNoFirstProp.write(1);
       reportFirstProgress(FirstProgressType.FirstVideoProp);
     }
   }
@@ -451,7 +449,7 @@ export class PropOffer extends UIBase {
     if (slotPicture) slotPicture.active = false;
     const picture = icon('3');
     if (picture) picture.active = true;
-    if (!MemoryStorageManager.get(MemoryStorageConst.hasLockParking)) {
+    if (!HandOverKeys.hasLockParking.raw()) {
       this.setText('text', LanguageManager.formatStr(REVIVE_NO_SLOT_DESCRIPTION));
       for (const name of ['newPos', 'sort', 'add']) {
         const n = picture?.getChildByName(name);
@@ -463,14 +461,14 @@ export class PropOffer extends UIBase {
         heart.scale = 1.3;
       }
     }
-    const count = Number(MemoryStorageManager.get(MemoryStorageConst.LevelReliveCount) ?? 0);
+    const count = Number(GameMemoryKeys.levelReliveCount.raw() ?? 0);
     const time = (Number.isFinite(count) ? count : 0) + 1;
-    MemoryStorageManager.set(MemoryStorageConst.LevelReliveCount, time);
+    GameMemoryKeys.levelReliveCount.write(time);
     reportLevelProgress(time);
     this.show('coinBtn', false);
     this.show('coinBtn2', false);
     if (Platform.getConfig().flag.includes(weChatMark())) {
-      this.show('videoIcon', LocalStorageManager.getFlag(LocalStorageConst.isNoFirstRevive));
+      this.show('videoIcon', GameKeys.isNoFirstRevive.read());
     }
   }
 
@@ -492,7 +490,7 @@ export class PropOffer extends UIBase {
     const index = this.propIndex;
     PopupManager.hideAll();
     if (index !== REVIVE_PROP_INDEX) return;
-    MemoryStorageManager.set(MemoryStorageConst.IsFail, 1);
+    HandOverKeys.isFail.write(1);
     void PopupManager.show(PopupConst.WIN, buildLevelResult(false));
   }
 
@@ -535,12 +533,12 @@ export class PropOffer extends UIBase {
   }
 
   private levelGems(): number {
-    const gems = Number(MemoryStorageManager.get(MemoryStorageConst.gemAmount) ?? 0);
+    const gems = Number(GameMemoryKeys.gemAmount.raw() ?? 0);
     return Number.isFinite(gems) ? gems : 0;
   }
 
   private isDailyChallenge(): boolean {
-    return Boolean(MemoryStorageManager.get(MemoryStorageConst.isDailyChallenge));
+    return Boolean(HandOverKeys.isDailyChallenge.raw());
   }
 
   private show(name: string, on: boolean): void {
@@ -555,6 +553,5 @@ export class PropOffer extends UIBase {
 }
 
 /** Stored ownership keys of the welcome packs. */
-const PackGoodsKeys = { welcome: 'welcome_pack', welcome2: 'welcome_pack_2' } as const;
 
 registerComponent('PropOffer', PropOffer);

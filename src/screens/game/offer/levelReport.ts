@@ -3,15 +3,13 @@
  * lv (level id), mode, queue (level number), sort (the level-order suffix), hardPoints and progress.
  */
 import { globalBus } from '../../../engine/EventBus';
-import { LocalStorageConst } from '../../../frame/const/LocalStorageConst';
-import { MemoryStorageConst } from '../../../frame/const/MemoryStorageConst';
 import { ANALYTICS_EVENT, type AnalyticsProperties } from '../../../frame/const/ShuShuConst';
-import { LocalStorageManager } from '../../../frame/data/LocalStorageManager';
-import { MemoryStorageManager } from '../../../frame/data/MemoryStorageManager';
 import { TempData } from '../../../frame/data/UserConst';
 import { User } from '../../../frame/data/UserManager';
 import { TimeManager } from '../../../frame/time/TimeManager';
 import { levelProgress } from '../revive/hostedLevel';
+import { LevelProgressKeys } from '../../../frame/data/levelProgressKeys';
+import { HandOverKeys } from '../../../frame/data/handOverKeys';
 
 /** Temp key of the level's start time in milliseconds of the game clock. */
 export const LEVEL_TIME_KEY = 'levelTime';
@@ -32,8 +30,8 @@ export function levelFigures(): LevelFigures {
     lv: User.getTempData(TempData.CURRENT_LEVEL_ID),
     mode: User.getTempData(TempData.CURRENT_MODE),
     queue: User.getTempData(TempData.CURRENT_LEVEL),
-    sort: LocalStorageManager.get(LocalStorageConst.configSuffix),
-    hardPoints: MemoryStorageManager.get(MemoryStorageConst.isReadHardPoints),
+    sort: LevelProgressKeys.configSuffix.raw(),
+    hardPoints: HandOverKeys.isReadHardPoints.raw(),
     progress: levelProgress(),
   };
 }

@@ -14,9 +14,7 @@
 import { registerComponent } from '../../../engine/Component';
 import { globalBus } from '../../../engine/EventBus';
 import { Label } from '../../../engine/components/Label';
-import { LocalStorageConst } from '../../../frame/const/LocalStorageConst';
 import { ShuShuConst } from '../../../frame/const/ShuShuConst';
-import { LocalStorageManager } from '../../../frame/data/LocalStorageManager';
 import { User } from '../../../frame/data/UserManager';
 import { game } from '../../../frame/game';
 import { LanguageManager } from '../../../frame/language/LanguageManager';
@@ -36,6 +34,7 @@ import {
   secondsInLevel,
 } from '../offer/levelReport';
 import { extraSlotTimeText } from './extraSlotTime';
+import { GameKeys } from '../gameKeys';
 
 /** Seconds between refreshes of the extra-slot time. */
 export const DAILY_TIME_REFRESH = 5;
@@ -75,7 +74,7 @@ export class PausePopup extends BaseUI {
     const limitBox = this.dict.limitBoxBtn;
     if (limitBox) {
       limitBox.active = Boolean(BMS.getKey('isXianshiBox'));
-      if (LocalStorageManager.getFlag(LocalStorageConst.todayLimitBox)) limitBox.active = false;
+      if (GameKeys.todayLimitBox.read()) limitBox.active = false;
     }
     this.setText('dailyTimeText', LanguageManager.formatStr(DAILY_TIME_CAPTION) + ':');
   }
@@ -135,8 +134,8 @@ export class PausePopup extends BaseUI {
       w_level_id: reportedLevelId(),
       mode: reportedMode(),
     });
-    if (!LocalStorageManager.getFlag(LocalStorageConst.IsNoFirstBack)) {
-      LocalStorageManager.set(LocalStorageConst.IsNoFirstBack, 1);
+    if (!GameKeys.isNoFirstBack.read()) {
+      GameKeys.isNoFirstBack.write(1);
       report(ShuShuConst.First_Progress, {
         lv: f.lv,
         mode: f.mode,
@@ -175,10 +174,7 @@ export class PausePopup extends BaseUI {
   sucBack(): void {
     LoadingMgr.show();
     User.setTempData(BACK_BY_GAME, true);
-    LocalStorageManager.set(
-      LocalStorageConst.backTimes,
-      LocalStorageManager.getNumber(LocalStorageConst.backTimes, 0) + 1,
-    );
+    GameKeys.backTimes.write(GameKeys.backTimes.read() + 1);
     void SceneManager.loadScene(SceneConst.Home);
     Platform.showInsert(SETTING_EXIT_INTERSTITIAL);
   }

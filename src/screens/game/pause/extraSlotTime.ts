@@ -3,10 +3,10 @@
  * time, "未激活" when the slot was never bought, else the slot's time left ("永久" for the permanent
  * slot).
  */
-import { LocalStorageManager } from '../../../frame/data/LocalStorageManager';
 import { LanguageManager } from '../../../frame/language/LanguageManager';
-import { DailyPackKey, DailyPackSystem } from '../../../shop/dailyPack/DailyPackSystem';
+import { DailyPackSystem } from '../../../shop/dailyPack/DailyPackSystem';
 import { VIPSystem } from '../../../shop/vip/VIPSystem';
+import { DailyPackKeys } from '../../../shop/dailyPack/dailyPackKeys';
 
 /** The line when the slot was never bought. */
 export const NOT_ACTIVATED = '未激活';
@@ -15,7 +15,6 @@ export const NOT_ACTIVATED = '未激活';
 export function extraSlotTimeText(): string {
   if (VIPSystem.getIsVIP() && VIPSystem.surplusTime > DailyPackSystem.surplusTime)
     return VIPSystem.getSurplusTimeStr();
-  if (LocalStorageManager.getNumber(DailyPackKey.buyLimitUnlockPosTime, 0) === 0)
-    return LanguageManager.formatStr(NOT_ACTIVATED);
+  if (DailyPackKeys.buyLimitUnlockPosTime.read() === 0) return LanguageManager.formatStr(NOT_ACTIVATED);
   return DailyPackSystem.getSurplusTimeStr();
 }

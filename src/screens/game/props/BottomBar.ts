@@ -16,7 +16,6 @@ import { globalBus, type EventName, type GlobalEvents, type Handler } from '../.
 import { error } from '../../../engine/log';
 import type { Node } from '../../../engine/Node';
 import { instantiate, Prefab } from '../../../engine/Prefab';
-import { MemoryStorageManager } from '../../../frame/data/MemoryStorageManager';
 import { TempData } from '../../../frame/data/UserConst';
 import { User } from '../../../frame/data/UserManager';
 import { EventConst, type GameEvents } from '../../../frame/const/EventConst';
@@ -30,9 +29,11 @@ import { BaseUI } from '../../../frame/view/BaseUI';
 import { EPlatform } from '../../../platform/editions/EPlatform';
 import { Platform } from '../../../platform/Platform';
 import { LimitGameBoxSystem } from '../../../shop/limitBox/LimitGameBoxSystem';
-import { GAME_RESTART_EVENT, NEED_LIMIT_EVENT, PROP_INDEX_KEY, PropKind, SUC_PROP_EVENT } from './PropKind';
+import { GAME_RESTART_EVENT, NEED_LIMIT_EVENT, PropKind, SUC_PROP_EVENT } from './PropKind';
 import { callLevel, levelControl } from './propLevel';
 import { OlderBarHandlers } from './OlderBarHandlers';
+import { HandOverKeys } from '../../../frame/data/handOverKeys';
+import { UserKeys } from '../../../frame/data/userKeys';
 
 /** Opacity of the dimmed strip. */
 export const DIMMED_OPACITY = 100;
@@ -124,7 +125,7 @@ export class BottomBar extends BaseUI {
     for (let i = 0; i < children.length - 1; i++) (children[i] as Node).active = false;
     const mode = Number(User.getTempData(TempData.CURRENT_MODE) ?? 0) || 0;
     const level = Number(User.getTempData(TempData.CURRENT_LEVEL) ?? 1) || 1;
-    const daily = Boolean(MemoryStorageManager.get('isDailyChallenge'));
+    const daily = Boolean(HandOverKeys.isDailyChallenge.raw());
     if ((mode === 0 && level !== 1) || mode === PROP_BAR_MODE || daily) {
       // While the scene is still loading the level the strip stays hidden: the scene shows it once
       // the level is in place, and a prop tapped before then would have nothing to act on.
@@ -134,7 +135,7 @@ export class BottomBar extends BaseUI {
       this.showModeBar(mode);
     }
     this.showNode('hideText', Platform.is(EPlatform.WEB) || Boolean(User.getTempData('cheats')));
-    if (User.get('screwBoxInfinite')) this.older.hideScrewBoxCounters();
+    if (UserKeys.screwBoxInfinite.raw()) this.older.hideScrewBoxCounters();
     this.unschedule(this.noteCollectBar);
     this.scheduleOnce(this.noteCollectBar, 1);
     this.showNode('slowDownBtn', Boolean(Platform.getConfig().hasMainLineSlowBtn));
@@ -195,13 +196,13 @@ export class BottomBar extends BaseUI {
 
   /** The freeze offer. */
   f29086_item1(): void {
-    MemoryStorageManager.set(PROP_INDEX_KEY, PropKind.Freeze);
+    HandOverKeys.propIndex.write(PropKind.Freeze);
     void PopupManager.show(PopupConst.Prop);
   }
 
   /** The range offer. */
   f29086_item5(): void {
-    MemoryStorageManager.set(PROP_INDEX_KEY, PropKind.RangeBoost);
+    HandOverKeys.propIndex.write(PropKind.RangeBoost);
     void PopupManager.show(PopupConst.Prop);
   }
 

@@ -13,9 +13,7 @@ import type { Node } from '../../../engine/Node';
 import { Label } from '../../../engine/components/Label';
 import { EventConst, type GameEvents } from '../../../frame/const/EventConst';
 import { ANALYTICS_EVENT } from '../../../frame/const/ShuShuConst';
-import { LocalStorageManager } from '../../../frame/data/LocalStorageManager';
-import { MemoryStorageManager } from '../../../frame/data/MemoryStorageManager';
-import { TempData, UserLiteralKeys } from '../../../frame/data/UserConst';
+import { TempData } from '../../../frame/data/UserConst';
 import { User } from '../../../frame/data/UserManager';
 import { Event } from '../../../frame/event/Event';
 import { BMS } from '../../../frame/net/BmsManager';
@@ -28,10 +26,15 @@ import { UIBASE_BUTTON_ZOOM, wireScaleTap, type TapHandler } from '../../../fram
 import { saveServerData } from '../../../platform/backendSave';
 import { Platform } from '../../../platform/Platform';
 import { RewardAdResult } from '../../../platform/RewardAdResult';
-import { PROP_INDEX_KEY, PropKind } from './PropKind';
+import { PropKind } from './PropKind';
 import { PropBtn } from './PropBtn';
 import { callLevel, levelControl, levelOffers, levelProgress } from './propLevel';
 import { levelReportFields } from './propReports';
+import { ResourceKeys } from '../../../frame/data/resourceKeys';
+import { GameKeys } from '../gameKeys';
+import type { StoreKey } from '../../../frame/data/storeKey';
+import { HandOverKeys } from '../../../frame/data/handOverKeys';
+import { UserKeys } from '../../../frame/data/userKeys';
 
 /** What the handlers need of the bar. */
 export interface OlderBarHost {
@@ -158,7 +161,7 @@ export class OlderBarHandlers {
   /** Remove a box: a video when the video icon shows, else the offer (kind 1). */
   removeCarBtn(): void {
     if (this.blocked()) return;
-    MemoryStorageManager.set(PROP_INDEX_KEY, PropKind.SlowDown);
+    HandOverKeys.propIndex.write(PropKind.SlowDown);
     if (this.childShown('removeCarBtn', 'video')) this.propVideo('removeCar', PropKind.SlowDown);
     else void PopupManager.show(PopupConst.Prop);
   }
@@ -167,11 +170,11 @@ export class OlderBarHandlers {
   slowDownBtn(): void {
     if (this.bar.btn1Time > 0 || this.blocked()) return;
     if (this.shown('slowDownRoot')) {
-      this.spend('slowDown');
+      this.spend(ResourceKeys.slowDown);
       this.func_slowDownSuc();
       return;
     }
-    MemoryStorageManager.set(PROP_INDEX_KEY, PropKind.SlowDown);
+    HandOverKeys.propIndex.write(PropKind.SlowDown);
     if (this.childShown('slowDownBtn', 'video')) this.propVideo('slowDown', PropKind.SlowDown);
     else void PopupManager.show(PopupConst.Prop);
   }
@@ -207,11 +210,11 @@ export class OlderBarHandlers {
   sortBtn(): void {
     if (this.blocked()) return;
     if (this.shown('sortAmountRoot')) {
-      this.spend('sortAmount');
+      this.spend(ResourceKeys.sortAmount);
       callLevel('func_sort');
       return;
     }
-    MemoryStorageManager.set(PROP_INDEX_KEY, PropKind.Sort);
+    HandOverKeys.propIndex.write(PropKind.Sort);
     if (this.childShown('sortBtn', 'video')) this.propVideo('sortAmount', PropKind.Sort);
     else void PopupManager.show(PopupConst.Prop);
   }
@@ -219,7 +222,7 @@ export class OlderBarHandlers {
   /** Older slot unlock: its own stock, else a video that grants kind 4. */
   unlockPosBtn(): void {
     if (this.shown('unlockPosRoot')) {
-      this.spend('unlockPos');
+      this.spend(ResourceKeys.unlockPos);
       this.initUnlockPos();
       callLevel('fun_unlockNewPos');
       return;
@@ -229,7 +232,7 @@ export class OlderBarHandlers {
 
   /** Paints the older slot-unlock counter. */
   initUnlockPos(): void {
-    const stock = LocalStorageManager.getNumber('unlockPos', 0);
+    const stock = ResourceKeys.unlockPos.read();
     const root = this.bar.dict['unlockPosRoot'];
     if (root) root.active = stock !== 0;
     this.setText('unlockPos', String(stock));
@@ -254,11 +257,11 @@ export class OlderBarHandlers {
   sucReset(): void {
     this.report('002');
     globalBus.emit('onRestartBtn');
-    const nation = User.get(UserLiteralKeys.nation);
+    const nation = UserKeys.nation.raw();
     const items = BMS.getList('isItems');
     const extra = Number(BMS.getList('itemNum')[0] ?? 1);
     if (typeof nation === 'string' && items.includes(nation) && extra > 1) {
-      User.set('restartTimes', User.getNumber('restartTimes', 0) + extra - 1);
+      UserKeys.restartTimes.write(UserKeys.restartTimes.read() + extra - 1);
       globalBus.emit('updateRestartView');
     }
   }
@@ -272,12 +275,12 @@ export class OlderBarHandlers {
         this.report('071');
       });
     } else if (this.shown('btn_card')) {
-      const cards = LocalStorageManager.getNumber('cardAmount', 0);
+      const cards = ResourceKeys.cardAmount.read();
       if (cards < 1) {
         Tip.show(LanguageManager.formatStr('万能卡不足！'));
         void PopupManager.show(PopupConst.UniversalCard);
       } else {
-        LocalStorageManager.set('cardAmount', cards - 1);
+        ResourceKeys.cardAmount.write(cards - 1);
         this.sucRemoveScrew();
       }
     } else if (videoAllowed) {
@@ -308,8 +311,8 @@ export class OlderBarHandlers {
     if (this.shown('boreTimes')) {
       Event.emit(EventConst.boreBtn);
       this.report('008');
-      const left = Math.max(0, User.getNumber('boreTimes', 0) - 1);
-      User.set('boreTimes', left);
+      const left = Math.max(0, UserKeys.boreTimes.read() - 1);
+      UserKeys.boreTimes.write(left);
       this.initBoreView();
       saveServerData('boreTimes', left);
     } else if (this.shown('boreShareIcon')) {
@@ -364,15 +367,15 @@ export class OlderBarHandlers {
 
   /** Screw box aid. */
   screwBoxBtn(): void {
-    if (User.get('screwBoxInfinite')) {
+    if (UserKeys.screwBoxInfinite.raw()) {
       globalBus.emit('screwBoxBtn');
       this.reportUnscrew();
       this.show('screwBoxBtn', false);
     } else if (this.shown('screwBoxMask')) {
       void PopupManager.show(PopupConst.ScrewTip);
     } else {
-      const left = User.getNumber('screwBoxTimes', 0) - 1;
-      User.set('screwBoxTimes', left);
+      const left = UserKeys.screwBoxTimes.read() - 1;
+      UserKeys.screwBoxTimes.write(left);
       this.updateScrewBoxView();
       saveServerData('screwBoxTimes', left);
       globalBus.emit('screwBoxBtn');
@@ -383,7 +386,7 @@ export class OlderBarHandlers {
 
   /** With endless screw boxes the counter and mask go. */
   updateScrewBoxView(): void {
-    if (User.get('screwBoxInfinite')) this.hideScrewBoxCounters();
+    if (UserKeys.screwBoxInfinite.raw()) this.hideScrewBoxCounters();
   }
 
   /** Hides the screw-box counter nodes. */
@@ -425,7 +428,7 @@ export class OlderBarHandlers {
 
   /** A hint was paid: the hint popup opens. */
   tipSuc(): void {
-    User.set(TempData.isUnlockTip, true);
+    UserKeys.isUnlockTip.write(true);
     this.bar.isUnlockTip = true;
     globalBus.emit('gamelog', 'page006');
     void PopupManager.show(PopupConst.TIP);
@@ -456,7 +459,7 @@ export class OlderBarHandlers {
 
   /** The next level starts without the hint. */
   updateIsUnlockTip(): void {
-    User.set(TempData.isUnlockTip, false);
+    UserKeys.isUnlockTip.write(false);
     this.bar.isUnlockTip = false;
   }
 
@@ -491,29 +494,23 @@ export class OlderBarHandlers {
 
   /** Bore counter: the count, or the video icon. */
   updateBoreView(): void {
-    this.paintCounter('boreTimes', 'boreVideoIcon', 'boreShareIcon', User.getNumber('boreTimes', 0), false);
+    this.paintCounter('boreTimes', 'boreVideoIcon', 'boreShareIcon', UserKeys.boreTimes.read(), false);
   }
 
   /** Undo counter. */
   updateBackView(): void {
-    this.paintCounter(
-      'backTimes',
-      'chehuiVideoIcon',
-      'chehuiShareIcon',
-      User.getNumber('backTimes', 0),
-      false,
-    );
+    this.paintCounter('backTimes', 'chehuiVideoIcon', 'chehuiShareIcon', UserKeys.backTimes.read(), false);
   }
 
   /** Hint counter. */
   updateTipTimesView(): void {
-    this.paintCounter('tipTimes', 'tipVideoIcon', 'tipShareIcon', User.getNumber('tipTimes', 0), false);
+    this.paintCounter('tipTimes', 'tipVideoIcon', 'tipShareIcon', UserKeys.tipTimes.read(), false);
   }
 
   /** Bore counter of the main line (share icon at 0 when shares are on); shows the absolute count. */
   initBoreView(): void {
     if (Number(User.getTempData(TempData.CURRENT_MODE) ?? 0) !== 0) return;
-    const n = Math.abs(User.getNumber('boreTimes', 0));
+    const n = Math.abs(UserKeys.boreTimes.read());
     this.paintCounter('boreTimes', 'boreVideoIcon', 'boreShareIcon', n, this.bar.isShare);
   }
 
@@ -523,7 +520,7 @@ export class OlderBarHandlers {
       'backTimes',
       'chehuiVideoIcon',
       'chehuiShareIcon',
-      User.getNumber('backTimes', 0),
+      UserKeys.backTimes.read(),
       this.bar.isShare,
     );
   }
@@ -561,23 +558,23 @@ export class OlderBarHandlers {
 
   /** Pays the pending share reward. */
   shareSucSub(): void {
-    User.set('isFirstShared', true);
+    UserKeys.isFirstShared.write(true);
     User.setTempData('clickShare', false);
     switch (User.getTempData('shareReward') as ShareReward | undefined) {
       case 'restart':
         globalBus.emit('onRestartBtn');
-        User.set('getResetByShareTimes', 0);
+        UserKeys.getResetByShareTimes.write(0);
         break;
       case 'tip':
         this.tipSuc();
-        User.set('getTipShareTimes', 0);
+        UserKeys.getTipShareTimes.write(0);
         break;
       case 'bore':
         Event.emit(EventConst.boreBtn);
-        User.set('getBoreByShareTimes', 0);
+        UserKeys.getBoreByShareTimes.write(0);
         break;
       case 'delayed':
-        User.set('getDelayedByShareTimes', 0);
+        UserKeys.getDelayedByShareTimes.write(0);
         break;
       case 'tip_timeEnd':
         Event.emit(EventConst.restartAnswer);
@@ -671,7 +668,7 @@ export class OlderBarHandlers {
   }
 
   private openOffer(kind: number): void {
-    MemoryStorageManager.set(PROP_INDEX_KEY, kind);
+    HandOverKeys.propIndex.write(kind);
     void PopupManager.show(PopupConst.Prop);
   }
 
@@ -685,7 +682,7 @@ export class OlderBarHandlers {
   private video(tag: string, granted: () => void): void {
     Platform.showRewardAds((result) => {
       if (result !== RewardAdResult.FINISH) return;
-      User.set('todayShareOrVideoTimes', User.getNumber('todayShareOrVideoTimes', 0) + 1);
+      UserKeys.todayShareOrVideoTimes.write(UserKeys.todayShareOrVideoTimes.read() + 1);
       granted();
     }, tag);
   }
@@ -699,8 +696,8 @@ export class OlderBarHandlers {
   }
 
   private firstRewardedProp(): void {
-    if (LocalStorageManager.getFlag('IsNoFirstProp')) return;
-    LocalStorageManager.set('IsNoFirstProp', 1);
+    if (GameKeys.isNoFirstProp.read()) return;
+    GameKeys.isNoFirstProp.write(1);
     const f = levelReportFields();
     globalBus.emit(ANALYTICS_EVENT, 'First_Progress', {
       lv: f.lv,
@@ -729,8 +726,8 @@ export class OlderBarHandlers {
     globalBus.emit(ANALYTICS_EVENT, 'Level_Unscrew', { lv: f.lv, mode: f.mode, queue: f.queue });
   }
 
-  private spend(key: string): void {
-    LocalStorageManager.set(key, Math.max(0, LocalStorageManager.getNumber(key, 0) - 1));
+  private spend(key: StoreKey<number>): void {
+    key.write(Math.max(0, key.read() - 1));
   }
 
   private paintCounter(

@@ -9,8 +9,6 @@
 import { registerComponent } from '../../../engine/Component';
 import { globalBus, type GlobalEvents } from '../../../engine/EventBus';
 import { ANALYTICS_EVENT } from '../../../frame/const/ShuShuConst';
-import { LocalStorageManager } from '../../../frame/data/LocalStorageManager';
-import { MemoryStorageManager } from '../../../frame/data/MemoryStorageManager';
 import { game } from '../../../frame/game';
 import { PopupConst } from '../../../frame/popup/PopupConst';
 import { PopupManager } from '../../../frame/popup/PopupManager';
@@ -20,10 +18,12 @@ import { Platform } from '../../../platform/Platform';
 import { RewardAdResult } from '../../../platform/RewardAdResult';
 import { PROP_REFUSED_TEXT } from './PropBtn';
 import { PropButtonBase } from './PropButtonBase';
-import { IS_CLICK_PROP_PREFIX, PROP_INDEX_KEY, PropKind } from './PropKind';
+import { PropKind } from './PropKind';
 import { callLevel, levelAllows, levelControl } from './propLevel';
 import { levelReportFields } from './propReports';
 import { readStock, spendStock } from './propStock';
+import { GameKeys } from '../gameKeys';
+import { HandOverKeys } from '../../../frame/data/handOverKeys';
 
 /** One prop of the other level kinds: its level operation, availability check and extra hook. */
 export interface Prop1Row {
@@ -126,7 +126,7 @@ export class Prop1Btn extends PropButtonBase {
         this.sucProp();
       }, this.propName);
     } else {
-      LocalStorageManager.set(IS_CLICK_PROP_PREFIX + this.propName, 1);
+      GameKeys.isClickProp.of(this.propName).write(1);
       this.updateProp(readStock(this.propName));
       void PopupManager.show(PopupConst.Prop);
     }
@@ -143,7 +143,7 @@ export class Prop1Btn extends PropButtonBase {
 
   /** The plain revive offer of a lost level. */
   private openRevive(): void {
-    MemoryStorageManager.set(PROP_INDEX_KEY, PropKind.Revive);
+    HandOverKeys.propIndex.write(PropKind.Revive);
     void PopupManager.show(PopupConst.Revive);
   }
 }

@@ -17,8 +17,7 @@ import { registerComponent } from '../../../engine/Component';
 import { globalBus } from '../../../engine/EventBus';
 import { error } from '../../../engine/log';
 import { launchInfo } from '../../../frame/launchInfo';
-import { MemoryStorageManager } from '../../../frame/data/MemoryStorageManager';
-import { TempData, UserLiteralKeys } from '../../../frame/data/UserConst';
+import { TempData } from '../../../frame/data/UserConst';
 import { User } from '../../../frame/data/UserManager';
 import { game } from '../../../frame/game';
 import { LanguageManager } from '../../../frame/language/LanguageManager';
@@ -31,19 +30,14 @@ import { LimitRepeat } from '../../../frame/view/LimitRepeat';
 import { Platform } from '../../../platform/Platform';
 import { RewardAdResult } from '../../../platform/RewardAdResult';
 import { PropButtonBase } from './PropButtonBase';
-import {
-  IS_CLICK_PROP_PREFIX,
-  NEED_LIMIT_EVENT,
-  PROP_INDEX_KEY,
-  PropKind,
-  REPORT_UNLOCK_POS_BOTTOM_KEY,
-  SUC_PROP_EVENT,
-  type PropKindValue,
-} from './PropKind';
+import { NEED_LIMIT_EVENT, PropKind, SUC_PROP_EVENT, type PropKindValue } from './PropKind';
 import { barProp, STOCK_USE_SCENES, STOCK_USE_TYPE, type BarProp } from './propTable';
 import { readStock, spendStock } from './propStock';
 import { callLevel, levelAllows, levelControl, levelProgress } from './propLevel';
 import { reportItemUse, reportRewardBtn } from './propReports';
+import { HandOverKeys } from '../../../frame/data/handOverKeys';
+import { GameMemoryKeys } from '../gameMemoryKeys';
+import { UserKeys } from '../../../frame/data/userKeys';
 
 /** The toast of a prop the level refuses now. */
 export const PROP_REFUSED_TEXT = '当前道具暂时无法使用';
@@ -54,7 +48,7 @@ export const PURCHASE_ON_KEY = 'purchaseOn';
 
 /** Whether the player's country is one where props are sold (no stored nation counts as one). */
 export function purchasesOffered(): boolean {
-  const nation = User.get(UserLiteralKeys.nation);
+  const nation = UserKeys.nation.raw();
   if (nation === undefined || nation === null || nation === '') return true;
   const list = BMS.getList(PURCHASE_ON_KEY);
   return list.length === 0 || list.includes(nation);
@@ -95,7 +89,7 @@ export class PropBtn extends PropButtonBase {
 
   protected override onDestroy(): void {
     super.onDestroy();
-    MemoryStorageManager.set(REPORT_UNLOCK_POS_BOTTOM_KEY, 0);
+    HandOverKeys.isReportUnlockPosBottom.write(0);
   }
 
   // Stock that arrives during a countdown waits for its end: the dimmed face keeps its countdown.
@@ -110,7 +104,7 @@ export class PropBtn extends PropButtonBase {
     this.show('propRoot', hasStock);
     const amount = this.labelOf('propAmount');
     if (amount) amount.string = String(count);
-    const add = purchasesOffered() || !MemoryStorageManager.get(IS_CLICK_PROP_PREFIX + this.propName);
+    const add = purchasesOffered() || !GameMemoryKeys.isClickProp.of(this.propName).raw();
     this.show('add', add);
     this.show('video', !add && !hasStock);
   }
@@ -118,7 +112,7 @@ export class PropBtn extends PropButtonBase {
   /** The tap: spends a stored prop, else plays a video, else opens the offer popup. */
   @LimitRepeat(0.3)
   override clickSelf(): void {
-    MemoryStorageManager.set(REPORT_UNLOCK_POS_BOTTOM_KEY, 1);
+    HandOverKeys.isReportUnlockPosBottom.write(1);
     const control = levelControl();
     if (this.kind === PropKind.UnlockPos && control) control.unlockParkingTarget = null;
     if (!game.canUseProps || this.time !== 0 || this.videoPending) return;
@@ -129,7 +123,7 @@ export class PropBtn extends PropButtonBase {
       return;
     }
     this.propIndex = this.kind;
-    MemoryStorageManager.set(PROP_INDEX_KEY, this.kind);
+    HandOverKeys.propIndex.write(this.kind);
     if (this.isShown('propRoot')) {
       if (!spendStock(this.propName)) return;
       this.reportItemUse(STOCK_USE_TYPE);
@@ -137,7 +131,7 @@ export class PropBtn extends PropButtonBase {
     } else if (this.isShown('video')) {
       this.playVideo();
     } else {
-      MemoryStorageManager.set(IS_CLICK_PROP_PREFIX + this.propName, 1);
+      GameMemoryKeys.isClickProp.of(this.propName).write(1);
       this.updateProp(readStock(this.propName));
       void PopupManager.show(PopupConst.Prop);
     }

@@ -4,7 +4,7 @@
  * the kind with "sucProp" once it has been paid, and the bar button of that kind (or the bar) applies it.
  *
  * @example
- *   MemoryStorageManager.set(PROP_INDEX_KEY, PropKind.Revive);
+ *   HandOverKeys.propIndex.write(PropKind.Revive);
  *   void PopupManager.show(PopupConst.Prop);
  */
 
@@ -53,8 +53,6 @@ export function isPropKind(value: unknown): value is PropKindValue {
 export const PROP_INDEX_KEY = 'propIndex';
 /** In-memory key: 1 after a tap on a bar button, 0 once a button is gone (the offer words its kind-9 report by it). */
 export const REPORT_UNLOCK_POS_BOTTOM_KEY = 'isReportUnlockPosBottom';
-/** In-memory key prefix (followed by the prop name): the player took this button's buy path in this run. */
-export const IS_CLICK_PROP_PREFIX = 'isClickProp';
 
 /** The offer popup took the payment for a kind. */
 export const SUC_PROP_EVENT = 'sucProp';

@@ -3,12 +3,12 @@
  * rewarded video and "Item_use" after a use from stock.
  */
 import { globalBus } from '../../../engine/EventBus';
-import { LocalStorageManager } from '../../../frame/data/LocalStorageManager';
-import { MemoryStorageManager } from '../../../frame/data/MemoryStorageManager';
 import { TempData } from '../../../frame/data/UserConst';
 import { User } from '../../../frame/data/UserManager';
 import { ANALYTICS_EVENT, type AnalyticsProperties } from '../../../frame/const/ShuShuConst';
 import { levelProgress } from './propLevel';
+import { LevelProgressKeys } from '../../../frame/data/levelProgressKeys';
+import { HandOverKeys } from '../../../frame/data/handOverKeys';
 
 /** The level fields every prop report carries. */
 export interface LevelReportFields {
@@ -25,8 +25,8 @@ export function levelReportFields(): LevelReportFields {
     lv: User.getTempData(TempData.CURRENT_LEVEL_ID) ?? null,
     mode: User.getTempData(TempData.CURRENT_MODE) ?? 0,
     queue: User.getTempData(TempData.CURRENT_LEVEL) ?? 1,
-    sort: LocalStorageManager.get('configSuffix') ?? '',
-    hardPoints: MemoryStorageManager.get('isReadHardPoints') ?? 0,
+    sort: LevelProgressKeys.configSuffix.raw() ?? '',
+    hardPoints: HandOverKeys.isReadHardPoints.raw() ?? 0,
   };
 }
 

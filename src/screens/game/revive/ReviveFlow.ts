@@ -19,10 +19,6 @@ import { globalBus } from '../../../engine/EventBus';
 import { warn } from '../../../engine/log';
 import type { Node } from '../../../engine/Node';
 import { Skeleton } from '../../../engine/skeleton/Skeleton';
-import { LocalStorageConst } from '../../../frame/const/LocalStorageConst';
-import { MemoryStorageConst } from '../../../frame/const/MemoryStorageConst';
-import { LocalStorageManager } from '../../../frame/data/LocalStorageManager';
-import { MemoryStorageManager } from '../../../frame/data/MemoryStorageManager';
 import { LanguageManager } from '../../../frame/language/LanguageManager';
 import { PopupConst } from '../../../frame/popup/PopupConst';
 import { PopupManager } from '../../../frame/popup/PopupManager';
@@ -30,6 +26,8 @@ import { wireButton } from '../../../frame/view/uiNodes';
 import { REVIVE_PROP_INDEX } from '../offer/offerEvents';
 import { FAIL_ANIMATION_EN, FAIL_ANIMATION_OTHER, FAIL_SPINE_NODE } from './failSpine';
 import { hostedLevel, levelHasLockedSlot, startRevive } from './hostedLevel';
+import { GameKeys } from '../gameKeys';
+import { HandOverKeys } from '../../../frame/data/handOverKeys';
 
 /** Milliseconds the fail animation shows before the offer. */
 export const FAIL_ANIMATION_MS = 1500;
@@ -110,11 +108,11 @@ export class ReviveFlow extends Component {
     if (this.isShowRevive) return;
     this.isShowRevive = true;
     PopupManager.hideAll();
-    MemoryStorageManager.set(MemoryStorageConst.hasLockParking, false);
-    MemoryStorageManager.set(MemoryStorageConst.hasLockParking, levelHasLockedSlot());
-    MemoryStorageManager.set(MemoryStorageConst.propIndex, REVIVE_PROP_INDEX);
-    if (!LocalStorageManager.getFlag(LocalStorageConst.IsGiveCard)) {
-      LocalStorageManager.set(LocalStorageConst.IsGiveCard, 1);
+    HandOverKeys.hasLockParking.write(false);
+    HandOverKeys.hasLockParking.write(levelHasLockedSlot());
+    HandOverKeys.propIndex.write(REVIVE_PROP_INDEX);
+    if (!GameKeys.isGiveCard.read()) {
+      GameKeys.isGiveCard.write(1);
       void PopupManager.show(PopupConst.GetCardFirst);
       return;
     }

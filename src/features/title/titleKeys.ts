@@ -1,0 +1,12 @@
+/** Persistent keys: titles. */
+import { flagKey, numberKey } from '../../frame/data/storeKey';
+
+/** Titles. */
+export const TitleKeys = {
+  /** Title score. */
+  titleScore: numberKey('titleScore'),
+  /** Title level reached. */
+  titleLevel: numberKey('titleLevel'),
+  /** 1 once the title score was worked out again from progress. */
+  isReCalculation: flagKey('isReCalculation'),
+} as const;
