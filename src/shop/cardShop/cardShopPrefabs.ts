@@ -206,10 +206,10 @@ function noAdOffer(): Node {
     [
       sprite('noADIcon', 'icon_noad', 120, 120, -260, 22),
       ...reward('card', 'card', -260, -70, 44),
-      text('noADTitle', f('免广告'), 38, 400, -20, 88),
-      text('noADLine0', f('移除强制插屏广告'), 26, 400, -20, 40, LIGHT_BROWN),
-      text('noADLine1', f('移除底部横幅广告'), 26, 400, -20, 6, LIGHT_BROWN),
-      text('noADLine2', f('仅保留激励奖励广告'), 26, 400, -20, -28, LIGHT_BROWN),
+      text('noADTitle', f('免广告'), 38, 400, 25, 90),
+      text('noADLine0', f('移除强制插屏广告'), 26, 400, 25, 44, LIGHT_BROWN),
+      text('noADLine1', f('移除底部横幅广告'), 26, 400, 25, 12, LIGHT_BROWN),
+      text('noADLine2', f('仅保留激励奖励广告'), 26, 400, 25, -20, LIGHT_BROWN),
       priceButton(190, 72, 230, -82),
     ],
     'noAD',
@@ -218,7 +218,7 @@ function noAdOffer(): Node {
 
 /** A VIP pack: its tip button opens the reward details. */
 function vipOffer(goods: string, rate?: string): Node {
-  const details = hidden(sprite('rewardRoot', 'bg_tishi2', 420, 112, -40, -58));
+  const details = hidden(sprite('rewardRoot', 'bg_tishi2', 360, 112, -75, -58));
   const keys: readonly [string, string][] = [
     ['card', 'card'],
     ['sortAmount', 'sort'],
@@ -226,15 +226,15 @@ function vipOffer(goods: string, rate?: string): Node {
     ['fullScreenAttack', 'fullscreenattack'],
   ];
   keys.forEach(([key, icon], i) => {
-    for (const n of reward(key, icon, -150 + i * 100, 6, 48)) details.addChild(n);
+    for (const n of reward(key, icon, -129 + i * 86, 6, 48)) details.addChild(n);
   });
   const tip = sprite('tipBtn', 'btn_blue', 56, 56, 150, 72);
   tip.addChild(caption('tipText', '?', 32, 40));
   const children = [
     sprite('vipIcon', 'vip', 120, 120, -260, 10),
-    text('title', '', 38, 280, -40, 72),
+    text('title', '', 38, 280, -30, 72),
     tip,
-    text('vipLine', f('解锁炮台+1'), 26, 300, -40, 22, LIGHT_BROWN),
+    text('vipLine', f('解锁炮台+1'), 26, 300, -30, 22, LIGHT_BROWN),
     priceButton(190, 72, 230, -58),
     details,
   ];
@@ -246,10 +246,10 @@ function vipOffer(goods: string, rate?: string): Node {
 function dailyOffer(): Node {
   return offer('daily_pack', 240, [
     sprite('dailyIcon', 'unlockpos', 120, 120, -260, 10),
-    text('title', '', 38, 320, -40, 80),
-    text('dailyLimit', f('每天限购1次'), 26, 320, -40, 36, LIGHT_BROWN),
-    text('dailyValid', f('有效时间：') + f('60分钟'), 26, 320, -40, 2, LIGHT_BROWN),
-    text('time', '', 26, 320, -40, -34, RED),
+    text('title', '', 38, 320, -20, 80),
+    text('dailyLimit', f('每天限购1次'), 26, 320, -20, 36, LIGHT_BROWN),
+    text('dailyValid', f('有效时间：') + f('60分钟'), 26, 320, -20, 2, LIGHT_BROWN),
+    text('time', '', 26, 320, -20, -34, RED),
     priceButton(190, 72, 230, -66),
   ]);
 }
@@ -258,9 +258,9 @@ function dailyOffer(): Node {
 function cannonOffer(): Node {
   return offer('cannon_position_pack', 230, [
     sprite('cannonIcon', 'unlockpos', 120, 120, -260, 10),
-    text('title', '', 38, 320, -40, 72),
-    text('cannonForever', f('永久'), 26, 320, -40, 28, LIGHT_BROWN),
-    text('cannonSlot', f('解锁炮台+1'), 26, 320, -40, -6, LIGHT_BROWN),
+    text('title', '', 38, 320, -20, 72),
+    text('cannonForever', f('永久'), 26, 320, -20, 28, LIGHT_BROWN),
+    text('cannonSlot', f('解锁炮台+1'), 26, 320, -20, -6, LIGHT_BROWN),
     discount('8折', 270, 86),
     priceButton(190, 72, 230, -58),
   ]);
@@ -372,21 +372,21 @@ export function buildUniversalCard(): Node {
   counters.addChild(counter('coinCounter', 'coin', 0, Coin));
   counters.addChild(counter('cardPieceCounter', 'cardpiece', 210, CardPiece));
   root.addChild(counters);
-  const content = box('content', 700, 1000, 0, -20);
-  content.addChild(sprite('bg', 'bg_popup', 700, 1000));
-  content.addChild(sprite('titleRibbon', 'title_ribbon', 520, 96, 0, 470));
-  const title = fitted(label('title', f('万能卡'), 46, 440, 70, 0, 474));
+  const content = box('content', 700, 930, 0, -20);
+  content.addChild(sprite('bg', 'bg_popup', 700, 930));
+  content.addChild(sprite('titleRibbon', 'title_ribbon', 520, 96, 0, 435));
+  const title = fitted(label('title', f('万能卡'), 46, 440, 70, 0, 439));
   title.addComponent(LabelOutline).width = 3;
   content.addChild(title);
-  content.addChild(sprite('noBtn', 'btn_close', 76, 76, 310, 470));
+  content.addChild(sprite('noBtn', 'btn_close', 76, 76, 310, 435));
   const first = cardRow('cardRow0', CARD_PACKS.slice(0, 3), 218);
-  first.y = 250;
+  first.y = 225;
   const second = cardRow('cardRow1', CARD_PACKS.slice(3), 218);
-  second.y = -50;
+  second.y = -70;
   content.addChild(first);
   content.addChild(second);
   const exchange = exchangeRow(640);
-  exchange.y = -330;
+  exchange.y = -335;
   content.addChild(exchange);
   root.addChild(content);
   root.addComponent(UniversalCard);
