@@ -48,6 +48,8 @@ function buildScene(name: string): Node {
 registerPrefab('gameBundle', 'prefab/scene/Home', () => buildScene('Home'));
 registerPrefab('gameBundle', 'prefab/scene/Game', () => buildScene('Game'));
 
+const gameCanvas = document.getElementById('game') as HTMLCanvasElement;
+gameCanvas.style.margin = '0 auto';
 const scene = new Node('Scene');
 const canvas = new Node('Canvas');
 scene.addChild(canvas);
@@ -70,6 +72,24 @@ const demo = {
     const list = storeNode()?.getChildByName('scrollView')?.getComponent(ScrollView);
     list?.scrollToPercentVertical(percent, 0);
   },
+  /** Where a named node of the store sits on the page, in CSS pixels (for real taps). */
+  pointOf(name: string): { x: number; y: number } | null {
+    const find = (node: Node): Node | null => {
+      if (node.name === name && node.activeInHierarchy) return node;
+      for (const child of node.children) {
+        const hit = find(child);
+        if (hit) return hit;
+      }
+      return null;
+    };
+    const store = storeNode();
+    const node = store ? find(store) : null;
+    if (!node) return null;
+    const world = node.convertToWorldSpaceAR({ x: 0, y: 0 });
+    const scale = view.getScale();
+    const box = gameCanvas.getBoundingClientRect();
+    return { x: box.left + world.x * scale, y: box.top + (view.getVisibleSize().height - world.y) * scale };
+  },
   /** What the tests read. */
   state(): { scene: string; popups: string[]; pieces: number; cards: number; ready: boolean } {
     return {
@@ -83,8 +103,6 @@ const demo = {
 };
 (window as unknown as { shopDemo: typeof demo }).shopDemo = demo;
 
-const gameCanvas = document.getElementById('game') as HTMLCanvasElement;
-gameCanvas.style.margin = '0 auto';
 startBrowserView(gameCanvas, { size: () => fitDesignArea(window.innerWidth, window.innerHeight) });
 fitCanvas();
 view.onResize(fitCanvas);
