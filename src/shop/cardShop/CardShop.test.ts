@@ -160,6 +160,18 @@ describe('store popup', () => {
   });
 });
 
+describe('store on a window that changes size', () => {
+  it('covers the new window and keeps its list between the top band and the back button', async () => {
+    const shop = await openPopup('CardShop');
+    view.setFrameSize(720, 1600);
+    const list = shop.dict.scrollView as Node;
+    expect(shop.node.height).toBeCloseTo(1666.67, 1);
+    expect(list.y + list.height / 2).toBeCloseTo(shop.node.height / 2 - 160);
+    expect(list.y - list.height / 2).toBeCloseTo(-shop.node.height / 2 + 140);
+    view.setFrameSize(750, 1334);
+  });
+});
+
 describe('store page on the home screen', () => {
   it('hides the popup-only nodes and sets the store flag each time the page shows', async () => {
     const canvas = mountFrame();

@@ -37,11 +37,12 @@ const OWN_BUTTONS: readonly string[] = ['backBtn', 'backBtn2', 'coinBtn2'];
 /** The store view. */
 export class CardShop extends BaseUICtrl {
   private closed = false;
+  private offResize: (() => void) | null = null;
 
   protected override onLoad(): void {
     super.onLoad();
-    const size = view.getVisibleSize();
-    this.node.setContentSize(size.width, size.height);
+    this.fitToWindow();
+    this.offResize = view.onResize(() => this.fitToWindow());
     this.localStorageUIData.set('noAD', (value) => {
       if (value && this.dict.noAD) this.dict.noAD.active = false;
     });
@@ -54,6 +55,19 @@ export class CardShop extends BaseUICtrl {
 
   protected override onDisable(): void {
     setGlobal(IS_CARD_SHOP, false);
+  }
+
+  protected override onDestroy(): void {
+    super.onDestroy();
+    this.offResize?.();
+    this.offResize = null;
+  }
+
+  /** Covers the window; the edges follow at once, outer nodes before the ones inside them. */
+  private fitToWindow(): void {
+    const size = view.getVisibleSize();
+    this.node.setContentSize(size.width, size.height);
+    for (const widget of this.node.getComponentsInChildren(Widget)) widget.updateAlignment();
   }
 
   protected override onNodeRecorded(node: Node): void {
