@@ -14,7 +14,10 @@ import { Node } from '../src/engine/Node';
 import { startBrowserView } from '../src/engine/render/browserView';
 import { setScene } from '../src/engine/Scene';
 import { view } from '../src/engine/view';
+import { GameConst } from '../src/frame/const/GameConst';
 import { LocalStorageManager } from '../src/frame/data/LocalStorageManager';
+import { addCount, ResourceKey } from '../src/frame/data/resourceCount';
+import { addPendingAmount } from '../src/frame/effect/pendingAmount';
 import { MemoryStorageManager } from '../src/frame/data/MemoryStorageManager';
 import { EffectPlus } from '../src/frame/effect/EffectManagerPlus';
 import { flyTargets } from '../src/frame/effect/flyTargets';
@@ -27,7 +30,6 @@ import { overrideSetting } from '../src/frame/settings/readSetting';
 import { BaseUI } from '../src/frame/view/BaseUI';
 import { registerGameArt } from '../src/app/gameArt';
 import { Card, CardPiece, Coin, DragonBall } from '../src/shop/counters/ResourceCounters';
-import { payWinRewards } from '../src/shop/rewards/levelRewards';
 import { registerRewardPopups } from '../src/shop/rewards/rewardPrefabs';
 import { showReward } from '../src/shop/rewards/rewardRecord';
 import { RoleSystem } from '../src/shop/role/RoleSystem';
@@ -148,7 +150,10 @@ const demo = {
   /** Wins a main-line level: the role level is booked, the pay goes in, card pieces fly, then the popup shows it. */
   async win(level: number): Promise<void> {
     await RoleSystem.bookWin({ mode: 0, level }, false);
-    const paid = payWinRewards({ isHard: false, dragonBalls: 1 });
+    // The result popup's pay of an ordinary win: card pieces wait for their flight, one dragon ball at once.
+    const paid = { cardPiece: GameConst.RewardLevel, dragonBall: 1 };
+    addPendingAmount(ResourceKey.cardPiece, paid.cardPiece);
+    addCount(ResourceKey.dragonBall, paid.dragonBall);
     const from = worldOf(canvas.getChildByName('Home')?.getChildByName('winBtn') ?? null);
     EffectPlus.showEffect(
       'prefab/item/CardPiece',

@@ -6,6 +6,7 @@
 import { registerGamePrefab } from '../screens/game/gamePrefab';
 import { registerOfferPrefabs } from '../screens/game/offer/offerPrefabs';
 import { registerPausePrefab } from '../screens/game/pause/pausePrefab';
+import { registerCardShopPopups } from '../shop/cardShop/cardShopPrefabs';
 import { registerRewardPopups } from '../shop/rewards/rewardPrefabs';
 import { registerRolePopups } from '../shop/role/rolePrefabs';
 import { registerDeveloperPanel } from './dev/cheatsPrefab';
@@ -18,6 +19,7 @@ export function composePopups(): void {
   registerOfferPrefabs();
   registerPausePrefab();
   registerRewardPopups();
+  registerCardShopPopups();
   registerRolePopups();
   registerDeveloperPanel();
 }

@@ -201,3 +201,37 @@ describe('show and hide', () => {
     ]);
   });
 });
+
+describe('block ad at level start', () => {
+  /** Shows the block ad the way the game scene does: hide it again on the answer and on its close. */
+  async function showAtLevelStart(fails: boolean): Promise<{ destroyed: boolean; closed: number }> {
+    const adapter = build({}, { blockID: 'adunit-0123456789abcdef' });
+    if (fails) {
+      const create = host.createCustomAd.bind(host);
+      host.createCustomAd = (options) => {
+        const ad = create(options);
+        ad.show = () => Promise.reject(new Error('no fill'));
+        return ad;
+      };
+    }
+    let closed = 0;
+    adapter.showBlockAds({ id: 'adunit-0123456789abcdef', top: 100, left: 0, hideCb: () => closed++ }, () =>
+      adapter.hideBlockAds(),
+    );
+    await advance(0.1);
+    const ad = host.placedAds.find((a) => a.kind === 'createCustomAd');
+    return { destroyed: ad?.destroyed ?? true, closed };
+  }
+
+  it.each([
+    ['a shown ad stays up', false, { destroyed: false, closed: 0 }],
+    ['a failed show takes the ad down and runs its close callback', true, { destroyed: true, closed: 1 }],
+  ] as const)('%s', async (_name, fails, expected) => {
+    captureLogs();
+    try {
+      expect(await showAtLevelStart(fails)).toEqual(expected);
+    } finally {
+      releaseLogs();
+    }
+  });
+});

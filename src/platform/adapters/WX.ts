@@ -248,17 +248,21 @@ export class WX extends MiniGamePlatform<WXApi> {
       .catch((e: unknown) => log('[WX] 插屏展示失败', e));
   }
 
-  /** Block ad at a position with the given unit; its close callback runs when it is hidden. */
+  /**
+   * Block ad at a position with the given unit; its close callback runs when it is hidden. The result
+   * callback hears only a show that failed: its callers take down the ad on any answer, so answering a
+   * shown ad would remove it the moment it appears.
+   */
   override showBlockAds(options: BlockAdOptions = {}, callback?: () => void): void {
     const ad = this.customAd(options.id ?? '', options.left, options.top);
     if (!ad) return;
     this.hideBlockAds();
     this._block = ad;
     this.blockHideCb = options.hideCb;
-    ad.show().then(
-      () => callback?.(),
-      (e: unknown) => log('[WX] 积木广告展示失败', e),
-    );
+    ad.show().catch((e: unknown) => {
+      log('[WX] 积木广告展示失败', e);
+      callback?.();
+    });
   }
 
   /** Grid ad 1 with the edition's block unit. */

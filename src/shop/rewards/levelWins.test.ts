@@ -3,6 +3,7 @@
  * it is won, then booked and paid the way the game does it, with the stored data carried from one run
  * of the game to the next.
  */
+import { buildLevelResult } from '../../screens/game/result/buildLevelResult';
 import { describe, expect, it } from 'vitest';
 import { getGlobal } from '../../engine/native/nativeGlobals';
 import { useMemoryStorage, type MemoryStorage } from '../../engine/storage';
@@ -16,7 +17,9 @@ import { recordEvents, stopRecording } from '../../../test/fixtures/fightStage';
 import { useTables } from '../../../test/fixtures/roleTable';
 import { TempDataSystem } from '../../features/tempData/TempDataSystem';
 import { RoleSystem } from '../role/RoleSystem';
-import { payWinRewards } from './levelRewards';
+import { cardPieceAmount } from '../../screens/game/result/cardPieceReward';
+import { addCount, countOf, ResourceKey } from '../../frame/data/resourceCount';
+import { addPendingAmount } from '../../frame/effect/pendingAmount';
 
 const MAX_REVIVES = 10;
 let saved: Record<string, string> = {};
@@ -49,7 +52,16 @@ async function winLevel(level: number): Promise<{ cardPiece: number; dragonBall:
   stopRecording();
   expect(events).toEqual(['game_success2']);
   await RoleSystem.bookWin({ mode: 0, level }, false);
-  return payWinRewards({ isHard: false, dragonBalls: getGlobal(LevelGlobal.DragonBall) });
+  return payLikeTheResultPopup();
+}
+
+/** What the result popup pays for the won level: card pieces pending their flight, dragon balls at once. */
+function payLikeTheResultPopup(): { cardPiece: number; dragonBall: number } {
+  const cardPiece = cardPieceAmount(buildLevelResult(true));
+  addPendingAmount(ResourceKey.cardPiece, cardPiece);
+  const dragonBall = countOf(getGlobal(LevelGlobal.DragonBall));
+  if (dragonBall > 0) addCount(ResourceKey.dragonBall, dragonBall);
+  return { cardPiece, dragonBall };
 }
 
 describe('winning main-line levels', () => {
