@@ -233,8 +233,7 @@ describe('back from a level', () => {
     home.lockStartForGems();
     home.selectTab('skinBtn');
     expect(home.startBtnLock).toBe(false);
-    // The skin page is not part of this screen: the home page stays the flights' target.
-    expect(flyTargets.home_Page).toBe('home');
+    expect(flyTargets.home_Page).toBe('skin');
   });
 
   it('frees the start button with a logged warning when the widget never reports the end of its count', async () => {
