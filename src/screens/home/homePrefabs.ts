@@ -245,13 +245,13 @@ function tab(name: TabName, icon: string): Node {
 
 /** A resource counter of the top bar: plate, icon, amount and the "+" that opens the store. */
 function counter(name: string, icon: string, view: ComponentClass<Card | CardPiece>, x: number): Node {
-  const node = sprite(name, 'card_plate_btn', 144, 52, x, 16);
+  const node = sprite(name, 'card_plate_btn', 136, 52, x, 16);
   node.addComponent(Button);
-  node.addChild(sprite('icon', icon, 44, 44, -54, 0));
-  const amount = label('amount', '0', 26, 70, 34, 0, 0);
+  node.addChild(sprite('icon', icon, 42, 42, -50, 0));
+  const amount = label('amount', '0', 26, 64, 34, 0, 0);
   fitted(amount);
   node.addChild(amount);
-  node.addChild(sprite('add', 'btn_add', 36, 36, 56, 0));
+  node.addChild(sprite('add', 'btn_add', 34, 34, 52, 0));
   const widget = node.addComponent(view);
   wireButton(node, () => widget.clickSelf(), widget);
   return node;
@@ -374,8 +374,8 @@ function buildHomeFrame(height: number): Node {
   title2.addComponent(Button);
   title2.addChild(redDot('title2BtnSigh', 26, 26));
   topBar.addChild(title2);
-  topBar.addChild(counter('card', 'icon_card', Card, 40));
-  topBar.addChild(counter('cardPieceBtn', 'icon_cardPiece', CardPiece, 192));
+  topBar.addChild(counter('card', 'icon_card', Card, 52));
+  topBar.addChild(counter('cardPieceBtn', 'icon_cardPiece', CardPiece, 196));
   const fold = sprite('foldBtn', 'icon_setting', 70, 70, 310, 16);
   fold.addComponent(Button);
   fold.addChild(redDot('foldBtnSigh', 26, 26));
