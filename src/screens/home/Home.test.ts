@@ -23,7 +23,11 @@ import { DailyPackSystem } from '../../shop/dailyPack/DailyPackSystem';
 import { WeeklyTaskSystem } from '../../features/weeklyTask/WeeklyTaskSystem';
 import { VIPSystem } from '../../shop/vip/VIPSystem';
 import { setGlobal } from '../../engine/native/nativeGlobals';
-import { COLLECT_ROOT_PREFAB, Home, START_LOCK_FALLBACK_S } from './Home';
+import { CHEATS_TOUCHES, COLLECT_ROOT_PREFAB, Home, START_LOCK_FALLBACK_S } from './Home';
+import { BMS } from '../../frame/net/BmsManager';
+import { DEV_PANEL_SETTING } from '../../frame/dev/developerPanel';
+import { overrideSetting } from '../../frame/settings/readSetting';
+import { PopupManager } from '../../frame/popup/PopupManager';
 import { buildHomeScene } from './homePrefabs';
 import { pathStops, StopOutline } from './levelPath';
 
@@ -474,4 +478,27 @@ describe('pending amounts and the gem widget', () => {
     expect(home.collectRoot).not.toBe(first);
     expect(first?.isValid).toBe(false);
   });
+});
+
+describe('the developer opener', () => {
+  it.each([
+    ['a shipped build', '0', false],
+    ['a developer build', '1', true],
+  ] as const)(
+    'with the remote "GM" switch on, %s: opener shown %s, the eighth touch opens the panel only then',
+    async (_label, setting, on) => {
+      overrideSetting(DEV_PANEL_SETTING, setting);
+      BMS.setDefaultData({ GM: 1 });
+      const show = vi.spyOn(PopupManager, 'show').mockResolvedValue(undefined);
+      try {
+        const home = await openHome();
+        expect(home.dict['cheats']?.active).toBe(on);
+        for (let i = 0; i < CHEATS_TOUCHES; i++) home.clickCheats();
+        expect(show.mock.calls.map((c) => c[0])).toEqual(on ? ['Cheats'] : []);
+      } finally {
+        overrideSetting(DEV_PANEL_SETTING, undefined);
+        BMS.setDefaultData({ GM: 0 });
+      }
+    },
+  );
 });
