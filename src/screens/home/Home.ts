@@ -2,9 +2,10 @@
  * The home screen: the view of the scene "Home", built anew on every visit. This frame joins the
  * screen's parts and runs its start; each part lives in its own module:
  *   homeTopBar       title, coin and version labels, the gem-journey widget
- *   homeTabBar       the five tabs and the fold-out menu
+ *   homeTabBar       the five tabs, their pages and the fold-out menu
  *   homeColumns      the button columns' layout and the buttons shown by purchase and offer state
  *   featureButtons   the feature buttons, their locks, taps and red dots, from the feature table
+ *   homeButtons      the home page's own buttons (offers, settings, role, ranks, share)
  *   levelPath        the level path and the walking role; startButton the start button's art
  *   featureFlights   the icons that fly into the feature buttons after the gem count
  *   homeEntryChecks  edition and remote-switch checks; entryTimer the arrival rewards

@@ -1,12 +1,16 @@
 /**
- * The home screen's feature buttons, wired from the feature table: each row's button answers a tap,
- * its lock is applied at the row's stage of the home start, and its red dots follow the row's rules.
+ * The home screen's feature buttons, wired from the feature table (and the screen's own button list):
+ * each button answers a tap, its lock is applied at the row's stage of the home start, and its red
+ * dots follow the row's rules.
  *
  * Lock rule, whenever a button's lock is applied (L = the next main-line level):
- *   locked at L             the locked look: overlay, padlock and the label "第%d关" with the level
+ *   cycle finished          the locked look with the time until the next cycle (jigsaw)
+ *   locked at L             the locked look: overlay and padlock shown, decoration hidden, the label
+ *                           "第%d关" with the level
  *   open, flag not yet set  the flag is set to 1 first, the locked look stays, and 0.4 s later the
  *                           padlock plays its unlock animation; when it completes the open look
- *   open, flag set          the open look at once
+ *   open, flag set          the open look at once: overlay and padlock hidden, decoration shown, the
+ *                           label with the row's remaining time or empty
  * The flag is never reset, so the animation plays once per install; leaving home during it skips it
  * for good. A tap answers by the look, not the level: while the overlay shows (also during the unlock
  * animation) the toast names the level.
