@@ -502,3 +502,13 @@ describe('the developer opener', () => {
     },
   );
 });
+
+describe('skin record defaults', () => {
+  it('a visit writes the skin lists back: missing ones get the defaults, owned skins are kept', async () => {
+    User.set('skinList', { 0: [0, 3], 1: [0], 2: [9], 3: [0], 4: [0], 5: [0] });
+    await openHome();
+    expect(User.get('skinList')).toEqual({ 0: [0, 3], 1: [0], 2: [9], 3: [0], 4: [0], 5: [0] });
+    expect(User.get('useSkinIDList')).toEqual({ 0: 0, 1: 0, 2: 9, 3: 0, 4: 0, 5: 0 });
+    expect(User.get('getLockSkinList')).toEqual({ 0: [], 1: [], 2: [], 3: [], 4: [], 5: [] });
+  });
+});

@@ -44,6 +44,12 @@ import { AudioConst } from '../../frame/const/AudioConst';
 import { ANALYTICS_EVENT } from '../../frame/const/ShuShuConst';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { readMainLevel } from '../../frame/data/mainLineProgress';
+import {
+  defaultLockSkinList,
+  defaultSkinList,
+  defaultUseSkinIDList,
+  UserData,
+} from '../../frame/data/UserConst';
 import { User } from '../../frame/data/UserManager';
 import { flyTargets } from '../../frame/effect/flyTargets';
 import { foldPendingAmount } from '../../frame/effect/pendingAmount';
@@ -233,6 +239,7 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost {
     globalBus.emit('gamelog', 'page001');
     this.topBar.showVersion();
     showEditionWidgets(show);
+    this.updateSkin();
     applyShakeDefault();
     this.checkSignIn();
     this.columns.skinHint();
@@ -267,6 +274,13 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost {
     User.setTempData(BACK_BY_GAME, false);
     this.columns.hide('halloweenBtn');
     this.columns.hide('thanksgivingBtn');
+  }
+
+  /** Writes the three skin lists of the user record back, with the start-up's defaults where absent. */
+  updateSkin(): void {
+    User.set(UserData.skinList, User.getMap(UserData.skinList, defaultSkinList()));
+    User.set(UserData.useSkinIDList, User.getMap(UserData.useSkinIDList, defaultUseSkinIDList()));
+    User.set(UserData.getLockSkinList, User.getMap(UserData.getLockSkinList, defaultLockSkinList()));
   }
 
   /** Edition-specific adjustments of the home screen; the home screen needs none today. */

@@ -118,7 +118,7 @@ function featureButton(name: string, icon: string, caption: string, ...extra: No
 function lockParts(prefix: string, withBurst = true, textName = `${prefix}Text`): Node[] {
   const mask = hidden(sprite(`${prefix}Mask`, 'zhezhao', 96, 96));
   mask.opacity = 150;
-  const padlock = hidden(skeletonNode(`${prefix}Suo`, 'spine/f29086/suo_home', 46, 52, 0, 14, false));
+  const padlock = hidden(skeletonNode(`${prefix}Suo`, 'spine/f29086/suo_home', 58, 64, 0, 12, false));
   const ring = hidden(sprite(`${prefix}Unlock`, 'guang_stop', 118, 80, 0, 0));
   ring.opacity = 90;
   const parts = [
@@ -482,10 +482,10 @@ export function buildTabPage(name: string, heading: string, height: number): Nod
   const bottom = -height / 2 + TAB_HEIGHT + 6;
   const plate = sprite('pageBg', 'popup_plate', DESIGN_WIDTH - 24, top - bottom, 0, (top + bottom) / 2);
   root.addChild(plate);
-  const title = outlined(label('pageTitle', t(heading), 44, 420, 60, 0, top - 56), '#2d3a66', 4);
+  const title = outlined(label('pageTitle', t(heading), 44, 420, 60, 0, top - 84), '#2d3a66', 4);
   fitted(title);
   root.addChild(title);
-  root.addChild(box('listRoot', DESIGN_WIDTH - 60, top - bottom - 130, 0, (top + bottom) / 2 - 50));
+  root.addChild(box('listRoot', DESIGN_WIDTH - 60, top - bottom - 160, 0, (top + bottom) / 2 - 60));
   return root;
 }
 

@@ -20,8 +20,6 @@ import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { User } from '../../frame/data/UserManager';
 import { flyTargets, type HomePage } from '../../frame/effect/flyTargets';
 import { LanguageManager } from '../../frame/language/LanguageManager';
-import { PopupConst } from '../../frame/popup/PopupConst';
-import { PopupManager } from '../../frame/popup/PopupManager';
 import { ToastManager } from '../../frame/popup/ToastManager';
 import { AssetManager } from '../../frame/scene/AssetManager';
 import { BundleName } from '../../frame/scene/AssetConst';
@@ -275,11 +273,6 @@ export class HomeTabBar {
     if (!fold || fold.scale !== 1 || this.isAnim) return;
     this.show('clickBg', false);
     this.tweenFold(fold, 0);
-  }
-
-  /** The fold-out's role button: the role popup. */
-  foldRoleBtn(): void {
-    void PopupManager.show(PopupConst.Role);
   }
 
   /** The fold-out's red dot, until the menu has been opened today. */
