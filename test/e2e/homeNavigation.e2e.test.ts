@@ -178,6 +178,9 @@ describe.skipIf(!hasBrowser)('home navigation', () => {
     await page.waitForTimeout(400);
     expect((await answerTo(page, 'foldRoleBtn')).popups).toEqual(['Role']);
     await settle(page);
+    // A touch beside the open menu closes it (that touch switches no tab).
+    await tap(page, 'scrollView');
+    await page.waitForTimeout(500);
 
     // The tabs: each shows its page over the home page, and the home tab brings the home page back.
     for (const [tab, slot] of TAB_SLOTS) {
@@ -233,8 +236,16 @@ describe.skipIf(!hasBrowser)('home navigation', () => {
           15,
         ),
       ).toBe(true);
-      await page.waitForTimeout(750);
-      await screenshot(page, `nav-lockbreak-${width}x${height}-${tag}`);
+      // Close-ups of the streak button while its padlock breaks open, and the whole screen.
+      const streak = await where(page, 'streakRewardBtn2');
+      for (let shot = 0; shot < 8 && streak; shot++) {
+        await page.waitForTimeout(90);
+        await page.screenshot({
+          path: `test-results/screens/nav-lockbreak-close${shot}-${width}x${height}-${tag}.png`,
+          clip: { x: Math.max(0, streak.x - 70), y: Math.max(0, streak.y - 60), width: 140, height: 120 },
+        });
+        if (shot === 3) await screenshot(page, `nav-lockbreak-${width}x${height}-${tag}`);
+      }
       await page.waitForTimeout(2500);
       await settle(page);
       await screenshot(page, `nav-home-${width}x${height}-${tag}`);

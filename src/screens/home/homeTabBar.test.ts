@@ -13,6 +13,8 @@ import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { writeMainLevel } from '../../frame/data/mainLineProgress';
 import { flyTargets } from '../../frame/effect/flyTargets';
 import { ToastManager } from '../../frame/popup/ToastManager';
+import { SceneConst } from '../../frame/scene/SceneConst';
+import { SceneManager } from '../../frame/scene/SceneManager';
 import { TimeManager } from '../../frame/time/TimeManager';
 import { EPlatform } from '../../platform/editions/EPlatform';
 import { Platform } from '../../platform/Platform';
@@ -245,5 +247,27 @@ describe('the fold-out menu', () => {
     await advance(0.2);
     await touchTab(home, 'collectBtn');
     expect(fold.scale).toBe(0);
+  });
+});
+
+describe('the card counters of the top bar', () => {
+  it('the card-piece counter is where piece flights land and shows its count; its "+" opens the store tab', async () => {
+    registerPrefab('gameBundle', STORE_PREFAB, () => new Node('CardShop'));
+    LocalStorageManager.set('cardPiece', 40);
+    LocalStorageManager.set('cardPiece_temp', 25);
+    const home = await openHome();
+    const counter = home.dict['cardPieceBtn'] as Node;
+    expect(flyTargets.cardPiece_icon).toBe(counter.getChildByName('icon'));
+    const amount = (): string => counter.getChildByName('amount')?.getComponent(Label)?.string ?? '';
+    expect(amount()).toBe('40');
+    globalBus.emit('cardPieceUpdate');
+    await step();
+    expect([amount(), LocalStorageManager.get('cardPiece_temp')]).toEqual(['65', 0]);
+    vi.spyOn(SceneManager, 'getCurrentScene').mockReturnValue(SceneConst.Home);
+    const at = worldCentre(counter.getChildByName('add') as Node);
+    touchAt(at.x, at.y);
+    await advance(0.3);
+    expect([home.currentTab, pageShown(home, 'RoleNew')]).toEqual(['roleBtn', true]);
+    expect(flyTargets.card_icon).toBe(home.dict['card']?.getChildByName('icon'));
   });
 });
