@@ -327,6 +327,8 @@ export class HomeTabBar {
       const node = this.host.dict[name];
       const x = TAB_X[to][name];
       if (!node || TAB_X[from][name] === x) continue;
+      // A switch right after another takes the tab from where the last one left it.
+      Tween.stopAllByTarget(node);
       tween(node).to(TAB_SWITCH_S, { x }).start();
     }
   }
@@ -352,8 +354,14 @@ export class HomeTabBar {
       if (logo) Object.assign(logo, logoTo);
       return;
     }
-    if (bg) tween(bg).to(seconds, { width: bgWidth }).start();
-    if (logo) tween(logo).to(seconds, { scale: logoTo.scale, y: logoTo.y }).start();
+    if (bg) {
+      Tween.stopAllByTarget(bg);
+      tween(bg).to(seconds, { width: bgWidth }).start();
+    }
+    if (logo) {
+      Tween.stopAllByTarget(logo);
+      tween(logo).to(seconds, { scale: logoTo.scale, y: logoTo.y }).start();
+    }
   }
 
   private tweenFold(fold: Node, scale: number): void {
