@@ -512,3 +512,19 @@ describe('skin record defaults', () => {
     expect(User.get('getLockSkinList')).toEqual({ 0: [], 1: [], 2: [], 3: [], 4: [], 5: [] });
   });
 });
+
+describe('wheel progress', () => {
+  it('shows spins against 3 before the first spin and 10 after, the bar filled to their share; below 0 counts as 0', async () => {
+    LocalStorageManager.set('canTurntableTimes_new', 12);
+    const home = await openHome();
+    const bar = (): number => home.dict['turntableProgressSF']?.getComponent(Sprite)?.fillRange ?? -1;
+    expect([text(home, 'turntableProgress'), bar()]).toEqual(['12/3', 1]);
+    LocalStorageManager.set('isFirstTurntable', 1);
+    LocalStorageManager.set('canTurntableTimes_new', 4);
+    globalBus.emit('canTurntableTimes');
+    expect([text(home, 'turntableProgress'), bar()]).toEqual(['4/10', 0.4]);
+    LocalStorageManager.set('canTurntableTimes_new', -2);
+    globalBus.emit('canTurntableTimes');
+    expect([text(home, 'turntableProgress'), bar()]).toEqual(['0/10', 0]);
+  });
+});
