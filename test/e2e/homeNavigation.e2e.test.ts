@@ -212,6 +212,16 @@ describe.skipIf(!hasBrowser)('home navigation', () => {
     await tap(page, 'homeBtn');
     await page.waitForTimeout(600);
     expect(await where(page, 'cardPieceBtn')).not.toBeNull();
+    await until(async () => (await toasts(page)).length === 0, 5);
+    await tap(page, 'cardPieceBtn');
+    expect(
+      await until(
+        async () =>
+          (await where(page, 'RoleNew')) !== null ||
+          (await toasts(page)).includes('Loading failed, please try again'),
+        5,
+      ),
+    ).toBe(true);
     expect(scriptFaults(errors).filter((e) => !e.includes('CardShop'))).toEqual([]);
     await close();
   }, 420_000);
