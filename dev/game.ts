@@ -3,7 +3,8 @@
  * it — the same view fit, loop, host stand-ins and root component — on a page that stands in for the
  * web host that allows the level's autoplay (the global "h5_daren"); `?auto=1` switches autoplay on
  * from the first level ("mj_auto", kept across levels). `window.gamePage` tells the browser tests
- * where a named node of the live scene is on the page, which level is attached and what is stored.
+ * where a named node of the live scene is on the page, which level is attached, which popups and
+ * toasts show and what is stored.
  */
 import { runBrowserLoop } from '../src/engine/Director';
 import { pageLoopOptions } from './pageLoopOptions';
@@ -17,6 +18,7 @@ import { installBrowserHosts } from '../src/hosts/browserHosts';
 import { adapterOverride } from '../src/platform/Platform';
 import { currentEdition, getEditionConfig } from '../src/platform/editions/editionTable';
 import { PopupManager } from '../src/frame/popup/PopupManager';
+import { Label } from '../src/engine/components/Label';
 
 const query = new URLSearchParams(location.search);
 const canvas = document.getElementById('game') as HTMLCanvasElement;
@@ -53,6 +55,12 @@ const page = {
     const root = getGlobal<Node>('levelContent');
     return root?.isValid ? root.name : '';
   },
+  /** The texts of the toasts on screen. */
+  toasts(): string[] {
+    const canvasNode = find('Canvas');
+    const shown = canvasNode?.children.filter((n) => n.name === 'Toast' && n.activeInHierarchy) ?? [];
+    return shown.map((n) => n.getChildByName('text')?.getComponent(Label)?.string ?? '');
+  },
   /** The popup names on the stack. */
   popups(): string[] {
     return [...PopupManager.paths];
@@ -64,9 +72,4 @@ const page = {
   },
 };
 
-declare global {
-  interface Window {
-    gamePage?: typeof page;
-  }
-}
-window.gamePage = page;
+(window as unknown as { gamePage?: typeof page }).gamePage = page;

@@ -200,7 +200,7 @@ describe('stored ids at the door', () => {
     expect(User.get('googleID')).toBe('g-1');
     expect(merges()).toEqual(['g-1']);
     LocalStorageManager.set('card', 6);
-    await game.until(() => saves('card').length > 0, 3);
+    await game.until(() => saves('card').includes('6'), 3);
     expect(backend.state.users[GOOGLE_FLAG]?.['g-1']?.card).toBe('6');
   });
 
@@ -210,7 +210,7 @@ describe('stored ids at the door', () => {
     expect(User.getText('googleID', '')).toBe('');
     expect(logs.some((l) => l.level === 'error' && l.message.includes('商店用户 id 格式无效'))).toBe(true);
     LocalStorageManager.set('card', 6);
-    await game.until(() => saves('card').length > 0, 3);
+    await game.until(() => saves('card').includes('6'), 3);
     expect(backend.state.users[GOOGLE_FLAG]?.['0f3a9c2e-71b4-4d0e-9a3c-00019bd3c4e5']?.card).toBe('6');
     expect(Object.keys(backend.state.users[GOOGLE_FLAG] ?? {})).not.toContain('-1');
   });

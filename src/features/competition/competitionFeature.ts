@@ -2,7 +2,16 @@
 import { GameConst } from '../../frame/const/GameConst';
 import { lockParts, type FeatureRow } from '../../frame/feature/FeatureRow';
 import { PopupConst } from '../../frame/popup/PopupConst';
+import { midnightDaysAhead } from '../../frame/time/CycleCountdown';
+import { TimeManager } from '../../frame/time/TimeManager';
+import { Utils } from '../../frame/utils/Utils';
 import { CompetitionSystem } from './CompetitionSystem';
+
+/** The time until the next local midnight, when the next race day starts. */
+export function raceDayLeft(): string {
+  const now = TimeManager.now();
+  return Utils.secondFormat((midnightDaysAhead(now, 1) - now) / 1000);
+}
 
 /** The daily race's row of the feature table. */
 export const competitionFeature: FeatureRow = {
@@ -15,7 +24,8 @@ export const competitionFeature: FeatureRow = {
       level: GameConst.CompetitionLevel,
       breakFlag: 'isShowCompetitionUnlockEffect',
       parts: lockParts('competition'),
+      openLabel: raceDayLeft,
     },
-    opens: { popup: PopupConst.Competition, animate: true, pending: true },
+    opens: { popup: PopupConst.Competition, animate: true },
   },
 };

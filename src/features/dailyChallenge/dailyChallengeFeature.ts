@@ -14,6 +14,6 @@ export const dailyChallengeFeature: FeatureRow = {
       breakFlag: 'isShowDailyChallengeUnlockEffect',
       parts: lockParts('dailyChallenge', 'dailyChallengeBtn2Text'),
     },
-    opens: { popup: PopupConst.DailyChallenge, animate: true, pending: true },
+    opens: { popup: PopupConst.DailyChallenge, animate: true },
   },
 };

@@ -5,15 +5,43 @@
  */
 import { GameConst } from '../../frame/const/GameConst';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
-import { lockParts, type FeatureRow, type FeatureTarget } from '../../frame/feature/FeatureRow';
+import { lockParts, type FeaturePopup, type FeatureRow } from '../../frame/feature/FeatureRow';
 import { PopupConst } from '../../frame/popup/PopupConst';
-import { JigsawSystem } from './JigsawSystem';
+import { Utils } from '../../frame/utils/Utils';
+import { JigsawKey, JigsawSystem } from './JigsawSystem';
+
+/** Cards of a full album. */
+export const JIGSAW_FULL_CARDS = 12;
+/** Chests of a finished cycle. */
+export const JIGSAW_ALL_CHESTS = 3;
+/** The toast of a tap while the cycle is finished. */
+export const JIGSAW_FINISHED_TEXT = '这期活动已完成，请等待再次开启。';
+
+/** How many entries a stored list holds (a stored count is taken as it stands). */
+function storedCount(key: string): number {
+  const value = LocalStorageManager.get(key);
+  if (Array.isArray(value)) return value.length;
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** The cycle is finished: every card revealed and every chest taken. */
+export function jigsawFinished(): boolean {
+  return (
+    storedCount(JigsawKey.jigsawCardList) >= JIGSAW_FULL_CARDS &&
+    storedCount(JigsawKey.jigsawBoxReceive) >= JIGSAW_ALL_CHESTS
+  );
+}
+
+/** The time left in the cycle. */
+function cycleTimeLeft(): string {
+  return Utils.secondFormat(JigsawSystem.surplusTime, 2);
+}
 
 /** The jigsaw guide until it has been shown, then the album. */
-export function jigsawTarget(): FeatureTarget {
+export function jigsawTarget(): FeaturePopup {
   return LocalStorageManager.getFlag('isGuideShown')
-    ? { popup: PopupConst.Jigsaw, animate: false, pending: true }
-    : { popup: PopupConst.JigsawTip, animate: true, pending: true };
+    ? { popup: PopupConst.Jigsaw, animate: false }
+    : { popup: PopupConst.JigsawTip, animate: true };
 }
 
 /** The jigsaw album's row of the feature table. */
@@ -28,6 +56,8 @@ export const jigsawFeature: FeatureRow = {
       breakFlag: 'isShowJigsawUnlockEffect',
       parts: lockParts('jigsaw'),
       beforeApply: ({ isNewUser }) => JigsawSystem.init(isNewUser),
+      openLabel: cycleTimeLeft,
+      finished: { holds: jigsawFinished, label: cycleTimeLeft, toast: JIGSAW_FINISHED_TEXT },
     },
     opens: jigsawTarget,
   },

@@ -7,6 +7,7 @@ import { GameConst } from '../../frame/const/GameConst';
 import { readMainLevel } from '../../frame/data/mainLineProgress';
 import { lockParts, type FeatureRow } from '../../frame/feature/FeatureRow';
 import { PopupConst } from '../../frame/popup/PopupConst';
+import { Utils } from '../../frame/utils/Utils';
 import { Platform } from '../../platform/Platform';
 import { PassSystem } from './PassSystem';
 
@@ -29,7 +30,10 @@ export const passFeature: FeatureRow = {
       isLocked: (level) => level <= GameConst.PassLevel || !Platform.getConfig().hasPass,
       breakFlag: 'isShowPassUnlockEffect',
       parts: lockParts('pass'),
+      // The season starts with the open button, before its time is shown.
+      beforeOpenLook: () => PassSystem.init(),
+      openLabel: () => Utils.secondFormat(PassSystem.surplusTime, 2),
     },
-    opens: { popup: PopupConst.Pass, animate: true, pending: true },
+    opens: { popup: PopupConst.Pass, animate: true },
   },
 };

@@ -18,7 +18,15 @@ export const streakFeature: FeatureRow = {
       breakFlag: 'isShowStreakRewardUnlockEffect',
       parts: lockParts('streakReward', 'streakRewardBtn2Text'),
     },
-    opens: { popup: PopupConst.StreakReward, animate: false, pending: true },
+    opens: { popup: PopupConst.StreakReward, animate: false },
   },
+  // The ladder's second entry, which marks it opened today.
+  moreButtons: [
+    {
+      node: 'streakRewardBtn',
+      onTap: () => LocalStorageManager.set('isTodayStreak', 1),
+      opens: { popup: PopupConst.StreakReward, animate: false },
+    },
+  ],
   dots: [{ node: 'streakRewardBtnSigh', shown: () => !LocalStorageManager.getFlag('isTodayStreak') }],
 };

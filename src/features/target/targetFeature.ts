@@ -19,7 +19,8 @@ export const targetFeature: FeatureRow = {
       level: TARGET_LOCK_LEVEL,
       parts: { mask: 'targetMask', padlock: 'targetBtnLock' },
     },
-    opens: { popup: PopupConst.WeeklyGoals, animate: true, pending: true },
+    onTap: () => LocalStorageManager.set('isTodayTarget', 1),
+    opens: { popup: PopupConst.WeeklyGoals, animate: true },
   },
   dots: [
     {

@@ -6,7 +6,11 @@
 import { GameConst } from '../../frame/const/GameConst';
 import { lockParts, type FeatureRow } from '../../frame/feature/FeatureRow';
 import { PopupConst } from '../../frame/popup/PopupConst';
+import { Utils } from '../../frame/utils/Utils';
 import { WeeklyTaskSystem } from './WeeklyTaskSystem';
+
+/** Seconds after the open look when the remaining week is written again. */
+export const WEEK_RELABEL_S = 0.3;
 
 /** The weekly tasks' row of the feature table. */
 export const weeklyTaskFeature: FeatureRow = {
@@ -20,7 +24,10 @@ export const weeklyTaskFeature: FeatureRow = {
       breakFlag: 'isShowWeeklyTaskUnlockEffect',
       parts: lockParts('weeklyGoals'),
       beforeApply: () => WeeklyTaskSystem.init(),
+      openLabel: () => Utils.secondFormat(WeeklyTaskSystem.surplusTime, 2),
+      // Written again once the week's countdown has settled after the start.
+      relabelAfterS: WEEK_RELABEL_S,
     },
-    opens: { popup: PopupConst.WeeklyGoalsPlus, animate: false, pending: true },
+    opens: { popup: PopupConst.WeeklyGoalsPlus, animate: false },
   },
 };

@@ -10,7 +10,7 @@
  *     button: {
  *       node: 'streakRewardBtn2',
  *       lock: { stage: 'title', level: GameConst.StreakLevel, breakFlag: '...', parts: { ... } },
- *       opens: { popup: PopupConst.StreakReward, animate: false, pending: true },
+ *       opens: { popup: PopupConst.StreakReward, animate: false },
  *     },
  *   };
  */
@@ -44,8 +44,23 @@ export interface LockParts {
   readonly mask: string;
   /** The padlock (a skeleton with the unlock animation, or a plain picture). */
   readonly padlock: string;
-  /** The label that shows the opening level while locked. */
+  /** The label that shows the opening level while locked (and the open label once open). */
   readonly label?: string;
+  /** The open-state decoration; shown exactly while the button looks open. */
+  readonly decoration?: string;
+}
+
+/**
+ * A finished state that makes an open button look locked again (a cycle completed): its label then
+ * shows `label`, and a tap answers with `toast` before any level test.
+ */
+export interface FeatureFinished {
+  /** Whether the state holds now. */
+  readonly holds: () => boolean;
+  /** The label text while it holds (the time until the next cycle). */
+  readonly label: () => string;
+  /** The toast of a tap while it holds. */
+  readonly toast: string;
 }
 
 /** A level lock of a feature button. */
@@ -65,17 +80,32 @@ export interface FeatureLock {
   readonly parts: LockParts;
   /** Runs on the home screen just before the lock is applied (a cycle that must be current first). */
   readonly beforeApply?: (facts: LaunchFacts) => void;
+  /** Runs just before the open look is applied (a season that starts with the open button). */
+  readonly beforeOpenLook?: () => void;
+  /** The label of the open look (a remaining time); empty when not given. */
+  readonly openLabel?: () => string;
+  /** Seconds after the open look when its label is written again (a countdown settling), if any. */
+  readonly relabelAfterS?: number;
+  /** A finished state that looks locked, if the feature has one. */
+  readonly finished?: FeatureFinished;
 }
 
-/** What a tap on an open feature button opens. */
-export interface FeatureTarget {
-  /** The popup. */
+/** A popup that a tap on an open feature button opens. */
+export interface FeaturePopup {
+  /** The popup; while nobody has registered it, a tap says it is coming soon. */
   readonly popup: PopupName;
   /** With the opening animation. */
   readonly animate: boolean;
-  /** The popup is not built yet: a tap does nothing until it is. */
-  readonly pending?: true;
 }
+
+/** Something other than a popup that a tap does (a host call, a scene). */
+export interface FeatureAction {
+  /** Runs on the tap. */
+  readonly act: () => void;
+}
+
+/** What a tap on an open feature button opens or does. */
+export type FeatureTarget = FeaturePopup | FeatureAction;
 
 /** The state a red dot or hint rule reads. */
 export interface FeatureState {
@@ -97,6 +127,14 @@ export interface FeatureDot {
 export interface FeatureButton {
   /** The button node's name in the home layout (the layout may lack it). */
   readonly node: string;
+  /** Further nodes that answer a tap the same way (a second entry to the same popup). */
+  readonly alsoOn?: readonly string[];
+  /**
+   * Runs on a tap of the open button just before its target opens (marks the feature opened today,
+   * sends analytics); the red dots are refreshed after it. It does not run while the target's popup
+   * is not registered, since the player saw nothing.
+   */
+  readonly onTap?: () => void;
   /** The level lock, for a button that opens with main-line progress. */
   readonly lock?: FeatureLock;
   /** What a tap opens once the button is open; chosen by state for some features. */
@@ -111,16 +149,23 @@ export interface FeatureRow {
   readonly startup?: FeatureStartup;
   /** Its home button. */
   readonly button?: FeatureButton;
+  /** Further home buttons of the feature without a lock (a second entry with its own effect). */
+  readonly moreButtons?: readonly FeatureButton[];
   /** Its red dots and hints. */
   readonly dots?: readonly FeatureDot[];
 }
 
 /**
- * The lock parts of a feature button laid out by prefix: `<prefix>Mask`, the padlock `<prefix>Suo`
- * and the label `<prefix>Text` unless another is named.
+ * The lock parts of a feature button laid out by prefix: `<prefix>Mask`, the padlock `<prefix>Suo`,
+ * the decoration `<prefix>Unlock` and the label `<prefix>Text` unless another is named.
  */
 export function lockParts(prefix: string, label = `${prefix}Text`): LockParts {
-  return { mask: `${prefix}Mask`, padlock: `${prefix}Suo`, label };
+  return { mask: `${prefix}Mask`, padlock: `${prefix}Suo`, label, decoration: `${prefix}Unlock` };
+}
+
+/** Whether a target opens a popup (else it acts). */
+export function isPopupTarget(target: FeatureTarget): target is FeaturePopup {
+  return 'popup' in target;
 }
 
 /** Whether a lock holds at next main-line level `mainLevel`. */

@@ -23,7 +23,11 @@ import { DailyPackSystem } from '../../shop/dailyPack/DailyPackSystem';
 import { WeeklyTaskSystem } from '../../features/weeklyTask/WeeklyTaskSystem';
 import { VIPSystem } from '../../shop/vip/VIPSystem';
 import { setGlobal } from '../../engine/native/nativeGlobals';
-import { COLLECT_ROOT_PREFAB, Home, START_LOCK_FALLBACK_S } from './Home';
+import { CHEATS_TOUCHES, COLLECT_ROOT_PREFAB, Home, START_LOCK_FALLBACK_S } from './Home';
+import { BMS } from '../../frame/net/BmsManager';
+import { DEV_PANEL_SETTING } from '../../frame/dev/developerPanel';
+import { overrideSetting } from '../../frame/settings/readSetting';
+import { PopupManager } from '../../frame/popup/PopupManager';
 import { buildHomeScene } from './homePrefabs';
 import { pathStops, StopOutline } from './levelPath';
 
@@ -233,8 +237,7 @@ describe('back from a level', () => {
     home.lockStartForGems();
     home.selectTab('skinBtn');
     expect(home.startBtnLock).toBe(false);
-    // The skin page is not part of this screen: the home page stays the flights' target.
-    expect(flyTargets.home_Page).toBe('home');
+    expect(flyTargets.home_Page).toBe('skin');
   });
 
   it('frees the start button with a logged warning when the widget never reports the end of its count', async () => {
@@ -474,5 +477,54 @@ describe('pending amounts and the gem widget', () => {
     expect(widgets).toHaveLength(1);
     expect(home.collectRoot).not.toBe(first);
     expect(first?.isValid).toBe(false);
+  });
+});
+
+describe('the developer opener', () => {
+  it.each([
+    ['a shipped build', '0', false],
+    ['a developer build', '1', true],
+  ] as const)(
+    'with the remote "GM" switch on, %s: opener shown %s, the eighth touch opens the panel only then',
+    async (_label, setting, on) => {
+      overrideSetting(DEV_PANEL_SETTING, setting);
+      BMS.setDefaultData({ GM: 1 });
+      const show = vi.spyOn(PopupManager, 'show').mockResolvedValue(undefined);
+      try {
+        const home = await openHome();
+        expect(home.dict['cheats']?.active).toBe(on);
+        for (let i = 0; i < CHEATS_TOUCHES; i++) home.clickCheats();
+        expect(show.mock.calls.map((c) => c[0])).toEqual(on ? ['Cheats'] : []);
+      } finally {
+        overrideSetting(DEV_PANEL_SETTING, undefined);
+        BMS.setDefaultData({ GM: 0 });
+      }
+    },
+  );
+});
+
+describe('skin record defaults', () => {
+  it('a visit writes the skin lists back: missing ones get the defaults, owned skins are kept', async () => {
+    User.set('skinList', { 0: [0, 3], 1: [0], 2: [9], 3: [0], 4: [0], 5: [0] });
+    await openHome();
+    expect(User.get('skinList')).toEqual({ 0: [0, 3], 1: [0], 2: [9], 3: [0], 4: [0], 5: [0] });
+    expect(User.get('useSkinIDList')).toEqual({ 0: 0, 1: 0, 2: 9, 3: 0, 4: 0, 5: 0 });
+    expect(User.get('getLockSkinList')).toEqual({ 0: [], 1: [], 2: [], 3: [], 4: [], 5: [] });
+  });
+});
+
+describe('wheel progress', () => {
+  it('shows spins against 3 before the first spin and 10 after, the bar filled to their share; below 0 counts as 0', async () => {
+    LocalStorageManager.set('canTurntableTimes_new', 12);
+    const home = await openHome();
+    const bar = (): number => home.dict['turntableProgressSF']?.getComponent(Sprite)?.fillRange ?? -1;
+    expect([text(home, 'turntableProgress'), bar()]).toEqual(['12/3', 1]);
+    LocalStorageManager.set('isFirstTurntable', 1);
+    LocalStorageManager.set('canTurntableTimes_new', 4);
+    globalBus.emit('canTurntableTimes');
+    expect([text(home, 'turntableProgress'), bar()]).toEqual(['4/10', 0.4]);
+    LocalStorageManager.set('canTurntableTimes_new', -2);
+    globalBus.emit('canTurntableTimes');
+    expect([text(home, 'turntableProgress'), bar()]).toEqual(['0/10', 0]);
   });
 });

@@ -2,9 +2,10 @@
  * The home screen: the view of the scene "Home", built anew on every visit. This frame joins the
  * screen's parts and runs its start; each part lives in its own module:
  *   homeTopBar       title, coin and version labels, the gem-journey widget
- *   homeTabBar       the five tabs and the fold-out menu
+ *   homeTabBar       the five tabs, their pages and the fold-out menu
  *   homeColumns      the button columns' layout and the buttons shown by purchase and offer state
  *   featureButtons   the feature buttons, their locks, taps and red dots, from the feature table
+ *   homeButtons      the home page's own buttons (offers, settings, role, ranks, share)
  *   levelPath        the level path and the walking role; startButton the start button's art
  *   featureFlights   the icons that fly into the feature buttons after the gem count
  *   homeEntryChecks  edition and remote-switch checks; entryTimer the arrival rewards
@@ -27,6 +28,7 @@
  */
 import { registerComponent } from '../../engine/Component';
 import { Label } from '../../engine/components/Label';
+import { Sprite } from '../../engine/components/Sprite';
 import { Layout } from '../../engine/components/Layout';
 import type { SpriteFrame } from '../../engine/components/SpriteFrame';
 import { director } from '../../engine/Director';
@@ -40,7 +42,14 @@ import { ConfigConst } from '../../frame/config/ConfigConst';
 import { Config } from '../../frame/config/ConfigManager';
 import { AudioConst } from '../../frame/const/AudioConst';
 import { ANALYTICS_EVENT } from '../../frame/const/ShuShuConst';
+import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { readMainLevel } from '../../frame/data/mainLineProgress';
+import {
+  defaultLockSkinList,
+  defaultSkinList,
+  defaultUseSkinIDList,
+  UserData,
+} from '../../frame/data/UserConst';
 import { User } from '../../frame/data/UserManager';
 import { flyTargets } from '../../frame/effect/flyTargets';
 import { foldPendingAmount } from '../../frame/effect/pendingAmount';
@@ -48,7 +57,9 @@ import { Event } from '../../frame/event/Event';
 import { LanguageManager } from '../../frame/language/LanguageManager';
 import { launchInfo } from '../../frame/launchInfo';
 import { LoadingMgr } from '../../frame/scene/LoadingMgr';
+import { dailyChallengeFeature } from '../../features/dailyChallenge/dailyChallengeFeature';
 import { jigsawFeature } from '../../features/jigsaw/jigsawFeature';
+import { streakFeature } from '../../features/streak/streakFeature';
 import { PaymentSystem } from '../../platform/purchase/PaymentSystem';
 import { Platform } from '../../platform/Platform';
 import { CheatsScreen } from './CheatsScreen';
@@ -67,7 +78,8 @@ import {
 } from './homeEntryChecks';
 import { listenHome } from './homeListeners';
 import { applyModeDefaults, applyShakeDefault, catchUpCollection, migrateProgress } from './homeProgress';
-import { HomeTabBar, TAB_NAMES } from './homeTabBar';
+import { HOME_BUTTONS } from './homeButtons';
+import { HomeTabBar, type TabName } from './homeTabBar';
 import { HomeTopBar } from './homeTopBar';
 import { LevelPath, type PathHost } from './levelPath';
 import { loadOrNull } from './loadOrNull';
@@ -102,6 +114,10 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost {
   /** Start-button art of a hard level: [0] for `startBtnImg2`, [1] for `startBtnImg`. */
   difficultStartSpriteFrame: SpriteFrame[] = [];
 
+  /** Wheel spins to earn before the first spin. */
+  firstTarget = 3;
+  /** Wheel spins to earn for each later spin. */
+  noFirstTarget = 10;
   /** A scene switch has been requested from home; the switch destroys the scene, so nothing clears it. */
   isLoadingScene = false;
   /** The start button is held while the gems fly. */
@@ -118,7 +134,7 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost {
   /** The button columns. */
   readonly columns = new HomeColumns(this);
   /** The feature buttons of the feature table. */
-  readonly features = new FeatureButtons(this);
+  readonly features = new FeatureButtons(this, undefined, HOME_BUTTONS);
   /** The level path. */
   readonly path = new LevelPath(this);
   /** The crossing cars and the dragon head. */
@@ -142,7 +158,7 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost {
   }
 
   /** The selected tab's button node name. */
-  get currentTab(): string {
+  get currentTab(): TabName {
     return this.tabBar.currentTab;
   }
 
@@ -223,6 +239,7 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost {
     globalBus.emit('gamelog', 'page001');
     this.topBar.showVersion();
     showEditionWidgets(show);
+    this.updateSkin();
     applyShakeDefault();
     this.checkSignIn();
     this.columns.skinHint();
@@ -240,6 +257,7 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost {
     await this.topBar.addCollectRoot();
     if (this.isReadyDestroy) return;
     show('turntableBtn', true);
+    this.canTurntableTimes();
     if (d['foldRoot']) d['foldRoot'].scale = 0;
     this.setText('dailyTimeText', LanguageManager.formatStr('多开启一个炮台位置') + ':');
     this.schedule(this.refreshStartArt, START_ART_PERIOD_S);
@@ -258,13 +276,20 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost {
     this.columns.hide('thanksgivingBtn');
   }
 
+  /** Writes the three skin lists of the user record back, with the start-up's defaults where absent. */
+  updateSkin(): void {
+    User.set(UserData.skinList, User.getMap(UserData.skinList, defaultSkinList()));
+    User.set(UserData.useSkinIDList, User.getMap(UserData.useSkinIDList, defaultUseSkinIDList()));
+    User.set(UserData.getLockSkinList, User.getMap(UserData.getLockSkinList, defaultLockSkinList()));
+  }
+
   /** Edition-specific adjustments of the home screen; the home screen needs none today. */
   initPlatformUI(): void {}
 
   private wireButtons(): void {
     this.addOptionalBtn('startBtn', () => this.clickStart());
     this.addOptionalBtn('ageBtn', () => this.clickAge());
-    for (const name of TAB_NAMES) this.addOptionalBtn(name, () => this.selectTab(name));
+    this.addOptionalBtn('foldBtn', () => this.tabBar.foldBtn());
     this.features.wire();
   }
 
@@ -274,9 +299,46 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost {
 
   // ------------------------------------------------------------------ tabs and red dots
 
-  /** A touch on a tab by its button node name (see `HomeTabBar.selectTab`). */
-  selectTab(name: string): void {
-    this.tabBar.selectTab(name);
+  /** A touch on a tab by its button node name (see `HomeTabBar.touchStart`). */
+  selectTab(name: TabName): void {
+    this.tabBar.touchStart(name);
+  }
+
+  /** Shows and refreshes the daily-challenge and streak buttons (a page hid them). */
+  showLevelButtons(): void {
+    this.updateDailyChallengeBtn2();
+    this.updateStreakRewardBtn2();
+  }
+
+  /** The daily-challenge button shown with its lock look. */
+  updateDailyChallengeBtn2(): void {
+    this.show('dailyChallengeBtn2', true);
+    this.features.refresh(dailyChallengeFeature.name, this.mainLevel);
+  }
+
+  /** The streak button shown with its lock look. */
+  updateStreakRewardBtn2(): void {
+    this.show('streakRewardBtn2', true);
+    this.features.refresh(streakFeature.name, this.mainLevel);
+  }
+
+  /**
+   * The wheel's progress: spins earned (below 0 counts as 0) against 3 before the first spin and 10
+   * after, as "n/T" and a bar filled to n / T.
+   */
+  canTurntableTimes(): void {
+    const text = this.dict['turntableProgress']?.getComponent(Label);
+    if (!text) return;
+    const earned = Math.max(0, LocalStorageManager.getNumber('canTurntableTimes_new', 0));
+    const target = LocalStorageManager.getFlag('isFirstTurntable') ? this.noFirstTarget : this.firstTarget;
+    text.node.active = true;
+    text.string = `${earned}/${target}`;
+    const bar = this.dict['turntableProgressSF'];
+    const fill = bar?.getComponent(Sprite);
+    if (bar && fill) {
+      bar.active = true;
+      fill.fillRange = Math.min(1, earned / target);
+    }
   }
 
   /** The red dots of features not opened today (the fold-out's and the feature table's). */

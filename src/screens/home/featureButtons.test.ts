@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountFrame } from '../../../test/fixtures/frameScene';
 import { FEATURE_TABLE } from '../../app/featureTable';
-import { assetTesting } from '../../engine/assets/AssetManager';
+import { assetTesting, registerPrefab } from '../../engine/assets/AssetManager';
+import { globalBus } from '../../engine/EventBus';
+import { Skeleton } from '../../engine/skeleton/Skeleton';
 import { Label } from '../../engine/components/Label';
 import { director, setTimeout } from '../../engine/Director';
 import { skeletonTesting } from '../../engine/skeleton/SkeletonData';
@@ -22,6 +24,7 @@ import { EPlatform } from '../../platform/editions/EPlatform';
 import { Platform } from '../../platform/Platform';
 import { FeatureButtons, UNLOCK_ANIMATION, UNLOCK_DELAY_S } from './featureButtons';
 import { Home } from './Home';
+import { HOME_BUTTONS } from './homeButtons';
 import { buildHomeScene } from './homePrefabs';
 
 const START = new Date(2026, 0, 5, 10, 0, 0).getTime();
@@ -63,20 +66,29 @@ function row(name: string): FeatureRow {
   return found;
 }
 
-/** The lock look of a row's button: overlay, padlock and label as shown, with the label's text. */
+/**
+ * The lock look of a row's button: overlay and padlock as shown, and the label's text when shown. An
+ * open label that shows a remaining time reads as "time".
+ */
 function look(home: Home, name: string): { mask: boolean; padlock: boolean; label: string | null } {
   const parts = row(name).button?.lock?.parts;
   if (!parts) throw new Error(`${name} has no lock`);
   const label = parts.label ? home.dict[parts.label] : undefined;
+  const text = label?.active ? (label.getComponent(Label)?.string ?? '') : null;
   return {
     mask: home.dict[parts.mask]?.active === true,
     padlock: home.dict[parts.padlock]?.active === true,
-    label: label?.active ? (label.getComponent(Label)?.string ?? '') : null,
+    label: text !== null && /^\d+(天|小时|:)/.test(text) ? 'time' : text,
   };
 }
 
 const LOCKED = (level: number) => ({ mask: true, padlock: true, label: `第${level}关` });
+/** The open look of a button without a time on it. */
 const OPEN = { mask: false, padlock: false, label: null };
+/** The open look of a button that shows a remaining time. */
+const OPEN_TIMED = { mask: false, padlock: false, label: 'time' };
+/** Seconds of the padlock's break-open animation. */
+const BREAK_S = 0.8;
 
 function tap(home: Home, name: string): void {
   const node = home.dict[row(name).button?.node ?? ''];
@@ -110,10 +122,17 @@ describe('the feature table on the home layout', () => {
       n.children.forEach(walk);
     };
     walk(buildHomeScene());
-    const named = FEATURE_TABLE.flatMap((r) => {
-      const lock = r.button?.lock?.parts;
-      return [r.button?.node, lock?.mask, lock?.padlock, lock?.label, ...(r.dots ?? []).map((d) => d.node)];
-    }).filter((n): n is string => n !== undefined);
+    const buttons = [
+      ...FEATURE_TABLE.flatMap((r) => [...(r.button ? [r.button] : []), ...(r.moreButtons ?? [])]),
+      ...HOME_BUTTONS,
+    ];
+    const named = [
+      ...buttons.flatMap((b) => {
+        const lock = b.lock?.parts;
+        return [b.node, ...(b.alsoOn ?? []), lock?.mask, lock?.padlock, lock?.label, lock?.decoration];
+      }),
+      ...FEATURE_TABLE.flatMap((r) => (r.dots ?? []).map((d) => d.node)),
+    ].filter((n): n is string => n !== undefined);
     expect(named.filter((n) => !dict[n])).toEqual([]);
   });
 });
@@ -143,8 +162,14 @@ describe('feature locks', () => {
   it('the first visit past the level breaks the lock once: flag set at once, open look after the unlock delay', async () => {
     const home = await openUntilBroken(3, 'isShowStreakRewardUnlockEffect');
     expect(look(home, 'streak')).toEqual(LOCKED(2));
-    await advance(UNLOCK_DELAY_S);
+    expect(home.dict['streakRewardUnlock']?.active).toBe(false);
+    await advance(UNLOCK_DELAY_S + BREAK_S / 2);
+    // The padlock is breaking open on its own node.
+    expect(home.dict['streakRewardSuo']?.getComponent(Skeleton)?.animation).toBe(UNLOCK_ANIMATION);
+    expect(look(home, 'streak')).toEqual(LOCKED(2));
+    await advance(BREAK_S);
     expect(look(home, 'streak')).toEqual(OPEN);
+    expect(home.dict['streakRewardUnlock']?.active).toBe(true);
 
     // The next visit, the moment its title-stage locks are applied: open at once.
     const again = await enterHome(3, (h) => look(h, 'dailyChallenge').mask);
@@ -163,17 +188,20 @@ describe('feature locks', () => {
     const home = await openHome(11);
     expect(LocalStorageManager.get('isShowDailyChallengeUnlockEffect')).toBe(1);
     expect(LocalStorageManager.get('isShowPassUnlockEffect')).toBe(1);
-    for (const name of ['weeklyTask', 'jigsaw', 'competition', 'streak'])
-      expect(look(home, name)).toEqual(OPEN);
-    await advance(UNLOCK_DELAY_S);
-    for (const name of ['dailyChallenge', 'pass']) expect(look(home, name)).toEqual(OPEN);
+    for (const name of ['weeklyTask', 'jigsaw', 'competition']) expect(look(home, name)).toEqual(OPEN_TIMED);
+    expect(look(home, 'streak')).toEqual(OPEN);
+    await advance(UNLOCK_DELAY_S + BREAK_S + 0.1);
+    expect(look(home, 'dailyChallenge')).toEqual(OPEN);
+    // The season starts with the pass's open look and shows its time.
+    expect(look(home, 'pass')).toEqual(OPEN_TIMED);
+    expect(LocalStorageManager.getNumber('passExpireTime', 0)).toBeGreaterThan(START);
   });
 
   it('leaving home during the unlock animation skips it for good', async () => {
     const home = await openUntilBroken(7, 'isShowWeeklyTaskUnlockEffect');
     expect(look(home, 'weeklyTask')).toEqual(LOCKED(6));
     const again = await enterHome(7, (h) => look(h, 'competition').mask);
-    expect(look(again, 'weeklyTask')).toEqual(OPEN);
+    expect(look(again, 'weeklyTask')).toEqual(OPEN_TIMED);
   });
 
   it('the pass stays locked at any level on an edition without the pass', async () => {
@@ -200,18 +228,67 @@ describe('taps on feature buttons', () => {
     expect(toast).toHaveBeenCalledWith(text);
   });
 
-  it('a tap during the unlock animation still answers with the toast; once open a popup not built yet opens nothing', async () => {
+  it('a tap during the unlock animation still answers with the toast; once open a popup not built yet says it is coming soon and marks nothing', async () => {
     const toast = vi.spyOn(ToastManager, 'show').mockResolvedValue(undefined);
     const show = vi.spyOn(PopupManager, 'show').mockResolvedValue(undefined);
     const home = await openUntilBroken(7, 'isShowWeeklyTaskUnlockEffect');
     tap(home, 'weeklyTask');
     expect(toast).toHaveBeenCalledWith('通过第6关解锁');
-    await advance(UNLOCK_DELAY_S);
+    await advance(UNLOCK_DELAY_S + BREAK_S + 0.1);
     toast.mockClear();
     tap(home, 'weeklyTask');
     tap(home, 'signIn');
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([['敬请期待'], ['敬请期待']]);
     expect(show).not.toHaveBeenCalled();
+    expect(home.dict['signInHint']?.active).toBe(true);
+  });
+
+  it('once a popup is registered the same button opens it, marks the feature opened today and clears its dot', async () => {
+    const show = vi.spyOn(PopupManager, 'show').mockResolvedValue(undefined);
+    const analytics: unknown[][] = [];
+    globalBus.on('gamelog_Thinking', (...args: unknown[]) => void analytics.push(args));
+    for (const name of [
+      PopupConst.SignIn,
+      PopupConst.Title,
+      PopupConst.StreakReward,
+      PopupConst.LuckTurntable,
+    ])
+      registerPrefab('gameBundle', `prefab/popup/${name}`, () => new Node(name));
+    const home = await openHome(3);
+    expect(['signInHint', 'title2BtnSigh', 'turntableHint'].map((n) => home.dict[n]?.active)).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    for (const node of ['signInBtn', 'title2Btn', 'turntableBtn']) {
+      const at = worldCentre(home.dict[node] as Node);
+      touchAt(at.x, at.y);
+    }
+    expect(show.mock.calls.map((c) => c[0])).toEqual(['SignIn', 'Title', 'LuckTurntable']);
+    expect(analytics).toContainEqual(['btn', { id: '006' }]);
+    expect(['signInHint', 'title2BtnSigh', 'turntableHint'].map((n) => home.dict[n]?.active)).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    // The daily marks return with the day; the wheel's hint is gone for good.
+    expect(
+      ['todayOpenSignIn', 'isTodayTitle', 'turntableHint'].map((k) => LocalStorageManager.get(k)),
+    ).toEqual([1, 1, 1]);
+  });
+
+  it('a finished jigsaw cycle looks locked with the time to the next one and answers its own toast at any level', async () => {
+    const toast = vi.spyOn(ToastManager, 'show').mockResolvedValue(undefined);
+    LocalStorageManager.set('isShowJigsawUnlockEffect', 1);
+    LocalStorageManager.set(
+      'jigsawCardList',
+      Array.from({ length: 12 }, (_, i) => i),
+    );
+    LocalStorageManager.set('jigsawBoxReceive', [0, 1, 2]);
+    const home = await openHome(30);
+    expect(look(home, 'jigsaw')).toEqual({ mask: true, padlock: true, label: 'time' });
+    tap(home, 'jigsaw');
+    expect(toast).toHaveBeenCalledWith('这期活动已完成，请等待再次开启。');
   });
 });
 
@@ -238,6 +315,7 @@ describe('feature buttons on a small layout', () => {
         dict,
         addBtnOn: (name, handler) => void taps.set(name, handler),
         scheduleOnce: (callback) => callback(),
+        checkSign: () => {},
       },
       () => rows,
     );
@@ -246,6 +324,8 @@ describe('feature buttons on a small layout', () => {
 
   it('wires only the buttons the layout has; an open button opens its popup, chosen by state where the row says so', () => {
     const show = vi.spyOn(PopupManager, 'show').mockResolvedValue(undefined);
+    for (const name of [PopupConst.Title, PopupConst.Rank])
+      registerPrefab('gameBundle', `prefab/popup/${name}`, () => new Node(name));
     const { buttons, taps } = stage();
     buttons.wire();
     expect([...taps.keys()]).toEqual(['aBtn', 'bBtn']);
@@ -302,6 +382,7 @@ describe('feature buttons on a small layout', () => {
         dict,
         addBtnOn: () => {},
         scheduleOnce: (callback, delay) => void setTimeout(callback, delay * 1000),
+        checkSign: () => {},
       },
       () => rows,
     );

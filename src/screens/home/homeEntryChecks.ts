@@ -3,6 +3,7 @@
  * interstitial and home banner, its logo by language, the web edition's test widgets, and the buttons
  * the switches show (developer opener, unlock-all-modes, infinite power, share).
  */
+import { developerPanelEnabled } from '../../frame/dev/developerPanel';
 import { UserData } from '../../frame/data/UserConst';
 import { User } from '../../frame/data/UserManager';
 import { LanguageManager } from '../../frame/language/LanguageManager';
@@ -42,9 +43,11 @@ export function applyLogo(): void {
 /**
  * The buttons of the remote switches: the developer opener ("GM"), unlock-all-modes while its videos
  * are not used up and a mode is still locked (`modeCount` rows in the mode table), infinite power.
+ * The developer opener exists only where the developer panel does: a remote switch can never put
+ * the panel's free pieces and skipped ads into a shipped build.
  */
 export function applyRemoteSwitches(show: ShowNode, modeCount: number): void {
-  show('cheats', Boolean(BMS.getKey('GM')));
+  show('cheats', Boolean(BMS.getKey('GM')) && developerPanelEnabled());
   show(
     'unlockAllModeBtn',
     Boolean(BMS.getKey('AllThemeUnlock')) &&

@@ -23,8 +23,8 @@ export function listenHome(home: Home): void {
   Event.on(EventConst.UPDATE_INFINITE_POWER, (flag: boolean) => home.show('infinitePowerBtn', !flag), home);
   Event.on(EventConst.updateUnlockAllMode, () => home.show('unlockAllModeBtn', false), home);
   Event.on(EventConst.COIN_UPDATE, () => topBar.changeKey(), home);
-  g.on('changeRoleIcon', () => tabBar.selectTab(SKIN_TAB), home);
-  g.on('home_CardShop', () => tabBar.selectTab(STORE_TAB), home);
+  g.on('changeRoleIcon', () => tabBar.touchStart(SKIN_TAB), home);
+  g.on('home_CardShop', () => tabBar.touchStart(STORE_TAB), home);
   g.on('coin_convert', () => home.scheduleOnce(() => void checkWelcomeBack(), WELCOME_BACK_DELAY), home);
   g.on('signInHint', () => home.show('signInHint', false), home);
   g.on('skinHint', () => columns.skinHint(), home);
@@ -48,13 +48,14 @@ export function listenHome(home: Home): void {
   g.on('halloween_surprise_pack_1_suc', () => columns.hide('halloweenBtn'), home);
   g.on('christmas_surprise_pack_suc', () => columns.hide('thanksgivingBtn'), home);
   g.on('updateJigsawBtn', () => home.updateJigsawBtn(), home);
+  g.on('canTurntableTimes', () => home.canTurntableTimes(), home);
   g.on('prop_update', (key?: unknown) => home.prop_update(key), home);
   g.on('gem_fly_end', () => home.gem_fly_end(), home);
   g.on(SCENE_LOAD_FAIL_EVENT, () => (home.isLoadingScene = false), home);
 
   // Heard without a visible effect today: the mode entry, the limited-welfare button, the role's
   // name, a purchase, the piggy bank, the boat race's tick, the limited challenge and its countdown
-  // (the layout has no node for either), the wheel's progress and the Easter pack.
+  // (the layout has no node for either) and the Easter pack.
   const none = (): void => {};
   Event.on(EventConst.ENTER_ID, none, home);
   Event.on(EventConst.hideLimitWelfareBtn, none, home);
@@ -65,7 +66,6 @@ export function listenHome(home: Home): void {
     'updateShipTime',
     'ChallengeSys',
     'challengeExpire_timerFun',
-    'canTurntableTimes',
   ] as const)
     g.on(name, none, home);
   g.on(localStorageEvent('easter_surprise_pack'), none, home);

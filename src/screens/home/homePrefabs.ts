@@ -11,6 +11,7 @@
  * to fit, centred over the backdrop that always fills the screen.
  */
 import { registerPrefab } from '../../engine/assets/AssetManager';
+import type { ComponentClass } from '../../engine/Component';
 import { Button } from '../../engine/components/Button';
 import { EditBox } from '../../engine/components/EditBox';
 import {
@@ -42,6 +43,28 @@ import { Clound, CloundDir } from './Clound';
 import { Home } from './Home';
 import { HomeFrame } from './homeArt';
 import { Main } from './Main';
+import {
+  HOME_TAB,
+  LOGO_REST_Y,
+  TAB_CAPTIONS,
+  TAB_HEIGHT,
+  TAB_SCREEN_ORDER,
+  TAB_SELECTED_WIDTH,
+  TAB_WIDTH,
+  TAB_X,
+  TAB_PAGE,
+  type TabName,
+} from './homeTabBar';
+import { Card, CardPiece } from '../../shop/counters/ResourceCounters';
+
+/** The icon of each tab. */
+const TAB_ICONS: Readonly<Record<TabName, string>> = {
+  roleBtn: 'icon_shop',
+  dailyChallengeBtn: 'icon_chenghao',
+  homeBtn: 'icon_home',
+  skinBtn: 'icon_pifu',
+  collectBtn: 'icon_collect',
+};
 
 /** Stops on the home path. */
 export const PATH_STOPS = 5;
@@ -88,17 +111,21 @@ function featureButton(name: string, icon: string, caption: string, ...extra: No
 }
 
 /**
- * The lock parts of a feature button: a dimming mask, the padlock, the unlock burst and the label
- * of the opening level, all hidden until the lock state shows them, and its arrival burst.
+ * The lock parts of a feature button: a dimming mask, the padlock skeleton (it breaks open on
+ * "animation2"), the open-state decoration (a soft ring) and the label of the opening level or of the
+ * remaining time, all hidden until the lock state shows them, and its arrival burst.
  */
 function lockParts(prefix: string, withBurst = true, textName = `${prefix}Text`): Node[] {
   const mask = hidden(sprite(`${prefix}Mask`, 'zhezhao', 96, 96));
   mask.opacity = 150;
+  const padlock = hidden(skeletonNode(`${prefix}Suo`, 'spine/f29086/suo_home', 58, 64, 0, 12, false));
+  const ring = hidden(sprite(`${prefix}Unlock`, 'guang_stop', 118, 80, 0, 0));
+  ring.opacity = 90;
   const parts = [
+    ring,
     mask,
-    hidden(sprite(`${prefix}Suo`, 'suo', 36, 42, 0, 14)),
-    hidden(skeletonNode(`${prefix}Unlock`, 'spine/f29086/jiesuo_home', 120, 120)),
-    hidden(outlined(label(textName, '', 18, 110, 24, 0, -24), '#3b2a14', 3)),
+    padlock,
+    hidden(outlined(label(textName, '', 18, 118, 24, 0, -26), '#3b2a14', 3)),
   ];
   if (withBurst)
     parts.push(hidden(skeletonNode(`${prefix}DisperseSpine`, 'spine/f29086/texiao_home', 160, 160)));
@@ -196,14 +223,37 @@ function startButton(y: number): Node {
   return node;
 }
 
-/** One bottom tab: its background states, icon and caption. */
-function tab(name: string, icon: string, caption: string, x: number): Node {
-  const node = box(name, 150, 120, x, 0);
+/**
+ * One bottom tab, laid out not selected (the tab bar draws the selection): the plate of a tab at rest,
+ * the wide plate of the selected one (width 0 until selected), the icon and the caption shown only
+ * while selected.
+ */
+function tab(name: TabName, icon: string): Node {
+  const node = box(name, TAB_WIDTH, TAB_HEIGHT, TAB_X[HOME_TAB][name], 0);
+  node.addChild(sprite('unselect', 'tab_plate', TAB_WIDTH - 4, TAB_HEIGHT - 20, 0, -6));
+  node.addChild(sprite('selectedBtnBg', 'tab_plate_selected', 0, TAB_HEIGHT - 10, 0, -4));
+  node.addChild(sprite('logo', icon, 70, 70, 0, LOGO_REST_Y));
+  const text = outlined(
+    label('text', t(TAB_CAPTIONS[name]), 30, TAB_SELECTED_WIDTH - 30, 40, 0, -42),
+    '#2d3a66',
+    3,
+  );
+  fitted(text);
+  node.addChild(hidden(text));
+  return node;
+}
+
+/** A resource counter of the top bar: plate, icon, amount and the "+" that opens the store. */
+function counter(name: string, icon: string, view: ComponentClass<Card | CardPiece>, x: number): Node {
+  const node = sprite(name, 'card_plate_btn', 136, 52, x, 16);
   node.addComponent(Button);
-  node.addChild(sprite('unselect', 'tab_plate', 146, 116));
-  node.addChild(hidden(sprite('selectedBtnBg', 'tab_plate_selected', 150, 130, 0, 6)));
-  node.addChild(sprite('logo', icon, 64, 64, 0, 12));
-  node.addChild(outlined(label('text', t(caption), 24, 146, 30, 0, -38), '#2d3a66', 3));
+  node.addChild(sprite('icon', icon, 42, 42, -50, 0));
+  const amount = label('amount', '0', 26, 64, 34, 0, 0);
+  fitted(amount);
+  node.addChild(amount);
+  node.addChild(sprite('add', 'btn_add', 34, 34, 52, 0));
+  const widget = node.addComponent(view);
+  wireButton(node, () => widget.clickSelf(), widget);
   return node;
 }
 
@@ -216,8 +266,11 @@ function buildHomeFrame(height: number): Node {
   const homeRoot = box('homeRoot', DESIGN_WIDTH, height);
   const homePage = box('homePage', DESIGN_WIDTH, height);
   homeRoot.addChild(homePage);
-  homeRoot.addChild(hidden(sprite('homeMask', 'zhezhao', DESIGN_WIDTH, height)));
+  // The home page's clip area: drawn by nothing, shown and hidden with the home page.
+  homeRoot.addChild(box('homeMask', DESIGN_WIDTH, height));
   frame.addChild(homeRoot);
+  // The tab pages go here, over the home page and under the top bar and the tabs.
+  frame.addChild(box('roleOrSkinRoot', DESIGN_WIDTH, height));
 
   // Road and crossing cars behind the path.
   const roadY = bottom + BOTTOM_BAND + 20;
@@ -321,11 +374,8 @@ function buildHomeFrame(height: number): Node {
   title2.addComponent(Button);
   title2.addChild(redDot('title2BtnSigh', 26, 26));
   topBar.addChild(title2);
-  const card = sprite('card', 'card_plate_btn', 170, 56, 120, 16);
-  card.addChild(sprite('cardIcon', 'icon_card', 46, 46, -58, 0));
-  card.addChild(label('cardAmount', '0', 26, 80, 34, 4, 0));
-  card.addChild(sprite('add', 'btn_add', 40, 40, 62, 0));
-  topBar.addChild(card);
+  topBar.addChild(counter('card', 'icon_card', Card, 52));
+  topBar.addChild(counter('cardPieceBtn', 'icon_cardPiece', CardPiece, 196));
   const fold = sprite('foldBtn', 'icon_setting', 70, 70, 310, 16);
   fold.addComponent(Button);
   fold.addChild(redDot('foldBtnSigh', 26, 26));
@@ -344,19 +394,12 @@ function buildHomeFrame(height: number): Node {
   frame.addChild(hidden(box('rankBtn', 80, 80, 0, 0)));
   frame.addChild(hidden(box('streakRewardBtn', 80, 80, 0, 0)));
   frame.addChild(hidden(box('streakRewardBtnSigh', 20, 20, 0, 0)));
-  frame.addChild(hidden(box('roleOrSkinRoot', DESIGN_WIDTH, height)));
 
-  // Bottom tabs.
-  const tabs = box('btnsSub', DESIGN_WIDTH, 130, 0, bottom + 70);
+  // Bottom tabs, left to right.
+  const tabs = box('btnsSub', DESIGN_WIDTH, TAB_HEIGHT, 0, bottom + TAB_HEIGHT / 2);
   tabs.addComponent(Layout).type = LayoutType.HORIZONTAL;
-  const tabNames: [string, string, string][] = [
-    ['roleBtn', 'icon_shop', '商店'],
-    ['skinBtn', 'icon_pifu', '皮肤'],
-    ['homeBtn', 'icon_home', '首页'],
-    ['dailyChallengeBtn', 'icon_calendar', '挑战'],
-    ['collectBtn', 'icon_collect', '收集'],
-  ];
-  tabNames.forEach(([name, icon, caption], i) => tabs.addChild(tab(name, icon, caption, -300 + i * 150)));
+  tabs.addChild(sprite('btnsSubBg', 'tab_bar', DESIGN_WIDTH, TAB_HEIGHT - 16, 0, -8));
+  for (const name of TAB_SCREEN_ORDER) tabs.addChild(tab(name, TAB_ICONS[name]));
   frame.addChild(tabs);
 
   // Fold-out menu over a full-screen catcher, closed (scale 0).
@@ -429,8 +472,38 @@ export function buildMainScene(): Node {
   return root;
 }
 
-/** Registers the two scene prefabs. */
+/**
+ * A tab page's frame: the plate between the top bar and the tabs with the page's heading, and the
+ * page's content root `listRoot` inside it; `height` is the home frame's height.
+ */
+export function buildTabPage(name: string, heading: string, height: number): Node {
+  const root = box(name, DESIGN_WIDTH, height);
+  const top = height / 2 - TOP_BAND - 6;
+  const bottom = -height / 2 + TAB_HEIGHT + 6;
+  const plate = sprite('pageBg', 'popup_plate', DESIGN_WIDTH - 24, top - bottom, 0, (top + bottom) / 2);
+  root.addChild(plate);
+  const title = outlined(label('pageTitle', t(heading), 44, 420, 60, 0, top - 84), '#2d3a66', 4);
+  fitted(title);
+  root.addChild(title);
+  root.addChild(box('listRoot', DESIGN_WIDTH - 60, top - bottom - 160, 0, (top + bottom) / 2 - 60));
+  return root;
+}
+
+/** The page frames this screen builds itself (the store page is the store's own prefab). */
+const OWN_PAGES: readonly [Exclude<TabName, 'homeBtn' | 'roleBtn'>, string][] = [
+  ['dailyChallengeBtn', '称号'],
+  ['skinBtn', '皮肤'],
+  ['collectBtn', '收集'],
+];
+
+/** Registers the two scene prefabs and the tab pages' frames. */
 export function registerHomePrefabs(): void {
   registerPrefab(BundleName.GAME, 'prefab/scene/Home', buildHomeScene);
   registerPrefab(BundleName.GAME, 'prefab/scene/Main', buildMainScene);
+  for (const [tabName, heading] of OWN_PAGES) {
+    const page = TAB_PAGE[tabName];
+    registerPrefab(BundleName.GAME, page.prefab, () =>
+      buildTabPage(page.slot, heading, homeFrameFit(view.getVisibleSize().height).height),
+    );
+  }
 }

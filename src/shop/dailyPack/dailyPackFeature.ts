@@ -7,5 +7,5 @@ import { DailyPackSystem } from './DailyPackSystem';
 export const dailyPackFeature: FeatureRow = {
   name: 'dailyPack',
   startup: { launch: () => DailyPackSystem.init() },
-  button: { node: 'dailyBtn', opens: { popup: PopupConst.Daily, animate: true, pending: true } },
+  button: { node: 'dailyBtn', opens: { popup: PopupConst.Daily, animate: true } },
 };

@@ -7,5 +7,5 @@ import { SupportSystem } from './SupportSystem';
 export const supportFeature: FeatureRow = {
   name: 'support',
   startup: { launch: () => SupportSystem.init() },
-  button: { node: 'supportBtn', opens: { popup: PopupConst.Support, animate: true, pending: true } },
+  button: { node: 'supportBtn', opens: { popup: PopupConst.Support, animate: true } },
 };

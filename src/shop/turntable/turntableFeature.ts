@@ -8,7 +8,9 @@ export const turntableFeature: FeatureRow = {
   name: 'turntable',
   button: {
     node: 'turntableBtn',
-    opens: { popup: PopupConst.LuckTurntable, animate: true, pending: true },
+    // The hint goes out for good on the first opening.
+    onTap: () => LocalStorageManager.set('turntableHint', 1),
+    opens: { popup: PopupConst.LuckTurntable, animate: true },
   },
   dots: [{ node: 'turntableHint', shown: () => !LocalStorageManager.getFlag('turntableHint') }],
 };

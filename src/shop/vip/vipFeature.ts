@@ -26,6 +26,6 @@ export const vipFeature: FeatureRow = {
       isLocked: () => false,
       parts: { mask: 'vipMask', padlock: 'vipBtnLock' },
     },
-    opens: { popup: PopupConst.VIP, animate: true, pending: true },
+    opens: { popup: PopupConst.VIP, animate: true },
   },
 };

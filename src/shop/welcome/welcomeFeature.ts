@@ -3,12 +3,12 @@
  * the popup of the pack bought, else the second pack's while its window runs, else the first's.
  */
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
-import type { FeatureRow, FeatureTarget } from '../../frame/feature/FeatureRow';
+import type { FeaturePopup, FeatureRow } from '../../frame/feature/FeatureRow';
 import { PopupConst } from '../../frame/popup/PopupConst';
 import { WELCOME_PACK, WELCOME_PACK_2, WelcomeSystem } from './WelcomeSystem';
 
 /** The welcome popup for the packs' purchase state. */
-export function welcomeTarget(): FeatureTarget {
+export function welcomeTarget(): FeaturePopup {
   const popup =
     LocalStorageManager.getNumber(WELCOME_PACK, 0) > 0
       ? PopupConst.Welcome
@@ -17,7 +17,7 @@ export function welcomeTarget(): FeatureTarget {
         : WelcomeSystem.surplusTime > 0
           ? PopupConst.Welcome2
           : PopupConst.Welcome;
-  return { popup, animate: true, pending: true };
+  return { popup, animate: true };
 }
 
 /** The welcome packs' row of the feature table. */
