@@ -8,7 +8,8 @@ import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { lockParts, type FeaturePopup, type FeatureRow } from '../../frame/feature/FeatureRow';
 import { PopupConst } from '../../frame/popup/PopupConst';
 import { Utils } from '../../frame/utils/Utils';
-import { JigsawKey, JigsawSystem } from './JigsawSystem';
+import { JigsawSystem } from './JigsawSystem';
+import { JigsawKeys } from './jigsawKeys';
 
 /** Cards of a full album. */
 export const JIGSAW_FULL_CARDS = 12;
@@ -27,8 +28,8 @@ function storedCount(key: string): number {
 /** The cycle is finished: every card revealed and every chest taken. */
 export function jigsawFinished(): boolean {
   return (
-    storedCount(JigsawKey.jigsawCardList) >= JIGSAW_FULL_CARDS &&
-    storedCount(JigsawKey.jigsawBoxReceive) >= JIGSAW_ALL_CHESTS
+    storedCount(JigsawKeys.jigsawCardList.name) >= JIGSAW_FULL_CARDS &&
+    storedCount(JigsawKeys.jigsawBoxReceive.name) >= JIGSAW_ALL_CHESTS
   );
 }
 
