@@ -4,14 +4,14 @@
  * it has been shown.
  */
 import { GameConst } from '../../frame/const/GameConst';
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { lockParts, type FeatureRow, type FeatureTarget } from '../../frame/feature/FeatureRow';
 import { PopupConst } from '../../frame/popup/PopupConst';
+import { JigsawKeys } from './jigsawKeys';
 import { JigsawSystem } from './JigsawSystem';
 
 /** The jigsaw guide until it has been shown, then the album. */
 export function jigsawTarget(): FeatureTarget {
-  return LocalStorageManager.getFlag('isGuideShown')
+  return JigsawKeys.isGuideShown.read()
     ? { popup: PopupConst.Jigsaw, animate: false, pending: true }
     : { popup: PopupConst.JigsawTip, animate: true, pending: true };
 }

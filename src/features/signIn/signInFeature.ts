@@ -1,7 +1,8 @@
 /** The sign-in calendar on the hub: its hint shows while days are left to sign and today is not opened. */
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
+import { PeriodKeys } from '../../frame/data/periodKeys';
 import type { FeatureRow } from '../../frame/feature/FeatureRow';
 import { PopupConst } from '../../frame/popup/PopupConst';
+import { HomeKeys } from '../../screens/home/homeKeys';
 
 /** Sign-in days of a full calendar. */
 export const SIGN_IN_DAYS = 28;
@@ -13,9 +14,7 @@ export const signInFeature: FeatureRow = {
   dots: [
     {
       node: 'signInHint',
-      shown: () =>
-        LocalStorageManager.getNumber('signInDays', 0) < SIGN_IN_DAYS &&
-        !LocalStorageManager.getFlag('todayOpenSignIn'),
+      shown: () => PeriodKeys.signInDays.read() < SIGN_IN_DAYS && !HomeKeys.todayOpenSignIn.read(),
     },
   ],
 };

@@ -3,9 +3,9 @@
  * until the ladder has been opened today.
  */
 import { GameConst } from '../../frame/const/GameConst';
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { lockParts, type FeatureRow } from '../../frame/feature/FeatureRow';
 import { PopupConst } from '../../frame/popup/PopupConst';
+import { HomeKeys } from '../../screens/home/homeKeys';
 
 /** The win-streak ladder's row of the feature table. */
 export const streakFeature: FeatureRow = {
@@ -20,5 +20,5 @@ export const streakFeature: FeatureRow = {
     },
     opens: { popup: PopupConst.StreakReward, animate: false, pending: true },
   },
-  dots: [{ node: 'streakRewardBtnSigh', shown: () => !LocalStorageManager.getFlag('isTodayStreak') }],
+  dots: [{ node: 'streakRewardBtnSigh', shown: () => !HomeKeys.isTodayStreak.read() }],
 };
