@@ -17,6 +17,8 @@ export const LevelProgressKeys = {
   levelPlayIndex: listKey<number>('levelPlayIndex'),
   /** Main-line levels won without a restart. */
   onePassLevelCount: numberKey('onePassLevelCount'),
+  /** Main-line wins. */
+  passLevelTimes: numberKey('passLevelTimes'),
   /** Level entries. */
   levelEnterCount: numberKey('levelEnterCount'),
   /** Restarts of the current level in this visit. */
