@@ -18,8 +18,9 @@ import { setTimeout } from '../engine/Director';
 import { log, warn } from '../engine/log';
 import { Platform } from '../platform/Platform';
 import { LocalStorageManager } from '../frame/data/LocalStorageManager';
-import { UserData, UserLiteralKeys } from '../frame/data/UserConst';
-import { User } from '../frame/data/UserManager';
+import { UserData } from '../frame/data/UserConst';
+import { UserKeys } from '../frame/data/userKeys';
+import { PaymentKeys } from '../platform/purchase/paymentKeys';
 import { BMS, type StoredValue } from '../frame/net/BmsManager';
 import { REMOTE_KEY_NAMES, REMOTE_KEYS, StartupGlobal, StartupKey, StartupTiming } from './appConst';
 import { saveServerData } from '../platform/backendSave';
@@ -39,7 +40,7 @@ const INSTANT_KEYS: ReadonlySet<string> = new Set([
 
 /** Asks for the backend keys and arms the 2-second route. */
 export function startGooglePlayMerge(host: EnterStepHost, systems: StartupSystems): void {
-  const googleId = User.getText(UserLiteralKeys.googleID, '');
+  const googleId = UserKeys.googleID.read();
   void BMS.getServerData(Platform.getConfig().flag, googleId, REMOTE_KEYS).then((answer) => {
     if (host.isLive && !host.isLive()) return;
     applyGooglePlayMerge(host, systems, answer ?? {});
@@ -92,8 +93,8 @@ export function applyGooglePlayMerge(
 
   startEditionFeatures(systems);
   setStartupGlobal(StartupGlobal.isGetCard, true);
-  const verify = LocalStorageManager.getList<unknown>(StartupKey.verifyOrder, []);
-  if (!host.isNewUser && (LocalStorageManager.getFlag(StartupKey.isClickBuy) || verify.length > 0)) {
+  const verify = PaymentKeys.verifyOrder.read();
+  if (!host.isNewUser && (PaymentKeys.isClickBuy.read() || verify.length > 0)) {
     Platform.requestUnAckOrderList();
   }
   enterStep(host);

@@ -51,7 +51,7 @@ describe('store key declarations', () => {
     for (const load of Object.values(declarationModules)) await load();
     // Keys stored by name outside the named-key tables: the sound settings, a pending amount
     // ("<key>_temp"), the older spelling of the interstitial mark, the record of one-time goods
-    // granted, and the home walk mark.
+    // granted, the role level a win still owes, and the home walk mark.
     const persistentExtras = [
       'musicMute',
       'effectMute',
@@ -59,6 +59,7 @@ describe('store key declarations', () => {
       'cardPiece_temp',
       'IsTriggerCloseInsertPopup',
       'grantedOnceGoods',
+      'pendingRoleWinLevel',
     ];
     const memoryExtras = ['homeWalkShown'];
     const named = new Set<string>([...LOCAL_STORAGE_KEYS, ...persistentExtras]);

@@ -23,8 +23,7 @@ import { loadPictureInto } from '../appAssets';
 import { OVERSEAS_RANK, StartupGlobal } from '../appConst';
 import { setStartupGlobal } from '../startupGlobals';
 import { EventConst } from '../../frame/const/EventConst';
-import { UserLiteralKeys } from '../../frame/data/UserConst';
-import { User } from '../../frame/data/UserManager';
+import { UserKeys } from '../../frame/data/userKeys';
 import { Event } from '../../frame/event/Event';
 import { LanguageManager } from '../../frame/language/LanguageManager';
 import { PopupConst } from '../../frame/popup/PopupConst';
@@ -53,8 +52,8 @@ interface Stoppable {
 
 /** The first scene to preload: "Home" when a region is stored, else "Game". */
 export function firstScenePath(): string {
-  const key = Platform.getConfig().rank === OVERSEAS_RANK ? UserLiteralKeys.nation : UserLiteralKeys.province;
-  return User.getText(key, '') ? FIRST_SCENE.home : FIRST_SCENE.game;
+  const key = Platform.getConfig().rank === OVERSEAS_RANK ? UserKeys.nation : UserKeys.province;
+  return key.read() ? FIRST_SCENE.home : FIRST_SCENE.game;
 }
 
 /** The loading screen component. */

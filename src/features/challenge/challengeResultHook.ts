@@ -3,10 +3,10 @@
  * this win), the first win starts the three-day challenge and every win unlocks one more of it.
  */
 import { GameConst } from '../../frame/const/GameConst';
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { readMainLevel } from '../../frame/data/mainLineProgress';
 import { onLevelResult } from '../../frame/result/levelResultHooks';
 import { TimeManager } from '../../frame/time/TimeManager';
+import { ChallengeKeys } from './challengeKeys';
 import { ChallengeSystem } from './ChallengeSystem';
 
 /** Registers the limited challenge's result step. */
@@ -14,13 +14,10 @@ export function registerChallengeResultHook(): void {
   onLevelResult('limitedChallenge', (r) => {
     // The progress is read after the win booked it: winning level 4 already counts.
     if (!r.won || r.mode !== 0 || readMainLevel() < GameConst.CollectLevel) return;
-    if (!LocalStorageManager.getNumber('challengeStartTime', 0)) {
-      LocalStorageManager.set('challengeStartTime', TimeManager.getCurrentTime());
+    if (!ChallengeKeys.challengeStartTime.read()) {
+      ChallengeKeys.challengeStartTime.write(TimeManager.getCurrentTime());
       ChallengeSystem.init();
     }
-    LocalStorageManager.set(
-      'challengeUnlockAmount',
-      LocalStorageManager.getNumber('challengeUnlockAmount', 0) + 1,
-    );
+    ChallengeKeys.challengeUnlockAmount.write(ChallengeKeys.challengeUnlockAmount.read() + 1);
   });
 }

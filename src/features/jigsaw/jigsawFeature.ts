@@ -40,7 +40,7 @@ function cycleTimeLeft(): string {
 
 /** The jigsaw guide until it has been shown, then the album. */
 export function jigsawTarget(): FeaturePopup {
-  return LocalStorageManager.getFlag('isGuideShown')
+  return JigsawKeys.isGuideShown.read()
     ? { popup: PopupConst.Jigsaw, animate: false }
     : { popup: PopupConst.JigsawTip, animate: true };
 }

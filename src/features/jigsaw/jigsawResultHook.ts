@@ -3,10 +3,10 @@
  * cards, 20 to 30 pieces (exactly 30 the first time ever).
  */
 import { GameConst } from '../../frame/const/GameConst';
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
-import { MemoryStorageManager } from '../../frame/data/MemoryStorageManager';
 import { onLevelResult } from '../../frame/result/levelResultHooks';
 import { Utils } from '../../frame/utils/Utils';
+import { GameMemoryKeys } from '../../screens/game/gameMemoryKeys';
+import { JigsawKeys } from './jigsawKeys';
 
 /** Cards after which the album pays no more pieces. */
 export const JIGSAW_FULL_CARDS = 12;
@@ -17,14 +17,14 @@ export const FIRST_JIGSAW_PIECES = 30;
 export function registerJigsawResultHook(): void {
   onLevelResult('jigsawPieces', (r) => {
     if (!r.won || r.mode !== 0 || r.level < GameConst.JigsawLevel) return;
-    if (LocalStorageManager.getList<unknown>('jigsawCardList', []).length >= JIGSAW_FULL_CARDS) return;
+    if (JigsawKeys.jigsawCardList.read().length >= JIGSAW_FULL_CARDS) return;
     let pieces = Utils.randomNum(20, 30);
-    if (!LocalStorageManager.getFlag('isFirstPassJigsaw')) {
+    if (!JigsawKeys.isFirstPassJigsaw.read()) {
       pieces = FIRST_JIGSAW_PIECES;
-      LocalStorageManager.set('isFirstPassJigsaw', 1);
+      JigsawKeys.isFirstPassJigsaw.write(1);
     }
-    LocalStorageManager.set('jigsawPiece', LocalStorageManager.getNumber('jigsawPiece', 0) + pieces);
-    MemoryStorageManager.set('jigsawRandomNum', pieces);
+    JigsawKeys.jigsawPiece.write(JigsawKeys.jigsawPiece.read() + pieces);
+    GameMemoryKeys.jigsawRandomNum.write(pieces);
     r.jigsawPieces = pieces;
   });
 }

@@ -4,10 +4,10 @@
  * level starts it.
  */
 import { GameConst } from '../../frame/const/GameConst';
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { onLevelResult } from '../../frame/result/levelResultHooks';
 import { Utils } from '../../frame/utils/Utils';
 import { Platform } from '../../platform/Platform';
+import { PassKeys } from './passKeys';
 import { PassSystem } from './PassSystem';
 
 /** Pass points stop being parked once the pass reaches this level. */
@@ -16,11 +16,8 @@ export const PASS_POINTS_LEVEL_CAP = 20;
 /** Registers the pass's result steps. */
 export function registerPassResultHooks(): void {
   onLevelResult('passPoints', (r) => {
-    if (r.level >= 10 && !r.daily && LocalStorageManager.getNumber('passLevel', 0) < PASS_POINTS_LEVEL_CAP)
-      LocalStorageManager.set(
-        'passNumTemp',
-        LocalStorageManager.getNumber('passNumTemp', 0) + Utils.randomNum(12, 18),
-      );
+    if (r.level >= 10 && !r.daily && PassKeys.passLevel.read() < PASS_POINTS_LEVEL_CAP)
+      PassKeys.passNumTemp.write(PassKeys.passNumTemp.read() + Utils.randomNum(12, 18));
   });
   onLevelResult('passStart', (r) => {
     if (r.won && Platform.getConfig().hasPass && r.level >= GameConst.PassLevel) PassSystem.init();

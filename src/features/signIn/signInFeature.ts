@@ -1,7 +1,8 @@
 /** The sign-in calendar on the hub: its hint shows while days are left to sign and today is not opened. */
+import { PeriodKeys } from '../../frame/data/periodKeys';
+import { HomeKeys } from '../../screens/home/homeKeys';
 import { globalBus } from '../../engine/EventBus';
 import { ANALYTICS_EVENT } from '../../frame/const/ShuShuConst';
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import type { FeatureRow } from '../../frame/feature/FeatureRow';
 import { PopupConst } from '../../frame/popup/PopupConst';
 
@@ -17,16 +18,14 @@ export const signInFeature: FeatureRow = {
     node: 'signInBtn',
     onTap: () => {
       globalBus.emit(ANALYTICS_EVENT, 'btn', { id: SIGN_IN_ANALYTICS_ID });
-      LocalStorageManager.set('todayOpenSignIn', 1);
+      HomeKeys.todayOpenSignIn.write(1);
     },
     opens: { popup: PopupConst.SignIn, animate: true },
   },
   dots: [
     {
       node: 'signInHint',
-      shown: () =>
-        LocalStorageManager.getNumber('signInDays', 0) < SIGN_IN_DAYS &&
-        !LocalStorageManager.getFlag('todayOpenSignIn'),
+      shown: () => PeriodKeys.signInDays.read() < SIGN_IN_DAYS && !HomeKeys.todayOpenSignIn.read(),
     },
   ],
 };

@@ -63,6 +63,14 @@ describe('win streak', () => {
     expect(LocalStorageManager.get('skinList')).toEqual({ 0: [0, 8], 1: [0], 2: [0] });
   });
 
+  it('keeps the skins an older page stored as lists when it adds a streak skin', async () => {
+    LocalStorageManager.set('skinList', [[0, 2], [0, 3], [0], [0, 1]]);
+    await StreakRewardSystem.init();
+    StreakRewardSystem.currentStreak = 39;
+    StreakRewardSystem.onPlayerWin();
+    expect(LocalStorageManager.get('skinList')).toEqual({ 0: [0, 2, 8], 1: [0, 3], 2: [0], 3: [0, 1] });
+  });
+
   it('a new week sets the streak and the week best back to 0', async () => {
     LocalStorageManager.set('currentStreak', 7);
     LocalStorageManager.set('currentPeriodStart', 1);

@@ -14,7 +14,6 @@ import { startOfWeek } from '../../frame/time/calendar';
 import { TimeManager } from '../../frame/time/TimeManager';
 import { StreakKeys } from './streakKeys';
 import { SkinKeys } from '../../shop/skins/skinKeys';
-import type { JsonValue } from '../../frame/data/storeValues';
 
 /** A reward item: [id, amount], or [2000, skin category, skin id] for a skin. */
 export type RewardItem = readonly number[];
@@ -275,10 +274,9 @@ export class StreakRewardSystemImpl {
       this.rewardsClaimed.push(t.streak);
       globalBus.emit('streak_reward', { streak: t.streak, diamonds: t.diamondReward, totalDiamonds: 0 });
     }
-    const skins = SkinKeys.skinList.asMap<JsonValue>({});
+    const skins = SkinKeys.skinList.read();
     for (const [streak, category, id] of STREAK_SKINS) {
-      const raw = skins[category];
-      const list = Array.isArray(raw) ? raw.map(Number) : [0];
+      const list = skins[category] ?? [0];
       skins[category] = list;
       if (this.currentStreak < streak || list.includes(id)) continue;
       list.push(id);

@@ -2,8 +2,8 @@
  * The win-streak ladder on the hub: its button opens past the streak level, and its red dot shows
  * until the ladder has been opened today.
  */
+import { HomeKeys } from '../../screens/home/homeKeys';
 import { GameConst } from '../../frame/const/GameConst';
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { lockParts, type FeatureRow } from '../../frame/feature/FeatureRow';
 import { PopupConst } from '../../frame/popup/PopupConst';
 
@@ -24,9 +24,9 @@ export const streakFeature: FeatureRow = {
   moreButtons: [
     {
       node: 'streakRewardBtn',
-      onTap: () => LocalStorageManager.set('isTodayStreak', 1),
+      onTap: () => HomeKeys.isTodayStreak.write(1),
       opens: { popup: PopupConst.StreakReward, animate: false },
     },
   ],
-  dots: [{ node: 'streakRewardBtnSigh', shown: () => !LocalStorageManager.getFlag('isTodayStreak') }],
+  dots: [{ node: 'streakRewardBtnSigh', shown: () => !HomeKeys.isTodayStreak.read() }],
 };

@@ -2,9 +2,9 @@
  * The daily and weekly goals' home button: locked up to level 4; its red dot shows while the button is
  * open and the goals have not been opened today.
  */
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import type { FeatureRow } from '../../frame/feature/FeatureRow';
 import { PopupConst } from '../../frame/popup/PopupConst';
+import { HomeKeys } from '../../screens/home/homeKeys';
 
 /** The last main-line level at which the goals are locked. */
 export const TARGET_LOCK_LEVEL = 4;
@@ -19,13 +19,13 @@ export const targetFeature: FeatureRow = {
       level: TARGET_LOCK_LEVEL,
       parts: { mask: 'targetMask', padlock: 'targetBtnLock' },
     },
-    onTap: () => LocalStorageManager.set('isTodayTarget', 1),
+    onTap: () => HomeKeys.isTodayTarget.write(1),
     opens: { popup: PopupConst.WeeklyGoals, animate: true },
   },
   dots: [
     {
       node: 'targetBtnSigh',
-      shown: ({ lockShown }) => !LocalStorageManager.getFlag('isTodayTarget') && !lockShown,
+      shown: ({ lockShown }) => !HomeKeys.isTodayTarget.read() && !lockShown,
     },
   ],
 };

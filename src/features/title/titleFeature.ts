@@ -2,7 +2,7 @@
  * The titles on the hub: the title button and the rank icon beside it open the title popup and mark
  * it opened today; the red dot shows until then.
  */
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
+import { HomeKeys } from '../../screens/home/homeKeys';
 import type { FeatureRow } from '../../frame/feature/FeatureRow';
 import { PopupConst } from '../../frame/popup/PopupConst';
 
@@ -12,8 +12,8 @@ export const titleFeature: FeatureRow = {
   button: {
     node: 'titleBtn',
     alsoOn: ['title2Btn'],
-    onTap: () => LocalStorageManager.set('isTodayTitle', 1),
+    onTap: () => HomeKeys.isTodayTitle.write(1),
     opens: { popup: PopupConst.Title, animate: true },
   },
-  dots: [{ node: 'title2BtnSigh', shown: () => !LocalStorageManager.getFlag('isTodayTitle') }],
+  dots: [{ node: 'title2BtnSigh', shown: () => !HomeKeys.isTodayTitle.read() }],
 };

@@ -9,12 +9,16 @@ export const LevelProgressKeys = {
   hasConfirmLevel: flagKey('HasConfirmLevel'),
   /** 1 once the one-time progress migration ran. */
   isCompatible: flagKey('isCompatible'),
-  /** Level number to the level id chosen for it. */
-  newLevelID: mapKey<number>('newLevelID'),
+  /** Endless slot to the level id chosen for it; null once a new pass frees the slot. */
+  newLevelID: mapKey<number | null>('newLevelID'),
   /** Level ids already played. */
   playedLevel: listKey<number>('playedLevel'),
   /** Level numbers entered at least once. */
   levelPlayIndex: listKey<number>('levelPlayIndex'),
+  /** Main-line levels won without a restart. */
+  onePassLevelCount: numberKey('onePassLevelCount'),
+  /** Main-line wins. */
+  passLevelTimes: numberKey('passLevelTimes'),
   /** Level entries. */
   levelEnterCount: numberKey('levelEnterCount'),
   /** Restarts of the current level in this visit. */

@@ -4,8 +4,7 @@
  * counts only when it has the form the game itself writes; anything else reads as no id.
  */
 import { error } from '../../engine/log';
-import { UserLiteralKeys } from './UserConst';
-import { User } from './UserManager';
+import { UserKeys } from './userKeys';
 
 /** The form of the install id the game makes: random hex in the version-4 layout. */
 const INSTALL_ID_FORM = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -53,13 +52,13 @@ export function newInstallId(): string {
 
 /** The stored install id, or '' when none of the game's form is stored. */
 export function installId(): string {
-  const id = User.get(UserLiteralKeys.uuid);
+  const id = UserKeys.uuid.raw();
   return isInstallId(id) ? id : '';
 }
 
 /** The stored store account id, or '' when none of the game's form is stored. */
 export function storeAccountId(): string {
-  const id = User.get(UserLiteralKeys.googleID);
+  const id = UserKeys.googleID.raw();
   return isStoreAccountId(id) ? id : '';
 }
 

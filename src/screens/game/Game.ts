@@ -24,7 +24,7 @@ import { StreakRewardSystem } from '../../features/streak/StreakRewardSystem';
 import type { ConfigRow } from '../../frame/config/configTypes';
 import { EventConst } from '../../frame/const/EventConst';
 import { ANALYTICS_EVENT } from '../../frame/const/ShuShuConst';
-import { MemoryStorageManager } from '../../frame/data/MemoryStorageManager';
+import { HandOverKeys } from '../../frame/data/handOverKeys';
 import { TempData } from '../../frame/data/UserConst';
 import { User } from '../../frame/data/UserManager';
 import { Event } from '../../frame/event/Event';
@@ -43,6 +43,7 @@ import { saveServerData as saveOnBackend } from '../../platform/backendSave';
 import { EPlatform } from '../../platform/editions/EPlatform';
 import { Platform } from '../../platform/Platform';
 import { completeOwedRoleLevel } from '../../shop/role/roleResultHook';
+import { GameMemoryKeys } from './gameMemoryKeys';
 import { GameListedFields } from './gameListedFields';
 import type { LevelHud } from './hud/LevelHud';
 import {
@@ -171,7 +172,7 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
     super.onLoad();
     Game.instance = this;
     runSetUpSteps([
-      ['marks', () => MemoryStorageManager.set('isPassLevelInGame', 0)],
+      ['marks', () => GameMemoryKeys.isPassLevelInGame.write(0)],
       ['unlockPosNode', () => setGlobal('unlockPosNode', this.unlockPosNode)],
       ['longScreen', () => (this.isLongScreen = launchInfo.isLongScreen)],
       ['banners', () => setUpBanners(this)],
@@ -221,7 +222,7 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
       Duration: Math.max(1, (now - (Number.isFinite(started) ? started : now)) / 1000),
       lv: Number(User.getTempData(TempData.CURRENT_LEVEL_ID)),
       mode: Number(User.getTempData(TempData.CURRENT_MODE) ?? 0),
-      hardPoints: MemoryStorageManager.getNumber('isReadHardPoints', 0),
+      hardPoints: HandOverKeys.isReadHardPoints.read(),
     });
   }
 

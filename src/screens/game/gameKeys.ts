@@ -32,6 +32,12 @@ export const GameKeys = {
   dailyChallenge: mapKey<JsonValue>('DailyChallenge'),
   /** Start of today's boat race. */
   shipStartTime: numberKey('shipStartTime'),
+  /** Lucky-wheel spins earned by new passes. */
+  canTurntableTimes: numberKey('canTurntableTimes_new'),
+  /** Boat-race steps earned by new passes while the race runs. */
+  forwardTimes: numberKey('forwardTimes'),
+  /** Piggy-bank progress added by wins. */
+  piggyProgress: numberKey('piggyProgress'),
   /** Collection album: category to goods collected. */
   collect: mapKey<JsonValue>('collect'),
   /** A prop button's first tap: "isClickProp" followed by the prop name. */

@@ -8,7 +8,7 @@ import { spriteFrame, type SpriteFrame } from '../../engine/components/SpriteFra
 import { getGlobal } from '../../engine/native/nativeGlobals';
 import type { Node } from '../../engine/Node';
 import { EventConst } from '../../frame/const/EventConst';
-import { User } from '../../frame/data/UserManager';
+import { UserKeys } from '../../frame/data/userKeys';
 import { Event } from '../../frame/event/Event';
 import { LevelGlobal } from '../../level/play/levelGlobals';
 import type { Game } from './Game';
@@ -78,7 +78,7 @@ export function drillAid(g: Game): void {
 
 /** The idle timer's end: the prop tip animates unless the unlock tip is showing. */
 export function idleTip(): void {
-  if (!User.get('isUnlockTip')) Event.emit(EventConst.TIP_BTN_ANIM, true, 'test');
+  if (!UserKeys.isUnlockTip.raw()) Event.emit(EventConst.TIP_BTN_ANIM, true, 'test');
 }
 
 /** A tap or a start: the prop tip goes back and the idle timer counts again. */

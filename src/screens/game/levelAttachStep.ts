@@ -12,8 +12,8 @@ import type { Prefab } from '../../engine/Prefab';
 import { Config } from '../../frame/config/ConfigManager';
 import { ConfigConst } from '../../frame/config/ConfigConst';
 import { ANALYTICS_EVENT } from '../../frame/const/ShuShuConst';
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
-import { MemoryStorageManager } from '../../frame/data/MemoryStorageManager';
+import { HandOverKeys } from '../../frame/data/handOverKeys';
+import { LevelProgressKeys } from '../../frame/data/levelProgressKeys';
 import { TimeManager } from '../../frame/time/TimeManager';
 import { game } from '../../frame/game';
 import { LanguageManager } from '../../frame/language/LanguageManager';
@@ -21,6 +21,7 @@ import { User } from '../../frame/data/UserManager';
 import { attachLevel } from '../../level/play/attachLevel';
 import { Platform } from '../../platform/Platform';
 import { levelSkinData } from '../../shop/skins/skinStore';
+import { GameMemoryKeys } from './gameMemoryKeys';
 import type { Game } from './Game';
 import { drawCollectGoods } from './hudWiring';
 import { collectGoodsFor, dailyDateText, isHardLevel, showsPropBar, showsTwoStageBar } from './levelAttach';
@@ -32,8 +33,7 @@ const LEVEL_TITLE_WIDTH = 720;
 /** The daily date label and the two-stage bar; false when the daily table cannot load. */
 async function showDailyHeader(g: Game, id: number, current: () => boolean): Promise<boolean> {
   const number = labelOf(g.dict, 'number');
-  if (number)
-    number.string = dailyDateText(director.device.date(), MemoryStorageManager.get('CurrentChallengeDay'));
+  if (number) number.string = dailyDateText(director.device.date(), GameMemoryKeys.currentChallengeDay.raw());
   showNode(g.dict, 'number', false);
   showNode(g.dict, '1001textBg', true);
   let twoStage: boolean;
@@ -62,8 +62,8 @@ export async function attachStep(
     lv: id,
     mode: g.currentMode,
     queue: g.currentLevel,
-    sort: LocalStorageManager.getNumber('configSuffix', 0),
-    hardPoints: MemoryStorageManager.getNumber('isReadHardPoints', 0),
+    sort: LevelProgressKeys.configSuffix.read(),
+    hardPoints: HandOverKeys.isReadHardPoints.read(),
   });
   if (daily) {
     if (!(await showDailyHeader(g, id, current))) return;
@@ -82,7 +82,7 @@ export async function attachStep(
   );
   game.currentLevel = g.currentLevel;
   const hard = isHardLevel(rows, id, daily);
-  MemoryStorageManager.set('isHardLevel', hard ? 1 : 0);
+  HandOverKeys.isHardLevel.write(hard ? 1 : 0);
   if (hard) g.hud?.playNDBS();
   let goods;
   try {
@@ -92,11 +92,11 @@ export async function attachStep(
     return;
   }
   if (!current() || !g.level) return;
-  MemoryStorageManager.set('CollectGoodsID', goods ? goods.id : null);
+  GameMemoryKeys.collectGoodsID.write(goods ? goods.id : null);
   if (goods) {
-    MemoryStorageManager.set('CollectGoodsName', goods.name);
+    GameMemoryKeys.collectGoodsName.write(goods.name);
     drawCollectGoods(g, goods.id);
-  } else MemoryStorageManager.set('CollectGoodsName', null);
+  } else GameMemoryKeys.collectGoodsName.write(null);
   g.currentPrefabAsset.push(prefab);
   const root = attachLevel(g.level, prefab, {
     mode: g.currentMode,
@@ -121,10 +121,10 @@ export async function attachStep(
   g.startTimer();
   showNode(g.dict, 'content', showsPropBar(g.currentMode, g.currentLevel, id, daily));
   g.scheduleOnce(() => {
-    if (!MemoryStorageManager.getFlag('isPlayAddPigProgress')) return;
+    if (!GameMemoryKeys.isPlayAddPigProgress.read()) return;
     const pig = g.dict['pigBtn']?.components.find((c) => 'playLeftIn' in c) as
       { playLeftIn?: () => void } | undefined;
     pig?.playLeftIn?.();
-    MemoryStorageManager.set('isPlayAddPigProgress', 0);
+    GameMemoryKeys.isPlayAddPigProgress.write(0);
   }, 1);
 }

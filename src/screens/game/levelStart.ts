@@ -69,9 +69,9 @@ export function countRestart(level: number, isRestart: boolean): number {
  * the gem colour `scaleColor` (-1 when the level carries no gems). Returns the colour.
  */
 export function writeSkinsAndRole(mode: number, level: number): number {
-  const useSkin = { ...SkinKeys.useSkin.asMap<number>({}) };
-  if (useSkin['0'] === undefined) useSkin['0'] = 0;
-  if (useSkin['1'] === undefined) useSkin['1'] = 0;
+  const useSkin = SkinKeys.useSkin.read();
+  useSkin['0'] ??= 0;
+  useSkin['1'] ??= 0;
   const skins = { useSkin, heroLevel: RoleKeys.heroLevel.read() };
   writeLevelGlobal(LevelGlobal.LevelData, skins);
   writeLevelGlobal(LevelGlobal.DragonBall, 0);

@@ -10,7 +10,7 @@ import { assetManager } from '../../engine/assets/AssetManager';
 import { globalBus } from '../../engine/EventBus';
 import { Config } from '../../frame/config/ConfigManager';
 import { ConfigConst } from '../../frame/config/ConfigConst';
-import { MemoryStorageManager } from '../../frame/data/MemoryStorageManager';
+import { HandOverKeys } from '../../frame/data/handOverKeys';
 import { readMainLevel } from '../../frame/data/mainLineProgress';
 import { TempData } from '../../frame/data/UserConst';
 import { User } from '../../frame/data/UserManager';
@@ -21,6 +21,7 @@ import { levelRowFor } from '../../level/data/levelRows';
 import { LevelGlobal, writeLevelGlobal } from '../../level/play/levelGlobals';
 import { Platform } from '../../platform/Platform';
 import { chargeEnergy } from './energyCharge';
+import { GameMemoryKeys } from './gameMemoryKeys';
 import type { Game } from './Game';
 import { drawGemColour } from './hudWiring';
 import { loadCheckedLevelPrefab } from './levelAttach';
@@ -68,7 +69,7 @@ function clearLastLevel(g: Game): boolean {
   g.isWinInsert = false;
   writeLevelGlobal(LevelGlobal.SpeedAddMultiple, 1);
   g.hud?.initSpeed();
-  MemoryStorageManager.set('gemAmount', 0);
+  GameMemoryKeys.gemAmount.write(0);
   showNode(g.dict, 'content', false);
   if (g.currentPrefabAsset.length >= KEPT_PREFABS) {
     for (const prefab of g.currentPrefabAsset) assetManager.releaseAsset(prefab);
@@ -95,14 +96,14 @@ function readModeAndLevel(g: Game, daily: boolean): void {
 
 /** The HUD and switches of a start before its level is chosen. */
 function prepareHud(g: Game): void {
-  MemoryStorageManager.set('ThemeType', g.themeType);
-  MemoryStorageManager.set('LevelReliveCount', 0);
+  GameMemoryKeys.themeType.write(g.themeType);
+  GameMemoryKeys.levelReliveCount.write(0);
   g.hud?.clearAllHoleCover();
   globalBus.emit('gameRestart');
   for (const name of ['levelProRoot', 'levelProRoot2', 'collectRoot']) showNode(g.dict, name, false);
   showNode(g.dict, 'unlockPosBtn', true);
   countFrontierEntry(g.currentLevel);
-  MemoryStorageManager.set('isReadHardPoints', 0);
+  HandOverKeys.isReadHardPoints.write(0);
   const speedUp = BMS.getNumber('speedUp');
   showNode(g.dict, 'speedBtn', speedUp !== 0 && g.currentLevel >= speedUp && g.currentMode === 0);
   g.hud?.initSpeed();
@@ -121,7 +122,7 @@ export async function startLevel(g: Game, isRestart: boolean, useDevId: boolean)
   const { token, retry } = start;
   isRestart = start.isRestart;
   if (!clearLastLevel(g)) return;
-  const daily = MemoryStorageManager.getFlag('isDailyChallenge');
+  const daily = HandOverKeys.isDailyChallenge.read();
   readModeAndLevel(g, daily);
   g.initSkinAndRole();
   try {
@@ -135,7 +136,7 @@ export async function startLevel(g: Game, isRestart: boolean, useDevId: boolean)
 
   const choice = await chooseLevel(
     { mode: g.currentMode, level: g.currentLevel },
-    daily ? { levelId: Number(MemoryStorageManager.get('CurrentChallengeLevelID')) } : null,
+    daily ? { levelId: Number(GameMemoryKeys.currentChallengeLevelID.raw()) } : null,
   );
   if (!g.isCurrentStart(token)) return;
   if (!choice.ok) {
@@ -155,9 +156,7 @@ export async function startLevel(g: Game, isRestart: boolean, useDevId: boolean)
   if (useDevId) id = Number(User.getTempData(TempData.CURRENT_LEVEL_ID));
   g.developID = id;
   Platform.setSuperProperties(levelSuperProperties(id, g.currentMode, g.currentLevel));
-  const restarts = retry
-    ? MemoryStorageManager.getNumber('levelFailCount', 0)
-    : countRestart(g.currentLevel, isRestart);
+  const restarts = retry ? GameMemoryKeys.levelFailCount.read() : countRestart(g.currentLevel, isRestart);
   const skip = g.dict['skipBtn'];
   if (restarts >= SKIP_AFTER_RESTARTS && skip) {
     skip.opacity = 255;

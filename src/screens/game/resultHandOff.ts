@@ -8,9 +8,10 @@ import { globalBus } from '../../engine/EventBus';
 import { warn } from '../../engine/log';
 import { setGlobal } from '../../engine/native/nativeGlobals';
 import { EventConst } from '../../frame/const/EventConst';
-import { MemoryStorageManager } from '../../frame/data/MemoryStorageManager';
-import { TempData, UserData } from '../../frame/data/UserConst';
+import { HandOverKeys } from '../../frame/data/handOverKeys';
+import { TempData } from '../../frame/data/UserConst';
 import { User } from '../../frame/data/UserManager';
+import { UserKeys } from '../../frame/data/userKeys';
 import { Event } from '../../frame/event/Event';
 import { BMS } from '../../frame/net/BmsManager';
 import { EPlatform } from '../../platform/editions/EPlatform';
@@ -43,7 +44,7 @@ export function wonLevelOf(g: Game): WonLevel {
     mode: g.currentMode,
     level: g.currentLevel,
     levelId: g.developID,
-    daily: MemoryStorageManager.getFlag('isDailyChallenge'),
+    daily: HandOverKeys.isDailyChallenge.read(),
   };
 }
 
@@ -109,10 +110,10 @@ export function restartEntry(g: Game): void {
   const limit = BMS.getNumber('FriendHelp');
   // The offered levels are read from the store they are written to, so a level is offered once.
   const list = helpOfferedLevels();
-  const today = User.getNumber(UserData.cryHelpTimes, 0);
+  const today = UserKeys.cryHelpTimes.read();
   if (g.restartTimes >= limit && today < HELP_OFFERS_A_DAY && !list.includes(g.currentLevel)) {
     User.setTempData(TempData.cryHelpList, [...list, g.currentLevel]);
-    User.set(UserData.cryHelpTimes, today + 1);
+    UserKeys.cryHelpTimes.write(today + 1);
   }
   if (g.restartTimes === TIP_AFTER_RESTARTS) {
     Event.emit(EventConst.TIP_BTN_ANIM, true, 'test');

@@ -8,10 +8,10 @@ import { globalBus } from '../../engine/EventBus';
 import { deleteGlobal, getGlobal } from '../../engine/native/nativeGlobals';
 import { rand } from '../../engine/random';
 import { ANALYTICS_EVENT } from '../../frame/const/ShuShuConst';
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
-import { MemoryStorageManager } from '../../frame/data/MemoryStorageManager';
-import { UserData } from '../../frame/data/UserConst';
-import { User } from '../../frame/data/UserManager';
+import { UserKeys } from '../../frame/data/userKeys';
+import { PaymentKeys } from '../../platform/purchase/paymentKeys';
+import { GameKeys } from './gameKeys';
+import { GameMemoryKeys } from './gameMemoryKeys';
 import { BMS } from '../../frame/net/BmsManager';
 import { PopupConst } from '../../frame/popup/PopupConst';
 import { PopupManager } from '../../frame/popup/PopupManager';
@@ -31,9 +31,9 @@ declare module '../../engine/EventBus' {
 }
 
 /** Stored flag: the no-ads offer has been shown after an interstitial once. */
-export const CLOSE_INSERT_POPUP_KEY = 'isTriggerCloseInsertPopup';
+export const CLOSE_INSERT_POPUP_KEY = GameKeys.isTriggerCloseInsertPopup.name;
 /** The same flag as another piece spells it; read beside the stored one. */
-export const CLOSE_INSERT_POPUP_KEY_OLD = 'IsTriggerCloseInsertPopup';
+export const CLOSE_INSERT_POPUP_KEY_OLD = GameKeys.isTriggerCloseInsertPopupOld.name;
 /** Lift of the level and the prop bar on long screens. */
 export const LONG_SCREEN_OFFSET = 50;
 /** The prop bar's bottom margin before the long-screen lift. */
@@ -80,10 +80,10 @@ function countsTaps(): boolean {
 /** Banners: shown on long screens with banners (Google Play refreshes them every 20 s), and the prop bar lifted. */
 export function setUpBanners(g: Game): void {
   const off = BMS.getList('bannerOff');
-  g.isBanner = Boolean(BMS.getNumber('isbanner')) && !off.includes(User.get('nation') ?? null);
+  g.isBanner = Boolean(BMS.getNumber('isbanner')) && !off.includes(UserKeys.nation.raw() ?? null);
   if (!g.isBanner || !g.isLongScreen) return;
   if (Platform.is(EPlatform.ANDROID_GOOGLE)) {
-    const resultShown = MemoryStorageManager.getFlag('IsShowResult');
+    const resultShown = GameMemoryKeys.isShowResult.read();
     if (!resultShown) {
       Platform.showBanner();
       g.schedule(() => {
@@ -120,16 +120,9 @@ export function countTapForFeed(g: Game): void {
 
 /** An interstitial closed: the remove-ads offer, at most once per install, on a level reached with "next". */
 export function onInterstitialClosed(g: Game): void {
-  const shown =
-    LocalStorageManager.getFlag(CLOSE_INSERT_POPUP_KEY) ||
-    LocalStorageManager.getFlag(CLOSE_INSERT_POPUP_KEY_OLD);
-  if (
-    g.isWinInsert &&
-    !LocalStorageManager.getFlag('noAD') &&
-    User.getNumber(UserData.PlayDays, 1) > 1 &&
-    !shown
-  ) {
-    LocalStorageManager.set(CLOSE_INSERT_POPUP_KEY, 1);
+  const shown = GameKeys.isTriggerCloseInsertPopup.read() || GameKeys.isTriggerCloseInsertPopupOld.read();
+  if (g.isWinInsert && !PaymentKeys.noAD.read() && UserKeys.playDays.read() > 1 && !shown) {
+    GameKeys.isTriggerCloseInsertPopup.write(1);
     void PopupManager.show(PopupConst.NoAD);
   }
   // An interstitial the game asked for at a level page reports that page once it closes.

@@ -15,6 +15,7 @@ import { AudioConst } from '../../frame/const/AudioConst';
 import { ANALYTICS_EVENT } from '../../frame/const/ShuShuConst';
 import { TempData } from '../../frame/data/UserConst';
 import { User } from '../../frame/data/UserManager';
+import { UserKeys } from '../../frame/data/userKeys';
 import { LanguageManager } from '../../frame/language/LanguageManager';
 import { PopupConst } from '../../frame/popup/PopupConst';
 import { PopupManager } from '../../frame/popup/PopupManager';
@@ -88,7 +89,7 @@ export function showVersionAndWelfare(g: Game): void {
   if (version) version.string = 'v' + Platform.getConfig().version;
   showNode(g.dict, 'version', true);
   if (WELFARE_HOSTS.includes(ttHostAppName()))
-    showNode(g.dict, 'limitWelfareBtn', User.getNumber('EnterSidebar', 0) !== 2);
+    showNode(g.dict, 'limitWelfareBtn', UserKeys.enterSidebar.read() !== 2);
 }
 
 /** A tap on the level: the channel feeds count it, the idle timer starts over, the tap effect moves there. */

@@ -11,10 +11,14 @@ import { globalBus } from '../../engine/EventBus';
 import { warn } from '../../engine/log';
 import { EventConst } from '../../frame/const/EventConst';
 import { ANALYTICS_EVENT } from '../../frame/const/ShuShuConst';
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { readLevelList, writeModeLevel } from '../../frame/data/mainLineProgress';
-import { MemoryStorageManager } from '../../frame/data/MemoryStorageManager';
+import { HandOverKeys } from '../../frame/data/handOverKeys';
+import { LevelProgressKeys } from '../../frame/data/levelProgressKeys';
+import type { StoreKey } from '../../frame/data/storeKey';
 import { TempData, UserData } from '../../frame/data/UserConst';
+import type { UserKey } from '../../frame/data/userKey';
+import { UserKeys } from '../../frame/data/userKeys';
+import type { JsonValue } from '../../frame/data/storeValues';
 import { User } from '../../frame/data/UserManager';
 import { Event } from '../../frame/event/Event';
 import { BMS } from '../../frame/net/BmsManager';
@@ -26,7 +30,8 @@ import { AdjustEventSys } from '../../platform/analytics/AdjustEventSystem';
 import { saveServerData } from '../../platform/backendSave';
 import { EPlatform } from '../../platform/editions/EPlatform';
 import { Platform } from '../../platform/Platform';
-import { NEW_LEVEL_ID_KEY } from './levelChoice';
+import { GameKeys } from './gameKeys';
+import { GameMemoryKeys } from './gameMemoryKeys';
 import { buildLevelResult, type ResultIdentity } from './result/buildLevelResult';
 
 /** The TT hosts on which the side-bar welfare offer follows every third level. */
@@ -43,16 +48,16 @@ export interface WinHost {
   hostAppName(): string;
 }
 
-function addLocal(key: string, amount: number): void {
-  LocalStorageManager.set(key, LocalStorageManager.getNumber(key, 0) + amount);
+function addLocal(key: StoreKey<number>, amount: number): void {
+  key.write(key.read() + amount);
 }
 
-function addToList(record: string, mode: number, value: number): void {
-  const lists = { ...User.getMap<number[]>(record, {}) };
+function addToList(record: UserKey<JsonValue | undefined, unknown>, mode: number, value: number): void {
+  const lists = { ...record.asMap<number[]>({}) };
   const list = Array.isArray(lists[String(mode)]) ? [...(lists[String(mode)] as number[])] : [];
   if (!list.includes(value)) list.push(value);
   lists[String(mode)] = list;
-  User.set(record, lists);
+  record.write(lists);
 }
 
 /** The new pass: progress and its server copy, the endless slot, the lucky-wheel spin, the boat race. */
@@ -65,23 +70,19 @@ function bookProgress(r: LevelResult): void {
   }
   saveServerData(UserData.MainModeProgress, String(next));
   writeModeLevel(r.mode, next);
-  if (r.mode === 0)
-    LocalStorageManager.set(NEW_LEVEL_ID_KEY, {
-      ...LocalStorageManager.getMap(NEW_LEVEL_ID_KEY, {}),
-      0: null,
-    });
+  if (r.mode === 0) LevelProgressKeys.newLevelID.write({ ...LevelProgressKeys.newLevelID.read(), 0: null });
   User.setTempData('newPass', true);
   AdjustEventSys.todayPassTimes();
-  addLocal('canTurntableTimes_new', 1);
-  if (LocalStorageManager.get('shipStartTime')) addLocal('forwardTimes', 1);
+  addLocal(GameKeys.canTurntableTimes, 1);
+  if (GameKeys.shipStartTime.raw()) addLocal(GameKeys.forwardTimes, 1);
 }
 
 /** Registers the game scene's own steps of the win booking. */
 export function registerWinBookingSteps(): void {
   onLevelResult('entryCounters', (r) => {
     if (r.daily) return;
-    LocalStorageManager.set('levelEnterCount', 0);
-    LocalStorageManager.set('levelFailCount', 0);
+    LevelProgressKeys.levelEnterCount.write(0);
+    LevelProgressKeys.levelFailCount.write(0);
   });
   onLevelResult('winReport', (r) => {
     globalBus.emit(ANALYTICS_EVENT, 'Level_Win', {
@@ -89,7 +90,7 @@ export function registerWinBookingSteps(): void {
       mode: r.mode,
       queue: r.level,
       times: r.seconds,
-      sort: LocalStorageManager.getNumber('configSuffix', 0),
+      sort: LevelProgressKeys.configSuffix.read(),
       hardPoints: r.hardPoints,
     });
     Platform.setUserScene('USER_LEVEL_WIN', r.level, {
@@ -99,28 +100,28 @@ export function registerWinBookingSteps(): void {
     });
   });
   onLevelResult('onePass', (r) => {
-    if (!LocalStorageManager.getList<number>('levelPlayIndex', []).includes(r.level))
-      addLocal('onePassLevelCount', 1);
+    if (!LevelProgressKeys.levelPlayIndex.read().includes(r.level))
+      addLocal(LevelProgressKeys.onePassLevelCount, 1);
   });
-  onLevelResult('piggy', () => addLocal('piggyProgress', 2));
+  onLevelResult('piggy', () => addLocal(GameKeys.piggyProgress, 2));
   onLevelResult('winAttribution', (r) => AdjustEventSys.level_win(r.level));
   onLevelResult('progress', bookProgress);
   onLevelResult('dailyDay', (r) => {
     if (!r.daily) return;
-    const days = { ...LocalStorageManager.getMap<number>('DailyChallenge', {}) };
-    days[String(MemoryStorageManager.get('CurrentChallengeDay'))] = Number(
-      MemoryStorageManager.get('CurrentChallengeLevelID'),
+    const days = { ...GameKeys.dailyChallenge.read() };
+    days[String(GameMemoryKeys.currentChallengeDay.raw())] = Number(
+      GameMemoryKeys.currentChallengeLevelID.raw(),
     );
-    LocalStorageManager.set('DailyChallenge', days);
+    GameKeys.dailyChallenge.write(days);
   });
   onLevelResult('record', () => {
-    User.set('record', User.getNumber('record', 0) + 1);
+    UserKeys.record.write(UserKeys.record.read() + 1);
     Platform.sendRankData();
   });
   onLevelResult('playedLists', (r) => {
     if (!Platform.getConfig().flag.includes('tt')) return;
-    addToList('alreadyPlay', r.mode, r.level);
-    addToList('alreadyUnlock', r.mode, r.level + 1);
+    addToList(UserKeys.alreadyPlay, r.mode, r.level);
+    addToList(UserKeys.alreadyUnlock, r.mode, r.level + 1);
   });
 }
 
@@ -152,20 +153,20 @@ export async function bookWinAndHandOff(
   if (!Platform.is(EPlatform.ANDROID_GOOGLE) && !Platform.is(EPlatform.IOS_HAIWAI))
     Event.emit(EventConst.checkFullAd_result);
   PopupManager.hideAll();
-  MemoryStorageManager.set('IsFail', 0);
+  HandOverKeys.isFail.write(0);
   AdjustEventSys.everyLevelWin(level);
   if (mode === 0 && next === 2 && !daily) {
     Event.emit(EventConst.CLICK_NEXT);
     return 'next';
   }
   void PopupManager.show(PopupConst.WIN, result);
-  if (level >= 3 && level % 3 === 0 && User.getNumber('EnterSidebar', 0) !== 2)
+  if (level >= 3 && level % 3 === 0 && UserKeys.enterSidebar.read() !== 2)
     host.later(() => {
       if (Platform.is(EPlatform.TT) && WELFARE_HOSTS.includes(host.hostAppName()))
         void PopupManager.show(PopupConst.LimitWelfare);
     }, 0.3);
   const rated = BMS.getKey('evaluatelv');
-  if (mode === 0 && !User.get('is_comment') && Array.isArray(rated) && rated.map(Number).includes(level))
+  if (mode === 0 && !UserKeys.isComment.raw() && Array.isArray(rated) && rated.map(Number).includes(level))
     host.later(() => void PopupManager.show(PopupConst.COMMENT), 0.4);
   User.setTempData(TempData.IS_WIN, false);
   return 'popup';

@@ -78,8 +78,8 @@ describe('buying role levels with dragon balls', () => {
     LocalStorageManager.set('dragonBall', 6);
     expect(RoleSystem.upgrade(rows)).toEqual({ ok: true, level: 3, skin: 1 });
     expect(LocalStorageManager.get('dragonBall')).toBe(1);
-    expect(LocalStorageManager.get('skinList')).toEqual([[0, 1], [0], [0], [0]]);
-    expect(LocalStorageManager.get('useSkin')).toEqual([1, 0, 0, 0]);
+    expect(LocalStorageManager.get('skinList')).toEqual({ 0: [0, 1] });
+    expect(LocalStorageManager.get('useSkin')).toEqual({ 0: 1 });
     LocalStorageManager.set('dragonBall', 5);
     LocalStorageManager.set('useSkin', [0, 0, 0, 0]);
     expect(RoleSystem.upgrade(rows)).toEqual({ ok: true, level: 4, skin: null });
@@ -94,8 +94,8 @@ describe('buying role levels with dragon balls', () => {
       [0, 1],
     ]);
     expect(RoleSystem.upgrade(rows)).toMatchObject({ ok: true, level: 6, skin: 2 });
-    expect(LocalStorageManager.get('skinList')).toEqual([[0, 2], [0, 1], [0], [0]]);
-    expect(LocalStorageManager.get('useSkin')).toEqual([2, 0, 0, 0]);
+    expect(LocalStorageManager.get('skinList')).toEqual({ 0: [0, 2], 1: [0, 1] });
+    expect(LocalStorageManager.get('useSkin')).toEqual({ 0: 2 });
   });
 
   it.each([

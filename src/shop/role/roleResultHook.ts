@@ -5,22 +5,22 @@
  * (`completeOwedRoleLevel`), so a win never leaves the progress raised and the role level behind.
  */
 import { error } from '../../engine/log';
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { onLevelResult } from '../../frame/result/levelResultHooks';
+import { RoleKeys } from './roleKeys';
 import { RoleSystem } from './RoleSystem';
 import { loadRoleRows } from './roleTable';
 
 /** Persistent key of the highest won level whose role level is not booked yet. */
-export const OWED_ROLE_LEVEL_KEY = 'pendingRoleWinLevel';
+export const OWED_ROLE_LEVEL_KEY = RoleKeys.pendingRoleWinLevel.name;
 
 function owedLevel(): number {
-  const value = LocalStorageManager.get(OWED_ROLE_LEVEL_KEY);
+  const value = RoleKeys.pendingRoleWinLevel.raw();
   return typeof value === 'number' && Number.isInteger(value) && value >= 1 ? value : 0;
 }
 
 /** Stores that a won main-line level still owes its role level (the highest one counts). */
 export function oweRoleLevel(wonLevel: number): void {
-  if (wonLevel > owedLevel()) LocalStorageManager.set(OWED_ROLE_LEVEL_KEY, wonLevel);
+  if (wonLevel > owedLevel()) RoleKeys.pendingRoleWinLevel.write(wonLevel);
 }
 
 /**
@@ -37,7 +37,7 @@ export async function completeOwedRoleLevel(): Promise<number> {
   }
   // A later win may have raised the debt while the table loaded; the role level covers it too.
   const reached = RoleSystem.bookMainLineWin(rows, owedLevel() || level);
-  LocalStorageManager.set(OWED_ROLE_LEVEL_KEY, 0);
+  RoleKeys.pendingRoleWinLevel.write(0);
   return reached;
 }
 

@@ -8,36 +8,29 @@ import { SkinKeys } from '../skins/skinKeys';
 /** The skin categories: 0 role, 1 dragon, 2 cannon, 3 box. */
 export const SKIN_CATEGORIES = 4;
 
-function isSkinId(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0;
-}
-
 /** The skin in use per category (a broken or missing entry is skin 0). */
 export function readUseSkin(): number[] {
-  const stored = SkinKeys.useSkin.raw();
-  const list = Array.isArray(stored) ? stored : [];
-  return Array.from({ length: SKIN_CATEGORIES }, (_, i) => (isSkinId(list[i]) ? list[i] : 0));
+  const stored = SkinKeys.useSkin.read();
+  return Array.from({ length: SKIN_CATEGORIES }, (_, i) => stored[String(i)] ?? 0);
 }
 
 /** The owned skin ids per category, skin 0 always among them. */
 export function readSkinList(): number[][] {
-  const stored = SkinKeys.skinList.raw();
-  const list = Array.isArray(stored) ? stored : [];
+  const stored = SkinKeys.skinList.read();
   return Array.from({ length: SKIN_CATEGORIES }, (_, i) => {
-    const entry: unknown = list[i];
-    const owned = Array.isArray(entry) ? entry.filter(isSkinId) : [];
+    const owned = stored[String(i)] ?? [];
     return owned.includes(0) ? owned : [0, ...owned];
   });
 }
 
-/** Gives a role skin unless it is owned, puts it on, and stores both keys. */
+/** Gives a role skin unless it is owned, puts it on, and stores both keys (the other categories kept). */
 export function giveRoleSkin(skinId: number): void {
-  const owned = readSkinList();
-  const role = owned[0] ?? [0];
-  if (!role.includes(skinId)) role.push(skinId);
-  owned[0] = role;
-  const use = readUseSkin();
-  use[0] = skinId;
+  const owned = SkinKeys.skinList.read();
+  const role = owned['0'] ?? [];
+  owned['0'] = role.includes(0) ? role : [0, ...role];
+  if (!owned['0'].includes(skinId)) owned['0'].push(skinId);
+  const use = SkinKeys.useSkin.read();
+  use['0'] = skinId;
   SkinKeys.skinList.write(owned);
   SkinKeys.useSkin.write(use);
 }

@@ -108,7 +108,7 @@ describe('the old upgrade pages', () => {
     await advance(0.1);
     expect(LocalStorageManager.get('heroLevel')).toBe(3);
     expect(LocalStorageManager.get('dragonBall')).toBe(1);
-    expect(LocalStorageManager.get('useSkin')).toEqual([1, 0, 0, 0]);
+    expect(LocalStorageManager.get('useSkin')).toEqual({ 0: 1 });
     expect(text(one(popup, 'heroLevel'))).toBe('Lv3');
     expect(text(one(popup, 'dragonBall'))).toBe('1/5');
     expect(frameOf(one(popup, 'roleIcon'))).toBe('texture/skin/role1');

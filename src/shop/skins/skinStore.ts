@@ -5,7 +5,7 @@
  * writer creates a missing category as [0] before it adds to it.
  */
 import { error } from '../../engine/log';
-import type { JsonMap, JsonValue } from '../../frame/data/storeValues';
+import type { JsonMap } from '../../frame/data/storeValues';
 import type { StoreKey } from '../../frame/data/storeKey';
 import type { LevelSkinData } from '../../level/play/LevelStart';
 import { SKIN_CATEGORIES, type SkinCategoryValue } from './SkinConst';
@@ -30,28 +30,9 @@ function isSkinId(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0;
 }
 
-/** Entry `category` of a record stored as a map ({"0": …}) or, by older writers, as a list. */
-function entryOf(stored: JsonValue, category: number): JsonValue | undefined {
-  if (Array.isArray(stored)) return stored[category];
-  if (stored && typeof stored === 'object') return stored[String(category)];
-  return undefined;
-}
-
-/** A copy of a category record as a map, whatever shape it was stored in. */
-function recordOf(key: StoreKey<JsonValue>): Record<string, JsonValue> {
-  const stored = key.raw();
-  const record: Record<string, JsonValue> = {};
-  if (Array.isArray(stored)) stored.forEach((v, i) => (record[String(i)] = v));
-  else if (stored && typeof stored === 'object') Object.assign(record, stored);
-  else if (stored !== null) error('[Skin] 存储值不是记录，按默认处理：', key, stored);
-  return record;
-}
-
 /** The owned skins of a category, in the order they were gained; [0] when the category has no list. */
 export function ownedSkins(category: SkinCategoryValue): number[] {
-  const list = entryOf(SkinKeys.skinList.raw(), category);
-  if (!Array.isArray(list)) return [0];
-  return list.filter(isSkinId);
+  return SkinKeys.skinList.read()[String(category)] ?? [0];
 }
 
 /** Whether the player owns a skin; skin 0 always counts as owned. */
@@ -61,8 +42,8 @@ export function isSkinOwned(category: SkinCategoryValue, skinId: number): boolea
 
 /** The skin in use of a category: its stored id while it is owned, else 0. */
 export function usedSkin(category: SkinCategoryValue): number {
-  const id = entryOf(SkinKeys.useSkin.raw(), category);
-  return isSkinId(id) && isSkinOwned(category, id) ? id : 0;
+  const id = SkinKeys.useSkin.read()[String(category)];
+  return id !== undefined && isSkinOwned(category, id) ? id : 0;
 }
 
 /** Adds a skin to the owned list (a missing list starts as [0]); false when it was owned already. */
@@ -71,9 +52,8 @@ export function grantSkin(category: SkinCategoryValue, skinId: number): boolean 
     error('[Skin] 皮肤编号无效，未加入：', category, skinId);
     return false;
   }
-  const record = recordOf(SkinKeys.skinList);
-  const current = record[String(category)];
-  const list = Array.isArray(current) ? current.filter(isSkinId) : [0];
+  const record = SkinKeys.skinList.read();
+  const list = record[String(category)] ?? [0];
   if (list.includes(skinId)) return false;
   record[String(category)] = [...list, skinId];
   SkinKeys.skinList.write(record);
@@ -83,7 +63,7 @@ export function grantSkin(category: SkinCategoryValue, skinId: number): boolean 
 /** Makes an owned skin the one in use of its category; false (nothing written) when it is not owned. */
 export function chooseSkin(category: SkinCategoryValue, skinId: number): boolean {
   if (!isSkinId(skinId) || !isSkinOwned(category, skinId)) return false;
-  const record = recordOf(SkinKeys.useSkin);
+  const record = SkinKeys.useSkin.read();
   record[String(category)] = skinId;
   SkinKeys.useSkin.write(record);
   return true;
@@ -91,12 +71,11 @@ export function chooseSkin(category: SkinCategoryValue, skinId: number): boolean
 
 /** Writes the full defaults of the owned and in-use records, keeping what is already there. */
 export function writeSkinDefaults(): void {
-  const owned = recordOf(SkinKeys.skinList);
-  const used = recordOf(SkinKeys.useSkin);
+  const owned = SkinKeys.skinList.read();
+  const used = SkinKeys.useSkin.read();
   for (const c of SKIN_CATEGORIES) {
-    const list = owned[String(c)];
-    owned[String(c)] = Array.isArray(list) ? list : [0];
-    if (!isSkinId(used[String(c)])) used[String(c)] = 0;
+    owned[String(c)] ??= [0];
+    used[String(c)] ??= 0;
   }
   SkinKeys.skinList.write(owned);
   SkinKeys.useSkin.write(used);

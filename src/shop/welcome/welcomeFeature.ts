@@ -2,17 +2,17 @@
  * The welcome packs on the hub: the second pack's offer window is restored at launch; the button opens
  * the popup of the pack bought, else the second pack's while its window runs, else the first's.
  */
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import type { FeaturePopup, FeatureRow } from '../../frame/feature/FeatureRow';
 import { PopupConst } from '../../frame/popup/PopupConst';
-import { WELCOME_PACK, WELCOME_PACK_2, WelcomeSystem } from './WelcomeSystem';
+import { PaymentKeys } from '../../platform/purchase/paymentKeys';
+import { WelcomeSystem } from './WelcomeSystem';
 
 /** The welcome popup for the packs' purchase state. */
 export function welcomeTarget(): FeaturePopup {
   const popup =
-    LocalStorageManager.getNumber(WELCOME_PACK, 0) > 0
+    PaymentKeys.welcomePack.read() > 0
       ? PopupConst.Welcome
-      : LocalStorageManager.getNumber(WELCOME_PACK_2, 0) > 0
+      : PaymentKeys.welcomePack2.read() > 0
         ? PopupConst.Welcome_2
         : WelcomeSystem.surplusTime > 0
           ? PopupConst.Welcome2

@@ -21,10 +21,9 @@ import { Skeleton } from '../../../engine/skeleton/Skeleton';
 import { tween } from '../../../engine/Tween';
 import type { ConfigRow } from '../../../frame/config/configTypes';
 import { EventConst } from '../../../frame/const/EventConst';
-import { LocalStorageManager } from '../../../frame/data/LocalStorageManager';
-import { MemoryStorageManager } from '../../../frame/data/MemoryStorageManager';
-import { UserLiteralKeys } from '../../../frame/data/UserConst';
+import { ResourceKeys } from '../../../frame/data/resourceKeys';
 import { User } from '../../../frame/data/UserManager';
+import { UserKeys } from '../../../frame/data/userKeys';
 import { Event } from '../../../frame/event/Event';
 import { LanguageManager } from '../../../frame/language/LanguageManager';
 import { PopupConst } from '../../../frame/popup/PopupConst';
@@ -38,6 +37,9 @@ import { Level29086Control } from '../../../level/play/Level-29086_control';
 import { LevelGlobal, readLevelGlobal, writeLevelGlobal } from '../../../level/play/levelGlobals';
 import { EPlatform } from '../../../platform/editions/EPlatform';
 import { Platform } from '../../../platform/Platform';
+import { RewardMemoryKeys } from '../../../shop/rewards/rewardMemoryKeys';
+import { GameKeys } from '../gameKeys';
+import { GameMemoryKeys } from '../gameMemoryKeys';
 import { GEM_PREFAB, GemFly } from './GemFly';
 import { playGemParabolaFly } from './gemFlight';
 import {
@@ -104,9 +106,9 @@ export const NO_MOVE_PULSE_SECONDS = 5;
 /** Temporary key that switches the web debug label on. */
 export const CHECK_URL_KEY = 'checkUrl';
 /** Persistent flag: the first no-move hint has granted its card. */
-export const NO_FIRST_ALL_HOLE_KEY = 'NoFirstAllHole';
+export const NO_FIRST_ALL_HOLE_KEY = GameKeys.noFirstAllHole.name;
 /** Persistent count of universal cards. */
-export const CARD_KEY = 'card';
+export const CARD_KEY = ResourceKeys.card.name;
 
 /** The HUD component (on the scene's "levelHud" node). */
 export class LevelHud extends BaseUI {
@@ -227,7 +229,7 @@ export class LevelHud extends BaseUI {
   private updateCollectBar(left: number, total: number, number: number): void {
     const root = this.dict.collectRoot;
     if (!root) return;
-    const goods = MemoryStorageManager.get('CollectGoodsID');
+    const goods = GameMemoryKeys.collectGoodsID.raw();
     if (number <= 1 || !hasValue(goods) || ownedGoods().includes(String(goods))) {
       root.active = false;
       return;
@@ -304,7 +306,7 @@ export class LevelHud extends BaseUI {
     const label = this.dict.gemAmount?.getComponent(Label);
     if (label && (Number(label.string) || 0) < count) {
       label.string = String(count);
-      MemoryStorageManager.set('gemAmount', count);
+      GameMemoryKeys.gemAmount.write(count);
     }
     const gem = this.dict.gem;
     if (!gem?.isValid) return;
@@ -380,8 +382,8 @@ export class LevelHud extends BaseUI {
   allHoleCover(): void {
     if (this.allHoleCoverAnim) return;
     this.allHoleCoverAnim = true;
-    if (!LocalStorageManager.getFlag(NO_FIRST_ALL_HOLE_KEY) && Platform.getConfig().hasPurchase) {
-      LocalStorageManager.set(NO_FIRST_ALL_HOLE_KEY, 1);
+    if (!GameKeys.noFirstAllHole.read() && Platform.getConfig().hasPurchase) {
+      GameKeys.noFirstAllHole.write(1);
       this.setActive('noFirstAllHole', true);
       Tip.show(LanguageManager.formatStr('很遗憾，没有可操作步骤了。'));
       Event.emit(EventConst.StopTimer);
@@ -404,8 +406,8 @@ export class LevelHud extends BaseUI {
    * restarts the level timer ("hideGetCard"); when it cannot open, the timer restarts here.
    */
   private async grantFirstCard(): Promise<void> {
-    LocalStorageManager.set(CARD_KEY, LocalStorageManager.getNumber(CARD_KEY, 0) + 1);
-    MemoryStorageManager.set('reward', [[CARD_KEY, 1]]);
+    ResourceKeys.card.write(ResourceKeys.card.read() + 1);
+    RewardMemoryKeys.reward.write([[CARD_KEY, 1]]);
     await PopupManager.show(PopupConst.GetCard);
     if (!PopupManager.paths.includes(PopupConst.GetCard)) this.hideGetCard();
   }
@@ -465,7 +467,7 @@ export class LevelHud extends BaseUI {
     box.active = shown;
     if (!shown) return;
     const { mode, level } = this.level;
-    const loops = Number(User.getMap<unknown>(UserLiteralKeys.levelListLoopTimes, {})[mode]) || 0;
+    const loops = Number(UserKeys.levelListLoopTimes.asMap<unknown>({})[mode]) || 0;
     const themeName = String(modeRow?.themeName ?? '');
     const text =
       mode === 0
@@ -520,7 +522,7 @@ export function speedMultiple(): number {
 
 /** Collection goods the player owns (entry 0 of local "collect"), as texts. */
 export function ownedGoods(): string[] {
-  const collect = LocalStorageManager.getMap<unknown>('collect', {});
+  const collect = GameKeys.collect.read();
   const list = collect['0'];
   return Array.isArray(list) ? list.map(String) : [];
 }

@@ -32,8 +32,6 @@ import { Audio } from '../../../frame/audio/AudioManager';
 import { AudioConst } from '../../../frame/const/AudioConst';
 import { EventConst } from '../../../frame/const/EventConst';
 import { ANALYTICS_EVENT } from '../../../frame/const/ShuShuConst';
-import { LocalStorageManager } from '../../../frame/data/LocalStorageManager';
-import { MemoryStorageManager } from '../../../frame/data/MemoryStorageManager';
 import { User } from '../../../frame/data/UserManager';
 import { Event } from '../../../frame/event/Event';
 import { LanguageManager } from '../../../frame/language/LanguageManager';
@@ -63,6 +61,12 @@ import { loadSpine2 } from './roleSpines';
 import { payCardPieces } from './cardPieceReward';
 import { getIsMistakeByChance, loadRoleSpine, updateMapBtn, updateNewElement } from './resultSideSteps';
 import { showTime } from '../../../frame/time/boardDate';
+import { HandOverKeys } from '../../../frame/data/handOverKeys';
+import { LevelProgressKeys } from '../../../frame/data/levelProgressKeys';
+import { UserKeys } from '../../../frame/data/userKeys';
+import { JigsawKeys } from '../../../features/jigsaw/jigsawKeys';
+import { PaymentKeys } from '../../../platform/purchase/paymentKeys';
+import { GameMemoryKeys } from '../gameMemoryKeys';
 
 declare module '../../../frame/popup/PopupArgs' {
   interface PopupArgMap {
@@ -160,9 +164,9 @@ export class Win extends BaseUI implements PopupArgsReceiver<LevelResult> {
     this.addBtnOn('jigsawBtn', this.jigsawBtn, this);
     this.oldCurrentScene_ = User.getTempData(CURRENT_SCENE_KEY);
     User.setTempData(CURRENT_SCENE_KEY, RESULT_SCENE_ID);
-    MemoryStorageManager.set('isPassLevelInGame', 1);
+    GameMemoryKeys.isPassLevelInGame.write(1);
     this.layout();
-    MemoryStorageManager.set('IsShowResult', 1);
+    GameMemoryKeys.isShowResult.write(1);
     Platform.hideBanner();
     this.placeBetaLabels();
     this.pages = new PackPages(
@@ -217,7 +221,7 @@ export class Win extends BaseUI implements PopupArgsReceiver<LevelResult> {
   protected override onDestroy(): void {
     super.onDestroy();
     this.isReadyDestroy = true;
-    MemoryStorageManager.set('IsShowResult', 0);
+    GameMemoryKeys.isShowResult.write(0);
     User.setTempData(CURRENT_SCENE_KEY, this.oldCurrentScene_);
   }
 
@@ -269,7 +273,7 @@ export class Win extends BaseUI implements PopupArgsReceiver<LevelResult> {
     if (!this.hasRecord) {
       // An opener that gave no record: the level is still there behind the popup, so build it here.
       warn('[Win] 结果弹窗没有收到关卡结果，按当前关卡生成');
-      this.result = buildLevelResult(!MemoryStorageManager.get('IsFail'));
+      this.result = buildLevelResult(!HandOverKeys.isFail.raw());
       this.hasRecord = true;
     }
     const result = this.result;
@@ -325,7 +329,7 @@ export class Win extends BaseUI implements PopupArgsReceiver<LevelResult> {
   /** Releases the buttons: restart and home on a failure, next and home on a win; the pack pages show. */
   showNextBtn(): void {
     this.buttonsReleased = true;
-    if (MemoryStorageManager.get('IsFail')) {
+    if (HandOverKeys.isFail.raw()) {
       this.setActive('nextBtn', false);
       this.setActive('restartBtn', true);
       this.setActive('backBtn', true);
@@ -419,7 +423,7 @@ export class Win extends BaseUI implements PopupArgsReceiver<LevelResult> {
       if (result !== 0 || this.isReadyDestroy) return;
       User.setTempData('isNeedInsert', !!User.getTempData('cheats'));
       globalBus.emit('gamelog', 'rewarde_btn005');
-      User.set('key', (Number(User.get('key')) || 0) + 1);
+      UserKeys.key.write((Number(UserKeys.key.raw()) || 0) + 1);
       Event.emit(EventConst.KEY_EFFECT);
       this.nextCb();
     }, 'key');
@@ -432,7 +436,7 @@ export class Win extends BaseUI implements PopupArgsReceiver<LevelResult> {
       Platform.shareRecordCap((code) => {
         if (code === 0) {
           Tip.show(LanguageManager.formatStr('分享录屏成功！'));
-          User.set('dailyShareRecordTimes', (Number(User.get('dailyShareRecordTimes')) || 0) + 1);
+          UserKeys.dailyShareRecordTimes.write((Number(UserKeys.dailyShareRecordTimes.raw()) || 0) + 1);
           this.nextCb();
         } else if (code === -1) {
           Tip.show(LanguageManager.formatStr('录屏时间过短！'));
@@ -461,7 +465,7 @@ export class Win extends BaseUI implements PopupArgsReceiver<LevelResult> {
 
   /** The jigsaw album (its guide the first time). */
   jigsawBtn(): void {
-    if (!LocalStorageManager.getFlag('isGuideShown')) void PopupManager.show(PopupConst.JigsawTip);
+    if (!JigsawKeys.isGuideShown.read()) void PopupManager.show(PopupConst.JigsawTip);
     else void PopupManager.show(PopupConst.Jigsaw, undefined, { animate: false });
   }
 
@@ -534,7 +538,7 @@ export class Win extends BaseUI implements PopupArgsReceiver<LevelResult> {
     if (this.result.level < 5) return;
     const goods: PackPageGoods[] = [];
     if (DailyPackSystem.isShowDailyPackBtn()) goods.push('daily_pack');
-    if (!LocalStorageManager.getFlag('noAD')) goods.push('remove_ads_pack_2');
+    if (!PaymentKeys.noAD.read()) goods.push('remove_ads_pack_2');
     void this.pages?.addPages(goods);
   }
 
@@ -542,7 +546,7 @@ export class Win extends BaseUI implements PopupArgsReceiver<LevelResult> {
   updatePack(): void {
     if (this.result.level < 10) return;
     const goods: PackPageGoods[] = [];
-    if (!LocalStorageManager.getFlag('noAD')) goods.push('remove_ads_pack_2');
+    if (!PaymentKeys.noAD.read()) goods.push('remove_ads_pack_2');
     if (DailyPackSystem.isShowDailyPackBtn()) goods.push('daily_pack');
     void this.pages?.addPages(goods);
   }
@@ -562,7 +566,7 @@ export class Win extends BaseUI implements PopupArgsReceiver<LevelResult> {
       mode,
       queue: level,
       times: secondsSince(this.result.startedAt),
-      sort: LocalStorageManager.getNumber('configSuffix', 0),
+      sort: LevelProgressKeys.configSuffix.read(),
       hardPoints: this.result.hardPoints,
       progress: this.result.progress,
     };

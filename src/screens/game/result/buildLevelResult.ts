@@ -7,8 +7,6 @@
 import type { SpriteFrame } from '../../../engine/components/SpriteFrame';
 import { SpriteFrame as SpriteFrameClass } from '../../../engine/components/SpriteFrame';
 import { getGlobal } from '../../../engine/native/nativeGlobals';
-import { LocalStorageManager } from '../../../frame/data/LocalStorageManager';
-import { MemoryStorageManager } from '../../../frame/data/MemoryStorageManager';
 import { readMainLevel, readModeLevel } from '../../../frame/data/mainLineProgress';
 import { TempData } from '../../../frame/data/UserConst';
 import { User } from '../../../frame/data/UserManager';
@@ -16,6 +14,9 @@ import { DAILY_CHALLENGE_MODE, type LevelResult } from '../../../frame/result/Le
 import { TimeManager } from '../../../frame/time/TimeManager';
 import { Level29086Control } from '../../../level/play/Level-29086_control';
 import { LevelGlobal, readLevelGlobal } from '../../../level/play/levelGlobals';
+import { HandOverKeys } from '../../../frame/data/handOverKeys';
+import { GameKeys } from '../gameKeys';
+import { GameMemoryKeys } from '../gameMemoryKeys';
 
 /** The global in which the game scene leaves the level's picture for the result popup. */
 export const SCREENSHOT_GLOBAL = 'screenShotPicture';
@@ -38,7 +39,7 @@ export interface ResultIdentity {
  * level; its rules are tested against the player's main-line progress instead.
  */
 export function readResultIdentity(): ResultIdentity {
-  const daily = MemoryStorageManager.getFlag('isDailyChallenge');
+  const daily = HandOverKeys.isDailyChallenge.read();
   const mode = Number(User.getTempData(TempData.CURRENT_MODE) ?? 0) || 0;
   const number = Number(User.getTempData(TempData.CURRENT_LEVEL));
   const levelId = Number(User.getTempData(TempData.CURRENT_LEVEL_ID)) || 0;
@@ -74,9 +75,9 @@ export function buildLevelResult(won: boolean, identity: ResultIdentity = readRe
   const control = levelControl();
   const total = control ? count(control.allPersonAmount2) : 0;
   const left = control ? count(control.allPersonAmount) : 0;
-  const goods = goodsIdOf(MemoryStorageManager.get('CollectGoodsID'));
-  const collect = LocalStorageManager.getMap<unknown>('collect', {});
-  const owned = Array.isArray(collect['0']) ? (collect['0'] as unknown[]).map(String) : [];
+  const goods = goodsIdOf(GameMemoryKeys.collectGoodsID.raw());
+  const collect = GameKeys.collect.read();
+  const owned = Array.isArray(collect['0']) ? collect['0'].map(String) : [];
   const started = Number(User.getTempData('levelTime'));
   const startedAt = Number.isFinite(started) && started > 0 ? started : 0;
   const picture = getGlobal<unknown>(SCREENSHOT_GLOBAL);
@@ -86,7 +87,7 @@ export function buildLevelResult(won: boolean, identity: ResultIdentity = readRe
     level,
     levelId,
     daily,
-    hard: MemoryStorageManager.getFlag('isHardLevel'),
+    hard: HandOverKeys.isHardLevel.read(),
     mainLevel: readMainLevel(),
     newPass: won && !daily && level + 1 > readModeLevel(mode),
     levelLoaded: control !== null,
@@ -101,10 +102,10 @@ export function buildLevelResult(won: boolean, identity: ResultIdentity = readRe
     dragonBalls: count(readLevelGlobal(LevelGlobal.DragonBall)),
     collectGoodsId: goods,
     newCollectGoods: goods !== null && mode === 0 && !owned.includes(String(goods)),
-    revives: MemoryStorageManager.getNumber('LevelReliveCount', 0),
+    revives: GameMemoryKeys.levelReliveCount.read(),
     startedAt,
     seconds: secondsSince(startedAt),
-    hardPoints: MemoryStorageManager.getNumber('isReadHardPoints', 0),
+    hardPoints: HandOverKeys.isReadHardPoints.read(),
     picture: picture instanceof SpriteFrameClass ? (picture as SpriteFrame) : null,
     jigsawPieces: 0,
   };

@@ -8,6 +8,7 @@ import type { LevelResult } from '../../../frame/result/LevelResult';
 import { CARD_PIECE_KEY, EffectPlus } from '../../../frame/effect/EffectManagerPlus';
 import { addLocal, worldOf } from './resultUtils';
 import type { Win } from './Win';
+import { ResourceKeys } from '../../../frame/data/resourceKeys';
 
 /** Seconds after which a card-piece flight that never reports its end counts as landed. */
 export const CARD_FLIGHT_WATCHDOG_SECONDS = 4;
@@ -21,7 +22,7 @@ export function cardPieceAmount(result: Pick<LevelResult, 'hard'>): number {
 export function payCardPieces(view: Win): Promise<void> {
   const amount = cardPieceAmount(view.result);
   view.scheduleOnce(() => void Audio.playEffect(AudioConst.gold), 0.6);
-  addLocal('cardPiece_temp', amount);
+  addLocal(ResourceKeys.cardPieceTemp, amount);
   const from = worldOf(view.dict.nextBtnIcon ?? view.dict.nextBtn ?? view.node);
   const counter = view.dict.cardPieceBtn;
   const to = worldOf(counter?.getChildByName('icon') ?? counter ?? view.node);

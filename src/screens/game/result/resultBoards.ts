@@ -6,14 +6,13 @@
 import { director } from '../../../engine/Director';
 import { log } from '../../../engine/log';
 import { dailyPeopleBoard, dailyWinBoard } from '../../../frame/time/boardDate';
-import { UserLiteralKeys } from '../../../frame/data/UserConst';
-import { User } from '../../../frame/data/UserManager';
 import { challengeHttp } from '../../../frame/net/ChallengeHttp';
 import { hostObject } from '../../../platform/adapters/miniGameApi';
 import { Platform } from '../../../platform/Platform';
+import { UserKeys } from '../../../frame/data/userKeys';
 
 /** User-record flag of the day's first win (cleared by the record's new-day rule). */
-export const TODAY_FIRST_PASS = 'todayFirstPass';
+export const TODAY_FIRST_PASS = UserKeys.todayFirstPass.name;
 
 /** The WeChat host's user cloud storage. */
 interface WxCloudStorage {
@@ -27,15 +26,13 @@ interface WxCloudStorage {
 /** Adds the win to the day's boards under the player's region (country overseas, else province). */
 export function countWinOnBoards(): void {
   const rank = Platform.getConfig().rank;
-  const member = String(
-    User.get(rank === 'haiwai' ? UserLiteralKeys.nation : UserLiteralKeys.province) ?? '',
-  );
+  const member = String((rank === 'haiwai' ? UserKeys.nation : UserKeys.province).raw() ?? '');
   const today = director.device.date();
   void challengeHttp
     .incrRank(dailyWinBoard(today, rank), member, 1)
     .then((answer) => log('上传一次数据', answer));
-  if (User.get(TODAY_FIRST_PASS)) return;
-  User.set(TODAY_FIRST_PASS, 1);
+  if (UserKeys.todayFirstPass.raw()) return;
+  UserKeys.todayFirstPass.write(1);
   void challengeHttp
     .incrRank(dailyPeopleBoard(today, rank), member, 1)
     .then((answer) => log('上传一次数据', answer));
@@ -46,7 +43,7 @@ export function saveHostCloudScore(mode: number): void {
   if (!Platform.getConfig().flag.includes('wx')) return;
   const wx = hostObject<WxCloudStorage>('wx');
   if (!wx?.setUserCloudStorage) return;
-  const score = Number(User.get('passLevel' + mode)) || 0;
+  const score = Number(UserKeys.passLevelOfMode.of(mode).raw()) || 0;
   const list = [
     {
       key: 'score',

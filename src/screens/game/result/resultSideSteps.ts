@@ -13,13 +13,15 @@ import { SkeletonData } from '../../../engine/skeleton/SkeletonData';
 import { Config } from '../../../frame/config/ConfigManager';
 import { ConfigConst } from '../../../frame/config/ConfigConst';
 import type { ConfigRow } from '../../../frame/config/configTypes';
-import { LocalStorageManager } from '../../../frame/data/LocalStorageManager';
-import { MemoryStorageManager } from '../../../frame/data/MemoryStorageManager';
 import { game } from '../../../frame/game';
 import { LanguageManager } from '../../../frame/language/LanguageManager';
 import { BundleName } from '../../../frame/scene/AssetConst';
 import { AssetManager } from '../../../frame/scene/AssetManager';
 import type { LevelResult } from '../../../frame/result/LevelResult';
+import { LevelProgressKeys } from '../../../frame/data/levelProgressKeys';
+import { GameKeys } from '../gameKeys';
+import { GameMemoryKeys } from '../gameMemoryKeys';
+import type { JsonValue } from '../../../frame/data/storeValues';
 
 /** What the steps need of the popup. */
 export interface SideStepView {
@@ -56,12 +58,11 @@ export async function updateMapBtn(view: SideStepView, hide: boolean): Promise<v
   }
   const rows = [...(await rowsOf(ConfigConst.City))].sort((a, b) => Number(a.sort) - Number(b.sort));
   if (view.isReadyDestroy) return;
-  const id = MemoryStorageManager.get('CurrentChallengeCity');
+  const id = GameMemoryKeys.currentChallengeCity.raw();
   const city = rows.find((r) => String(r.id) === String(id));
   if (!city) return;
   setText(view, 'city', LanguageManager.formatStr('激活城市：') + String(city.cityID ?? ''));
-  const list = LocalStorageManager.getList<unknown>('cityList', []);
-  LocalStorageManager.set('cityList', [...list, city.id]);
+  GameKeys.cityList.write([...GameKeys.cityList.read(), city.id as JsonValue]);
 }
 
 /** Progress toward the next new element of the main line (garage, conveyor, twin dragon). */
@@ -79,7 +80,7 @@ export async function updateNewElement(view: SideStepView, hide: boolean): Promi
   setActive(view, 'newElementRoot', !daily);
   setActive(view, 'nextBtn', !daily);
   if (daily) return;
-  const suffix = LocalStorageManager.getNumber('configSuffix', 0);
+  const suffix = LevelProgressKeys.configSuffix.read();
   const rows = (await rowsOf(ConfigConst.Feature)).filter((r) => Number(r.sortID) === suffix);
   if (view.isReadyDestroy) return;
   const a = rows.find((r) => Number(r.levelID) > L);

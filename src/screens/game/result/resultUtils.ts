@@ -2,14 +2,14 @@
 import { warn } from '../../../engine/log';
 import { SpriteFrame } from '../../../engine/components/SpriteFrame';
 import type { Node } from '../../../engine/Node';
-import { LocalStorageManager } from '../../../frame/data/LocalStorageManager';
 import { User } from '../../../frame/data/UserManager';
 import { AssetManager } from '../../../frame/scene/AssetManager';
 import { TimeManager } from '../../../frame/time/TimeManager';
+import type { StoreKey } from '../../../frame/data/storeKey';
 
 /** Adds an amount to a persistent count. */
-export function addLocal(key: string, amount: number): void {
-  LocalStorageManager.set(key, LocalStorageManager.getNumber(key, 0) + (Number(amount) || 0));
+export function addLocal(key: StoreKey<number>, amount: number): void {
+  key.write(key.read() + (Number(amount) || 0));
 }
 
 /** Game-clock milliseconds. */

@@ -2,16 +2,20 @@
 import type { Node } from '../../../engine/Node';
 import { Skeleton } from '../../../engine/skeleton/Skeleton';
 import { SkeletonData } from '../../../engine/skeleton/SkeletonData';
-import { LocalStorageManager } from '../../../frame/data/LocalStorageManager';
 import { BundleName } from '../../../frame/scene/AssetConst';
 import { AssetManager } from '../../../frame/scene/AssetManager';
 import { ROLE_SPINE_FOLDER } from '../../../shop/skins/SkinConst';
+import { SkinKeys } from '../../../shop/skins/skinKeys';
 import type { Win } from './Win';
+
+/** The skeleton name of the chosen role skin (entry 0 of "useSkin", 0 when unset) in `names`. */
+export function roleSpineName(names: readonly string[]): string {
+  return names[SkinKeys.useSkin.read()['0'] ?? 0] ?? (names[0] as string);
+}
 
 /** Loads the player's role skeleton onto a target and loops its win or fail animation. */
 export async function loadSpine2(view: Win, target: Node, fail: boolean): Promise<void> {
-  const useSkin = LocalStorageManager.getList<unknown>('useSkin', []);
-  const name = view.roleSpine[Number(useSkin[0]) || 0] ?? (view.roleSpine[0] as string);
+  const name = roleSpineName(view.roleSpine);
   let data: SkeletonData | null;
   try {
     data = await AssetManager.getRes(BundleName.GAME, ROLE_SPINE_FOLDER + name, SkeletonData);

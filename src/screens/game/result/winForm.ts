@@ -16,7 +16,6 @@ import type { ConfigRow } from '../../../frame/config/configTypes';
 import { AudioConst } from '../../../frame/const/AudioConst';
 import { GameConst } from '../../../frame/const/GameConst';
 import { globalBus } from '../../../engine/EventBus';
-import { LocalStorageManager } from '../../../frame/data/LocalStorageManager';
 import { Effect } from '../../../frame/effect/EffectManager';
 import { LanguageManager } from '../../../frame/language/LanguageManager';
 import { PopupConst } from '../../../frame/popup/PopupConst';
@@ -30,6 +29,7 @@ import { fadeInStreak, playTitle } from './resultTitle';
 import { secondsSince } from './buildLevelResult';
 import { loadFrame } from './resultUtils';
 import type { Win } from './Win';
+import { LevelProgressKeys } from '../../../frame/data/levelProgressKeys';
 
 /** Seconds after its title after which a win still waiting for the streak widget shows its buttons. */
 export const BUTTON_WATCHDOG_SECONDS = 8;
@@ -189,7 +189,7 @@ export async function nextFeature(view: Win): Promise<void> {
     warn('[Win] 新玩法表加载失败');
   }
   if (view.isReadyDestroy) return;
-  const suffix = LocalStorageManager.getNumber('configSuffix', 0);
+  const suffix = LevelProgressKeys.configSuffix.read();
   const next = rows.find(
     (r) => Number(r.sortID) === suffix && Number(r.featureID) !== 0 && Number(r.levelID) > L,
   );
