@@ -26,6 +26,8 @@ export interface BenchViewport {
 export interface BenchSite {
   /** Which tree the build comes from: "after" (this one) or "before" (`BENCH_BEFORE`). */
   label: string;
+  /** The address of a path of the served build. */
+  url(path: string): string;
   /** Opens a page of the served build; `init` is a script run in it before the page's own. */
   open(path: string, viewport?: BenchViewport, init?: string): Promise<Page>;
   /** Ends the browser and the server. */
@@ -77,6 +79,7 @@ export async function startBenchSite(
   });
   return {
     label,
+    url: (path) => new URL(path, base).href,
     async open(path, viewport = { width: 450, height: 800 }, init) {
       const page = await browser.newPage({
         viewport: { width: viewport.width, height: viewport.height },
@@ -84,7 +87,7 @@ export async function startBenchSite(
       });
       if (init) await page.addInitScript(init);
       page.on('pageerror', (e) => console.error('page error:', e.message));
-      await page.goto(new URL(path, base).href);
+      await page.goto(path === 'about:blank' ? path : new URL(path, base).href);
       return page;
     },
     async close() {
