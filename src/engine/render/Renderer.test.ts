@@ -506,6 +506,82 @@ describe('Renderer', () => {
       expect(renderer.drawKeptPicture(ctx, pen, 'a', rect, n.worldMatrix, paint)).toBe(false);
     });
 
+    it('keeps an outlined label as a picture of its look, blitted where its text would be, painted again only for a new look', () => {
+      const { renderer, made } = cachingRenderer();
+      const r = root();
+      const count = label(r, 'x12', 10.3, 20.6);
+      count.fontSize = 24;
+      count.node.addComponent(LabelOutline).width = 2;
+      label(r, 'plain', 0, -100);
+      const rec = new RecordingContext();
+      renderer.render(r, rec.asContext(), 750, 1334);
+      renderer.render(r, rec.asContext(), 750, 1334);
+      // One picture with the outline (round joins, twice the width) under the fill; two whole-pixel blits.
+      expect(made).toHaveLength(1);
+      const pic = made[0] as RecordingContext;
+      expect(pic.calls('strokeText').map((c) => [c.args[0], c.lineWidth, c.lineJoin])).toEqual([
+        ['x12', 4, 'round'],
+      ]);
+      expect(pic.log.findIndex((c) => c.op === 'strokeText')).toBeLessThan(
+        pic.log.findIndex((c) => c.op === 'fillText'),
+      );
+      const blits = rec.calls('drawImage');
+      expect(blits).toHaveLength(2);
+      expect(blits.every((c) => c.transform.join() === '1,0,0,1,0,0')).toBe(true);
+      expect(blits[0]?.args).toEqual(blits[1]?.args);
+      // The text lands where it would be drawn directly (375 + 10.3, 667 - 20.6), its fraction of a
+      // pixel kept to a quarter.
+      const fill = pic.calls('fillText')[0];
+      const at = (fill?.transform ?? []).slice(4) as number[];
+      expect((blits[0]?.args[1] as number) + (at[0] as number)).toBe(385.25);
+      expect((blits[0]?.args[2] as number) + (at[1] as number)).toBe(646.5);
+      // Plain text is still drawn directly, in the node's transform; outlined text never is.
+      expect(texts(rec)).toEqual(['plain', 'plain']);
+      expect(rec.calls('strokeText')).toHaveLength(0);
+      // A new count is a new picture; the old one serves again when the count comes back.
+      count.string = 'x11';
+      renderer.render(r, rec.asContext(), 750, 1334);
+      count.string = 'x12';
+      renderer.render(r, rec.asContext(), 750, 1334);
+      expect(made).toHaveLength(2);
+      expect(rec.calls('drawImage').at(-1)?.args[0]).toBe(blits[0]?.args[0]);
+      // Turned, it is drawn directly.
+      count.node.angle = 20;
+      renderer.render(r, rec.asContext(), 750, 1334);
+      expect(rec.calls('strokeText')).toHaveLength(1);
+    });
+
+    it('draws only the visible part of each piece of a turned sliced frame, not its empty middle', () => {
+      // Pictures whose pixels read back as a frame drawn along the top 10 pixels only.
+      const renderer = new Renderer();
+      renderer.usePictureCache((w, h) => {
+        const c = new RecordingContext(w, h);
+        const data = new Uint8ClampedArray(w * h * 4);
+        for (let i = 3; i < w * 10 * 4; i += 4) data[i] = 255;
+        const ctx = Object.assign(c.asContext(), {
+          getImageData: () => ({ data, width: w, height: h }),
+        });
+        return { width: w, height: h, getContext: () => ctx } as unknown as HTMLCanvasElement;
+      });
+      const r = root();
+      const n = child(r, 'plate');
+      const s = n.addComponent(Sprite);
+      s.sizeMode = SizeMode.CUSTOM;
+      s.type = SpriteType.SLICED;
+      n.setContentSize(300, 1000);
+      n.angle = 90;
+      s.spriteFrame = spriteFrame('panel', { left: 40, right: 40, top: 50, bottom: 50 }); // nominal 600 × 700
+      const rec = new RecordingContext();
+      renderer.render(r, rec.asContext(), 750, 1334);
+      // The top row only: each piece's 10 drawn rows and a row of margin, in the same place as before.
+      const pieces = rec.calls('drawImage').map((c) => c.args.slice(1));
+      expect(pieces).toEqual([
+        [0, 0, 40, 11, -150, -500, 40, 11],
+        [40, 0, 520, 11, -110, -500, 220, 11],
+        [560, 0, 40, 11, 110, -500, 40, 11],
+      ]);
+    });
+
     it('draws each picture once per look: size, tint and grey tell cached pictures apart', () => {
       const { renderer, made } = cachingRenderer();
       const r = root();

@@ -409,6 +409,48 @@ export class Renderer {
     return true;
   }
 
+  /**
+   * Draws what `paint` draws in an upright node's content space (y down) from a picture kept under the
+   * caller's key: `ink` (asked only when the picture is made) bounds all that `paint` may cover. The
+   * node's position keeps its fraction of a pixel to a quarter, so the picture lands where the direct
+   * drawing would, and is blitted at whole pixels. False when the node is turned or mirrored, or there
+   * is no cache (draw directly then).
+   */
+  drawKeptContent(
+    ctx: CanvasRenderingContext2D,
+    key: string,
+    m: Mat,
+    ink: () => ArtRect,
+    paint: (c: CanvasRenderingContext2D) => void,
+  ): boolean {
+    const cache = this.cache;
+    if (!cache || m.b !== 0 || m.c !== 0 || !(m.a > 0) || !(m.d > 0)) return false;
+    const s = this.s;
+    const kx = s * m.a;
+    const ky = s * m.d;
+    const ox = s * m.tx + this.offX;
+    const oy = this.H - s * m.ty;
+    const X = Math.floor(ox);
+    const Y = Math.floor(oy);
+    const fx = Math.round((ox - X) * 4) / 4;
+    const fy = Math.round((oy - Y) * 4) / 4;
+    const pic = cache.placedPicture(
+      `c|${key}|${kx},${ky}|${fx},${fy}`,
+      () => {
+        const r = ink();
+        return { x: fx + kx * r.x, y: fy + ky * r.y, w: kx * r.w, h: ky * r.h };
+      },
+      (c) => {
+        c.translate(fx, fy);
+        c.scale(kx, ky);
+        paint(c);
+      },
+    );
+    if (!pic) return false;
+    this.blit(ctx, pic.img, X + pic.x, Y + pic.y, pic.w, pic.h);
+    return true;
+  }
+
   // A turned (rotated, evenly scaled, unmirrored) picture: drawn once already turned, at an angle
   // rounded to a step that moves its farthest pixel at most half a pixel, then blitted 1:1 at whole
   // pixels (a turned blit costs the software rasteriser ten times an upright one).
@@ -516,15 +558,20 @@ export class Renderer {
     if (!pic) return false;
     this.flushBlits();
     this.setDeviceTransform(ctx);
-    if (!pic.clear || !hole || hole.w < 1 || hole.h < 1) {
+    const open = pic.clear ? (pic.hole ?? hole) : undefined;
+    if (!open || open.w < 1 || open.h < 1) {
       ctx.drawImage(pic.img, x, y, w, h);
       return true;
     }
-    const { x: hx, y: hy, w: hw, h: hh } = hole;
-    ctx.drawImage(pic.img, 0, 0, w, hy, x, y, w, hy);
-    ctx.drawImage(pic.img, 0, hy + hh, w, h - hy - hh, x, y + hy + hh, w, h - hy - hh);
-    ctx.drawImage(pic.img, 0, hy, hx, hh, x, y + hy, hx, hh);
-    ctx.drawImage(pic.img, hx + hw, hy, w - hx - hw, hh, x + hx + hw, y + hy, w - hx - hw, hh);
+    // Only the band round the transparent inside is blitted (a frame over the whole screen costs its
+    // border, not the screen).
+    const { x: hx, y: hy, w: hw, h: hh } = open;
+    const below = h - hy - hh;
+    const right = w - hx - hw;
+    if (hy > 0) ctx.drawImage(pic.img, 0, 0, w, hy, x, y, w, hy);
+    if (below > 0) ctx.drawImage(pic.img, 0, hy + hh, w, below, x, y + hy + hh, w, below);
+    if (hx > 0) ctx.drawImage(pic.img, 0, hy, hx, hh, x, y + hy, hx, hh);
+    if (right > 0) ctx.drawImage(pic.img, hx + hw, hy, right, hh, x + hx + hw, y + hy, right, hh);
     return true;
   }
 
@@ -553,11 +600,12 @@ export class Renderer {
     const whole = { x: 0, y: 0, w: nominal.width, h: nominal.height };
     const px = Math.hypot(m.a, m.b) * this.s;
     const py = Math.hypot(m.c, m.d) * this.s;
+    const cache = this.cache;
     const img =
-      this.cache && artBook.has(name)
-        ? this.cache.picture(name, whole.w * px, whole.h * py, pen.tint, pen.grey, whole)
+      cache && artBook.has(name)
+        ? cache.picture(name, whole.w * px, whole.h * py, pen.tint, pen.grey, whole)
         : null;
-    if (img) {
+    if (cache && img) {
       const kx = Math.max(1, Math.round(whole.w * px)) / whole.w;
       const ky = Math.max(1, Math.round(whole.h * py)) / whole.h;
       if (m.b === 0 && m.c === 0 && m.a > 0 && m.d > 0) {
@@ -566,8 +614,31 @@ export class Renderer {
         if (this.drawSlicedUpright(ctx, img, look, pieces, kx, ky, r, m)) return;
         this.setNodeTransform(ctx, m);
       }
-      for (const { src, dst } of pieces)
-        ctx.drawImage(img, src.x * kx, src.y * ky, src.w * kx, src.h * ky, dst.x, dst.y, dst.w, dst.h);
+      // Each piece draws only its visible part: a frame's empty middle and the empty inner side of its
+      // edges cost nothing, however large the frame is stretched.
+      const parts = cache.visibleParts(
+        img,
+        Math.round(whole.w * kx),
+        Math.round(whole.h * ky),
+        pieces.map(({ src }) => ({ x: src.x * kx, y: src.y * ky, w: src.w * kx, h: src.h * ky })),
+      );
+      pieces.forEach(({ src, dst }, i) => {
+        const p = parts[i];
+        if (!p || p.w <= 0 || p.h <= 0) return;
+        const fx = dst.w / (src.w * kx);
+        const fy = dst.h / (src.h * ky);
+        ctx.drawImage(
+          img,
+          p.x,
+          p.y,
+          p.w,
+          p.h,
+          dst.x + (p.x - src.x * kx) * fx,
+          dst.y + (p.y - src.y * ky) * fy,
+          p.w * fx,
+          p.h * fy,
+        );
+      });
       return;
     }
     for (const { src, dst } of pieces) {

@@ -105,44 +105,137 @@ function drawLabel(l: Label, node: Node, d: DrawState): void {
   const b = l.layout();
   const { ctx } = d;
   const r = d.renderer.contentRect(node);
-  d.renderer.setFont(ctx, l.cssFont(b.fontSize));
-  ctx.textBaseline = 'middle';
-  const align =
-    l.horizontalAlign === HorizontalAlign.LEFT
-      ? 'left'
-      : l.horizontalAlign === HorizontalAlign.RIGHT
-        ? 'right'
-        : 'center';
-  ctx.textAlign = align;
-  const x = align === 'left' ? r.x : align === 'right' ? r.x + r.w : r.x + r.w / 2;
-  const total = b.lines.length * b.lineHeight;
-  let top: number;
-  if (l.verticalAlign === VerticalAlign.TOP) top = r.y;
-  else if (l.verticalAlign === VerticalAlign.BOTTOM) top = r.y + r.h - total;
-  else top = r.y + (r.h - total) / 2;
-  const squeeze = l.overflow !== 0 && r.w > 0 ? r.w : undefined;
   const outline = node.getComponent(LabelOutline);
   const shadow = node.getComponent(LabelShadow);
-  b.lines.forEach((line, i) => {
-    const y = top + (i + 0.5) * b.lineHeight;
-    if (shadow && shadow.enabled) {
-      const c = shadow.color;
-      ctx.fillStyle = textShadow.get(c.r, c.g, c.b, c.a / 255);
-      fillText(ctx, line, x + shadow.offset.x, y - shadow.offset.y, squeeze);
+  const look: LabelLook = {
+    font: l.cssFont(b.fontSize),
+    align:
+      l.horizontalAlign === HorizontalAlign.LEFT
+        ? 'left'
+        : l.horizontalAlign === HorizontalAlign.RIGHT
+          ? 'right'
+          : 'center',
+    lines: b.lines,
+    lineHeight: b.lineHeight,
+    top: 0,
+    x: 0,
+    squeeze: l.overflow !== 0 && r.w > 0 ? r.w : undefined,
+    fill: textColor(d),
+    stroke: '',
+    strokeWidth: 0,
+    shadow: '',
+    shadowX: 0,
+    shadowY: 0,
+  };
+  look.x = look.align === 'left' ? r.x : look.align === 'right' ? r.x + r.w : r.x + r.w / 2;
+  const total = b.lines.length * b.lineHeight;
+  if (l.verticalAlign === VerticalAlign.TOP) look.top = r.y;
+  else if (l.verticalAlign === VerticalAlign.BOTTOM) look.top = r.y + r.h - total;
+  else look.top = r.y + (r.h - total) / 2;
+  if (shadow && shadow.enabled) {
+    const c = shadow.color;
+    look.shadow = textShadow.get(c.r, c.g, c.b, c.a / 255);
+    look.shadowX = shadow.offset.x;
+    look.shadowY = -shadow.offset.y;
+  }
+  if (outline && outline.enabled && outline.width > 0) {
+    const c = outline.color;
+    look.strokeWidth = outline.width * 2;
+    look.stroke = d.grey ? textStroke.get(90, 90, 90, c.a / 255) : textStroke.get(c.r, c.g, c.b, c.a / 255);
+    // An outlined text (a stroke with round joins under the fill) is kept as a picture of its look and
+    // blitted; it is drawn again only when its text or style changes.
+    if (drawKeptLabel(look, node, d)) return;
+  }
+  d.renderer.flushBlits();
+  d.renderer.setNodeTransform(ctx, node.worldMatrix);
+  d.renderer.setFont(ctx, look.font);
+  paintLabel(ctx, look);
+}
+
+/** Everything a label's drawing shows, in its node's content space. */
+interface LabelLook {
+  font: string;
+  align: CanvasTextAlign;
+  lines: readonly string[];
+  lineHeight: number;
+  /** Top of the first line and the x its lines align to. */
+  top: number;
+  x: number;
+  /** Width the lines are squeezed into (shrinking overflow modes). */
+  squeeze: number | undefined;
+  fill: string;
+  /** Outline colour and stroke width ("" and 0: none). */
+  stroke: string;
+  strokeWidth: number;
+  /** Shadow colour ("": none) and offset (y down). */
+  shadow: string;
+  shadowX: number;
+  shadowY: number;
+}
+
+/** Draws a label's lines (font set already): shadow, outline, then fill, line by line. */
+function paintLabel(ctx: CanvasRenderingContext2D, k: LabelLook): void {
+  ctx.textBaseline = 'middle';
+  ctx.textAlign = k.align;
+  const { x, squeeze } = k;
+  k.lines.forEach((line, i) => {
+    const y = k.top + (i + 0.5) * k.lineHeight;
+    if (k.shadow) {
+      ctx.fillStyle = k.shadow;
+      fillText(ctx, line, x + k.shadowX, y + k.shadowY, squeeze);
     }
-    if (outline && outline.enabled && outline.width > 0) {
-      const c = outline.color;
-      ctx.lineWidth = outline.width * 2;
+    if (k.stroke) {
+      ctx.lineWidth = k.strokeWidth;
       ctx.lineJoin = 'round';
-      ctx.strokeStyle = d.grey
-        ? textStroke.get(90, 90, 90, c.a / 255)
-        : textStroke.get(c.r, c.g, c.b, c.a / 255);
+      ctx.strokeStyle = k.stroke;
       if (squeeze !== undefined) ctx.strokeText(line, x, y, squeeze);
       else ctx.strokeText(line, x, y);
     }
-    ctx.fillStyle = textColor(d);
+    ctx.fillStyle = k.fill;
     fillText(ctx, line, x, y, squeeze);
   });
+}
+
+/** A label drawn from a kept picture of its look; false when it must be drawn directly. */
+function drawKeptLabel(k: LabelLook, node: Node, d: DrawState): boolean {
+  const key = `${k.font}|${k.align}|${k.lineHeight}|${k.top},${k.x}|${k.squeeze ?? '-'}|${k.fill}|${k.stroke}|${k.strokeWidth}|${k.shadow}|${k.shadowX},${k.shadowY}|${k.lines.join('\n')}`;
+  return d.renderer.drawKeptContent(
+    d.ctx,
+    key,
+    node.worldMatrix,
+    () => labelInk(d, k),
+    (c) => {
+      c.font = k.font;
+      paintLabel(c, k);
+    },
+  );
+}
+
+/** The rect a label's drawing may cover in content space: its lines' ink, outline and shadow. */
+function labelInk(d: DrawState, k: LabelLook): { x: number; y: number; w: number; h: number } {
+  const { ctx } = d;
+  d.renderer.setFont(ctx, k.font);
+  ctx.textAlign = k.align;
+  ctx.textBaseline = 'middle';
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  k.lines.forEach((line, i) => {
+    const y = k.top + (i + 0.5) * k.lineHeight;
+    const m = ctx.measureText(line);
+    const left = k.x - (m.actualBoundingBoxLeft || 0);
+    const right = k.x + (m.actualBoundingBoxRight || m.width);
+    const top = y - (m.actualBoundingBoxAscent || k.lineHeight);
+    const bottom = y + (m.actualBoundingBoxDescent || k.lineHeight);
+    x0 = Math.min(x0, left, left + k.shadowX);
+    x1 = Math.max(x1, right, right + k.shadowX);
+    y0 = Math.min(y0, top, top + k.shadowY);
+    y1 = Math.max(y1, bottom, bottom + k.shadowY);
+  });
+  // The outline's half width and a pixel of antialiasing round the ink.
+  const pad = k.strokeWidth / 2 + 2;
+  return { x: x0 - pad, y: y0 - pad, w: x1 - x0 + 2 * pad, h: y1 - y0 + 2 * pad };
 }
 
 function fillText(
@@ -426,7 +519,7 @@ function drawEditBox(eb: EditBox, node: Node, d: DrawState): void {
 /** Registers the standard drawers on a renderer. */
 export function registerStandardDrawers(r: Renderer): void {
   r.registerDrawer(Sprite, drawSprite, { setsOwnTransform: true, queuesBlits: true });
-  r.registerDrawer(Label, drawLabel);
+  r.registerDrawer(Label, drawLabel, { setsOwnTransform: true, queuesBlits: true });
   r.registerDrawer(RichText, drawRichText);
   r.registerDrawer(Graphics, drawGraphics);
   r.registerDrawer(Skeleton, drawSkeletonComp);
