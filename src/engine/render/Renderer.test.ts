@@ -257,9 +257,14 @@ describe('Renderer', () => {
     eb.node.setContentSize(300, 60);
     eb.placeholder = '请输入兑换码';
     const rec = draw(r);
-    // Under Node, particles are plain arcs (no offscreen dot picture).
+    // Under Node, particles are plain arcs (no offscreen dot picture), placed in device pixels: a
+    // free particle at world (x, y) lands at (x, 1334 - y) on this 750-wide canvas.
     expect(rec.calls('arc').length).toBe(ps.particleCount);
     expect(ps.particleCount).toBeGreaterThan(5);
+    const first = ps.particles[0] as { x: number; y: number; size: number };
+    const arc = rec.calls('arc')[0];
+    expect(arc?.transform).toEqual([1, 0, 0, 1, 0, 0]);
+    expect(arc?.args.slice(0, 3)).toEqual([first.x, 1334 - first.y, first.size / 2]);
     const strokes = rec.calls('stroke').map((c) => String(c.strokeStyle));
     const alphas = strokes.map((st) => Number(/,([\d.]+)\)$/.exec(st)?.[1] ?? 1));
     expect(alphas.length).toBeGreaterThanOrEqual(4);
@@ -418,7 +423,9 @@ describe('Renderer', () => {
       expect(blits.every((c) => c.transform.join() === '1,0,0,1,0,0')).toBe(true);
       const text = rec.calls('fillText')[0];
       expect(text?.globalAlpha).toBe(1);
-      expect(text?.transform.slice(4)).toEqual([375, 1334 - 767]);
+      // The text sits at its node's origin, placed by its coordinates in the shared unscaled transform.
+      expect(text?.transform).toEqual([1, 0, 0, 1, 0, 0]);
+      expect(text?.args.slice(1, 3)).toEqual([375, 1334 - 767]);
     });
 
     it('sets the transform and alpha once for a run of siblings that share them', () => {
@@ -504,6 +511,37 @@ describe('Renderer', () => {
       // Without a picture cache nothing is kept: the caller draws directly.
       renderer.usePictureCache(null);
       expect(renderer.drawKeptPicture(ctx, pen, 'a', rect, n.worldMatrix, paint)).toBe(false);
+    });
+
+    it('blits a kept picture that looks alike at any turn upright, centred where the turned one would be', () => {
+      const { renderer } = cachingRenderer();
+      const r = root();
+      const n = child(r, 'burst', 10, 20);
+      n.angle = 30;
+      const rec = new RecordingContext();
+      renderer.render(r, rec.asContext(), 750, 1334);
+      const ctx = rec.asContext();
+      const pen = new Pen(ctx);
+      const paint = (
+        p: { ctx: CanvasRenderingContext2D },
+        at: { x: number; y: number; w: number; h: number },
+      ): void => p.ctx.fillRect(at.x, at.y, at.w, at.h);
+      // A rect whose centre lies 20 pixels right of the node's origin: the turn moves that centre.
+      const rect = { x: 0, y: -20, w: 40, h: 40 };
+      expect(renderer.drawKeptPicture(ctx, pen, 'ring', rect, n.worldMatrix, paint, true)).toBe(true);
+      renderer.flushBlits();
+      const m = n.worldMatrix;
+      const blit = rec.calls('drawImage')[0];
+      expect(blit?.transform).toEqual([1, 0, 0, 1, 0, 0]);
+      expect(blit?.args.slice(1)).toEqual([
+        Math.round(m.a * 20 + m.tx - 20),
+        Math.round(1334 - (m.b * 20 + m.ty) - 20),
+        40,
+        40,
+      ]);
+      // Without the promise it is drawn through the turned transform.
+      renderer.drawKeptPicture(ctx, pen, 'ring', rect, n.worldMatrix, paint);
+      expect(rec.calls('drawImage')[1]?.transform.join()).not.toBe('1,0,0,1,0,0');
     });
 
     it('keeps an outlined label as a picture of its look, blitted where its text would be, painted again only for a new look', () => {

@@ -108,6 +108,7 @@ export class Renderer {
   private alpha = NaN;
   private font = '';
   private time = 0;
+  private readonly origin = { x: 0, y: 0 };
   private readonly state: DrawState = {
     ctx: null as unknown as CanvasRenderingContext2D,
     pen: null as unknown as Pen,
@@ -198,6 +199,28 @@ export class Renderer {
   setNodeTransformYUp(ctx: CanvasRenderingContext2D, m: Mat): void {
     const s = this.s;
     this.apply(ctx, s * m.a, -s * m.b, s * m.c, -s * m.d, s * m.tx + this.offX, this.H - s * m.ty);
+  }
+
+  /**
+   * Sets an upright, unmirrored node's scale without its offset, so every node of that scale shares
+   * one transform, and returns where its content origin lies in that space (null, with nothing set,
+   * for a turned or mirrored node). The object returned is reused by the next call.
+   */
+  setNodeScale(ctx: CanvasRenderingContext2D, m: Mat): { x: number; y: number } | null {
+    if (m.b !== 0 || m.c !== 0 || !(m.a > 0) || !(m.d > 0)) return null;
+    const s = this.s;
+    const ka = s * m.a;
+    const kd = s * m.d;
+    this.apply(ctx, ka, 0, 0, kd, 0, 0);
+    const o = this.origin;
+    o.x = (s * m.tx + this.offX) / ka;
+    o.y = (this.H - s * m.ty) / kd;
+    return o;
+  }
+
+  /** Device pixels from the canvas's left edge to world x = 0 (a captured frame's offset). */
+  get offsetX(): number {
+    return this.offX;
   }
 
   /** Sets the context to world space with y up. */
@@ -370,7 +393,9 @@ export class Renderer {
   /**
    * Draws a picture that `paint` makes, kept in the picture cache under the caller's key (a posed
    * skeleton's look), over a rect (all that `paint` may cover, in its coordinates) under a node's matrix: upright ones blit 1:1 at whole pixels, others
-   * draw the kept picture through the node's transform. False when there is no cache (draw directly).
+   * draw the kept picture through the node's transform; with `roundish` (it looks alike at any turn) a
+   * turned, evenly scaled one is blitted upright too, centred where the turned one would be. False
+   * when there is no cache (draw directly).
    */
   drawKeptPicture(
     ctx: CanvasRenderingContext2D,
@@ -379,6 +404,7 @@ export class Renderer {
     r: ArtRect,
     m: Mat,
     paint: (pen: Pen, r: ArtRect) => void,
+    roundish = false,
   ): boolean {
     const cache = this.cache;
     if (!cache || r.w <= 0 || r.h <= 0) return false;
@@ -401,6 +427,16 @@ export class Renderer {
       const x = Math.round(s * (m.a * r.x + m.tx) + this.offX);
       const y = Math.round(this.H - s * (m.ty - m.d * r.y));
       this.blit(ctx, pic.img, x, y, w, h);
+      return true;
+    }
+    // A turned blit costs the software rasteriser many times an upright one (more than drawing the
+    // shapes afresh), so a picture that looks alike at any turn is blitted upright at its turned centre.
+    if (roundish && m.a * m.d - m.b * m.c > 0 && Math.abs(w - h * (r.w / r.h)) <= 1) {
+      const cx = r.x + r.w / 2;
+      const cy = -(r.y + r.h / 2);
+      const X = s * (m.a * cx + m.c * cy + m.tx) + this.offX;
+      const Y = this.H - s * (m.b * cx + m.d * cy + m.ty);
+      this.blit(ctx, pic.img, Math.round(X - w / 2), Math.round(Y - h / 2), w, h);
       return true;
     }
     this.flushBlits();

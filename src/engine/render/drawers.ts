@@ -147,7 +147,12 @@ function drawLabel(l: Label, node: Node, d: DrawState): void {
     if (drawKeptLabel(look, node, d)) return;
   }
   d.renderer.flushBlits();
-  d.renderer.setNodeTransform(ctx, node.worldMatrix);
+  // An upright label shares its scale's transform with the others and is placed by its coordinates.
+  const origin = d.renderer.setNodeScale(ctx, node.worldMatrix);
+  if (origin) {
+    look.x += origin.x;
+    look.top += origin.y;
+  } else d.renderer.setNodeTransform(ctx, node.worldMatrix);
   d.renderer.setFont(ctx, look.font);
   paintLabel(ctx, look);
 }
@@ -398,8 +403,14 @@ function drawSkeletonComp(sk: Skeleton, node: Node, d: DrawState): void {
   const look = artBook.poseLook(pose);
   if (
     look !== null &&
-    d.renderer.drawKeptPicture(d.ctx, d.pen, look, artBook.poseArea(data.pose, r), node.worldMatrix, (pen) =>
-      artBook.drawPose(pen, r, pose),
+    d.renderer.drawKeptPicture(
+      d.ctx,
+      d.pen,
+      look,
+      artBook.poseArea(data.pose, r),
+      node.worldMatrix,
+      (pen) => artBook.drawPose(pen, r, pose),
+      artBook.poseRoundish(data.pose),
     )
   )
     return;
@@ -437,7 +448,8 @@ function softDot(r: number, g: number, b: number): CanvasImageSource | null {
   grad.addColorStop(1, rgba(r, g, b, 0));
   x.fillStyle = grad;
   x.fillRect(0, 0, size, size);
-  img = c as CanvasImageSource;
+  // A bitmap draws faster than a canvas source (no snapshot per draw).
+  img = 'transferToImageBitmap' in c ? c.transferToImageBitmap() : (c as CanvasImageSource);
   dotCache.set(key, img);
   return img;
 }
@@ -445,8 +457,19 @@ function softDot(r: number, g: number, b: number): CanvasImageSource | null {
 function drawParticles(ps: ParticleSystem, node: Node, d: DrawState): void {
   if (ps.particles.length === 0) return;
   const { ctx } = d;
-  if (ps.positionType === PositionType.FREE) d.renderer.setWorldTransform(ctx);
-  else d.renderer.setNodeTransformYUp(ctx, node.worldMatrix);
+  // Dots are round, so they are placed in device pixels (a turned or flipped matrix makes the software
+  // rasteriser take its slow path for every dot): world (or node, y up) points map to device ones.
+  const m = node.worldMatrix;
+  const free = ps.positionType === PositionType.FREE;
+  const k = d.scale;
+  const ka = free ? k : k * Math.hypot(m.a, m.b);
+  const even = free || Math.abs(ka - k * Math.hypot(m.c, m.d)) <= 1e-6 * ka;
+  const det = free ? 1 : m.a * m.d - m.b * m.c;
+  const device = even && det !== 0;
+  if (device) d.renderer.setDeviceTransform(ctx);
+  else d.renderer.setNodeTransformYUp(ctx, m);
+  const ox = d.renderer.offsetX;
+  const H = d.height;
   const t = d.tint;
   for (const p of ps.particles) {
     const a = (p.a / 255) * d.alpha;
@@ -456,15 +479,25 @@ function drawParticles(ps: ParticleSystem, node: Node, d: DrawState): void {
     let b = (p.b * t.b) / 255;
     if (d.grey) r = g = b = 0.3 * r + 0.59 * g + 0.11 * b;
     const dot = softDot(r, g, b);
-    const half = p.size / 2;
+    let x = p.x;
+    let y = p.y;
+    let size = p.size;
+    if (device) {
+      const wx = free ? x : m.a * x + m.c * y + m.tx;
+      const wy = free ? y : m.b * x + m.d * y + m.ty;
+      x = k * wx + ox;
+      y = H - k * wy;
+      size *= ka;
+    }
+    const half = size / 2;
     if (dot) {
       ctx.globalAlpha = a;
-      ctx.drawImage(dot, p.x - half, p.y - half, p.size, p.size);
+      ctx.drawImage(dot, x - half, y - half, size, size);
     } else {
       ctx.globalAlpha = 1;
       ctx.fillStyle = rgba(r, g, b, a);
       ctx.beginPath();
-      ctx.arc(p.x, p.y, half, 0, Math.PI * 2);
+      ctx.arc(x, y, half, 0, Math.PI * 2);
       ctx.fill();
     }
   }

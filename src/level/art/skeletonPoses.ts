@@ -764,7 +764,8 @@ export const SKELETON_POSES: Readonly<Record<string, PoseDrawing>> = {
   lid: { size: { width: 100, height: 110 }, draw: drawLid },
   lock: { size: { width: 80, height: 90 }, draw: drawLock },
   creature: { size: { width: 90, height: 80 }, draw: drawCreature },
-  burst: { size: { width: 140, height: 140 }, draw: drawBurst, look: burstLook },
+  // A ring of sparks looks alike at any turn: drawn upright, a turned bullet's burst is one blit.
+  burst: { size: { width: 140, height: 140 }, draw: drawBurst, look: burstLook, roundish: true },
   missile: { size: { width: 60, height: 110 }, draw: drawMissile },
   frost: { size: { width: 110, height: 120 }, draw: drawFrost },
   spark: { size: { width: 130, height: 130 }, draw: drawSpark },
