@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clearHole, PictureCache } from './PictureCache';
+import { CACHE_ENTRIES, CACHE_PIXELS, clearHole, PictureCache } from './PictureCache';
 
 // A w × h alpha picture: opaque where `on(x, y)`.
 function alphaPicture(w: number, h: number, on: (x: number, y: number) => boolean): Uint8ClampedArray {
@@ -73,5 +73,30 @@ describe('picture cache', () => {
     ]);
     expect(cache.visibleParts(img, W, H, [middle, top])).toEqual([null, { x: 10, y: 0, w: 20, h: 4 }]);
     expect(reads).toBe(1);
+  });
+
+  it('keeps to its number of pictures and its pixels, dropping the least recently used first', () => {
+    const cache = new PictureCache(
+      (w, h) => ({ width: w, height: h, getContext: () => ({}) }) as unknown as HTMLCanvasElement,
+    );
+    const paint = (): void => {};
+    // Pictures of a million pixels: the pixel budget is reached long before the number.
+    const side = 1000;
+    const first = cache.paintedPicture('big0', side, side, paint);
+    const n = Math.floor(CACHE_PIXELS / (side * side));
+    for (let i = 1; i <= n; i++) {
+      // The first picture is drawn every frame, so it is never the one dropped.
+      expect(cache.paintedPicture('big0', side, side, paint)).toBe(first);
+      cache.paintedPicture(`big${i}`, side, side, paint);
+    }
+    expect(cache.pixels).toBeLessThanOrEqual(CACHE_PIXELS);
+    expect(cache.pixels).toBe(cache.size * side * side);
+    expect(cache.size).toBeLessThan(n);
+    expect(cache.paintedPicture('big0', side, side, paint)).toBe(first);
+    // Many small pictures: the number holds.
+    for (let i = 0; i <= CACHE_ENTRIES; i++) cache.paintedPicture(`small${i}`, 4, 4, paint);
+    expect(cache.size).toBeLessThanOrEqual(CACHE_ENTRIES);
+    cache.clear();
+    expect([cache.size, cache.pixels]).toEqual([0, 0]);
   });
 });

@@ -14,6 +14,8 @@ export type CanvasFactory = (w: number, h: number) => HTMLCanvasElement | Offscr
 export const MAX_CACHED_SIDE = 1600;
 /** Pictures kept. */
 export const CACHE_ENTRIES = 800;
+/** Pixels kept in all (about 96 MB): many large pictures are dropped before their number is reached. */
+export const CACHE_PIXELS = 24_000_000;
 
 /** Families drawn with time (they shimmer), never cached. */
 const LIVE_FAMILIES = new Set(['light']);
@@ -21,6 +23,8 @@ const LIVE_FAMILIES = new Set(['light']);
 interface Entry {
   img: CanvasImageSource;
   used: number;
+  /** Pixels of the picture. */
+  px: number;
 }
 
 // Pictures of one name by a numeric key of size, tint and grey (no string is built per frame);
@@ -58,6 +62,7 @@ export interface PlacedPicture {
 
 interface PaintedEntry extends PaintedPicture {
   used: number;
+  px: number;
   /** Where a placed picture lies (placed pictures only). */
   at?: PlacedPicture;
 }
@@ -67,6 +72,7 @@ export class PictureCache {
   private byName = new Map<string, ByLook>();
   private painted = new Map<string, PaintedEntry>();
   private count = 0;
+  private pixelCount = 0;
   private clock = 0;
   // Visible parts of rects of cached pictures, by picture (dropped with it) and rect.
   private visible = new WeakMap<object, Map<string, ArtRect | null>>();
@@ -79,6 +85,18 @@ export class PictureCache {
   /** Number of cached pictures. */
   get size(): number {
     return this.count;
+  }
+
+  /** Pixels of all cached pictures. */
+  get pixels(): number {
+    return this.pixelCount;
+  }
+
+  // Counts a picture in and drops old ones when the cache is over its number or its pixels.
+  private added(px: number): void {
+    this.count++;
+    this.pixelCount += px;
+    if (this.count > CACHE_ENTRIES || this.pixelCount > CACHE_PIXELS) this.evict();
   }
 
   /** Whether a name's picture may be cached (pictures drawn with time may not). */
@@ -115,11 +133,10 @@ export class PictureCache {
     const img: CanvasImageSource =
       'transferToImageBitmap' in canvas ? canvas.transferToImageBitmap() : (canvas as CanvasImageSource);
     const entry: PaintedEntry = hole
-      ? { img, clear: true, hole, used: ++this.clock }
-      : { img, clear: false, used: ++this.clock };
+      ? { img, clear: true, hole, used: ++this.clock, px: w * h }
+      : { img, clear: false, used: ++this.clock, px: w * h };
     this.painted.set(key, entry);
-    this.count++;
-    if (this.count > CACHE_ENTRIES) this.evict();
+    this.added(w * h);
     return entry;
   }
 
@@ -152,9 +169,8 @@ export class PictureCache {
     const img: CanvasImageSource =
       'transferToImageBitmap' in canvas ? canvas.transferToImageBitmap() : (canvas as CanvasImageSource);
     const at: PlacedPicture = { img, x, y, w, h };
-    this.painted.set(key, { img, clear: false, at, used: ++this.clock });
-    this.count++;
-    if (this.count > CACHE_ENTRIES) this.evict();
+    this.painted.set(key, { img, clear: false, at, used: ++this.clock, px: w * h });
+    this.added(w * h);
     return at;
   }
 
@@ -213,9 +229,8 @@ export class PictureCache {
       looks = new Map();
       this.byName.set(name, looks);
     }
-    looks.set(key, { img, used: ++this.clock });
-    this.count++;
-    if (this.count > CACHE_ENTRIES) this.evict();
+    looks.set(key, { img, used: ++this.clock, px: w * h });
+    this.added(w * h);
     return img;
   }
 
@@ -244,16 +259,24 @@ export class PictureCache {
     return keys.map((k) => known.get(k) ?? null);
   }
 
-  // Drops the least recently used quarter at once, so eviction stays rare.
+  // Drops the least recently used pictures until a quarter of the number and of the pixels is free,
+  // so eviction stays rare.
   private evict(): void {
-    const all: { looks: Map<number | string, { used: number }>; key: number | string; used: number }[] = [];
+    const all: {
+      looks: Map<number | string, { used: number }>;
+      key: number | string;
+      used: number;
+      px: number;
+    }[] = [];
     for (const looks of this.byName.values())
-      for (const [key, e] of looks) all.push({ looks, key, used: e.used });
-    for (const [key, e] of this.painted) all.push({ looks: this.painted, key, used: e.used });
+      for (const [key, e] of looks) all.push({ looks, key, used: e.used, px: e.px });
+    for (const [key, e] of this.painted) all.push({ looks: this.painted, key, used: e.used, px: e.px });
     all.sort((a, b) => a.used - b.used);
-    for (const { looks, key } of all.slice(0, Math.ceil(CACHE_ENTRIES / 4))) {
+    for (const { looks, key, px } of all) {
+      if (this.count <= (CACHE_ENTRIES * 3) / 4 && this.pixelCount <= (CACHE_PIXELS * 3) / 4) break;
       looks.delete(key);
       this.count--;
+      this.pixelCount -= px;
     }
     for (const [name, looks] of this.byName) if (looks.size === 0) this.byName.delete(name);
   }
@@ -263,6 +286,7 @@ export class PictureCache {
     this.byName.clear();
     this.painted.clear();
     this.count = 0;
+    this.pixelCount = 0;
   }
 }
 
