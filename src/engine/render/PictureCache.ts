@@ -143,10 +143,12 @@ export class PictureCache {
   /**
    * A picture under the caller's key whose extent is known only when it is made: on a miss `measure`
    * gives the pixel rect it covers from the caller's origin (rounded out to whole pixels here) and
-   * `paint` draws it with that origin at (0, 0). Null when it cannot be cached (too large, no canvas).
+   * `paint` draws it with that origin at (0, 0). Null when it cannot be cached (too large, no canvas),
+   * or, with `onlyKept`, when it is not kept already (nothing is made then).
    */
   placedPicture(
     key: string,
+    onlyKept: boolean,
     measure: () => ArtRect,
     paint: (c: CanvasRenderingContext2D) => void,
   ): PlacedPicture | null {
@@ -155,6 +157,7 @@ export class PictureCache {
       hit.used = ++this.clock;
       return hit.at;
     }
+    if (onlyKept) return null;
     const r = measure();
     const x = Math.floor(r.x);
     const y = Math.floor(r.y);

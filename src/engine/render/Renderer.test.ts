@@ -552,9 +552,15 @@ describe('Renderer', () => {
       count.node.addComponent(LabelOutline).width = 2;
       label(r, 'plain', 0, -100);
       const rec = new RecordingContext();
+      // A look first shown is drawn directly (it may be one frame of an animation)...
+      renderer.render(r, rec.asContext(), 750, 1334);
+      expect(made).toHaveLength(0);
+      expect(rec.calls('strokeText')).toHaveLength(1);
+      rec.clear();
+      // ...and kept once it stays: one picture with the outline (round joins, twice the width) under
+      // the fill, then whole-pixel blits.
       renderer.render(r, rec.asContext(), 750, 1334);
       renderer.render(r, rec.asContext(), 750, 1334);
-      // One picture with the outline (round joins, twice the width) under the fill; two whole-pixel blits.
       expect(made).toHaveLength(1);
       const pic = made[0] as RecordingContext;
       expect(pic.calls('strokeText').map((c) => [c.args[0], c.lineWidth, c.lineJoin])).toEqual([
@@ -576,17 +582,29 @@ describe('Renderer', () => {
       // Plain text is still drawn directly, in the node's transform; outlined text never is.
       expect(texts(rec)).toEqual(['plain', 'plain']);
       expect(rec.calls('strokeText')).toHaveLength(0);
-      // A new count is a new picture; the old one serves again when the count comes back.
+      // A new count is drawn directly for its first frame, then kept; the old picture serves again at
+      // once when the count comes back.
       count.string = 'x11';
       renderer.render(r, rec.asContext(), 750, 1334);
-      count.string = 'x12';
+      expect(rec.calls('strokeText')).toHaveLength(1);
       renderer.render(r, rec.asContext(), 750, 1334);
       expect(made).toHaveLength(2);
+      count.string = 'x12';
+      renderer.render(r, rec.asContext(), 750, 1334);
       expect(rec.calls('drawImage').at(-1)?.args[0]).toBe(blits[0]?.args[0]);
+      // A label whose look changes every frame (a tweened scale) is never kept.
+      for (let i = 1; i <= 5; i++) {
+        count.node.scale = 1 + i / 10;
+        renderer.render(r, rec.asContext(), 750, 1334);
+      }
+      expect(made).toHaveLength(2);
+      expect(rec.calls('strokeText')).toHaveLength(6);
+      count.node.scale = 1;
       // Turned, it is drawn directly.
       count.node.angle = 20;
       renderer.render(r, rec.asContext(), 750, 1334);
-      expect(rec.calls('strokeText')).toHaveLength(1);
+      renderer.render(r, rec.asContext(), 750, 1334);
+      expect(rec.calls('strokeText')).toHaveLength(8);
     });
 
     it('draws only the visible part of each piece of a turned sliced frame, not its empty middle', () => {

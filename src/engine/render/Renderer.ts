@@ -109,6 +109,8 @@ export class Renderer {
   private font = '';
   private time = 0;
   private readonly origin = { x: 0, y: 0 };
+  // The look each kept-content owner showed last (see drawKeptContent).
+  private lastLook = new WeakMap<object, string>();
   private readonly state: DrawState = {
     ctx: null as unknown as CanvasRenderingContext2D,
     pen: null as unknown as Pen,
@@ -449,11 +451,14 @@ export class Renderer {
    * Draws what `paint` draws in an upright node's content space (y down) from a picture kept under the
    * caller's key: `ink` (asked only when the picture is made) bounds all that `paint` may cover. The
    * node's position keeps its fraction of a pixel to a quarter, so the picture lands where the direct
-   * drawing would, and is blitted at whole pixels. False when the node is turned or mirrored, or there
-   * is no cache (draw directly then).
+   * drawing would, and is blitted at whole pixels. A picture is made only for a look its `owner` (the
+   * component) showed the frame before too, so what changes every frame (a scale or a number being
+   * tweened) is drawn directly rather than kept once per frame. False when the node is turned or
+   * mirrored, the look is new, or there is no cache (draw directly then).
    */
   drawKeptContent(
     ctx: CanvasRenderingContext2D,
+    owner: object,
     key: string,
     m: Mat,
     ink: () => ArtRect,
@@ -470,8 +475,12 @@ export class Renderer {
     const Y = Math.floor(oy);
     const fx = Math.round((ox - X) * 4) / 4;
     const fy = Math.round((oy - Y) * 4) / 4;
+    const full = `c|${key}|${kx},${ky}|${fx},${fy}`;
+    const steady = this.lastLook.get(owner) === full;
+    if (!steady) this.lastLook.set(owner, full);
     const pic = cache.placedPicture(
-      `c|${key}|${kx},${ky}|${fx},${fy}`,
+      full,
+      !steady,
       () => {
         const r = ink();
         return { x: fx + kx * r.x, y: fy + ky * r.y, w: kx * r.w, h: ky * r.h };

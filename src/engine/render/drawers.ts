@@ -144,7 +144,7 @@ function drawLabel(l: Label, node: Node, d: DrawState): void {
     look.stroke = d.grey ? textStroke.get(90, 90, 90, c.a / 255) : textStroke.get(c.r, c.g, c.b, c.a / 255);
     // An outlined text (a stroke with round joins under the fill) is kept as a picture of its look and
     // blitted; it is drawn again only when its text or style changes.
-    if (drawKeptLabel(look, node, d)) return;
+    if (drawKeptLabel(l, look, node, d)) return;
   }
   d.renderer.flushBlits();
   // An upright label shares its scale's transform with the others and is placed by its coordinates.
@@ -202,10 +202,11 @@ function paintLabel(ctx: CanvasRenderingContext2D, k: LabelLook): void {
 }
 
 /** A label drawn from a kept picture of its look; false when it must be drawn directly. */
-function drawKeptLabel(k: LabelLook, node: Node, d: DrawState): boolean {
+function drawKeptLabel(l: Label, k: LabelLook, node: Node, d: DrawState): boolean {
   const key = `${k.font}|${k.align}|${k.lineHeight}|${k.top},${k.x}|${k.squeeze ?? '-'}|${k.fill}|${k.stroke}|${k.strokeWidth}|${k.shadow}|${k.shadowX},${k.shadowY}|${k.lines.join('\n')}`;
   return d.renderer.drawKeptContent(
     d.ctx,
+    l,
     key,
     node.worldMatrix,
     () => labelInk(d, k),
