@@ -573,12 +573,11 @@ describe('Renderer', () => {
       expect(blits).toHaveLength(2);
       expect(blits.every((c) => c.transform.join() === '1,0,0,1,0,0')).toBe(true);
       expect(blits[0]?.args).toEqual(blits[1]?.args);
-      // The text lands where it would be drawn directly (375 + 10.3, 667 - 20.6), its fraction of a
-      // pixel kept to a quarter.
+      // The text lands exactly where it would be drawn directly (375 + 10.3, 667 - 20.6).
       const fill = pic.calls('fillText')[0];
       const at = (fill?.transform ?? []).slice(4) as number[];
-      expect((blits[0]?.args[1] as number) + (at[0] as number)).toBe(385.25);
-      expect((blits[0]?.args[2] as number) + (at[1] as number)).toBe(646.5);
+      expect((blits[0]?.args[1] as number) + (at[0] as number)).toBeCloseTo(385.3, 9);
+      expect((blits[0]?.args[2] as number) + (at[1] as number)).toBeCloseTo(646.4, 9);
       // Plain text is still drawn directly, in the node's transform; outlined text never is.
       expect(texts(rec)).toEqual(['plain', 'plain']);
       expect(rec.calls('strokeText')).toHaveLength(0);

@@ -450,10 +450,11 @@ export class Renderer {
   /**
    * Draws what `paint` draws in an upright node's content space (y down) from a picture kept under the
    * caller's key: `ink` (asked only when the picture is made) bounds all that `paint` may cover. The
-   * node's position keeps its fraction of a pixel to a quarter, so the picture lands where the direct
+   * picture keeps the fraction of a pixel of the node's position (text rounds its baseline to whole
+   * pixels, so even a quarter pixel off moves a line by one), so it lands exactly where the direct
    * drawing would, and is blitted at whole pixels. A picture is made only for a look its `owner` (the
-   * component) showed the frame before too, so what changes every frame (a scale or a number being
-   * tweened) is drawn directly rather than kept once per frame. False when the node is turned or
+   * component) showed the frame before too, so what changes every frame (a position, a scale or a
+   * number being tweened) is drawn directly rather than kept once per frame. False when the node is turned or
    * mirrored, the look is new, or there is no cache (draw directly then).
    */
   drawKeptContent(
@@ -473,8 +474,8 @@ export class Renderer {
     const oy = this.H - s * m.ty;
     const X = Math.floor(ox);
     const Y = Math.floor(oy);
-    const fx = Math.round((ox - X) * 4) / 4;
-    const fy = Math.round((oy - Y) * 4) / 4;
+    const fx = ox - X;
+    const fy = oy - Y;
     const full = `c|${key}|${kx},${ky}|${fx},${fy}`;
     const steady = this.lastLook.get(owner) === full;
     if (!steady) this.lastLook.set(owner, full);
