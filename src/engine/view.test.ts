@@ -1,6 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetEngine } from './testClock';
-import { DESIGN_HEIGHT, device, fitDesignArea, setDevice, view } from './view';
+import {
+  canvasPixelRatio,
+  DESIGN_HEIGHT,
+  device,
+  fitDesignArea,
+  MAX_CANVAS_PIXELS,
+  setDevice,
+  view,
+} from './view';
 
 describe('view and device', () => {
   beforeEach(() => resetEngine());
@@ -52,5 +60,23 @@ describe('view and device', () => {
     expect(fitted).toEqual({ width: fw, height: fh });
     view.setFrameSize(fitted.width, fitted.height);
     expect(view.getVisibleSize().height).toBeGreaterThanOrEqual(DESIGN_HEIGHT - 5);
+  });
+
+  it.each([
+    // A ratio-3 phone draws as many pixels as a ratio-2 one; ratios up to 2 are kept.
+    [390, 844, 3, 2],
+    [390, 844, 2, 2],
+    [390, 844, 1.5, 1.5],
+    [450, 800, 1, 1],
+    // A large tablet at ratio 2 is held to the pixel budget, but never drawn below ratio 1.
+    [1024, 1366, 2, Math.sqrt(MAX_CANVAS_PIXELS / (1024 * 1366))],
+    [2560, 1440, 1, 1],
+    // A missing or broken ratio draws at 1.
+    [390, 844, 0, 1],
+    [390, 844, Number.NaN, 1],
+  ])('a %d×%d area on a ratio-%s device is drawn at ratio %s', (w, h, ratio, drawn) => {
+    const r = canvasPixelRatio(w, h, ratio);
+    expect(r).toBeCloseTo(drawn, 6);
+    if (r > 1) expect(Math.round(w * r) * Math.round(h * r)).toBeLessThanOrEqual(MAX_CANVAS_PIXELS + w + h);
   });
 });

@@ -56,6 +56,28 @@ export function fitDesignArea(width: number, height: number): Size {
   return { width: Math.floor(height * designAspect), height };
 }
 
+/** Highest device pixel ratio the canvas is drawn at: a ratio-3 phone draws no more than a ratio-2 one. */
+export const MAX_PIXEL_RATIO = 2;
+/** Most pixels the canvas's backing store holds (a ratio-2 phone fits; a large tablet draws a little softer). */
+export const MAX_CANVAS_PIXELS = 2_500_000;
+
+/**
+ * The pixel ratio a drawing area of w × h CSS pixels is drawn at on a device of `ratio`: the device's,
+ * but at most MAX_PIXEL_RATIO and at most what keeps the backing store within MAX_CANVAS_PIXELS
+ * (never below 1 for that). Text and pictures are drawn at the backing store's resolution, so they
+ * stay sharp at the ratio chosen; the browser scales the canvas up the rest of the way.
+ *
+ * @example
+ *   canvasPixelRatio(390, 844, 3);   // 2
+ *   canvasPixelRatio(1024, 1366, 2); // 1.353…: 2.5 million pixels
+ */
+export function canvasPixelRatio(width: number, height: number, ratio: number): number {
+  const r = Number.isFinite(ratio) && ratio > 0 ? Math.min(ratio, MAX_PIXEL_RATIO) : 1;
+  const area = width * height;
+  if (!(area > 0) || area * r * r <= MAX_CANVAS_PIXELS) return r;
+  return Math.min(r, Math.max(1, Math.sqrt(MAX_CANVAS_PIXELS / area)));
+}
+
 /** The frame and the design resolution fitted to it. */
 export class View {
   private frame: Size = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };

@@ -4,19 +4,26 @@
  * (seven parked cannons firing at the whole body, their bullets in flight; 56 seats a box, so the
  * body averages about 300 segments while it is shot down). After 120 warm-up
  * frames, 300 frames each run one controller tick and one whole engine frame with its drawing,
- * read back from the canvas so the drawing has finished before the clock stops. Prints medians
- * beside the 4 ms aim and the 16.7 ms frame budget; asserts nothing.
+ * read back from the canvas so the drawing has finished before the clock stops. The mid-fight frame
+ * is measured at 450×800 (ratio 1) and at 390×844 with a device pixel ratio of 2, as on a phone.
+ * Prints medians beside the 4 ms aim and the 16.7 ms frame budget; asserts nothing. With
+ * `BENCH_BEFORE=<older checkout>` each page runs on both builds, one after the other.
  */
 import type { LevelFrameBench } from '../../dev/level';
-import { spread, startBenchSite, type BenchSite } from './benchSite';
+import { spread, startBenchSites, type BenchSite, type BenchViewport } from './benchSite';
 
 const FRAME_BUDGET_MS = 1000 / 60;
 const AIM_MS = 4;
 
 /** Runs one page of the benchmark and prints its figures. */
-async function measure(site: BenchSite, mode: 'frame' | 'fight'): Promise<void> {
+async function measure(
+  site: BenchSite,
+  mode: 'frame' | 'fight',
+  viewport: BenchViewport = { width: 450, height: 800 },
+): Promise<void> {
   const page = await site.open(
     `dev/level.html?map=1&seats=${mode === 'fight' ? 56 : 38}&ticks=1&seed=3&bench=${mode}`,
+    viewport,
   );
   await page.waitForFunction(
     () => (window as unknown as { __levelBench?: unknown }).__levelBench !== undefined,
@@ -32,8 +39,9 @@ async function measure(site: BenchSite, mode: 'frame' | 'fight'): Promise<void> 
     mode === 'fight'
       ? `mid-fight: ${r.cannons} cannons firing, ${r.bullets.toFixed(1)} bullets in flight on average, ${r.hits} segments shot down`
       : 'crawling';
+  const screen = `${viewport.width}x${viewport.height} ratio ${viewport.ratio ?? 1}`;
   console.log(
-    `level frame, ${what}: map 1, ${r.meanSegments.toFixed(0)} segments on average, ${r.segments} (${r.onTrack} on the track) at the end, ${r.frames} frames, headless Chromium`,
+    `[${site.label}] level frame ${screen}, ${what}: map 1, ${r.meanSegments.toFixed(0)} segments on average, ${r.segments} (${r.onTrack} on the track) at the end, ${r.frames} frames, headless Chromium`,
   );
   console.log(
     `  tick          median ${tick.median.toFixed(3)} ms, p95 ${tick.p95.toFixed(3)} ms${mode === 'frame' ? '   (aim 0.1 ms)' : ''}`,
@@ -45,13 +53,13 @@ async function measure(site: BenchSite, mode: 'frame' | 'fight'): Promise<void> 
 }
 
 async function main(): Promise<void> {
-  const site = await startBenchSite();
-  if (!site) return;
+  const sites = await startBenchSites();
   try {
-    await measure(site, 'frame');
-    await measure(site, 'fight');
+    for (const site of sites) await measure(site, 'frame');
+    for (const site of sites) await measure(site, 'fight');
+    for (const site of sites) await measure(site, 'fight', { width: 390, height: 844, ratio: 2 });
   } finally {
-    await site.close();
+    for (const site of sites) await site.close();
   }
 }
 

@@ -3,16 +3,17 @@
  * Canvas 2D renderer in headless Chromium (software rendering), 300 frames. Prints the median,
  * the 95th percentile and the first (cold) frame beside the 4 ms target and the 16.7 ms budget,
  * and its time as a ratio to a bare Canvas 2D loop drawing the same scene in the same page.
- * It asserts nothing. Needs a Chromium (CHROMIUM_PATH, else found on PATH).
+ * It asserts nothing. Needs a Chromium (CHROMIUM_PATH, else found on PATH). With
+ * `BENCH_BEFORE=<older checkout>` the same scene also runs on that tree's renderer, in the same browser.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../../test/e2e/browser';
+import { beforeRoot } from './benchSite';
 
 const root = resolve(import.meta.dirname, '../..');
-const tmp = resolve(root, '.tmp/render-bench');
 
 const ENTRY = `
 import { director } from '../../src/engine/Director';
@@ -174,12 +175,13 @@ const med = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 window.__bench = { times, stress: stress[stress.length >> 1], particles: ps.particleCount, nodes: renderer.stats.nodes, ours: med(ours), bare: med(bareTimes) };
 `;
 
-async function main(): Promise<void> {
-  const exe = findChromium() ?? '/usr/bin/chromium';
+/** Builds the scene's script against a tree's engine; returns the script's path. */
+async function buildEntry(tree: string): Promise<string> {
+  const tmp = resolve(tree, '.tmp/render-bench');
   mkdirSync(tmp, { recursive: true });
   writeFileSync(resolve(tmp, 'entry.ts'), ENTRY);
   await build({
-    root,
+    root: tree,
     logLevel: 'warn',
     configFile: false,
     build: {
@@ -189,51 +191,66 @@ async function main(): Promise<void> {
       lib: { entry: resolve(tmp, 'entry.ts'), formats: ['iife'], name: 'bench', fileName: () => 'bench.js' },
     },
   });
+  return resolve(tmp, 'dist/bench.js');
+}
+
+/** Runs the scene in a fresh page and prints its figures. */
+async function measure(browser: Browser, label: string, script: string): Promise<void> {
+  const page = await browser.newPage({ viewport: { width: 750, height: 1334 } });
+  await page.setContent('<!doctype html><html><body style="margin:0"></body></html>');
+  await page.addScriptTag({ path: script });
+  await page.waitForFunction(
+    () => (window as unknown as { __bench?: unknown }).__bench !== undefined,
+    undefined,
+    { timeout: 120000 },
+  );
+  const probe = (await page.evaluate(
+    () => (window as unknown as { __probe: Record<string, number> }).__probe,
+  )) as Record<string, number>;
+  const r = (await page.evaluate(() => (window as unknown as { __bench: unknown }).__bench)) as {
+    times: number[];
+    stress: number;
+    particles: number;
+    nodes: number;
+    ours: number;
+    bare: number;
+  };
+  await page.close();
+  const sorted = [...r.times].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)] as number;
+  const p95 = sorted[Math.floor(sorted.length * 0.95)] as number;
+  console.log(
+    `[${label}] render: 400 sprites, 50 labels, ${r.particles} particles (${r.nodes} nodes drawn), 300 frames, headless Chromium`,
+  );
+  console.log(
+    `  median ${median.toFixed(2)} ms   p95 ${p95.toFixed(2)} ms   first ${(r.times[0] as number).toFixed(2)} ms`,
+  );
+  console.log(
+    `  target 4 ms per frame; frame budget 16.7 ms (median uses ${((median / 16.7) * 100).toFixed(0)} % of it)`,
+  );
+  const f = (k: string): string => `${k} ${(probe[k] ?? 0).toFixed(2)} ms`;
+  console.log(
+    `  parts (medians): ${['sprites', 'labels', 'particles', 'empty', 'noflush', 'nocache'].map(f).join(', ')}`,
+  );
+  console.log(`  stress, all 400 sprites turned: median ${r.stress.toFixed(2)} ms`);
+  console.log(
+    `  against a bare Canvas 2D loop (same pictures by drawImage, same texts): ours ${r.ours.toFixed(2)} ms, bare ${r.bare.toFixed(2)} ms, ratio ${(r.ours / Math.max(1e-6, r.bare)).toFixed(2)}x   (aim <= 1.1x)`,
+  );
+}
+
+async function main(): Promise<void> {
+  const exe = findChromium() ?? '/usr/bin/chromium';
+  const before = beforeRoot();
+  const scripts: [string, string][] = [];
+  if (before) scripts.push(['before', await buildEntry(before)]);
+  scripts.push(['after', await buildEntry(root)]);
   const browser = await chromium.launch({
     executablePath: exe,
     args: chromiumArgs().filter((a) => a !== '--disable-gpu'),
     headless: true,
   });
   try {
-    const page = await browser.newPage({ viewport: { width: 750, height: 1334 } });
-    await page.setContent('<!doctype html><html><body style="margin:0"></body></html>');
-    await page.addScriptTag({ path: resolve(tmp, 'dist/bench.js') });
-    await page.waitForFunction(
-      () => (window as unknown as { __bench?: unknown }).__bench !== undefined,
-      undefined,
-      { timeout: 120000 },
-    );
-    const probe = (await page.evaluate(
-      () => (window as unknown as { __probe: Record<string, number> }).__probe,
-    )) as Record<string, number>;
-    const r = (await page.evaluate(() => (window as unknown as { __bench: unknown }).__bench)) as {
-      times: number[];
-      stress: number;
-      particles: number;
-      nodes: number;
-      ours: number;
-      bare: number;
-    };
-    const sorted = [...r.times].sort((a, b) => a - b);
-    const median = sorted[Math.floor(sorted.length / 2)] as number;
-    const p95 = sorted[Math.floor(sorted.length * 0.95)] as number;
-    console.log(
-      `render: 400 sprites, 50 labels, ${r.particles} particles (${r.nodes} nodes drawn), 300 frames, headless Chromium`,
-    );
-    console.log(
-      `  median ${median.toFixed(2)} ms   p95 ${p95.toFixed(2)} ms   first ${(r.times[0] as number).toFixed(2)} ms`,
-    );
-    console.log(
-      `  target 4 ms per frame; frame budget 16.7 ms (median uses ${((median / 16.7) * 100).toFixed(0)} % of it)`,
-    );
-    const f = (k: string): string => `${k} ${(probe[k] ?? 0).toFixed(2)} ms`;
-    console.log(
-      `  parts (medians): ${['sprites', 'labels', 'particles', 'empty', 'noflush', 'nocache'].map(f).join(', ')}`,
-    );
-    console.log(`  stress, all 400 sprites turned: median ${r.stress.toFixed(2)} ms`);
-    console.log(
-      `  against a bare Canvas 2D loop (same pictures by drawImage, same texts): ours ${r.ours.toFixed(2)} ms, bare ${r.bare.toFixed(2)} ms, ratio ${(r.ours / Math.max(1e-6, r.bare)).toFixed(2)}x   (aim <= 1.1x)`,
-    );
+    for (const [label, script] of scripts) await measure(browser, label, script);
   } finally {
     await browser.close();
   }

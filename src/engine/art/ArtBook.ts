@@ -67,6 +67,11 @@ export interface PoseDrawing {
   look?(p: SkeletonPose): string | null;
   /** How far the drawing reaches past its rect, as fractions of the rect's width and height (none by default). */
   reach?: { left: number; top: number; right: number; bottom: number };
+  /**
+   * The pose looks alike at any turn (a ring of sparks): the renderer may draw its kept picture
+   * upright, centred where the turned one would be, as it does for round pictures.
+   */
+  roundish?: boolean;
 }
 
 /** A resolved name: its family and the pattern's match. */
@@ -154,6 +159,11 @@ export class ArtBook {
       w: r.w * (1 + reach.left + reach.right),
       h: r.h * (1 + reach.top + reach.bottom),
     };
+  }
+
+  /** Whether a pose family's drawing looks alike at any turn (see `PoseDrawing.roundish`). */
+  poseRoundish(pose: string): boolean {
+    return this.poses.get(pose)?.roundish === true;
   }
 
   /** The look key of a skeleton's pose state (null: it must be drawn afresh; see `PoseDrawing.look`). */

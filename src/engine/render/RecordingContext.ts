@@ -16,6 +16,8 @@ export interface RecordedCall {
   strokeStyle: unknown;
   globalAlpha: number;
   font: string;
+  lineWidth: number;
+  lineJoin: string;
   /** Current transform (a, b, c, d, e, f). */
   transform: [number, number, number, number, number, number];
 }
@@ -139,6 +141,8 @@ export class RecordingContext {
       strokeStyle: s.strokeStyle,
       globalAlpha: s.globalAlpha,
       font: s.font,
+      lineWidth: s.lineWidth,
+      lineJoin: s.lineJoin,
       transform: [...s.m],
     });
   }

@@ -257,9 +257,14 @@ describe('Renderer', () => {
     eb.node.setContentSize(300, 60);
     eb.placeholder = '请输入兑换码';
     const rec = draw(r);
-    // Under Node, particles are plain arcs (no offscreen dot picture).
+    // Under Node, particles are plain arcs (no offscreen dot picture), placed in device pixels: a
+    // free particle at world (x, y) lands at (x, 1334 - y) on this 750-wide canvas.
     expect(rec.calls('arc').length).toBe(ps.particleCount);
     expect(ps.particleCount).toBeGreaterThan(5);
+    const first = ps.particles[0] as { x: number; y: number; size: number };
+    const arc = rec.calls('arc')[0];
+    expect(arc?.transform).toEqual([1, 0, 0, 1, 0, 0]);
+    expect(arc?.args.slice(0, 3)).toEqual([first.x, 1334 - first.y, first.size / 2]);
     const strokes = rec.calls('stroke').map((c) => String(c.strokeStyle));
     const alphas = strokes.map((st) => Number(/,([\d.]+)\)$/.exec(st)?.[1] ?? 1));
     expect(alphas.length).toBeGreaterThanOrEqual(4);
@@ -418,7 +423,9 @@ describe('Renderer', () => {
       expect(blits.every((c) => c.transform.join() === '1,0,0,1,0,0')).toBe(true);
       const text = rec.calls('fillText')[0];
       expect(text?.globalAlpha).toBe(1);
-      expect(text?.transform.slice(4)).toEqual([375, 1334 - 767]);
+      // The text sits at its node's origin, placed by its coordinates in the shared unscaled transform.
+      expect(text?.transform).toEqual([1, 0, 0, 1, 0, 0]);
+      expect(text?.args.slice(1, 3)).toEqual([375, 1334 - 767]);
     });
 
     it('sets the transform and alpha once for a run of siblings that share them', () => {
@@ -504,6 +511,130 @@ describe('Renderer', () => {
       // Without a picture cache nothing is kept: the caller draws directly.
       renderer.usePictureCache(null);
       expect(renderer.drawKeptPicture(ctx, pen, 'a', rect, n.worldMatrix, paint)).toBe(false);
+    });
+
+    it('blits a kept picture that looks alike at any turn upright, centred where the turned one would be', () => {
+      const { renderer } = cachingRenderer();
+      const r = root();
+      const n = child(r, 'burst', 10, 20);
+      n.angle = 30;
+      const rec = new RecordingContext();
+      renderer.render(r, rec.asContext(), 750, 1334);
+      const ctx = rec.asContext();
+      const pen = new Pen(ctx);
+      const paint = (
+        p: { ctx: CanvasRenderingContext2D },
+        at: { x: number; y: number; w: number; h: number },
+      ): void => p.ctx.fillRect(at.x, at.y, at.w, at.h);
+      // A rect whose centre lies 20 pixels right of the node's origin: the turn moves that centre.
+      const rect = { x: 0, y: -20, w: 40, h: 40 };
+      expect(renderer.drawKeptPicture(ctx, pen, 'ring', rect, n.worldMatrix, paint, true)).toBe(true);
+      renderer.flushBlits();
+      const m = n.worldMatrix;
+      const blit = rec.calls('drawImage')[0];
+      expect(blit?.transform).toEqual([1, 0, 0, 1, 0, 0]);
+      expect(blit?.args.slice(1)).toEqual([
+        Math.round(m.a * 20 + m.tx - 20),
+        Math.round(1334 - (m.b * 20 + m.ty) - 20),
+        40,
+        40,
+      ]);
+      // Without the promise it is drawn through the turned transform.
+      renderer.drawKeptPicture(ctx, pen, 'ring', rect, n.worldMatrix, paint);
+      expect(rec.calls('drawImage')[1]?.transform.join()).not.toBe('1,0,0,1,0,0');
+    });
+
+    it('keeps an outlined label as a picture of its look, blitted where its text would be, painted again only for a new look', () => {
+      const { renderer, made } = cachingRenderer();
+      const r = root();
+      const count = label(r, 'x12', 10.3, 20.6);
+      count.fontSize = 24;
+      count.node.addComponent(LabelOutline).width = 2;
+      label(r, 'plain', 0, -100);
+      const rec = new RecordingContext();
+      // A look first shown is drawn directly (it may be one frame of an animation)...
+      renderer.render(r, rec.asContext(), 750, 1334);
+      expect(made).toHaveLength(0);
+      expect(rec.calls('strokeText')).toHaveLength(1);
+      rec.clear();
+      // ...and kept once it stays: one picture with the outline (round joins, twice the width) under
+      // the fill, then whole-pixel blits.
+      renderer.render(r, rec.asContext(), 750, 1334);
+      renderer.render(r, rec.asContext(), 750, 1334);
+      expect(made).toHaveLength(1);
+      const pic = made[0] as RecordingContext;
+      expect(pic.calls('strokeText').map((c) => [c.args[0], c.lineWidth, c.lineJoin])).toEqual([
+        ['x12', 4, 'round'],
+      ]);
+      expect(pic.log.findIndex((c) => c.op === 'strokeText')).toBeLessThan(
+        pic.log.findIndex((c) => c.op === 'fillText'),
+      );
+      const blits = rec.calls('drawImage');
+      expect(blits).toHaveLength(2);
+      expect(blits.every((c) => c.transform.join() === '1,0,0,1,0,0')).toBe(true);
+      expect(blits[0]?.args).toEqual(blits[1]?.args);
+      // The text lands exactly where it would be drawn directly (375 + 10.3, 667 - 20.6).
+      const fill = pic.calls('fillText')[0];
+      const at = (fill?.transform ?? []).slice(4) as number[];
+      expect((blits[0]?.args[1] as number) + (at[0] as number)).toBeCloseTo(385.3, 9);
+      expect((blits[0]?.args[2] as number) + (at[1] as number)).toBeCloseTo(646.4, 9);
+      // Plain text is still drawn directly, in the node's transform; outlined text never is.
+      expect(texts(rec)).toEqual(['plain', 'plain']);
+      expect(rec.calls('strokeText')).toHaveLength(0);
+      // A new count is drawn directly for its first frame, then kept; the old picture serves again at
+      // once when the count comes back.
+      count.string = 'x11';
+      renderer.render(r, rec.asContext(), 750, 1334);
+      expect(rec.calls('strokeText')).toHaveLength(1);
+      renderer.render(r, rec.asContext(), 750, 1334);
+      expect(made).toHaveLength(2);
+      count.string = 'x12';
+      renderer.render(r, rec.asContext(), 750, 1334);
+      expect(rec.calls('drawImage').at(-1)?.args[0]).toBe(blits[0]?.args[0]);
+      // A label whose look changes every frame (a tweened scale) is never kept.
+      for (let i = 1; i <= 5; i++) {
+        count.node.scale = 1 + i / 10;
+        renderer.render(r, rec.asContext(), 750, 1334);
+      }
+      expect(made).toHaveLength(2);
+      expect(rec.calls('strokeText')).toHaveLength(6);
+      count.node.scale = 1;
+      // Turned, it is drawn directly.
+      count.node.angle = 20;
+      renderer.render(r, rec.asContext(), 750, 1334);
+      renderer.render(r, rec.asContext(), 750, 1334);
+      expect(rec.calls('strokeText')).toHaveLength(8);
+    });
+
+    it('draws only the visible part of each piece of a turned sliced frame, not its empty middle', () => {
+      // Pictures whose pixels read back as a frame drawn along the top 10 pixels only.
+      const renderer = new Renderer();
+      renderer.usePictureCache((w, h) => {
+        const c = new RecordingContext(w, h);
+        const data = new Uint8ClampedArray(w * h * 4);
+        for (let i = 3; i < w * 10 * 4; i += 4) data[i] = 255;
+        const ctx = Object.assign(c.asContext(), {
+          getImageData: () => ({ data, width: w, height: h }),
+        });
+        return { width: w, height: h, getContext: () => ctx } as unknown as HTMLCanvasElement;
+      });
+      const r = root();
+      const n = child(r, 'plate');
+      const s = n.addComponent(Sprite);
+      s.sizeMode = SizeMode.CUSTOM;
+      s.type = SpriteType.SLICED;
+      n.setContentSize(300, 1000);
+      n.angle = 90;
+      s.spriteFrame = spriteFrame('panel', { left: 40, right: 40, top: 50, bottom: 50 }); // nominal 600 × 700
+      const rec = new RecordingContext();
+      renderer.render(r, rec.asContext(), 750, 1334);
+      // The top row only: each piece's 10 drawn rows and a row of margin, in the same place as before.
+      const pieces = rec.calls('drawImage').map((c) => c.args.slice(1));
+      expect(pieces).toEqual([
+        [0, 0, 40, 11, -150, -500, 40, 11],
+        [40, 0, 520, 11, -110, -500, 220, 11],
+        [560, 0, 40, 11, 110, -500, 40, 11],
+      ]);
     });
 
     it('draws each picture once per look: size, tint and grey tell cached pictures apart', () => {

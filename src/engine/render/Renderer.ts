@@ -108,6 +108,9 @@ export class Renderer {
   private alpha = NaN;
   private font = '';
   private time = 0;
+  private readonly origin = { x: 0, y: 0 };
+  // The look each kept-content owner showed last (see drawKeptContent).
+  private lastLook = new WeakMap<object, string>();
   private readonly state: DrawState = {
     ctx: null as unknown as CanvasRenderingContext2D,
     pen: null as unknown as Pen,
@@ -198,6 +201,28 @@ export class Renderer {
   setNodeTransformYUp(ctx: CanvasRenderingContext2D, m: Mat): void {
     const s = this.s;
     this.apply(ctx, s * m.a, -s * m.b, s * m.c, -s * m.d, s * m.tx + this.offX, this.H - s * m.ty);
+  }
+
+  /**
+   * Sets an upright, unmirrored node's scale without its offset, so every node of that scale shares
+   * one transform, and returns where its content origin lies in that space (null, with nothing set,
+   * for a turned or mirrored node). The object returned is reused by the next call.
+   */
+  setNodeScale(ctx: CanvasRenderingContext2D, m: Mat): { x: number; y: number } | null {
+    if (m.b !== 0 || m.c !== 0 || !(m.a > 0) || !(m.d > 0)) return null;
+    const s = this.s;
+    const ka = s * m.a;
+    const kd = s * m.d;
+    this.apply(ctx, ka, 0, 0, kd, 0, 0);
+    const o = this.origin;
+    o.x = (s * m.tx + this.offX) / ka;
+    o.y = (this.H - s * m.ty) / kd;
+    return o;
+  }
+
+  /** Device pixels from the canvas's left edge to world x = 0 (a captured frame's offset). */
+  get offsetX(): number {
+    return this.offX;
   }
 
   /** Sets the context to world space with y up. */
@@ -370,7 +395,9 @@ export class Renderer {
   /**
    * Draws a picture that `paint` makes, kept in the picture cache under the caller's key (a posed
    * skeleton's look), over a rect (all that `paint` may cover, in its coordinates) under a node's matrix: upright ones blit 1:1 at whole pixels, others
-   * draw the kept picture through the node's transform. False when there is no cache (draw directly).
+   * draw the kept picture through the node's transform; with `roundish` (it looks alike at any turn) a
+   * turned, evenly scaled one is blitted upright too, centred where the turned one would be. False
+   * when there is no cache (draw directly).
    */
   drawKeptPicture(
     ctx: CanvasRenderingContext2D,
@@ -379,6 +406,7 @@ export class Renderer {
     r: ArtRect,
     m: Mat,
     paint: (pen: Pen, r: ArtRect) => void,
+    roundish = false,
   ): boolean {
     const cache = this.cache;
     if (!cache || r.w <= 0 || r.h <= 0) return false;
@@ -403,9 +431,69 @@ export class Renderer {
       this.blit(ctx, pic.img, x, y, w, h);
       return true;
     }
+    // A turned blit costs the software rasteriser many times an upright one (more than drawing the
+    // shapes afresh), so a picture that looks alike at any turn is blitted upright at its turned centre.
+    if (roundish && m.a * m.d - m.b * m.c > 0 && Math.abs(w - h * (r.w / r.h)) <= 1) {
+      const cx = r.x + r.w / 2;
+      const cy = -(r.y + r.h / 2);
+      const X = s * (m.a * cx + m.c * cy + m.tx) + this.offX;
+      const Y = this.H - s * (m.b * cx + m.d * cy + m.ty);
+      this.blit(ctx, pic.img, Math.round(X - w / 2), Math.round(Y - h / 2), w, h);
+      return true;
+    }
     this.flushBlits();
     this.setNodeTransform(ctx, m);
     ctx.drawImage(pic.img, r.x, r.y, r.w, r.h);
+    return true;
+  }
+
+  /**
+   * Draws what `paint` draws in an upright node's content space (y down) from a picture kept under the
+   * caller's key: `ink` (asked only when the picture is made) bounds all that `paint` may cover. The
+   * picture keeps the fraction of a pixel of the node's position (text rounds its baseline to whole
+   * pixels, so even a quarter pixel off moves a line by one), so it lands exactly where the direct
+   * drawing would, and is blitted at whole pixels. A picture is made only for a look its `owner` (the
+   * component) showed the frame before too, so what changes every frame (a position, a scale or a
+   * number being tweened) is drawn directly rather than kept once per frame. False when the node is turned or
+   * mirrored, the look is new, or there is no cache (draw directly then).
+   */
+  drawKeptContent(
+    ctx: CanvasRenderingContext2D,
+    owner: object,
+    key: string,
+    m: Mat,
+    ink: () => ArtRect,
+    paint: (c: CanvasRenderingContext2D) => void,
+  ): boolean {
+    const cache = this.cache;
+    if (!cache || m.b !== 0 || m.c !== 0 || !(m.a > 0) || !(m.d > 0)) return false;
+    const s = this.s;
+    const kx = s * m.a;
+    const ky = s * m.d;
+    const ox = s * m.tx + this.offX;
+    const oy = this.H - s * m.ty;
+    const X = Math.floor(ox);
+    const Y = Math.floor(oy);
+    const fx = ox - X;
+    const fy = oy - Y;
+    const full = `c|${key}|${kx},${ky}|${fx},${fy}`;
+    const steady = this.lastLook.get(owner) === full;
+    if (!steady) this.lastLook.set(owner, full);
+    const pic = cache.placedPicture(
+      full,
+      !steady,
+      () => {
+        const r = ink();
+        return { x: fx + kx * r.x, y: fy + ky * r.y, w: kx * r.w, h: ky * r.h };
+      },
+      (c) => {
+        c.translate(fx, fy);
+        c.scale(kx, ky);
+        paint(c);
+      },
+    );
+    if (!pic) return false;
+    this.blit(ctx, pic.img, X + pic.x, Y + pic.y, pic.w, pic.h);
     return true;
   }
 
@@ -516,15 +604,20 @@ export class Renderer {
     if (!pic) return false;
     this.flushBlits();
     this.setDeviceTransform(ctx);
-    if (!pic.clear || !hole || hole.w < 1 || hole.h < 1) {
+    const open = pic.clear ? (pic.hole ?? hole) : undefined;
+    if (!open || open.w < 1 || open.h < 1) {
       ctx.drawImage(pic.img, x, y, w, h);
       return true;
     }
-    const { x: hx, y: hy, w: hw, h: hh } = hole;
-    ctx.drawImage(pic.img, 0, 0, w, hy, x, y, w, hy);
-    ctx.drawImage(pic.img, 0, hy + hh, w, h - hy - hh, x, y + hy + hh, w, h - hy - hh);
-    ctx.drawImage(pic.img, 0, hy, hx, hh, x, y + hy, hx, hh);
-    ctx.drawImage(pic.img, hx + hw, hy, w - hx - hw, hh, x + hx + hw, y + hy, w - hx - hw, hh);
+    // Only the band round the transparent inside is blitted (a frame over the whole screen costs its
+    // border, not the screen).
+    const { x: hx, y: hy, w: hw, h: hh } = open;
+    const below = h - hy - hh;
+    const right = w - hx - hw;
+    if (hy > 0) ctx.drawImage(pic.img, 0, 0, w, hy, x, y, w, hy);
+    if (below > 0) ctx.drawImage(pic.img, 0, hy + hh, w, below, x, y + hy + hh, w, below);
+    if (hx > 0) ctx.drawImage(pic.img, 0, hy, hx, hh, x, y + hy, hx, hh);
+    if (right > 0) ctx.drawImage(pic.img, hx + hw, hy, right, hh, x + hx + hw, y + hy, right, hh);
     return true;
   }
 
@@ -553,11 +646,12 @@ export class Renderer {
     const whole = { x: 0, y: 0, w: nominal.width, h: nominal.height };
     const px = Math.hypot(m.a, m.b) * this.s;
     const py = Math.hypot(m.c, m.d) * this.s;
+    const cache = this.cache;
     const img =
-      this.cache && artBook.has(name)
-        ? this.cache.picture(name, whole.w * px, whole.h * py, pen.tint, pen.grey, whole)
+      cache && artBook.has(name)
+        ? cache.picture(name, whole.w * px, whole.h * py, pen.tint, pen.grey, whole)
         : null;
-    if (img) {
+    if (cache && img) {
       const kx = Math.max(1, Math.round(whole.w * px)) / whole.w;
       const ky = Math.max(1, Math.round(whole.h * py)) / whole.h;
       if (m.b === 0 && m.c === 0 && m.a > 0 && m.d > 0) {
@@ -566,8 +660,31 @@ export class Renderer {
         if (this.drawSlicedUpright(ctx, img, look, pieces, kx, ky, r, m)) return;
         this.setNodeTransform(ctx, m);
       }
-      for (const { src, dst } of pieces)
-        ctx.drawImage(img, src.x * kx, src.y * ky, src.w * kx, src.h * ky, dst.x, dst.y, dst.w, dst.h);
+      // Each piece draws only its visible part: a frame's empty middle and the empty inner side of its
+      // edges cost nothing, however large the frame is stretched.
+      const parts = cache.visibleParts(
+        img,
+        Math.round(whole.w * kx),
+        Math.round(whole.h * ky),
+        pieces.map(({ src }) => ({ x: src.x * kx, y: src.y * ky, w: src.w * kx, h: src.h * ky })),
+      );
+      pieces.forEach(({ src, dst }, i) => {
+        const p = parts[i];
+        if (!p || p.w <= 0 || p.h <= 0) return;
+        const fx = dst.w / (src.w * kx);
+        const fy = dst.h / (src.h * ky);
+        ctx.drawImage(
+          img,
+          p.x,
+          p.y,
+          p.w,
+          p.h,
+          dst.x + (p.x - src.x * kx) * fx,
+          dst.y + (p.y - src.y * ky) * fy,
+          p.w * fx,
+          p.h * fy,
+        );
+      });
       return;
     }
     for (const { src, dst } of pieces) {

@@ -1,6 +1,6 @@
 /**
  * Wires the engine's view layer to a page: sizes the canvas to the window (design width 750 fitted
- * to the window width, backing store at devicePixelRatio), draws each frame through the renderer,
+ * to the window width, backing store at devicePixelRatio within the view's pixel budget), draws each frame through the renderer,
  * feeds pointer input, installs the synthesised tones and an input element for edit boxes.
  * Browser only; the engine itself runs without a DOM.
  *
@@ -12,7 +12,7 @@ import { audioEngine } from '../audio/AudioEngine';
 import { ToneSynth } from '../audio/ToneSynth';
 import { setEditBoxHost, type EditBox } from '../components/EditBox';
 import { inputManager } from '../input/InputManager';
-import { view } from '../view';
+import { canvasPixelRatio, view } from '../view';
 import { browserCanvasFactory } from './PictureCache';
 import { renderer } from './Renderer';
 
@@ -36,7 +36,8 @@ export function startBrowserView(canvas: HTMLCanvasElement, options: BrowserView
   const size = options.size ?? (() => ({ width: window.innerWidth, height: window.innerHeight }));
   const fit = (): void => {
     const { width, height } = size();
-    const dpr = window.devicePixelRatio || 1;
+    // A phone's full ratio of 3 would triple the pixels drawn each frame for text a ratio of 2 shows as sharp.
+    const dpr = canvasPixelRatio(width, height, window.devicePixelRatio || 1);
     canvas.style.width = `${width}px`;
     canvas.style.height = `${height}px`;
     canvas.width = Math.max(1, Math.round(width * dpr));

@@ -105,44 +105,143 @@ function drawLabel(l: Label, node: Node, d: DrawState): void {
   const b = l.layout();
   const { ctx } = d;
   const r = d.renderer.contentRect(node);
-  d.renderer.setFont(ctx, l.cssFont(b.fontSize));
-  ctx.textBaseline = 'middle';
-  const align =
-    l.horizontalAlign === HorizontalAlign.LEFT
-      ? 'left'
-      : l.horizontalAlign === HorizontalAlign.RIGHT
-        ? 'right'
-        : 'center';
-  ctx.textAlign = align;
-  const x = align === 'left' ? r.x : align === 'right' ? r.x + r.w : r.x + r.w / 2;
-  const total = b.lines.length * b.lineHeight;
-  let top: number;
-  if (l.verticalAlign === VerticalAlign.TOP) top = r.y;
-  else if (l.verticalAlign === VerticalAlign.BOTTOM) top = r.y + r.h - total;
-  else top = r.y + (r.h - total) / 2;
-  const squeeze = l.overflow !== 0 && r.w > 0 ? r.w : undefined;
   const outline = node.getComponent(LabelOutline);
   const shadow = node.getComponent(LabelShadow);
-  b.lines.forEach((line, i) => {
-    const y = top + (i + 0.5) * b.lineHeight;
-    if (shadow && shadow.enabled) {
-      const c = shadow.color;
-      ctx.fillStyle = textShadow.get(c.r, c.g, c.b, c.a / 255);
-      fillText(ctx, line, x + shadow.offset.x, y - shadow.offset.y, squeeze);
+  const look: LabelLook = {
+    font: l.cssFont(b.fontSize),
+    align:
+      l.horizontalAlign === HorizontalAlign.LEFT
+        ? 'left'
+        : l.horizontalAlign === HorizontalAlign.RIGHT
+          ? 'right'
+          : 'center',
+    lines: b.lines,
+    lineHeight: b.lineHeight,
+    top: 0,
+    x: 0,
+    squeeze: l.overflow !== 0 && r.w > 0 ? r.w : undefined,
+    fill: textColor(d),
+    stroke: '',
+    strokeWidth: 0,
+    shadow: '',
+    shadowX: 0,
+    shadowY: 0,
+  };
+  look.x = look.align === 'left' ? r.x : look.align === 'right' ? r.x + r.w : r.x + r.w / 2;
+  const total = b.lines.length * b.lineHeight;
+  if (l.verticalAlign === VerticalAlign.TOP) look.top = r.y;
+  else if (l.verticalAlign === VerticalAlign.BOTTOM) look.top = r.y + r.h - total;
+  else look.top = r.y + (r.h - total) / 2;
+  if (shadow && shadow.enabled) {
+    const c = shadow.color;
+    look.shadow = textShadow.get(c.r, c.g, c.b, c.a / 255);
+    look.shadowX = shadow.offset.x;
+    look.shadowY = -shadow.offset.y;
+  }
+  if (outline && outline.enabled && outline.width > 0) {
+    const c = outline.color;
+    look.strokeWidth = outline.width * 2;
+    look.stroke = d.grey ? textStroke.get(90, 90, 90, c.a / 255) : textStroke.get(c.r, c.g, c.b, c.a / 255);
+    // An outlined text (a stroke with round joins under the fill) is kept as a picture of its look and
+    // blitted; it is drawn again only when its text or style changes.
+    if (drawKeptLabel(l, look, node, d)) return;
+  }
+  d.renderer.flushBlits();
+  // An upright label shares its scale's transform with the others and is placed by its coordinates.
+  const origin = d.renderer.setNodeScale(ctx, node.worldMatrix);
+  if (origin) {
+    look.x += origin.x;
+    look.top += origin.y;
+  } else d.renderer.setNodeTransform(ctx, node.worldMatrix);
+  d.renderer.setFont(ctx, look.font);
+  paintLabel(ctx, look);
+}
+
+/** Everything a label's drawing shows, in its node's content space. */
+interface LabelLook {
+  font: string;
+  align: CanvasTextAlign;
+  lines: readonly string[];
+  lineHeight: number;
+  /** Top of the first line and the x its lines align to. */
+  top: number;
+  x: number;
+  /** Width the lines are squeezed into (shrinking overflow modes). */
+  squeeze: number | undefined;
+  fill: string;
+  /** Outline colour and stroke width ("" and 0: none). */
+  stroke: string;
+  strokeWidth: number;
+  /** Shadow colour ("": none) and offset (y down). */
+  shadow: string;
+  shadowX: number;
+  shadowY: number;
+}
+
+/** Draws a label's lines (font set already): shadow, outline, then fill, line by line. */
+function paintLabel(ctx: CanvasRenderingContext2D, k: LabelLook): void {
+  ctx.textBaseline = 'middle';
+  ctx.textAlign = k.align;
+  const { x, squeeze } = k;
+  k.lines.forEach((line, i) => {
+    const y = k.top + (i + 0.5) * k.lineHeight;
+    if (k.shadow) {
+      ctx.fillStyle = k.shadow;
+      fillText(ctx, line, x + k.shadowX, y + k.shadowY, squeeze);
     }
-    if (outline && outline.enabled && outline.width > 0) {
-      const c = outline.color;
-      ctx.lineWidth = outline.width * 2;
+    if (k.stroke) {
+      ctx.lineWidth = k.strokeWidth;
       ctx.lineJoin = 'round';
-      ctx.strokeStyle = d.grey
-        ? textStroke.get(90, 90, 90, c.a / 255)
-        : textStroke.get(c.r, c.g, c.b, c.a / 255);
+      ctx.strokeStyle = k.stroke;
       if (squeeze !== undefined) ctx.strokeText(line, x, y, squeeze);
       else ctx.strokeText(line, x, y);
     }
-    ctx.fillStyle = textColor(d);
+    ctx.fillStyle = k.fill;
     fillText(ctx, line, x, y, squeeze);
   });
+}
+
+/** A label drawn from a kept picture of its look; false when it must be drawn directly. */
+function drawKeptLabel(l: Label, k: LabelLook, node: Node, d: DrawState): boolean {
+  const key = `${k.font}|${k.align}|${k.lineHeight}|${k.top},${k.x}|${k.squeeze ?? '-'}|${k.fill}|${k.stroke}|${k.strokeWidth}|${k.shadow}|${k.shadowX},${k.shadowY}|${k.lines.join('\n')}`;
+  return d.renderer.drawKeptContent(
+    d.ctx,
+    l,
+    key,
+    node.worldMatrix,
+    () => labelInk(d, k),
+    (c) => {
+      c.font = k.font;
+      paintLabel(c, k);
+    },
+  );
+}
+
+/** The rect a label's drawing may cover in content space: its lines' ink, outline and shadow. */
+function labelInk(d: DrawState, k: LabelLook): { x: number; y: number; w: number; h: number } {
+  const { ctx } = d;
+  d.renderer.setFont(ctx, k.font);
+  ctx.textAlign = k.align;
+  ctx.textBaseline = 'middle';
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  k.lines.forEach((line, i) => {
+    const y = k.top + (i + 0.5) * k.lineHeight;
+    const m = ctx.measureText(line);
+    const left = k.x - (m.actualBoundingBoxLeft || 0);
+    const right = k.x + (m.actualBoundingBoxRight || m.width);
+    const top = y - (m.actualBoundingBoxAscent || k.lineHeight);
+    const bottom = y + (m.actualBoundingBoxDescent || k.lineHeight);
+    x0 = Math.min(x0, left, left + k.shadowX);
+    x1 = Math.max(x1, right, right + k.shadowX);
+    y0 = Math.min(y0, top, top + k.shadowY);
+    y1 = Math.max(y1, bottom, bottom + k.shadowY);
+  });
+  // The outline's half width and a pixel of antialiasing round the ink.
+  const pad = k.strokeWidth / 2 + 2;
+  return { x: x0 - pad, y: y0 - pad, w: x1 - x0 + 2 * pad, h: y1 - y0 + 2 * pad };
 }
 
 function fillText(
@@ -305,8 +404,14 @@ function drawSkeletonComp(sk: Skeleton, node: Node, d: DrawState): void {
   const look = artBook.poseLook(pose);
   if (
     look !== null &&
-    d.renderer.drawKeptPicture(d.ctx, d.pen, look, artBook.poseArea(data.pose, r), node.worldMatrix, (pen) =>
-      artBook.drawPose(pen, r, pose),
+    d.renderer.drawKeptPicture(
+      d.ctx,
+      d.pen,
+      look,
+      artBook.poseArea(data.pose, r),
+      node.worldMatrix,
+      (pen) => artBook.drawPose(pen, r, pose),
+      artBook.poseRoundish(data.pose),
     )
   )
     return;
@@ -344,7 +449,8 @@ function softDot(r: number, g: number, b: number): CanvasImageSource | null {
   grad.addColorStop(1, rgba(r, g, b, 0));
   x.fillStyle = grad;
   x.fillRect(0, 0, size, size);
-  img = c as CanvasImageSource;
+  // A bitmap draws faster than a canvas source (no snapshot per draw).
+  img = 'transferToImageBitmap' in c ? c.transferToImageBitmap() : (c as CanvasImageSource);
   dotCache.set(key, img);
   return img;
 }
@@ -352,8 +458,19 @@ function softDot(r: number, g: number, b: number): CanvasImageSource | null {
 function drawParticles(ps: ParticleSystem, node: Node, d: DrawState): void {
   if (ps.particles.length === 0) return;
   const { ctx } = d;
-  if (ps.positionType === PositionType.FREE) d.renderer.setWorldTransform(ctx);
-  else d.renderer.setNodeTransformYUp(ctx, node.worldMatrix);
+  // Dots are round, so they are placed in device pixels (a turned or flipped matrix makes the software
+  // rasteriser take its slow path for every dot): world (or node, y up) points map to device ones.
+  const m = node.worldMatrix;
+  const free = ps.positionType === PositionType.FREE;
+  const k = d.scale;
+  const ka = free ? k : k * Math.hypot(m.a, m.b);
+  const even = free || Math.abs(ka - k * Math.hypot(m.c, m.d)) <= 1e-6 * ka;
+  const det = free ? 1 : m.a * m.d - m.b * m.c;
+  const device = even && det !== 0;
+  if (device) d.renderer.setDeviceTransform(ctx);
+  else d.renderer.setNodeTransformYUp(ctx, m);
+  const ox = d.renderer.offsetX;
+  const H = d.height;
   const t = d.tint;
   for (const p of ps.particles) {
     const a = (p.a / 255) * d.alpha;
@@ -363,15 +480,25 @@ function drawParticles(ps: ParticleSystem, node: Node, d: DrawState): void {
     let b = (p.b * t.b) / 255;
     if (d.grey) r = g = b = 0.3 * r + 0.59 * g + 0.11 * b;
     const dot = softDot(r, g, b);
-    const half = p.size / 2;
+    let x = p.x;
+    let y = p.y;
+    let size = p.size;
+    if (device) {
+      const wx = free ? x : m.a * x + m.c * y + m.tx;
+      const wy = free ? y : m.b * x + m.d * y + m.ty;
+      x = k * wx + ox;
+      y = H - k * wy;
+      size *= ka;
+    }
+    const half = size / 2;
     if (dot) {
       ctx.globalAlpha = a;
-      ctx.drawImage(dot, p.x - half, p.y - half, p.size, p.size);
+      ctx.drawImage(dot, x - half, y - half, size, size);
     } else {
       ctx.globalAlpha = 1;
       ctx.fillStyle = rgba(r, g, b, a);
       ctx.beginPath();
-      ctx.arc(p.x, p.y, half, 0, Math.PI * 2);
+      ctx.arc(x, y, half, 0, Math.PI * 2);
       ctx.fill();
     }
   }
@@ -426,7 +553,7 @@ function drawEditBox(eb: EditBox, node: Node, d: DrawState): void {
 /** Registers the standard drawers on a renderer. */
 export function registerStandardDrawers(r: Renderer): void {
   r.registerDrawer(Sprite, drawSprite, { setsOwnTransform: true, queuesBlits: true });
-  r.registerDrawer(Label, drawLabel);
+  r.registerDrawer(Label, drawLabel, { setsOwnTransform: true, queuesBlits: true });
   r.registerDrawer(RichText, drawRichText);
   r.registerDrawer(Graphics, drawGraphics);
   r.registerDrawer(Skeleton, drawSkeletonComp);

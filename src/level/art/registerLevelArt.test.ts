@@ -7,7 +7,7 @@ import { RecordingContext } from '../../engine/render/RecordingContext';
 import { GENERIC_POSE, SkeletonTable } from '../../engine/skeleton/SkeletonData';
 import { CAR_COLOR_HEX, COLOR_MARKS, colorMark } from '../../frame/art/palette';
 import { registerLevelArt } from './registerLevelArt';
-import { skinColor } from './skeletonPoses';
+import { BURST_STEPS, skinColor } from './skeletonPoses';
 
 const rect = { x: 0, y: 0, w: 100, h: 100 };
 
@@ -180,5 +180,34 @@ describe('level skeleton poses', () => {
     expect(skinColor('skin1')).toBe(0);
     expect(skinColor('skin_8')).toBe(7);
     expect(skinColor('default')).toBe(-1);
+  });
+
+  it('keys a hit burst by its progress step, and draws every progress of a step the same', () => {
+    const burst = (progress: number): SkeletonPose => ({
+      pose: 'burst',
+      name: 'xiaochu',
+      animation: 'animation',
+      time: progress * 0.6,
+      progress,
+      skin: 'skin3',
+    });
+    const drawn = (progress: number): string => {
+      const rec = new RecordingContext();
+      book.drawPose(new Pen(rec.asContext()), rect, burst(progress));
+      return JSON.stringify(rec.log);
+    };
+    const step = 1 / BURST_STEPS;
+    // Two moments inside one step: one look, one drawing; the next step differs in both.
+    expect(book.poseLook(burst(0.3 + step * 0.1))).toBe(book.poseLook(burst(0.3 + step * 0.3)));
+    expect(drawn(0.3 + step * 0.1)).toBe(drawn(0.3 + step * 0.3));
+    expect(book.poseLook(burst(0.3 + step))).not.toBe(book.poseLook(burst(0.3)));
+    expect(drawn(0.3 + step)).not.toBe(drawn(0.3));
+    // A play of the burst has a bounded number of looks per skin, finer than its frames at 60 fps.
+    const looks = new Set<string | null>();
+    for (let t = 0; t <= 0.6; t += 1 / 240) looks.add(book.poseLook(burst(t / 0.6)));
+    expect(looks.size).toBe(BURST_STEPS + 1);
+    expect(BURST_STEPS).toBeGreaterThan(0.6 * 60);
+    // The skin (the segment's colour) is part of the look.
+    expect(book.poseLook({ ...burst(0.3), skin: 'skin4' })).not.toBe(book.poseLook(burst(0.3)));
   });
 });

@@ -406,13 +406,30 @@ function drawCreature(pen: Pen, r: ArtRect, p: SkeletonPose): void {
   circle(pen, cx + s.w * 0.09, cy - s.h * 0.05, s.w * 0.03, '#e03131');
 }
 
+/**
+ * Steps of a burst's progress: finer than the frames of its 0.6 s play, so the burst looks as smooth
+ * as one drawn afresh, while each step is one kept picture the renderer blits (a fight shows a score
+ * of bursts at once, each otherwise nine path fills a frame).
+ */
+export const BURST_STEPS = 40;
+
+/** A burst's progress on its steps. */
+function burstStep(p: SkeletonPose): number {
+  return Math.round(Math.min(1, Math.max(0, p.progress)) * BURST_STEPS);
+}
+
+/** What a burst shows: its progress step (the skin is in the key already). */
+function burstLook(p: SkeletonPose): string {
+  return String(burstStep(p));
+}
+
 /** A burst: a ring of sparks that spreads and fades over the animation. */
 function drawBurst(pen: Pen, r: ArtRect, p: SkeletonPose): void {
   const s = square(r, 0.96);
   const ctx = pen.ctx;
   const cx = s.x + s.w / 2;
   const cy = s.y + s.h / 2;
-  const k = p.progress;
+  const k = burstStep(p) / BURST_STEPS;
   const fade = 1 - k;
   if (fade <= 0.02) return;
   const c = skinColor(p.skin);
@@ -747,7 +764,8 @@ export const SKELETON_POSES: Readonly<Record<string, PoseDrawing>> = {
   lid: { size: { width: 100, height: 110 }, draw: drawLid },
   lock: { size: { width: 80, height: 90 }, draw: drawLock },
   creature: { size: { width: 90, height: 80 }, draw: drawCreature },
-  burst: { size: { width: 140, height: 140 }, draw: drawBurst },
+  // A ring of sparks looks alike at any turn: drawn upright, a turned bullet's burst is one blit.
+  burst: { size: { width: 140, height: 140 }, draw: drawBurst, look: burstLook, roundish: true },
   missile: { size: { width: 60, height: 110 }, draw: drawMissile },
   frost: { size: { width: 110, height: 120 }, draw: drawFrost },
   spark: { size: { width: 130, height: 130 }, draw: drawSpark },
