@@ -34,6 +34,7 @@ import { TimeManager } from '../src/frame/time/TimeManager';
 import { director } from '../src/engine/Director';
 import { LocalStorageManager } from '../src/frame/data/LocalStorageManager';
 import { registerDailyChallengePopups } from '../src/features/dailyChallenge/dailyChallengePrefab';
+import { registerSignInPopups } from '../src/features/signIn/signInPrefab';
 
 registerGameArt();
 
@@ -158,6 +159,12 @@ const POPUP_STATES: Record<string, Record<string, Record<string, unknown>>> = {
       card: 9,
     },
   },
+  SignIn: {
+    first: { signInDays: 0, todaySignIn: 0, todaySignInVideo: 0, DailySignInReceive: [] },
+    day7: { signInDays: 6, todaySignIn: 0, todaySignInVideo: 0, DailySignInReceive: [] },
+    claimed: { signInDays: 7, todaySignIn: 1, todaySignInVideo: 0, DailySignInReceive: [] },
+    done: { signInDays: 16, todaySignIn: 1, todaySignInVideo: 1, DailySignInReceive: [1] },
+  },
 };
 
 /** Opens the feature popup named in the address, in its state. */
@@ -166,6 +173,7 @@ function openFeaturePopup(): void {
   const name = query.get('popup');
   if (!name) return;
   registerDailyChallengePopups();
+  registerSignInPopups();
   TimeManager.init(director.device.now() / 1000);
   const state = POPUP_STATES[name]?.[query.get('state') ?? ''] ?? {};
   for (const [key, value] of Object.entries(state)) LocalStorageManager.set(key, value);

@@ -4,6 +4,7 @@
  * popups adds its call here.
  */
 import { registerDailyChallengePopups } from '../features/dailyChallenge/dailyChallengePrefab';
+import { registerSignInPopups } from '../features/signIn/signInPrefab';
 import { registerGamePrefab } from '../screens/game/gamePrefab';
 import { registerOfferPrefabs } from '../screens/game/offer/offerPrefabs';
 import { registerPausePrefab } from '../screens/game/pause/pausePrefab';
@@ -21,5 +22,6 @@ export function composePopups(): void {
   registerRewardPopups();
   registerRolePopups();
   registerDailyChallengePopups();
+  registerSignInPopups();
   registerDeveloperPanel();
 }

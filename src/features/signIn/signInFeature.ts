@@ -9,7 +9,7 @@ export const SIGN_IN_DAYS = 28;
 /** The sign-in calendar's row of the feature table. */
 export const signInFeature: FeatureRow = {
   name: 'signIn',
-  button: { node: 'signInBtn', opens: { popup: PopupConst.SignIn, animate: true, pending: true } },
+  button: { node: 'signInBtn', opens: { popup: PopupConst.SignIn, animate: true } },
   dots: [
     {
       node: 'signInHint',
