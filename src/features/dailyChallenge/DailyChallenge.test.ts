@@ -216,6 +216,16 @@ describe('the calendar popup', () => {
     expect(LocalStorageManager.get('card')).toBe(2);
   });
 
+  it('hides the start once every day of the month is won', async () => {
+    LocalStorageManager.set(
+      'DailyChallenge',
+      Object.fromEntries(Array.from({ length: 31 }, (_, i) => [String(i + 1), -40775 - i])),
+    );
+    const popup = await open();
+    expect(find(popup, 'yesBtn').active).toBe(false);
+    expect(find(popup, 'giftRange').getComponent(Sprite)?.fillRange).toBe(1);
+  });
+
   it("an open calendar moves to the new day at the game clock's midnight and gives back the free try", async () => {
     TimeManager.reset();
     TimeManager.init(new Date(2026, 0, 15, 23, 59, 58).getTime() / 1000);

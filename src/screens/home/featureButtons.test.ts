@@ -209,7 +209,7 @@ describe('taps on feature buttons', () => {
     await advance(UNLOCK_DELAY_S);
     toast.mockClear();
     tap(home, 'weeklyTask');
-    tap(home, 'signIn');
+    tap(home, 'turntable');
     expect(toast).not.toHaveBeenCalled();
     expect(show).not.toHaveBeenCalled();
   });
