@@ -31,6 +31,12 @@ describe("the month's level list", () => {
     expect(DailyChallengeSystem.levelOf(first, 32)).toBeNull();
   });
 
+  it('keeps each stored entry in its place: a damaged one leaves only its own day without a level', async () => {
+    LocalStorageManager.set('DailyLevelID', [-40775, 'x', -40777]);
+    const list = await DailyChallengeSystem.loadLevelList();
+    expect([1, 2, 3].map((d) => DailyChallengeSystem.levelOf(list, d))).toEqual([-40775, null, -40777]);
+  });
+
   it('stays out while the table cannot be loaded: nothing is stored and no day has a level', async () => {
     useShippedTables(['config/Daily']);
     const list = await DailyChallengeSystem.loadLevelList();

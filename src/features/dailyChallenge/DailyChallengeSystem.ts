@@ -18,6 +18,7 @@ import { error } from '../../engine/log';
 import { Config } from '../../frame/config/ConfigManager';
 import { ConfigConst } from '../../frame/config/ConfigConst';
 import { HandOverKeys } from '../../frame/data/handOverKeys';
+import type { JsonValue } from '../../frame/data/storeValues';
 import { ResourceKeys } from '../../frame/data/resourceKeys';
 import { startOfDay } from '../../frame/time/calendar';
 import { TimeManager } from '../../frame/time/TimeManager';
@@ -81,7 +82,7 @@ export class DailyChallengeSystemImpl {
   }
 
   /** Days won this month: day of month to the level id won. */
-  wonDays(): Record<string, unknown> {
+  wonDays(): Record<string, JsonValue> {
     return GameKeys.dailyChallenge.read();
   }
 
@@ -108,7 +109,7 @@ export class DailyChallengeSystemImpl {
 
   /** Makes the won days, video record and gifts exist in the store (the opening writes them back). */
   writeBack(): void {
-    GameKeys.dailyChallenge.write(this.wonDays() as Record<string, never>);
+    GameKeys.dailyChallenge.write(this.wonDays());
     DailyChallengeKeys.dailyVideo.write(DailyChallengeKeys.dailyVideo.read());
     DailyChallengeKeys.dailyReceive.write(DailyChallengeKeys.dailyReceive.read());
   }
@@ -118,7 +119,8 @@ export class DailyChallengeSystemImpl {
    * in random order, stored. Null when the table cannot be loaded (logged); the start stays disabled.
    */
   async loadLevelList(): Promise<number[] | null> {
-    const stored = DailyChallengeKeys.dailyLevelID.read().filter((id) => Number.isInteger(id));
+    // Entries keep their places: a damaged one leaves only its own day without a level.
+    const stored = DailyChallengeKeys.dailyLevelID.read();
     if (stored.length > 0) return stored;
     let rows: readonly Record<string, unknown>[];
     try {
