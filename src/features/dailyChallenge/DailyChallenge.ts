@@ -35,6 +35,7 @@ import { RewardAdResult } from '../../platform/RewardAdResult';
 import { DAILY_CHALLENGE_MODE } from '../../screens/game/levelChoice';
 import {
   DayState,
+  REWARD_CONDITION,
   dayLook,
   getMonthDays,
   giftBarFill,
@@ -177,7 +178,7 @@ export class DailyChallengeMonth extends Component {
 /** The calendar popup. */
 export class DailyChallenge extends BaseUICtrl {
   /** Wins needed for gifts 1 to 4. */
-  readonly rewardCondition = [3, 7, 15, 25] as const;
+  readonly rewardCondition = REWARD_CONDITION;
   /** The selected day of month. */
   currentDay = 1;
   /** True once a start is under way: both start controls are ignored from then on. */
