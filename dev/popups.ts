@@ -2,6 +2,8 @@
  * Popups page (dev server only, /dev/popups.html): the frame nodes under "Canvas", a backdrop scene,
  * and buttons that show a toast, open the sample popup over the stack and switch scenes behind the
  * circle cover, all drawn by the engine's renderer. `?lang=en` (or zh, tc, ja) picks the language.
+ * `?popup=DailyChallenge&state=fresh|paid|gifts|won` (or `?popup=SignIn&state=first|day7|claimed|done`)
+ * opens a feature popup over the backdrop in one of its states.
  * `window.popupsDemo` drives the same actions for the browser tests.
  */
 import { registerPrefab } from '../src/engine/assets/AssetManager';
@@ -28,6 +30,11 @@ import { SceneManager } from '../src/frame/scene/SceneManager';
 import { overrideSetting } from '../src/frame/settings/readSetting';
 import { BaseUI } from '../src/frame/view/BaseUI';
 import { registerGameArt } from '../src/app/gameArt';
+import { TimeManager } from '../src/frame/time/TimeManager';
+import { director } from '../src/engine/Director';
+import { LocalStorageManager } from '../src/frame/data/LocalStorageManager';
+import { registerDailyChallengePopups } from '../src/features/dailyChallenge/dailyChallengePrefab';
+import { registerSignInPopups } from '../src/features/signIn/signInPrefab';
 
 registerGameArt();
 
@@ -135,6 +142,44 @@ registerPopups([
 
 (window as unknown as { popupsDemo: typeof demo }).popupsDemo = demo;
 
+/** Store contents of each feature popup state the page can open. */
+const POPUP_STATES: Record<string, Record<string, Record<string, unknown>>> = {
+  DailyChallenge: {
+    fresh: { DailyFreeChallenge: 0, DailyChallenge: {}, DailyReceive: [], card: 0 },
+    paid: { DailyFreeChallenge: 1, DailyChallenge: { 1: -40775, 2: -40776 }, DailyReceive: [], card: 2 },
+    gifts: {
+      DailyFreeChallenge: 1,
+      DailyChallenge: Object.fromEntries(Array.from({ length: 8 }, (_, i) => [i + 1, -40775 - i])),
+      DailyReceive: [1],
+      card: 3,
+    },
+    won: {
+      DailyChallenge: Object.fromEntries(Array.from({ length: 31 }, (_, i) => [i + 1, -40775 - i])),
+      DailyReceive: [1, 2, 3],
+      card: 9,
+    },
+  },
+  SignIn: {
+    first: { signInDays: 0, todaySignIn: 0, todaySignInVideo: 0, DailySignInReceive: [] },
+    day7: { signInDays: 6, todaySignIn: 0, todaySignInVideo: 0, DailySignInReceive: [] },
+    claimed: { signInDays: 7, todaySignIn: 1, todaySignInVideo: 0, DailySignInReceive: [] },
+    done: { signInDays: 16, todaySignIn: 1, todaySignInVideo: 1, DailySignInReceive: [1] },
+  },
+};
+
+/** Opens the feature popup named in the address, in its state. */
+function openFeaturePopup(): void {
+  const query = new URLSearchParams(location.search);
+  const name = query.get('popup');
+  if (!name) return;
+  registerDailyChallengePopups();
+  registerSignInPopups();
+  TimeManager.init(director.device.now() / 1000);
+  const state = POPUP_STATES[name]?.[query.get('state') ?? ''] ?? {};
+  for (const [key, value] of Object.entries(state)) LocalStorageManager.set(key, value);
+  setTimeout(() => void PopupManager.show(name), 300);
+}
+
 startBrowserView(document.getElementById('game') as HTMLCanvasElement);
 fitCanvas();
 view.onResize(fitCanvas);
@@ -143,4 +188,5 @@ setScene(scene);
 (globalThis as { levelSub?: boolean }).levelSub = true;
 SceneManager.init(null);
 void SceneManager.loadScene('Home');
+openFeaturePopup();
 runBrowserLoop(requestAnimationFrame, pageLoopOptions());

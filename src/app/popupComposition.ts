@@ -3,6 +3,8 @@
  * (and the pages they carry) through its register function, and this calls them all. A new folder with
  * popups adds its call here.
  */
+import { registerDailyChallengePopups } from '../features/dailyChallenge/dailyChallengePrefab';
+import { registerSignInPopups } from '../features/signIn/signInPrefab';
 import { registerGamePrefab } from '../screens/game/gamePrefab';
 import { registerOfferPrefabs } from '../screens/game/offer/offerPrefabs';
 import { registerPausePrefab } from '../screens/game/pause/pausePrefab';
@@ -21,5 +23,7 @@ export function composePopups(): void {
   registerRewardPopups();
   registerCardShopPopups();
   registerRolePopups();
+  registerDailyChallengePopups();
+  registerSignInPopups();
   registerDeveloperPanel();
 }

@@ -2,10 +2,12 @@
 import { GameConst } from '../../frame/const/GameConst';
 import { lockParts, type FeatureRow } from '../../frame/feature/FeatureRow';
 import { PopupConst } from '../../frame/popup/PopupConst';
+import { DailyChallengeSystem } from './DailyChallengeSystem';
 
 /** The daily challenge's row of the feature table. */
 export const dailyChallengeFeature: FeatureRow = {
   name: 'dailyChallenge',
+  startup: { launch: () => DailyChallengeSystem.init() },
   button: {
     node: 'dailyChallengeBtn2',
     lock: {

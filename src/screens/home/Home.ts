@@ -26,6 +26,7 @@
  * A load that fails (a table, a picture, the widget prefab) is logged and the steps after it still
  * run, so the player always gets a usable home.
  */
+import { reopenCalendarAfterChallenge } from '../../features/dailyChallenge/reopenCalendar';
 import { registerComponent } from '../../engine/Component';
 import { Label } from '../../engine/components/Label';
 import { Sprite } from '../../engine/components/Sprite';
@@ -185,6 +186,9 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost {
     applyLogo();
     this.initPlatformUI();
     void this.initView();
+    // Back from a challenge level: the calendar opens again, and the challenge mark is cleared so the
+    // next start plays the main line.
+    reopenCalendarAfterChallenge((callback, delay) => this.scheduleOnce(callback, delay));
     showEntryInterstitial();
     globalBus.emit(ANALYTICS_EVENT, 'page', { id: '001' });
     this.tabBar.initBtns();

@@ -237,7 +237,7 @@ describe('taps on feature buttons', () => {
     await advance(UNLOCK_DELAY_S + BREAK_S + 0.1);
     toast.mockClear();
     tap(home, 'weeklyTask');
-    tap(home, 'signIn');
+    tap(home, 'jigsaw');
     expect(toast.mock.calls).toEqual([['敬请期待'], ['敬请期待']]);
     expect(show).not.toHaveBeenCalled();
     expect(home.dict['signInHint']?.active).toBe(true);
