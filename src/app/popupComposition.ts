@@ -3,6 +3,7 @@
  * (and the pages they carry) through its register function, and this calls them all. A new folder with
  * popups adds its call here.
  */
+import { registerCollectGemPopups } from '../features/collectGem/collectGemPrefabs';
 import { registerGamePrefab } from '../screens/game/gamePrefab';
 import { registerOfferPrefabs } from '../screens/game/offer/offerPrefabs';
 import { registerPausePrefab } from '../screens/game/pause/pausePrefab';
@@ -19,5 +20,6 @@ export function composePopups(): void {
   registerPausePrefab();
   registerRewardPopups();
   registerRolePopups();
+  registerCollectGemPopups();
   registerDeveloperPanel();
 }
