@@ -9,6 +9,7 @@ import { registerOfferPrefabs } from '../screens/game/offer/offerPrefabs';
 import { registerPausePrefab } from '../screens/game/pause/pausePrefab';
 import { registerRewardPopups } from '../shop/rewards/rewardPrefabs';
 import { registerRolePopups } from '../shop/role/rolePrefabs';
+import { registerTurntablePopups } from '../shop/turntable/luckTurntablePrefab';
 import { registerDeveloperPanel } from './dev/cheatsPrefab';
 import { registerEntryPrefabs } from './loading/entryPrefabs';
 
@@ -21,5 +22,6 @@ export function composePopups(): void {
   registerRewardPopups();
   registerRolePopups();
   registerCollectGemPopups();
+  registerTurntablePopups();
   registerDeveloperPanel();
 }

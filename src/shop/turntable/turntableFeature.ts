@@ -8,7 +8,7 @@ export const turntableFeature: FeatureRow = {
   name: 'turntable',
   button: {
     node: 'turntableBtn',
-    opens: { popup: PopupConst.LuckTurntable, animate: true, pending: true },
+    opens: { popup: PopupConst.LuckTurntable, animate: true },
   },
   dots: [{ node: 'turntableHint', shown: () => !LocalStorageManager.getFlag('turntableHint') }],
 };
