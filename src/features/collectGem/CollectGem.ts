@@ -32,7 +32,7 @@ import {
 /** The journey's title by cycle colour. */
 export const JOURNEY_TITLES = ['红宝石之旅', '蓝宝石之旅', '绿宝石之旅', '紫宝石之旅'] as const;
 /** Badge pictures of a level cell: ahead, done. */
-export const LEVEL_BADGES = ['bg_level_grey', 'bg_level_gold'] as const;
+export const LEVEL_BADGES = ['bg_level_grey', 'bg_item'] as const;
 /** Height of one level cell in the list. */
 export const CELL_HEIGHT = 130;
 /** Seconds the list takes to scroll to the level being filled. */

@@ -3,6 +3,7 @@
  * popups "CollectGem" (with its level cell) and "CollectGemTip", all of "gameBundle".
  */
 import { registerPrefab } from '../../engine/assets/AssetManager';
+import { HorizontalAlign } from '../../engine/components/Label';
 import { ScrollView } from '../../engine/components/ScrollView';
 import type { Node } from '../../engine/Node';
 import { LanguageManager } from '../../frame/language/LanguageManager';
@@ -16,7 +17,7 @@ import { CollectRoot } from './CollectRoot';
 /** The widget's prefab path in "gameBundle" (the home top bar loads it). */
 export const COLLECT_ROOT_PREFAB = 'prefab/item/home/collectRoot';
 /** Where the widget sits in the home top bar. */
-export const COLLECT_ROOT_POSITION = { x: -150, y: -72 } as const;
+export const COLLECT_ROOT_POSITION = { x: -40, y: -62 } as const;
 
 const f = (text: string): string => LanguageManager.formatStr(text);
 const BROWN = '#5a3a1a';
@@ -54,9 +55,9 @@ export function buildCollectGemItem(): Node {
   const badge = sprite('levelBadge', 'icon_level_star', 84, 84, -190, 0);
   badge.addChild(label('level', '1', 34, 80, 40, 0, 0));
   cell.addChild(badge);
-  const icon = sprite('icon', 'cardPiece', 72, 72, 20, 8);
+  const icon = sprite('icon', 'cardPiece', 72, 72, -30, 0);
   cell.addChild(icon);
-  cell.addChild(fitted(label('amount', 'x0', 26, 140, 32, 20, -40, BROWN)));
+  cell.addChild(fitted(label('amount', 'x0', 30, 130, 40, 110, 0, BROWN), HorizontalAlign.LEFT));
   cell.addChild(hidden(sprite('lock', 'img_suo', 44, 50, 190, 0)));
   const finish = hidden(sprite('finish', 'gou3', 56, 56, 190, 0));
   finish.addChild(hidden(label('level2', '1', 20, 40, 24)));
@@ -67,7 +68,7 @@ export function buildCollectGemItem(): Node {
 
 /** The journey popup. */
 export function buildCollectGem(): Node {
-  const title = fitted(label('title', f('红宝石之旅'), 46, 460, 60, 0, 520));
+  const title = fitted(label('title', f('红宝石之旅'), 46, 420, 60, 0, 520, BROWN));
   const gem = sprite('gemIcon', 'icon_hbs0', 80, 80, -230, 420);
   const time = fitted(label('collectTime', '', 26, 300, 32, 60, 450, BROWN));
   const bar = sprite('bg_collect_bar', 'bg_jindu_bg', 320, 36, 20, 400);
@@ -87,6 +88,7 @@ export function buildCollectGem(): Node {
   sv.vertical = true;
   sv.horizontal = false;
   const tip = sprite('tipBtn', 'btn_question', 64, 64, -250, 520);
+  tip.addChild(label('mark', '?', 44, 60, 60));
   const no = sprite('noBtn', 'btn_close', 70, 70, 270, 530);
   const root = popupFrame(PopupConst.CollectGem, 640, 1160, [
     title,
@@ -114,13 +116,13 @@ function tipStep(name: string, frame: string, caption: string, x: number, y: num
 
 /** The journey's rules: three steps joined by two arrows, closed by a tap anywhere. */
 export function buildCollectGemTip(): Node {
-  const title = fitted(label('title', f('活动规则'), 46, 460, 60, 0, 290));
+  const title = fitted(label('title', f('活动规则'), 46, 460, 60, 0, 270, BROWN));
   const steps = box('steps', 640, 240, 0, 40);
   add(
     steps,
     tipStep('0', 'icon_hbs0', f('击破闪光龙鳞'), -220, 0),
     tipStep('1', 'arrow_right', '', -110, 30),
-    tipStep('2', 'jindu_fill', f('收集宝石推进等级'), 0, 0),
+    tipStep('2', 'icon_level_star', f('收集宝石推进等级'), 0, 0),
     tipStep('3', 'arrow_right', '', 110, 30),
     tipStep('4', 'icon_gift1', f('获得奖励'), 220, 0),
   );

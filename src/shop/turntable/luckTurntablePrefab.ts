@@ -34,24 +34,38 @@ const PRIZE_FRAMES: Readonly<Record<string, string>> = {
 
 const rad = (deg: number): number => (deg * Math.PI) / 180;
 
+/** A node drawing one filled shape (each shape on its own node, so every fill keeps its own path). */
+function shape(name: string, colour: string, draw: (g: Graphics) => void): Node {
+  const node = box(name, 10, 10);
+  const g = node.addComponent(Graphics);
+  g.fillColor = Color.fromHex(colour);
+  draw(g);
+  g.fill();
+  return node;
+}
+
 /** The disk: six wedges, sector i from 60 i to 60 i + 60 degrees counter-clockwise from the top. */
 function disk(): Node {
   const node = box('diskNode', DISK_RADIUS * 2, DISK_RADIUS * 2);
-  const g = node.addComponent(Graphics);
   for (let i = 0; i < 6; i++) {
-    g.fillColor = Color.fromHex(SECTOR_COLOURS[i] as string);
-    g.moveTo(0, 0);
-    g.arc(0, 0, DISK_RADIUS, rad(90 + 60 * i), rad(150 + 60 * i), true);
-    g.close();
-    g.fill();
+    node.addChild(
+      shape('wedge' + i, SECTOR_COLOURS[i] as string, (g) => {
+        g.moveTo(0, 0);
+        g.arc(0, 0, DISK_RADIUS, rad(90 + 60 * i), rad(150 + 60 * i), true);
+        g.close();
+      }),
+    );
   }
-  g.strokeColor = Color.fromHex('#ffffff');
-  g.lineWidth = 4;
   for (let i = 0; i < 6; i++) {
+    const edge = box('edge' + i, 10, 10);
+    const g = edge.addComponent(Graphics);
+    g.strokeColor = Color.fromHex('#ffffff');
+    g.lineWidth = 4;
     const a = rad(90 + 60 * i);
     g.moveTo(0, 0);
     g.lineTo(Math.cos(a) * DISK_RADIUS, Math.sin(a) * DISK_RADIUS);
     g.stroke();
+    node.addChild(edge);
   }
   TURNTABLE_STORAGE.forEach((key, i) => {
     const c = rad(60 * i + 30);
@@ -67,25 +81,17 @@ function disk(): Node {
 /** The rim behind the disk: a gold ring. */
 function rim(): Node {
   const node = box('bg_zhuanpan3', 520, 520);
-  const g = node.addComponent(Graphics);
-  g.fillColor = Color.fromHex('#b8860b');
-  g.circle(0, 0, 256);
-  g.fill();
-  g.fillColor = Color.fromHex('#ffd23a');
-  g.circle(0, 0, 240);
-  g.fill();
+  node.addChild(shape('outer', '#b8860b', (g) => g.circle(0, 0, 256)));
+  node.addChild(shape('inner', '#ffd23a', (g) => g.circle(0, 0, 240)));
   return node;
 }
 
 /** One ring of lights: twelve bulbs, every other place starting at `offset`. */
 function lights(name: string, offset: number): Node {
   const node = box(name, 520, 520);
-  const g = node.addComponent(Graphics);
-  g.fillColor = Color.fromHex('#fff9db');
   for (let k = 0; k < 12; k++) {
     const a = rad(offset + k * 30);
-    g.circle(Math.cos(a) * 248, Math.sin(a) * 248, 8);
-    g.fill();
+    node.addChild(shape('bulb' + k, '#fff9db', (g) => g.circle(Math.cos(a) * 248, Math.sin(a) * 248, 8)));
   }
   return node;
 }
@@ -113,7 +119,7 @@ export function buildLuckTurntable(): Node {
   wheel.addChild(sprite('hub', 'yuan', 90, 90));
   wheel.addChild(box('flyPos', 10, 10));
   wheel.addChild(hidden(skeletonNode('longling_texiao1', 'spine/effect/longling', 160, 160)));
-  const bar = sprite('bg_zhuanpan_jdt1', 'bg_zhuanpan_jdt1', 400, 40, 0, -200);
+  const bar = sprite('bg_zhuanpan_jdt1', 'bg_jindu_bg', 400, 40, 0, -200);
   bar.addChild(filledBar('progressSf', 'jindu_fill', 392, 32));
   bar.addChild(fitted(label('progress', '0/3', 28, 380, 36)));
   const tip = fitted(label('tipText', '', 28, 560, 70, 0, -260, '#5a3a1a'));
