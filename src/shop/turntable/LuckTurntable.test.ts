@@ -97,6 +97,23 @@ describe('the lucky wheel popup', () => {
     expect(find(popup, 'video').active).toBe(after === '15/10' ? false : true);
   });
 
+  it('reports the opening, a free spin with the main-line level, and a watched spin video', async () => {
+    const sent: [unknown, unknown][] = [];
+    globalBus.on('gamelog_Thinking', (name, data) => sent.push([name, data]));
+    TurntableKeys.canTurntableTimes_new.write(3);
+    watchVideo(RewardAdResult.FINISH);
+    const popup = await open();
+    const view = popup.getComponent(LuckTurntable) as LuckTurntable;
+    view.yesBtn();
+    await advance(6);
+    view.yesBtn();
+    await advance(0.1);
+    expect(sent.map(([name]) => name)).toEqual(['Activity_page', 'Wheel', 'reward_btn']);
+    expect(sent[0]?.[1]).toEqual({ id: 1 });
+    expect(sent[1]?.[1]).toEqual({ level: 1 });
+    expect(sent[2]?.[1]).toMatchObject({ id: 25, scenes: 'home_SPIN_use' });
+  });
+
   it('an unwatched video spins nothing and writes nothing', async () => {
     TurntableKeys.canTurntableTimes_new.write(1);
     watchVideo(RewardAdResult.UNFINISH);
