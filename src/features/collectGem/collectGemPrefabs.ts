@@ -25,7 +25,7 @@ const BROWN = '#5a3a1a';
 /** The home gem-journey widget's node tree with its component. */
 export function buildCollectRoot(): Node {
   const root = box('collectRoot', 330, 92, COLLECT_ROOT_POSITION.x, COLLECT_ROOT_POSITION.y);
-  root.addChild(sprite('bg', 'bg_collect_plate', 330, 92));
+  root.addChild(sprite('bg', 'bg_counter', 330, 92));
   const gem = sprite('gemIcon', 'icon_hbs0', 70, 70, -130, 4);
   gem.addChild(hidden(label('amount', '0', 30, 90, 40, 0, -36)));
   root.addChild(gem);
@@ -34,9 +34,9 @@ export function buildCollectRoot(): Node {
   root.addChild(bar);
   root.addChild(fitted(label('collectProgressLabel', '0/3', 22, 176, 28, -8, 14)));
   const reward = sprite('reward', 'cardPiece', 60, 60, 122, 6);
-  reward.addChild(fitted(label('rewardAmount', 'x0', 22, 80, 28, 0, -32)));
+  reward.addChild(fitted(label('rewardAmount', 'x0', 22, 80, 28, 0, -32, BROWN)));
   root.addChild(reward);
-  root.addChild(fitted(label('collectTime', '', 20, 180, 26, -8, -22, '#fff3b0')));
+  root.addChild(fitted(label('collectTime', '', 20, 180, 26, -8, -22, BROWN)));
   const mask = hidden(sprite('collectMask', 'bg_mask_plate', 250, 60, 30, 0));
   mask.opacity = 220;
   mask.addChild(fitted(label('collectMaskText', '', 24, 230, 32)));
