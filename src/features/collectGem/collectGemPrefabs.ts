@@ -37,9 +37,8 @@ export function buildCollectRoot(): Node {
   reward.addChild(fitted(label('rewardAmount', 'x0', 22, 80, 28, 0, -32, BROWN)));
   root.addChild(reward);
   root.addChild(fitted(label('collectTime', '', 20, 180, 26, -8, -22, BROWN)));
-  const mask = hidden(sprite('collectMask', 'bg_mask_plate', 250, 60, 30, 0));
-  mask.opacity = 220;
-  mask.addChild(fitted(label('collectMaskText', '', 24, 230, 32)));
+  const mask = hidden(sprite('collectMask', 'bg_mask_plate', 250, 44, 30, 14));
+  mask.addChild(fitted(label('collectMaskText', '', 24, 230, 32, 0, 0, BROWN)));
   root.addChild(mask);
   root.addChild(hidden(sprite('hand', 'hand', 70, 70, 40, -50)));
   root.addChild(hidden(skeletonNode('xiaochu', 'spine/effect/xiaochu', 120, 120, -130, 4, false)));
