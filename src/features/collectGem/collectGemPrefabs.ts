@@ -20,6 +20,9 @@ export const COLLECT_ROOT_PREFAB = 'prefab/item/home/collectRoot';
 export const COLLECT_ROOT_POSITION = { x: -40, y: -62 } as const;
 
 const f = (text: string): string => LanguageManager.formatStr(text);
+
+/** The rules' line on gems beyond the last level (the widget drops them). */
+export const LEFTOVER_RULE = '完成全部20级后，多余的宝石不再保留';
 const BROWN = '#5a3a1a';
 
 /** The home gem-journey widget's node tree with its component. */
@@ -125,8 +128,9 @@ export function buildCollectGemTip(): Node {
     tipStep('3', 'arrow_right', '', 110, 30),
     tipStep('4', 'icon_gift1', f('获得奖励'), 220, 0),
   );
+  const rule = fitted(label('ruleText', f(LEFTOVER_RULE), 26, 560, 80, 0, -130, BROWN));
   const close = fitted(label('closeText', f('任意点击关闭'), 28, 400, 40, 0, -250, BROWN));
-  const content = popupFrame(PopupConst.CollectGemTip, 680, 660, [title, steps, close]);
+  const content = popupFrame(PopupConst.CollectGemTip, 680, 660, [title, steps, rule, close]);
   // A tap anywhere closes: the button covers the whole screen, above the mask.
   const no = box('noBtn', 3000, 3000);
   content.addChild(no);
