@@ -172,6 +172,23 @@ describe('the gem widget counts pending gems', () => {
   });
 });
 
+describe('without the journey table', () => {
+  it('still counts and levels up, paying nothing and keeping the reward look', async () => {
+    useShippedTables(['config/collectGem']);
+    journey(0, 0, 5);
+    const w = await mount();
+    globalBus.emit('gemAdd');
+    await advance(1.5);
+    expect([stored('gemLevel'), stored('gemNum'), stored('gemNumForWin')]).toEqual([1, 2, 0]);
+    expect(text(w, 'collectProgressLabel')).toBe('2/7');
+    expect(text(w, 'rewardAmount')).toBe('x0');
+    expect(
+      LocalStorageManager.getNumber('cardPiece', 0) + LocalStorageManager.getNumber('cardPiece_temp', 0),
+    ).toBe(0);
+    expect(flyEnds).toBe(1);
+  });
+});
+
 describe('closing the game during a count', () => {
   it('cut short mid-count, the gems stay pending and nothing is paid', async () => {
     journey(0, 1, 5);
