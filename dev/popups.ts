@@ -5,6 +5,11 @@
  * `?popup=DailyChallenge&state=fresh|paid|gifts|won` (or `?popup=SignIn&state=first|day7|claimed|done`)
  * opens a feature popup over the backdrop in one of its states.
  * `window.popupsDemo` drives the same actions for the browser tests.
+ *
+ * The feature popups open in a chosen state with `?show=`: "CollectGem" (`&gemLevel=3&gemNum=5&colour=2`),
+ * "CollectGemTip" (`&seen=1` without its animation), "LuckTurntable" (`&passes=2&first=1`).
+ * `?gems=1` puts the home gem widget in a top bar with a level stop under it: `popupsDemo.winGems(n)`
+ * books a won level's gems and flies their copy from the stop into the widget, which counts them.
  */
 import { registerPrefab } from '../src/engine/assets/AssetManager';
 import { Label } from '../src/engine/components/Label';
@@ -30,13 +35,39 @@ import { SceneManager } from '../src/frame/scene/SceneManager';
 import { overrideSetting } from '../src/frame/settings/readSetting';
 import { BaseUI } from '../src/frame/view/BaseUI';
 import { registerGameArt } from '../src/app/gameArt';
+import { resourcesTableSource } from '../src/app/tableSource';
 import { TimeManager } from '../src/frame/time/TimeManager';
 import { director } from '../src/engine/Director';
 import { LocalStorageManager } from '../src/frame/data/LocalStorageManager';
 import { registerDailyChallengePopups } from '../src/features/dailyChallenge/dailyChallengePrefab';
 import { registerSignInPopups } from '../src/features/signIn/signInPrefab';
+import collectGemTable from '../assets/config/collectGem.json';
+import { globalBus } from '../src/engine/EventBus';
+import { tween } from '../src/engine/Tween';
+import { instantiate } from '../src/engine/Prefab';
+import { Config } from '../src/frame/config/ConfigManager';
+import { writeMainLevel } from '../src/frame/data/mainLineProgress';
+import { bookLevelResult } from '../src/frame/result/levelResultHooks';
+import { flyTargets } from '../src/frame/effect/flyTargets';
+import { buildCollectRoot, registerCollectGemPopups } from '../src/features/collectGem/collectGemPrefabs';
+import { registerCollectGemResultHook } from '../src/features/collectGem/collectGemResultHook';
+import { CollectGemSystem } from '../src/features/collectGem/CollectGemSystem';
+import { registerTurntablePopups } from '../src/shop/turntable/luckTurntablePrefab';
+import { LuckTurntable } from '../src/shop/turntable/LuckTurntable';
+import { levelResultFixture } from '../test/fixtures/levelResult';
 
 registerGameArt();
+registerCollectGemPopups();
+registerTurntablePopups();
+registerCollectGemResultHook();
+// The journey's table comes straight from its file; every other table through the resources bundle.
+Config.setSource({
+  load: async (path) => {
+    if (path === 'config/collectGem') return collectGemTable;
+    return resourcesTableSource.load(path);
+  },
+  preload: () => {},
+});
 
 const lang = new URLSearchParams(location.search).get('lang');
 if (lang) overrideSetting('GAME_LANGUAGE', lang);
@@ -103,6 +134,66 @@ const demo = {
   /** Switches between the two demo scenes behind the circle cover. */
   switchScene(): void {
     void SceneManager.loadScene(SceneManager.getCurrentScene() === 'Home' ? 'CardShop' : 'Home');
+  },
+  /** Books a won main-line level's gems, then flies their copy from the stop into the gem widget. */
+  async winGems(gems: number): Promise<void> {
+    await bookLevelResult('levelWon', levelResultFixture({ won: true, mode: 0, mainLevel: 10, gems }));
+    const widget = canvas.getChildByName('topBar')?.getChildByName('collectRoot');
+    const icon = widget?.getChildByName('gemIcon');
+    const stop = canvas.getChildByName('levelStop');
+    if (!icon || !stop) return;
+    const copy = instantiate(icon);
+    copy.name = 'gemCopy';
+    copy.scale = 1.5;
+    const text = copy.children[0];
+    if (text) {
+      text.active = true;
+      const label = text.getComponent(Label);
+      if (label) label.string = String(gems);
+    }
+    const from = stop.convertToSpaceOf(canvas);
+    const to = icon.convertToSpaceOf(canvas);
+    copy.setPosition(from.x, from.y);
+    canvas.addChild(copy);
+    tween(copy)
+      .to(0.8, { x: to.x, y: to.y, scale: 1 })
+      .call(() => {
+        copy.destroy();
+        globalBus.emit('gemAdd');
+      })
+      .start();
+  },
+  /** The gem widget's bar text, whether a gem copy is flying, and the ends of its counts. */
+  gemState(): { label: string; flying: boolean; flyEnds: number; pending: unknown } {
+    const widget = canvas.getChildByName('topBar')?.getChildByName('collectRoot');
+    const label = widget?.getChildByName('collectProgressLabel')?.getComponent(Label)?.string ?? '';
+    return {
+      label,
+      flying: canvas.children.some((c) => c.name === 'gemCopy' && c.isValid),
+      flyEnds,
+      pending: LocalStorageManager.get('gemNumForWin'),
+    };
+  },
+  /** The wheel popup's spin state and progress text. */
+  wheelState(): { running: boolean; prize: number; progress: string; cardPiece: unknown } | null {
+    const node = PopupManager.nodes.find((n) => n.name === 'LuckTurntable');
+    const view = node?.getComponent(LuckTurntable);
+    if (!node || !view) return null;
+    const progress = node
+      .getChildByName('content')
+      ?.getChildByName('bg_zhuanpan_jdt1')
+      ?.getChildByName('progress');
+    return {
+      running: view.isRunning,
+      prize: view.prizeIndex,
+      progress: progress?.getComponent(Label)?.string ?? '',
+      cardPiece: LocalStorageManager.get('cardPiece'),
+    };
+  },
+  /** Taps the wheel's spin button. */
+  spin(): void {
+    const node = PopupManager.nodes.find((n) => n.name === 'LuckTurntable');
+    node?.getComponent(LuckTurntable)?.yesBtn();
   },
   /** What the tests read. */
   state(): {
@@ -190,3 +281,39 @@ SceneManager.init(null);
 void SceneManager.loadScene('Home');
 openFeaturePopup();
 runBrowserLoop(requestAnimationFrame, pageLoopOptions());
+
+let flyEnds = 0;
+globalBus.on('gem_fly_end', () => flyEnds++);
+const query = new URLSearchParams(location.search);
+const num = (name: string, fallback: number): number => Number(query.get(name) ?? fallback);
+const shown = query.get('show');
+CollectGemSystem.init(false);
+if (shown === 'CollectGem' || shown === 'CollectGemTip') {
+  LocalStorageManager.set('gemLevel', num('gemLevel', 3));
+  LocalStorageManager.set('gemNum', num('gemNum', 5));
+  LocalStorageManager.set('currentCycleColor', num('colour', 0));
+  LocalStorageManager.set('isOpenCollect', num('seen', 0));
+  setTimeout(() => void PopupManager.show(shown), 600);
+} else if (shown === 'LuckTurntable') {
+  LocalStorageManager.set('canTurntableTimes_new', num('passes', 2));
+  LocalStorageManager.set('isFirstTurntable', num('first', 0));
+  setTimeout(() => void PopupManager.show('LuckTurntable'), 600);
+}
+if (query.get('gems') === '1') {
+  // The widget in a top bar as on the home screen, a level stop below it, and a card-piece landing point.
+  writeMainLevel(10);
+  LocalStorageManager.set('collectGuide', 1);
+  const size = view.getVisibleSize();
+  const topBar = new Node('topBar');
+  topBar.setPosition(0, size.height / 2 - 75);
+  topBar.addChild(buildCollectRoot());
+  canvas.addChild(topBar);
+  const stop = spriteNode('levelStop', 'yuan', 120, 80);
+  stop.setPosition(0, -260);
+  canvas.addChild(stop);
+  const pieces = spriteNode('cardPieceTarget', 'cardPiece', 60, 60);
+  pieces.setPosition(size.width / 2 - 60, size.height / 2 - 60);
+  canvas.addChild(pieces);
+  flyTargets.cardPiece_icon = pieces;
+  flyTargets.startBtn = stop;
+}

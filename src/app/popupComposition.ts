@@ -5,12 +5,14 @@
  */
 import { registerDailyChallengePopups } from '../features/dailyChallenge/dailyChallengePrefab';
 import { registerSignInPopups } from '../features/signIn/signInPrefab';
+import { registerCollectGemPopups } from '../features/collectGem/collectGemPrefabs';
 import { registerGamePrefab } from '../screens/game/gamePrefab';
 import { registerOfferPrefabs } from '../screens/game/offer/offerPrefabs';
 import { registerPausePrefab } from '../screens/game/pause/pausePrefab';
 import { registerCardShopPopups } from '../shop/cardShop/cardShopPrefabs';
 import { registerRewardPopups } from '../shop/rewards/rewardPrefabs';
 import { registerRolePopups } from '../shop/role/rolePrefabs';
+import { registerTurntablePopups } from '../shop/turntable/luckTurntablePrefab';
 import { registerDeveloperPanel } from './dev/cheatsPrefab';
 import { registerEntryPrefabs } from './loading/entryPrefabs';
 
@@ -25,5 +27,7 @@ export function composePopups(): void {
   registerRolePopups();
   registerDailyChallengePopups();
   registerSignInPopups();
+  registerCollectGemPopups();
+  registerTurntablePopups();
   registerDeveloperPanel();
 }

@@ -6,6 +6,7 @@
 import { director } from '../../engine/Director';
 import { globalBus } from '../../engine/EventBus';
 import { startOfDay } from '../../frame/time/calendar';
+import { LanguageManager } from '../../frame/language/LanguageManager';
 import { TimeManager } from '../../frame/time/TimeManager';
 import { CollectGemKeys } from './collectGemKeys';
 
@@ -23,6 +24,13 @@ declare module '../../engine/EventBus' {
     /** The gem collection began a new cycle. */
     [GEM_NEW_CYCLE_EVENT]: [];
   }
+}
+
+/** A span split into whole days, hours and minutes. */
+export interface DaysHoursMinutes {
+  days: number;
+  hours: number;
+  minutes: number;
 }
 
 /** The gem journey's cycle clock. */
@@ -75,6 +83,40 @@ export class CollectGemSystemImpl {
     globalBus.emit(GEM_NEW_CYCLE_EVENT);
   }
 
+  /** The cycle's remaining time: "%d天 %d时" with a day or more left, else "%d小时 %d分". */
+  getSurplusTimeStr(): string {
+    const { days, hours, minutes } = this.convertTimestampToDHM(this.surplusTime * 1000);
+    return days > 0
+      ? LanguageManager.formatStr('%d天 %d时', days, hours)
+      : LanguageManager.formatStr('%d小时 %d分', hours, minutes);
+  }
+
+  /** Whole days, hours and minutes of a span in ms (a negative or unreadable span counts as 0). */
+  convertTimestampToDHM(ms: number): DaysHoursMinutes {
+    const s = Number.isFinite(ms) && ms > 0 ? Math.floor(ms / 1000) : 0;
+    return {
+      days: Math.floor(s / 86_400),
+      hours: Math.floor((s % 86_400) / 3_600),
+      minutes: Math.floor((s % 3_600) / 60),
+    };
+  }
+
+  /**
+   * The start instant of a cycle begun now: the local midnight of the day holding the game time one
+   * second ahead, so a cycle ending in the last second of a day starts at the next midnight.
+   */
+  cycleStartInstant(): number {
+    return startOfDay(TimeManager.now() + 1000);
+  }
+
+  /** Writes back the journey's defaults for a view that reads them before the system has run. */
+  writeDefaults(): void {
+    CollectGemKeys.gemLevel.write(CollectGemKeys.gemLevel.read());
+    CollectGemKeys.gemNum.write(CollectGemKeys.gemNum.read());
+    CollectGemKeys.cycleTime.write(CollectGemKeys.cycleTime.read() || this.cycleStartInstant());
+    CollectGemKeys.currentCycleColor.write(CollectGemKeys.currentCycleColor.read());
+  }
+
   /** Back to the state of a fresh module load (tests). */
   reset(): void {
     if (this.timing) TimeManager.removeEventListener(this.tick);
@@ -82,11 +124,6 @@ export class CollectGemSystemImpl {
     this.cycleStartTime = 0;
     this.surplusTime = 0;
     this.timing = false;
-  }
-
-  // One second ahead, so a cycle ending in the last second of a day starts at the next midnight.
-  private cycleStartInstant(): number {
-    return startOfDay(TimeManager.now() + 1000);
   }
 }
 

@@ -7,6 +7,7 @@
  * reports its win, `bookWinAndHandOff` the rest and then hands over: main-line level 1 moves straight
  * on to level 2; every other win opens the result popup "Win" with the record.
  */
+import { TurntableKeys } from '../../shop/turntable/turntableKeys';
 import { globalBus } from '../../engine/EventBus';
 import { warn } from '../../engine/log';
 import { EventConst } from '../../frame/const/EventConst';
@@ -73,7 +74,7 @@ function bookProgress(r: LevelResult): void {
   if (r.mode === 0) LevelProgressKeys.newLevelID.write({ ...LevelProgressKeys.newLevelID.read(), 0: null });
   User.setTempData('newPass', true);
   AdjustEventSys.todayPassTimes();
-  addLocal(GameKeys.canTurntableTimes, 1);
+  addLocal(TurntableKeys.canTurntableTimes_new, 1);
   if (GameKeys.shipStartTime.raw()) addLocal(GameKeys.forwardTimes, 1);
 }
 
