@@ -14,6 +14,7 @@ import { RichText } from '../components/RichText';
 import { Sprite, SpriteType } from '../components/Sprite';
 import type { Node } from '../Node';
 import { Skeleton } from '../skeleton/Skeleton';
+import { drawChecks } from './drawChecks';
 import { fillClipPath } from './fillClip';
 import { hasInsets } from './nineSlice';
 import type { DrawState, Renderer } from './Renderer';
@@ -106,6 +107,7 @@ function drawLabel(l: Label, node: Node, d: DrawState): void {
   const { ctx } = d;
   const r = d.renderer.contentRect(node);
   d.renderer.setFont(ctx, l.cssFont(b.fontSize));
+  drawChecks.label(l, node, b, ctx);
   ctx.textBaseline = 'middle';
   const align =
     l.horizontalAlign === HorizontalAlign.LEFT
