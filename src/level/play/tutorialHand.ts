@@ -8,7 +8,7 @@
  * start; the tap rules (boxJourney.ts) and autoplay move it on through the controller's entries.
  */
 import { globalBus } from '../../engine/EventBus';
-import { Animation } from '../../engine/components/Animation';
+import { Animation, AnimationClip, WrapMode } from '../../engine/components/Animation';
 import { Label } from '../../engine/components/Label';
 import { RichText } from '../../engine/components/RichText';
 import type { Node } from '../../engine/Node';
@@ -160,7 +160,8 @@ export function handPos(level: Level): void {
   const world = node.convertToWorldSpaceAR({ x: 0, y: 0 });
   const target = { x: world.x + ox, y: world.y + oy };
   hand.setPosition(hand.parent ? hand.parent.convertToNodeSpaceAR(target) : target);
-  hand.children[0]?.getComponent(Animation)?.play();
+  const pointer = hand.children[0]?.getComponent(Animation);
+  if (pointer) playTap(pointer);
   const sz = level.dictNode('sz');
   if (sz) {
     // One pulse at a time: a new step restarts it rather than stacking another endless tween.
@@ -170,6 +171,34 @@ export function handPos(level: Level): void {
       .start();
   }
   startHandTextTime(level);
+}
+
+/** The pointer's tap: a short press toward the box, looping while the hand shows. */
+export const TAP_CLIP = new AnimationClip({
+  name: 'tap',
+  duration: 0.8,
+  wrapMode: WrapMode.LOOP,
+  curves: [
+    {
+      props: {
+        scale: [
+          { time: 0, value: 1 },
+          { time: 0.3, value: 0.85, easing: 'sineOut' },
+          { time: 0.5, value: 1 },
+          { time: 0.8, value: 1 },
+        ],
+      },
+    },
+  ],
+});
+
+// A prefab's pointer may come without clips: it then taps with the built-in clip.
+function playTap(pointer: Animation): void {
+  if (!pointer.defaultClip) {
+    pointer.addClip(TAP_CLIP);
+    pointer.defaultClip = TAP_CLIP;
+  }
+  pointer.play();
 }
 
 /** Writes the countdown line. */

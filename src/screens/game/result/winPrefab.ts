@@ -173,6 +173,8 @@ function sideButtons(): Node[] {
 export function buildWinPopup(): Node {
   const top = box('top', 700, 70, 0, 575);
   top.addChild(hidden(withIcon(sprite('backBtn', 'btn_home', 88, 88, -300, 0), 'backIcon', 'icon_home', 56)));
+  // The popup wires a home button by this name too; this layout leads home through backBtn only.
+  top.addChild(hidden(box('homeBtn', 88, 88, -300, 0)));
   const pieces = counter('cardPieceBtn', 'icon_cardpiece', 250, 0);
   pieces.addComponent(CardPiece);
   top.addChild(pieces);
