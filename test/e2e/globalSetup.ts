@@ -38,7 +38,10 @@ export default async function setup(project: TestProject): Promise<() => Promise
     console.warn(`\n*** ${msg} They are skipped. ***\n`);
   }
   project.provide('chromiumPath', chromium ?? '');
-  project.provide('baseUrl', await buildAndServe('dist-e2e', { BUILD_DEV_PAGES: '1', VITE_DRAW_CHECKS: '1' }));
+  project.provide(
+    'baseUrl',
+    await buildAndServe('dist-e2e', { BUILD_DEV_PAGES: '1', VITE_DRAW_CHECKS: '1' }),
+  );
   project.provide(
     'ttBaseUrl',
     await buildAndServe('dist-e2e-tt', { BUILD_DEV_PAGES: '0', VITE_EDITION: 'TT', VITE_DRAW_CHECKS: '1' }),

@@ -116,7 +116,9 @@ function roleNodes(): NodeData[] {
               name: 'text',
               position: [10, 18],
               size: [150, 40],
-              components: [label('救命！', 30, { color: '#815634' })],
+              // Labels take their colour from their node: brown text on the light bubble.
+              color: '#815634',
+              components: [label('救命！', 30)],
             },
           ],
         },
@@ -151,7 +153,7 @@ function unlockTipsNode(): NodeData {
     ...spriteNode('f35099.bg_tishi2,20,20,20,20=unlockTips', 0, 0, 120, 50),
     components: [sprite({ type: 1 })],
     active: false,
-    children: [{ name: 'text', size: [110, 36], components: [label('解锁车位', 22, { color: '#815634' })] }],
+    children: [{ name: 'text', size: [110, 36], color: '#815634', components: [label('解锁车位', 22)] }],
   };
 }
 

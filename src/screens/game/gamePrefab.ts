@@ -7,7 +7,7 @@ import { Button } from '../../engine/components/Button';
 import { EditBox } from '../../engine/components/EditBox';
 import { registerPrefab } from '../../engine/assets/AssetManager';
 import type { Node } from '../../engine/Node';
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../engine/view';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, view } from '../../engine/view';
 import { BundleName } from '../../frame/scene/AssetConst';
 import { add, box, button, fitted, hidden, label, sprite } from '../../frame/view/uiNodes';
 import { Game } from './Game';
@@ -29,7 +29,9 @@ function levelLayer(): Node {
 
 /** Top bar: back and restart buttons, the level number and the stage label. */
 function topBar(root: Node): void {
-  const bar = box('topLeftBar', 240, 90, -250, TOP - 70);
+  // The bar keeps to the window's top, above the band the level leaves free for it.
+  const top = Math.max(TOP, view.getVisibleSize().height / 2);
+  const bar = box('topLeftBar', 240, 90, -250, top - 56);
   add(
     bar,
     sprite('backBtn', 'icon_pause', 76, 76, -70, 0),
@@ -38,8 +40,8 @@ function topBar(root: Node): void {
   bar.getChildByName('backBtn')?.addComponent(Button);
   bar.getChildByName('restartBtn')?.addComponent(Button);
   root.addChild(bar);
-  root.addChild(label('number', '', 40, 300, 56, 0, TOP - 70));
-  root.addChild(label('levelProgress', '', 28, 300, 40, 0, TOP - 112));
+  root.addChild(label('number', '', 40, 300, 56, 0, top - 56));
+  root.addChild(label('levelProgress', '', 28, 300, 40, 0, top - 108));
   root.addChild(hidden(label('version', '', 18, 200, 26, -DESIGN_WIDTH / 2 + 110, -TOP + 20, '#e8f0ff')));
 }
 
