@@ -34,14 +34,15 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
-/** Opens a path of the built site (or of the ByteDance edition's, `site: 'ttBaseUrl'`) in a fresh context (empty storage) with a 9:16 phone-sized viewport. */
+/** Opens a path of the built site (or of the ByteDance edition's, `site: 'ttBaseUrl'`) in a fresh context (empty storage) with a 9:16 phone-sized viewport (and the browser language `locale`). */
 export async function openPage(
   path: string,
-  options: { width?: number; height?: number; site?: 'baseUrl' | 'ttBaseUrl' } = {},
+  options: { width?: number; height?: number; site?: 'baseUrl' | 'ttBaseUrl'; locale?: string } = {},
 ): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
   const b = await getBrowser();
   const context = await b.newContext({
     viewport: { width: options.width ?? 375, height: options.height ?? 667 },
+    ...(options.locale ? { locale: options.locale } : {}),
   });
   const page = await context.newPage();
   const errors: string[] = [];

@@ -64,6 +64,7 @@ describe('draw checks', () => {
   it.each([
     // text, overflow, box, measured width per char (× font size), overflows
     ['Weekly Tasks', Overflow.NONE, [0, 0], 0.55, false],
+    ['Weekly Tasks', Overflow.NONE, [0, 0], 0.6, false],
     ['Weekly Tasks', Overflow.NONE, [0, 0], 0.9, true],
     // A squeezing label never runs out sideways, only below its box.
     ['Weekly Tasks', Overflow.CLAMP, [130, 24], 0.9, false],

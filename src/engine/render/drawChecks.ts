@@ -17,8 +17,13 @@ import type { Node } from '../Node';
 
 /** Pixels a text may pass its box by before it counts as running outside (antialiasing, rounding). */
 export const OVERFLOW_SLACK_PX = 2;
-/** Share of the box a text may pass it by (the fixed text metric and the browser's fonts differ a little). */
+/** Share of the box a text may pass it by (rounding of line heights, the last line's descent). */
 export const OVERFLOW_SLACK_SHARE = 0.12;
+/**
+ * Share a label sized to its own text may pass its width by: the node takes the fixed text metric's
+ * width, and the browser's bold Latin glyphs run up to a fifth wider than it.
+ */
+export const AUTO_SIZE_SLACK_SHARE = 0.25;
 
 /** One label seen running outside its box. */
 export interface LabelOverflow {
@@ -95,9 +100,9 @@ export class DrawChecks {
     let textW = 0;
     if (l.overflow === 0) for (const line of b.lines) textW = Math.max(textW, ctx.measureText(line).width);
     const textH = l.overflow === 0 || l.overflow === 3 ? 0 : b.lines.length * b.lineHeight;
-    const over = (text: number, box: number): boolean =>
-      text > box * (1 + OVERFLOW_SLACK_SHARE) + OVERFLOW_SLACK_PX;
-    if (!over(textW, w) && !over(textH, h)) return;
+    const over = (text: number, box: number, share: number): boolean =>
+      text > box * (1 + share) + OVERFLOW_SLACK_PX;
+    if (!over(textW, w, AUTO_SIZE_SLACK_SHARE) && !over(textH, h, OVERFLOW_SLACK_SHARE)) return;
     const path = node.getPathInHierarchy();
     const key = `${path}|${l.string}`;
     const seen = this.overflows.get(key);
