@@ -4,6 +4,8 @@ import { Label, Overflow, type OverflowValue } from '../components/Label';
 import { Sprite } from '../components/Sprite';
 import { spriteFrame } from '../components/SpriteFrame';
 import { Node } from '../Node';
+import { skeletonData } from '../skeleton/SkeletonData';
+import { Skeleton } from '../skeleton/Skeleton';
 import { drawChecks, DrawChecks } from './drawChecks';
 import { RecordingContext } from './RecordingContext';
 import { Renderer } from './Renderer';
@@ -56,7 +58,15 @@ describe('draw checks', () => {
     const renderer = new Renderer();
     renderer.render(scene, rec.asContext(), 750, 1334);
     renderer.render(scene, rec.asContext(), 750, 1334);
-    expect(drawChecks.report().placeholders).toEqual({ no_such_picture: 4 });
+    const sk = new Node('sk');
+    sk.setContentSize(40, 40);
+    sk.addComponent(Skeleton).skeletonData = skeletonData('spine/test/nobodyDrewThis');
+    canvas.addChild(sk);
+    renderer.render(scene, rec.asContext(), 750, 1334);
+    expect(drawChecks.report().placeholders).toEqual({
+      no_such_picture: 6,
+      'skeleton nobodyDrewThis': 1,
+    });
     drawChecks.reset();
     expect(drawChecks.report().placeholders).toEqual({});
   });

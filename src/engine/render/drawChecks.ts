@@ -1,6 +1,7 @@
 /**
- * Draw checks for developer builds and tests: the renderer reports each picture it draws and each
- * label it writes, and this counts the placeholders drawn for names the art book does not know and
+ * Draw checks for developer builds and tests: the renderer reports each picture and skeleton it
+ * draws and each label it writes, and this counts the placeholders drawn for names the art book does
+ * not know (and the plates of skeletons whose pose family has no drawing) and
  * the labels whose text runs outside their node's box (a text wider than a box that does not squeeze
  * it, or more lines than the box is tall). A shipped build skips both checks at the cost of one flag
  * test. Browser tests read the counts through `window.__drawChecks`.
@@ -86,6 +87,13 @@ export class DrawChecks {
   picture(name: string): void {
     if (!this.enabled || artBook.has(name)) return;
     this.placeholders.set(name, (this.placeholders.get(name) ?? 0) + 1);
+  }
+
+  /** The renderer is about to draw a skeleton: one of a pose family nobody drew is drawn as a plate. */
+  pose(pose: string, skeleton: string): void {
+    if (!this.enabled || artBook.hasPose(pose)) return;
+    const key = `skeleton ${skeleton}`;
+    this.placeholders.set(key, (this.placeholders.get(key) ?? 0) + 1);
   }
 
   /**

@@ -290,6 +290,7 @@ function drawGraphics(g: Graphics, node: Node, d: DrawState): void {
 function drawSkeletonComp(sk: Skeleton, node: Node, d: DrawState): void {
   const data = sk.skeletonData;
   if (!data) return;
+  drawChecks.pose(data.pose, data.name);
   let r: ArtRect = d.renderer.contentRect(node);
   if (r.w <= 0 || r.h <= 0) {
     const size = artBook.poseSize(data.pose);
