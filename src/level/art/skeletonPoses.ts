@@ -712,7 +712,7 @@ function drawMist(pen: Pen, r: ArtRect, p: SkeletonPose): void {
   const ctx = pen.ctx;
   const band = ctx.createLinearGradient(0, r.y, 0, r.y + r.h);
   // A thin veil: it softens the sky behind the track but leaves the segments' colours readable.
-  band.addColorStop(0, pen.c('#f1f6ff', 0.2));
+  band.addColorStop(0, pen.c('#f1f6ff', 0.1));
   band.addColorStop(1, pen.c('#f1f6ff', 0));
   ctx.fillStyle = band;
   ctx.fillRect(r.x, r.y, r.w, r.h);
@@ -728,7 +728,7 @@ function drawMist(pen: Pen, r: ArtRect, p: SkeletonPose): void {
       0,
       Math.PI * 2,
     );
-    ctx.fillStyle = pen.c('#ffffff', 0.07);
+    ctx.fillStyle = pen.c('#ffffff', 0.04);
     ctx.fill();
   }
 }

@@ -73,7 +73,8 @@ export class PausePopup extends BaseUI {
     this.setText('recordNumber', String(config.recordNumber ?? ''));
     // Both filing lines belong to the editions that have a number, for Chinese readers only.
     const filing = filingLineShown(config, LanguageManager.instance.lan);
-    for (const name of ['recordNumber', 'number']) if (this.dict[name]) (this.dict[name] as Node).active = filing;
+    for (const name of ['recordNumber', 'number'])
+      if (this.dict[name]) (this.dict[name] as Node).active = filing;
     this.setText('version', String(config.version ?? ''));
     this.updateDailyTime();
     this.schedule(this.refreshTime, DAILY_TIME_REFRESH);
