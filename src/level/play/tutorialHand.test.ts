@@ -9,6 +9,8 @@ import type { MountOptions } from '../../../test/fixtures/levelHarness';
 import type { Level29086Control } from './Level-29086_control';
 import type { PassGateObstacle } from './obstacles';
 import { GuideTexts } from './tutorialHand';
+import { boxPieceOf } from './Level-29086_boxCarItem';
+import { CarState } from '../data/boxStates';
 import { LanguageManager } from '../../frame/language/LanguageManager';
 import { toasts } from '../../../test/fixtures/boardTaps';
 
@@ -104,6 +106,25 @@ describe('tutorial hand', () => {
     const first = control.currentGuideNode;
     await advance(8);
     expect([control.currentGuideNode, control.isTutorialHandShown()]).toEqual([first, true]);
+  });
+
+  it('moves on when the pointed box leaves the board by another way, not when it only bounces', async () => {
+    const control = await tutorial({ countdown: false });
+    const [b1, b0] = [1, 0].map((i) => boxAt(control, i)) as [Node, Node];
+    const piece = boxPieceOf(b1) as NonNullable<ReturnType<typeof boxPieceOf>>;
+    expect(control.currentGuideNode).toBe(b1);
+    // Sliding on the board (a blocked move bounces back) keeps the hand where it is.
+    piece.carState = CarState.Normal;
+    await advance(0.3);
+    expect(control.currentGuideNode).toBe(b1);
+    // Carried off to the road: the hand points at the next box.
+    piece.carState = CarState.GoingRoad;
+    await advance(0.15);
+    expect([control.currentGuideNode, control.guidedNodes]).toEqual([b0, [b1]]);
+    // Taken off the board altogether.
+    b0.active = false;
+    await advance(0.15);
+    expect(control.currentGuideNode).toBe(boxAt(control, 2));
   });
 
   it('on the first tutorial points at the anchor first, then marks tapped boxes done and stays where it points', async () => {

@@ -171,6 +171,7 @@ export function handPos(level: Level): void {
       .start();
   }
   startHandTextTime(level);
+  watchGuideBox(level);
 }
 
 /** The pointer's tap: a short press toward the box, looping while the hand shows. */
@@ -239,6 +240,35 @@ function hideHand(level: Level): void {
   }
   level._guidePulse?.stop();
   level._guidePulse = null;
+}
+
+// Levels whose hand is watched for a pointed box that left the board.
+const watchedLevels = new WeakSet<Level>();
+
+/** How often (s) the hand checks that its box is still on the board. */
+export const GUIDE_WATCH_INTERVAL = 0.1;
+
+/**
+ * While the hand shows, a pointed box that leaves the board by another way than the tap the hand
+ * asks for (a belt, a garage, a chain) moves the hand on to the next box, so it never points at
+ * an empty place.
+ */
+export function watchGuideBox(level: Level): void {
+  if (watchedLevels.has(level)) return;
+  watchedLevels.add(level);
+  level.schedule(() => {
+    const node = level.currentGuideNode;
+    if (!node || level.isReadyDestroy || !isHandShown(level)) return;
+    if (hasLeftBoard(node)) nextGuide(level, node);
+  }, GUIDE_WATCH_INTERVAL);
+}
+
+// Gone, hidden, or on its way to (or in) the parking row; a box still sliding on the board or
+// bouncing back from a blocked move has not left.
+function hasLeftBoard(node: Node): boolean {
+  if (!node.isValid || !node.active) return true;
+  const piece = boxPieceOf(node);
+  return !!piece && piece.carState >= CarState.GoingRoad;
 }
 
 /** Whether a guide node can still be the hand's target: an anchor, or a box still waiting on the board. */

@@ -63,6 +63,9 @@ export function handNode(active: boolean): NodeData {
   };
 }
 
+/** Where the tutorial's text box stands on the board: near its lower edge, below the first boxes. */
+export const HAND_TEXT_Y = -530;
+
 /** The countdown line "handTextTime" of the tutorial text box. */
 export function countdownNode(): NodeData {
   return {
@@ -86,7 +89,8 @@ function handNodes(record: LevelRecord): NodeData[] {
     ? [
         {
           name: 'handTextRoot',
-          position: [0, 200],
+          // Low on the board, clear of the princess, the track and the boxes the hand points at.
+          position: [0, HAND_TEXT_Y],
           children: [
             { name: 'f29086.old_plate', size: [500, 100], components: [sprite()] },
             { name: 'handText', position: [0, 12], size: [400, 60], components: [label('点这里')] },
