@@ -50,7 +50,8 @@ function topBar(root: Node): void {
   outline.width = 3;
   root.addChild(number);
   root.addChild(label('levelProgress', '', 28, 300, 40, 0, top - 108));
-  root.addChild(hidden(label('version', '', 18, 200, 26, -DESIGN_WIDTH / 2 + 110, -TOP + 20, '#e8f0ff')));
+  // In the window's top-left corner above the buttons: the prop bar takes the bottom edge.
+  root.addChild(hidden(label('version', '', 18, 200, 26, -DESIGN_WIDTH / 2 + 110, top - 12, '#e8f0ff')));
 }
 
 /** The sidebar-reward button of the ByteDance hosts: in the top row beside the restart button, off the track. */
