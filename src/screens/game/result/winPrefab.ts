@@ -107,11 +107,14 @@ function streakWidget(): Node {
 function buttons(): Node {
   // Reward, then the button, below the tip and above the frame's lower edge on every screen.
   const btns = box('btns', 620, 200, 0, -390);
+  // The card-piece reward rides on the next button: only a won level pays it, so the fail form
+  // (restart, no next) shows no reward.
   const reward = box('reward', 200, 50, 0, 70);
   reward.addChild(sprite('nextBtnIcon', 'icon_cardpiece', 46, 46, -36, 0));
   reward.addChild(label('addCoinAmount', '+25', 32, 110, 44, 36, 0, '#d9480f'));
-  btns.addChild(reward);
-  btns.addChild(hidden(withLabel(sprite('nextBtn', 'btn_green', 300, 90), 'nextBtnText', f('继续'), 40)));
+  const next = hidden(withLabel(sprite('nextBtn', 'btn_green', 300, 90), 'nextBtnText', f('继续'), 40));
+  next.addChild(reward);
+  btns.addChild(next);
   btns.addChild(hidden(withLabel(sprite('restartBtn', 'btn_yellow', 300, 90), 'restartText', f('重玩'), 40)));
   btns.addChild(
     hidden(withLabel(sprite('videoBtn', 'btn_video', 260, 96, 0, -110), 'videoText', f('继续'), 34)),
