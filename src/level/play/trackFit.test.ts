@@ -1,7 +1,12 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Node } from '../../engine/Node';
 import { view } from '../../engine/view';
+import { MAP_PARAM } from '../data/generated/mapParam';
+import { placeTrack, trackListsFor } from '../data/mapRows';
 import { HUD_TOP_BAND, SCREEN } from '../data/trackZones';
+import type { LevelRecord } from '../prefab/levelRecord';
 import { fitBoardToWindow, MIN_FIT_SCALE, SEGMENT_CLEARANCE, trackFitScale } from './trackFit';
 import type { TrackPoint } from './track';
 
@@ -71,5 +76,37 @@ describe('fitting the board to the window', () => {
     element.y = -80;
     expect(fitBoardToWindow(game, element, [[at(690)]], true, null)).toBe(1);
     expect(element.scaleX).toBe(1);
+  });
+});
+
+describe('every main-line board on the windows from 9:16 to 9:21', () => {
+  const dir = resolve(import.meta.dirname, '../../../assets/vlorp_tak/level');
+  const order = JSON.parse(
+    readFileSync(resolve(import.meta.dirname, '../../../assets/config/theme0.json'), 'utf8'),
+  ).values as [number, number][];
+  const boards = order.map(([number, id]) => {
+    const record = JSON.parse(readFileSync(resolve(dir, `${id}.json`), 'utf8')) as LevelRecord;
+    const origin = MAP_PARAM[record.map]?.mapOrigin ?? [0, 0];
+    const points = trackListsFor(record.map).lists.flatMap((l) => placeTrack(l, [record.at[0], record.at[1]], origin));
+    return { number, id, map: record.map, points };
+  });
+
+  it.each([
+    ['9:16', 1334],
+    ['9:18', 1500],
+    ['9:19.5', 1625],
+    ['9:21', 1750],
+  ])('%s: each track clears the top band without shrinking the board past its limit', (_, height) => {
+    const long = 750 / height < 0.5;
+    // The board of a long window sits 80 lower and the scene lifts the level by 50.
+    const screenTop = height / 2 - (long ? 50 - 80 : 0);
+    const tooTall = boards.filter(
+      (b) =>
+        trackFitScale(
+          b.points.map(([x, y]) => ({ x, y })),
+          { screenTop, band: HUD_TOP_BAND },
+        ) <= MIN_FIT_SCALE,
+    );
+    expect(tooTall.map((b) => `level ${b.number} (map ${b.map})`)).toEqual([]);
   });
 });
