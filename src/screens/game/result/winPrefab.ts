@@ -94,7 +94,7 @@ function streakWidget(): Node {
   root.addChild(streaks);
   const progress = box('progressRoot', 520, 70, 0, -22);
   progress.addChild(sprite('progressBg', 'progress_bg', 390, 28, -45, 8));
-  progress.addChild(filledBar('progressBar', 'progress_bar', 380, 20, -45, 8));
+  progress.addChild(filledBar('progressBar', 'progress_fill', 380, 20, -45, 8));
   progress.addChild(fitted(label('myRateText', '', 22, 400, 30, -45, -22, '#7a3e00')));
   progress.addChild(skeletonNode('nextRewardIcon', STREAK_CHEST_SPINE, 80, 80, 205, 6, false));
   progress.addChild(hidden(box('longling_texiao0', 80, 80, 205, 6)));
