@@ -36,7 +36,7 @@ export const LEVEL_SKELETONS: readonly SkeletonTableRow[] = [
       ['idle', 1],
       ['enter', 0.5],
       ['attack', 0.25],
-      ['exit', 0.2],
+      ['exit', 0.24],
     ],
   },
   {
