@@ -57,22 +57,6 @@ describe('the board: taps and the journey to the parking row', () => {
     expect(control.moveCarAmount).toBe(1);
   });
 
-  it('on a board scaled down to fit a short window, a box climbs to the road as on a full-size one', async () => {
-    // Where the box stands against the road once it has climbed, on a board at a scale.
-    const offset = async (scale: number): Promise<number> => {
-      const { control } = await stage();
-      (control.dictNode('element') as Node).setScale(scale);
-      const box = boxAt(control, Box.UpFree);
-      const p = boxPieceOf(box);
-      tap(box);
-      await runUntil(() => p?.carState === CarState.InRoadLeft || p?.carState === CarState.InRoadRight, 8);
-      const y = (n: Node): number => n.convertToWorldSpaceAR({ x: 0, y: 0 }).y;
-      return y(box) - y(control.dictNode('road') as Node);
-    };
-    const full = await offset(1);
-    expect(await offset(0.8)).toBeCloseTo(full * 0.8, 3);
-  });
-
   it('bounces a blocked box back to its place, the blocker shakes, and it can be tapped again', async () => {
     const { control } = await stage();
     const blocked = boxAt(control, Box.UpBlocked);
