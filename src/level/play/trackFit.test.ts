@@ -87,7 +87,9 @@ describe('every main-line board on the windows from 9:16 to 9:21', () => {
   const boards = order.map(([number, id]) => {
     const record = JSON.parse(readFileSync(resolve(dir, `${id}.json`), 'utf8')) as LevelRecord;
     const origin = MAP_PARAM[record.map]?.mapOrigin ?? [0, 0];
-    const points = trackListsFor(record.map).lists.flatMap((l) => placeTrack(l, [record.at[0], record.at[1]], origin));
+    const points = trackListsFor(record.map).lists.flatMap((l) =>
+      placeTrack(l, [record.at[0], record.at[1]], origin),
+    );
     return { number, id, map: record.map, points };
   });
 
