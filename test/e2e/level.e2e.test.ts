@@ -14,7 +14,9 @@ type Demo = {
 async function openLevelPage(
   query: string,
 ): Promise<Awaited<ReturnType<typeof openPage>> & { read: () => Promise<LevelState> }> {
-  const opened = await openPage(`dev/level.html?${query}`, { width: 450, height: 800 });
+  // The page follows the browser's language; these checks read the Chinese texts unless they ask for another.
+  const lang = /(^|&)lang=/.test(query) ? '' : '&lang=zh';
+  const opened = await openPage(`dev/level.html?${query}${lang}`, { width: 450, height: 800 });
   const read = (): Promise<LevelState> =>
     opened.page.evaluate(() => (window as unknown as { levelDemo: Demo }).levelDemo.state());
   return { ...opened, read };
