@@ -37,6 +37,7 @@ import {
 } from './levelPrepare';
 import { prefabLevelStart, skinOf } from './LevelStart';
 import { fitBoardToWindow } from './trackFit';
+import { holdHandUntilPlaced } from './tutorialHand';
 
 /** The boxes (children of "carRoot", by index) the tutorial hand points at on any tutorial level not listed below. */
 export const DEFAULT_GUIDE_TARGETS: readonly number[] = [1, 0, 2];
@@ -130,6 +131,7 @@ export class LevelLoad {
     translateLabels(game);
     prepareTipPrefab(game.getChildByName('tipPrefab'));
     prepareHandText(element.getChildByName('handTextRoot'));
+    holdHandUntilPlaced(element);
     level._boxTailSpriteFrame = addBoxTailSpriteNode(game);
     level._unlockHand = prepareUnlockHand(game, element);
     return { game, element };

@@ -8,7 +8,8 @@ import { mountTestStage } from '../../../test/fixtures/dragonStage';
 import type { MountOptions } from '../../../test/fixtures/levelHarness';
 import type { Level29086Control } from './Level-29086_control';
 import type { PassGateObstacle } from './obstacles';
-import { GuideTexts } from './tutorialHand';
+import { GuideTexts, holdHandUntilPlaced } from './tutorialHand';
+import { Node as NodeClass } from '../../engine/Node';
 import { boxPieceOf } from './Level-29086_boxCarItem';
 import { CarState } from '../data/boxStates';
 import { LanguageManager } from '../../frame/language/LanguageManager';
@@ -106,6 +107,19 @@ describe('tutorial hand', () => {
     const first = control.currentGuideNode;
     await advance(8);
     expect([control.currentGuideNode, control.isTutorialHandShown()]).toEqual([first, true]);
+  });
+
+  it('keeps the hand unseen and the text box hidden until the hand is placed on a box', async () => {
+    const element = new NodeClass('element');
+    const hand = new NodeClass('hand');
+    const text = new NodeClass('handTextRoot');
+    element.addChild(hand);
+    element.addChild(text);
+    holdHandUntilPlaced(element);
+    expect([hand.active, hand.opacity, text.active]).toEqual([true, 0, false]);
+    const control = await tutorial({});
+    expect(control.dictNode('hand')?.opacity).toBe(255);
+    expect(control.dictNode('handTextRoot')?.active).toBe(true);
   });
 
   it('moves on when the pointed box leaves the board by another way, not when it only bounces', async () => {

@@ -157,6 +157,7 @@ export function handPos(level: Level): void {
   const line = texts[level.guideNodes.indexOf(node)];
   setText(text, line === undefined ? '' : LanguageManager.formatStr(line));
   hand.active = true;
+  hand.opacity = 255;
   const world = node.convertToWorldSpaceAR({ x: 0, y: 0 });
   const target = { x: world.x + ox, y: world.y + oy };
   hand.setPosition(hand.parent ? hand.parent.convertToNodeSpaceAR(target) : target);
@@ -200,6 +201,17 @@ function playTap(pointer: Animation): void {
     pointer.defaultClip = TAP_CLIP;
   }
   pointer.play();
+}
+
+/**
+ * At load, before the board is in: the hand stays active (it marks a tutorial level) but unseen,
+ * and the text box hides, so neither points at a box that is not there yet; `handPos` shows both.
+ */
+export function holdHandUntilPlaced(element: Node): void {
+  const hand = element.getChildByName('hand');
+  if (hand?.active) hand.opacity = 0;
+  const text = element.getChildByName('handTextRoot');
+  if (text) text.active = false;
 }
 
 /** Writes the countdown line. */
