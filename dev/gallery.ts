@@ -183,7 +183,7 @@ heading('Skeletons (posed by animation, elapsed time and skin)');
     ['spine/f29086/bingwu', 'animation', 'default'],
     ['spine/f29086/dianquan1', 'animation', 'default'],
     ['spine/f29086/baoshi', 'animation', 'skin3'],
-    ['spine/f29086/startBtnSpine', 'animation', 'default'],
+    ['spine/f29086/texiao_start', 'animation', 'default'],
   ];
   const cols = 4;
   const cw = W / cols;

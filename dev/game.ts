@@ -30,6 +30,13 @@ startGame();
 setGlobal('h5_daren', true);
 setGlobal('mj_auto', query.get('auto') === '1');
 
+/** What the page reads of the running level's tracks. */
+interface LevelTracks {
+  _curvePoints?: { position: { x: number; y: number } }[];
+  _curvePoints2?: { position: { x: number; y: number } }[];
+  personPosRoot2?: Node | null;
+}
+
 function findActive(root: Node | null, name: string): Node | null {
   if (!root || !root.activeInHierarchy) return null;
   if (root.name === name) return root;
@@ -49,6 +56,39 @@ const page = {
     const r = canvas.getBoundingClientRect();
     const k = r.width / view.getVisibleSize().width;
     return { x: r.left + w.x * k, y: r.bottom - w.y * k };
+  },
+  /** The page rect of the shown node of that name (its box in world space), or null. */
+  boxOnScreen(name: string): { left: number; top: number; right: number; bottom: number } | null {
+    const node = findActive(find('Canvas'), name);
+    if (!node) return null;
+    const b = node.getBoundingBoxToWorld();
+    const r = canvas.getBoundingClientRect();
+    const k = r.width / view.getVisibleSize().width;
+    return {
+      left: r.left + b.x * k,
+      right: r.left + (b.x + b.width) * k,
+      top: r.bottom - (b.y + b.height) * k,
+      bottom: r.bottom - b.y * k,
+    };
+  },
+  /** Where the running level's track points are on the page (both tracks of a twin map). */
+  trackOnScreen(): { x: number; y: number }[] {
+    const root = getGlobal<Node>('levelContent');
+    const control = root?.isValid ? (root.components[0] as unknown as LevelTracks | undefined) : undefined;
+    if (!root || !control) return [];
+    const r = canvas.getBoundingClientRect();
+    const k = r.width / view.getVisibleSize().width;
+    const out: { x: number; y: number }[] = [];
+    const roots = [root.findByName('personPosRoot'), control.personPosRoot2 ?? null];
+    [control._curvePoints ?? [], control._curvePoints2 ?? []].forEach((points, i) => {
+      const at = roots[i];
+      if (!at) return;
+      for (const p of points) {
+        const w = at.convertToWorldSpaceAR(p.position);
+        out.push({ x: r.left + w.x * k, y: r.bottom - w.y * k });
+      }
+    });
+    return out;
   },
   /** The name of the attached level prefab, or '' before the first one. */
   levelName(): string {
@@ -72,4 +112,6 @@ const page = {
   },
 };
 
-(window as unknown as { gamePage?: typeof page }).gamePage = page;
+/** What `window.gamePage` offers the browser tests. */
+export type GamePageHook = typeof page;
+(window as unknown as { gamePage: GamePageHook }).gamePage = page;

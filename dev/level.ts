@@ -49,6 +49,7 @@ import { OBSTACLE_FAMILIES, obstacleLevel, type ObstacleFamily } from '../test/f
 import { frozenPieceOf, lockChainsOf, pandoraOf } from '../src/level/play/obstacles';
 import { registerGameArt } from '../src/app/gameArt';
 import { LanguageManager } from '../src/frame/language/LanguageManager';
+import { overrideSetting } from '../src/frame/settings/readSetting';
 import { setGlobal } from '../src/engine/native/nativeGlobals';
 import { globalBus } from '../src/engine/EventBus';
 import { NodeEventType } from '../src/engine/Node';
@@ -95,8 +96,10 @@ const levelNumber = byNumber?.number ?? Number(query.get('level_no') ?? 1);
 const openSlots = Number(query.get('open') ?? 0);
 const withHand = query.get('hand') === '1';
 const roleLevel = Number(query.get('role') ?? 1);
-// `?lang=en` shows the level's texts as an English player reads them.
-if (query.get('lang') === 'en') LanguageManager.instance.lan = 'en';
+// The texts follow the browser's language like the game's; `?lang=en` (or zh, ja) picks one.
+const lang = query.get('lang');
+if (lang) overrideSetting('GAME_LANGUAGE', lang);
+LanguageManager.instance.init();
 const family = OBSTACLE_FAMILIES.find((f) => f === query.get('obstacle')) ?? null;
 const obstacle = family ? obstacleLevel(family) : null;
 

@@ -8,6 +8,7 @@ import { runBrowserLoop } from './engine/Director';
 import { startBrowserView } from './engine/render/browserView';
 import { fitDesignArea } from './engine/view';
 import { startGame } from './app/startScene';
+import { installTurnPhoneHint } from './app/turnPhoneHint';
 import { installBrowserHosts } from './hosts/browserHosts';
 import { adapterOverride } from './platform/Platform';
 import { currentEdition, getEditionConfig } from './platform/editions/editionTable';
@@ -19,3 +20,4 @@ startBrowserView(canvas, { size: () => fitDesignArea(window.innerWidth, window.i
 runBrowserLoop();
 installBrowserHosts(adapterOverride() ?? getEditionConfig(currentEdition()).platformClass);
 startGame();
+installTurnPhoneHint(document, window);

@@ -68,8 +68,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
     );
   };
   const [site, ttSite] = await Promise.allSettled([
-    buildAndServe('dist-e2e', { BUILD_DEV_PAGES: '1' }),
-    buildAndServe('dist-e2e-tt', { BUILD_DEV_PAGES: '0', VITE_EDITION: 'TT' }),
+    buildAndServe('dist-e2e', { BUILD_DEV_PAGES: '1', VITE_DRAW_CHECKS: '1' }),
+    buildAndServe('dist-e2e-tt', { BUILD_DEV_PAGES: '0', VITE_EDITION: 'TT', VITE_DRAW_CHECKS: '1' }),
   ]);
   if (site.status === 'rejected' || ttSite.status === 'rejected') {
     // A server that did come up would keep the run from ending.

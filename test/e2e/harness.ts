@@ -91,7 +91,8 @@ async function routeBackend(context: BrowserContext, backend: { url: string }): 
 /**
  * Opens a path of the built site (or of the ByteDance edition's, `site: 'ttBaseUrl'`) in a fresh
  * context (empty storage) with a 9:16 phone-sized viewport; `timeScale` adds the dev pages' time
- * scale to the address (kept across reloads); `backend` points the game's servers at a stand-in.
+ * scale to the address (kept across reloads); `backend` points the game's servers at a stand-in;
+ * `locale` sets the browser language.
  */
 export async function openPage(
   path: string,
@@ -101,11 +102,13 @@ export async function openPage(
     site?: 'baseUrl' | 'ttBaseUrl';
     timeScale?: number;
     backend?: { url: string };
+    locale?: string;
   } = {},
 ): Promise<OpenedPage> {
   const b = await getBrowser();
   const context = await b.newContext({
     viewport: { width: options.width ?? 375, height: options.height ?? 667 },
+    ...(options.locale ? { locale: options.locale } : {}),
   });
   if (options.backend) await routeBackend(context, options.backend);
   const page = await context.newPage();

@@ -18,7 +18,9 @@ export type LevelPage = OpenedPage & { read: () => Promise<LevelState> };
 
 /** Opens the level page in a 450 x 800 window, with a reader of its state. */
 export async function openLevelPage(query: string, timeScale = 1): Promise<LevelPage> {
-  const opened = await openPage(`dev/level.html?${query}`, { width: 450, height: 800, timeScale });
+  // The page follows the browser's language; these checks read the Chinese texts unless they ask for another.
+  const lang = /(^|&)lang=/.test(query) ? '' : '&lang=zh';
+  const opened = await openPage(`dev/level.html?${query}${lang}`, { width: 450, height: 800, timeScale });
   const read = (): Promise<LevelState> =>
     opened.page.evaluate(() => (window as unknown as { levelDemo: Demo }).levelDemo.state());
   return { ...opened, read };

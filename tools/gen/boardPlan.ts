@@ -365,7 +365,8 @@ export function planBoard(brief: LevelBrief, seed: number): LevelRecord {
   const guides = guideTargetIndexes(brief.id);
   const waveCount = Math.max(1, ...(brief.row.carRoot ?? []), ...(brief.row2?.carRoot ?? []));
   const tutorial = FIRST_STEP_LEVELS.includes(brief.id) || brief.id === ARROW_TUTORIAL;
-  const hand = tutorial || intro !== null || (brief.number !== null && brief.number <= 2);
+  // The first level teaches the basics; the second plays them without the hand again.
+  const hand = tutorial || intro !== null || (brief.number !== null && brief.number <= 1);
   let count = Math.max(targets.count, hand ? Math.max(...guides) + 2 : 0);
   if (intro) count = Math.max(count, Math.max(...guides) + 4);
   const area = place.board;

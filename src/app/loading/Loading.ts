@@ -26,6 +26,7 @@ import { EventConst } from '../../frame/const/EventConst';
 import { UserKeys } from '../../frame/data/userKeys';
 import { Event } from '../../frame/event/Event';
 import { LanguageManager } from '../../frame/language/LanguageManager';
+import { filingLineShown } from '../../platform/editions/filingLine';
 import { PopupConst } from '../../frame/popup/PopupConst';
 import { PopupManager } from '../../frame/popup/PopupManager';
 import { BundleName } from '../../frame/scene/AssetConst';
@@ -106,6 +107,9 @@ export class Loading extends Component {
           .split(PREFAB_COPYRIGHT.person)
           .join(config.registerPerson);
     }
+    // The mainland filing line belongs to the editions that have one, for Chinese readers.
+    const record = this.node.getChildByName('recordNumber');
+    if (record) record.active = filingLineShown(config, LanguageManager.instance.lan);
     if (config.hasLanguage) config.logoType = logoTypeForLanguage(LanguageManager.instance.lan);
     void loadPictureInto(this.logo, logoPicture(config.logoType));
     if (config.hasHealthy) {

@@ -132,6 +132,11 @@ export class ArtBook {
     this.poses.set(pose, drawing);
   }
 
+  /** Whether a pose family has a drawing (skeletons of any other draw the plate). */
+  hasPose(pose: string): boolean {
+    return this.poses.has(pose);
+  }
+
   /** Pose families with a registered drawing, in registration order. */
   getPoses(): string[] {
     return [...this.poses.keys()];

@@ -25,6 +25,7 @@ import type { Mat } from '../math';
 import type { Node } from '../Node';
 import { getScene } from '../Scene';
 import { view } from '../view';
+import { drawChecks } from './drawChecks';
 import { registerStandardDrawers } from './drawers';
 import { slicePieces } from './nineSlice';
 import { PictureCache, type CanvasFactory } from './PictureCache';
@@ -345,6 +346,7 @@ export class Renderer {
    */
   drawPicture(ctx: CanvasRenderingContext2D, pen: Pen, name: string, r: ArtRect, m: Mat): void {
     if (r.w <= 0 || r.h <= 0) return;
+    drawChecks.picture(name);
     const cache = this.cache;
     const match = cache ? artBook.lookup(name) : null;
     if (!cache || !match) {

@@ -14,6 +14,7 @@ import { RichText } from '../components/RichText';
 import { Sprite, SpriteType } from '../components/Sprite';
 import type { Node } from '../Node';
 import { Skeleton } from '../skeleton/Skeleton';
+import { drawChecks } from './drawChecks';
 import { fillClipPath } from './fillClip';
 import { hasInsets } from './nineSlice';
 import type { DrawState, Renderer } from './Renderer';
@@ -105,6 +106,11 @@ function drawLabel(l: Label, node: Node, d: DrawState): void {
   const b = l.layout();
   const { ctx } = d;
   const r = d.renderer.contentRect(node);
+  if (drawChecks.enabled) {
+    // The check measures the text in the label's own font.
+    d.renderer.setFont(ctx, l.cssFont(b.fontSize));
+    drawChecks.label(l, node, b, ctx);
+  }
   const outline = node.getComponent(LabelOutline);
   const shadow = node.getComponent(LabelShadow);
   const look: LabelLook = {
@@ -387,6 +393,7 @@ function drawGraphics(g: Graphics, node: Node, d: DrawState): void {
 function drawSkeletonComp(sk: Skeleton, node: Node, d: DrawState): void {
   const data = sk.skeletonData;
   if (!data) return;
+  drawChecks.pose(data.pose, data.name);
   let r: ArtRect = d.renderer.contentRect(node);
   if (r.w <= 0 || r.h <= 0) {
     const size = artBook.poseSize(data.pose);

@@ -729,7 +729,8 @@ export const UI_FAMILIES: readonly ArtFamily[] = [
   },
   {
     id: 'loading-backdrop',
-    pattern: /^(?:bj\d*|loading_?bg|bg_?loading|mapbg|map\d*|bg_map\d*|f29086_7\d|f29086_img\d*)$/,
+    // (f29086_72, the level map's picture over its backdrop, is the level's own.)
+    pattern: /^(?:bj\d*|loading_?bg|bg_?loading|mapbg|map\d*|bg_map\d*|f29086_7[013-9]|f29086_img\d*)$/,
     examples: ['bj0', 'mapBg'],
     size: sz(750, 1334),
     draw: (pen, r) => drawBackdrop(pen, r),

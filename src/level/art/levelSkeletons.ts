@@ -2,7 +2,7 @@
  * The level's skeletons in the duration table: the dragon's head and tail, the cannons, the
  * princess and the other figures, box lids, locks and chains, creatures, gates and the effects of
  * props and hits, each with its pose family and its animations' durations (seconds at time scale 1).
- * Effects drawn as a plate naming their animation use the pose family "effect".
+ * The small effects (hits, dust, glows) share the pose family "effect": a glow with sparkles.
  */
 import type { SkeletonTableRow } from '../../engine/skeleton/SkeletonData';
 
@@ -36,7 +36,7 @@ export const LEVEL_SKELETONS: readonly SkeletonTableRow[] = [
       ['idle', 1],
       ['enter', 0.5],
       ['attack', 0.25],
-      ['exit', 0.4],
+      ['exit', 0.24],
     ],
   },
   {

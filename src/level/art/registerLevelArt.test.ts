@@ -165,14 +165,18 @@ describe('level skeleton poses', () => {
     expect(book.poseSize('figure')).toEqual({ width: 110, height: 160 });
   });
 
-  it('draws its effects as the plate naming the animation', () => {
-    const plate = new RecordingContext();
-    book.drawPose(
-      new Pen(plate.asContext()),
-      rect,
-      pose({ name: 'zhuangji', animation: 'animation2', progress: 0.5 }),
-    );
-    expect(plate.calls('fillText').map((c) => c.args[0])).toEqual(['zhuangji', 'animation2']);
+  it('draws its effects as a glow with sparkles that fades over a play, never as a named plate', () => {
+    const drawn = (p: Partial<SkeletonPose>): RecordingContext => {
+      const rec = new RecordingContext();
+      book.drawPose(new Pen(rec.asContext()), rect, pose({ name: 'zhuangji', ...p }));
+      return rec;
+    };
+    const mid = drawn({ animation: 'animation2', progress: 0.5 });
+    expect(mid.calls('fillText')).toEqual([]);
+    expect(mid.calls('fill').length).toBeGreaterThan(1);
+    // A play that has run out leaves nothing behind; a looping one keeps glowing.
+    expect(drawn({ animation: 'animation2', progress: 1 }).draws()).toEqual([]);
+    expect(drawn({ animation: 'idle', progress: 1, time: 3 }).calls('fill').length).toBeGreaterThan(1);
     expect(book.poseSize('effect')).toEqual({ width: 120, height: 120 });
   });
 

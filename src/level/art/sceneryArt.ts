@@ -1,6 +1,6 @@
 /**
- * Art-book families of the level's scenery: the decorative foreground strip of each map, the stone
- * band behind the parking row and the thin divider under it.
+ * Art-book families of the level's scenery: the map's picture over its backdrop, the decorative
+ * foreground strip of each map, the stone band behind the parking row and the thin divider under it.
  */
 import type { ArtFamily, ArtSize } from '../../engine/art/ArtBook';
 import { darken, lighten, type Pen } from '../../engine/art/Pen';
@@ -73,8 +73,40 @@ export function drawDivider(pen: Pen, r: ArtRect): void {
   ctx.fillRect(r.x, r.y, r.w, Math.max(1, r.h * 0.3));
 }
 
+/**
+ * A map's picture over its backdrop: only a few soft clouds along its top. It leaves the sky and
+ * the grass to the backdrop behind it, so it adds no second horizon or haze across the track (the
+ * segments' colours stay as bright as their own) and no edge where a shifted picture ends.
+ */
+export function drawMapPicture(pen: Pen, r: ArtRect): void {
+  const ctx = pen.ctx;
+  const rad = Math.min(r.w, r.h) * 0.045;
+  for (const [fx, fy, k] of [
+    [0.12, 0.06, 1],
+    [0.46, 0.035, 0.8],
+    [0.82, 0.08, 1.1],
+  ] as const) {
+    const cx = r.x + r.w * fx;
+    const cy = r.y + r.h * fy;
+    const q = rad * k;
+    ctx.fillStyle = pen.c('#ffffff', 0.85);
+    ctx.beginPath();
+    ctx.arc(cx, cy, q, 0, Math.PI * 2);
+    ctx.arc(cx + q, cy - q * 0.45, q * 1.25, 0, Math.PI * 2);
+    ctx.arc(cx + q * 2.2, cy, q * 0.9, 0, Math.PI * 2);
+    ctx.fill();
+  }
+}
+
 /** The scenery families, in matching order. */
 export const SCENERY_FAMILIES: readonly ArtFamily[] = [
+  {
+    id: 'map-picture',
+    pattern: /^f29086_72$/,
+    examples: ['f29086_72'],
+    size: sz(750, 800),
+    draw: (pen, r) => drawMapPicture(pen, r),
+  },
   {
     id: 'map-front',
     pattern: /^(?:f29086_)?mapfront(\d*)\w*$/,

@@ -542,6 +542,40 @@ function drawSpark(pen: Pen, r: ArtRect, p: SkeletonPose): void {
   ctx.stroke();
 }
 
+/**
+ * The small effects (hits, dust, glows, the start button's shine): a soft glow with a ring of
+ * sparkles that opens and fades over a play; an effect that waits or loops ("idle", "loop") only
+ * glows and turns its sparkles slowly. Tinted by the node, so each effect takes its colour.
+ */
+function drawEffect(pen: Pen, r: ArtRect, p: SkeletonPose): void {
+  const s = square(r, 0.94);
+  const ctx = pen.ctx;
+  const cx = s.x + s.w / 2;
+  const cy = s.y + s.h / 2;
+  const rad = s.w / 2;
+  const steady = p.animation === '' || /idle|loop|xunhuan/i.test(p.animation);
+  const k = steady ? 0.5 : Math.min(1, Math.max(0, p.progress));
+  const fade = steady ? 0.7 + 0.3 * Math.sin(p.time * 3) : 1 - k;
+  if (fade <= 0.01) return;
+  const g = ctx.createRadialGradient(cx, cy, 0, cx, cy, rad);
+  g.addColorStop(0, pen.c('#fff9db', 0.75 * fade));
+  g.addColorStop(1, pen.c('#ffe066', 0));
+  ctx.fillStyle = g;
+  ctx.beginPath();
+  ctx.arc(cx, cy, rad, 0, Math.PI * 2);
+  ctx.fill();
+  const ring = rad * (0.35 + 0.55 * k);
+  const turn = steady ? p.time * 0.8 : 0;
+  for (let i = 0; i < 6; i++) {
+    const a = turn + (i * Math.PI) / 3;
+    const x = cx + Math.cos(a) * ring;
+    const y = cy + Math.sin(a) * ring;
+    polyPath(ctx, x, y, rad * 0.14 * (steady ? 1 : 1 - 0.5 * k), 4, 0.4);
+    ctx.fillStyle = pen.c('#ffffff', fade);
+    ctx.fill();
+  }
+}
+
 /** A gem turning on itself. */
 function drawGemSpin(pen: Pen, r: ArtRect, p: SkeletonPose): void {
   const s = square(r, 0.9);
@@ -728,7 +762,8 @@ function drawItemGlow(pen: Pen, r: ArtRect, p: SkeletonPose): void {
 function drawMist(pen: Pen, r: ArtRect, p: SkeletonPose): void {
   const ctx = pen.ctx;
   const band = ctx.createLinearGradient(0, r.y, 0, r.y + r.h);
-  band.addColorStop(0, pen.c('#f1f6ff', 0.6));
+  // A thin veil: it softens the sky behind the track but leaves the segments' colours readable.
+  band.addColorStop(0, pen.c('#f1f6ff', 0.1));
   band.addColorStop(1, pen.c('#f1f6ff', 0));
   ctx.fillStyle = band;
   ctx.fillRect(r.x, r.y, r.w, r.h);
@@ -744,7 +779,7 @@ function drawMist(pen: Pen, r: ArtRect, p: SkeletonPose): void {
       0,
       Math.PI * 2,
     );
-    ctx.fillStyle = pen.c('#ffffff', 0.2);
+    ctx.fillStyle = pen.c('#ffffff', 0.04);
     ctx.fill();
   }
 }
@@ -776,4 +811,5 @@ export const SKELETON_POSES: Readonly<Record<string, PoseDrawing>> = {
   marker: { size: { width: 40, height: 40 }, draw: drawMarker },
   itemGlow: { size: { width: 140, height: 140 }, draw: drawItemGlow },
   mist: { size: { width: 750, height: 220 }, draw: drawMist },
+  effect: { size: { width: 120, height: 120 }, draw: drawEffect },
 };

@@ -20,6 +20,12 @@ export interface Area {
 /** The visible design screen in level coordinates. */
 export const SCREEN: Area = { xMin: -375, xMax: 375, yMin: -620, yMax: 714 };
 
+/**
+ * Height of the band under the window's top that the level screen's top bar and its progress row
+ * take; boards fit their tracks below it.
+ */
+export const HUD_TOP_BAND = 130;
+
 /** The layout bands of one family of maps. */
 export interface TrackZone {
   /** Lowest y a track point may take once the list is placed. */

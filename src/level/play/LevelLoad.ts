@@ -36,6 +36,8 @@ import {
   setTrailLook,
 } from './levelPrepare';
 import { prefabLevelStart, skinOf } from './LevelStart';
+import { fitBoardToWindow } from './trackFit';
+import { holdHandUntilPlaced } from './tutorialHand';
 
 /** The boxes (children of "carRoot", by index) the tutorial hand points at on any tutorial level not listed below. */
 export const DEFAULT_GUIDE_TARGETS: readonly number[] = [1, 0, 2];
@@ -129,6 +131,7 @@ export class LevelLoad {
     translateLabels(game);
     prepareTipPrefab(game.getChildByName('tipPrefab'));
     prepareHandText(element.getChildByName('handTextRoot'));
+    holdHandUntilPlaced(element);
     level._boxTailSpriteFrame = addBoxTailSpriteNode(game);
     level._unlockHand = prepareUnlockHand(game, element);
     return { game, element };
@@ -159,6 +162,13 @@ export class LevelLoad {
     fitWarnNode(dict('warnNode'), scene.game);
 
     if (!level.map.buildTracks()) return level.abandonLoad();
+    fitBoardToWindow(
+      scene.game,
+      scene.element,
+      [level._curvePoints, level._curvePoints2],
+      isLongScreen(),
+      dict('warnNode'),
+    );
 
     removeLayout(parkingRoot);
     level.isDebug = false;

@@ -390,10 +390,6 @@ function runLeg(
   tween(box).to(time, { x: to.x, y: to.y }).call(finish).start();
 }
 
-function worldY(node: Node): number {
-  return node.convertToWorldSpaceAR({ x: 0, y: 0 }).y;
-}
-
 function roadYIn(level: Level, space: Node): number {
   const road = level.dictNode('road');
   if (!road) return 0;
@@ -539,7 +535,8 @@ function runStateLeg(level: Level, box: Node): void {
     const stopWorld = slot.userData.currentParkingWPos as XY;
     // The stop point is kept in the first root's space; the box may ride a later wave's root.
     const stopX = (box.parent as Node).convertToNodeSpaceAR(stopWorld).x;
-    const distance = Math.abs(stopWorld.x - box.convertToWorldSpaceAR({ x: 0, y: 0 }).x);
+    // Measured where the box moves (its root's space), so a board fitted to a short window keeps its timing.
+    const distance = Math.abs(stopX - box.x);
     runLeg(level, box, 'road', distance, { x: stopX, y: box.y }, false, () => {
       p.carState = CarState.GoingParking;
       level.changeCar(box, 6, 0, `06${p.lenImgName ?? 1}`);
@@ -568,7 +565,8 @@ function runStateLeg(level: Level, box: Node): void {
   if (s === CarState.GoingRoad) {
     addTailGasSpine(level, box);
     const road = level.dictNode('road');
-    const rise = road ? Math.abs(worldY(road) - worldY(box)) : 0;
+    // In the box's own root's space: on a scaled board a world distance would stop it short of the road.
+    const rise = road ? Math.abs(roadYIn(level, box.parent as Node) - box.y) : 0;
     runLeg(level, box, 'up', rise, { x: box.x, y: box.y + rise }, true, () => level.collision(box));
     return;
   }

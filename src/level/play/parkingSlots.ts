@@ -13,6 +13,7 @@ import { Color } from '../../engine/math';
 import { fadeTo, repeatForever, sequence, delayTime, callFunc } from '../../engine/actions';
 import { Node, NodeEventType } from '../../engine/Node';
 import { instantiate } from '../../engine/Prefab';
+import { SCREEN } from '../data/trackZones';
 import { ANALYTICS_EVENT } from '../../frame/const/ShuShuConst';
 import { BMS } from '../../frame/net/BmsManager';
 import { PopupConst } from '../../frame/popup/PopupConst';
@@ -145,6 +146,27 @@ export function layOutRow(level: Level): void {
     const x = VIP_ROW_X[i];
     if (x !== undefined) slot.x = x;
   });
+  fitRowToScreen(root);
+}
+
+/** Room left free at each side of the screen by a fitted parking row. */
+export const ROW_SIDE_MARGIN = 6;
+
+/**
+ * Eight slots 107 apart are wider than the screen: the row is scaled down and centred so no slot,
+ * and no cannon parked on one, is cut off at the screen's edge. A row that fits keeps its place.
+ */
+export function fitRowToScreen(root: Node): void {
+  const xs = root.children.map((c) => c.x);
+  if (xs.length === 0) return;
+  const half = Math.max(...root.children.map((c) => c.width * Math.abs(c.scaleX))) / 2;
+  const left = Math.min(...xs) - half;
+  const right = Math.max(...xs) + half;
+  const room = SCREEN.xMax - SCREEN.xMin - 2 * ROW_SIDE_MARGIN;
+  if (right - left <= room && root.x + left >= SCREEN.xMin && root.x + right <= SCREEN.xMax) return;
+  const s = Math.min(1, room / (right - left));
+  root.setScale(s);
+  root.x = -s * ((left + right) / 2);
 }
 
 /** Every slot's stop point on the road, in world space and in the box root's space. */

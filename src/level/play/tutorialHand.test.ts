@@ -8,7 +8,10 @@ import { mountTestStage } from '../../../test/fixtures/dragonStage';
 import type { MountOptions } from '../../../test/fixtures/levelHarness';
 import type { Level29086Control } from './Level-29086_control';
 import type { PassGateObstacle } from './obstacles';
-import { GuideTexts } from './tutorialHand';
+import { GuideTexts, holdHandUntilPlaced } from './tutorialHand';
+import { Node as NodeClass } from '../../engine/Node';
+import { boxPieceOf } from './Level-29086_boxCarItem';
+import { CarState } from '../data/boxStates';
 import { LanguageManager } from '../../frame/language/LanguageManager';
 import { toasts } from '../../../test/fixtures/boardTaps';
 
@@ -104,6 +107,38 @@ describe('tutorial hand', () => {
     const first = control.currentGuideNode;
     await advance(8);
     expect([control.currentGuideNode, control.isTutorialHandShown()]).toEqual([first, true]);
+  });
+
+  it('keeps the hand unseen and the text box hidden until the hand is placed on a box', async () => {
+    const element = new NodeClass('element');
+    const hand = new NodeClass('hand');
+    const text = new NodeClass('handTextRoot');
+    element.addChild(hand);
+    element.addChild(text);
+    holdHandUntilPlaced(element);
+    expect([hand.active, hand.opacity, text.active]).toEqual([true, 0, false]);
+    const control = await tutorial({});
+    expect(control.dictNode('hand')?.opacity).toBe(255);
+    expect(control.dictNode('handTextRoot')?.active).toBe(true);
+  });
+
+  it('moves on when the pointed box leaves the board by another way, not when it only bounces', async () => {
+    const control = await tutorial({ countdown: false });
+    const [b1, b0] = [1, 0].map((i) => boxAt(control, i)) as [Node, Node];
+    const piece = boxPieceOf(b1) as NonNullable<ReturnType<typeof boxPieceOf>>;
+    expect(control.currentGuideNode).toBe(b1);
+    // Sliding on the board (a blocked move bounces back) keeps the hand where it is.
+    piece.carState = CarState.Normal;
+    await advance(0.3);
+    expect(control.currentGuideNode).toBe(b1);
+    // Carried off to the road: the hand points at the next box.
+    piece.carState = CarState.GoingRoad;
+    await advance(0.15);
+    expect([control.currentGuideNode, control.guidedNodes]).toEqual([b0, [b1]]);
+    // Taken off the board altogether.
+    b0.active = false;
+    await advance(0.15);
+    expect(control.currentGuideNode).toBe(boxAt(control, 2));
   });
 
   it('on the first tutorial points at the anchor first, then marks tapped boxes done and stays where it points', async () => {

@@ -8,7 +8,7 @@
  * start; the tap rules (boxJourney.ts) and autoplay move it on through the controller's entries.
  */
 import { globalBus } from '../../engine/EventBus';
-import { Animation } from '../../engine/components/Animation';
+import { Animation, AnimationClip, WrapMode } from '../../engine/components/Animation';
 import { Label } from '../../engine/components/Label';
 import { RichText } from '../../engine/components/RichText';
 import type { Node } from '../../engine/Node';
@@ -157,10 +157,12 @@ export function handPos(level: Level): void {
   const line = texts[level.guideNodes.indexOf(node)];
   setText(text, line === undefined ? '' : LanguageManager.formatStr(line));
   hand.active = true;
+  hand.opacity = 255;
   const world = node.convertToWorldSpaceAR({ x: 0, y: 0 });
   const target = { x: world.x + ox, y: world.y + oy };
   hand.setPosition(hand.parent ? hand.parent.convertToNodeSpaceAR(target) : target);
-  hand.children[0]?.getComponent(Animation)?.play();
+  const pointer = hand.children[0]?.getComponent(Animation);
+  if (pointer) playTap(pointer);
   const sz = level.dictNode('sz');
   if (sz) {
     // One pulse at a time: a new step restarts it rather than stacking another endless tween.
@@ -170,6 +172,46 @@ export function handPos(level: Level): void {
       .start();
   }
   startHandTextTime(level);
+  watchGuideBox(level);
+}
+
+/** The pointer's tap: a short press toward the box, looping while the hand shows. */
+export const TAP_CLIP = new AnimationClip({
+  name: 'tap',
+  duration: 0.8,
+  wrapMode: WrapMode.LOOP,
+  curves: [
+    {
+      props: {
+        scale: [
+          { time: 0, value: 1 },
+          { time: 0.3, value: 0.85, easing: 'sineOut' },
+          { time: 0.5, value: 1 },
+          { time: 0.8, value: 1 },
+        ],
+      },
+    },
+  ],
+});
+
+// A prefab's pointer may come without clips: it then taps with the built-in clip.
+function playTap(pointer: Animation): void {
+  if (!pointer.defaultClip) {
+    pointer.addClip(TAP_CLIP);
+    pointer.defaultClip = TAP_CLIP;
+  }
+  pointer.play();
+}
+
+/**
+ * At load, before the board is in: the hand stays active (it marks a tutorial level) but unseen,
+ * and the text box hides, so neither points at a box that is not there yet; `handPos` shows both.
+ */
+export function holdHandUntilPlaced(element: Node): void {
+  const hand = element.getChildByName('hand');
+  if (hand?.active) hand.opacity = 0;
+  const text = element.getChildByName('handTextRoot');
+  if (text) text.active = false;
 }
 
 /** Writes the countdown line. */
@@ -210,6 +252,35 @@ function hideHand(level: Level): void {
   }
   level._guidePulse?.stop();
   level._guidePulse = null;
+}
+
+// Levels whose hand is watched for a pointed box that left the board.
+const watchedLevels = new WeakSet<Level>();
+
+/** How often (s) the hand checks that its box is still on the board. */
+export const GUIDE_WATCH_INTERVAL = 0.1;
+
+/**
+ * While the hand shows, a pointed box that leaves the board by another way than the tap the hand
+ * asks for (a belt, a garage, a chain) moves the hand on to the next box, so it never points at
+ * an empty place.
+ */
+export function watchGuideBox(level: Level): void {
+  if (watchedLevels.has(level)) return;
+  watchedLevels.add(level);
+  level.schedule(() => {
+    const node = level.currentGuideNode;
+    if (!node || level.isReadyDestroy || !isHandShown(level)) return;
+    if (hasLeftBoard(node)) nextGuide(level, node);
+  }, GUIDE_WATCH_INTERVAL);
+}
+
+// Gone, hidden, or on its way to (or in) the parking row; a box still sliding on the board or
+// bouncing back from a blocked move has not left.
+function hasLeftBoard(node: Node): boolean {
+  if (!node.isValid || !node.active) return true;
+  const piece = boxPieceOf(node);
+  return !!piece && piece.carState >= CarState.GoingRoad;
 }
 
 /** Whether a guide node can still be the hand's target: an anchor, or a box still waiting on the board. */

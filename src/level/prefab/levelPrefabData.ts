@@ -63,6 +63,9 @@ export function handNode(active: boolean): NodeData {
   };
 }
 
+/** Where the tutorial's text box stands on the board: near its lower edge, below the first boxes. */
+export const HAND_TEXT_Y = -530;
+
 /** The countdown line "handTextTime" of the tutorial text box. */
 export function countdownNode(): NodeData {
   return {
@@ -86,7 +89,8 @@ function handNodes(record: LevelRecord): NodeData[] {
     ? [
         {
           name: 'handTextRoot',
-          position: [0, 200],
+          // Low on the board, clear of the princess, the track and the boxes the hand points at.
+          position: [0, HAND_TEXT_Y],
           children: [
             { name: 'f29086.old_plate', size: [500, 100], components: [sprite()] },
             { name: 'handText', position: [0, 12], size: [400, 60], components: [label('点这里')] },
@@ -116,7 +120,9 @@ function roleNodes(): NodeData[] {
               name: 'text',
               position: [10, 18],
               size: [150, 40],
-              components: [label('救命！', 30, { color: '#815634' })],
+              // Labels take their colour from their node: brown text on the light bubble.
+              color: '#815634',
+              components: [label('救命！', 30)],
             },
           ],
         },
@@ -151,7 +157,7 @@ function unlockTipsNode(): NodeData {
     ...spriteNode('f35099.bg_tishi2,20,20,20,20=unlockTips', 0, 0, 120, 50),
     components: [sprite({ type: 1 })],
     active: false,
-    children: [{ name: 'text', size: [110, 36], components: [label('解锁车位', 22, { color: '#815634' })] }],
+    children: [{ name: 'text', size: [110, 36], color: '#815634', components: [label('解锁车位', 22)] }],
   };
 }
 

@@ -5,9 +5,12 @@
  */
 import { Button } from '../../engine/components/Button';
 import { EditBox } from '../../engine/components/EditBox';
+import { LabelOutline } from '../../engine/components/Label';
+import { Color } from '../../engine/math';
 import { registerPrefab } from '../../engine/assets/AssetManager';
 import type { Node } from '../../engine/Node';
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../engine/view';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, view } from '../../engine/view';
+import { LanguageManager } from '../../frame/language/LanguageManager';
 import { BundleName } from '../../frame/scene/AssetConst';
 import { add, box, button, fitted, hidden, label, sprite } from '../../frame/view/uiNodes';
 import { Game } from './Game';
@@ -32,7 +35,9 @@ function levelLayer(): Node {
 
 /** Top bar: back and restart buttons, the level number and the stage label. */
 function topBar(root: Node): void {
-  const bar = box('topLeftBar', 240, 90, -250, TOP - 70);
+  // The bar keeps to the window's top, above the band the level leaves free for it.
+  const top = Math.max(TOP, view.getVisibleSize().height / 2);
+  const bar = box('topLeftBar', 240, 90, -250, top - 56);
   add(
     bar,
     sprite('backBtn', 'icon_pause', 76, 76, -70, 0),
@@ -41,9 +46,24 @@ function topBar(root: Node): void {
   bar.getChildByName('backBtn')?.addComponent(Button);
   bar.getChildByName('restartBtn')?.addComponent(Button);
   root.addChild(bar);
-  root.addChild(label('number', '', 40, 300, 56, 0, TOP - 70));
-  root.addChild(label('levelProgress', '', 28, 300, 40, 0, TOP - 112));
-  root.addChild(hidden(label('version', '', 18, 200, 26, -DESIGN_WIDTH / 2 + 110, -TOP + 20, '#e8f0ff')));
+  // Outlined, so the level number reads over white clouds too.
+  const number = label('number', '', 40, 300, 56, 0, top - 56);
+  const outline = number.addComponent(LabelOutline);
+  outline.color = new Color(60, 30, 10, 255);
+  outline.width = 3;
+  root.addChild(number);
+  root.addChild(label('levelProgress', '', 28, 300, 40, 0, top - 108));
+  // In the window's top-left corner above the buttons: the prop bar takes the bottom edge.
+  root.addChild(hidden(label('version', '', 18, 200, 26, -DESIGN_WIDTH / 2 + 110, top - 12, '#e8f0ff')));
+}
+
+/** The sidebar-reward button of the ByteDance hosts: in the top row beside the restart button, off the track. */
+function sidebarButton(): Node {
+  const top = Math.max(TOP, view.getVisibleSize().height / 2);
+  const btn = button('limitWelfareBtn', 'btn_purple', '', 64, 64, -150, top - 50);
+  btn.addChild(sprite('icon', 'gift', 44, 44));
+  btn.addChild(fitted(label('text', LanguageManager.formatStr('侧边栏'), 20, 110, 26, 0, -44)));
+  return btn;
 }
 
 /** Side buttons shown by the start's rules. */
@@ -55,7 +75,7 @@ function sideButtons(root: Node): void {
     skip,
     hidden(button('hideUIBtn', 'btn_grey', '', 60, 60, 330, TOP - 260)),
     hidden(sprite('bannerCloseBtn', 'btn_close', 56, 56, 330, -TOP + 80)),
-    hidden(button('limitWelfareBtn', 'btn_purple', '', 90, 90, -310, TOP - 260)),
+    hidden(sidebarButton()),
     hidden(button('downloadBtn', 'btn_green', '', 120, 70, 300, 514.778)),
   );
 }

@@ -103,7 +103,8 @@ function align(node: Node, value: HorizontalAlignValue): void {
 function featureButton(name: string, icon: string, caption: string, ...extra: Node[]): Node {
   const node = sprite(name, icon, 96, 96);
   node.addComponent(Button);
-  const text = outlined(label(`${name}Caption`, t(caption), 22, 124, 30, 0, -62), '#4a2a10', 3);
+  // 108 wide: on the outer columns (x ±312) a caption and its outline end inside the screen.
+  const text = outlined(label(`${name}Caption`, t(caption), 22, 108, 30, 0, -62), '#4a2a10', 3);
   fitted(text);
   node.addChild(text);
   for (const child of extra) node.addChild(child);

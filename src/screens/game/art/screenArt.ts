@@ -1,7 +1,7 @@
 /**
  * Art of the level screens: the ribbons behind the result titles and the HUD banners (the text is a
  * label on top, so it follows the player's language), the streak widget's chest, the speed button's
- * dial and the result faces.
+ * dial, the shine of the flying card pieces and the result faces.
  */
 import type { ArtBook, ArtFamily, PoseDrawing, SkeletonPose } from '../../../engine/art/ArtBook';
 import { darken, lighten, type Pen } from '../../../engine/art/Pen';
@@ -131,11 +131,35 @@ function drawFace(pen: Pen, r: ArtRect, m: RegExpMatchArray): void {
   }
 }
 
+/**
+ * The shine of a card piece flying to its counter (the piece's own picture is its sprite): a soft
+ * glow while it waits ("animation"), then a glow with a few sparkles turning round it on the way.
+ */
+function drawCardPieceShine(pen: Pen, r: ArtRect, p: SkeletonPose): void {
+  const cx = r.x + r.w / 2;
+  const cy = r.y + r.h / 2;
+  const rad = Math.min(r.w, r.h) / 2;
+  const ctx = pen.ctx;
+  const g = ctx.createRadialGradient(cx, cy, rad * 0.2, cx, cy, rad * 1.1);
+  g.addColorStop(0, pen.c('#fff3bf', 0.55));
+  g.addColorStop(1, pen.c('#fff3bf', 0));
+  ctx.fillStyle = g;
+  ctx.beginPath();
+  ctx.arc(cx, cy, rad * 1.1, 0, Math.PI * 2);
+  ctx.fill();
+  if (p.animation !== 'animation2') return;
+  for (let i = 0; i < 3; i++) {
+    const a = p.progress * Math.PI * 2 + (i * Math.PI * 2) / 3;
+    star(pen, cx + Math.cos(a) * rad * 0.85, cy + Math.sin(a) * rad * 0.85, rad * 0.18, '#ffe066', '#f08c00');
+  }
+}
+
 /** The level screens' pose drawings. */
 export const SCREEN_POSES: Readonly<Record<string, PoseDrawing>> = {
   ribbon: { size: { width: 520, height: 200 }, draw: drawRibbon },
   chest: { size: { width: 90, height: 90 }, draw: drawChest },
   speedDial: { size: { width: 90, height: 90 }, draw: drawSpeedDial },
+  cardPieceShine: { size: { width: 72, height: 72 }, draw: drawCardPieceShine },
 };
 
 /** The level screens' picture families. */
@@ -154,6 +178,15 @@ export function registerScreenArt(book: ArtBook, skeletons: SkeletonTable): void
   for (const [pose, drawing] of Object.entries(SCREEN_POSES)) book.addPose(pose, drawing);
   book.addFamilies(SCREEN_FAMILIES);
   skeletons.addRows([
+    {
+      // The card pieces the result pays fly with this skeleton over their picture.
+      pattern: /^cardPiece$/,
+      pose: 'cardPieceShine',
+      animations: [
+        ['animation', 1],
+        ['animation2', 1],
+      ],
+    },
     {
       pattern: /^hud_speed$/i,
       pose: 'speedDial',

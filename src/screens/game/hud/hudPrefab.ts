@@ -7,7 +7,7 @@ import { LabelOutline } from '../../../engine/components/Label';
 import { spriteFrame } from '../../../engine/components/SpriteFrame';
 import { Color } from '../../../engine/math';
 import type { Node } from '../../../engine/Node';
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../../engine/view';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, view } from '../../../engine/view';
 import { LanguageManager } from '../../../frame/language/LanguageManager';
 import { box, filledBar, hidden, label, skeletonNode, sprite } from '../../../frame/view/uiNodes';
 import { COLLECT_BAR_LEFT_X } from './hudProgress';
@@ -40,8 +40,8 @@ function hudLabel(
 }
 
 /** The remaining-segment bar (hidden until a level shows it). */
-function levelProRoot(): Node {
-  const root = hidden(box('levelProRoot', 420, 40, 0, 470));
+function levelProRoot(top: number): Node {
+  const root = hidden(box('levelProRoot', 420, 40, 0, top - 108));
   root.addChild(sprite('levelProBg', 'progress_bg', 420, 32));
   root.addChild(filledBar('levelPro', 'progress_fill', 410, 24));
   root.addChild(hudLabel('levelProText', '', 26, 200, 0, 0));
@@ -60,8 +60,8 @@ function collectRoot(): Node {
 }
 
 /** The daily two-stage bar: a track with a marker and a tick per dragon. */
-function dailyStageBar(): Node {
-  const root = hidden(box('1001textBg', 360, 70, 0, 470));
+function dailyStageBar(top: number): Node {
+  const root = hidden(box('1001textBg', 360, 70, 0, top - 108));
   root.addChild(sprite('img_jindutiao1', 'progress_bg', 300, 26));
   root.addChild(filledBar('pro', 'progress_fill', 290, 18));
   const first = sprite('1001_1Bg', STAGE_MARKERS[1], 56, 56, -150, 0);
@@ -77,16 +77,18 @@ function dailyStageBar(): Node {
 export function buildLevelHud(): Node {
   const f = LanguageManager.formatStr;
   const root = box('levelHud', DESIGN_WIDTH, DESIGN_HEIGHT);
+  // The bars and buttons of the top keep to the window's top, in the band the level leaves free.
+  const top = Math.max(DESIGN_HEIGHT / 2, view.getVisibleSize().height / 2);
   root.addChild(hudLabel('levelProText2', f('进度：%d%', 0), 30, 320, 0, 500));
-  root.addChild(levelProRoot());
-  const big = hidden(box('levelProRoot2', 420, 30, 0, 430));
+  root.addChild(levelProRoot(top));
+  const big = hidden(box('levelProRoot2', 420, 30, 0, top - 108));
   big.addChild(sprite('levelPro2Bg', 'progress_bg', 420, 26));
   big.addChild(filledBar('levelPro2', 'progress_fill', 410, 18));
   root.addChild(big);
   root.addChild(collectRoot());
-  root.addChild(dailyStageBar());
+  root.addChild(dailyStageBar(top));
 
-  const gem = hidden(sprite('gem', 'icon_gem', 56, 56, 320, 585));
+  const gem = hidden(sprite('gem', 'icon_gem', 56, 56, 330, top - 56));
   gem.addChild(hudLabel('gemAmount', '0', 30, 80, -62, 0));
   root.addChild(gem);
 
@@ -100,7 +102,8 @@ export function buildLevelHud(): Node {
   root.addChild(hidden(hudLabel('tipText2', f('当前位置已满'), 34, 560, 0, -120, '#ffd6d6')));
   root.addChild(hidden(sprite('noFirstAllHole', 'card_universal', 160, 200, 0, 60)));
 
-  const speed = box('speedBtn', 96, 96, -320, 420);
+  // In the top row between the level number and the gem count, off the track.
+  const speed = box('speedBtn', 96, 96, 175, top - 56);
   speed.addChild(skeletonNode('speedSpine', SPEED_SPINE, 90, 90, 0, 0, false));
   root.addChild(speed);
 

@@ -136,7 +136,9 @@ function offerChildren(): Node[] {
     payButton('cardPieceBtn', 'btn_green', 'cardpiece', 'cardPieceBtnText', '1000', -140, -180),
   );
   const vip = hidden(payButton('vipBtn', 'btn_shop', 'shop', 'vipBtnText', f('商店'), -140, -180));
-  const video = payButton('videoBtn', 'btn_video', 'video_icon', 'btnText', '', 140, -180);
+  // A plain orange plate: the video mark is its own child (hidden for a free first revive), so the
+  // plate must not draw a second one beside it.
+  const video = payButton('videoBtn', 'btn_orange', 'video_icon', 'btnText', '', 140, -180);
   const videoIcon = video.getChildByName('videoBtnIcon') as Node;
   videoIcon.name = 'videoIcon';
   const free = hidden(payButton('freeBtn', 'btn_green', 'gift', 'freeBtnText', f('免费'), 140, -180));

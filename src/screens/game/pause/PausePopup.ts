@@ -14,6 +14,7 @@
 import { registerComponent } from '../../../engine/Component';
 import { globalBus } from '../../../engine/EventBus';
 import { Label } from '../../../engine/components/Label';
+import type { Node } from '../../../engine/Node';
 import { ShuShuConst } from '../../../frame/const/ShuShuConst';
 import { User } from '../../../frame/data/UserManager';
 import { game } from '../../../frame/game';
@@ -25,6 +26,7 @@ import { SceneConst } from '../../../frame/scene/SceneConst';
 import { SceneManager } from '../../../frame/scene/SceneManager';
 import { BaseUI } from '../../../frame/view/BaseUI';
 import { Platform } from '../../../platform/Platform';
+import { filingLineShown } from '../../../platform/editions/filingLine';
 import {
   levelFigures,
   report,
@@ -68,6 +70,10 @@ export class PausePopup extends BaseUI {
     }
     const config = Platform.getConfig();
     this.setText('recordNumber', String(config.recordNumber ?? ''));
+    // Both filing lines belong to the editions that have a number, for Chinese readers only.
+    const filing = filingLineShown(config, LanguageManager.instance.lan);
+    for (const name of ['recordNumber', 'number'])
+      if (this.dict[name]) (this.dict[name] as Node).active = filing;
     this.setText('version', String(config.version ?? ''));
     this.updateDailyTime();
     this.schedule(this.refreshTime, DAILY_TIME_REFRESH);

@@ -58,33 +58,34 @@ function title(name: string, spine: string, text: string): Node {
 
 /** The win form's content: glow, new collection goods, or the level's picture with the princess. */
 function winState(): Node {
-  const state = hidden(box('resultState0', 600, 300, 0, 20));
+  const state = hidden(box('resultState0', 600, 300, 0, 40));
   state.addChild(sprite('light', 'light', 340, 340));
   const goods = hidden(box('getGoodsRoot', 300, 300));
   goods.addChild(sprite('collectIcon', 'collect_goods', 150, 150, 0, 20));
   goods.addChild(fitted(label('winText', f('恭喜获得'), 32, 360, 48, 0, -100, '#7a3e00')));
   state.addChild(goods);
   const none = box('noGoodsRoot', 300, 300);
-  none.addChild(sprite('screenshotFrame', 'bg_kuang', 220, 220));
-  none.addChild(sprite('screenshot', 'mapbg', 200, 200));
+  none.addChild(sprite('screenshotFrame', 'bg_kuang', 200, 200));
+  none.addChild(sprite('screenshot', 'mapbg', 182, 182));
   state.addChild(none);
   state.addChild(hidden(sprite('emoji', 'face_happy', 150, 150)));
-  state.addChild(skeletonNode('roleSpineSuc', 'spine/f29086/nvwang', 130, 190, 215, -40, false));
+  // Beside the picture, above the streak panel and inside the frame.
+  state.addChild(skeletonNode('roleSpineSuc', 'spine/f29086/nvwang', 120, 176, 222, 0, false));
   return state;
 }
 
 /** The fail form's content: the sad faces and the princess. */
 function failState(): Node {
-  const state = hidden(box('resultState1', 600, 300, 0, 20));
+  const state = hidden(box('resultState1', 600, 300, 0, 40));
   state.addChild(hidden(sprite('emojiFail', 'face_sad', 160, 160)));
   state.addChild(sprite('fail1', 'face_cry', 190, 190));
-  state.addChild(skeletonNode('roleSpineFail', 'spine/f29086/nvwang', 130, 190, 215, -40, false));
+  state.addChild(skeletonNode('roleSpineFail', 'spine/f29086/nvwang', 120, 176, 222, 0, false));
   return state;
 }
 
 /** The win-streak widget: the streaks, the bar and the chest. */
 function streakWidget(): Node {
-  const root = hidden(sprite('StreakRewardPreview', 'bg_streak', 560, 130, 0, -162));
+  const root = hidden(sprite('StreakRewardPreview', 'bg_streak', 560, 130, 0, -150));
   const streaks = box('streakRoot', 520, 40, 0, 38);
   streaks.addChild(fitted(label('streakCaption', f('当前连胜：'), 26, 170, 36, -165, 0, '#7a3e00')));
   streaks.addChild(label('streakAmount', '0', 28, 60, 36, -60, 0, '#d9480f'));
@@ -93,7 +94,7 @@ function streakWidget(): Node {
   root.addChild(streaks);
   const progress = box('progressRoot', 520, 70, 0, -22);
   progress.addChild(sprite('progressBg', 'progress_bg', 390, 28, -45, 8));
-  progress.addChild(filledBar('progressBar', 'progress_bar', 380, 20, -45, 8));
+  progress.addChild(filledBar('progressBar', 'progress_fill', 380, 20, -45, 8));
   progress.addChild(fitted(label('myRateText', '', 22, 400, 30, -45, -22, '#7a3e00')));
   progress.addChild(skeletonNode('nextRewardIcon', STREAK_CHEST_SPINE, 80, 80, 205, 6, false));
   progress.addChild(hidden(box('longling_texiao0', 80, 80, 205, 6)));
@@ -104,15 +105,17 @@ function streakWidget(): Node {
 
 /** The buttons row: next (with its reward) or restart, and the video and share buttons. */
 function buttons(): Node {
-  const btns = box('btns', 620, 200, 0, -385);
-  const reward = box('reward', 200, 50, 0, 74);
+  // Reward, then the button, below the tip and above the frame's lower edge on every screen.
+  const btns = box('btns', 620, 200, 0, -390);
+  // The card-piece reward rides on the next button: only a won level pays it, so the fail form
+  // (restart, no next) shows no reward.
+  const reward = box('reward', 200, 50, 0, 70);
   reward.addChild(sprite('nextBtnIcon', 'icon_cardpiece', 46, 46, -36, 0));
   reward.addChild(label('addCoinAmount', '+25', 32, 110, 44, 36, 0, '#d9480f'));
-  btns.addChild(reward);
-  btns.addChild(hidden(withLabel(sprite('nextBtn', 'btn_green', 300, 104), 'nextBtnText', f('继续'), 40)));
-  btns.addChild(
-    hidden(withLabel(sprite('restartBtn', 'btn_yellow', 300, 104), 'restartText', f('重玩'), 40)),
-  );
+  const next = hidden(withLabel(sprite('nextBtn', 'btn_green', 300, 90), 'nextBtnText', f('继续'), 40));
+  next.addChild(reward);
+  btns.addChild(next);
+  btns.addChild(hidden(withLabel(sprite('restartBtn', 'btn_yellow', 300, 90), 'restartText', f('重玩'), 40)));
   btns.addChild(
     hidden(withLabel(sprite('videoBtn', 'btn_video', 260, 96, 0, -110), 'videoText', f('继续'), 34)),
   );
@@ -173,6 +176,8 @@ function sideButtons(): Node[] {
 export function buildWinPopup(): Node {
   const top = box('top', 700, 70, 0, 575);
   top.addChild(hidden(withIcon(sprite('backBtn', 'btn_home', 88, 88, -300, 0), 'backIcon', 'icon_home', 56)));
+  // The popup wires a home button by this name too; this layout leads home through backBtn only.
+  top.addChild(hidden(box('homeBtn', 88, 88, -300, 0)));
   const pieces = counter('cardPieceBtn', 'icon_cardpiece', 250, 0);
   pieces.addComponent(CardPiece);
   top.addChild(pieces);
@@ -197,8 +202,8 @@ export function buildWinPopup(): Node {
     failState(),
     hidden(sprite('sp', 'light', 200, 200)),
     streakWidget(),
-    fitted(label('time', '', 26, 560, 36, 0, -245, '#7a3e00')),
-    fitted(label('tipText', '', 22, 560, 58, 0, -283, '#8a5a2b')),
+    fitted(label('time', '', 26, 560, 36, 0, -238, '#7a3e00')),
+    fitted(label('tipText', '', 22, 560, 54, 0, -283, '#8a5a2b')),
     buttons(),
     ...packPages(),
     ...sideButtons(),
