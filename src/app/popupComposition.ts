@@ -3,7 +3,9 @@
  * (and the pages they carry) through its register function, and this calls them all. A new folder with
  * popups adds its call here.
  */
+import { registerAidPopups } from '../screens/game/aids/aidPrefabs';
 import { registerGamePrefab } from '../screens/game/gamePrefab';
+import { registerMapPopups } from '../screens/game/map/mapPrefab';
 import { registerOfferPrefabs } from '../screens/game/offer/offerPrefabs';
 import { registerPausePrefab } from '../screens/game/pause/pausePrefab';
 import { registerRewardPopups } from '../shop/rewards/rewardPrefabs';
@@ -17,6 +19,8 @@ export function composePopups(): void {
   registerGamePrefab();
   registerOfferPrefabs();
   registerPausePrefab();
+  registerAidPopups();
+  registerMapPopups();
   registerRewardPopups();
   registerRolePopups();
   registerDeveloperPanel();
