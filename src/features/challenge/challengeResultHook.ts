@@ -1,12 +1,15 @@
 /**
  * The limited challenge's part of a win: once the main line has reached the collection level (after
- * this win), the first win starts the three-day challenge and every win unlocks one more of it.
+ * this win), the first win starts the three-day challenge and every win while it runs unlocks one more
+ * of its entries. The start is stamped on the game clock, the clock that measures the event's end, so
+ * a device clock set off by hours cannot shorten or stretch the event.
  */
+import { error } from '../../engine/log';
 import { GameConst } from '../../frame/const/GameConst';
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { readMainLevel } from '../../frame/data/mainLineProgress';
 import { onLevelResult } from '../../frame/result/levelResultHooks';
 import { TimeManager } from '../../frame/time/TimeManager';
+import { ChallengeKeys } from './challengeKeys';
 import { ChallengeSystem } from './ChallengeSystem';
 
 /** Registers the limited challenge's result step. */
@@ -14,13 +17,16 @@ export function registerChallengeResultHook(): void {
   onLevelResult('limitedChallenge', (r) => {
     // The progress is read after the win booked it: winning level 4 already counts.
     if (!r.won || r.mode !== 0 || readMainLevel() < GameConst.CollectLevel) return;
-    if (!LocalStorageManager.getNumber('challengeStartTime', 0)) {
-      LocalStorageManager.set('challengeStartTime', TimeManager.getCurrentTime());
+    if (!ChallengeKeys.challengeStartTime.read()) {
+      const now = TimeManager.getCurrentTime();
+      if (now <= 0) {
+        // Without a running game clock no start can be stamped; the win unlocks nothing either.
+        error('[ChallengeSystem] 游戏时钟未开始，限时挑战不开始');
+        return;
+      }
+      ChallengeKeys.challengeStartTime.write(now);
       ChallengeSystem.init();
     }
-    LocalStorageManager.set(
-      'challengeUnlockAmount',
-      LocalStorageManager.getNumber('challengeUnlockAmount', 0) + 1,
-    );
+    ChallengeKeys.challengeUnlockAmount.write(ChallengeKeys.challengeUnlockAmount.read() + 1);
   });
 }
