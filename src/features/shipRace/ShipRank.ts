@@ -74,7 +74,7 @@ export class ShipRank extends UIBase {
     const skins = Object.values(UserKeys.useSkinIDList.read());
     const id = Number(skins[0] ?? 0);
     const path = SKIN_TEXTURE + ((Number.isFinite(id) ? id : 0) + 1);
-    let texture: Texture2D | null = null;
+    let texture: Texture2D | null;
     try {
       texture = await AssetManager.getRes(BundleName.RESOURCES, path, Texture2D);
     } catch {
