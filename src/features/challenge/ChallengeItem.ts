@@ -43,6 +43,7 @@ export const COIN_KIND = 1;
 export const ENTRY_COLORS = ['#f3e0ac', '#FEEFC6'] as const;
 const GREY = '#8c8c8c';
 const WHITE = '#ffffff';
+const TEXT = '#5a3a1a';
 
 /** Reads a reward pair; a malformed one is logged and pays nothing. */
 export function rewardPair(free: string): [number, number] {
@@ -67,15 +68,20 @@ export class ChallengeItem extends UIBase {
   private data: ChallengeItemData = { index: 0, free: '[1,0]' };
   private reward: [number, number] = [COIN_KIND, 0];
 
+  private hasData = false;
+
   protected override onLoad(): void {
     super.onLoad();
     this.addBtnOn('yesBtn', this.clickEnter, this);
+    // Data given before the entry entered the tree is painted now that its nodes are known.
+    if (this.hasData) this.refresh();
   }
 
   /** Takes the entry's place and reward and refreshes. */
   setData(data: ChallengeItemData): void {
     this.data = data;
-    this.node.setSiblingIndex(data.index);
+    this.hasData = true;
+    if (this.node.parent) this.node.setSiblingIndex(data.index);
     this.reward = rewardPair(data.free);
     this.refresh();
   }
@@ -94,10 +100,12 @@ export class ChallengeItem extends UIBase {
   refresh(): void {
     const d = this.dict;
     const i = this.data.index;
-    const tint = (color: string): void => {
-      for (const name of ['container', 'icon', 'card', 'amount', 'level']) if (d[name]) d[name].color = color;
+    // Pictures take a grey or white tint; the labels grey or their own dark text colour.
+    const tint = (color: string, text: string): void => {
+      for (const name of ['icon', 'card', 'levelSprite', 'fill']) if (d[name]) d[name].color = color;
+      for (const name of ['amount', 'level']) if (d[name]) d[name].color = text;
     };
-    tint(GREY);
+    tint(GREY, GREY);
     show(d.lock, true);
     show(d.fill, false);
     show(d.yesBtn, false);
@@ -106,7 +114,7 @@ export class ChallengeItem extends UIBase {
     this.levelFrame(1);
     if (d.bg) d.bg.color = ENTRY_COLORS[i % 2];
     if (this.unlocked) {
-      tint(WHITE);
+      tint(WHITE, TEXT);
       show(d.fill, true);
       show(d.lock, false);
       this.levelFrame(0);

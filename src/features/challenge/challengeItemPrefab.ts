@@ -5,7 +5,7 @@
 import type { Node } from '../../engine/Node';
 import { spriteFrame } from '../../engine/components/SpriteFrame';
 import { LanguageManager } from '../../frame/language/LanguageManager';
-import { box, fitted, filledBar, label, sprite } from '../../frame/view/uiNodes';
+import { box, fitted, label, sprite } from '../../frame/view/uiNodes';
 import { ChallengeItem } from './ChallengeItem';
 
 /** Size of one entry. */
@@ -20,12 +20,12 @@ export function buildChallengeItem(): Node {
   const badge = sprite('levelSprite', 'star', 80, 80, -240, 0);
   badge.addChild(fitted(label('level', '1', 34, 60, 44, 0, -2, '#5a3a1a')));
   container.addChild(badge);
-  container.addChild(filledBar('fill', 'progress', 200, 20, -60, 0));
-  container.addChild(sprite('icon', 'coin', 70, 70, 90, 0));
-  container.addChild(sprite('card', 'card', 60, 76, 90, 0));
-  container.addChild(fitted(label('amount', 'x0', 30, 90, 44, 160, -24, '#5a3a1a')));
-  const yes = sprite('yesBtn', 'btn_green', 130, 70, 230, 0);
-  yes.addChild(fitted(label('yesText', LanguageManager.formatStr('领取'), 30, 110, 50)));
+  container.addChild(sprite('fill', 'progress_fill', 200, 20, -60, 0));
+  container.addChild(sprite('icon', 'coin', 70, 70, 70, 0));
+  container.addChild(sprite('card', 'card', 60, 76, 70, 0));
+  container.addChild(fitted(label('amount', 'x0', 30, 80, 44, 130, -20, '#5a3a1a')));
+  const yes = sprite('yesBtn', 'btn_green', 120, 70, 235, 0);
+  yes.addChild(fitted(label('yesText', LanguageManager.formatStr('领取'), 30, 100, 50)));
   container.addChild(yes);
   container.addChild(sprite('gou', 'gou', 60, 60, 230, 0));
   container.addChild(sprite('lock', 'lock', 56, 64, 230, 0));

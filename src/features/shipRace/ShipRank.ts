@@ -58,6 +58,8 @@ export class ShipRank extends UIBase {
       const badge = row.getChildByName('ranking')?.getComponent(Sprite);
       const frame = this.rankSF[Number(places[i]) - 1];
       if (badge && frame) badge.spriteFrame = frame;
+      const place = row.getChildByName('ranking')?.getChildByName('place')?.getComponent(Label);
+      if (place) place.string = String(places[i] ?? '');
     });
     this.ready = this.loadSkin();
     const time = this.dict.shipTime?.getComponent(Label);

@@ -20,7 +20,9 @@ export function buildShipRank(): Node {
   const rank = box('rank', width, 260, 0, -30);
   for (let i = 0; i < 5; i++) {
     const row = box('row' + i, width - 20, 48, 0, 100 - i * 52);
-    row.addChild(sprite('ranking', 'rank', 44, 44, -110, 0));
+    const badge = sprite('ranking', 'rank', 44, 44, -110, 0);
+    badge.addChild(label('place', '', 24, 40, 30, 0, -4, '#5a3a1a'));
+    row.addChild(badge);
     row.addChild(fitted(label('name', '', 26, 200, 40, 20, 0, '#5a3a1a')));
     rank.addChild(row);
   }

@@ -26,6 +26,9 @@ export const CHALLENGE_RULE = {
   line: '在时间内每通过一关可领取一次奖励。完成全部关卡可领取大奖。',
 } as const;
 
+/** Half the distance between the two paying buttons. */
+const PAIR_X = 135;
+
 /** The remove-a-screw aid's index. */
 const REMOVE_SCREW = 3;
 
@@ -67,6 +70,10 @@ export class Rule extends BaseUI {
       showIf(this.dict.cardBtn, false);
       showIf(this.dict.videoBtn, true);
     }
+    // A button alone stands in the middle; a pair stands side by side.
+    const pair = Boolean(this.dict.cardBtn?.active && this.dict.videoBtn?.active);
+    this.dict.cardBtn?.setPosition(pair ? -PAIR_X : 0, this.dict.cardBtn.position.y);
+    this.dict.videoBtn?.setPosition(pair ? PAIR_X : 0, this.dict.videoBtn.position.y);
   }
 
   /** Writes the card count. */

@@ -24,6 +24,10 @@ import { buildLevelResult } from '../result/buildLevelResult';
 import { hideAidAds, showAidAds } from './aidAds';
 import { closeOwn, currentMode, levelFields, rewardVideo, showIf } from './aidCommon';
 
+/** Height of the first choice and the distance between choices. */
+const BUTTON_TOP = -10;
+const BUTTON_STEP = 100;
+
 /** Whether the edition shares and the "share" switch lets every share button show. */
 export function sharesAll(): boolean {
   return Boolean(Platform.getConfig().hasShare) && BMS.getKey('share') === 'all';
@@ -60,6 +64,18 @@ export class TimeEnd extends BaseUI {
     const config = Platform.getConfig();
     showIf(this.dict.resortBtn, Boolean(config.hasShare) && BMS.getKey('share') === 'all');
     showIf(this.dict.yesCardBtn, Boolean(config.hasPurchase));
+    this.stackButtons();
+  }
+
+  /** Stacks the shown choices in one column under the message, whichever of them the edition shows. */
+  private stackButtons(): void {
+    let y = BUTTON_TOP;
+    for (const name of ['yesBtn', 'answerBtn2', 'jumpBtn', 'yesCardBtn', 'resortBtn']) {
+      const node = this.dict[name];
+      if (!node?.active) continue;
+      node.setPosition(0, y);
+      y -= BUTTON_STEP;
+    }
   }
 
   /** Share or video icons of the hint and the restart, by the share counters. */

@@ -170,7 +170,7 @@ export function buildBore(): Node {
   ]);
   yes.addChild(hidden(sprite('boreShareIcon', 'share', 50, 44, -88, 0)));
   const timesBg = hidden(sprite('boreTimesBg', 'yuan', 56, 56, 110, 36));
-  timesBg.addChild(label('boreTimes', '0', 28, 50, 40));
+  timesBg.addChild(label('boreTimes', '0', 28, 50, 40, 0, 0, '#d9480f'));
   yes.addChild(timesBg);
   const buy = sprite('btn1', 'btn_yellow', 250, 96, 140, -90);
   const face = box('face', 250, 96);

@@ -75,7 +75,7 @@ export function buildMap(): Node {
   title.addComponent(LabelOutline).width = 3;
   const bar = box('progressBar', 460, 34, -40, -135);
   bar.addChild(sprite('progressBg', 'progress_bg', 460, 34));
-  bar.addChild(filledBar('progress', 'progress', 452, 26));
+  bar.addChild(filledBar('progress', 'progress_fill', 452, 26));
   const root = popupFrame(PopupConst.Map, 640, 1000, [
     sprite('titleRibbon', 'title_ribbon', 460, 96, 0, 450),
     title,
