@@ -14,7 +14,7 @@ import { pageLoopOptions } from './pageLoopOptions';
 import { Node } from '../src/engine/Node';
 import { startBrowserView } from '../src/engine/render/browserView';
 import { setScene } from '../src/engine/Scene';
-import { view } from '../src/engine/view';
+import { fitDesignArea, view } from '../src/engine/view';
 import { LanguageManager } from '../src/frame/language/LanguageManager';
 import { PopupManager } from '../src/frame/popup/PopupManager';
 import {
@@ -262,7 +262,10 @@ registerPopups([
 
 (window as unknown as { popupsDemo: typeof demo }).popupsDemo = demo;
 
-startBrowserView(document.getElementById('game') as HTMLCanvasElement);
+// The game's own fitting: a wide window shows the phone-shaped design area, as the game page does.
+startBrowserView(document.getElementById('game') as HTMLCanvasElement, {
+  size: () => fitDesignArea(window.innerWidth, window.innerHeight),
+});
 fitCanvas();
 view.onResize(fitCanvas);
 createFrameRoots(canvas);
