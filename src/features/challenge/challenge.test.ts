@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Label } from '../../engine/components/Label';
-import { captureLogs, releaseLogs } from '../../engine/log';
 import { resetEngine } from '../../engine/testClock';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { MemoryStorageManager } from '../../frame/data/MemoryStorageManager';
@@ -51,17 +50,6 @@ describe('the limited challenge clock', () => {
     ChallengeSystem.init();
     expect(ChallengeSystem.surplusTime).toBe(HOUR);
     expect(ChallengeSystem.getSurplusTimeStr()).toBe('0天1时0分');
-  });
-
-  it('without a running game clock a win neither starts the event nor unlocks an entry', async () => {
-    resetEngine();
-    clearLevelResultHooks();
-    registerChallengeResultHook();
-    captureLogs();
-    await winMainLine(6);
-    releaseLogs();
-    expect(LocalStorageManager.get('challengeStartTime') ?? 0).toBe(0);
-    expect(LocalStorageManager.get('challengeUnlockAmount') ?? 0).toBe(0);
   });
 });
 

@@ -4,7 +4,6 @@
  * of its entries. The start is stamped on the game clock, the clock that measures the event's end, so
  * a device clock set off by hours cannot shorten or stretch the event.
  */
-import { error } from '../../engine/log';
 import { GameConst } from '../../frame/const/GameConst';
 import { readMainLevel } from '../../frame/data/mainLineProgress';
 import { onLevelResult } from '../../frame/result/levelResultHooks';
@@ -18,13 +17,7 @@ export function registerChallengeResultHook(): void {
     // The progress is read after the win booked it: winning level 4 already counts.
     if (!r.won || r.mode !== 0 || readMainLevel() < GameConst.CollectLevel) return;
     if (!ChallengeKeys.challengeStartTime.read()) {
-      const now = TimeManager.getCurrentTime();
-      if (now <= 0) {
-        // Without a running game clock no start can be stamped; the win unlocks nothing either.
-        error('[ChallengeSystem] 游戏时钟未开始，限时挑战不开始');
-        return;
-      }
-      ChallengeKeys.challengeStartTime.write(now);
+      ChallengeKeys.challengeStartTime.write(TimeManager.getCurrentTime());
       ChallengeSystem.init();
     }
     ChallengeKeys.challengeUnlockAmount.write(ChallengeKeys.challengeUnlockAmount.read() + 1);
