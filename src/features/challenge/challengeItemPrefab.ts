@@ -23,7 +23,7 @@ export function buildChallengeItem(): Node {
   container.addChild(sprite('fill', 'progress_fill', 200, 20, -60, 0));
   container.addChild(sprite('icon', 'coin', 70, 70, 70, 0));
   container.addChild(sprite('card', 'card', 60, 76, 70, 0));
-  container.addChild(fitted(label('amount', 'x0', 30, 80, 44, 130, -20, '#5a3a1a')));
+  container.addChild(fitted(label('amount', 'x0', 28, 70, 40, 142, -22, '#5a3a1a')));
   const yes = sprite('yesBtn', 'btn_green', 120, 70, 235, 0);
   yes.addChild(fitted(label('yesText', LanguageManager.formatStr('领取'), 30, 100, 50)));
   container.addChild(yes);
