@@ -160,6 +160,33 @@ describe('TimeEnd', () => {
     },
   );
 
+  it.each([
+    ['all', 1, 0, [true, true, false]],
+    ['all', 0, 2, [true, false, true]],
+    ['no', 1, 2, [false, false, false]],
+  ])(
+    '"share" %s, hint shares %d, restart shares %d: share button, hint share icon, restart share icon %j',
+    async (share, tips, delays, shown) => {
+      const s = await open('TimeEnd', {
+        user: { getTipShareTimes: tips, getDelayedByShareTimes: delays },
+        before: () => {
+          BMS.changeKey('share', share);
+          const config = Platform.getConfig();
+          vi.spyOn(Platform, 'getConfig').mockReturnValue(
+            Object.assign(Object.create(config) as typeof config, { hasShare: 1 }),
+          );
+        },
+      });
+      expect(['resortBtn', 'tipShareIcon', 'addTimeShareIcon'].map((n) => node('TimeEnd', n).active)).toEqual(
+        shown,
+      );
+      // With its share icon shown the hint asks for a share instead of a video.
+      s.record('timeEnd_answerBtn');
+      tap('answerBtn2');
+      expect(s.events.includes('timeEnd_answerBtn')).toBe(shown[1]);
+    },
+  );
+
   it('a watched skip video reports and wins the level; a closed one leaves the popup', async () => {
     const s = await open('TimeEnd', {
       temp: { CURRENT_MODE: 0, CURRENT_LEVEL_ID: -29090 },

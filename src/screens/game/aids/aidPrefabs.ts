@@ -127,17 +127,12 @@ export function buildTimeEnd(): Node {
     sprite('addTimeVideoIcon', 'video', 50, 44),
     hidden(sprite('addTimeShareIcon', 'share', 50, 44)),
   ]);
-  const answerIcons = (): Node[] => [
+  // The hint's icons sit on the button the player sees; the other hint button is never shown.
+  const answer = hidden(iconButton('answerBtn', 'btn_blue', f('提示'), 140, -40, []));
+  const answer2 = iconButton('answerBtn2', 'btn_blue', f('提示'), 140, -40, [
     sprite('tipVideoIcon', 'video', 50, 44),
     hidden(sprite('tipShareIcon', 'share', 50, 44)),
-  ];
-  const answer = hidden(iconButton('answerBtn', 'btn_blue', f('提示'), 140, -40, answerIcons()));
-  const answer2 = iconButton('answerBtn2', 'btn_blue', f('提示'), 140, -40, []);
-  // The hint's icons sit on the button the player sees.
-  for (const icon of answerIcons()) {
-    icon.setPosition(-88, 0);
-    answer2.addChild(icon);
-  }
+  ]);
   const root = popupFrame(PopupConst.TimeEnd, W, 760, [
     ...titleNodes(f('时间到'), 350),
     sprite('clock', 'hourglass', 120, 120, 0, 220),
