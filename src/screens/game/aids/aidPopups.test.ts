@@ -14,6 +14,7 @@ import { StreakRewardSystem } from '../../../features/streak/StreakRewardSystem'
 import { openPopups, startReviveStage, tap, type ReviveStage } from '../../../../test/fixtures/reviveStage';
 import { registerAidPopups } from './aidPrefabs';
 import type { Tip } from './Tip';
+import type { Bore } from './Bore';
 
 /** The stage with one aid popup opened (its opening finished); `user` and `memory` are written first. */
 async function open(
@@ -24,9 +25,11 @@ async function open(
     temp?: Record<string, unknown>;
     /** Runs once the stage is up, before the popup opens (memory values, switches, tables). */
     before?: () => void;
+    /** Starts the purchase system too. */
+    payments?: boolean;
   } = {},
 ): Promise<ReviveStage & { toasts: string[] }> {
-  const s = await startReviveStage(setup.stored ?? {});
+  const s = await startReviveStage(setup.stored ?? {}, { payments: setup.payments ?? false });
   registerAidPopups();
   setup.before?.();
   for (const [k, v] of Object.entries(setup.user ?? {})) User.set(k, v);
@@ -217,6 +220,26 @@ describe('Bore', () => {
     globalBus.emit('dakong09_suc' as 'shareSuc_');
     expect(User.get('boreTimes') ?? 0).toBe(0);
     expect(node('Bore', 'price').text).toBe('$2.99');
+  });
+
+  it('a goods the table sells goes through the purchase system: one at a time, freed by the answer', async () => {
+    const s = await open('Bore', { payments: true });
+    const bore = view<Bore>('Bore');
+    s.game.host.script.purchase.push({ outcome: 'fail' });
+    bore.btn0('welcome_pack');
+    bore.btn0('welcome_pack');
+    expect(bore.buying).toBe(true);
+    await advance(1);
+    expect(bore.buying).toBe(false);
+    expect(s.game.host.calls.filter((c) => c.method === 'purchase')).toHaveLength(1);
+    s.game.host.script.purchase.push({ outcome: 'success', token: 'GPA.bore-0001' });
+    bore.btn0('welcome_pack');
+    await advance(1);
+    expect(bore.buying).toBe(false);
+    // The purchase system paid the goods table's reward; the popup paid nothing of its own.
+    expect(LocalStorageManager.get('card')).toBe(10);
+    expect(User.get('boreTimes') ?? 0).toBe(0);
+    expect(User.get('tipTimes') ?? 0).toBe(0);
   });
 
   it('a stored bore is used before any video', async () => {
