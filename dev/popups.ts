@@ -10,6 +10,8 @@
  * "CollectGemTip" (`&seen=1` without its animation), "LuckTurntable" (`&passes=2&first=1`).
  * `?gems=1` puts the home gem widget in a top bar with a level stop under it: `popupsDemo.winGems(n)`
  * books a won level's gems and flies their copy from the stop into the widget, which counts them.
+ * `?popup=<name>&state=<state>` opens one of the level aid popups, the province map, the limited
+ * challenge's entries or the boat ranking in a state (see `AID_STATES`); `popupsDemo.open` does the same.
  */
 import { registerPrefab } from '../src/engine/assets/AssetManager';
 import { Label } from '../src/engine/components/Label';
@@ -18,7 +20,7 @@ import { pageLoopOptions } from './pageLoopOptions';
 import { Node } from '../src/engine/Node';
 import { startBrowserView } from '../src/engine/render/browserView';
 import { setScene } from '../src/engine/Scene';
-import { view } from '../src/engine/view';
+import { fitDesignArea, view } from '../src/engine/view';
 import { LanguageManager } from '../src/frame/language/LanguageManager';
 import { PopupManager } from '../src/frame/popup/PopupManager';
 import {
@@ -55,17 +57,30 @@ import { CollectGemSystem } from '../src/features/collectGem/CollectGemSystem';
 import { registerTurntablePopups } from '../src/shop/turntable/luckTurntablePrefab';
 import { LuckTurntable } from '../src/shop/turntable/LuckTurntable';
 import { levelResultFixture } from '../test/fixtures/levelResult';
+import { MemoryStorageManager } from '../src/frame/data/MemoryStorageManager';
+import { User } from '../src/frame/data/UserManager';
+import { BMS } from '../src/frame/net/BmsManager';
+import { registerAidPopups } from '../src/screens/game/aids/aidPrefabs';
+import { registerMapPopups } from '../src/screens/game/map/mapPrefab';
+import { buildChallengeItem } from '../src/features/challenge/challengeItemPrefab';
+import type { ChallengeItem } from '../src/features/challenge/ChallengeItem';
+import { buildShipRank } from '../src/features/shipRace/shipRankPrefab';
+import { popupFrame } from '../src/frame/popup/popupPrefabs';
+import cityTable from '../assets/config/city.json';
+import tipsTable from '../assets/config/tips.json';
 
 registerGameArt();
 registerCollectGemPopups();
 registerTurntablePopups();
 registerCollectGemResultHook();
-// The journey's table comes straight from its file; every other table through the resources bundle.
+// The tables the demos fill come straight from their files; every other table through the resources bundle.
+const TABLES: Record<string, unknown> = {
+  'config/collectGem': collectGemTable,
+  'config/city': cityTable,
+  'config/tips': tipsTable,
+};
 Config.setSource({
-  load: async (path) => {
-    if (path === 'config/collectGem') return collectGemTable;
-    return resourcesTableSource.load(path);
-  },
+  load: async (path) => TABLES[path] ?? resourcesTableSource.load(path),
   preload: () => {},
 });
 
@@ -118,7 +133,113 @@ function fitCanvas(): void {
   canvas.setPosition(size.width / 2, size.height / 2);
 }
 
+registerAidPopups();
+registerMapPopups();
+
+/** City ids of a province in the shipped table. */
+function cityIds(province: string): number[] {
+  return cityTable.values.filter((v) => v[1] === province).map((v) => Number(v[0]));
+}
+
+/** Fills the open challenge panel with entries: claimed, claimable, locked, with coin and card rewards. */
+function fillChallengePanel(): void {
+  LocalStorageManager.set('challengeUnlockAmount', 2);
+  LocalStorageManager.set('challengeReceive', [1]);
+  const panel = PopupManager.nodes.find((n) => n.name === 'ChallengeList');
+  const content = panel?.getChildByName('content');
+  if (!content) return;
+  // The entries take their depth from their index: they sit in a list node of their own.
+  const list = new Node('list');
+  content.addChild(list);
+  ['[1,100]', '[2,1]', '[1,300]', '[2,2]'].forEach((free, index) => {
+    const entry = buildChallengeItem();
+    entry.setPosition(0, 200 - index * 132);
+    list.addChild(entry);
+    (entry.getComponent('ChallengeItem') as ChallengeItem).setData({ index, free });
+  });
+}
+
+/** The boat ranking in a frame, with five named boats part-way through the first leg. */
+function shipPanel(): Node {
+  LocalStorageManager.set('allShipName', ['Ann', 'Bo', f('你'), 'Cy', 'Dee']);
+  LocalStorageManager.set('allShipRank', [3, 2, 1, 4, 5]);
+  LocalStorageManager.set('forwardTimes', 2);
+  LocalStorageManager.set('otherShipForwardTimes', [1, 2, 0, 1]);
+  const root = popupFrame('ShipRankDemo', 420, 480);
+  (root.getChildByName('content') as Node).addChild(buildShipRank());
+  return root;
+}
+registerPrefab('gameBundle', 'prefab/popup/ChallengeList', () => popupFrame('ChallengeList', 640, 620));
+registerPrefab('gameBundle', 'prefab/popup/ShipRankDemo', shipPanel);
+
+/** Each state of the aid popups: what it writes before the popup opens. */
+export const AID_STATES: Record<string, Record<string, () => void>> = {
+  Revive: { open: () => undefined },
+  BreakTip: {
+    exit: () => MemoryStorageManager.set('isPauseRestart', 0),
+    restart: () => MemoryStorageManager.set('isPauseRestart', 1),
+  },
+  Skip: { enough: () => User.set('key', 5), short: () => User.set('key', 1) },
+  TimeEnd: {
+    plain: () => BMS.changeKey('changeStage', 0),
+    skip: () => {
+      User.setTempData('CURRENT_MODE', 0);
+      BMS.changeKey('changeStage', 1);
+    },
+  },
+  Bore: { video: () => User.set('boreTimes', 0), stored: () => User.set('boreTimes', 3) },
+  CryHelp: { open: () => undefined },
+  MainVideoTip: Object.fromEntries(
+    ['restart', 'tip', 'bore', 'chehui'].map((k) => [k, () => User.setTempData('mainVideoTip', k)]),
+  ),
+  ShareTip: Object.fromEntries(
+    ['restart', 'tip', 'bore', 'chehui'].map((k) => [k, () => User.setTempData('shareReward', k)]),
+  ),
+  Rule: {
+    ...Object.fromEntries(
+      [0, 1, 2, 3, 4].map((i) => [
+        String(i),
+        () => {
+          MemoryStorageManager.set('rule', 'plan');
+          MemoryStorageManager.set('propIndex', i);
+        },
+      ]),
+    ),
+    challenge: () => MemoryStorageManager.set('rule', 'challenge'),
+  },
+  Tip: {
+    text: () => User.setTempData('CURRENT_LEVEL_ID', -29086),
+    none: () => User.setTempData('CURRENT_LEVEL_ID', 1),
+  },
+  Map: {
+    empty: () => LocalStorageManager.set('cityList', []),
+    some: () =>
+      LocalStorageManager.set('cityList', [
+        ...cityIds('香港'),
+        ...cityIds('北京市'),
+        ...cityIds('浙江省').slice(0, 4),
+      ]),
+    all: () =>
+      LocalStorageManager.set(
+        'cityList',
+        cityTable.values.map((v) => Number(v[0])),
+      ),
+  },
+  ChallengeList: { entries: () => undefined },
+  ShipRankDemo: { first: () => undefined },
+};
+
 const demo = {
+  /** Opens an aid popup, the map or a feature panel in a state of `AID_STATES` (its first when none is named). */
+  open(name: string, state?: string): void {
+    const states = AID_STATES[name];
+    if (!states) return;
+    const set = states[state ?? ''] ?? Object.values(states)[0];
+    set?.();
+    void PopupManager.show(name as 'Skip').then(() => {
+      if (name === 'ChallengeList') fillChallengePanel();
+    });
+  },
   /** Shows a toast. */
   toast(): void {
     void ToastManager.show('领取成功');
@@ -262,7 +383,7 @@ const POPUP_STATES: Record<string, Record<string, Record<string, unknown>>> = {
 function openFeaturePopup(): void {
   const query = new URLSearchParams(location.search);
   const name = query.get('popup');
-  if (!name) return;
+  if (!name || !POPUP_STATES[name]) return;
   registerDailyChallengePopups();
   registerSignInPopups();
   TimeManager.init(director.device.now() / 1000);
@@ -271,15 +392,22 @@ function openFeaturePopup(): void {
   setTimeout(() => void PopupManager.show(name), 300);
 }
 
-startBrowserView(document.getElementById('game') as HTMLCanvasElement);
+// The game's own fitting: a wide window shows the phone-shaped design area, as the game page does.
+startBrowserView(document.getElementById('game') as HTMLCanvasElement, {
+  size: () => fitDesignArea(window.innerWidth, window.innerHeight),
+});
 fitCanvas();
 view.onResize(fitCanvas);
 createFrameRoots(canvas);
 setScene(scene);
 (globalThis as { levelSub?: boolean }).levelSub = true;
 SceneManager.init(null);
-void SceneManager.loadScene('Home');
 openFeaturePopup();
+void SceneManager.loadScene('Home').then(() => {
+  const params = new URLSearchParams(location.search);
+  const shown = params.get('popup');
+  if (shown && !POPUP_STATES[shown]) demo.open(shown, params.get('state') ?? undefined);
+});
 runBrowserLoop(requestAnimationFrame, pageLoopOptions());
 
 let flyEnds = 0;

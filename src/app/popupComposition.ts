@@ -6,7 +6,9 @@
 import { registerDailyChallengePopups } from '../features/dailyChallenge/dailyChallengePrefab';
 import { registerSignInPopups } from '../features/signIn/signInPrefab';
 import { registerCollectGemPopups } from '../features/collectGem/collectGemPrefabs';
+import { registerAidPopups } from '../screens/game/aids/aidPrefabs';
 import { registerGamePrefab } from '../screens/game/gamePrefab';
+import { registerMapPopups } from '../screens/game/map/mapPrefab';
 import { registerOfferPrefabs } from '../screens/game/offer/offerPrefabs';
 import { registerPausePrefab } from '../screens/game/pause/pausePrefab';
 import { registerCardShopPopups } from '../shop/cardShop/cardShopPrefabs';
@@ -22,6 +24,8 @@ export function composePopups(): void {
   registerGamePrefab();
   registerOfferPrefabs();
   registerPausePrefab();
+  registerAidPopups();
+  registerMapPopups();
   registerRewardPopups();
   registerCardShopPopups();
   registerRolePopups();

@@ -5,12 +5,16 @@
  */
 import { director } from '../../engine/Director';
 import { globalBus } from '../../engine/EventBus';
+import { LanguageManager } from '../../frame/language/LanguageManager';
 import { DAY_MS } from '../../frame/time/calendar';
 import { TimeManager } from '../../frame/time/TimeManager';
 import { ChallengeKeys } from './challengeKeys';
 
 /** Length of the event. */
 export const CHALLENGE_DURATION_MS = 3 * DAY_MS;
+
+const HOUR_MS = 3_600_000;
+const MINUTE_MS = 60_000;
 
 /** Global-bus events of the challenge clock. */
 export const ChallengeEvent = {
@@ -59,6 +63,15 @@ export class ChallengeSystemImpl {
     ChallengeKeys.challengeStartTime.write(0);
     ChallengeKeys.challengeUnlockAmount.write(0);
     ChallengeKeys.challengeReceive.write([]);
+  }
+
+  /** The time left as "%d天%d时%d分": whole days, the hours and the minutes of the rest. */
+  getSurplusTimeStr(): string {
+    const left = Math.max(0, this.surplusTime);
+    const days = Math.floor(left / DAY_MS);
+    const hours = Math.floor((left % DAY_MS) / HOUR_MS);
+    const minutes = Math.floor((left % HOUR_MS) / MINUTE_MS);
+    return LanguageManager.formatStr('%d天%d时%d分', days, hours, minutes);
   }
 
   /** Back to the state of a fresh module load (tests). */

@@ -1,5 +1,5 @@
 /** Persistent keys: the three-day limited challenge. */
-import { listKey, numberKey } from '../../frame/data/storeKey';
+import { flagKey, listKey, numberKey } from '../../frame/data/storeKey';
 import type { JsonValue } from '../../frame/data/storeValues';
 
 /** The three-day limited challenge. */
@@ -8,6 +8,8 @@ export const ChallengeKeys = {
   challengeStartTime: numberKey('challengeStartTime'),
   /** Entries unlocked. */
   challengeUnlockAmount: numberKey('challengeUnlockAmount'),
-  /** Rewards claimed. */
+  /** Rewards claimed: the 1-based numbers of the claimed entries. */
   challengeReceive: listKey<JsonValue>('challengeReceive'),
+  /** The home screen's challenge button was used today (reset daily). */
+  todayClickChallenge: flagKey('todayClickChallenge'),
 } as const;

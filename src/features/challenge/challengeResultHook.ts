@@ -1,6 +1,8 @@
 /**
  * The limited challenge's part of a win: once the main line has reached the collection level (after
- * this win), the first win starts the three-day challenge and every win unlocks one more of it.
+ * this win), the first win starts the three-day challenge and every win while it runs unlocks one more
+ * of its entries. The start is stamped on the game clock, the clock that measures the event's end, so
+ * a device clock set off by hours cannot shorten or stretch the event.
  */
 import { GameConst } from '../../frame/const/GameConst';
 import { readMainLevel } from '../../frame/data/mainLineProgress';

@@ -447,6 +447,72 @@ function drawCollectGoods(pen: Pen, r: ArtRect, kind: number): void {
 /** The view families, in matching order (specific words before general ones). */
 export const UI_FAMILIES: readonly ArtFamily[] = [
   {
+    // The key of the level screens' skip: a golden bow with its hole, a shaft and two teeth.
+    id: 'key',
+    pattern: /^(?:icon_)?key$/,
+    examples: ['key'],
+    size: sz(80, 80),
+    draw: (pen, r) => {
+      const s = square(r, 0.9);
+      const ctx = pen.ctx;
+      ctx.fillStyle = pen.c('#f0b400');
+      ctx.strokeStyle = pen.c('#9a6a00');
+      ctx.lineWidth = Math.max(1, s.w * 0.05);
+      ctx.fillRect(s.x + s.w * 0.42, s.y + s.h * 0.46, s.w * 0.5, s.h * 0.12);
+      ctx.strokeRect(s.x + s.w * 0.42, s.y + s.h * 0.46, s.w * 0.5, s.h * 0.12);
+      ctx.fillRect(s.x + s.w * 0.74, s.y + s.h * 0.58, s.w * 0.08, s.h * 0.16);
+      ctx.fillRect(s.x + s.w * 0.86, s.y + s.h * 0.58, s.w * 0.08, s.h * 0.12);
+      circle(
+        pen,
+        s.x + s.w * 0.26,
+        s.y + s.h * 0.52,
+        s.w * 0.22,
+        '#ffc928',
+        '#9a6a00',
+        Math.max(1, s.w * 0.05),
+      );
+      circle(
+        pen,
+        s.x + s.w * 0.26,
+        s.y + s.h * 0.52,
+        s.w * 0.08,
+        '#fff6d8',
+        '#9a6a00',
+        Math.max(1, s.w * 0.03),
+      );
+    },
+  },
+  {
+    // The time-up popup's hourglass.
+    id: 'hourglass',
+    pattern: /^(?:icon_)?(?:hourglass|shalou)$/,
+    examples: ['hourglass'],
+    size: sz(80, 80),
+    draw: (pen, r) => hourglass(pen, r, '#8b5cf6'),
+  },
+  {
+    // A share mark: three linked dots on a blue plate.
+    id: 'share',
+    pattern: /^(?:icon_)?(?:share|fenxiang)$/,
+    examples: ['share'],
+    size: sz(64, 64),
+    draw: (pen, r) => {
+      const s = square(r, 0.96);
+      roundBox(pen, s, s.w * 0.22, '#339af0', '#1864ab', Math.max(1, s.w * 0.05));
+      const ctx = pen.ctx;
+      const p = (fx: number, fy: number): [number, number] => [s.x + s.w * fx, s.y + s.h * fy];
+      const dots = [p(0.3, 0.5), p(0.7, 0.28), p(0.7, 0.72)];
+      ctx.strokeStyle = pen.c('#ffffff');
+      ctx.lineWidth = Math.max(1, s.w * 0.07);
+      ctx.beginPath();
+      ctx.moveTo(...dots[1]);
+      ctx.lineTo(...dots[0]);
+      ctx.lineTo(...dots[2]);
+      ctx.stroke();
+      for (const [x, y] of dots) circle(pen, x, y, s.w * 0.11, '#ffffff');
+    },
+  },
+  {
     // The age-rating badge of the loading screen: the age on a coloured plate, the notice's name below.
     id: 'age-badge',
     pattern: /^age(\d+)$/,

@@ -32,8 +32,6 @@ export const GameKeys = {
   dailyChallenge: mapKey<JsonValue>('DailyChallenge'),
   /** Start of today's boat race. */
   shipStartTime: numberKey('shipStartTime'),
-  /** Boat-race steps earned by new passes while the race runs. */
-  forwardTimes: numberKey('forwardTimes'),
   /** Piggy-bank progress added by wins. */
   piggyProgress: numberKey('piggyProgress'),
   /** Collection album: category to goods collected. */

@@ -7,6 +7,7 @@
  * reports its win, `bookWinAndHandOff` the rest and then hands over: main-line level 1 moves straight
  * on to level 2; every other win opens the result popup "Win" with the record.
  */
+import { ShipRaceKeys } from '../../features/shipRace/shipRaceKeys';
 import { TurntableKeys } from '../../shop/turntable/turntableKeys';
 import { globalBus } from '../../engine/EventBus';
 import { warn } from '../../engine/log';
@@ -75,7 +76,7 @@ function bookProgress(r: LevelResult): void {
   User.setTempData('newPass', true);
   AdjustEventSys.todayPassTimes();
   addLocal(TurntableKeys.canTurntableTimes_new, 1);
-  if (GameKeys.shipStartTime.raw()) addLocal(GameKeys.forwardTimes, 1);
+  if (GameKeys.shipStartTime.raw()) addLocal(ShipRaceKeys.forwardTimes, 1);
 }
 
 /** Registers the game scene's own steps of the win booking. */
