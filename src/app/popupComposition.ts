@@ -9,6 +9,7 @@ import { registerPausePrefab } from '../screens/game/pause/pausePrefab';
 import { registerCardShopPopups } from '../shop/cardShop/cardShopPrefabs';
 import { registerRewardPopups } from '../shop/rewards/rewardPrefabs';
 import { registerRolePopups } from '../shop/role/rolePrefabs';
+import { registerDailyGoalPopups } from '../features/dailyGoal/dailyGoalPrefabs';
 import { registerWeeklyTaskPopups } from '../features/weeklyTask/weeklyTaskPrefabs';
 import { registerDeveloperPanel } from './dev/cheatsPrefab';
 import { registerEntryPrefabs } from './loading/entryPrefabs';
@@ -23,5 +24,6 @@ export function composePopups(): void {
   registerCardShopPopups();
   registerRolePopups();
   registerWeeklyTaskPopups();
+  registerDailyGoalPopups();
   registerDeveloperPanel();
 }
