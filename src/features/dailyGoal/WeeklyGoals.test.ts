@@ -8,6 +8,7 @@ import { TimeManager } from '../../frame/time/TimeManager';
 import { ownedSkins } from '../../shop/skins/skinStore';
 import { mountFrame } from '../../../test/fixtures/frameScene';
 import { registerDailyGoalPopups } from './dailyGoalPrefabs';
+import { UnlockTarget } from './UnlockTarget';
 import { WeeklyGoals } from './WeeklyGoals';
 
 let canvas: Node;
@@ -66,5 +67,21 @@ describe('the 7-day goal track', () => {
       await advance(1);
     }
     expect(gifts).toEqual([[0, 13], 0, [0, 13, 11], 0, [0, 13, 11], 1]);
+  });
+});
+
+describe('the unlock-target notice', () => {
+  it("shows the day's goals, takes the level's pending inputs and closes on 继续", async () => {
+    LocalStorageManager.set('todayRemoveBox_temp', 24);
+    LocalStorageManager.set('todayFinishLevel_temp', 1);
+    void PopupManager.show(PopupConst.UnlockTarget);
+    await advance(2.5);
+    const popup = canvas.getChildByName('popupRoot')?.getChildByName(PopupConst.UnlockTarget);
+    if (!popup) throw new Error('UnlockTarget did not open');
+    expect(LocalStorageManager.getNumber('todayRemoveBox', 0)).toBe(24);
+    expect(LocalStorageManager.getNumber('todayFinishLevel', 0)).toBe(1);
+    popup.getComponent(UnlockTarget)?.yesBtn();
+    await advance(1);
+    expect(PopupManager.getNodesLength()).toBe(0);
   });
 });

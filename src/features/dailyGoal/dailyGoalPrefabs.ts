@@ -17,6 +17,7 @@ import { Card } from '../../shop/counters/ResourceCounters';
 import { DailyGoalRoot } from './DailyGoalRoot';
 import { DAILY_GOALS } from './TaskSystem';
 import { TRACK_DAYS, WeeklyGoals } from './WeeklyGoals';
+import { UnlockTarget } from './UnlockTarget';
 
 const f = (text: string): string => LanguageManager.formatStr(text);
 const BROWN = '#5a3a1a';
@@ -158,9 +159,35 @@ export function buildWeeklyGoals(): Node {
   return root;
 }
 
+/** A fresh unlock-target notice: the title, the daily goals with the widget, "继续" and a close cross. */
+export function buildUnlockTarget(): Node {
+  const root = box(PopupConst.UnlockTarget, DESIGN_WIDTH, DESIGN_HEIGHT);
+  const mask = sprite('mask', 'mask', 3000, 3000);
+  mask.addComponent(BlockInputEvents);
+  root.addChild(mask);
+  const content = box('content', 700, 640, 0, 0);
+  content.addChild(sprite('bg', 'bg_popup', 700, 640));
+  content.addChild(sprite('titleRibbon', 'title_ribbon', 520, 96, 0, 300));
+  const title = fitted(label('title', f('解锁目标'), 46, 420, 70, 0, 304));
+  title.addComponent(LabelOutline).width = 3;
+  content.addChild(title);
+  content.addChild(sprite('noBtn', 'btn_close', 76, 76, 310, 300));
+  content.addChild(text('caption', f('每日目标'), 32, 400, 0, 220));
+  const widget = buildDailyGoalRoot(false);
+  widget.setPosition(0, 20);
+  content.addChild(widget);
+  const yes = sprite('yesBtn', 'btn_green', 260, 90, 0, -240);
+  yes.addChild(caption('yesText', f('继续'), 36, 230));
+  content.addChild(yes);
+  root.addChild(content);
+  root.addComponent(UnlockTarget);
+  return root;
+}
+
 /** The daily goal's popups. */
 export const dailyGoalPopups: readonly PopupRegistration[] = [
   popup(PopupConst.WeeklyGoals, buildWeeklyGoals, WeeklyGoals),
+  popup(PopupConst.UnlockTarget, buildUnlockTarget, UnlockTarget),
 ];
 
 /** Registers the daily goal's popups. */
