@@ -24,7 +24,7 @@ async function strip(level: number, suffix = 0): Promise<Node> {
   return node;
 }
 
-const points = (node: Node): Node[] => node.getChildByName('pointRoot')?.children ?? [];
+const points = (node: Node): readonly Node[] => node.getChildByName('pointRoot')?.children ?? [];
 const ticks = (node: Node): boolean[] => points(node).map((p) => p.getChildByName('gou')?.active ?? false);
 const icons = (node: Node): boolean[] => points(node).map((p) => p.getChildByName('ele')?.active ?? false);
 
