@@ -3,6 +3,11 @@
  * and buttons that show a toast, open the sample popup over the stack and switch scenes behind the
  * circle cover, all drawn by the engine's renderer. `?lang=en` (or zh, tc, ja) picks the language.
  * `window.popupsDemo` drives the same actions for the browser tests.
+ *
+ * The goals' popups in their states: `?show=WeeklyGoalsPlus` (the weekly tasks; `&stars=N` the week's
+ * stars, `&done=1` every task finished, `&claimed=0,1` chests already opened), `?show=WeeklyGoals`
+ * (the 7-day track; `&days=N` paid days) and `?show=UnlockTarget` (the notice after level 4; `&boxes=N`
+ * `&scales=N` the level's pending counts). `&today=a,b,c` sets the day's three counts.
  */
 import { registerPrefab } from '../src/engine/assets/AssetManager';
 import { Label } from '../src/engine/components/Label';
@@ -28,6 +33,13 @@ import { SceneManager } from '../src/frame/scene/SceneManager';
 import { overrideSetting } from '../src/frame/settings/readSetting';
 import { BaseUI } from '../src/frame/view/BaseUI';
 import { registerGameArt } from '../src/app/gameArt';
+import { LocalStorageManager } from '../src/frame/data/LocalStorageManager';
+import { writeMainLevel } from '../src/frame/data/mainLineProgress';
+import { TimeManager } from '../src/frame/time/TimeManager';
+import { registerDailyGoalPopups } from '../src/features/dailyGoal/dailyGoalPrefabs';
+import { registerWeeklyTaskPopups } from '../src/features/weeklyTask/weeklyTaskPrefabs';
+import { WeeklyTaskSystem } from '../src/features/weeklyTask/WeeklyTaskSystem';
+import { registerRewardPopups } from '../src/shop/rewards/rewardPrefabs';
 
 registerGameArt();
 
@@ -144,3 +156,39 @@ setScene(scene);
 SceneManager.init(null);
 void SceneManager.loadScene('Home');
 runBrowserLoop(requestAnimationFrame, pageLoopOptions());
+
+/** Opens one of the goals' popups in the state the address asks for. */
+function showGoals(params: URLSearchParams): void {
+  const show = params.get('show');
+  if (show !== 'WeeklyGoalsPlus' && show !== 'WeeklyGoals' && show !== 'UnlockTarget') return;
+  TimeManager.init(Date.now() / 1000);
+  registerRewardPopups();
+  registerWeeklyTaskPopups();
+  registerDailyGoalPopups();
+  writeMainLevel(10);
+  const num = (name: string): number => Number(params.get(name) ?? 0) || 0;
+  const today = (params.get('today') ?? '').split(',').map(Number);
+  ['todayRemoveBox', 'todayCollectGem', 'todayFinishLevel'].forEach((key, i) => {
+    if (Number.isFinite(today[i])) LocalStorageManager.set(key, today[i] ?? 0);
+  });
+  LocalStorageManager.set('todayRemoveBox_temp', num('boxes'));
+  LocalStorageManager.set('todayCollectGem_temp', num('scales'));
+  LocalStorageManager.set('todayFinishLevel_temp', show === 'UnlockTarget' ? 1 : 0);
+  LocalStorageManager.set('taskDay', num('days'));
+  LocalStorageManager.set('weeklyTaskTotalScore', num('stars'));
+  const claimed = (params.get('claimed') ?? '')
+    .split(',')
+    .filter((x) => x !== '')
+    .map(Number);
+  LocalStorageManager.set('weeklyTaskChestRewardReceive', claimed);
+  WeeklyTaskSystem.init();
+  if (params.get('done') === '1') {
+    for (const t of WeeklyTaskSystem.getTasks()) Object.assign(t, { progress: t.target, completed: true });
+    LocalStorageManager.set('weeklyTaskList', WeeklyTaskSystem.getTasks());
+  } else {
+    // Some progress on each task so the bars show.
+    WeeklyTaskSystem.getTasks().forEach((t, i) => (t.progress = Math.min(t.target - 1, i + 1)));
+  }
+  setTimeout(() => void PopupManager.show(show, undefined, { animate: show !== 'WeeklyGoalsPlus' }), 800);
+}
+showGoals(new URLSearchParams(location.search));

@@ -7,6 +7,7 @@ import type { Node } from '../../engine/Node';
 import { view } from '../../engine/view';
 import { PopupManager } from '../../frame/popup/PopupManager';
 import { BaseUICtrl } from '../../frame/view/BaseUICtrl';
+import { fitPanel } from '../weeklyTask/fitPanel';
 
 /** The buttons this view answers; the embedded widget wires its own. */
 const OWN_BUTTONS: readonly string[] = ['noBtn', 'yesBtn'];
@@ -23,6 +24,7 @@ export class UnlockTarget extends BaseUICtrl {
     super.onLoad();
     const size = view.getVisibleSize();
     this.node.setContentSize(size.width, size.height);
+    fitPanel(this.dict.panel);
     this.initView();
   }
 

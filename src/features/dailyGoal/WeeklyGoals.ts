@@ -12,6 +12,7 @@ import { LanguageManager } from '../../frame/language/LanguageManager';
 import { PopupManager } from '../../frame/popup/PopupManager';
 import { ToastManager } from '../../frame/popup/ToastManager';
 import { BaseUICtrl } from '../../frame/view/BaseUICtrl';
+import { fitPanel } from '../weeklyTask/fitPanel';
 import { grantSkin, isSkinOwned } from '../../shop/skins/skinStore';
 import { DailyGoalKeys } from './dailyGoalKeys';
 import { DRAGON_CATEGORY, TaskSystem, countOf } from './TaskSystem';
@@ -48,6 +49,7 @@ export class WeeklyGoals extends BaseUICtrl {
     super.onLoad();
     const size = view.getVisibleSize();
     this.node.setContentSize(size.width, size.height);
+    fitPanel(this.dict.panel);
     DailyGoalKeys.taskDay.write(countOf(DailyGoalKeys.taskDay.read()));
     DailyGoalKeys.weekReward.write(this.claimed());
     this.bindStoreKey(DailyGoalKeys.taskDay, () => this.refresh());

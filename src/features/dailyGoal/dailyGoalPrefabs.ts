@@ -11,6 +11,7 @@ import type { Node } from '../../engine/Node';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../engine/view';
 import { LanguageManager } from '../../frame/language/LanguageManager';
 import { PopupConst } from '../../frame/popup/PopupConst';
+import { wrapInPanel } from '../weeklyTask/fitPanel';
 import { popup, registerPopups, type PopupRegistration } from '../../frame/popup/popupRegistry';
 import { box, filledBar, fitted, hidden, label, skeletonNode, sprite } from '../../frame/view/uiNodes';
 import { Card } from '../../shop/counters/ResourceCounters';
@@ -71,15 +72,15 @@ export function buildDailyGoalRoot(withTouchBtn = true): Node {
   root.addChild(sprite('dailyGoalBg', 'bg_item', DAILY_GOAL_WIDTH, DAILY_GOAL_HEIGHT));
   root.addChild(text('dailyGoalTitle', f('今日目标'), 34, 300, -140, 130));
   root.addChild(text('time', '', 24, 220, 190, 130, '#d04a2a'));
-  root.addChild(goalRow(0, '移出盒子', DAILY_GOALS.boxes, 'box', 60));
+  root.addChild(goalRow(0, '移出盒子', DAILY_GOALS.boxes, 'gift', 60));
   root.addChild(goalRow(1, '击破龙鳞', DAILY_GOALS.segments, 'gem', -20));
-  root.addChild(goalRow(2, '完成关卡', DAILY_GOALS.levels, 'flag', -100));
+  root.addChild(goalRow(2, '完成关卡', DAILY_GOALS.levels, 'star', -100));
   const reward = box('rewardBtn', 170, 190, 215, -30);
   reward.addComponent(Button);
   reward.addChild(hidden(sprite('light', 'glow_light', 190, 190)));
   reward.addChild(sprite('chestBg', 'gift_grey', 130, 130));
   reward.addChild(filledBar('progressGou3', 'gift', 130, 130));
-  reward.addChild(sprite('icon_gift1', 'gift_closed', 80, 80));
+  reward.addChild(sprite('icon_gift1', 'gift_small', 80, 80));
   reward.addChild(sprite('lock3', 'padlock', 50, 50, 40, -40));
   reward.addChild(hidden(skeletonNode('boxSpine', DAILY_CHEST_SPINE, 150, 150, 0, 0, false)));
   reward.addChild(hidden(sprite('gou3', 'gou', 60, 60, 45, -45)));
@@ -118,7 +119,7 @@ export function buildWeeklyGoals(): Node {
   title.addComponent(LabelOutline).width = 3;
   content.addChild(title);
   content.addChild(sprite('noBtn', 'btn_close', 76, 76, 310, 470));
-  content.addChild(sprite('timeIcon', 'clock', 34, 34, -110, 400));
+  content.addChild(sprite('timeIcon', 'hourglass', 34, 34, -110, 400));
   content.addChild(text('time', '', 28, 260, 40, 400, '#d04a2a'));
 
   const track = box('track', 640, 170, 0, 270);
@@ -154,6 +155,7 @@ export function buildWeeklyGoals(): Node {
   counter.addChild(text('amount', '0', 28, 110, 22, 0));
   counter.addComponent(Card);
   content.addChild(counter);
+  wrapInPanel(content);
   root.addChild(content);
   root.addComponent(WeeklyGoals);
   return root;
@@ -179,6 +181,7 @@ export function buildUnlockTarget(): Node {
   const yes = sprite('yesBtn', 'btn_green', 260, 90, 0, -240);
   yes.addChild(caption('yesText', f('继续'), 36, 230));
   content.addChild(yes);
+  wrapInPanel(content);
   root.addChild(content);
   root.addComponent(UnlockTarget);
   return root;

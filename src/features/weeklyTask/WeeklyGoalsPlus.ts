@@ -25,6 +25,7 @@ import { LanguageManager } from '../../frame/language/LanguageManager';
 import { PopupManager } from '../../frame/popup/PopupManager';
 import { ToastManager } from '../../frame/popup/ToastManager';
 import { BaseUICtrl } from '../../frame/view/BaseUICtrl';
+import { fitPanel } from './fitPanel';
 import { Platform } from '../../platform/Platform';
 import { RewardAdResult } from '../../platform/RewardAdResult';
 import { levelReportFields } from '../../screens/game/props/propReports';
@@ -93,6 +94,7 @@ export class WeeklyGoalsPlus extends BaseUICtrl {
     super.onLoad();
     const size = view.getVisibleSize();
     this.node.setContentSize(size.width, size.height);
+    fitPanel(this.dict.panel);
     const frame = view.getFrameSize();
     const star = this.dict.addStarBtn;
     // On a shorter screen the button moves up by 60 and keeps its full size: a tenth of it would be

@@ -13,6 +13,7 @@ import type { Node } from '../../engine/Node';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../engine/view';
 import { LanguageManager } from '../../frame/language/LanguageManager';
 import { PopupConst } from '../../frame/popup/PopupConst';
+import { wrapInPanel } from './fitPanel';
 import { popup, registerPopups, type PopupRegistration } from '../../frame/popup/popupRegistry';
 import { box, filledBar, fitted, hidden, label, skeletonNode, sprite } from '../../frame/view/uiNodes';
 import { CHEST_THRESHOLDS, WEEKLY_CHESTS, WeeklyGoalsPlus } from './WeeklyGoalsPlus';
@@ -111,7 +112,7 @@ export function buildWeeklyGoalsPlus(): Node {
   title.addComponent(LabelOutline).width = 3;
   content.addChild(title);
   content.addChild(sprite('closeBtn', 'btn_close', 76, 76, 310, 560));
-  content.addChild(sprite('timeIcon', 'clock', 36, 36, -110, 486));
+  content.addChild(sprite('timeIcon', 'hourglass', 36, 36, -110, 486));
   content.addChild(text('time', '', 28, 260, 40, 486, '#d04a2a'));
 
   const bar = box('starBar', BAR_W, 150, 20, 380);
@@ -142,6 +143,7 @@ export function buildWeeklyGoalsPlus(): Node {
   container.addChild(taskItem());
   list.addChild(container);
   content.addChild(list);
+  wrapInPanel(content);
   root.addChild(content);
 
   const view = root.addComponent(WeeklyGoalsPlus);
