@@ -57,12 +57,12 @@ function caption(name: string, value: string, size: number, width: number, x = 0
 function goalRow(i: number, caption0: string, target: number, icon: string, y: number): Node {
   const row = box(`goal${i}`, 420, 70, -100, y);
   row.addChild(sprite(`goalIcon${i}`, icon, 56, 56, -180, 0));
-  row.addChild(text(`goalText${i}`, f(caption0), 28, 190, -50, 0, BROWN, true));
-  const group = box(`progressRoot${i}`, 150, 50, 135, 0);
+  row.addChild(text(`goalText${i}`, f(caption0), 28, 240, -50, 0, BROWN, true));
+  const group = box(`progressRoot${i}`, 150, 50, 150, 0);
   group.addChild(text(`progress${i}`, '0', 30, 80, -30, 0, '#2a7a2a'));
   group.addChild(text(`target${i}`, '/' + target, 30, 80, 40, 0, BROWN, true));
   row.addChild(group);
-  row.addChild(hidden(sprite(`gou${i}`, 'gou', 50, 50, 135, 0)));
+  row.addChild(hidden(sprite(`gou${i}`, 'gou', 50, 50, 150, 0)));
   return row;
 }
 
@@ -101,8 +101,24 @@ function dayNode(i: number, x: number): Node {
   if (i === 2 || i === 6) day.addComponent(Button);
   day.addChild(text('dayNumber', f(`第${i + 1}天`), 20, 80, 0, 34));
   if (i === 2 || i === 6) day.addChild(sprite('reward', 'gift', 54, 54, 0, -8));
-  day.addChild(hidden(sprite('gou', 'gou', 44, 44, 0, -10)));
-  if (i === 2 || i === 6) day.addChild(hidden(sprite('red', 'red_dot', 22, 22, 34, 44)));
+  // With a gift mark on the day the tick sits in its corner.
+  day.addChild(
+    hidden(
+      sprite(
+        'gou',
+        'gou',
+        i === 2 || i === 6 ? 34 : 44,
+        i === 2 || i === 6 ? 34 : 44,
+        i === 2 || i === 6 ? 24 : 0,
+        i === 2 || i === 6 ? -30 : -10,
+      ),
+    ),
+  );
+  if (i === 2 || i === 6) {
+    const dot = hidden(sprite('red', 'dot', 22, 22, 34, 44));
+    dot.color = new Color(230, 50, 40, 255);
+    day.addChild(dot);
+  }
   return day;
 }
 
@@ -112,17 +128,16 @@ export function buildWeeklyGoals(): Node {
   const mask = sprite('mask', 'mask', 3000, 3000);
   mask.addComponent(BlockInputEvents);
   root.addChild(mask);
-  const content = box('content', 700, 1000, 0, 0);
-  content.addChild(sprite('bg', 'bg_popup', 700, 1000));
-  content.addChild(sprite('titleRibbon', 'title_ribbon', 520, 96, 0, 470));
-  const title = fitted(label('title', f('每周目标'), 46, 420, 70, 0, 474));
+  const content = box('content', 700, 900, 0, 0);
+  content.addChild(sprite('bg', 'bg_popup', 700, 900));
+  content.addChild(sprite('titleRibbon', 'title_ribbon', 520, 96, 0, 440));
+  const title = fitted(label('title', f('每周目标'), 46, 420, 70, 0, 444));
   title.addComponent(LabelOutline).width = 3;
   content.addChild(title);
-  content.addChild(sprite('noBtn', 'btn_close', 76, 76, 310, 470));
-  content.addChild(sprite('timeIcon', 'hourglass', 34, 34, -110, 400));
-  content.addChild(text('time', '', 28, 260, 40, 400, '#d04a2a'));
+  content.addChild(sprite('noBtn', 'btn_close', 76, 76, 310, 440));
+  content.addChild(text('time', '', 28, 300, 0, 370, '#d04a2a'));
 
-  const track = box('track', 640, 170, 0, 270);
+  const track = box('track', 640, 170, 0, 240);
   track.addChild(sprite('giftRangeBg', 'bar_bg', 600, 20, 0, -74));
   track.addChild(filledBar('giftRange', 'bar_green', 600, 20, 0, -74));
   const days = box('giftRoot', 640, 110, 0, 0);
@@ -150,7 +165,7 @@ export function buildWeeklyGoals(): Node {
   widget.setPosition(0, -20);
   content.addChild(widget);
 
-  const counter = sprite('cardCounter', 'bg_counter', 200, 60, 0, -300);
+  const counter = sprite('cardCounter', 'bg_counter', 200, 60, 0, -260);
   counter.addChild(sprite('icon', 'card', 50, 50, -64, 0));
   counter.addChild(text('amount', '0', 28, 110, 22, 0));
   counter.addComponent(Card);

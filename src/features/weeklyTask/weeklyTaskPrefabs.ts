@@ -112,8 +112,7 @@ export function buildWeeklyGoalsPlus(): Node {
   title.addComponent(LabelOutline).width = 3;
   content.addChild(title);
   content.addChild(sprite('closeBtn', 'btn_close', 76, 76, 310, 560));
-  content.addChild(sprite('timeIcon', 'hourglass', 36, 36, -110, 486));
-  content.addChild(text('time', '', 28, 260, 40, 486, '#d04a2a'));
+  content.addChild(text('time', '', 28, 300, 0, 486, '#d04a2a'));
 
   const bar = box('starBar', BAR_W, 150, 20, 380);
   bar.addChild(sprite('scoreBg', 'bar_bg', BAR_W, 30));
