@@ -109,6 +109,21 @@ describe.skipIf(!hasBrowser)('the goals in the browser', () => {
     await close();
   });
 
+  it('dev widgets page: the daily-goal widget counts the pending amounts up and readies its chest', async () => {
+    for (const state of ['counting', 'ready', 'paid'] as const) {
+      const url = new URL(`dev/widgets.html?widget=dailyGoal&state=${state}`, inject('baseUrl')).href;
+      const { page, errors, close } = await open(url);
+      await page.waitForTimeout(state === 'counting' ? 900 : 2500);
+      await screenshot(page, `goals-daily-widget-${state}`);
+      expect(scriptFaults(errors)).toEqual([]);
+      if (state === 'counting') {
+        await page.waitForTimeout(1500);
+        expect(await page.evaluate(() => localStorage.getItem('fernWhisk_todayRemoveBox'))).toBe('120');
+      }
+      await close();
+    }
+  });
+
   for (const [lang, locale] of [
     ['en', 'en-US'],
     ['zh', 'zh-CN'],
