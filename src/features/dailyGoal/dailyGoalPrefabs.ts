@@ -57,7 +57,7 @@ function caption(name: string, value: string, size: number, width: number, x = 0
 function goalRow(i: number, caption0: string, target: number, icon: string, y: number): Node {
   const row = box(`goal${i}`, 420, 70, -100, y);
   row.addChild(sprite(`goalIcon${i}`, icon, 56, 56, -180, 0));
-  row.addChild(text(`goalText${i}`, f(caption0), 28, 240, -50, 0, BROWN, true));
+  row.addChild(text(`goalText${i}`, f(caption0), 28, 210, -35, 0, BROWN, true));
   const group = box(`progressRoot${i}`, 150, 50, 150, 0);
   group.addChild(text(`progress${i}`, '0', 30, 80, -30, 0, '#2a7a2a'));
   group.addChild(text(`target${i}`, '/' + target, 30, 80, 40, 0, BROWN, true));
