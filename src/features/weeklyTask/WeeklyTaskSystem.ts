@@ -435,4 +435,7 @@ export class WeeklyTaskSystemImpl {
 export const WeeklyTaskSystem = new WeeklyTaskSystemImpl();
 export default WeeklyTaskSystem;
 
+// Also reachable by name, for the developer panel and a console.
+(globalThis as { WeeklyTaskSys?: WeeklyTaskSystemImpl }).WeeklyTaskSys = WeeklyTaskSystem;
+
 director.onReset(() => WeeklyTaskSystem.reset());
