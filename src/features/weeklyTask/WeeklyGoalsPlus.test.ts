@@ -5,6 +5,7 @@ import { Sprite } from '../../engine/components/Sprite';
 import type { Node } from '../../engine/Node';
 import { Skeleton } from '../../engine/skeleton/Skeleton';
 import { advance } from '../../engine/testClock';
+import { tapNode } from '../../engine/input/touchTesting';
 import { view } from '../../engine/view';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { MemoryStorageManager } from '../../frame/data/MemoryStorageManager';
@@ -117,6 +118,21 @@ describe('the weekly tasks popup', () => {
     expect(anim(popup, 2)).toBe('animation1');
     expect(find(popup, 'box0Btn').getComponent(Button)?.interactable).toBe(false);
     expect(find(v.taskListNodes[5] as Node, 'gou').active).toBe(true);
+  });
+
+  it('a tap on a finished task item claims it, a tap on the closed popup does nothing', async () => {
+    storeTasks([6]);
+    WeeklyTaskSystem.reset();
+    const { popup, view: v } = await open();
+    const item = v.taskListNodes[5] as Node;
+    expect(find(item, 'light').active).toBe(true);
+    tapNode(find(item, 'progressLabel'));
+    await advance(1.5);
+    expect(WeeklyTaskSystem.getTotalScore()).toBe(10);
+    expect(find(item, 'gou').active).toBe(true);
+    tapNode(find(popup, 'box0Btn'));
+    await advance(0.2);
+    expect(find(popup, 'tip30').active).toBe(true);
   });
 
   it('a star flight that lands after the popup closed is dropped', async () => {
