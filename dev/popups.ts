@@ -12,6 +12,10 @@
  * books a won level's gems and flies their copy from the stop into the widget, which counts them.
  * `?popup=<name>&state=<state>` opens one of the level aid popups, the province map, the limited
  * challenge's entries or the boat ranking in a state (see `AID_STATES`); `popupsDemo.open` does the same.
+ * The goals' popups in their states: `?show=WeeklyGoalsPlus` (the weekly tasks; `&stars=N` the week's
+ * stars, `&done=1` every task finished, `&claimed=0,1` chests already opened), `?show=WeeklyGoals`
+ * (the 7-day track; `&days=N` paid days) and `?show=UnlockTarget` (the notice after level 4; `&boxes=N`
+ * `&scales=N` the level's pending counts). `&today=a,b,c` sets the day's three counts.
  */
 import { registerPrefab } from '../src/engine/assets/AssetManager';
 import { Label } from '../src/engine/components/Label';
@@ -68,6 +72,10 @@ import { buildShipRank } from '../src/features/shipRace/shipRankPrefab';
 import { popupFrame } from '../src/frame/popup/popupPrefabs';
 import cityTable from '../assets/config/city.json';
 import tipsTable from '../assets/config/tips.json';
+import { registerDailyGoalPopups } from '../src/features/dailyGoal/dailyGoalPrefabs';
+import { registerWeeklyTaskPopups } from '../src/features/weeklyTask/weeklyTaskPrefabs';
+import { WeeklyTaskSystem } from '../src/features/weeklyTask/WeeklyTaskSystem';
+import { registerRewardPopups } from '../src/shop/rewards/rewardPrefabs';
 
 registerGameArt();
 registerCollectGemPopups();
@@ -445,3 +453,38 @@ if (query.get('gems') === '1') {
   flyTargets.cardPiece_icon = pieces;
   flyTargets.startBtn = stop;
 }
+/** Opens one of the goals' popups in the state the address asks for. */
+function showGoals(params: URLSearchParams): void {
+  const show = params.get('show');
+  if (show !== 'WeeklyGoalsPlus' && show !== 'WeeklyGoals' && show !== 'UnlockTarget') return;
+  TimeManager.init(Date.now() / 1000);
+  registerRewardPopups();
+  registerWeeklyTaskPopups();
+  registerDailyGoalPopups();
+  writeMainLevel(10);
+  const num = (name: string): number => Number(params.get(name) ?? 0) || 0;
+  const today = (params.get('today') ?? '').split(',').map(Number);
+  ['todayRemoveBox', 'todayCollectGem', 'todayFinishLevel'].forEach((key, i) => {
+    if (Number.isFinite(today[i])) LocalStorageManager.set(key, today[i] ?? 0);
+  });
+  LocalStorageManager.set('todayRemoveBox_temp', num('boxes'));
+  LocalStorageManager.set('todayCollectGem_temp', num('scales'));
+  LocalStorageManager.set('todayFinishLevel_temp', show === 'UnlockTarget' ? 1 : 0);
+  LocalStorageManager.set('taskDay', num('days'));
+  LocalStorageManager.set('weeklyTaskTotalScore', num('stars'));
+  const claimed = (params.get('claimed') ?? '')
+    .split(',')
+    .filter((x) => x !== '')
+    .map(Number);
+  LocalStorageManager.set('weeklyTaskChestRewardReceive', claimed);
+  WeeklyTaskSystem.init();
+  if (params.get('done') === '1') {
+    for (const t of WeeklyTaskSystem.getTasks()) Object.assign(t, { progress: t.target, completed: true });
+    LocalStorageManager.set('weeklyTaskList', WeeklyTaskSystem.getTasks());
+  } else {
+    // Some progress on each task so the bars show.
+    WeeklyTaskSystem.getTasks().forEach((t, i) => (t.progress = Math.min(t.target - 1, i + 1)));
+  }
+  setTimeout(() => void PopupManager.show(show, undefined, { animate: show !== 'WeeklyGoalsPlus' }), 800);
+}
+showGoals(new URLSearchParams(location.search));

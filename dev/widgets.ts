@@ -4,6 +4,10 @@
  * the turntable spin to their next sector, coins fly to a counter that folds its pending amount,
  * prop icons fly the older way, and a dot walks a path.
  *
+ * "?widget=dailyGoal" shows the daily-goal widget alone, in a state: "&state=counting" (pending boxes,
+ * scales and a level count up into the day), "&state=ready" (all three goals met, the chest shakes
+ * and opens on a tap) or "&state=paid" (today's reward taken).
+ *
  * "?bench=list" runs the list benchmark instead: a full-screen list of 1,000 entries scrolled for
  * 300 frames; the figures land in `window.__listBench`.
  */
@@ -20,6 +24,8 @@ import { renderer } from '../src/engine/render/Renderer';
 import { startBrowserView } from '../src/engine/render/browserView';
 import { Prefab } from '../src/engine/Prefab';
 import { LocalStorageManager } from '../src/frame/data/LocalStorageManager';
+import { TimeManager } from '../src/frame/time/TimeManager';
+import { buildDailyGoalRoot } from '../src/features/dailyGoal/dailyGoalPrefabs';
 import { Effect } from '../src/frame/effect/EffectManager';
 import { EffectPlus } from '../src/frame/effect/EffectManagerPlus';
 import { EffectType } from '../src/frame/effect/effectKinds';
@@ -420,8 +426,48 @@ startBrowserView(canvasEl);
 const { canvas } = buildScene();
 renderer.background = '#1b2340';
 
-if (new URLSearchParams(location.search).get('bench') === 'list') {
+/** The daily-goal widget alone, in the state the address names. */
+function dailyGoalPanel(root: Node, state: string): void {
+  TimeManager.init(Date.now() / 1000);
+  const day: Record<string, Record<string, number>> = {
+    counting: {
+      todayRemoveBox: 40,
+      todayRemoveBox_temp: 80,
+      todayCollectGem: 600,
+      todayCollectGem_temp: 250,
+      todayFinishLevel: 2,
+      todayFinishLevel_temp: 1,
+      todayReceive: 0,
+      progressGou3: 0,
+    },
+    ready: {
+      todayRemoveBox: 100,
+      todayCollectGem: 999,
+      todayFinishLevel: 4,
+      todayFinishLevel_temp: 1,
+      todayReceive: 0,
+      progressGou3: 2,
+    },
+    paid: {
+      todayRemoveBox: 130,
+      todayCollectGem: 1200,
+      todayFinishLevel: 6,
+      todayReceive: 1,
+      progressGou3: 3,
+    },
+  };
+  for (const [k, v] of Object.entries(day[state] ?? day.counting ?? {})) LocalStorageManager.set(k, v);
+  place(buildDailyGoalRoot(), root, 0, 0);
+}
+
+const params = new URLSearchParams(location.search);
+if (params.get('bench') === 'list') {
   void runListBench(canvas);
+} else if (params.get('widget') === 'dailyGoal') {
+  renderer.background = '#3a5a7a';
+  dailyGoalPanel(canvas, params.get('state') ?? 'counting');
+  runBrowserLoop(requestAnimationFrame, pageLoopOptions());
+  window.__widgetsReady = true;
 } else {
   listPanel(canvas, -190, 430);
   gridPanel(canvas, 190, 430);

@@ -15,6 +15,8 @@ import { registerCardShopPopups } from '../shop/cardShop/cardShopPrefabs';
 import { registerRewardPopups } from '../shop/rewards/rewardPrefabs';
 import { registerRolePopups } from '../shop/role/rolePrefabs';
 import { registerTurntablePopups } from '../shop/turntable/luckTurntablePrefab';
+import { registerDailyGoalPopups } from '../features/dailyGoal/dailyGoalPrefabs';
+import { registerWeeklyTaskPopups } from '../features/weeklyTask/weeklyTaskPrefabs';
 import { registerDeveloperPanel } from './dev/cheatsPrefab';
 import { registerEntryPrefabs } from './loading/entryPrefabs';
 
@@ -33,5 +35,7 @@ export function composePopups(): void {
   registerSignInPopups();
   registerCollectGemPopups();
   registerTurntablePopups();
+  registerWeeklyTaskPopups();
+  registerDailyGoalPopups();
   registerDeveloperPanel();
 }

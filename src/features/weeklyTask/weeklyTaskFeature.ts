@@ -6,7 +6,6 @@
 import { GameConst } from '../../frame/const/GameConst';
 import { lockParts, type FeatureRow } from '../../frame/feature/FeatureRow';
 import { PopupConst } from '../../frame/popup/PopupConst';
-import { Utils } from '../../frame/utils/Utils';
 import { WeeklyTaskSystem } from './WeeklyTaskSystem';
 
 /** Seconds after the open look when the remaining week is written again. */
@@ -24,7 +23,7 @@ export const weeklyTaskFeature: FeatureRow = {
       breakFlag: 'isShowWeeklyTaskUnlockEffect',
       parts: lockParts('weeklyGoals'),
       beforeApply: () => WeeklyTaskSystem.init(),
-      openLabel: () => Utils.secondFormat(WeeklyTaskSystem.surplusTime, 2),
+      openLabel: () => WeeklyTaskSystem.getSurplusTimeStr(),
       // Written again once the week's countdown has settled after the start.
       relabelAfterS: WEEK_RELABEL_S,
     },
