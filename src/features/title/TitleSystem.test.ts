@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setGlobal } from '../../engine/native/nativeGlobals';
+import { challengeHttp } from '../../frame/net/ChallengeHttp';
 import { globalBus } from '../../engine/EventBus';
 import { resetEngine } from '../../engine/testClock';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
@@ -66,5 +68,21 @@ describe('title ladder', () => {
     LocalStorageManager.set('titleScore', 5000);
     TitleSystem.init();
     expect(TitleSystem.getCurrentScore()).toBe(60);
+  });
+});
+
+describe('title board', () => {
+  it('each save hands the stored score to the title board', () => {
+    const set = vi.spyOn(challengeHttp, 'setRank').mockResolvedValue(null);
+    setGlobal('openid', 'me');
+    LocalStorageManager.set('userNickName', '追风少年');
+    TitleSystem.init();
+    TitleSystem.addScore(1);
+    TitleSystem.addScore(1);
+    expect(LocalStorageManager.get('titleScore')).toBe(2);
+    // The second point reaches level 1: the level-up save and the point's save both submit.
+    expect(set.mock.calls.map((c) => c[2])).toEqual([1, 2, 2]);
+    expect(set.mock.calls[0]?.[0]).toBe('title_');
+    set.mockRestore();
   });
 });
