@@ -6,6 +6,7 @@ import { challengeHttp, type MultiRankData, type RankBoard } from '../../frame/n
 import { boardNames } from '../../frame/time/boardDate';
 import { TimeManager } from '../../frame/time/TimeManager';
 import { Platform } from '../../platform/Platform';
+import { installTTHost } from '../../hosts/minigame/TTHost';
 import { cleanName, MAX_NAME_LENGTH } from './playerName';
 import { RankSystem, type RankEntry } from './RankSystem';
 
@@ -205,6 +206,26 @@ describe('names from hosts and the backend', () => {
     RankSystem.getUserInfo((r) => results.push(r));
     expect(saves).toHaveLength(2);
     expect(results).toEqual([1, 1, 1]);
+    deleteGlobal('tt');
+  });
+});
+
+describe('with the ByteDance host stand-in', () => {
+  it('stores the host name after the host answers and calls back once, also on a refusal', async () => {
+    vi.spyOn(RankSystem, 'saveServerData').mockImplementation(() => undefined);
+    const tt = installTTHost();
+    tt.userInfo = { nickName: 'Zoe\u200b\u0000', avatarUrl: 'z.png' };
+    tt.ttScript.userInfo.push('fail', 'success');
+    const results: number[] = [];
+    RankSystem.getUserInfo((r) => results.push(r));
+    await advance(2);
+    expect(results).toEqual([1]);
+    expect(LocalStorageManager.get('nickName') ?? '').toBe('');
+    RankSystem.getUserInfo((r) => results.push(r));
+    await advance(2);
+    expect(results).toEqual([1, 1]);
+    expect(LocalStorageManager.get('nickName')).toBe('Zoe');
+    expect(LocalStorageManager.get('avatarUrl')).toBe('z.png');
     deleteGlobal('tt');
   });
 });
