@@ -9,6 +9,7 @@ import { registerPausePrefab } from '../screens/game/pause/pausePrefab';
 import { registerCardShopPopups } from '../shop/cardShop/cardShopPrefabs';
 import { registerRewardPopups } from '../shop/rewards/rewardPrefabs';
 import { registerRolePopups } from '../shop/role/rolePrefabs';
+import { registerRankPopups } from '../features/rank/rankPrefabs';
 import { registerDeveloperPanel } from './dev/cheatsPrefab';
 import { registerEntryPrefabs } from './loading/entryPrefabs';
 
@@ -21,5 +22,6 @@ export function composePopups(): void {
   registerRewardPopups();
   registerCardShopPopups();
   registerRolePopups();
+  registerRankPopups();
   registerDeveloperPanel();
 }
