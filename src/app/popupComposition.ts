@@ -10,6 +10,7 @@ import { registerCardShopPopups } from '../shop/cardShop/cardShopPrefabs';
 import { registerRewardPopups } from '../shop/rewards/rewardPrefabs';
 import { registerRolePopups } from '../shop/role/rolePrefabs';
 import { registerRankPopups } from '../features/rank/rankPrefabs';
+import { registerTitlePopups } from '../features/title/titlePrefabs';
 import { registerDeveloperPanel } from './dev/cheatsPrefab';
 import { registerEntryPrefabs } from './loading/entryPrefabs';
 
@@ -23,5 +24,6 @@ export function composePopups(): void {
   registerCardShopPopups();
   registerRolePopups();
   registerRankPopups();
+  registerTitlePopups();
   registerDeveloperPanel();
 }
