@@ -10,6 +10,7 @@ import { registerCardShopPopups } from '../shop/cardShop/cardShopPrefabs';
 import { registerRewardPopups } from '../shop/rewards/rewardPrefabs';
 import { registerRolePopups } from '../shop/role/rolePrefabs';
 import { registerRankPopups } from '../features/rank/rankPrefabs';
+import { registerStreakPopups } from '../features/streak/streakPrefabs';
 import { registerTitlePopups } from '../features/title/titlePrefabs';
 import { registerDeveloperPanel } from './dev/cheatsPrefab';
 import { registerEntryPrefabs } from './loading/entryPrefabs';
@@ -25,5 +26,6 @@ export function composePopups(): void {
   registerRolePopups();
   registerRankPopups();
   registerTitlePopups();
+  registerStreakPopups();
   registerDeveloperPanel();
 }
