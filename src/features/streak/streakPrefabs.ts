@@ -102,8 +102,8 @@ export function buildStreakReward(): Node {
   title.y = top - 60;
   const tips = at(new Node('tipTextRoot'), 0, top - 130);
   tips.setContentSize(600, 80);
-  tips.addChild(text('tipText', f('连胜次数越高，奖励越丰富！'), 28, 600, 0, 18, '#c0392b'));
-  tips.addChild(text('tipText2', f('挑战失败，连胜中断，将回到起点！'), 24, 600, 0, -20));
+  tips.addChild(text('tipText', f('连胜次数越高，奖励越丰富！'), 28, 500, 0, 18, '#c0392b'));
+  tips.addChild(text('tipText2', f('挑战失败，连胜中断，将回到起点！'), 24, 500, 0, -20));
   const best = at(new Node('maxRoot'), -150, top - 200);
   best.setContentSize(300, 50);
   best.addChild(text('maxCaption', f('最高连胜：'), 28, 180, -40, 0));

@@ -18,6 +18,7 @@ import { Audio } from '../../frame/audio/AudioManager';
 import { AudioConst } from '../../frame/const/AudioConst';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { CARD_PIECE_KEY, EffectPlus } from '../../frame/effect/EffectManagerPlus';
+import { LanguageManager } from '../../frame/language/LanguageManager';
 import { PopupConst } from '../../frame/popup/PopupConst';
 import { PopupManager } from '../../frame/popup/PopupManager';
 import { AssetManager } from '../../frame/scene/AssetManager';
@@ -103,7 +104,7 @@ export class Title extends UIBase {
     const lines = root?.children ?? [];
     for (let i = 1; i < lines.length && i <= TITLE_LINES; i++) {
       const line = lines[i] as Node;
-      this.setText(line, 'name', TitleSystem.getTitleName(i));
+      this.setText(line, 'name', LanguageManager.formatStr(TitleSystem.getTitleName(i)));
       this.setText(line, 'score', String(TitleSystem.getTitleScore(i) - TitleSystem.getTitleScore(i - 1)));
       this.setText(line, 'reward', String(TitleSystem.getRewardDiamonds(i)));
       await this.setPicture(line.getChildByName('rankRoot')?.getChildByName('rankIcon'), 2 * i - 1);
@@ -128,7 +129,12 @@ export class Title extends UIBase {
     const p = TitleSystem.getProgressToNextTitle();
     const score = TitleSystem.getCurrentScore();
     this.setText(this.node, 'myScore', String(score), this.dict.myScore);
-    this.setText(this.node, 'myName', TitleSystem.getCurrentTitleName(), this.dict.myName);
+    this.setText(
+      this.node,
+      'myName',
+      LanguageManager.formatStr(TitleSystem.getCurrentTitleName()),
+      this.dict.myName,
+    );
     const level = TitleSystem.getCurrentLevel();
     if (level !== 0) {
       void this.setPicture(this.dict.myRankIcon, 2 * level - 1).then(() =>

@@ -84,7 +84,7 @@ function boardOf(ctx: RouteContext, app: string, board: string): Record<string, 
  * true when it wrote the seed. Other boards start empty.
  */
 function seedBoard(ctx: RouteContext, app: string, board: string): boolean {
-  if (!app || own(own(ctx.data.boards, app), board) !== undefined) return false;
+  if (own(own(ctx.data.boards, app), board) !== undefined) return false;
   const rows = regionSeed(board);
   if (rows.length === 0) return false;
   const scores = slot(ctx.data.boards, app, board, () => dict<number>());
