@@ -32,8 +32,8 @@ export const PLACE_TINTS = ['#ffc83d', '#d6dde6', '#e09a5a', '#ffffff'] as const
 
 /** The region board's line. */
 export class RankItem extends Component {
-  /** Line backgrounds: places 1, 2, 3 and all others. */
-  bgSpriteFrame: SpriteFrame[] = ['bg_rank1', 'bg_rank2', 'bg_rank3', 'bg_item'].map((n) => spriteFrame(n));
+  /** Line backgrounds: places 1, 2, 3 and all others (the top three tinted by `PLACE_TINTS`). */
+  bgSpriteFrame: SpriteFrame[] = ['bg_item', 'bg_item', 'bg_item', 'bg_item'].map((n) => spriteFrame(n));
   /** Place badges: medals 1, 2, 3 and the plain badge. */
   rankingBgSpriteFrame: SpriteFrame[] = ['rank1', 'rank2', 'rank3', 'rank4'].map((n) => spriteFrame(n));
 
@@ -54,6 +54,7 @@ export class RankItem extends Component {
     }
     const bg = this.node.getComponent(Sprite);
     if (bg) bg.spriteFrame = this.bgSpriteFrame[place] ?? null;
+    this.node.color = PLACE_TINTS[place] ?? '#ffffff';
   }
 
   private child(name: string): Node | null {

@@ -85,8 +85,8 @@ function boardFrame(name: string, heading: string, ownHeading: string, line: () 
   const title = fitted(labelNode('title', f(heading), 48, 460, true));
   title.y = PANEL.height / 2 - 70;
   const list = listNode(line, 640, 60);
-  const empty = text('emptyText', '', 32, 520, 60);
-  const own = text('ownTitle', f(ownHeading), 32, 520, -320);
+  const empty = text('emptyText', '', 32, 520, 0, 60);
+  const own = text('ownTitle', f(ownHeading), 32, 520, 0, -320);
   mine.y = -390;
   return popupFrame(name, PANEL.width, PANEL.height, [title, list, empty, own, mine, closeButton()]);
 }

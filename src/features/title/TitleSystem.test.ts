@@ -86,3 +86,32 @@ describe('title board', () => {
     set.mockRestore();
   });
 });
+
+describe('title lookups', () => {
+  it.each([
+    // score, level by table score, next entry's remaining (at level 0)
+    [0, 0, 2],
+    [21, 1, -19],
+    [22, 2, -20],
+    [13038, 10, -13036],
+  ])('score %i: table level %i', (score, level, remaining) => {
+    expect(TitleSystem.getLevelByScore(score)).toBe(level);
+    TitleSystem.score = score;
+    expect(TitleSystem.getNextLevelInfo()).toEqual({
+      level: 1,
+      name: '初露锋芒',
+      requiredScore: 2,
+      remaining,
+    });
+  });
+
+  it('has no next entry at the top title, and unknown levels read their fallbacks', () => {
+    TitleSystem.level = 10;
+    expect(TitleSystem.getNextLevelInfo()).toBeNull();
+    expect([
+      TitleSystem.getTitleByLevel(11),
+      TitleSystem.getTitleScore(-1),
+      TitleSystem.getRewardDiamonds(2.5),
+    ]).toEqual(['未知', 0, 0]);
+  });
+});
