@@ -64,7 +64,7 @@ describe.skipIf(!hasBrowser)('titles, streak ladder and boards', () => {
     await expect.poll(() => where(page, 'configRoot'), { timeout: 10000 }).not.toBeNull();
     expect(await where(page, 'rankBtn')).not.toBeNull();
     await wait(1500);
-    await screenshot(page, 'ranks-title-page-390x844-zh');
+    await screenshot(page, 'ranks-title-page-390x844-en');
     await tap(page, 'homeBtn');
     await expect.poll(() => where(page, 'startBtn'), { timeout: 5000 }).not.toBeNull();
     await wait(600);
@@ -73,7 +73,7 @@ describe.skipIf(!hasBrowser)('titles, streak ladder and boards', () => {
     await tap(page, 'streakRewardBtn2');
     await expect.poll(() => popups(page), { timeout: 10000 }).toContain('StreakReward');
     await wait(1500);
-    await screenshot(page, 'ranks-streak-ladder-390x844-zh');
+    await screenshot(page, 'ranks-streak-ladder-390x844-en');
     expect(scriptFaults(errors)).toEqual([]);
     await close();
   }, 360_000);

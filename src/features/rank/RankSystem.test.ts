@@ -57,7 +57,8 @@ describe('board names', () => {
     expect(names.streakRewardRankName).toBe('streakReward' + week.slice('level'.length));
   });
 
-  it('builds the names from the game clock at init, empty before', () => {
+  it('builds the names from the game clock at init, empty before and while the clock has not started', () => {
+    RankSystem.init();
     expect(RankSystem.rankName('daily')).toBe('');
     Platform.getConfig().rank = 'wx2';
     startClock(2025, 8, 3);

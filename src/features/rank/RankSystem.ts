@@ -135,9 +135,14 @@ export class RankSystemImpl {
   cacheExpiryTime = 5000;
   private isInit = false;
 
-  /** Once per run: one empty list per type, the six names from the game-clock date, the nickname default. */
+  /**
+   * Once per run, once the game clock runs: one empty list per type, the six names from the
+   * game-clock date, the nickname default. Until then the names stay empty and nothing is sent.
+   */
   init(): void {
     if (this.isInit) return;
+    // Names built before the game clock runs would carry 1970's date: wait for the clock.
+    if (!TimeManager.isStarted) return;
     this.isInit = true;
     for (const type of TYPES) this.rankData.set(type, []);
     this.names = boardNames(new Date(TimeManager.now()), this.rankSetting());

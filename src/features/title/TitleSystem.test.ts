@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setGlobal } from '../../engine/native/nativeGlobals';
 import { challengeHttp } from '../../frame/net/ChallengeHttp';
+import { TimeManager } from '../../frame/time/TimeManager';
 import { globalBus } from '../../engine/EventBus';
 import { resetEngine } from '../../engine/testClock';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
@@ -75,6 +76,7 @@ describe('title board', () => {
   it('each save hands the stored score to the title board', () => {
     const set = vi.spyOn(challengeHttp, 'setRank').mockResolvedValue(null);
     setGlobal('openid', 'me');
+    TimeManager.init(new Date(2025, 2, 5, 12).getTime() / 1000);
     LocalStorageManager.set('userNickName', '追风少年');
     TitleSystem.init();
     TitleSystem.addScore(1);

@@ -100,6 +100,7 @@ export class TitleSystemImpl {
   init(): void {
     if (this.isInit) return;
     this.isInit = true;
+    RankSystem.init();
     this.score = TitleKeys.titleScore.read();
     this.level = TitleKeys.titleLevel.read();
     if (!TitleKeys.isReCalculation.read() && this.level > 0) {
