@@ -78,12 +78,16 @@ describe.skipIf(!hasBrowser)('titles, streak ladder and boards', () => {
     await close();
   }, 360_000);
 
-  it.each(['en', 'zh'])(
-    "the region board shows the player's line (%s)",
-    async (lang) => {
+  it.each([
+    ['en', 390, 844],
+    ['zh', 390, 844],
+    ['zh', 1280, 720],
+  ])(
+    "the region board shows the player's line (%s, %i × %i)",
+    async (lang, width, height) => {
       const { page, errors, close, wait } = await openPage(`dev/popups.html?lang=${lang}`, {
-        width: 390,
-        height: 844,
+        width,
+        height,
         backend,
       });
       await page.waitForFunction(
@@ -103,7 +107,7 @@ describe.skipIf(!hasBrowser)('titles, streak ladder and boards', () => {
       );
       expect(Number(place)).toBeGreaterThan(10);
       await wait(800);
-      await screenshot(page, `ranks-region-board-390x844-${lang}`);
+      await screenshot(page, `ranks-region-board-${width}x${height}-${lang}`);
       for (const name of ['Title', 'StreakReward', 'TitleRank']) {
         await page.evaluate(() => (window as unknown as { popupsDemo: PopupsDemo }).popupsDemo.hide());
         await wait(600);
@@ -112,7 +116,7 @@ describe.skipIf(!hasBrowser)('titles, streak ladder and boards', () => {
           name,
         );
         await wait(2000);
-        await screenshot(page, `ranks-${name}-390x844-${lang}`);
+        await screenshot(page, `ranks-${name}-${width}x${height}-${lang}`);
       }
       expect(scriptFaults(errors)).toEqual([]);
       await close();
