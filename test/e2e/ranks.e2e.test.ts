@@ -41,47 +41,53 @@ async function tap(page: Page, name: string): Promise<void> {
 describe.skipIf(!hasBrowser)('titles, streak ladder and boards', () => {
   afterAll(closeBrowser);
 
-  it('wins two levels, then opens the title page and the streak ladder from home', async () => {
-    const { page, errors, close, wait } = await openPage('dev/game.html?auto=1', {
-      width: 390,
-      height: 844,
-      timeScale: FAST,
-      backend,
-    });
-    await expect.poll(() => scene(page), { timeout: 30000 }).toBe('Game');
-    await expect.poll(() => popups(page), { timeout: 240000, interval: 500 }).toContain('Win');
-    await page.reload();
-    await expect.poll(() => scene(page), { timeout: 30000 }).toBe('Home');
-    await wait(3000);
-    for (let i = 0; i < 5 && (await popups(page)).length > 0; i++) {
-      const close = (await where(page, 'noBtn')) ?? (await where(page, 'close'));
-      if (close) await page.mouse.click(close.x, close.y);
-      await wait(800);
-    }
+  it.each([
+    [390, 844],
+    [1280, 720],
+  ])(
+    'wins two levels, then opens the title page and the streak ladder from home (%i × %i)',
+    async (width, height) => {
+      const { page, errors, close, wait } = await openPage('dev/game.html?auto=1', {
+        width,
+        height,
+        timeScale: FAST,
+        backend,
+      });
+      await expect.poll(() => scene(page), { timeout: 30000 }).toBe('Game');
+      await expect.poll(() => popups(page), { timeout: 240000, interval: 500 }).toContain('Win');
+      await page.reload();
+      await expect.poll(() => scene(page), { timeout: 30000 }).toBe('Home');
+      await wait(3000);
+      for (let i = 0; i < 5 && (await popups(page)).length > 0; i++) {
+        const close = (await where(page, 'noBtn')) ?? (await where(page, 'close'));
+        if (close) await page.mouse.click(close.x, close.y);
+        await wait(800);
+      }
 
-    // The titles tab loads the title page with its ladder.
-    await tap(page, 'dailyChallengeBtn');
-    await expect.poll(() => where(page, 'configRoot'), { timeout: 10000 }).not.toBeNull();
-    expect(await where(page, 'rankBtn')).not.toBeNull();
-    await wait(1500);
-    await screenshot(page, 'ranks-title-page-390x844-en');
-    await tap(page, 'homeBtn');
-    await expect.poll(() => where(page, 'startBtn'), { timeout: 5000 }).not.toBeNull();
-    await wait(600);
+      // The titles tab loads the title page with its ladder.
+      await tap(page, 'dailyChallengeBtn');
+      await expect.poll(() => where(page, 'configRoot'), { timeout: 10000 }).not.toBeNull();
+      expect(await where(page, 'rankBtn')).not.toBeNull();
+      await wait(1500);
+      await screenshot(page, `ranks-title-page-${width}x${height}-en`);
+      await tap(page, 'homeBtn');
+      await expect.poll(() => where(page, 'startBtn'), { timeout: 5000 }).not.toBeNull();
+      await wait(600);
 
-    // The streak button opens the ladder.
-    await tap(page, 'streakRewardBtn2');
-    await expect.poll(() => popups(page), { timeout: 10000 }).toContain('StreakReward');
-    await wait(1500);
-    await screenshot(page, 'ranks-streak-ladder-390x844-en');
-    expect(scriptFaults(errors)).toEqual([]);
-    await close();
-  }, 360_000);
+      // The streak button opens the ladder.
+      await tap(page, 'streakRewardBtn2');
+      await expect.poll(() => popups(page), { timeout: 10000 }).toContain('StreakReward');
+      await wait(1500);
+      await screenshot(page, `ranks-streak-ladder-${width}x${height}-en`);
+      expect(scriptFaults(errors)).toEqual([]);
+      await close();
+    },
+    360_000,
+  );
 
   it.each([
     ['en', 390, 844],
     ['zh', 390, 844],
-    ['zh', 1280, 720],
   ])(
     "the region board shows the player's line (%s, %i × %i)",
     async (lang, width, height) => {

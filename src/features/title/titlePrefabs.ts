@@ -88,8 +88,8 @@ function configRoot(y: number): Node {
 
 /** Current title, points and the bar toward the next title. */
 function header(top: number): Node[] {
-  const plate = at(spriteNode('myRankRoot', 'img_chenghao2', 160, 80), -220, top - 60);
-  plate.addChild(at(spriteNode('myRankIcon', 'img_chenghao1', 64, 64), -95, 0));
+  const plate = at(spriteNode('myRankRoot', 'img_chenghao2', 160, 80), -195, top - 60);
+  plate.addChild(at(spriteNode('myRankIcon', 'img_chenghao1', 64, 64), -90, 0));
   const bar = at(spriteNode('barBg', 'progressBar', 300, 30), 110, top - 140);
   bar.opacity = 110;
   return [
