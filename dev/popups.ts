@@ -76,6 +76,9 @@ import { registerDailyGoalPopups } from '../src/features/dailyGoal/dailyGoalPref
 import { registerWeeklyTaskPopups } from '../src/features/weeklyTask/weeklyTaskPrefabs';
 import { WeeklyTaskSystem } from '../src/features/weeklyTask/WeeklyTaskSystem';
 import { registerRewardPopups } from '../src/shop/rewards/rewardPrefabs';
+import { registerRankPopups } from '../src/features/rank/rankPrefabs';
+import { registerStreakPopups } from '../src/features/streak/streakPrefabs';
+import { registerTitlePopups } from '../src/features/title/titlePrefabs';
 
 registerGameArt();
 registerCollectGemPopups();
@@ -129,6 +132,10 @@ function buildDemoScene(name: string): Node {
 }
 
 registerSamplePopup();
+// The boards, the title popup and the streak ladder, opened by `popupsDemo.show(name)`.
+registerRankPopups();
+registerTitlePopups();
+registerStreakPopups();
 registerPrefab('gameBundle', 'prefab/scene/Home', () => buildDemoScene('Home'));
 registerPrefab('gameBundle', 'prefab/scene/CardShop', () => buildDemoScene('CardShop'));
 
@@ -255,6 +262,18 @@ const demo = {
   /** Opens the sample popup (a second one stacks above when the first is open). */
   popup(): void {
     void PopupManager.show(PopupManager.paths.includes(SAMPLE_POPUP) ? 'Sample2' : SAMPLE_POPUP);
+  },
+  /** Opens a registered popup by name ("Rank", "TitleRank", "StreakRewardRank", "Title", "StreakReward"). */
+  show(name: string): void {
+    void PopupManager.show(name as 'Sample');
+  },
+  /** The text of the first label of that name in the top popup, under `inside` when given ('' when none). */
+  text(name: string, inside?: string): string {
+    const find = (n: Node, want: string): Node | null =>
+      n.name === want ? n : n.children.reduce<Node | null>((hit, c) => hit ?? find(c, want), null);
+    const top = PopupManager.nodes[PopupManager.nodes.length - 1];
+    const root = top && inside ? find(top, inside) : top;
+    return (root && find(root, name)?.getComponent(Label)?.string) ?? '';
   },
   /** Closes the top popup. */
   hide(): void {

@@ -17,6 +17,9 @@ import { registerRolePopups } from '../shop/role/rolePrefabs';
 import { registerTurntablePopups } from '../shop/turntable/luckTurntablePrefab';
 import { registerDailyGoalPopups } from '../features/dailyGoal/dailyGoalPrefabs';
 import { registerWeeklyTaskPopups } from '../features/weeklyTask/weeklyTaskPrefabs';
+import { registerRankPopups } from '../features/rank/rankPrefabs';
+import { registerStreakPopups } from '../features/streak/streakPrefabs';
+import { registerTitlePopups } from '../features/title/titlePrefabs';
 import { registerDeveloperPanel } from './dev/cheatsPrefab';
 import { registerEntryPrefabs } from './loading/entryPrefabs';
 
@@ -37,5 +40,8 @@ export function composePopups(): void {
   registerTurntablePopups();
   registerWeeklyTaskPopups();
   registerDailyGoalPopups();
+  registerRankPopups();
+  registerTitlePopups();
+  registerStreakPopups();
   registerDeveloperPanel();
 }

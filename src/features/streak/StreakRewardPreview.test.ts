@@ -87,9 +87,10 @@ describe('streak widget', () => {
     expect(fill()).toBeCloseTo(1 / 3);
   });
 
-  it('at a threshold opens the chest and pays it: the time card extends the slot, the card pieces fly to the counter', async () => {
-    await mountWidget(10);
-    StreakRewardSystem.rewardsClaimed = [2, 5, 8, 10];
+  it('at a threshold opens the chest and shows what the win paid: the time card, the card pieces flying to the counter', async () => {
+    await mountWidget(9);
+    StreakRewardSystem.rewardsClaimed = [2, 5, 8];
+    StreakRewardSystem.onPlayerWin();
     widget.initView();
     expect(fill()).toBeCloseTo(0.5);
     await advance(0.85);
@@ -99,6 +100,7 @@ describe('streak widget', () => {
     expect(LocalStorageManager.getNumber('dailyPackEffectExpireTime', 0)).toBeGreaterThan(0);
     expect(DailyPackSystem.getHasEffect()).toBe(true);
     await advance(2);
+    // Paid once, at the win: the flights only move the pending pieces into the counter.
     expect(
       LocalStorageManager.getNumber('cardPiece', 0) + LocalStorageManager.getNumber('cardPiece_temp', 0),
     ).toBe(90);

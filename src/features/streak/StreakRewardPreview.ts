@@ -14,13 +14,13 @@ import { Skeleton } from '../../engine/skeleton/Skeleton';
 import { tween } from '../../engine/Tween';
 import { Audio } from '../../frame/audio/AudioManager';
 import { AudioConst } from '../../frame/const/AudioConst';
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { CARD_PIECE_KEY, EffectPlus } from '../../frame/effect/EffectManagerPlus';
 import { LanguageManager } from '../../frame/language/LanguageManager';
 import { PopupManager } from '../../frame/popup/PopupManager';
 import { UIBase } from '../../frame/view/UIBase';
-import { DailyPackSystem } from '../../shop/dailyPack/DailyPackSystem';
 import {
+  CARD_PIECE_ITEM,
+  TIME_CARD_SECONDS,
   isTimeCard,
   MAX_STREAK,
   rewardPropMap,
@@ -29,7 +29,6 @@ import {
   type RewardItem,
   type StreakProgressInfo,
 } from './StreakRewardSystem';
-import { ResourceKeys } from '../../frame/data/resourceKeys';
 
 /** The result screen may show its buttons. */
 export const SHOW_NEXT_BTN = 'showNextBtn';
@@ -45,22 +44,6 @@ declare module '../../engine/EventBus' {
 export const BAR_DELAY = 0.3;
 /** Seconds the bar moves. */
 export const BAR_SECONDS = 0.5;
-/** Card-piece item id. */
-const CARD_PIECE_ITEM = 109;
-/** Seconds of each time card (its copy of the time-card table). */
-const TIME_CARD_SECONDS: Readonly<Record<number, number>> = {
-  120: 120,
-  121: 300,
-  122: 600,
-  123: 900,
-  124: 1800,
-  125: 3600,
-  126: 7200,
-  127: 10800,
-  128: 18000,
-  129: 86400,
-};
-
 /** A time card's label: minutes rounded up below an hour ("%dm"), else whole hours ("%dh"). */
 export function timeCardLabel(id: number): string {
   const ms = (TIME_CARD_SECONDS[id] ?? 0) * 1000;
@@ -166,7 +149,10 @@ export class StreakRewardPreview extends UIBase {
     chest.addAnimation(0, 'animation3', true);
   }
 
-  /** Grants each item in order and flies it; card-piece flights are waited for. */
+  /**
+   * Flies each item in order (they were paid when the threshold was reached); card-piece flights are
+   * waited for, and their landing moves the pending pieces into the counter.
+   */
   async payItems(items: readonly RewardItem[]): Promise<void> {
     const from = this.worldOf(this.dict.nextRewardIcon ?? this.node);
     let flew = false;
@@ -176,12 +162,9 @@ export class StreakRewardPreview extends UIBase {
       if (id === SKIN_ITEM) continue;
       flew = true;
       if (isTimeCard(id)) {
-        DailyPackSystem.addVipTime(TIME_CARD_SECONDS[id] ?? 0);
-        DailyPackSystem.init();
         const entry = rewardPropMap[120];
         this.fly(entry?.flyPrefab, amount, from, this.nextBtnTarget(), undefined, timeCardLabel(id));
       } else if (id === CARD_PIECE_ITEM) {
-        ResourceKeys.cardPieceTemp.write(ResourceKeys.cardPieceTemp.read() + amount);
         this.scheduleOnce(() => void Audio.playEffect(AudioConst.gold), 0.6);
         await new Promise<void>((resolve) => {
           EffectPlus.showEffect(
@@ -199,8 +182,6 @@ export class StreakRewardPreview extends UIBase {
         });
       } else {
         const entry = rewardPropMap[id];
-        if (entry?.key)
-          LocalStorageManager.set(entry.key, LocalStorageManager.getNumber(entry.key, 0) + amount);
         this.fly(entry?.flyPrefab, amount, from, this.nextBtnTarget());
       }
     }

@@ -4,11 +4,19 @@
  * reward items; reaching one marks it claimed at once (the result screen's widget pays it). A counted
  * failure or a new period sets the streak back to 0 and makes every threshold claimable again.
  *
- * The streak leaderboard submission and the ladder popup's time event are not part of this module yet.
+ * A reached threshold is paid at the win itself (card pieces wait in "cardPiece_temp" for their
+ * flight, as every flown amount does), so closing the game while the chest opens loses nothing and a
+ * later start pays nothing twice; the widget only shows the items arriving.
  */
 import { director } from '../../engine/Director';
 import { globalBus } from '../../engine/EventBus';
 import { error } from '../../engine/log';
+import { getGlobal } from '../../engine/native/nativeGlobals';
+import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
+import { addPendingAmount } from '../../frame/effect/pendingAmount';
+import { LanguageManager } from '../../frame/language/LanguageManager';
+import { DailyPackSystem } from '../../shop/dailyPack/DailyPackSystem';
+import { RankSystem } from '../rank/RankSystem';
 import { Config } from '../../frame/config/ConfigManager';
 import { startOfWeek } from '../../frame/time/calendar';
 import { TimeManager } from '../../frame/time/TimeManager';
@@ -45,11 +53,90 @@ export interface RewardProp {
   flyPrefab?: string;
 }
 
+/** Time left in the weekly period. */
+export interface PeriodTime {
+  daysRemaining: number;
+  hoursRemaining: number;
+  minutesRemaining: number;
+  secondsRemaining: number;
+  totalMilliseconds: number;
+}
+
+/** What "period-time-update" carries each second. */
+export interface PeriodTimeUpdate extends PeriodTime {
+  periodEndTime: Date;
+}
+
+/** The remaining time with its end and its text ("%d天 %d时", "%d小时 %d分", or empty once over). */
+export interface PeriodTimeRemaining extends PeriodTime {
+  endTime: Date;
+  formattedString: string;
+}
+
+/** What a step of the ladder is to the player. */
+export type RewardState = 'claimed' | 'available' | 'upcoming';
+
 declare module '../../engine/EventBus' {
   interface GlobalEvents {
     /** A ladder threshold was reached (once per run of the streak). */
     streak_reward: [reward: { streak: number; diamonds: RewardItem[]; totalDiamonds: number }];
+    /** Each second of a running period: the time left. */
+    'period-time-update': [time: PeriodTimeUpdate];
   }
+}
+
+/** Days of a period. */
+export const PERIOD_DAYS = 7;
+const DAY_MS = 86_400_000;
+/** Card-piece item id. */
+export const CARD_PIECE_ITEM = 109;
+/** Seconds of the time cards that extend the extra cannon slot. */
+export const TIME_CARD_SECONDS: Readonly<Record<number, number>> = {
+  120: 120,
+  121: 300,
+  122: 600,
+  123: 900,
+  124: 1800,
+  125: 3600,
+  126: 7200,
+  127: 10800,
+  128: 18000,
+  129: 86400,
+};
+
+/** Applies one reward item: time card to the slot, card pieces pending their flight, props to their key. */
+export function grantRewardItem(item: RewardItem): void {
+  const [id = 0, amount = 0] = item;
+  if (id === SKIN_ITEM) return;
+  if (isTimeCard(id)) {
+    const seconds = TIME_CARD_SECONDS[id] ?? 0;
+    if (seconds <= 0) return;
+    DailyPackSystem.addVipTime(seconds);
+    DailyPackSystem.init();
+    return;
+  }
+  if (id === CARD_PIECE_ITEM) {
+    addPendingAmount('cardPiece', amount);
+    return;
+  }
+  const key = rewardPropMap[id]?.key;
+  if (key) LocalStorageManager.set(key, LocalStorageManager.getNumber(key, 0) + amount);
+}
+
+function openid(): string {
+  const id = getGlobal<unknown>('openid');
+  return typeof id === 'string' ? id : '';
+}
+
+function split(ms: number): PeriodTime {
+  const r = Math.max(0, ms);
+  return {
+    daysRemaining: Math.floor(r / DAY_MS),
+    hoursRemaining: Math.floor((r % DAY_MS) / 3_600_000),
+    minutesRemaining: Math.floor((r % 3_600_000) / 60_000),
+    secondsRemaining: Math.floor((r % 60_000) / 1000),
+    totalMilliseconds: ms,
+  };
 }
 
 /** The ladder table. */
@@ -137,6 +224,75 @@ export class StreakRewardSystemImpl {
     if (!this.isLoaded) this.loadData();
     this.checkPeriodReset();
     TimeManager.addEventListener(this.tick);
+  }
+
+  /** The best streak of this period. */
+  getThisWeekMaxStreak(): number {
+    return this.weekMaxStreak;
+  }
+
+  /** Thresholds claimed in this run of the streak. */
+  getRewardsClaimed(): number[] {
+    return this.rewardsClaimed;
+  }
+
+  /** Steps of the ladder. */
+  getMAX_STREAK(): number {
+    return MAX_STREAK;
+  }
+
+  /** Local Monday 00:00 of the running period (0 before loading). */
+  getPeriodStart(): number {
+    return this.currentPeriodStart ?? 0;
+  }
+
+  /** The event total: always 0. */
+  getDiamonds(): number {
+    return 0;
+  }
+
+  /** Claimed, reachable now, or still ahead. */
+  getRewardState(streak: number): RewardState {
+    if (this.rewardsClaimed.includes(streak)) return 'claimed';
+    return this.currentStreak >= streak ? 'available' : 'upcoming';
+  }
+
+  /** The first unclaimed threshold above the current streak. */
+  getNextRewardInfo(): { streak: number; reward: RewardItem[] } | null {
+    const t = this.streakRewards.find(
+      (r) => r.streak > this.currentStreak && !this.rewardsClaimed.includes(r.streak),
+    );
+    return t ? { streak: t.streak, reward: t.diamondReward } : null;
+  }
+
+  /** Unclaimed thresholds at or below the current streak. */
+  getAvailableRewards(): StreakThreshold[] {
+    return this.streakRewards.filter(
+      (r) => r.streak <= this.currentStreak && !this.rewardsClaimed.includes(r.streak),
+    );
+  }
+
+  /** Claims the threshold of exactly this streak when it exists and is unclaimed. */
+  claimReward(streak: number): boolean {
+    const t = this.streakRewards.find((r) => r.streak === streak);
+    if (!t || this.rewardsClaimed.includes(streak)) return false;
+    this.grantReward(t);
+    this.saveData();
+    return true;
+  }
+
+  /** Time left in the period, with its text. */
+  getPeriodTimeRemaining(): PeriodTimeRemaining {
+    const end = this.getPeriodStart() + PERIOD_DAYS * DAY_MS;
+    const t = split(end - TimeManager.now());
+    let formattedString = '';
+    if (t.totalMilliseconds > 0) {
+      formattedString =
+        t.daysRemaining > 0
+          ? LanguageManager.formatStr('%d天 %d时', t.daysRemaining, t.hoursRemaining)
+          : LanguageManager.formatStr('%d小时 %d分', t.hoursRemaining, t.minutesRemaining);
+    }
+    return { ...t, endTime: new Date(end), formattedString };
   }
 
   /** A counted win: streak + 1, reached thresholds claimed, streak skins added, saved. */
@@ -234,7 +390,13 @@ export class StreakRewardSystemImpl {
     this.weekMaxStreak = StreakKeys.weekMaxStreak.read();
     const start = StreakKeys.currentPeriodStart.read();
     this.currentPeriodStart = start > 0 ? start : this.getCurrentPeriodStart(TimeManager.now());
-    this.saveData();
+    // Last week's run still counts for the best ever, but a new week resets before the save below
+    // can submit it to this week's board.
+    if (this.currentStreak > this.maxStreak) {
+      this.maxStreak = this.currentStreak;
+      StreakKeys.maxStreak.write(this.maxStreak);
+    }
+    if (!this.checkPeriodReset()) this.saveData();
   }
 
   private saveData(): void {
@@ -248,31 +410,45 @@ export class StreakRewardSystemImpl {
     if (this.currentStreak > this.weekMaxStreak) {
       this.weekMaxStreak = this.currentStreak;
       StreakKeys.weekMaxStreak.write(this.weekMaxStreak);
+      RankSystem.submitScore('streakReward', openid());
     }
   }
 
-  private checkPeriodReset(): void {
+  /** Starts a new period when the week of the game clock differs; true when it did. */
+  private checkPeriodReset(): boolean {
     const start = this.getCurrentPeriodStart(TimeManager.now());
-    if (this.currentPeriodStart === start) return;
+    if (this.currentPeriodStart === start) return false;
     this.currentPeriodStart = start;
     this.currentStreak = 0;
     this.weekMaxStreak = 0;
     this.rewardsClaimed = [];
     this.saveData();
     StreakKeys.weekMaxStreak.write(0);
+    return true;
   }
 
   private updatePeriodTime(): void {
     if (this.currentPeriodStart === null) return;
-    const remaining = this.currentPeriodStart + 7 * 86_400_000 - TimeManager.now();
-    if (remaining <= 0) this.checkPeriodReset();
+    const end = this.currentPeriodStart + PERIOD_DAYS * DAY_MS;
+    const remaining = end - TimeManager.now();
+    if (remaining <= 0) {
+      this.checkPeriodReset();
+      return;
+    }
+    globalBus.emit('period-time-update', { ...split(remaining), periodEndTime: new Date(end) });
+  }
+
+  /** Marks a threshold claimed and pays its items at once (the widget's flights only show them). */
+  private grantReward(t: StreakThreshold): void {
+    this.rewardsClaimed.push(t.streak);
+    for (const item of t.diamondReward) grantRewardItem(item);
+    globalBus.emit('streak_reward', { streak: t.streak, diamonds: t.diamondReward, totalDiamonds: 0 });
   }
 
   private checkRewards(): void {
     for (const t of this.streakRewards) {
       if (t.streak > this.currentStreak || this.rewardsClaimed.includes(t.streak)) continue;
-      this.rewardsClaimed.push(t.streak);
-      globalBus.emit('streak_reward', { streak: t.streak, diamonds: t.diamondReward, totalDiamonds: 0 });
+      this.grantReward(t);
     }
     const skins = SkinKeys.skinList.read();
     for (const [streak, category, id] of STREAK_SKINS) {

@@ -1,4 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setGlobal } from '../../engine/native/nativeGlobals';
+import { challengeHttp } from '../../frame/net/ChallengeHttp';
+import { TimeManager } from '../../frame/time/TimeManager';
 import { globalBus } from '../../engine/EventBus';
 import { resetEngine } from '../../engine/testClock';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
@@ -66,5 +69,51 @@ describe('title ladder', () => {
     LocalStorageManager.set('titleScore', 5000);
     TitleSystem.init();
     expect(TitleSystem.getCurrentScore()).toBe(60);
+  });
+});
+
+describe('title board', () => {
+  it('each save hands the stored score to the title board', () => {
+    const set = vi.spyOn(challengeHttp, 'setRank').mockResolvedValue(null);
+    setGlobal('openid', 'me');
+    TimeManager.init(new Date(2025, 2, 5, 12).getTime() / 1000);
+    LocalStorageManager.set('userNickName', '追风少年');
+    TitleSystem.init();
+    TitleSystem.addScore(1);
+    TitleSystem.addScore(1);
+    expect(LocalStorageManager.get('titleScore')).toBe(2);
+    // The second point reaches level 1: the level-up save and the point's save both submit.
+    expect(set.mock.calls.map((c) => c[2])).toEqual([1, 2, 2]);
+    expect(set.mock.calls[0]?.[0]).toBe('title_');
+    set.mockRestore();
+  });
+});
+
+describe('title lookups', () => {
+  it.each([
+    // score, level by table score, next entry's remaining (at level 0)
+    [0, 0, 2],
+    [21, 1, -19],
+    [22, 2, -20],
+    [13038, 10, -13036],
+  ])('score %i: table level %i', (score, level, remaining) => {
+    expect(TitleSystem.getLevelByScore(score)).toBe(level);
+    TitleSystem.score = score;
+    expect(TitleSystem.getNextLevelInfo()).toEqual({
+      level: 1,
+      name: '初露锋芒',
+      requiredScore: 2,
+      remaining,
+    });
+  });
+
+  it('has no next entry at the top title, and unknown levels read their fallbacks', () => {
+    TitleSystem.level = 10;
+    expect(TitleSystem.getNextLevelInfo()).toBeNull();
+    expect([
+      TitleSystem.getTitleByLevel(11),
+      TitleSystem.getTitleScore(-1),
+      TitleSystem.getRewardDiamonds(2.5),
+    ]).toEqual(['未知', 0, 0]);
   });
 });

@@ -5,6 +5,9 @@
  */
 import { director } from '../../engine/Director';
 import { globalBus } from '../../engine/EventBus';
+import { getGlobal } from '../../engine/native/nativeGlobals';
+import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
+import { RankSystem } from '../rank/RankSystem';
 import { TitleKeys } from './titleKeys';
 
 /** One rung of the title ladder. */
@@ -97,6 +100,7 @@ export class TitleSystemImpl {
   init(): void {
     if (this.isInit) return;
     this.isInit = true;
+    RankSystem.init();
     this.score = TitleKeys.titleScore.read();
     this.level = TitleKeys.titleLevel.read();
     if (!TitleKeys.isReCalculation.read() && this.level > 0) {
@@ -192,6 +196,49 @@ export class TitleSystemImpl {
     };
   }
 
+  /** The same as `getTitleName`. */
+  getTitleByLevel(level: number): string {
+    return this.getTitleName(level);
+  }
+
+  /** The level of the highest entry whose table score the score reaches (0 when none). */
+  getLevelByScore(score: number): number {
+    let level = 0;
+    for (const c of TITLE_CONFIGS) if (score >= c.requiredScore) level = c.level;
+    return level;
+  }
+
+  /** The next entry with the table score still to go; null at the top title. */
+  getNextLevelInfo(): { level: number; name: string; requiredScore: number; remaining: number } | null {
+    const next = this.entry(this.level + 1);
+    if (!next) return null;
+    return {
+      level: next.level,
+      name: next.name,
+      requiredScore: next.requiredScore,
+      remaining: next.requiredScore - this.score,
+    };
+  }
+
+  /** Re-reads the stored score and runs one level update. */
+  loadData(): void {
+    this.score = TitleKeys.titleScore.read();
+    this.updateLevel();
+  }
+
+  /** Adds gems to the stored "gem" count. */
+  grantDiamonds(amount: number): void {
+    if (!Number.isFinite(amount)) return;
+    LocalStorageManager.set('gem', LocalStorageManager.getNumber('gem', 0) + amount);
+  }
+
+  /** Score and level back to 0, saved. */
+  resetData(): void {
+    this.score = 0;
+    this.level = 0;
+    this.save();
+  }
+
   /** Back to a fresh module load (tests). */
   reset(): void {
     this.score = 0;
@@ -216,6 +263,9 @@ export class TitleSystemImpl {
   private save(): void {
     TitleKeys.titleScore.write(this.score);
     TitleKeys.titleLevel.write(this.level);
+    // The board takes the stored score; the local state above is kept whatever the board answers.
+    const id = getGlobal<unknown>('openid');
+    RankSystem.submitScore('title', typeof id === 'string' ? id : '', 1);
   }
 
   /** The score that reaches a level: its table score minus the one below. */

@@ -1,5 +1,5 @@
 /** Persistent keys: titles. */
-import { flagKey, numberKey } from '../../frame/data/storeKey';
+import { flagKey, listKey, numberKey } from '../../frame/data/storeKey';
 
 /** Titles. */
 export const TitleKeys = {
@@ -9,4 +9,6 @@ export const TitleKeys = {
   titleLevel: numberKey('titleLevel'),
   /** 1 once the title score was worked out again from progress. */
   isReCalculation: flagKey('isReCalculation'),
+  /** Title levels whose card pieces the title page has paid. */
+  titleReward: listKey<unknown>('titleReward'),
 } as const;

@@ -3,6 +3,7 @@
  * body merged) and answers a status and a JSON body, in the shapes the game's clients read.
  */
 import { dict, own, put, rankedMembers, slot, type BackendData, type Gift, type Json } from './BackendState';
+import { regionSeed } from './regionSeed';
 import { decipherToken, signatureValid } from './signature';
 
 /** What a handler sees of a request. */
@@ -78,6 +79,19 @@ function boardOf(ctx: RouteContext, app: string, board: string): Record<string, 
   return own(own(ctx.data.boards, app), board) ?? dict<number>();
 }
 
+/**
+ * Fills a day's region board from the region table the first time it is touched (read or scored);
+ * true when it wrote the seed. Other boards start empty.
+ */
+function seedBoard(ctx: RouteContext, app: string, board: string): boolean {
+  if (own(own(ctx.data.boards, app), board) !== undefined) return false;
+  const rows = regionSeed(board);
+  if (rows.length === 0) return false;
+  const scores = slot(ctx.data.boards, app, board, () => dict<number>());
+  for (const [region, score] of rows) put(scores, region, score);
+  return true;
+}
+
 /** One page of a board with 1-based positions. */
 function boardPage(board: Record<string, number>, pageNo: number, size: number): { [key: string]: Json } {
   const out = dict();
@@ -109,6 +123,7 @@ const scoreChange =
     const score = Number(own(req.fields, 'score'));
     if (!app || !board || !member || !Number.isFinite(score))
       return fail(400, 'app_name, rank_name, member, score');
+    seedBoard(ctx, app, board);
     const scores = slot(ctx.data.boards, app, board, () => dict<number>());
     const next = put(scores, member, mode === 'incr' ? (own(scores, member) ?? 0) + score : score);
     return ok({ member, score: next }, true);
@@ -237,9 +252,11 @@ export const routes: ReadonlyMap<string, Handler> = new Map<string, Handler>(
 
     'common/rank/list': signed((req, ctx) => {
       const app = text(req.fields, 'app_name') ?? '';
-      const board = boardOf(ctx, app, text(req.fields, 'rank_name') ?? '');
+      const name = text(req.fields, 'rank_name') ?? '';
+      const seeded = seedBoard(ctx, app, name);
+      const board = boardOf(ctx, app, name);
       const list = boardPage(board, page(req.fields, 'page', 1), page(req.fields, 'page_size', 100));
-      return ok({ total: Object.keys(board).length, list });
+      return ok({ total: Object.keys(board).length, list }, seeded);
     }),
 
     'common/rank/multi-list': signed((req, ctx) => {

@@ -44,7 +44,11 @@ export class TTHost extends MiniGameHost implements TTApi {
     openid: [] as OpenidOutcome[],
     /** Answers of the report server: true answered, false a failed request. */
     report: [] as boolean[],
+    /** Answers of the user-info request: the player allows it, or refuses. */
+    userInfo: [] as ('success' | 'fail')[],
   };
+  /** The player's host profile that the user-info request hands out. */
+  userInfo = { nickName: 'Douyin Player', avatarUrl: 'https://example.invalid/avatar.png' };
   /** The host app. */
   appName: string;
   /** The open id handed out. */
@@ -136,6 +140,19 @@ export class TTHost extends MiniGameHost implements TTApi {
         else options.fail?.({ errMsg: 'shareAppMessage:fail cancel' });
       });
     });
+  }
+
+  /** The player's nick name and avatar, or a refusal, as scripted (allowed unless scripted). */
+  getUserInfo(options: HostCallbacks<{ userInfo: { nickName: string; avatarUrl: string } }>): void {
+    this.record('getUserInfo', options);
+    void this.pick(this.ttScript.userInfo, 'success', 'user info', ['success', 'fail'] as const).then(
+      (outcome) => {
+        this.later(this.delays.answer, () => {
+          if (outcome === 'success') options.success?.({ userInfo: { ...this.userInfo } });
+          else options.fail?.({ errMsg: 'getUserInfo:fail auth deny' });
+        });
+      },
+    );
   }
 
   /** A banner ad object. */

@@ -492,7 +492,6 @@ export function buildTabPage(name: string, heading: string, height: number): Nod
 
 /** The page frames this screen builds itself (the store page is the store's own prefab). */
 const OWN_PAGES: readonly [Exclude<TabName, 'homeBtn' | 'roleBtn'>, string][] = [
-  ['dailyChallengeBtn', '称号'],
   ['skinBtn', '皮肤'],
   ['collectBtn', '收集'],
 ];
