@@ -3,6 +3,7 @@
  * (and the pages they carry) through its register function, and this calls them all. A new folder with
  * popups adds its call here.
  */
+import { registerPassPopups } from '../features/pass/passPrefabs';
 import { registerGamePrefab } from '../screens/game/gamePrefab';
 import { registerOfferPrefabs } from '../screens/game/offer/offerPrefabs';
 import { registerPausePrefab } from '../screens/game/pause/pausePrefab';
@@ -21,5 +22,6 @@ export function composePopups(): void {
   registerRewardPopups();
   registerCardShopPopups();
   registerRolePopups();
+  registerPassPopups();
   registerDeveloperPanel();
 }
