@@ -3,6 +3,7 @@
  * (and the pages they carry) through its register function, and this calls them all. A new folder with
  * popups adds its call here.
  */
+import { registerCompetitionPopups } from '../features/competition/competitionPrefabs';
 import { registerPassPopups } from '../features/pass/passPrefabs';
 import { registerGamePrefab } from '../screens/game/gamePrefab';
 import { registerOfferPrefabs } from '../screens/game/offer/offerPrefabs';
@@ -23,5 +24,6 @@ export function composePopups(): void {
   registerCardShopPopups();
   registerRolePopups();
   registerPassPopups();
+  registerCompetitionPopups();
   registerDeveloperPanel();
 }
