@@ -27,9 +27,9 @@ const REWARD_ICONS: Readonly<Record<string, string>> = {
 };
 
 /** x of step 0 and step 10 on a lane. */
-export const TRACK_START_X = -170;
+export const TRACK_START_X = -90;
 /** x of step 10 on a lane. */
-export const TRACK_END_X = 270;
+export const TRACK_END_X = 260;
 
 function title(y: number): Node {
   return add(sprite('title', 'bg_title', 440, 90, 0, y), passCaption('titleText', f('冲刺大奖赛'), 42, 400));
@@ -38,7 +38,7 @@ function title(y: number): Node {
 function timeRow(name: string, y: number, width = 360): Node {
   return add(
     box(name + 'Root', width, 40, 0, y),
-    sprite('clock', 'hourglass', 32, 32, -width / 2 + 30, 0),
+    sprite('clock', 'slowDown', 32, 32, -width / 2 + 30, 0),
     passText(name, '', 28, width - 80, 20, 0),
   );
 }
@@ -49,11 +49,7 @@ export function buildCompetition(): Node {
   yes.addComponent(Button);
   yes.addChild(passCaption('btnText', f('开始'), 42, 260));
   const time = passText('time', '', 28, 300, 20, 0);
-  const timeRoot = add(
-    box('timeRoot', 360, 40, 0, -110),
-    sprite('clock', 'hourglass', 32, 32, -150, 0),
-    time,
-  );
+  const timeRoot = add(box('timeRoot', 360, 40, 0, -110), sprite('clock', 'slowDown', 32, 32, -150, 0), time);
   const root = popupFrame(PopupConst.Competition, 600, 760, [
     title(330),
     sprite('noBtn', 'btn_close', 76, 76, 265, 335),
@@ -82,10 +78,10 @@ export function buildCompetitionTip(): Node {
 /** One lane of the track. */
 function lane(i: number, y: number): Node {
   const bg = add(
-    box('bg', 210, 100, -225, 0),
-    sprite('plate', i === 0 ? 'bg_item_gold' : 'bg_item', 200, 100),
-    sprite('head', 'img_head0', 64, 64, -55, 0),
-    passText('name', '', 22, 110, 40, 0),
+    box('bg', 200, 100, -225, 0),
+    sprite('plate', 'bg_item', 190, 100),
+    sprite('head', 'img_head0', 60, 60, -55, 0),
+    passText('name', '', 20, 118, 32, 0),
   );
   return add(
     box(`lane${i}`, 640, 110, 0, y),

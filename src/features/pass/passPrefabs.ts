@@ -100,7 +100,7 @@ export function buildPassItem(): Node {
   add(
     root,
     sprite('bg0', 'bg_item', 270, 124, -180, 0),
-    sprite('bg1', 'bg_item_gold', 270, 124, 180, 0),
+    sprite('bg1', 'bg_item', 270, 124, 180, 0),
     sprite('track', 'bg_jindu', 22, PASS_ITEM_HEIGHT, 0, 0),
     hidden(sprite('fill', 'progress_fill', 22, PASS_ITEM_HEIGHT, 0, 0)),
     add(sprite('levelBg', 'yuan', 66, 66), passCaption('level', '1', 30, 60)),
@@ -147,7 +147,7 @@ export function buildPass(): Node {
     add(filledBar('progress', 'progressBar', 380, 30, 10, 470), passCaption('progressText', '0/30', 24, 360)),
     add(
       box('timeRoot', 380, 40, 10, 418),
-      sprite('shizhong', 'hourglass', 34, 34, -120, 0),
+      sprite('shizhong', 'slowDown', 34, 34, -120, 0),
       passText('time', '', 26, 230, 20, 0),
     ),
     passButton('ruleBtn', 'btn_blue', '?', 72, 72, 270, 455),
@@ -182,11 +182,11 @@ export function buildPass2(): Node {
   const root = popupFrame(PopupConst.Pass2, 640, 860, [
     add(sprite('title', 'bg_title', 420, 90, 0, 380), passCaption('titleText', f('通行证'), 44, 380)),
     sprite('noBtn', 'btn_close', 76, 76, 275, 385),
-    passOffer('day0', GOLD_PASS_GOODS, '黄金通行证', '黄金通行证解锁额外奖励', 170, 'bg_item_gold'),
+    passOffer('day0', GOLD_PASS_GOODS, '黄金通行证', '黄金通行证解锁额外奖励', 170, 'bg_item'),
     passOffer('day1', ULTIMATE_PASS_GOODS, '终极通行证', '直接提升2级', -110, 'bg_item_purple'),
     add(
       box('timeRoot', 400, 40, 0, -320),
-      sprite('shizhong', 'hourglass', 34, 34, -130, 0),
+      sprite('shizhong', 'slowDown', 34, 34, -130, 0),
       passText('passTime', '', 28, 260, 20, 0),
     ),
   ]);
@@ -216,7 +216,7 @@ export function buildPassTip(): Node {
     ruleLine(0, 'icon_start', '通过关卡', 330),
     ruleLine(1, 'icon_pass', '收集积分提升等级', 170),
     ruleLine(2, 'icon_gift1', '获得奖励', 10),
-    ruleLine(3, 'bg_item_gold', '黄金通行证解锁额外奖励', -150),
+    ruleLine(3, 'icon_pass', '黄金通行证解锁额外奖励', -150),
     add(box('4', 560, 60, 0, -250), sprite('arrow', 'arrow', 60, 40)),
     add(box('5', 560, 60, 0, -380), passCaption('hint', f('任意点击关闭'), 30, 500)),
   ]);
