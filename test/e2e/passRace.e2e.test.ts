@@ -175,9 +175,12 @@ describe.skipIf(!hasBrowser)('the pass and the daily race', () => {
       expect(await stored(page, 'fernWhisk_cardPiece')).toBe(pieces + 200);
       expect(await stored(page, 'fernWhisk_winStreak')).toBe(1);
       await screenshot(page, `race-result-reward-${tag}`);
-      await tap(page, 'noBtn');
-      await page.waitForTimeout(900);
+      // The reward popup's "tap to continue", then the result beneath it closes everything.
+      await tap(page, 'tapText');
+      await onTop(page, 'CompetitionResult');
       await screenshot(page, `race-result-${tag}`);
+      await tap(page, 'yesBtn');
+      expect(await until(async () => (await popups(page)).length === 0, 5)).toBe(true);
       expect(await unknownArt(page)).toEqual([]);
       expect(scriptFaults(errors)).toEqual([]);
       await close();

@@ -123,6 +123,7 @@ export function buildCompetitionActivity(): Node {
   for (let i = 0; i < LANES; i++) layout.addChild(lane(i, 260 - i * 130));
   layout.addChild(box('horseStart', 10, 10, TRACK_START_X, 0));
   layout.addChild(box('horseEnd', 10, 10, TRACK_END_X, 0));
+  const progressBg = sprite('progressBg', 'bg_tishi2', 432, 40);
   const progress = add(
     filledBar('progressSf', 'progressBar', 420, 30, 0, 0),
     passCaption('progressLabel', '0/10', 24, 200),
@@ -133,7 +134,7 @@ export function buildCompetitionActivity(): Node {
     passButton('ruleBtn', 'btn_blue', '?', 72, 72, -290, 565),
     timeRow('time', 480),
     passText('goal', f('完成10关挑战去赢得大奖'), 30, 560, 0, 430),
-    add(box('progressRoot', 440, 40, 0, 385), progress),
+    add(box('progressRoot', 440, 40, 0, 385), progressBg, progress),
     layout,
     ...rewardBox(0, -200),
     ...rewardBox(1, 0),

@@ -117,8 +117,8 @@ export const passItemPrefab = new Prefab('PassItem', buildPassItem);
 
 /** The pass list popup. */
 export function buildPass(): Node {
-  const listHeight = 790;
-  const scroll = box('scroll', PASS_ITEM_WIDTH + 20, listHeight, 0, -30);
+  const listHeight = 760;
+  const scroll = box('scroll', PASS_ITEM_WIDTH + 20, listHeight, 0, -54);
   const viewport = add(
     box('view', PASS_ITEM_WIDTH + 20, listHeight),
     box('content', PASS_ITEM_WIDTH, listHeight),
@@ -144,6 +144,7 @@ export function buildPass(): Node {
     add(sprite('title', 'bg_title', 420, 90, 0, 575), passCaption('titleText', f('通行证'), 44, 380)),
     sprite('noBtn', 'btn_close', 76, 76, 300, 580),
     add(sprite('levelPlate', 'icon_pass', 110, 110, -250, 455), passCaption('level', '1', 40, 90, 0, -4)),
+    sprite('progressBg', 'bg_tishi2', 392, 40, 10, 470),
     add(filledBar('progress', 'progressBar', 380, 30, 10, 470), passCaption('progressText', '0/30', 24, 360)),
     add(
       box('timeRoot', 380, 40, 10, 418),
@@ -151,8 +152,8 @@ export function buildPass(): Node {
       passText('time', '', 26, 230, 20, 0),
     ),
     passButton('ruleBtn', 'btn_blue', '?', 72, 72, 270, 455),
-    passText('freeTitle', f('领取'), 28, 200, -180, 370),
-    passText('paidTitle', f('黄金通行证'), 28, 240, 180, 370),
+    passText('freeTitle', f('免费'), 28, 200, -180, 362),
+    passText('paidTitle', f('黄金通行证'), 28, 240, 180, 362),
   ];
   const yes = passButton('yesBtn', 'btn_yellow', f('激活黄金通行证'), 420, 100, 0, -515);
   const root = popupFrame(PopupConst.Pass, 700, 1240, [...header, scroll, yes, counter]);
