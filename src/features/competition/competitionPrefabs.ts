@@ -54,7 +54,7 @@ export function buildCompetition(): Node {
     title(330),
     sprite('noBtn', 'btn_close', 76, 76, 265, 335),
     sprite('trophy', 'icon_trophy', 190, 190, 0, 150),
-    passText('text', f('冲刺大奖赛开始了，完成关卡去赢得惊喜大奖！'), 32, 500, 0, -20),
+    passText('text', f('冲刺大奖赛开始了，完成关卡去赢得惊喜大奖！'), 32, 500, 0, -20, undefined, 3),
     timeRoot,
     yes,
   ]);
@@ -166,7 +166,7 @@ export function buildCompetitionResult(): Node {
     sprite('noBtn', 'btn_close', 76, 76, 275, 375),
     podium,
     noReward,
-    passText('text', '', 30, 520, 0, -170),
+    passText('text', '', 30, 520, 0, -170, undefined, 3),
     passButton('yesBtn', 'btn_green', f('关闭'), 280, 96, 0, -310),
   ]);
   root.addComponent(CompetitionResult);

@@ -41,12 +41,10 @@ export function passText(
   x: number,
   y: number,
   color = PASS_BROWN,
+  lines = 1,
 ): Node {
-  const node = fitted(
-    label(name, value, size, width, Math.round(size * 1.4), x, y, color),
-    HorizontalAlign.CENTER,
-  );
-  return node;
+  const height = Math.round(size * 1.4 * lines);
+  return fitted(label(name, value, size, width, height, x, y, color), HorizontalAlign.CENTER);
 }
 
 /** An outlined white caption for coloured plates. */
@@ -173,7 +171,7 @@ function passOffer(name: string, goods: string, title: string, line: string, y: 
     sprite('plate', frame, 560, 250),
     sprite('passIcon', 'icon_pass', 110, 110, -200, 20),
     passText('name', f(title), 36, 330, 50, 60),
-    passText('line', f(line), 26, 330, 50, 10),
+    passText('line', f(line), 26, 330, 50, 0, PASS_BROWN, 2),
     item,
   );
 }
@@ -201,14 +199,14 @@ export function ruleLine(index: number, picture: string, text: string, y: number
   return add(line, sprite('pic', picture, 100, 100, -210, 0), passCaption('text', f(text), 34, 380, 60, 0));
 }
 
-/** A rules popup: the whole screen closes it; `lines` go into its `content`. */
+/** A rules popup: the stack's dimming "mask", and the whole screen as `noBtn`; `lines` go into its `content`. */
 export function rulesFrame(name: string, lines: Node[]): Node {
   const root = box(name, 750, 1334);
-  const no = sprite('noBtn', 'mask', 3000, 3000);
-  no.opacity = 200;
-  no.addComponent(BlockInputEvents);
+  const mask = sprite('mask', 'mask', 3000, 3000);
+  mask.addComponent(BlockInputEvents);
+  const no = box('noBtn', 3000, 3000);
   const content = add(box('content', 640, 900), ...lines);
-  return add(root, no, content);
+  return add(root, mask, no, content);
 }
 
 /** The pass rules popup. */
