@@ -16,11 +16,6 @@ import { PassKeys } from './passKeys';
 import { PASS_MAX_LEVEL, PassSystem, passNeed } from './PassSystem';
 import { loadPassTable, type PassRow } from './passTable';
 
-/** The list's top edge below the screen's top on a screen that is not long (width to height 0.5 or more). */
-export const SHORT_SCREEN_LIST_TOP = 470;
-/** The list's bottom edge above the screen's bottom: room for the buy button. */
-export const LIST_BOTTOM_MARGIN = 250;
-
 /** The list position of table index `index`: level 20 at the top. */
 export function listPosition(index: number, count: number): number {
   return count - 1 - index;
@@ -46,7 +41,6 @@ export class Pass extends BaseUICtrl {
     const size = view.getVisibleSize();
     this.node.setContentSize(size.width, size.height);
     passFlyTarget.pass_cardPieceBtn = this.dict.cardPieceBtn ?? null;
-    this.fitList(size.height);
     PassKeys.goldPass.write(PassKeys.goldPass.read() ? 1 : 0);
     PassKeys.ultimatePass.write(PassKeys.ultimatePass.read() ? 1 : 0);
     PassKeys.passLevel.write(PassKeys.passLevel.read());
@@ -122,16 +116,6 @@ export class Pass extends BaseUICtrl {
     const bought = PassKeys.goldPass.read() || PassKeys.ultimatePass.read();
     if (this.dict.yesBtn) this.dict.yesBtn.active = !bought;
     if (bought) this.fillList();
-  }
-
-  /** On a screen that is not long the header takes the top 470 units: the list fits below it. */
-  private fitList(height: number): void {
-    const frame = view.getFrameSize();
-    const scroll = this.dict.scroll;
-    if (!scroll || frame.height <= 0 || frame.width / frame.height < 0.5) return;
-    const top = height / 2 - SHORT_SCREEN_LIST_TOP;
-    if (scroll.y + scroll.height / 2 <= top) return;
-    scroll.y = top - scroll.height / 2;
   }
 
   private fillList(): void {
