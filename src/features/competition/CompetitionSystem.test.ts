@@ -3,7 +3,10 @@ import { random } from '../../engine/random';
 import { advance, resetEngine } from '../../engine/testClock';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { TimeManager } from '../../frame/time/TimeManager';
+import { levelResultFixture } from '../../../test/fixtures/levelResult';
+import { bookLevelResult } from '../../frame/result/levelResultHooks';
 import { AI_NAMES } from './CompetitionConst';
+import { registerCompetitionResultHook } from './competitionResultHook';
 import { CompetitionKeys } from './competitionKeys';
 import { CompetitionSystem, type RaceRunner } from './CompetitionSystem';
 
@@ -224,5 +227,26 @@ describe('deciding and paying', () => {
     at(new Date(2026, 0, 7, 23, 50, 0).getTime());
     expect(CompetitionSystem.getRemainingTime()).toBe('0小时 10分');
     await advance(0);
+  });
+});
+
+describe('steps booked by won levels', () => {
+  it("count for today's running race only: not for a lost level, a decided race or an earlier day's race", async () => {
+    registerCompetitionResultHook();
+    const win = async (won = true): Promise<void> =>
+      bookLevelResult('resultShown', levelResultFixture({ won }));
+    await win();
+    expect(CompetitionKeys.playerStepTemp.read()).toBe(0);
+    field([0, 0, 0, 0, 0]);
+    await win();
+    await win(false);
+    expect(CompetitionKeys.playerStepTemp.read()).toBe(1);
+    at(START + 86_400_000);
+    await win();
+    expect(CompetitionKeys.playerStepTemp.read()).toBe(1);
+    at(START);
+    CompetitionKeys.isRaceEnd.write(1);
+    await win();
+    expect(CompetitionKeys.playerStepTemp.read()).toBe(1);
   });
 });
