@@ -5,6 +5,7 @@
  * the race's feature row (`competitionTap`), and `wireTap` wires them where no row does.
  */
 import { registerComponent } from '../../engine/Component';
+import type { Node } from '../../engine/Node';
 import { GameConst } from '../../frame/const/GameConst';
 import { LanguageManager } from '../../frame/language/LanguageManager';
 import { PopupConst } from '../../frame/popup/PopupConst';
@@ -46,6 +47,11 @@ export function competitionTap(): void {
   }
   // A race already shown and paid on its own day closes without a popup.
   s.reset();
+}
+
+/** Puts the race button component on Home's button node (its taps stay with the feature row). */
+export function attachCompetitionBtn(node: Node): CompetitionBtn {
+  return node.getComponent(CompetitionBtn) ?? node.addComponent(CompetitionBtn);
 }
 
 /** The race button component. */

@@ -6,7 +6,7 @@ import { advance, resetEngine, step } from '../../engine/testClock';
 import { mountFrame } from '../../../test/fixtures/frameScene';
 import { box } from '../../frame/view/uiNodes';
 import { GameMemoryKeys } from '../../screens/game/gameMemoryKeys';
-import { PassBtn } from './PassBtn';
+import { attachPassBtn, type PassBtn } from './PassBtn';
 import { PassKeys } from './passKeys';
 
 let canvas: Node;
@@ -19,9 +19,9 @@ function state(): [number, number, number] {
 async function mount(isHome = true): Promise<PassBtn> {
   const node = box('passBtn', 96, 96);
   node.addChild(box('passMask', 96, 96));
-  const btn = node.addComponent(PassBtn);
-  btn.isHome = isHome;
+  // As Home does: the button is live before the component is put on it.
   canvas.addChild(node);
+  const btn = attachPassBtn(node, isHome);
   await step();
   return btn;
 }

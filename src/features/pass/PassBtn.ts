@@ -59,6 +59,13 @@ export function addPassBtnParts(node: Node): void {
     add(node, hidden(skeletonNode('passBtnSpine', 'spine/f29086/texiao_home', 150, 150, 0, 0, false)));
 }
 
+/** Puts the pass button component on Home's button node (its taps stay with the feature row). */
+export function attachPassBtn(node: Node, isHome = true): PassBtn {
+  const btn = node.getComponent(PassBtn) ?? node.addComponent(PassBtn);
+  btn.isHome = isHome;
+  return btn;
+}
+
 /** The pass button component. */
 export class PassBtn extends BaseUI {
   /** Set on Home's button: it folds silently on load. */
@@ -86,10 +93,15 @@ export class PassBtn extends BaseUI {
     globalBus.on(PASS_UPDATE_EVENT, this.onPassUpdate, this);
     this.showTime();
     this.schedule(this.showTime, 1);
+  }
+
+  // The silent fold waits for the start, so a button given `isHome` right after it is added still folds.
+  protected override start(): void {
     if (this.isHome && !GameMemoryKeys.isPassLevelInGame.read()) {
       this.need = storedNeed();
       if (PassKeys.passNumTemp.read() > 0) passCompensate();
     }
+    super.start();
   }
 
   protected override onDestroy(): void {
