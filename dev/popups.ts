@@ -79,6 +79,9 @@ import { registerRewardPopups } from '../src/shop/rewards/rewardPrefabs';
 import { registerRankPopups } from '../src/features/rank/rankPrefabs';
 import { registerStreakPopups } from '../src/features/streak/streakPrefabs';
 import { registerTitlePopups } from '../src/features/title/titlePrefabs';
+import { registerPassPopups } from '../src/features/pass/passPrefabs';
+import { registerCompetitionPopups } from '../src/features/competition/competitionPrefabs';
+import { CompetitionMemoryKeys } from '../src/features/competition/competitionKeys';
 
 registerGameArt();
 registerCollectGemPopups();
@@ -136,6 +139,9 @@ registerSamplePopup();
 registerRankPopups();
 registerTitlePopups();
 registerStreakPopups();
+registerPassPopups();
+registerCompetitionPopups();
+registerRewardPopups();
 registerPrefab('gameBundle', 'prefab/scene/Home', () => buildDemoScene('Home'));
 registerPrefab('gameBundle', 'prefab/scene/CardShop', () => buildDemoScene('CardShop'));
 
@@ -343,6 +349,63 @@ const demo = {
     const node = PopupManager.nodes.find((n) => n.name === 'LuckTurntable');
     node?.getComponent(LuckTurntable)?.yesBtn();
   },
+  /**
+   * Shows a pass or race popup in one of its states: "pass0" (level 0), "pass5" (level 5, no pass),
+   * "pass20" (top level, ultimate pass), "passBuy", "passTip", "raceIntro", "raceEnded", "raceTip",
+   * "raceTrack" (a running race with 3 won levels pending), "raceWin", "raceThird", "raceFourth" and
+   * "raceExpired" (an earlier day's race that never finished).
+   */
+  feature(state: string): void {
+    const set = (values: Record<string, unknown>): void => {
+      for (const [k, v] of Object.entries(values)) LocalStorageManager.set(k, v as never);
+    };
+    const now = Date.now();
+    const race = (progress: number[], ended = 0): void =>
+      set({
+        isActivityStarted: 1,
+        activityStartTime: now,
+        isRaceEnd: ended,
+        isRacePaid: 0,
+        runners: progress.map((p, i) => ({
+          name: i === 0 ? '你' : ['Lymo', 'Midaxven', 'Jumo264', 'Tisimo_Nova'][i - 1],
+          progress: p,
+          isPlayer: i === 0,
+          speedType: i === 0 ? 0 : [4, 6, 8, 10][i - 1],
+          lastUpdate: now,
+          headId: i,
+        })),
+      });
+    PopupManager.hideAll();
+    const open: Record<string, () => void> = {
+      pass0: () => (
+        set({ passLevel: 0, passNum: 0, goldPass: 0, ultimatePass: 0 }),
+        PopupManager.show('Pass')
+      ),
+      pass5: () => (
+        set({ passLevel: 5, passNum: 20, goldPass: 0, ultimatePass: 0 }),
+        PopupManager.show('Pass')
+      ),
+      pass20: () => (set({ passLevel: 20, passNum: 0, ultimatePass: 1 }), PopupManager.show('Pass')),
+      passBuy: () => (set({ goldPass: 0, ultimatePass: 0 }), PopupManager.show('Pass2')),
+      passTip: () => (set({ isOpenPass: 0 }), PopupManager.show('PassTip')),
+      raceIntro: () => (set({ isRaceEnd: 0 }), PopupManager.show('Competition')),
+      raceEnded: () => (race([10, 4, 3, 2, 1], 1), set({ isRacePaid: 1 }), PopupManager.show('Competition')),
+      raceTip: () => (set({ isOpenActivity: 0 }), PopupManager.show('CompetitionTip')),
+      raceTrack: () => (
+        race([2, 3, 1, 4, 0]),
+        set({ playerStepTemp: 3 }),
+        PopupManager.show('CompetitionActivity')
+      ),
+      raceWin: () => (race([10, 8, 6, 4, 2], 1), PopupManager.show('CompetitionResult', {})),
+      raceThird: () => (race([6, 10, 7, 2, 1], 1), PopupManager.show('CompetitionResult', {})),
+      raceFourth: () => (race([2, 10, 7, 5, 1], 1), PopupManager.show('CompetitionResult', {})),
+      raceExpired: () => (
+        CompetitionMemoryKeys.expireChallengeFail.write(1),
+        PopupManager.show('CompetitionResult', {})
+      ),
+    };
+    open[state]?.();
+  },
   /** What the tests read. */
   state(): {
     popups: number;
@@ -477,7 +540,6 @@ function showGoals(params: URLSearchParams): void {
   const show = params.get('show');
   if (show !== 'WeeklyGoalsPlus' && show !== 'WeeklyGoals' && show !== 'UnlockTarget') return;
   TimeManager.init(Date.now() / 1000);
-  registerRewardPopups();
   registerWeeklyTaskPopups();
   registerDailyGoalPopups();
   writeMainLevel(10);

@@ -7,6 +7,8 @@ import { registerDailyChallengePopups } from '../features/dailyChallenge/dailyCh
 import { registerSignInPopups } from '../features/signIn/signInPrefab';
 import { registerCollectGemPopups } from '../features/collectGem/collectGemPrefabs';
 import { registerAidPopups } from '../screens/game/aids/aidPrefabs';
+import { registerCompetitionPopups } from '../features/competition/competitionPrefabs';
+import { registerPassPopups } from '../features/pass/passPrefabs';
 import { registerGamePrefab } from '../screens/game/gamePrefab';
 import { registerMapPopups } from '../screens/game/map/mapPrefab';
 import { registerOfferPrefabs } from '../screens/game/offer/offerPrefabs';
@@ -43,5 +45,7 @@ export function composePopups(): void {
   registerRankPopups();
   registerTitlePopups();
   registerStreakPopups();
+  registerPassPopups();
+  registerCompetitionPopups();
   registerDeveloperPanel();
 }

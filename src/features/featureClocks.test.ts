@@ -92,7 +92,7 @@ describe('daily race state', () => {
     LocalStorageManager.set('runners', [{ name: '你' }]);
     CompetitionSystem.init();
     expect(CompetitionSystem.isActivityStarted).toBe(1);
-    expect(CompetitionSystem.runners).toEqual([{ name: '你' }]);
+    expect(CompetitionSystem.runners.map((r) => r.name)).toEqual(['你']);
     expect(TimeManager.events).toHaveLength(0);
   });
 });

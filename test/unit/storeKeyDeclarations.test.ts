@@ -60,6 +60,9 @@ describe('store key declarations', () => {
       'IsTriggerCloseInsertPopup',
       'grantedOnceGoods',
       'pendingRoleWinLevel',
+      // The daily race records that a decided race's place reward was paid, so a result the game
+      // closed before showing is paid once when next opened.
+      'isRacePaid',
     ];
     const memoryExtras = ['homeWalkShown'];
     const named = new Set<string>([...LOCAL_STORAGE_KEYS, ...persistentExtras]);

@@ -1,16 +1,12 @@
 /** The daily race on the hub: its day starts at launch; its button opens past the race level. */
 import { GameConst } from '../../frame/const/GameConst';
 import { lockParts, type FeatureRow } from '../../frame/feature/FeatureRow';
-import { PopupConst } from '../../frame/popup/PopupConst';
-import { midnightDaysAhead } from '../../frame/time/CycleCountdown';
-import { TimeManager } from '../../frame/time/TimeManager';
-import { Utils } from '../../frame/utils/Utils';
+import { competitionTap } from './CompetitionBtn';
 import { CompetitionSystem } from './CompetitionSystem';
 
-/** The time until the next local midnight, when the next race day starts. */
+/** The time until the next local midnight, when the next race day starts ("%d小时 %d分"). */
 export function raceDayLeft(): string {
-  const now = TimeManager.now();
-  return Utils.secondFormat((midnightDaysAhead(now, 1) - now) / 1000);
+  return CompetitionSystem.getRemainingTime();
 }
 
 /** The daily race's row of the feature table. */
@@ -26,6 +22,7 @@ export const competitionFeature: FeatureRow = {
       parts: lockParts('competition'),
       openLabel: raceDayLeft,
     },
-    opens: { popup: PopupConst.Competition, animate: true },
+    // The stored race decides: the intro, the track, the result, or the close of an earlier day's race.
+    opens: { act: competitionTap },
   },
 };

@@ -6,10 +6,14 @@
 import { GameConst } from '../../frame/const/GameConst';
 import { readMainLevel } from '../../frame/data/mainLineProgress';
 import { lockParts, type FeatureRow } from '../../frame/feature/FeatureRow';
-import { PopupConst } from '../../frame/popup/PopupConst';
 import { Utils } from '../../frame/utils/Utils';
 import { Platform } from '../../platform/Platform';
+import { onShopGrant, type ShopGrantTaker } from '../../platform/purchase/shopGrants';
+import { passTap } from './PassBtn';
 import { PassSystem } from './PassSystem';
+
+// The ultimate pass's extra levels are part of its purchase grant.
+const passTakesGrant: ShopGrantTaker = (grant) => PassSystem.takePurchaseGrant(grant);
 
 /** Main level above which the pass starts. */
 export const PASS_START_LEVEL = 10;
@@ -18,6 +22,7 @@ export const PASS_START_LEVEL = 10;
 export const passFeature: FeatureRow = {
   name: 'pass',
   startup: {
+    launch: () => onShopGrant(passTakesGrant),
     edition: () => {
       if (Platform.getConfig().hasPass && readMainLevel() > PASS_START_LEVEL) PassSystem.init();
     },
@@ -34,6 +39,7 @@ export const passFeature: FeatureRow = {
       beforeOpenLook: () => PassSystem.init(),
       openLabel: () => Utils.secondFormat(PassSystem.surplusTime, 2),
     },
-    opens: { popup: PopupConst.Pass, animate: true },
+    // The rules the first time, the list after (without its opening animation).
+    opens: { act: passTap },
   },
 };

@@ -16,6 +16,8 @@ export const PassKeys = {
   ultimatePass: flagKey('ultimatePass'),
   /** 1 once the gold pass is bought this season. */
   goldPass: flagKey('goldPass'),
-  /** Rewards claimed this season. */
+  /** Rewards claimed this season: list index → claimed kinds (0 free, 1 paid). */
   passReceive: mapKey<JsonValue>('passReceive'),
+  /** 1 once the pass rules have been dismissed. */
+  isOpenPass: numberKey('isOpenPass'),
 } as const;

@@ -327,6 +327,10 @@ export class PaymentSystemImpl {
       case 'small_st':
         PaymentKeys.isBuySmallSt.write(1);
         return;
+      case 'ultimate_pass_30d':
+        // The pass adds its extra levels inside the grant, so each order raises them once.
+        announceShopGrant({ goodsId, vipDays: 0, slotSeconds: 0 });
+        return;
       default:
         if (goodsId.includes('surprise_pass')) PaymentKeys.isEncouragementPurchased.write(1);
     }
