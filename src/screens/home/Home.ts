@@ -26,6 +26,8 @@
  * A load that fails (a table, a picture, the widget prefab) is logged and the steps after it still
  * run, so the player always gets a usable home.
  */
+import { UserKeys } from '../../frame/data/userKeys';
+import { TurntableKeys } from '../../shop/turntable/turntableKeys';
 import { reopenCalendarAfterChallenge } from '../../features/dailyChallenge/reopenCalendar';
 import { registerComponent } from '../../engine/Component';
 import { Label } from '../../engine/components/Label';
@@ -43,14 +45,8 @@ import { ConfigConst } from '../../frame/config/ConfigConst';
 import { Config } from '../../frame/config/ConfigManager';
 import { AudioConst } from '../../frame/const/AudioConst';
 import { ANALYTICS_EVENT } from '../../frame/const/ShuShuConst';
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { readMainLevel } from '../../frame/data/mainLineProgress';
-import {
-  defaultLockSkinList,
-  defaultSkinList,
-  defaultUseSkinIDList,
-  UserData,
-} from '../../frame/data/UserConst';
+import { defaultLockSkinList, defaultSkinList, defaultUseSkinIDList } from '../../frame/data/UserConst';
 import { User } from '../../frame/data/UserManager';
 import { flyTargets } from '../../frame/effect/flyTargets';
 import { foldPendingAmount } from '../../frame/effect/pendingAmount';
@@ -282,9 +278,9 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost {
 
   /** Writes the three skin lists of the user record back, with the start-up's defaults where absent. */
   updateSkin(): void {
-    User.set(UserData.skinList, User.getMap(UserData.skinList, defaultSkinList()));
-    User.set(UserData.useSkinIDList, User.getMap(UserData.useSkinIDList, defaultUseSkinIDList()));
-    User.set(UserData.getLockSkinList, User.getMap(UserData.getLockSkinList, defaultLockSkinList()));
+    UserKeys.skinList.write(UserKeys.skinList.read(defaultSkinList()));
+    UserKeys.useSkinIDList.write(UserKeys.useSkinIDList.read(defaultUseSkinIDList()));
+    UserKeys.getLockSkinList.write(UserKeys.getLockSkinList.read(defaultLockSkinList()));
   }
 
   /** Edition-specific adjustments of the home screen; the home screen needs none today. */
@@ -333,8 +329,8 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost {
   canTurntableTimes(): void {
     const text = this.dict['turntableProgress']?.getComponent(Label);
     if (!text) return;
-    const earned = Math.max(0, LocalStorageManager.getNumber('canTurntableTimes_new', 0));
-    const target = LocalStorageManager.getFlag('isFirstTurntable') ? this.noFirstTarget : this.firstTarget;
+    const earned = Math.max(0, TurntableKeys.canTurntableTimes_new.read());
+    const target = TurntableKeys.isFirstTurntable.read() ? this.noFirstTarget : this.firstTarget;
     text.node.active = true;
     text.string = `${earned}/${target}`;
     const bar = this.dict['turntableProgressSF'];

@@ -3,12 +3,14 @@
  * pass, jigsaw and weekly-goal icons while those features still have something to earn, a race icon
  * while a race runs. Each button bursts when its last icon lands.
  */
+import { CompetitionKeys } from '../../features/competition/competitionKeys';
+import { JigsawKeys } from '../../features/jigsaw/jigsawKeys';
+import { PassKeys } from '../../features/pass/passKeys';
 import { globalBus } from '../../engine/EventBus';
 import { error } from '../../engine/log';
 import type { Node } from '../../engine/Node';
 import { Prefab } from '../../engine/Prefab';
 import { GameConst } from '../../frame/const/GameConst';
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { AssetManager } from '../../frame/scene/AssetManager';
 import { WeeklyTaskSystem } from '../../features/weeklyTask/WeeklyTaskSystem';
 import type { Component } from '../../engine/Component';
@@ -31,7 +33,7 @@ const PASS_TOP_LEVEL = 20;
 
 const ICON_FLIGHTS: readonly IconFlight[] = [
   {
-    when: (l) => l > GameConst.PassLevel && LocalStorageManager.getNumber('passLevel', 0) < PASS_TOP_LEVEL,
+    when: (l) => l > GameConst.PassLevel && PassKeys.passLevel.read() < PASS_TOP_LEVEL,
     prefab: 'prefab/item/Pass',
     target: 'passBtn',
     count: 3,
@@ -39,8 +41,7 @@ const ICON_FLIGHTS: readonly IconFlight[] = [
     burst: 'passDisperseSpine',
   },
   {
-    when: (l) =>
-      l > GameConst.JigsawLevel && LocalStorageManager.getList('jigsawCardList', []).length < JIGSAW_CARDS,
+    when: (l) => l > GameConst.JigsawLevel && JigsawKeys.jigsawCardList.read().length < JIGSAW_CARDS,
     prefab: 'prefab/item/JigsawPiece',
     target: 'jigsawBtn',
     count: 3,
@@ -56,7 +57,7 @@ const ICON_FLIGHTS: readonly IconFlight[] = [
     burst: 'weeklyGoalsDisperseSpine',
   },
   {
-    when: () => LocalStorageManager.getFlag('isActivityStarted') && !LocalStorageManager.getFlag('isRaceEnd'),
+    when: () => CompetitionKeys.isActivityStarted.asFlag() && !CompetitionKeys.isRaceEnd.asFlag(),
     prefab: 'prefab/item/Competition',
     target: 'competitionBtn',
     count: 1,

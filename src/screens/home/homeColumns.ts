@@ -4,13 +4,13 @@
  * the VIP time label and the skin hint). The feature buttons with locks are wired from the feature
  * table (`FeatureButtons`).
  */
+import { UserKeys } from '../../frame/data/userKeys';
+import { HomeMemoryKeys } from './homeMemoryKeys';
+import { PaymentKeys } from '../../platform/purchase/paymentKeys';
+import { PeriodKeys } from '../../frame/data/periodKeys';
 import { Label } from '../../engine/components/Label';
 import { Layout } from '../../engine/components/Layout';
 import type { Node } from '../../engine/Node';
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
-import { MemoryStorageManager } from '../../frame/data/MemoryStorageManager';
-import { UserData } from '../../frame/data/UserConst';
-import { User } from '../../frame/data/UserManager';
 import { VIPSystem } from '../../shop/vip/VIPSystem';
 
 /** Scale of the columns on a screen that is not long. */
@@ -46,20 +46,20 @@ export class HomeColumns {
 
   /** The sign-in button, until the calendar is hidden for good. */
   checkSignIn(): void {
-    this.show('signInBtn', !LocalStorageManager.getFlag('DailySignInHide'));
+    this.show('signInBtn', !PeriodKeys.dailySignInHide.read());
   }
 
   /** The no-ads button, while the goods is not owned. */
   updateNoAD(): void {
     if (!this.host.node.isValid || !this.host.dict['noADBtn']) return;
-    this.show('noADBtn', !LocalStorageManager.getFlag('noAD'));
+    this.show('noADBtn', !PaymentKeys.noAD.read());
   }
 
   /** The welcome button: shown until the bought pack's third day has been received. */
   updateWelcome_pack(): void {
     this.show('welcomeBtn', true);
-    const first = LocalStorageManager.getNumber('welcome_pack', 0);
-    const second = LocalStorageManager.getNumber('welcome_pack_2', 0);
+    const first = PaymentKeys.welcomePack.read();
+    const second = PaymentKeys.welcomePack2.read();
     if (first !== 0) this.show('welcomeBtn', first < 3);
     else if (second !== 0) this.show('welcomeBtn', second < 3);
   }
@@ -76,26 +76,22 @@ export class HomeColumns {
 
   /** The offer buttons the layout may carry. */
   updateOfferButtons(): void {
-    this.show(
-      'specialBtn',
-      !LocalStorageManager.getFlag('hasSpecialBtn') && !MemoryStorageManager.getFlag('special_pack'),
-    );
-    this.show('newHandBtn', !LocalStorageManager.getFlag('starter_pack'));
+    this.show('specialBtn', !PaymentKeys.hasSpecialBtn.read() && !HomeMemoryKeys.specialPack.read());
+    this.show('newHandBtn', !PaymentKeys.starterPack.read());
     const newHand = this.host.dict['newHandBtn'];
-    if (newHand && !newHand.active) this.show('supervalueBtn', !LocalStorageManager.getFlag('value_pack'));
+    if (newHand && !newHand.active) this.show('supervalueBtn', !PaymentKeys.valuePack.read());
   }
 
   /** The starter pack bought: its button goes, the value pack's shows while not bought. */
   starter_pack(): void {
     this.show('newHandBtn', false);
-    if (this.host.dict['supervalueBtn'])
-      this.show('supervalueBtn', !LocalStorageManager.getFlag('value_pack'));
+    if (this.host.dict['supervalueBtn']) this.show('supervalueBtn', !PaymentKeys.valuePack.read());
   }
 
   /** The VIP time label (when present). */
   updateVipTimeLabel(): void {
     if (!this.host.dict['vipTime']) return;
-    const vip = MemoryStorageManager.getFlag('isVIP');
+    const vip = HomeMemoryKeys.isVIP.read();
     this.show('vipTime', vip);
     const label = this.host.dict['vipTime']?.getComponent(Label);
     if (vip && label) label.string = VIPSystem.getSurplusTimeStr();
@@ -104,7 +100,7 @@ export class HomeColumns {
   /** The skin red dot (when present): skins granted but not yet seen. */
   skinHint(): void {
     if (!this.host.dict['skinHint']) return;
-    const list = User.getMap<unknown>(UserData.getLockSkinList, {})['0'];
+    const list = UserKeys.getLockSkinList.read()['0'];
     this.show('skinHint', Array.isArray(list) && list.length > 0);
   }
 

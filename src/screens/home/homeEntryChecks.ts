@@ -3,9 +3,8 @@
  * interstitial and home banner, its logo by language, the web edition's test widgets, and the buttons
  * the switches show (developer opener, unlock-all-modes, infinite power, share).
  */
+import { UserKeys } from '../../frame/data/userKeys';
 import { developerPanelEnabled } from '../../frame/dev/developerPanel';
-import { UserData } from '../../frame/data/UserConst';
-import { User } from '../../frame/data/UserManager';
 import { LanguageManager } from '../../frame/language/LanguageManager';
 import { BMS } from '../../frame/net/BmsManager';
 import { EPlatform } from '../../platform/editions/EPlatform';
@@ -51,14 +50,11 @@ export function applyRemoteSwitches(show: ShowNode, modeCount: number): void {
   show(
     'unlockAllModeBtn',
     Boolean(BMS.getKey('AllThemeUnlock')) &&
-      User.getNumber(UserData.UNLOCK_ALL_MODE_VIDEO_TIMES, 0) !== UNLOCK_ALL_MODE_VIDEOS &&
-      User.getList(UserData.UNLOCK_MODE_LIST, []).length < modeCount,
+      UserKeys.unlockAllModeVideoTimes.read() !== UNLOCK_ALL_MODE_VIDEOS &&
+      UserKeys.unlockModeList.read().length < modeCount,
   );
   const power = BMS.getNumber('WuxianTiLi');
-  show(
-    'infinitePowerBtn',
-    power !== 0 && User.getNumber(UserData.INF_POWER_VIDEO_TIMES, 0) < INFINITE_POWER_VIDEOS,
-  );
+  show('infinitePowerBtn', power !== 0 && UserKeys.infPowerVideoTimes.read() < INFINITE_POWER_VIDEOS);
 }
 
 /** The share button, when the remote switch "share" is "all". */

@@ -8,10 +8,11 @@
  * the same lists again when it runs a second time, so an interrupted conversion finishes the same at
  * the next visit.
  */
+import { UserKeys } from '../../frame/data/userKeys';
+import { GameKeys } from '../game/gameKeys';
 import { error } from '../../engine/log';
 import { ConfigConst } from '../../frame/config/ConfigConst';
 import { Config } from '../../frame/config/ConfigManager';
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import type { JsonValue } from '../../frame/data/storeValues';
 import { TempData, UserData } from '../../frame/data/UserConst';
 import { User } from '../../frame/data/UserManager';
@@ -39,7 +40,7 @@ export interface ModeGroups {
 export const MIGRATION_LIST_CAP = 580;
 
 /** User key of the shake amount (no screen reads it yet). */
-export const SHAKE_AMOUNT_KEY = 'shakeAmount';
+export const SHAKE_AMOUNT_KEY = UserKeys.shakeAmount.name;
 
 /** Default of the user key `shakeAmount`. */
 export const DEFAULT_SHAKE_AMOUNT = 4;
@@ -48,7 +49,7 @@ export const DEFAULT_SHAKE_AMOUNT = 4;
 export const MIGRATING_FLAG_PART = 'tt';
 
 /** Local key of the owned collection goods: entry "0" lists goods ids. */
-export const COLLECT_KEY = 'collect';
+export const COLLECT_KEY = GameKeys.collect.name;
 
 type ModeRecord = Map<number, JsonValue>;
 
@@ -137,10 +138,10 @@ export function applyModeDefaults(rows: readonly unknown[]): ModeGroups {
  * gets the lists its next level implies.
  */
 export function migrateProgress(editionFlag: string, dayOfMonth: number): void {
-  const firstDay = User.get(UserData.FIRST_DAY_DATE);
+  const firstDay = UserKeys.firstDayDate.raw();
   const returning = firstDay !== undefined && firstDay !== null && firstDay !== 0 && firstDay !== '';
   if (returning) {
-    if (!editionFlag.includes(MIGRATING_FLAG_PART) || User.getFlag(UserData.IS_COMPATIBLE_233)) return;
+    if (!editionFlag.includes(MIGRATING_FLAG_PART) || UserKeys.isCompatible233.read()) return;
     const played: ModeRecord = new Map();
     const open: ModeRecord = new Map();
     for (const [mode, next] of readRecord(UserData.LEVEL_LIST)) {
@@ -150,7 +151,7 @@ export function migrateProgress(editionFlag: string, dayOfMonth: number): void {
     }
     writeRecord(UserData.ALREADY_PLAY, played);
     writeRecord(UserData.ALREADY_UNLOCK, open);
-    User.set(UserData.IS_COMPATIBLE_233, 1);
+    UserKeys.isCompatible233.write(1);
     return;
   }
   // Each list is judged on its own, so a close between the two list writes is finished alike.
@@ -174,13 +175,13 @@ export function migrateProgress(editionFlag: string, dayOfMonth: number): void {
   }
   if (playedChanged) writeRecord(UserData.ALREADY_PLAY, played);
   if (openChanged) writeRecord(UserData.ALREADY_UNLOCK, open);
-  User.set(UserData.IS_COMPATIBLE_233, 1);
-  User.set(UserData.FIRST_DAY_DATE, dayOfMonth);
+  UserKeys.isCompatible233.write(1);
+  UserKeys.firstDayDate.write(dayOfMonth);
 }
 
 /** The user key `shakeAmount`: kept, or 4 when absent or 0. */
 export function applyShakeDefault(): void {
-  User.set(SHAKE_AMOUNT_KEY, User.getNumber(SHAKE_AMOUNT_KEY, DEFAULT_SHAKE_AMOUNT));
+  UserKeys.shakeAmount.write(UserKeys.shakeAmount.read(DEFAULT_SHAKE_AMOUNT));
 }
 
 /** A row of "config/Collect": album goods won with main level `id` + 1. */
@@ -203,12 +204,12 @@ export async function catchUpCollection(mainLevel: number): Promise<void> {
     error('[Home] config/Collect 加载失败，收集册不补发：', e);
     return;
   }
-  const record = { ...LocalStorageManager.getMap<JsonValue>(COLLECT_KEY, { 0: [] }) };
+  const record = { ...GameKeys.collect.read({ 0: [] }) };
   const owned = Array.isArray(record['0']) ? [...record['0']] : [];
   for (const row of rows) {
     if (typeof row.goodsID !== 'number' || row.id > mainLevel - 2) continue;
     if (!owned.includes(row.goodsID)) owned.push(row.goodsID);
   }
   record['0'] = owned;
-  LocalStorageManager.set(COLLECT_KEY, record);
+  GameKeys.collect.write(record);
 }

@@ -10,13 +10,13 @@
  * the player, and the bar goes back to the home tab with the home page shown, so the bar always stays
  * usable.
  */
+import { HomeKeys } from './homeKeys';
 import { error } from '../../engine/log';
 import { NodeEventType, type Node } from '../../engine/Node';
 import { Prefab, instantiate } from '../../engine/Prefab';
 import { Tween, tween } from '../../engine/Tween';
 import { globalBus } from '../../engine/EventBus';
 import { ANALYTICS_EVENT } from '../../frame/const/ShuShuConst';
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { User } from '../../frame/data/UserManager';
 import { flyTargets, type HomePage } from '../../frame/effect/flyTargets';
 import { LanguageManager } from '../../frame/language/LanguageManager';
@@ -259,7 +259,7 @@ export class HomeTabBar {
   foldBtn(): void {
     if (this.isAnim) return;
     const fold = this.host.dict['foldRoot'];
-    LocalStorageManager.set('isTodaySetting', 1);
+    HomeKeys.isTodaySetting.write(1);
     this.host.checkSign();
     if (!fold) return;
     const open = fold.scale === 0;
@@ -277,7 +277,7 @@ export class HomeTabBar {
 
   /** The fold-out's red dot, until the menu has been opened today. */
   refreshFoldDot(): void {
-    this.show('foldBtnSigh', !LocalStorageManager.getFlag('isTodaySetting'));
+    this.show('foldBtnSigh', !HomeKeys.isTodaySetting.read());
   }
 
   private async loadPage(page: TabPage): Promise<Node | null> {

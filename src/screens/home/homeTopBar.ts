@@ -2,12 +2,12 @@
  * The home screen's top bar: the title with its two badge pictures, the coin label, the version label
  * and the gem-journey widget, of which the bar always holds exactly one.
  */
+import { UserKeys } from '../../frame/data/userKeys';
 import { Label } from '../../engine/components/Label';
 import { Sprite } from '../../engine/components/Sprite';
 import { SpriteFrame, Texture2D } from '../../engine/components/SpriteFrame';
 import type { Node } from '../../engine/Node';
 import { Prefab, instantiate } from '../../engine/Prefab';
-import { User } from '../../frame/data/UserManager';
 import { LanguageManager } from '../../frame/language/LanguageManager';
 import { AssetManager } from '../../frame/scene/AssetManager';
 import { TitleSystem } from '../../features/title/TitleSystem';
@@ -54,7 +54,7 @@ export class HomeTopBar {
   /** The coin label (when present). */
   changeKey(): void {
     if (!this.host.dict['coinAmount']) return;
-    this.setText('coinAmount', String(User.getNumber('coin', 0)));
+    this.setText('coinAmount', String(UserKeys.coin.read()));
   }
 
   /** The version label: "v" and the edition's version. */

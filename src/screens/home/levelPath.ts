@@ -8,6 +8,10 @@
  * entering home again from another scene, with the result mark still set, shows the path without a
  * walk, while the next won level (a higher next level) walks again.
  */
+import { GameMemoryKeys } from '../game/gameMemoryKeys';
+import { HandOverKeys } from '../../frame/data/handOverKeys';
+import { HomeMemoryKeys } from './homeMemoryKeys';
+import { CollectGemKeys } from '../../features/collectGem/collectGemKeys';
 import { globalBus } from '../../engine/EventBus';
 import { Label, LabelOutline } from '../../engine/components/Label';
 import { ScrollView } from '../../engine/components/ScrollView';
@@ -18,18 +22,16 @@ import { Color, v2 } from '../../engine/math';
 import { NodeEventType, type Node } from '../../engine/Node';
 import { instantiate } from '../../engine/Prefab';
 import { tween } from '../../engine/Tween';
-import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
-import { MemoryStorageManager } from '../../frame/data/MemoryStorageManager';
 import SkinSystem from '../../shop/skins/SkinSystem';
 
 /** Memory key: 1 once a result popup opened during the last visit to the game scene. */
-export const PASS_LEVEL_KEY = 'isPassLevelInGame';
+export const PASS_LEVEL_KEY = GameMemoryKeys.isPassLevelInGame.name;
 /** Memory key: 1 when that result popup was the fail form. */
-export const IS_FAIL_KEY = 'IsFail';
+export const IS_FAIL_KEY = HandOverKeys.isFail.name;
 /** Memory key: the next main-line level home last walked the role to. */
-export const WALK_SHOWN_KEY = 'homeWalkShown';
+export const WALK_SHOWN_KEY = HomeMemoryKeys.homeWalkShown.name;
 /** Local key: gems of the last won level not yet counted into the gem widget. */
-export const GEM_NUM_FOR_WIN_KEY = 'gemNumForWin';
+export const GEM_NUM_FOR_WIN_KEY = CollectGemKeys.gemNumForWin.name;
 
 /** Label outline colours of the stops. */
 export const StopOutline = { passed: '#258017', current: '#873E09', ahead: '#545358' } as const;
@@ -74,10 +76,10 @@ export interface PathVisit {
  * and a second entry into home after the walk to this level has played shows no walk.
  */
 export function readPathVisit(level: number): PathVisit {
-  const resultShown = MemoryStorageManager.getFlag(PASS_LEVEL_KEY);
-  const failed = MemoryStorageManager.getFlag(IS_FAIL_KEY);
-  const shown = MemoryStorageManager.getNumber(WALK_SHOWN_KEY, 0) === level;
-  const gems = LocalStorageManager.getNumber(GEM_NUM_FOR_WIN_KEY, 0);
+  const resultShown = GameMemoryKeys.isPassLevelInGame.read();
+  const failed = HandOverKeys.isFail.read();
+  const shown = HomeMemoryKeys.homeWalkShown.read() === level;
+  const gems = CollectGemKeys.gemNumForWin.read();
   return { won: resultShown && !failed && !shown, gems: gems > 0 ? gems : 0 };
 }
 
@@ -161,7 +163,7 @@ export class LevelPath {
         setLabel(stop, passed ? level - 1 : level + i - 1);
         setLineFill(stop, passed ? 0.5 : 0);
       });
-      MemoryStorageManager.set(WALK_SHOWN_KEY, level);
+      HomeMemoryKeys.homeWalkShown.write(level);
       this.host.scheduleOnce(() => this.roleWalk(), ROLE_WALK_DELAY_S);
       return;
     }

@@ -4,6 +4,7 @@
  * level through the game scene. Past the end of the main line's level-order table the level is the
  * game scene's endless pick, so the button shows the hardness of the level the game scene will play.
  */
+import { GameMemoryKeys } from '../game/gameMemoryKeys';
 import { globalBus } from '../../engine/EventBus';
 import { Label, LabelOutline } from '../../engine/components/Label';
 import { Sprite } from '../../engine/components/Sprite';
@@ -16,7 +17,6 @@ import { Config } from '../../frame/config/ConfigManager';
 import type { ConfigRow } from '../../frame/config/configTypes';
 import { ConfigUtils } from '../../frame/config/ConfigUtils';
 import { ANALYTICS_EVENT } from '../../frame/const/ShuShuConst';
-import { MemoryStorageManager } from '../../frame/data/MemoryStorageManager';
 import { TempData } from '../../frame/data/UserConst';
 import { User } from '../../frame/data/UserManager';
 import { LoadingMgr } from '../../frame/scene/LoadingMgr';
@@ -102,7 +102,7 @@ export async function updateDailyTime(host: StartButtonHost, level: number): Pro
  * and loads the game scene on the next frame.
  */
 export function startMainLevel(level: number, nextFrame: (callback: () => void) => void): void {
-  MemoryStorageManager.set('ThemeType', 0);
+  GameMemoryKeys.themeType.write(0);
   LoadingMgr.show();
   globalBus.emit(ANALYTICS_EVENT, 'btn', { id: '001' });
   globalBus.emit('gamelog', 'btn001');
