@@ -26,6 +26,10 @@
  * A load that fails (a table, a picture, the widget prefab) is logged and the steps after it still
  * run, so the player always gets a usable home.
  */
+import { attachPassBtn } from '../../features/pass/PassBtn';
+import { attachCompetitionBtn } from '../../features/competition/CompetitionBtn';
+import { CompetitionSystem } from '../../features/competition/CompetitionSystem';
+import { CompetitionKeys } from '../../features/competition/competitionKeys';
 import { UserKeys } from '../../frame/data/userKeys';
 import { TurntableKeys } from '../../shop/turntable/turntableKeys';
 import { reopenCalendarAfterChallenge } from '../../features/dailyChallenge/reopenCalendar';
@@ -173,6 +177,9 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost {
     flyTargets.home_Page = 'home';
     LoadingMgr.hide();
     this.wireButtons();
+    // The pass and race buttons carry their own views (progress, folds, labels); taps stay with the rows.
+    if (d['passBtn']) attachPassBtn(d['passBtn']);
+    if (d['competitionBtn']) attachCompetitionBtn(d['competitionBtn']);
     this.listenForCheats();
     if (d['clickBg']) {
       d['clickBg'].on(NodeEventType.TOUCH_START, () => this.tabBar.hideFoldRoot(), this);
@@ -252,6 +259,10 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost {
     await this.topBar.loadTitle();
     if (this.isReadyDestroy) return;
     this.topBar.changeKey();
+    // The race's intro opens by itself once, on a visit that is not a return from a level.
+    if (!User.getTempData(BACK_BY_GAME) && !CompetitionKeys.isActiveOpenActivity.read()) {
+      CompetitionSystem.checkStartPopup();
+    }
     this.decor.startCars();
     this.features.applyStage('title', level, launchInfo);
     await this.topBar.addCollectRoot();
