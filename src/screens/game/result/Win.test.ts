@@ -175,6 +175,15 @@ describe('win form', () => {
     ).toBe(50);
   });
 
+  it('outside the main line releases its buttons and pack pages without the streak widget', async () => {
+    await openWin({ level: 12, mode: 2 });
+    await settle(1.5);
+    expect(events).not.toContain('showNextBtn');
+    expect(n('nextBtn').active).toBe(true);
+    expect(n('backBtn').active).toBe(true);
+    expect(n('pageView').active).toBe(true);
+  });
+
   it('on level 1 shows its buttons at once after the title; no streak is counted', async () => {
     await openWin({ level: 1 });
     await settle(1.5);
@@ -276,9 +285,16 @@ describe('fail form', () => {
     expect(n('restartBtn').active).toBe(true);
     expect(n('nextBtn').active).toBe(false);
     expect(events).toContain('Level_Lose');
+    // A burst of taps while the popup closes restarts the level once.
     win.clickRestart();
-    expect(events.slice(-2)).toEqual(['onRestartBtn', 'restartBtn_1']);
-    expect(events).toContain('Level_Replay');
+    win.clickRestart();
+    await advance(0.1);
+    win.clickRestart();
+    expect(events.filter((e) => e === 'onRestartBtn' || e === 'restartBtn_1')).toEqual([
+      'onRestartBtn',
+      'restartBtn_1',
+    ]);
+    expect(events.filter((e) => e === 'Level_Replay')).toHaveLength(1);
     await advance(0.4);
     expect(PopupManager.nodes.some((p) => p.name === 'Win')).toBe(false);
   });

@@ -82,8 +82,9 @@ export async function runWinForm(view: Win): Promise<void> {
     view.setActive('noGoodsRoot', false);
     view.setActive('emoji', true);
     view.setActive('winPreview', false);
-    // Only the main line's streak widget releases the buttons; other modes offer them at once.
-    if (!daily) view.releaseButtons();
+    // Only the main line's streak widget sends the release; other modes release the buttons and
+    // the pack pages themselves, at once.
+    if (!daily) view.showNextBtn();
   } else {
     if (L >= GameConst.CollectLevel) {
       view.isGem = true;
