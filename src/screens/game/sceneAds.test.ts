@@ -23,7 +23,7 @@ describe('the WeChat block ad of a level start', () => {
     const hide = vi.spyOn(Platform, 'hideBlockAds').mockImplementation(() => {});
     let answer: ((code?: number) => void) | undefined;
     vi.spyOn(Platform, 'showBlockAds').mockImplementation((options, cb) => {
-      expect(options.top).toBe(150);
+      expect(options?.top).toBe(150);
       answer = cb;
     });
     const game = { currentLevel: 3, getIsMistakeByChance: () => true } as unknown as Game;
