@@ -23,6 +23,7 @@ import { LevelGlobal } from '../../level/play/levelGlobals';
 import { levelPrefabPath, levelRecordPath } from '../../level/play/levelPrefab';
 import { EPlatform } from '../../platform/editions/EPlatform';
 import { Platform } from '../../platform/Platform';
+import { director } from '../../engine/Director';
 import { touchAt, worldCentre } from '../../engine/input/touchTesting';
 import { mountFrame, registerTestPopup, unregisterTestPrefabs } from '../../../test/fixtures/frameScene';
 import { PLAIN_RECORD } from '../../../test/fixtures/levelRecords';
@@ -188,6 +189,17 @@ describe('level start', () => {
     expect(skip.active).toBe(false);
     expect(MemoryStorageManager.get('levelFailCount')).toBe(0);
     unregisterTestPrefabs();
+  });
+
+  it('holds its level while an interstitial shows and lets go on its close or when the scene goes', async () => {
+    const scene = await openGame(0, 3);
+    globalBus.emit('interad_open');
+    expect(director.isPaused()).toBe(true);
+    globalBus.emit('interad_close');
+    expect(director.isPaused()).toBe(false);
+    globalBus.emit('interad_open');
+    scene.node.active = false;
+    expect(director.isPaused()).toBe(false);
   });
 
   it('without a "Skip" popup to open the skip button stays hidden after three restarts', async () => {
