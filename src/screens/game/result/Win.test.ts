@@ -7,7 +7,12 @@ import { setGlobal } from '../../../engine/native/nativeGlobals';
 import { Node } from '../../../engine/Node';
 import { skeletonTesting } from '../../../engine/skeleton/SkeletonData';
 import { advance, runUntil } from '../../../engine/testClock';
-import { mountFrame, registerTestScene, unregisterTestPrefabs } from '../../../../test/fixtures/frameScene';
+import {
+  mountFrame,
+  registerTestPopup,
+  registerTestScene,
+  unregisterTestPrefabs,
+} from '../../../../test/fixtures/frameScene';
 import { useShippedTables } from '../../../../test/fixtures/shippedTables';
 import { StreakRewardSystem } from '../../../features/streak/StreakRewardSystem';
 import { TitleSystem } from '../../../features/title/TitleSystem';
@@ -29,6 +34,7 @@ import { Sprite } from '../../../engine/components/Sprite';
 import { levelResultFixture } from '../../../../test/fixtures/levelResult';
 import { Win } from './Win';
 import { registerWinPrefabs, WIN_TITLE_SPINE } from './winPrefab';
+import { applicableTips } from './winForm';
 import { secondFormat } from './resultTime';
 import { dailyPeopleBoard, dailyWinBoard, showTime } from '../../../frame/time/boardDate';
 import { composeLevelResults } from '../../../app/resultComposition';
@@ -242,6 +248,22 @@ describe('win form', () => {
     win.clickNext();
     await runUntil(() => next > 0, 5);
     expect(next).toBe(1);
+  });
+});
+
+describe('result tips', () => {
+  it('name only what the game has: without the hint and mode popups only the retry tip shows', async () => {
+    expect(applicableTips()).toEqual(['关卡比较难通关时，多尝试几次就会变得容易。']);
+    await openWin({ level: 3 });
+    await settle();
+    expect(text('tipText')).toBe('温馨提示：关卡比较难通关时，多尝试几次就会变得容易。');
+    registerTestPopup('Tip');
+    registerTestPopup('Play');
+    expect(applicableTips()).toEqual([
+      '查看答案或提示有助于快速通关。',
+      '“更多玩法”里有许多非常值得挑战的玩法。',
+      '关卡比较难通关时，多尝试几次就会变得容易。',
+    ]);
   });
 });
 
