@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetTesting } from '../../../engine/assets/AssetManager';
 import { Label } from '../../../engine/components/Label';
 import { globalBus } from '../../../engine/EventBus';
@@ -33,6 +33,8 @@ import { captureToSpriteFrame } from '../../../engine/components/SpriteFrame';
 import { Sprite } from '../../../engine/components/Sprite';
 import { levelResultFixture } from '../../../../test/fixtures/levelResult';
 import { Win } from './Win';
+import { Platform } from '../../../platform/Platform';
+import { EPlatform } from '../../../platform/editions/EPlatform';
 import { registerWinPrefabs, WIN_TITLE_SPINE } from './winPrefab';
 import { applicableTips } from './winForm';
 import { secondFormat } from './resultTime';
@@ -179,6 +181,25 @@ describe('win form', () => {
     expect(
       LocalStorageManager.getNumber('cardPiece', 0) + LocalStorageManager.getNumber('cardPiece_temp', 0),
     ).toBe(50);
+  });
+
+  it('next at level 2 on the OPPO mini-game shows its interstitial feed and ad jump, then the next level', async () => {
+    await openWin({ level: 2 });
+    await settle();
+    const calls: string[] = [];
+    setGlobal('OPPOMiniAD', {
+      showInterstitialFeed: () => calls.push('feed'),
+      clickAdJump: () => calls.push('jump'),
+    });
+    const is = vi.spyOn(Platform, 'is').mockImplementation((p) => p === EPlatform.OPPO);
+    const logs: string[] = [];
+    globalBus.on('gamelog', (name: string) => logs.push(name));
+    win.clickNext();
+    await runUntil(() => next > 0, 5);
+    expect(calls).toEqual(['feed', 'jump']);
+    expect(logs).toContain('btn022');
+    is.mockRestore();
+    setGlobal('OPPOMiniAD', undefined);
   });
 
   it('outside the main line releases its buttons and pack pages without the streak widget', async () => {

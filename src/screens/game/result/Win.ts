@@ -59,6 +59,7 @@ import { runFailForm } from './failForm';
 import { nextFeature, runWinForm } from './winForm';
 import { loadSpine2 } from './roleSpines';
 import { payCardPieces } from './cardPieceReward';
+import { showChannelInterstitialFeed } from './resultUtils';
 import { getIsMistakeByChance, loadRoleSpine, updateMapBtn, updateNewElement } from './resultSideSteps';
 import { showTime } from '../../../frame/time/boardDate';
 import { HandOverKeys } from '../../../frame/data/handOverKeys';
@@ -367,6 +368,7 @@ export class Win extends BaseUI implements PopupArgsReceiver<LevelResult> {
         this.goHome();
         return;
       }
+      showChannelInterstitialFeed();
       if (L <= 2) globalBus.emit('gamelog', 'btn022');
       this.nextCb();
     });
