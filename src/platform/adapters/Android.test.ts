@@ -241,6 +241,17 @@ describe('music around ads', () => {
   });
 });
 
+describe('interstitial on screen', () => {
+  it('reports its show and its close to the game, which holds its level meanwhile', () => {
+    const seen: string[] = [];
+    globalBus.on('interad_open', () => seen.push('open'));
+    globalBus.on('interad_end', () => seen.push('end'));
+    callGlobalMember('unionSdkCallback', 'onInterstitialShow');
+    callGlobalMember('unionSdkCallback', 'onInterstitialClose');
+    expect(seen).toEqual(['open', 'end']);
+  });
+});
+
 describe('calls out and other answers', () => {
   it('sends every call with its descriptor and the given arguments', () => {
     adapter.setLevelLose(7);

@@ -15,6 +15,7 @@ import { BasePlatform, countRewardedView, type AdOptions, type CodeCallback } fr
 import { findGoods, loadGoodsTable, type GoodsRow } from '../purchase/goodsTable';
 import { purchaseQuantity } from '../purchase/purchaseQuantity';
 import { RewardAdResult, type RewardAdCallback, type RewardAdResultCode } from '../RewardAdResult';
+import { reportInterstitialEnd, reportInterstitialOpen } from './interstitialEvents';
 
 /** Class path of the native host activity. */
 export const ANDROID_ACTIVITY_CLASS = 'com/brisvale/dragon/AppActivity';
@@ -542,8 +543,14 @@ export class Android extends BasePlatform {
         this.videoError();
         this._isGetReward = false;
       },
-      onInterstitialShow: () => this.saveAndStopMusic(),
-      onInterstitialClose: () => this.replayMusic(),
+      onInterstitialShow: () => {
+        this.saveAndStopMusic();
+        reportInterstitialOpen();
+      },
+      onInterstitialClose: () => {
+        this.replayMusic();
+        reportInterstitialEnd();
+      },
       onNativeAdvanceBigBannerShow: () => {
         const cb = this.nativeAdvanceBigBannerCallBack;
         this.nativeAdvanceBigBannerCallBack = undefined;

@@ -26,6 +26,7 @@ import { reportSdkAppName, ttShareTemplates } from './miniGameSettings';
 import { MiniGamePlatform } from './MiniGamePlatform';
 import { grantSidebarEntry } from './sidebarEntry';
 import { UserKeys } from '../../frame/data/userKeys';
+import { reportInterstitialEnd, reportInterstitialOpen } from './interstitialEvents';
 
 /** The edition record as this adapter reads it. */
 export interface TTAdapterConfig extends AdapterConfig {
@@ -258,6 +259,7 @@ export class TT extends MiniGamePlatform<TTApi> {
       insert
         .load()
         .then(() => insert.show())
+        .then(() => reportInterstitialOpen())
         .catch((e: unknown) => log('[TT] 插屏展示失败', e));
       return;
     }
@@ -267,7 +269,10 @@ export class TT extends MiniGamePlatform<TTApi> {
       insert.offLoad(onLoad);
       insert
         .show()
-        .then(() => this.onVideoShow())
+        .then(() => {
+          this.onVideoShow();
+          reportInterstitialOpen();
+        })
         .catch((e: unknown) => log('[TT] 插屏展示失败', e));
     };
     const onClose = (): void => {
@@ -277,6 +282,7 @@ export class TT extends MiniGamePlatform<TTApi> {
       this.onVideoEnd();
       setGlobal('lastInsertAdTime', director.device.now() / 1000);
       adMusic().playMusic(AudioConst.BGM_MAIN);
+      reportInterstitialEnd();
     };
     insert.onLoad(onLoad);
     insert.onClose(onClose);

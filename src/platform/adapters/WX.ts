@@ -28,6 +28,7 @@ import type { HostInterstitialAd, HostPlacedAd, WXApi, WXShareData } from './min
 import { MiniGamePlatform } from './MiniGamePlatform';
 import { grantSidebarEntry } from './sidebarEntry';
 import { UserKeys } from '../../frame/data/userKeys';
+import { reportInterstitialEnd, reportInterstitialOpen } from './interstitialEvents';
 
 /** The edition record as this adapter reads it. */
 export interface WXAdapterConfig extends AdapterConfig {
@@ -236,6 +237,7 @@ export class WX extends MiniGamePlatform<WXApi> {
         insert.offClose(onClose);
         insert.destroy();
         if (this._insert === insert) this._insert = undefined;
+        reportInterstitialEnd();
       };
       insert.onClose(onClose);
       insert.onError((err) => log('[WX] 插屏出错', err?.errCode));
@@ -245,6 +247,7 @@ export class WX extends MiniGamePlatform<WXApi> {
     insert
       .load()
       .then(() => insert.show())
+      .then(() => reportInterstitialOpen())
       .catch((e: unknown) => log('[WX] 插屏展示失败', e));
   }
 

@@ -23,7 +23,9 @@ import { LevelGlobal } from '../../level/play/levelGlobals';
 import { levelPrefabPath, levelRecordPath } from '../../level/play/levelPrefab';
 import { EPlatform } from '../../platform/editions/EPlatform';
 import { Platform } from '../../platform/Platform';
-import { mountFrame } from '../../../test/fixtures/frameScene';
+import { director } from '../../engine/Director';
+import { touchAt, worldCentre } from '../../engine/input/touchTesting';
+import { mountFrame, registerTestPopup, unregisterTestPrefabs } from '../../../test/fixtures/frameScene';
 import { PLAIN_RECORD } from '../../../test/fixtures/levelRecords';
 import { recordSceneLoads } from '../../../test/fixtures/sceneLoads';
 import { resourcesTableSource, useResourcesTables } from '../../app/tableSource';
@@ -163,7 +165,8 @@ describe('level start', () => {
     expect(scene.game.level?.children.map((c) => c.name)).toEqual(['vlorp_tak_level-40749']);
   });
 
-  it('the third restart shows the skip button; the next level hides it again', async () => {
+  it('the third restart shows the skip button, a tap opens "Skip"; the next level hides it again', async () => {
+    registerTestPopup('Skip');
     const scene = await openGame(0, 2);
     const skip = scene.game.dict['skipBtn'] as Node;
     for (let i = 0; i < 2; i++) {
@@ -174,12 +177,40 @@ describe('level start', () => {
     scene.game.clickRestart();
     await advance(0.5);
     expect(skip.opacity).toBe(255);
+    expect(skip.active).toBe(true);
     expect(MemoryStorageManager.get('levelFailCount')).toBe(3);
     expect(LocalStorageManager.get('levelPlayIndex')).toEqual([2]);
+    const at = worldCentre(skip);
+    touchAt(at.x, at.y);
+    expect(popups).toContain('Skip');
     Event.emit(EventConst.CLICK_NEXT);
     await advance(0.5);
     expect(skip.opacity).toBe(0);
+    expect(skip.active).toBe(false);
     expect(MemoryStorageManager.get('levelFailCount')).toBe(0);
+    unregisterTestPrefabs();
+  });
+
+  it('holds its level while an interstitial shows and lets go on its close or when the scene goes', async () => {
+    const scene = await openGame(0, 3);
+    globalBus.emit('interad_open');
+    expect(director.isPaused()).toBe(true);
+    globalBus.emit('interad_close');
+    expect(director.isPaused()).toBe(false);
+    globalBus.emit('interad_open');
+    scene.node.active = false;
+    expect(director.isPaused()).toBe(false);
+  });
+
+  it('without a "Skip" popup to open the skip button stays hidden after three restarts', async () => {
+    const scene = await openGame(0, 2);
+    const skip = scene.game.dict['skipBtn'] as Node;
+    for (let i = 0; i < 3; i++) {
+      scene.game.clickRestart();
+      await advance(0.5);
+    }
+    expect(MemoryStorageManager.get('levelFailCount')).toBe(3);
+    expect(skip.active).toBe(false);
   });
 
   it.each([

@@ -8,7 +8,7 @@
  *
  * Order of a scene:
  *   onLoad     the set-up steps in order (each logged on failure, the rest go on), the first start
- *   onEnable   the scene's events (sceneEvents.ts), the welfare event, the loading cover goes
+ *   onEnable   the scene's events (sceneEvents.ts), the interstitial hold, the welfare event, the loading cover goes
  *   initView   a level start: only the latest of several starts attaches its level
  *   suc        a win, booked once per start, then the result popup or, after main-line level 1, level 2
  *   onDisable  events off, schedules off, banner hidden
@@ -57,6 +57,7 @@ import {
 import type { LevelChoiceFailure } from './levelChoice';
 import { modeLevelTimes } from './levelStart';
 import { startLevel, writeSkinAndRole } from './levelStartFlow';
+import { InterstitialHold } from './interstitialHold';
 import { LevelTimer } from './levelTimer';
 import { handOffWin, levelWon, nextLevel, restartEntry, takeScreenshot, wonLevelOf } from './resultHandOff';
 import {
@@ -116,6 +117,8 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
   clickAmountNode: Node | null = null;
   /** The HUD widgets on the scene prefab (their own component; it hears the level's progress events). */
   hud: LevelHud | null = null;
+  /** Holds the game while an interstitial covers it. */
+  readonly interstitialHold = new InterstitialHold();
 
   // ---- the running level ----
   currentLevel = 1;
@@ -199,6 +202,7 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
   protected override onEnable(): void {
     if (Platform.is(EPlatform.OPPO_ANDROID)) Platform.showBannerFeed();
     registerSceneEvents(this);
+    this.interstitialHold.listen();
     Event.on(EventConst.hideLimitWelfareBtn, this.hideLimitWelfareBtn, this);
     LoadingMgr.hide();
   }
@@ -206,6 +210,7 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
   protected override onDisable(): void {
     if (Platform.is(EPlatform.OPPO_ANDROID)) Platform.hideNativeAds();
     clearSceneEvents(this);
+    this.interstitialHold.stop();
     this.unscheduleAllCallbacks();
     Platform.hideBanner();
   }

@@ -21,6 +21,8 @@ import { levelRowFor } from '../../level/data/levelRows';
 import { LevelGlobal, writeLevelGlobal } from '../../level/play/levelGlobals';
 import { Platform } from '../../platform/Platform';
 import { chargeEnergy } from './energyCharge';
+import { isPopupRegistered } from '../../frame/popup/popupRegistry';
+import { PopupConst } from '../../frame/popup/PopupConst';
 import { GameMemoryKeys } from './gameMemoryKeys';
 import type { Game } from './Game';
 import { drawGemColour } from './hudWiring';
@@ -111,6 +113,7 @@ function prepareHud(g: Game): void {
   if (skip) {
     skip.opacity = 0;
     skip.x = SKIP_BTN_X.hidden;
+    skip.active = false;
   }
   writeLevelSwitches(g.currentMode, g.currentLevel);
   placeDownloadBtn(g);
@@ -158,7 +161,9 @@ export async function startLevel(g: Game, isRestart: boolean, useDevId: boolean)
   Platform.setSuperProperties(levelSuperProperties(id, g.currentMode, g.currentLevel));
   const restarts = retry ? GameMemoryKeys.levelFailCount.read() : countRestart(g.currentLevel, isRestart);
   const skip = g.dict['skipBtn'];
-  if (restarts >= SKIP_AFTER_RESTARTS && skip) {
+  // The skip offer slides in only where its popup can open; a button that leads nowhere stays away.
+  if (restarts >= SKIP_AFTER_RESTARTS && skip && isPopupRegistered(PopupConst.SKIP)) {
+    skip.active = true;
     skip.opacity = 255;
     tween(skip).to(0.3, { x: SKIP_BTN_X.shown }).start();
   }

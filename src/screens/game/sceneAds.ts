@@ -163,7 +163,10 @@ export function showWxBlockAd(g: Game): void {
       id: Platform.getConfig().blockID,
       hideCb: () => Platform.hideBlockAds(),
     },
-    // Any answer other than "shown" hides the block ad again.
-    () => Platform.hideBlockAds(),
+    // An answer of 0 means the ad is on screen; any other answer (the hosts send none, or an error
+    // code, for a failed show) takes it down again.
+    (code?: number) => {
+      if (code !== 0) Platform.hideBlockAds();
+    },
   );
 }

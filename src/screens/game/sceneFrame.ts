@@ -65,6 +65,7 @@ export function wireButtons(g: Game): void {
   g.addBtnOn('bannerCloseBtn', () => void PopupManager.show(PopupConst.NoAD), g);
   g.addBtnOn('hideUIBtn', g.hideUIBtn, g);
   g.addBtnOn('collectRoot', () => void PopupManager.show(PopupConst.Collect), g);
+  g.addBtnOn('skipBtn', () => void PopupManager.show(PopupConst.SKIP), g);
   g.addBtnOn('loadFailRetryBtn', g.retryLevel, g);
   g.addBtnOn('loadFailHomeBtn', g.clickHome, g);
 }

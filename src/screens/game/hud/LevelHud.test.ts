@@ -24,6 +24,8 @@ import { GEM_PREFAB, registerGemPrefab } from './GemFly';
 import { buildLevelHud } from './hudPrefab';
 import { COLLECT_BAR_LEFT_X, COLLECT_BAR_RIGHT_X } from './hudProgress';
 import { LevelHud, type HudLevel } from './LevelHud';
+import { Level29086Control } from '../../../level/play/Level-29086_control';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, view } from '../../../engine/view';
 
 let hud: LevelHud;
 let scene: Node;
@@ -110,6 +112,37 @@ describe('progress', () => {
     hud.startLevel({ mode: 0, level: 9, rows: [], dailyChallenge: false });
     globalBus.emit('allPersonAmount', 30, 40);
     expect(n('collectRoot').x).toBe(COLLECT_BAR_LEFT_X);
+  });
+
+  it("keeps the collection bar in the top band whatever the level's hint label, clear of the top row", async () => {
+    await mount({ level: 3, rows: [{ id: 3, levelID: -1, collect: 1 }] });
+    // A hint label low over the board, where the track and the dragon run.
+    const levelRoot = new Node('level');
+    const control = levelRoot.addComponent(Level29086Control);
+    const tips = new Node('tips');
+    tips.y = -200;
+    levelRoot.addChild(tips);
+    scene.addChild(levelRoot);
+    control._itemTipsNode = tips;
+    writeLevelGlobal(LevelGlobal.LevelContent, levelRoot);
+    MemoryStorageManager.set('CollectGoodsID', 7);
+    const top = Math.max(DESIGN_HEIGHT / 2, view.getVisibleSize().height / 2);
+    for (const rows of [[{ id: 3, levelID: -1, collect: 1 }], []]) {
+      hud.startLevel({ mode: 0, level: 3, rows, dailyChallenge: false });
+      globalBus.emit('allPersonAmount', 30, 40);
+      const bar = n('collectRoot');
+      expect(bar.active).toBe(true);
+      expect(bar.y + bar.height / 2).toBeLessThanOrEqual(top);
+      expect(bar.y - bar.height / 2).toBeGreaterThanOrEqual(top - 130);
+      expect(Math.abs(bar.x) + bar.width / 2).toBeLessThanOrEqual(DESIGN_WIDTH / 2);
+      const box = bar.getBoundingBoxToWorld();
+      for (const other of ['gem', 'speedBtn', 'levelProRoot', 'levelProRoot2'])
+        expect(box.intersects(n(other).getBoundingBoxToWorld()), other).toBe(false);
+    }
+    // The progress text still follows the hint label.
+    const at = n('levelProText2').parent?.convertToNodeSpaceAR(tips.convertToWorldSpaceAR({ x: 0, y: 0 }));
+    expect(n('levelProText2').y).toBeCloseTo((at?.y ?? NaN) + 20);
+    writeLevelGlobal(LevelGlobal.LevelContent, null);
   });
 
   it('hides the collection bar on level 1 and for goods already owned', async () => {

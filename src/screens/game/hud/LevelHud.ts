@@ -45,6 +45,9 @@ import { playGemParabolaFly } from './gemFlight';
 import {
   COLLECT_BAR_LEFT_X,
   COLLECT_BAR_RIGHT_X,
+  COLLECT_BAR_WIDTH,
+  COLLECT_RATE_WIDTH,
+  COLLECT_RATE_X,
   donePercent,
   doneShare,
   isBigDragonMap,
@@ -122,8 +125,6 @@ export class LevelHud extends BaseUI {
   currentLevelProgress_1001 = 0;
   /** The level followed now. */
   level: HudLevel = { mode: 0, level: 1, rows: [], dailyChallenge: false };
-  /** y of the collection bar taken from the level's hint label (0 until a level reports it). */
-  collectAnchorY = 0;
 
   private readonly endTipCooldown = (): void => {
     this.isCheckTipTextCD = false;
@@ -197,6 +198,8 @@ export class LevelHud extends BaseUI {
       this.setActive('collectBarBg', false);
       const percent = twoStagePercent(this.currentLevelProgress_1001, left, total);
       this.setText('collectRate', f('进度：%d%', percent));
+      // The text alone: it takes the whole bar's width.
+      this.placeCollectRate(0, COLLECT_BAR_WIDTH);
       const root = this.dict.collectRoot;
       if (root) root.x = COLLECT_BAR_LEFT_X;
       return;
@@ -213,16 +216,23 @@ export class LevelHud extends BaseUI {
     if (!collectShown) this.setText('levelProText2', f('进度：%d%', donePercent(left, total)));
   }
 
-  /** Places the collection bar and the progress text just above the level's hint label. */
+  /**
+   * Places the progress text just above the level's hint label. The collection bar keeps its row in
+   * the top band: placed by the hint label it would lie over the track and the dragon's head.
+   */
   private anchorCollectBar(level: Level29086Control | null): void {
     const tips = level?._itemTipsNode;
-    const root = this.dict.collectRoot;
-    if (!tips?.isValid || !root?.parent) return;
-    const at = root.parent.convertToNodeSpaceAR(tips.convertToWorldSpaceAR({ x: 0, y: 0 }));
-    root.y = at.y + 80;
-    this.collectAnchorY = at.y + 80;
     const text = this.dict.levelProText2;
-    if (text) text.y = at.y + 20;
+    if (!tips?.isValid || !text?.parent) return;
+    const at = text.parent.convertToNodeSpaceAR(tips.convertToWorldSpaceAR({ x: 0, y: 0 }));
+    text.y = at.y + 20;
+  }
+
+  private placeCollectRate(x: number, width: number): void {
+    const rate = this.dict.collectRate;
+    if (!rate) return;
+    rate.x = x;
+    rate.width = width;
   }
 
   /** Main line from level 2: the bar of the level's collection goods while the goods are not owned yet. */
@@ -235,15 +245,11 @@ export class LevelHud extends BaseUI {
       return;
     }
     root.active = true;
+    this.placeCollectRate(COLLECT_RATE_X, COLLECT_RATE_WIDTH);
     this.setText('collectRate', donePercent(left, total) + '%');
     this.setFill('collectIcon2', doneShare(left, total));
     const row = this.level.rows.find((r) => Number(r.id) === number);
-    if (row && isSet(row.collect)) {
-      root.x = COLLECT_BAR_RIGHT_X;
-    } else {
-      root.x = COLLECT_BAR_LEFT_X;
-      root.y = this.collectAnchorY - 30;
-    }
+    root.x = row && isSet(row.collect) ? COLLECT_BAR_RIGHT_X : COLLECT_BAR_LEFT_X;
   }
 
   /** "plexLevelDragon": the daily two-dragon level moves to its second dragon. */

@@ -9,8 +9,15 @@ import { Color } from '../../../engine/math';
 import type { Node } from '../../../engine/Node';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, view } from '../../../engine/view';
 import { LanguageManager } from '../../../frame/language/LanguageManager';
-import { box, filledBar, hidden, label, skeletonNode, sprite } from '../../../frame/view/uiNodes';
-import { COLLECT_BAR_LEFT_X } from './hudProgress';
+import { box, filledBar, fitted, hidden, label, skeletonNode, sprite } from '../../../frame/view/uiNodes';
+import {
+  COLLECT_BAR_BELOW_TOP,
+  COLLECT_BAR_HEIGHT,
+  COLLECT_BAR_LEFT_X,
+  COLLECT_BAR_WIDTH,
+  COLLECT_RATE_WIDTH,
+  COLLECT_RATE_X,
+} from './hudProgress';
 import { LevelHud } from './LevelHud';
 
 /** Skeleton of the success banner. */
@@ -48,14 +55,25 @@ function levelProRoot(top: number): Node {
   return root;
 }
 
-/** The collection bar: its goods icon, its fill and its percent. */
-function collectRoot(): Node {
-  const root = hidden(box('collectRoot', 120, 150, COLLECT_BAR_LEFT_X, 420));
-  root.addChild(sprite('bg_light', 'light', 150, 150));
-  root.addChild(sprite('collectIcon', 'collect_goods', 90, 90));
-  root.addChild(sprite('collectBarBg', 'progress_bg', 116, 24, 0, -58));
-  root.addChild(filledBar('collectIcon2', 'progress_fill', 110, 18, 0, -58));
-  root.addChild(hudLabel('collectRate', '0%', 24, 140, 0, -84));
+/**
+ * The collection bar: its goods icon with the glow, and beside it the fill and the percent. It sits
+ * in the top band's second row, clear of the track and the dragon below the band.
+ */
+function collectRoot(top: number): Node {
+  const root = hidden(
+    box(
+      'collectRoot',
+      COLLECT_BAR_WIDTH,
+      COLLECT_BAR_HEIGHT,
+      COLLECT_BAR_LEFT_X,
+      top - COLLECT_BAR_BELOW_TOP,
+    ),
+  );
+  root.addChild(sprite('bg_light', 'light', 48, 48, -50, 0));
+  root.addChild(sprite('collectIcon', 'collect_goods', 38, 38, -50, 0));
+  root.addChild(fitted(hudLabel('collectRate', '0%', 26, COLLECT_RATE_WIDTH, COLLECT_RATE_X, 5)));
+  root.addChild(sprite('collectBarBg', 'progress_bg', 86, 10, COLLECT_RATE_X, -14));
+  root.addChild(filledBar('collectIcon2', 'progress_fill', 82, 6, COLLECT_RATE_X, -14));
   return root;
 }
 
@@ -85,7 +103,7 @@ export function buildLevelHud(): Node {
   big.addChild(sprite('levelPro2Bg', 'progress_bg', 420, 26));
   big.addChild(filledBar('levelPro2', 'progress_fill', 410, 18));
   root.addChild(big);
-  root.addChild(collectRoot());
+  root.addChild(collectRoot(top));
   root.addChild(dailyStageBar(top));
 
   const gem = hidden(sprite('gem', 'icon_gem', 56, 56, 330, top - 56));

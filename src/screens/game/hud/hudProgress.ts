@@ -1,9 +1,22 @@
 /** The figures the HUD's progress widgets show, from segments left and the stage's segment total. */
 
-/** Collection bar x when the level-order row puts it on the right. */
-export const COLLECT_BAR_RIGHT_X = 310.022;
+/**
+ * Collection bar x when the level-order row puts it on the right: in the top band's second row,
+ * beside the centre's progress bar and inside the window's edge (the widget is `COLLECT_BAR_WIDTH` wide).
+ */
+export const COLLECT_BAR_RIGHT_X = 300;
 /** Collection bar x on the left (daily challenge, rows without the collect mark, endless play). */
-export const COLLECT_BAR_LEFT_X = -310.022;
+export const COLLECT_BAR_LEFT_X = -300;
+/** Width of the collection bar: icon, then fill and percent beside it. */
+export const COLLECT_BAR_WIDTH = 144;
+/** Height of the collection bar, one row of the top band. */
+export const COLLECT_BAR_HEIGHT = 34;
+/** x of the percent beside the icon. */
+export const COLLECT_RATE_X = 22;
+/** Width of the percent beside the icon. */
+export const COLLECT_RATE_WIDTH = 92;
+/** The collection bar's centre below the window's top (the top band is 130 below it). */
+export const COLLECT_BAR_BELOW_TOP = 112;
 /** Map types from this one up to `BIG_DRAGON_MAP_MAX` carry a big dragon with its own bar. */
 export const BIG_DRAGON_MAP_MIN = 1000;
 /** Last map type of a big dragon. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetTesting } from '../../../engine/assets/AssetManager';
 import { Label } from '../../../engine/components/Label';
 import { globalBus } from '../../../engine/EventBus';
@@ -7,7 +7,12 @@ import { setGlobal } from '../../../engine/native/nativeGlobals';
 import { Node } from '../../../engine/Node';
 import { skeletonTesting } from '../../../engine/skeleton/SkeletonData';
 import { advance, runUntil } from '../../../engine/testClock';
-import { mountFrame, registerTestScene, unregisterTestPrefabs } from '../../../../test/fixtures/frameScene';
+import {
+  mountFrame,
+  registerTestPopup,
+  registerTestScene,
+  unregisterTestPrefabs,
+} from '../../../../test/fixtures/frameScene';
 import { useShippedTables } from '../../../../test/fixtures/shippedTables';
 import { StreakRewardSystem } from '../../../features/streak/StreakRewardSystem';
 import { TitleSystem } from '../../../features/title/TitleSystem';
@@ -28,7 +33,10 @@ import { captureToSpriteFrame } from '../../../engine/components/SpriteFrame';
 import { Sprite } from '../../../engine/components/Sprite';
 import { levelResultFixture } from '../../../../test/fixtures/levelResult';
 import { Win } from './Win';
+import { Platform } from '../../../platform/Platform';
+import { EPlatform } from '../../../platform/editions/EPlatform';
 import { registerWinPrefabs, WIN_TITLE_SPINE } from './winPrefab';
+import { applicableTips } from './winForm';
 import { secondFormat } from './resultTime';
 import { dailyPeopleBoard, dailyWinBoard, showTime } from '../../../frame/time/boardDate';
 import { composeLevelResults } from '../../../app/resultComposition';
@@ -175,6 +183,34 @@ describe('win form', () => {
     ).toBe(50);
   });
 
+  it('next at level 2 on the OPPO mini-game shows its interstitial feed and ad jump, then the next level', async () => {
+    await openWin({ level: 2 });
+    await settle();
+    const calls: string[] = [];
+    setGlobal('OPPOMiniAD', {
+      showInterstitialFeed: () => calls.push('feed'),
+      clickAdJump: () => calls.push('jump'),
+    });
+    const is = vi.spyOn(Platform, 'is').mockImplementation((p) => p === EPlatform.OPPO);
+    const logs: string[] = [];
+    globalBus.on('gamelog', (name: string) => logs.push(name));
+    win.clickNext();
+    await runUntil(() => next > 0, 5);
+    expect(calls).toEqual(['feed', 'jump']);
+    expect(logs).toContain('btn022');
+    is.mockRestore();
+    setGlobal('OPPOMiniAD', undefined);
+  });
+
+  it('outside the main line releases its buttons and pack pages without the streak widget', async () => {
+    await openWin({ level: 12, mode: 2 });
+    await settle(1.5);
+    expect(events).not.toContain('showNextBtn');
+    expect(n('nextBtn').active).toBe(true);
+    expect(n('backBtn').active).toBe(true);
+    expect(n('pageView').active).toBe(true);
+  });
+
   it('on level 1 shows its buttons at once after the title; no streak is counted', async () => {
     await openWin({ level: 1 });
     await settle(1.5);
@@ -236,6 +272,22 @@ describe('win form', () => {
   });
 });
 
+describe('result tips', () => {
+  it('name only what the game has: without the hint and mode popups only the retry tip shows', async () => {
+    expect(applicableTips()).toEqual(['关卡比较难通关时，多尝试几次就会变得容易。']);
+    await openWin({ level: 3 });
+    await settle();
+    expect(text('tipText')).toBe('温馨提示：关卡比较难通关时，多尝试几次就会变得容易。');
+    registerTestPopup('Tip');
+    registerTestPopup('Play');
+    expect(applicableTips()).toEqual([
+      '查看答案或提示有助于快速通关。',
+      '“更多玩法”里有许多非常值得挑战的玩法。',
+      '关卡比较难通关时，多尝试几次就会变得容易。',
+    ]);
+  });
+});
+
 describe('the record', () => {
   it("shows the record's level picture and books the record, not the level behind the popup", async () => {
     const picture = captureToSpriteFrame(new Node('vlorp_tak_level-40749'));
@@ -276,9 +328,16 @@ describe('fail form', () => {
     expect(n('restartBtn').active).toBe(true);
     expect(n('nextBtn').active).toBe(false);
     expect(events).toContain('Level_Lose');
+    // A burst of taps while the popup closes restarts the level once.
     win.clickRestart();
-    expect(events.slice(-2)).toEqual(['onRestartBtn', 'restartBtn_1']);
-    expect(events).toContain('Level_Replay');
+    win.clickRestart();
+    await advance(0.1);
+    win.clickRestart();
+    expect(events.filter((e) => e === 'onRestartBtn' || e === 'restartBtn_1')).toEqual([
+      'onRestartBtn',
+      'restartBtn_1',
+    ]);
+    expect(events.filter((e) => e === 'Level_Replay')).toHaveLength(1);
     await advance(0.4);
     expect(PopupManager.nodes.some((p) => p.name === 'Win')).toBe(false);
   });

@@ -59,6 +59,7 @@ import { runFailForm } from './failForm';
 import { nextFeature, runWinForm } from './winForm';
 import { loadSpine2 } from './roleSpines';
 import { payCardPieces } from './cardPieceReward';
+import { showChannelInterstitialFeed } from './resultUtils';
 import { getIsMistakeByChance, loadRoleSpine, updateMapBtn, updateNewElement } from './resultSideSteps';
 import { showTime } from '../../../frame/time/boardDate';
 import { HandOverKeys } from '../../../frame/data/handOverKeys';
@@ -124,6 +125,8 @@ export class Win extends BaseUI implements PopupArgsReceiver<LevelResult> {
   isReadyDestroy = false;
   /** Leaving in progress (next or home accepted). */
   isLoading = false;
+  /** A restart was accepted: the popup is closing, further taps book nothing. */
+  isRestarting = false;
   /** The next button leads Home (main line from level 5). */
   isGem = false;
   /** No effect. */
@@ -365,6 +368,7 @@ export class Win extends BaseUI implements PopupArgsReceiver<LevelResult> {
         this.goHome();
         return;
       }
+      showChannelInterstitialFeed();
       if (L <= 2) globalBus.emit('gamelog', 'btn022');
       this.nextCb();
     });
@@ -405,6 +409,9 @@ export class Win extends BaseUI implements PopupArgsReceiver<LevelResult> {
 
   /** Restart of a lost level: the popup closes, then the game scene restarts it. */
   clickRestart(): void {
+    // A burst of taps lands while the popup closes; only the first books and restarts.
+    if (this.isRestarting) return;
+    this.isRestarting = true;
     Platform.showInsert('SCENE_INTER_LEVEL_FAIL');
     setGlobal('isCallInsert', false);
     globalBus.emit(ANALYTICS_EVENT, 'Level_Replay', this.levelReport());

@@ -6,6 +6,9 @@ import { User } from '../../../frame/data/UserManager';
 import { AssetManager } from '../../../frame/scene/AssetManager';
 import { TimeManager } from '../../../frame/time/TimeManager';
 import type { StoreKey } from '../../../frame/data/storeKey';
+import { getGlobal } from '../../../engine/native/nativeGlobals';
+import { EPlatform } from '../../../platform/editions/EPlatform';
+import { Platform } from '../../../platform/Platform';
 
 /** Adds an amount to a persistent count. */
 export function addLocal(key: StoreKey<number>, amount: number): void {
@@ -36,4 +39,26 @@ export async function loadFrame(bundle: string, path: string): Promise<SpriteFra
     warn('[Win] 贴图加载失败', path);
     return null;
   }
+}
+
+/** A channel edition's feed-ad service, as far as the result popup calls it. */
+interface ChannelFeedAds {
+  showInterstitialFeed?: () => void;
+  clickAdJump?: () => void;
+}
+
+/**
+ * The channel editions' interstitial feed on the way to the next level: Xiaomi Android through
+ * "XMAD", OPPO Android through "OPPOAndroidAd", the OPPO mini-game through "OPPOMiniAD" (which also
+ * takes the ad jump). Other editions, or a missing service object, show nothing.
+ */
+export function showChannelInterstitialFeed(): void {
+  let name: string;
+  if (Platform.is(EPlatform.XIAOMI_ANDROID)) name = 'XMAD';
+  else if (Platform.is(EPlatform.OPPO_ANDROID)) name = 'OPPOAndroidAd';
+  else if (Platform.is(EPlatform.OPPO)) name = 'OPPOMiniAD';
+  else return;
+  const ads = getGlobal<ChannelFeedAds>(name);
+  ads?.showInterstitialFeed?.();
+  if (name === 'OPPOMiniAD') ads?.clickAdJump?.();
 }

@@ -20,6 +20,7 @@ import { Effect } from '../../../frame/effect/EffectManager';
 import { LanguageManager } from '../../../frame/language/LanguageManager';
 import { PopupConst } from '../../../frame/popup/PopupConst';
 import { PopupManager } from '../../../frame/popup/PopupManager';
+import { isPopupRegistered } from '../../../frame/popup/popupRegistry';
 import { BundleName } from '../../../frame/scene/AssetConst';
 import { Utils } from '../../../frame/utils/Utils';
 import { Platform } from '../../../platform/Platform';
@@ -34,13 +35,26 @@ import { LevelProgressKeys } from '../../../frame/data/levelProgressKeys';
 /** Seconds after its title after which a win still waiting for the streak widget shows its buttons. */
 export const BUTTON_WATCHDOG_SECONDS = 8;
 
-/** The tips of the result screen, one picked at random. */
-export const RESULT_TIPS: readonly string[] = [
-  '查看答案或提示有助于快速通关。',
-  '签到可以拿到皮肤，记得去签到哦！',
-  '“更多玩法”里有许多非常值得挑战的玩法。',
-  '关卡比较难通关时，多尝试几次就会变得容易。',
+/** A tip of the result screen and whether the game has what it speaks of. */
+export interface ResultTip {
+  text: string;
+  /** Whether the feature the tip names is in the game (a tip never sends the player to nothing). */
+  applies: () => boolean;
+}
+
+/** The tips of the result screen; one of those that apply is picked at random. */
+export const RESULT_TIPS: readonly ResultTip[] = [
+  { text: '查看答案或提示有助于快速通关。', applies: () => isPopupRegistered(PopupConst.TIP) },
+  // The sign-in's days and gifts pay props and cards; no skin is won there.
+  { text: '签到可以拿到皮肤，记得去签到哦！', applies: () => false },
+  { text: '“更多玩法”里有许多非常值得挑战的玩法。', applies: () => isPopupRegistered(PopupConst.Play) },
+  { text: '关卡比较难通关时，多尝试几次就会变得容易。', applies: () => true },
 ];
+
+/** The tips that apply now, in table order. */
+export function applicableTips(): string[] {
+  return RESULT_TIPS.filter((t) => t.applies()).map((t) => t.text);
+}
 
 /** The win form's steps, in order; resolves when the chain has run (or the popup is gone). */
 export async function runWinForm(view: Win): Promise<void> {
@@ -82,8 +96,9 @@ export async function runWinForm(view: Win): Promise<void> {
     view.setActive('noGoodsRoot', false);
     view.setActive('emoji', true);
     view.setActive('winPreview', false);
-    // Only the main line's streak widget releases the buttons; other modes offer them at once.
-    if (!daily) view.releaseButtons();
+    // Only the main line's streak widget sends the release; other modes release the buttons and
+    // the pack pages themselves, at once.
+    if (!daily) view.showNextBtn();
   } else {
     if (L >= GameConst.CollectLevel) {
       view.isGem = true;
@@ -165,7 +180,8 @@ function showPlayTime(view: Win): void {
 function showTip(view: Win): void {
   const tip = view.dict.tipText?.getComponent(Label);
   if (!tip) return;
-  const pick = RESULT_TIPS[Utils.randomNum(0, 3)] ?? (RESULT_TIPS[0] as string);
+  const tips = applicableTips();
+  const pick = tips[Utils.randomNum(0, tips.length - 1)] ?? tips[0] ?? '';
   tip.string = LanguageManager.formatStr('温馨提示：') + LanguageManager.formatStr(pick);
 }
 
