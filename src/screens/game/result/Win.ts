@@ -16,6 +16,7 @@
  *             main line from level 2; a watchdog releases them should it never come
  * Every wait checks `isReadyDestroy`; a table, picture or animation that fails never stops the chain.
  */
+import { attachWinPreview } from '../../../features/target/WinPreview';
 import { registerComponent } from '../../../engine/Component';
 import { Label } from '../../../engine/components/Label';
 import { PageView } from '../../../engine/components/PageView';
@@ -152,6 +153,8 @@ export class Win extends BaseUI implements PopupArgsReceiver<LevelResult> {
 
   protected override onLoad(): void {
     super.onLoad();
+    // The next-levels strip fills the layout's hidden node; the forms decide whether it shows.
+    if (this.dict.winPreview) attachWinPreview(this.dict.winPreview);
     this.text = this.dict.text?.getComponent(Label) ?? null;
     this.addBtnOn('nextBtn', this.clickNext, this);
     this.addBtnOn('videoBtn', this.clickVideo, this);
