@@ -181,7 +181,6 @@ export interface Level29086Control
     items.ItemsStateDefaults,
     firstPopup.FirstItemPopupDefaults,
     clear.ClearPropState,
-    thunder.ThunderState,
     tutorial.TutorialState {}
 
 /** The dragon level controller ("Level-29086_control"). */
@@ -189,8 +188,21 @@ export interface Level29086Control
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
 export class Level29086Control
   extends BrainLevelBase
-  implements DragonLevel, DragonHooks, colours.ColourLevel, items.ItemsLevel
+  implements DragonLevel, DragonHooks, colours.ColourLevel, items.ItemsLevel, thunder.ThunderLevel
 {
+  // ------------------------------------------------------------------ module records
+  // Each module below keeps its state in its own record, made by the module; the level only holds it.
+
+  /** The thunder chain's record (thunder.ts). */
+  readonly thunderState = thunder.createThunderState();
+  /** The missile rules a thunder strike borrows (clearProp.ts). */
+  readonly strikeOps: thunder.StrikeOps = {
+    claimSegments: (box) => clear.claimSegments(this, box),
+    blowTarget: () => clear.blowTarget(this),
+    boxDeparts: (box) => clear.boxDeparts(this, box),
+    consumeBox: (box, claimed) => clear.consumeBox(this, box, claimed),
+  };
+
   // ------------------------------------------------------------------ editor properties
 
   /** The level's map: its art, its track point lists and its map row. */
@@ -347,7 +359,6 @@ export class Level29086Control
       items.itemsStateDefaults(),
       firstPopup.firstItemPopupDefaults(),
       clear.clearPropDefaults(),
-      thunder.thunderStateDefaults(),
       tutorial.tutorialStateDefaults(),
     );
   }
