@@ -173,7 +173,6 @@ export interface Level29086Control
     bullets.BulletState,
     win.WinState,
     watch.RoleWatchState,
-    hearts.HeartState,
     bites.BiteState,
     revive.ReviveState,
     props.PropsStateDefaults,
@@ -188,13 +187,21 @@ export interface Level29086Control
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
 export class Level29086Control
   extends BrainLevelBase
-  implements DragonLevel, DragonHooks, colours.ColourLevel, items.ItemsLevel, thunder.ThunderLevel
+  implements
+    DragonLevel,
+    DragonHooks,
+    colours.ColourLevel,
+    items.ItemsLevel,
+    thunder.ThunderLevel,
+    hearts.HeartsLevel
 {
   // ------------------------------------------------------------------ module records
   // Each module below keeps its state in its own record, made by the module; the level only holds it.
 
   /** The thunder chain's record (thunder.ts). */
   readonly thunderState = thunder.createThunderState();
+  /** The role's hearts' record (roleHearts.ts). */
+  readonly heartState = hearts.createHeartState();
   /** The missile rules a thunder strike borrows (clearProp.ts). */
   readonly strikeOps: thunder.StrikeOps = {
     claimSegments: (box) => clear.claimSegments(this, box),
@@ -219,6 +226,32 @@ export class Level29086Control
   isDebug = false;
   /** The board's lower edge. */
   readonly boundaryBottom = BOUNDARY_BOTTOM;
+
+  // ------------------------------------------------------------------ named fields kept in module records
+  // The screens, the other modules and the level's tests read these by name on the controller;
+  // each forwards to the record of the module that owns it.
+
+  /** Hearts at the start (roleHearts.ts). */
+  get _roleHp(): number {
+    return this.heartState._roleHp;
+  }
+  set _roleHp(v: number) {
+    this.heartState._roleHp = v;
+  }
+  /** Hearts left (roleHearts.ts). */
+  get _roleCurHp(): number {
+    return this.heartState._roleCurHp;
+  }
+  set _roleCurHp(v: number) {
+    this.heartState._roleCurHp = v;
+  }
+  /** Bite interval in seconds (roleHearts.ts). */
+  get _dragonAttackInterval(): number {
+    return this.heartState._dragonAttackInterval;
+  }
+  set _dragonAttackInterval(v: number) {
+    this.heartState._dragonAttackInterval = v;
+  }
 
   // ------------------------------------------------------------------ level state
 
@@ -351,7 +384,6 @@ export class Level29086Control
       bullets.bulletStateDefaults(),
       win.winStateDefaults(),
       watch.roleWatchStateDefaults(),
-      hearts.heartStateDefaults(),
       bites.biteStateDefaults(),
       revive.reviveStateDefaults(),
       props.propsStateDefaults(),

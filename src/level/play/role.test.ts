@@ -193,7 +193,11 @@ describe('bites, hearts and the loss', () => {
     });
     tick(m);
     // Track 2's cut bite ended, and in the same tick it bit again: now it yields to track 1.
-    expect([c.isDragonAttacking, c.isDragonAttacking2, c._heartDrainOwner]).toEqual([true, true, 1]);
+    expect([c.isDragonAttacking, c.isDragonAttacking2, c.heartState._heartDrainOwner]).toEqual([
+      true,
+      true,
+      1,
+    ]);
     // Track 1 is pushed off the end (a segment of it destroyed): track 2, no longer stuck, drains.
     c.allPersonAmount -= 1;
     c.removeBody(segmentsOf(c.sortPersonNodes)[0] as BodyNode);
