@@ -179,8 +179,7 @@ export interface Level29086Control
     gems.GemStateDefaults,
     items.ItemsStateDefaults,
     firstPopup.FirstItemPopupDefaults,
-    clear.ClearPropState,
-    tutorial.TutorialState {}
+    clear.ClearPropState {}
 
 /** The dragon level controller ("Level-29086_control"). */
 @component('Level-29086_control')
@@ -202,6 +201,8 @@ export class Level29086Control
   readonly thunderState = thunder.createThunderState();
   /** The role's hearts' record (roleHearts.ts). */
   readonly heartState = hearts.createHeartState();
+  /** The tutorial hand's record (tutorialHand.ts). */
+  readonly tutorialState = tutorial.createTutorialState();
   /** The missile rules a thunder strike borrows (clearProp.ts). */
   readonly strikeOps: thunder.StrikeOps = {
     claimSegments: (box) => clear.claimSegments(this, box),
@@ -251,6 +252,11 @@ export class Level29086Control
   }
   set _dragonAttackInterval(v: number) {
     this.heartState._dragonAttackInterval = v;
+  }
+
+  /** Guide nodes the tutorial is done with (tutorialHand.ts). */
+  get guidedNodes(): Node[] {
+    return this.tutorialState.guidedNodes;
   }
 
   // ------------------------------------------------------------------ level state
@@ -391,7 +397,6 @@ export class Level29086Control
       items.itemsStateDefaults(),
       firstPopup.firstItemPopupDefaults(),
       clear.clearPropDefaults(),
-      tutorial.tutorialStateDefaults(),
     );
   }
 
