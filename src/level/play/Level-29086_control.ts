@@ -175,9 +175,7 @@ export interface Level29086Control
     watch.RoleWatchState,
     bites.BiteState,
     revive.ReviveState,
-    props.PropsStateDefaults,
     gems.GemStateDefaults,
-    items.ItemsStateDefaults,
     firstPopup.FirstItemPopupDefaults,
     clear.ClearPropState {}
 
@@ -203,6 +201,10 @@ export class Level29086Control
   readonly heartState = hearts.createHeartState();
   /** The tutorial hand's record (tutorialHand.ts). */
   readonly tutorialState = tutorial.createTutorialState();
+  /** The props' record (props.ts). */
+  readonly propsState = props.createPropsState();
+  /** The dragon items' record (dragonItems.ts). */
+  readonly itemsState = items.createItemsState();
   /** The missile rules a thunder strike borrows (clearProp.ts). */
   readonly strikeOps: thunder.StrikeOps = {
     claimSegments: (box) => clear.claimSegments(this, box),
@@ -392,9 +394,7 @@ export class Level29086Control
       watch.roleWatchStateDefaults(),
       bites.biteStateDefaults(),
       revive.reviveStateDefaults(),
-      props.propsStateDefaults(),
       gems.gemStateDefaults(),
-      items.itemsStateDefaults(),
       firstPopup.firstItemPopupDefaults(),
       clear.clearPropDefaults(),
     );
