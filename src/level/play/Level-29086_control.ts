@@ -175,8 +175,6 @@ export interface Level29086Control
     watch.RoleWatchState,
     bites.BiteState,
     revive.ReviveState,
-    gems.GemStateDefaults,
-    firstPopup.FirstItemPopupDefaults,
     clear.ClearPropState {}
 
 /** The dragon level controller ("Level-29086_control"). */
@@ -205,6 +203,10 @@ export class Level29086Control
   readonly propsState = props.createPropsState();
   /** The dragon items' record (dragonItems.ts). */
   readonly itemsState = items.createItemsState();
+  /** The gem scales' record (gemScales.ts). */
+  readonly gemState = gems.createGemState();
+  /** The first-use popup's record (firstItemPopup.ts). */
+  readonly firstPopupState = firstPopup.createFirstItemPopupState();
   /** The missile rules a thunder strike borrows (clearProp.ts). */
   readonly strikeOps: thunder.StrikeOps = {
     claimSegments: (box) => clear.claimSegments(this, box),
@@ -259,6 +261,11 @@ export class Level29086Control
   /** Guide nodes the tutorial is done with (tutorialHand.ts). */
   get guidedNodes(): Node[] {
     return this.tutorialState.guidedNodes;
+  }
+
+  /** The first-use popup's root once built (firstItemPopup.ts); the level tools tap it. */
+  get _firstItemPopupRoot(): Node | null {
+    return this.firstPopupState._firstItemPopupRoot;
   }
 
   // ------------------------------------------------------------------ level state
@@ -394,8 +401,6 @@ export class Level29086Control
       watch.roleWatchStateDefaults(),
       bites.biteStateDefaults(),
       revive.reviveStateDefaults(),
-      gems.gemStateDefaults(),
-      firstPopup.firstItemPopupDefaults(),
       clear.clearPropDefaults(),
     );
   }
