@@ -167,7 +167,6 @@ export interface Level29086Control
     journey.JourneyState,
     parking.ParkingState,
     board.BoardState,
-    cannons.CannonPoolState,
     ObstacleLists,
     cannonFire.CannonFireState,
     bullets.BulletState,
@@ -207,6 +206,8 @@ export class Level29086Control
   readonly gemState = gems.createGemState();
   /** The first-use popup's record (firstItemPopup.ts). */
   readonly firstPopupState = firstPopup.createFirstItemPopupState();
+  /** The cannon pool's record (cannons.ts). */
+  readonly cannonState = cannons.createCannonState();
   /** The missile rules a thunder strike borrows (clearProp.ts). */
   readonly strikeOps: thunder.StrikeOps = {
     claimSegments: (box) => clear.claimSegments(this, box),
@@ -393,7 +394,6 @@ export class Level29086Control
       journey.journeyStateDefaults(),
       parking.parkingStateDefaults(),
       board.boardStateDefaults(),
-      cannons.cannonStateDefaults(),
       obstacleListDefaults(),
       cannonFire.cannonFireStateDefaults(),
       bullets.bulletStateDefaults(),

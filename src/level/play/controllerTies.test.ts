@@ -26,7 +26,6 @@ const STILL_TIED = [
   'boxJourney.ts',
   'bullets.ts',
   'cannonFire.ts',
-  'cannons.ts',
   'clearProp.ts',
   'parkingSlots.ts',
   'revive.ts',
@@ -36,6 +35,12 @@ const STILL_TIED = [
 ];
 /** Modules already moved onto their own record and interface: they must stay off the controller. */
 const MOVED = [
+  'cannons.ts',
+  'props.ts',
+  'dragonItems.ts',
+  'gemScales.ts',
+  'firstItemPopup.ts',
+
   'thunder.ts',
   'roleHearts.ts',
   'tutorialHand.ts',

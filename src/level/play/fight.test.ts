@@ -336,7 +336,7 @@ describe('the merge into a high cannon', () => {
     });
     expect(d.getChildByName('num')?.getComponent(Label)?.string).toBe('x20');
     expect([a.parent, b.parent]).toEqual([null, null]);
-    expect(c._cannonList.size()).toBe(2);
+    expect(c.cannonState._cannonList.size()).toBe(2);
     expect([slots[0]?.userData.isEmpty, slots[1]?.userData.isEmpty, slots[2]?.userData.isEmpty]).toEqual([
       true,
       true,
