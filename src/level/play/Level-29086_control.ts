@@ -171,7 +171,6 @@ export interface Level29086Control
     cannonFire.CannonFireState,
     bullets.BulletState,
     win.WinState,
-    watch.RoleWatchState,
     bites.BiteState,
     revive.ReviveState,
     clear.ClearPropState {}
@@ -208,6 +207,8 @@ export class Level29086Control
   readonly firstPopupState = firstPopup.createFirstItemPopupState();
   /** The cannon pool's record (cannons.ts). */
   readonly cannonState = cannons.createCannonState();
+  /** The role's watch's record: warning level, role stop, help prompts (roleWatch.ts). */
+  readonly watchState = watch.createRoleWatchState();
   /** The missile rules a thunder strike borrows (clearProp.ts). */
   readonly strikeOps: thunder.StrikeOps = {
     claimSegments: (box) => clear.claimSegments(this, box),
@@ -267,6 +268,11 @@ export class Level29086Control
   /** The first-use popup's root once built (firstItemPopup.ts); the level tools tap it. */
   get _firstItemPopupRoot(): Node | null {
     return this.firstPopupState._firstItemPopupRoot;
+  }
+
+  /** Warning level, 0 to 2 (roleWatch.ts); the developer page shows it. */
+  get _warningIndex(): number {
+    return this.watchState._warningIndex;
   }
 
   // ------------------------------------------------------------------ level state
@@ -398,7 +404,6 @@ export class Level29086Control
       cannonFire.cannonFireStateDefaults(),
       bullets.bulletStateDefaults(),
       win.winStateDefaults(),
-      watch.roleWatchStateDefaults(),
       bites.biteStateDefaults(),
       revive.reviveStateDefaults(),
       clear.clearPropDefaults(),
@@ -1339,7 +1344,7 @@ export class Level29086Control
 
   /** The scripted prompts' check, run by every warning check. */
   checkItemDialog(): void {
-    thunder.checkItemDialog(this, this._warningIndex, LEVEL_TICK);
+    thunder.checkItemDialog(this, this.watchState._warningIndex, LEVEL_TICK);
   }
 
   /** Closes every pass gate for good. */

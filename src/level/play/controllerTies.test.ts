@@ -30,11 +30,11 @@ const STILL_TIED = [
   'parkingSlots.ts',
   'revive.ts',
   'roleBites.ts',
-  'roleWatch.ts',
   'winCheck.ts',
 ];
 /** Modules already moved onto their own record and interface: they must stay off the controller. */
 const MOVED = [
+  'roleWatch.ts',
   'cannons.ts',
   'props.ts',
   'dragonItems.ts',

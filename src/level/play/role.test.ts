@@ -181,7 +181,7 @@ describe('bites, hearts and the loss', () => {
     setRoleLevel(c, 7);
     c._roleLevel2Count = true;
     c._roleLevel2CurTime = 99;
-    c._helpPromptWarn1Triggered = c._helpPromptWarn2Triggered = true;
+    c.watchState._helpPromptWarn1Triggered = c.watchState._helpPromptWarn2Triggered = true;
     tick(m);
     expect(c.isDragonAttacking2).toBe(true);
     await play(m, 0.5);
@@ -211,7 +211,7 @@ describe('bites, hearts and the loss', () => {
     const c = m.control;
     setRoleLevel(c, 1);
     // Track 1's head is on its way: its help prompts were given (their bubble hides the hearts, which holds a drain).
-    c._helpPromptWarn1Triggered = c._helpPromptWarn2Triggered = true;
+    c.watchState._helpPromptWarn1Triggered = c.watchState._helpPromptWarn2Triggered = true;
     const events = recordEvents(['levelFailEvent']);
     tick(m);
     expect(c.isDragonAttacking2).toBe(true);

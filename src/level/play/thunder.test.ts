@@ -237,13 +237,13 @@ describe('scripted prompts', () => {
     globalBus.on('itemDialog2', () => seen.push(t));
     control.getEmptyParkingCount = () => 2;
     for (; t < 2000; t++) {
-      control._warningIndex = t < 1500 ? 2 : 1;
+      control.watchState._warningIndex = t < 1500 ? 2 : 1;
       control.checkItemDialog();
     }
     expect(seen).toEqual([0, 939]);
     control.getEmptyParkingCount = () => 3;
     control.thunderState.itemDialogCurTime = 0;
-    control._warningIndex = 2;
+    control.watchState._warningIndex = 2;
     control.checkItemDialog();
     expect(seen).toHaveLength(2);
   });
