@@ -171,7 +171,6 @@ export interface Level29086Control
     cannonFire.CannonFireState,
     bullets.BulletState,
     win.WinState,
-    bites.BiteState,
     revive.ReviveState,
     clear.ClearPropState {}
 
@@ -209,6 +208,8 @@ export class Level29086Control
   readonly cannonState = cannons.createCannonState();
   /** The role's watch's record: warning level, role stop, help prompts (roleWatch.ts). */
   readonly watchState = watch.createRoleWatchState();
+  /** The bites' record: the shield and the roars (roleBites.ts). */
+  readonly biteState = bites.createBiteState();
   /** The missile rules a thunder strike borrows (clearProp.ts). */
   readonly strikeOps: thunder.StrikeOps = {
     claimSegments: (box) => clear.claimSegments(this, box),
@@ -404,7 +405,6 @@ export class Level29086Control
       cannonFire.cannonFireStateDefaults(),
       bullets.bulletStateDefaults(),
       win.winStateDefaults(),
-      bites.biteStateDefaults(),
       revive.reviveStateDefaults(),
       clear.clearPropDefaults(),
     );

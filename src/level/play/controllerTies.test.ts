@@ -29,11 +29,11 @@ const STILL_TIED = [
   'clearProp.ts',
   'parkingSlots.ts',
   'revive.ts',
-  'roleBites.ts',
   'winCheck.ts',
 ];
 /** Modules already moved onto their own record and interface: they must stay off the controller. */
 const MOVED = [
+  'roleBites.ts',
   'roleWatch.ts',
   'cannons.ts',
   'props.ts',

@@ -80,14 +80,14 @@ describe('bites, hearts and the loss', () => {
       const c = m.control;
       expect(c._roleCurHp).toBe(hp);
       tick(m);
-      expect(c._isRoleWudi).toBe(true);
+      expect(c.biteState._isRoleWudi).toBe(true);
       expect(c.roleNode?.getChildByName('wudi')?.active).toBe(true);
       await play(m, shield - 0.1);
       // The shield drains nothing.
       expect(c._roleCurHp).toBe(hp);
       expect(heartFill(m, hp - 1)).toBeCloseTo(-0.5, 6);
       await play(m, 0.12);
-      expect(c._isRoleWudi).toBe(false);
+      expect(c.biteState._isRoleWudi).toBe(false);
       const head = c.sortPersonNodes[0] as BodyNode;
       if (knock > 0) {
         expect(c._dragonMovingBack).toBe(true);
