@@ -169,7 +169,6 @@ export interface Level29086Control
     board.BoardState,
     ObstacleLists,
     cannonFire.CannonFireState,
-    bullets.BulletState,
     win.WinState,
     revive.ReviveState,
     clear.ClearPropState {}
@@ -210,6 +209,8 @@ export class Level29086Control
   readonly watchState = watch.createRoleWatchState();
   /** The bites' record: the shield and the roars (roleBites.ts). */
   readonly biteState = bites.createBiteState();
+  /** The bullets' record: their pool (bullets.ts). */
+  readonly bulletState = bullets.createBulletState();
   /** The missile rules a thunder strike borrows (clearProp.ts). */
   readonly strikeOps: thunder.StrikeOps = {
     claimSegments: (box) => clear.claimSegments(this, box),
@@ -403,7 +404,6 @@ export class Level29086Control
       board.boardStateDefaults(),
       obstacleListDefaults(),
       cannonFire.cannonFireStateDefaults(),
-      bullets.bulletStateDefaults(),
       win.winStateDefaults(),
       revive.reviveStateDefaults(),
       clear.clearPropDefaults(),

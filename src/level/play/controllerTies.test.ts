@@ -24,7 +24,6 @@ const STILL_TIED = [
   'boardObstacles.ts',
   'boardSetup.ts',
   'boxJourney.ts',
-  'bullets.ts',
   'cannonFire.ts',
   'clearProp.ts',
   'parkingSlots.ts',
@@ -33,6 +32,7 @@ const STILL_TIED = [
 ];
 /** Modules already moved onto their own record and interface: they must stay off the controller. */
 const MOVED = [
+  'bullets.ts',
   'roleBites.ts',
   'roleWatch.ts',
   'cannons.ts',
