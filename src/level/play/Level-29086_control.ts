@@ -169,7 +169,6 @@ export interface Level29086Control
     board.BoardState,
     ObstacleLists,
     cannonFire.CannonFireState,
-    win.WinState,
     revive.ReviveState,
     clear.ClearPropState {}
 
@@ -211,6 +210,8 @@ export class Level29086Control
   readonly biteState = bites.createBiteState();
   /** The bullets' record: their pool (bullets.ts). */
   readonly bulletState = bullets.createBulletState();
+  /** The win check's record: where the heads died (winCheck.ts). */
+  readonly winState = win.createWinState();
   /** The missile rules a thunder strike borrows (clearProp.ts). */
   readonly strikeOps: thunder.StrikeOps = {
     claimSegments: (box) => clear.claimSegments(this, box),
@@ -404,7 +405,6 @@ export class Level29086Control
       board.boardStateDefaults(),
       obstacleListDefaults(),
       cannonFire.cannonFireStateDefaults(),
-      win.winStateDefaults(),
       revive.reviveStateDefaults(),
       clear.clearPropDefaults(),
     );

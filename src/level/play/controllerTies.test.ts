@@ -28,10 +28,10 @@ const STILL_TIED = [
   'clearProp.ts',
   'parkingSlots.ts',
   'revive.ts',
-  'winCheck.ts',
 ];
 /** Modules already moved onto their own record and interface: they must stay off the controller. */
 const MOVED = [
+  'winCheck.ts',
   'bullets.ts',
   'roleBites.ts',
   'roleWatch.ts',

@@ -247,7 +247,7 @@ describe('the win on plex levels and twin tracks', () => {
       c.removeBody(s);
     }
     expect(c.sortPersonNodes).toHaveLength(0);
-    expect(c.longtou1Pos).not.toBeNull();
+    expect(c.winState.longtou1Pos).not.toBeNull();
     expect(c.isWin).toBe(false);
     for (const s of segmentsOf(c.sortPersonNodes2)) {
       c.allPersonAmount -= 1;
