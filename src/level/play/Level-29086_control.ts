@@ -169,8 +169,7 @@ export interface Level29086Control
     board.BoardState,
     ObstacleLists,
     cannonFire.CannonFireState,
-    revive.ReviveState,
-    clear.ClearPropState {}
+    revive.ReviveState {}
 
 /** The dragon level controller ("Level-29086_control"). */
 @component('Level-29086_control')
@@ -212,6 +211,8 @@ export class Level29086Control
   readonly bulletState = bullets.createBulletState();
   /** The win check's record: where the heads died (winCheck.ts). */
   readonly winState = win.createWinState();
+  /** The clear prop's record: its tip and missile pools (clearProp.ts). */
+  readonly clearState = clear.createClearPropState();
   /** The missile rules a thunder strike borrows (clearProp.ts). */
   readonly strikeOps: thunder.StrikeOps = {
     claimSegments: (box) => clear.claimSegments(this, box),
@@ -276,6 +277,11 @@ export class Level29086Control
   /** Warning level, 0 to 2 (roleWatch.ts); the developer page shows it. */
   get _warningIndex(): number {
     return this.watchState._warningIndex;
+  }
+
+  /** The clear prop's pick-stage tip once made (clearProp.ts); the tests and the developer page read it. */
+  get _tipRemove(): Node | null {
+    return this.clearState._tipRemove;
   }
 
   // ------------------------------------------------------------------ level state
@@ -406,7 +412,6 @@ export class Level29086Control
       obstacleListDefaults(),
       cannonFire.cannonFireStateDefaults(),
       revive.reviveStateDefaults(),
-      clear.clearPropDefaults(),
     );
   }
 

@@ -25,12 +25,12 @@ const STILL_TIED = [
   'boardSetup.ts',
   'boxJourney.ts',
   'cannonFire.ts',
-  'clearProp.ts',
   'parkingSlots.ts',
   'revive.ts',
 ];
 /** Modules already moved onto their own record and interface: they must stay off the controller. */
 const MOVED = [
+  'clearProp.ts',
   'winCheck.ts',
   'bullets.ts',
   'roleBites.ts',
