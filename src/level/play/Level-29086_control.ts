@@ -18,10 +18,11 @@
  *   bullets        bullets, their trail and the hit                       bulletState / BulletLevel
  *   winCheck       the win check, the next stage, the final win           winState / WinLevel
  *   fight          the cannons' aim and the bullets' flight (pure steps)  - / DragonLevel
+ *   LevelMap       map art, tracks and the level and map rows             - / MapLevel
  *   movement, spawn, colours   the dragon's main loop, growth, colour choice   fields / DragonLevel, ColourLevel
  * Still on the controller's merged fields (declared in the interface below) and taking the whole
  * controller, to move the same way:
- *   LevelLoad, LevelMap, LevelSkins, assetMigration   load, map and tracks, skins, legacy names
+ *   LevelLoad, LevelSkins, assetMigration   load sequence, skins, legacy node names
  *   boardSetup     onLevelReady and initView, the waves, the stored colourings
  *   boxJourney     box taps, the tap rules, the launch and the legs to the slot
  *   parkingSlots   the parking row, its locks, the VIP slot and the red frame

@@ -20,7 +20,6 @@ const STILL_TIED = [
   'Level-29086_spider.ts',
   'Level-29086_transport.ts',
   'LevelLoad.ts',
-  'LevelMap.ts',
   'boardObstacles.ts',
   'boardSetup.ts',
   'boxJourney.ts',
@@ -30,6 +29,7 @@ const STILL_TIED = [
 ];
 /** Modules already moved onto their own record and interface: they must stay off the controller. */
 const MOVED = [
+  'LevelMap.ts',
   'clearProp.ts',
   'winCheck.ts',
   'bullets.ts',
