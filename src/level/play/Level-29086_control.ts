@@ -28,7 +28,9 @@
  *   parkingSlots   the parking row, its locks, the VIP slot and the red frame
  *   cannonFire     the shot, attack end, exit, body layer, merge and pool of cannons
  *   revive         the revive, its volley and the fast pass (revive.ts, levelReviveHelper.ts)
- *   boardObstacles and the obstacle pieces (Level-29086_*.ts), Level-29086_auto (autoplay)
+ *   boardObstacles, the slime, spider, pass gate, conveyor and garage pieces, Level-29086_auto
+ * (The frozen box, ice area, lock and hidden-colour pieces see the level through FrozenLevel,
+ * IceAreaLevel, LockLevel and PandoraLevel; their state lives on their components.)
  *   levelGlobals, levelTouches, levelPrepare, levelMath, LevelLocalStore   shared small operations
  * Fields the screens, the tools and the developer page read by name stay readable on the
  * controller under those names: the section "named fields kept in module records" forwards each

@@ -11,11 +11,7 @@ const ENTRY_POINTS = ['attachLevel.ts', 'levelPrefab.ts'];
 const STILL_TIED = [
   'Level-29086_auto.ts',
   'Level-29086_carParkItem.ts',
-  'Level-29086_freezed.ts',
-  'Level-29086_iceArea.ts',
   'Level-29086_lava.ts',
-  'Level-29086_lockChains.ts',
-  'Level-29086_pandoraBox.ts',
   'Level-29086_passGate.ts',
   'Level-29086_spider.ts',
   'Level-29086_transport.ts',
@@ -29,6 +25,10 @@ const STILL_TIED = [
 ];
 /** Modules already moved onto their own record and interface: they must stay off the controller. */
 const MOVED = [
+  'Level-29086_pandoraBox.ts',
+  'Level-29086_lockChains.ts',
+  'Level-29086_iceArea.ts',
+  'Level-29086_freezed.ts',
   'LevelMap.ts',
   'clearProp.ts',
   'winCheck.ts',
