@@ -1,39 +1,41 @@
 /**
- * The dragon level's controller: the component on the root of every level prefab. It owns the
- * level's shared state (the fields below, which the level's modules read and write and the level
- * screens read) and its one tick, and joins the modules that hold the rules, each named after what
- * it does:
- *   LevelLoad      load sequence and the first hook of the ready chain (LevelLoad.ts)
- *   LevelMap       map art, tracks and the level and map rows (LevelMap.ts)
- *   LevelSkins     skin templates, skeletons and box atlases (LevelSkins.ts, skinFrames.ts)
- *   assetMigration legacy node names of older prefabs (assetMigration.ts)
- *   levelGlobals   the switches the game scene publishes and the host log (levelGlobals.ts)
- *   levelTouches   the board and locked-slot tap wiring (levelTouches.ts)
- *   boardSetup     onLevelReady and initView, the waves, the stored colourings (boardSetup.ts)
- *   boxJourney     box taps, the tap rules, the launch and the legs to the slot (boxJourney.ts)
- *   parkingSlots   the parking row, its locks, the VIP slot and the red frame (parkingSlots.ts)
- *   cannons        the cannon a parked box opens into (cannons.ts)
- *   props          slow-down, freeze, range boost and the sort by colour (props.ts)
- *   clearProp      the clear prop's pick stage and the missile that consumes a box (clearProp.ts)
- *   dragonItems    dragon items, their effects and the item tip (dragonItems.ts, firstItemPopup.ts)
- *   thunder        the thunder chain, its strikes and the scripted prompts (thunder.ts)
- *   gemScales      gem scales on segments and their bursts (gemScales.ts, GameArtCache.ts)
- *   obstacles      what taps and box checks ask of the board's obstacles (obstacles.ts)
- *   cannonFire     the shot, attack end, exit, body layer, merge and pool of cannons (cannonFire.ts)
- *   bullets        bullets, their trail and the hit (bullets.ts)
- *   winCheck       the win check, the next stage of a plex level, the final win (winCheck.ts)
- *   roleWatch      warning level, unlock tip, help prompts and the role's walks (roleWatch.ts)
- *   roleHearts     the heart template, the heart row and the heart drain (roleHearts.ts)
- *   roleBites      bites, the loss, the shield and the freeze skill (roleBites.ts, freezeLook.ts)
+ * The dragon level's controller: the component on the root of every level prefab. It holds the
+ * level's records and its one tick, and joins the modules that hold the rules. A module that owns
+ * its state keeps it in its own record (made by the module, held here under `<name>State`) and sees
+ * the level through its own narrow interface, which this class implements; it never imports this
+ * class (controllerTies.test.ts keeps it so). The module map (record / interface):
+ *   thunder        the thunder chain, its strikes, the scripted prompts   thunderState / ThunderLevel
+ *   roleHearts     the heart template, the heart row, the heart drain     heartState / HeartsLevel
+ *   roleWatch      warning level, unlock tip, help prompts, role walks    watchState / RoleWatchLevel
+ *   roleBites      bites, the loss, the shield, the freeze skill          biteState / BiteLevel
+ *   tutorialHand   the tutorial hand, its texts and countdown             tutorialState / TutorialLevel
+ *   props          slow-down, freeze, range boost, sort by colour         propsState / PropsLevel
+ *   dragonItems    dragon items, their effects and the item tip           itemsState / ItemsLevel
+ *   firstItemPopup the first-use popup of an item                         firstPopupState / FirstItemPopupLevel
+ *   gemScales      gem scales on segments and their bursts                gemState / GemLevel
+ *   clearProp      the clear prop's pick stage and missile                clearState / ClearLevel
+ *   cannons        the cannon a parked box opens into                     cannonState / CannonLevel
+ *   bullets        bullets, their trail and the hit                       bulletState / BulletLevel
+ *   winCheck       the win check, the next stage, the final win           winState / WinLevel
+ *   fight          the cannons' aim and the bullets' flight (pure steps)  - / DragonLevel
+ *   LevelMap       map art, tracks and the level and map rows             - / MapLevel
+ *   movement, spawn, colours   the dragon's main loop, growth, colour choice   fields / DragonLevel, ColourLevel
+ * Still on the controller's merged fields (declared in the interface below) and taking the whole
+ * controller, to move the same way:
+ *   LevelLoad, LevelSkins, assetMigration   load sequence, skins, legacy node names
+ *   boardSetup     onLevelReady and initView, the waves, the stored colourings
+ *   boxJourney     box taps, the tap rules, the launch and the legs to the slot
+ *   parkingSlots   the parking row, its locks, the VIP slot and the red frame
+ *   cannonFire     the shot, attack end, exit, body layer, merge and pool of cannons
  *   revive         the revive, its volley and the fast pass (revive.ts, levelReviveHelper.ts)
- *   tutorialHand   the tutorial hand, its texts and countdown (tutorialHand.ts)
- *   Level-29086_auto  autoplay: taps boxes by colour demand through touchStartItem (Level-29086_auto.ts)
- *   levelPrepare, levelMath, LevelLocalStore   shared small operations
- *   movement, spawn, colours   the dragon's main loop, its growth and its colour choice
- * The rules still to come (obstacles, conveyors and garages, autoplay, the tutorial hand) join the
- * same way: a module keeps its own state in its own file, is built here with the controller, and
- * the public entries below become thin calls into it; a module whose rules run every tick is
- * listed in `tickModules`, in the main loop's order.
+ *   boardObstacles, the slime, spider, pass gate, conveyor and garage pieces, Level-29086_auto
+ * (The frozen box, ice area, lock and hidden-colour pieces see the level through FrozenLevel,
+ * IceAreaLevel, LockLevel and PandoraLevel; their state lives on their components.)
+ *   levelGlobals, levelTouches, levelPrepare, levelMath, LevelLocalStore   shared small operations
+ * Fields the screens, the tools and the developer page read by name stay readable on the
+ * controller under those names: the section "named fields kept in module records" forwards each
+ * to its record. A module whose rules run every tick is listed in `tickModules`, in the main
+ * loop's order.
  *
  * Order of a level (the base class's own steps are in BrainLevelBase.ts):
  *   attachLevel                 the game scene hands the LevelStart record, then adds the prefab
@@ -155,9 +157,10 @@ export interface LevelTickModule {
 }
 
 /**
- * The dragon's own state (body lists, speed, effect timers, spawn and part counters) and the colour
- * rules' working lists are fields of the controller; their meaning is written once, beside their
- * modules (dragonLevel.ts, colours.ts), and the constructor gives them their start values.
+ * The state of the modules not yet on their own records: the dragon's body lists, speed, effect
+ * timers, spawn and part counters, the colour rules' working lists, the journey, parking, board,
+ * obstacles, cannon fire and revive. They are still fields of the controller; their meaning is
+ * written once, beside their modules, and the constructor gives them their start values.
  */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- filled in the constructor
 export interface Level29086Control
@@ -167,30 +170,60 @@ export interface Level29086Control
     journey.JourneyState,
     parking.ParkingState,
     board.BoardState,
-    cannons.CannonPoolState,
     ObstacleLists,
     cannonFire.CannonFireState,
-    bullets.BulletState,
-    win.WinState,
-    watch.RoleWatchState,
-    hearts.HeartState,
-    bites.BiteState,
-    revive.ReviveState,
-    props.PropsStateDefaults,
-    gems.GemStateDefaults,
-    items.ItemsStateDefaults,
-    firstPopup.FirstItemPopupDefaults,
-    clear.ClearPropState,
-    thunder.ThunderState,
-    tutorial.TutorialState {}
+    revive.ReviveState {}
 
 /** The dragon level controller ("Level-29086_control"). */
 @component('Level-29086_control')
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
 export class Level29086Control
   extends BrainLevelBase
-  implements DragonLevel, DragonHooks, colours.ColourLevel, items.ItemsLevel
+  implements
+    DragonLevel,
+    DragonHooks,
+    colours.ColourLevel,
+    items.ItemsLevel,
+    thunder.ThunderLevel,
+    hearts.HeartsLevel
 {
+  // ------------------------------------------------------------------ module records
+  // Each module below keeps its state in its own record, made by the module; the level only holds it.
+
+  /** The thunder chain's record (thunder.ts). */
+  readonly thunderState = thunder.createThunderState();
+  /** The role's hearts' record (roleHearts.ts). */
+  readonly heartState = hearts.createHeartState();
+  /** The tutorial hand's record (tutorialHand.ts). */
+  readonly tutorialState = tutorial.createTutorialState();
+  /** The props' record (props.ts). */
+  readonly propsState = props.createPropsState();
+  /** The dragon items' record (dragonItems.ts). */
+  readonly itemsState = items.createItemsState();
+  /** The gem scales' record (gemScales.ts). */
+  readonly gemState = gems.createGemState();
+  /** The first-use popup's record (firstItemPopup.ts). */
+  readonly firstPopupState = firstPopup.createFirstItemPopupState();
+  /** The cannon pool's record (cannons.ts). */
+  readonly cannonState = cannons.createCannonState();
+  /** The role's watch's record: warning level, role stop, help prompts (roleWatch.ts). */
+  readonly watchState = watch.createRoleWatchState();
+  /** The bites' record: the shield and the roars (roleBites.ts). */
+  readonly biteState = bites.createBiteState();
+  /** The bullets' record: their pool (bullets.ts). */
+  readonly bulletState = bullets.createBulletState();
+  /** The win check's record: where the heads died (winCheck.ts). */
+  readonly winState = win.createWinState();
+  /** The clear prop's record: its tip and missile pools (clearProp.ts). */
+  readonly clearState = clear.createClearPropState();
+  /** The missile rules a thunder strike borrows (clearProp.ts). */
+  readonly strikeOps: thunder.StrikeOps = {
+    claimSegments: (box) => clear.claimSegments(this, box),
+    blowTarget: () => clear.blowTarget(this),
+    boxDeparts: (box) => clear.boxDeparts(this, box),
+    consumeBox: (box, claimed) => clear.consumeBox(this, box, claimed),
+  };
+
   // ------------------------------------------------------------------ editor properties
 
   /** The level's map: its art, its track point lists and its map row. */
@@ -207,6 +240,52 @@ export class Level29086Control
   isDebug = false;
   /** The board's lower edge. */
   readonly boundaryBottom = BOUNDARY_BOTTOM;
+
+  // ------------------------------------------------------------------ named fields kept in module records
+  // The screens, the other modules and the level's tests read these by name on the controller;
+  // each forwards to the record of the module that owns it.
+
+  /** Hearts at the start (roleHearts.ts). */
+  get _roleHp(): number {
+    return this.heartState._roleHp;
+  }
+  set _roleHp(v: number) {
+    this.heartState._roleHp = v;
+  }
+  /** Hearts left (roleHearts.ts). */
+  get _roleCurHp(): number {
+    return this.heartState._roleCurHp;
+  }
+  set _roleCurHp(v: number) {
+    this.heartState._roleCurHp = v;
+  }
+  /** Bite interval in seconds (roleHearts.ts). */
+  get _dragonAttackInterval(): number {
+    return this.heartState._dragonAttackInterval;
+  }
+  set _dragonAttackInterval(v: number) {
+    this.heartState._dragonAttackInterval = v;
+  }
+
+  /** Guide nodes the tutorial is done with (tutorialHand.ts). */
+  get guidedNodes(): Node[] {
+    return this.tutorialState.guidedNodes;
+  }
+
+  /** The first-use popup's root once built (firstItemPopup.ts); the level tools tap it. */
+  get _firstItemPopupRoot(): Node | null {
+    return this.firstPopupState._firstItemPopupRoot;
+  }
+
+  /** Warning level, 0 to 2 (roleWatch.ts); the developer page shows it. */
+  get _warningIndex(): number {
+    return this.watchState._warningIndex;
+  }
+
+  /** The clear prop's pick-stage tip once made (clearProp.ts); the tests and the developer page read it. */
+  get _tipRemove(): Node | null {
+    return this.clearState._tipRemove;
+  }
 
   // ------------------------------------------------------------------ level state
 
@@ -333,22 +412,9 @@ export class Level29086Control
       journey.journeyStateDefaults(),
       parking.parkingStateDefaults(),
       board.boardStateDefaults(),
-      cannons.cannonStateDefaults(),
       obstacleListDefaults(),
       cannonFire.cannonFireStateDefaults(),
-      bullets.bulletStateDefaults(),
-      win.winStateDefaults(),
-      watch.roleWatchStateDefaults(),
-      hearts.heartStateDefaults(),
-      bites.biteStateDefaults(),
       revive.reviveStateDefaults(),
-      props.propsStateDefaults(),
-      gems.gemStateDefaults(),
-      items.itemsStateDefaults(),
-      firstPopup.firstItemPopupDefaults(),
-      clear.clearPropDefaults(),
-      thunder.thunderStateDefaults(),
-      tutorial.tutorialStateDefaults(),
     );
   }
 
@@ -1286,7 +1352,7 @@ export class Level29086Control
 
   /** The scripted prompts' check, run by every warning check. */
   checkItemDialog(): void {
-    thunder.checkItemDialog(this, this._warningIndex, LEVEL_TICK);
+    thunder.checkItemDialog(this, this.watchState._warningIndex, LEVEL_TICK);
   }
 
   /** Closes every pass gate for good. */

@@ -7,7 +7,7 @@ import { Component, component } from '../../engine/Component';
 import type { Node } from '../../engine/Node';
 import { CarState } from '../data/boxStates';
 import { boxPieceOf } from './Level-29086_boxCarItem';
-import type { Level29086Control } from './Level-29086_control';
+import type { ObstacleLists, SoundLevel } from './obstacles';
 import {
   basePoint,
   frozenPieceOf,
@@ -42,16 +42,22 @@ function fogOffset(name: string): [number, number] {
   return [0, 0];
 }
 
+/** What a frozen box reads of its level: whether the stage holds ice, the current wave, its sounds. */
+export interface FrozenLevel extends Pick<ObstacleLists, '_haveIceLevel'>, SoundLevel {
+  carRootList: Node[];
+  curCarRootIndex: number;
+}
+
 /** The frozen-box piece ("Level-29086_freezed"). */
 @component(ObstaclePiece.Freezed)
 export class Freezed extends Component {
   /** The level controller. */
-  mgr: Level29086Control | null = null;
+  mgr: FrozenLevel | null = null;
   /** The ice is on; false for good once it breaks. */
   freezed = true;
 
   /** Binds the piece to its level and builds the ice art. */
-  init(mgr: Level29086Control): void {
+  init(mgr: FrozenLevel): void {
     this.mgr = mgr;
     void this.addIceNode();
   }
@@ -121,7 +127,7 @@ export class Freezed extends Component {
 }
 
 /** Whether the level's stage holds a frozen box (board setup notes it as each piece starts). */
-export function startFrozenBox(level: Level29086Control, box: Node): void {
+export function startFrozenBox(level: FrozenLevel, box: Node): void {
   const ice = box.getComponent(Freezed);
   if (!ice) return;
   level._haveIceLevel = true;
@@ -132,7 +138,7 @@ export function startFrozenBox(level: Level29086Control, box: Node): void {
  * The frozen-box check: with five or fewer active idle boxes left under the current wave's root
  * (frozen ones counted), every frozen box of the wave breaks at once.
  */
-export function checkIceBreak(level: Level29086Control): void {
+export function checkIceBreak(level: FrozenLevel): void {
   if (!level._haveIceLevel) return;
   const root = level.carRootList[level.curCarRootIndex];
   const boxes = root?.children ?? [];

@@ -11,13 +11,27 @@ import { Component, component } from '../../engine/Component';
 import { Label, LabelOutline } from '../../engine/components/Label';
 import type { Node } from '../../engine/Node';
 import { boxPieceOf } from './Level-29086_boxCarItem';
-import type { Level29086Control } from './Level-29086_control';
-import { inIceArea, ObstaclePiece, ObstacleSound, playObstacleSound, playOn, shakeNodes } from './obstacles';
+import {
+  inIceArea,
+  ObstaclePiece,
+  ObstacleSound,
+  playObstacleSound,
+  playOn,
+  shakeNodes,
+  type ObstacleLists,
+  type SoundLevel,
+} from './obstacles';
 
 /** Seconds after the count reaches 0 before the caption and the count go. */
 export const ICE_SHATTER_LABEL_DELAY = 0.15;
 /** The count at which the ice cracks. */
 export const ICE_CRACK_AT = 2;
+
+/** What an ice area reads of its level: the obstacle lists, the stage's boxes, the dictionary, its sounds. */
+export interface IceAreaLevel extends ObstacleLists, SoundLevel {
+  carNodeArr: Node[];
+  dictNode(key: string): Node | null;
+}
 
 /** The ice-area piece ("Level-29086_iceArea"). */
 @component(ObstaclePiece.IceArea)
@@ -25,7 +39,7 @@ export class IceArea extends Component {
   /** Board departures that break the area (editor property). */
   removeNum = 10;
   /** The level controller. */
-  mgr: Level29086Control | null = null;
+  mgr: IceAreaLevel | null = null;
   /** The boxes the area captured at setup. */
   members: Node[] = [];
   _init = false;
@@ -61,7 +75,7 @@ export class IceArea extends Component {
   }
 
   /** Binds the area to its level. */
-  init(mgr: Level29086Control): void {
+  init(mgr: IceAreaLevel): void {
     this.mgr = mgr;
   }
 
@@ -111,7 +125,7 @@ export class IceArea extends Component {
 }
 
 /** Board setup of the ice areas: each captures the stage's boxes whose centre it covers. */
-export function startIceAreas(level: Level29086Control): void {
+export function startIceAreas(level: IceAreaLevel): void {
   const model = level.dictNode('iceAreaModel');
   for (const child of model?.children ?? []) {
     const area = child.getComponent(IceArea);
@@ -130,11 +144,11 @@ export function startIceAreas(level: Level29086Control): void {
 }
 
 /** Whether a live ice area captured a box. */
-export function insideIceArea(level: Level29086Control, box: Node): boolean {
+export function insideIceArea(level: IceAreaLevel, box: Node): boolean {
   return inIceArea(level, box);
 }
 
 /** A board departure: every live ice area counts down by one. */
-export function countDownIceAreas(level: Level29086Control): void {
+export function countDownIceAreas(level: IceAreaLevel): void {
   for (const a of [...level._iceAreaList]) if (a instanceof IceArea) a.curNum = a.curNum - 1;
 }

@@ -10,7 +10,6 @@ import { Layout, LayoutType } from '../../engine/components/Layout';
 import { Sprite } from '../../engine/components/Sprite';
 import { Node } from '../../engine/Node';
 import { distance, type Vec2 } from './geometry';
-import type { Level29086Control } from './Level-29086_control';
 import { loadGameSpriteFrame } from './levelArt';
 import { angleBetween } from './levelMath';
 import {
@@ -23,6 +22,7 @@ import {
   pointIn,
   shakeNodes,
   skeletonNode,
+  type SoundLevel,
 } from './obstacles';
 
 /** Width one link takes in a chain, px. */
@@ -30,13 +30,21 @@ export const CHAIN_LINK_STEP = 26;
 /** The level whose tutorial hand is placed again once its lock is built. */
 const LOCK_TUTORIAL_LEVEL = -30084;
 
+/** What a lock reads and calls of its level: the dictionary, the level id, the tutorial hand, its sounds. */
+export interface LockLevel extends SoundLevel {
+  levelID: number;
+  dictNode(key: string): Node | null;
+  /** The lock tutorial places its hand once the chains are drawn. */
+  placeTutorialHand(): void;
+}
+
 /** The lock-chains piece on a lock box ("Level-29086_lockChains"). */
 @component(ObstaclePiece.LockChains)
 export class LockChains extends Component {
   /** The chain targets, one chain each (editor property). */
   target: Node[] = [];
   /** The level controller. */
-  mgr: Level29086Control | null = null;
+  mgr: LockLevel | null = null;
   /** Chain heads, in target order. */
   chainHeadList: Node[] = [];
   /** The one chain-cut animation every cut of this lock reuses. */
@@ -47,7 +55,7 @@ export class LockChains extends Component {
   linkNum = 0;
 
   /** Binds the piece to its level, ties the targets and builds the art. */
-  init(mgr: Level29086Control): void {
+  init(mgr: LockLevel): void {
     this.mgr = mgr;
     const game = mgr.dictNode('game');
     // The chains hold from the start; their pictures come when the art answers.

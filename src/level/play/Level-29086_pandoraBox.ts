@@ -7,7 +7,6 @@
 import { Component, component } from '../../engine/Component';
 import type { Node } from '../../engine/Node';
 import { tween } from '../../engine/Tween';
-import type { Level29086Control } from './Level-29086_control';
 import {
   ObstaclePiece,
   ObstacleSound,
@@ -15,6 +14,7 @@ import {
   playOn,
   skeletonNode,
   textureNode,
+  type SoundLevel,
 } from './obstacles';
 
 /** Seconds from the art answering to the blink, and the blink's length. */
@@ -106,18 +106,21 @@ const COVER_TABLE: Readonly<Record<string, { marker: string; cover: string; at: 
   },
 };
 
+/** The level a cover is bound to; the cover only plays its sounds. */
+export type PandoraLevel = SoundLevel;
+
 /** The mystery-cover piece ("Level-29086_pandoraBox"). */
 @component(ObstaclePiece.PandoraBox)
 export class PandoraBox extends Component {
   /** Stored with the prefab; the cover's timing does not read it. */
   changeTime = 7;
   /** The level controller. */
-  mgr: Level29086Control | null = null;
+  mgr: PandoraLevel | null = null;
   /** The cover is in place; the box may be tapped from then on. */
   changeEnd = false;
 
   /** Binds the piece to its level and builds the cover. */
-  init(mgr: Level29086Control): void {
+  init(mgr: PandoraLevel): void {
     this.mgr = mgr;
     void this.addPandoraBox();
   }

@@ -66,8 +66,22 @@ export interface LoadScene {
 }
 
 /** Load sequence and first ready hook of one level. */
+/** The level's per-colour lists, one entry per colour. */
+export interface ColourLists {
+  colorTypeAmount: number;
+  carWeight: number[];
+  extraWeight: number[];
+  lastExtraIndexArr: number[];
+  parkingWeight: number[];
+  sortWeight: number[];
+  allWeight: number[];
+  colorPersonIndexArr: number[];
+  currentPersonColorAmount: number[];
+  colorPersonArr: number[];
+}
+
 /** Every per-colour list of the level back to one zero per colour (at load and at each new stage). */
-export function zeroColourLists(level: Level29086Control): void {
+export function zeroColourLists(level: ColourLists): void {
   const zeros = (): number[] => new Array<number>(level.colorTypeAmount).fill(0);
   level.carWeight = zeros();
   level.extraWeight = zeros();

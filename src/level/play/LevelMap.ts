@@ -7,18 +7,34 @@ import { error } from '../../engine/log';
 import type { Node } from '../../engine/Node';
 import { defaultRowSettings, workingRowForLevel, settingsFromRow, copyRow } from '../data/levelRows';
 import { mapRowForLevel } from '../data/mapRows';
-import type { MapRow } from '../data/types';
-import type { Level29086Control } from './Level-29086_control';
+import type { ItemEntry, LevelRow, MapRow } from '../data/types';
 import { pruneArtNode } from './levelPrepare';
 import { levelTables } from './levelTables';
-import { buildLevelTracks } from './levelTracks';
+import { buildLevelTracks, type LevelTracks } from './levelTracks';
 import { isOtherMapArt, isOtherMapFront } from './mapArt';
 import { isTwinTrackMap, trackListNames } from './MapType';
 import { placeAtDistance, type TrackPlace } from './track';
 
+/** What the map reads and fills in of its level: the tracks and the row values; the controller is the one implementation. */
+export interface MapLevel extends LevelTracks {
+  mapType: number;
+  levelID: number;
+  readonly levelStart: { readonly level: number };
+  levelDataJSON: Partial<LevelRow>;
+  _moveSpeed: number[];
+  _highCannonAttackInterval: number;
+  _addSpeed: number[];
+  _itemConfig: ItemEntry[] | null;
+  _loongPart: number;
+  _mapParam: MapRow | null;
+  _speedIndexList: number[];
+  cannonAttackList: number[][];
+  dictNode(key: string): Node | null;
+}
+
 /** Map art, tracks and rows of one level. */
 export class LevelMap {
-  constructor(private readonly level: Level29086Control) {}
+  constructor(private readonly level: MapLevel) {}
 
   /** Prunes the art of the other map types under "element" (their components are never filled). */
   pruneMapArt(element: Node): void {

@@ -221,7 +221,8 @@ export function touchStartItem(level: Level, box: Node): void {
   const chainedBy = box.userData.lockChainNode as Node | undefined;
   if (chainedBy) {
     if (p.path !== 1) {
-      shake(level, box.userData.chainsNode as Node | undefined, chainedBy, box);
+      // The padlock shakes, not the lock box it hangs on.
+      shake(level, box.userData.chainsNode as Node | undefined, lockChainsOf(chainedBy)?.lockNode, box);
       return;
     }
     level.unchain(

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { advance, runUntil } from '../../engine/testClock';
 import { releaseLogs } from '../../engine/log';
 import type { Node } from '../../engine/Node';
@@ -65,7 +65,11 @@ describe('lock chains', () => {
     expect(free.userData.chainsNode).toBeDefined();
     tap(lockBox);
     await advance(0.05);
+    const padlock = lock?.lockNode as Node;
+    const [padlockShakes, lockBoxShakes] = [vi.spyOn(padlock, 'runAction'), vi.spyOn(lockBox, 'runAction')];
     tap(blocked);
+    // A blocked target: its chain, the padlock and the target shake; the lock box stays still.
+    expect([padlockShakes.mock.calls.length, lockBoxShakes.mock.calls.length]).toEqual([1, 0]);
     expect([stateOf(lockBox), stateOf(blocked), lock?.linkNum]).toEqual([CarState.Idle, CarState.Idle, 2]);
     expect(blocked.userData.lockChainNode).toBe(lockBox);
     await advance(0.7);

@@ -16,14 +16,29 @@ import { device } from '../../engine/view';
 import { CAR_COLOR_HEX } from '../../frame/art/palette';
 import { inScene, type BodyNode } from './dragonBody';
 import type { Bullet } from './fight';
-import type { Level29086Control } from './Level-29086_control';
+import type { Vec2 } from './geometry';
+import type { LevelSpriteAtlas } from './LevelSkins';
 import { skeletonOf } from './levelArt';
 import { collectGem, hasScaleColor } from './gemScales';
-import { dropIceBlocks } from './props';
-import { bulletFrame, type SkinFrame } from './skinFrames';
+import { dropIceBlocks, type PropsLevel } from './props';
+import { bulletFrame, type SkinAtlas, type SkinFrame } from './skinFrames';
 import { releaseItem } from './spawn';
 
-type Level = Level29086Control;
+/** What bullets read and call of their level; the level controller is the one implementation. */
+export type BulletLevel = PropsLevel & {
+  /** The bullets' own record. */
+  readonly bulletState: BulletState;
+  cannonRoot: Node | null;
+  _cannonSkin: number;
+  scheduleOnce(callback: () => void, delay?: number): void;
+  transformPosition(node: Node, target: Node): Vec2;
+  /** A destroyed segment carrying an item sets it off (dragonItems.ts). */
+  triggerItem(segment: BodyNode): void;
+  /** Takes a destroyed segment out of the body (movement.ts). */
+  removeBody(node: BodyNode): void;
+} & { readonly [K in SkinAtlas]: LevelSpriteAtlas | null };
+
+type Level = BulletLevel;
 
 declare module '../../engine/EventBus' {
   interface GlobalEvents {
@@ -40,14 +55,14 @@ export const HIT_REMOVE_DELAY = 0.1;
 /** Trail colours by bullet colour: the colours of the boxes and segments. */
 export const TRAIL_COLOURS: readonly string[] = CAR_COLOR_HEX;
 
-/** The bullet state the fight keeps on the level. */
+/** The bullets' own record. */
 export interface BulletState {
   /** The bullet pool, made on first use. */
   _bulletModelList: NodePool | null;
 }
 
-/** Fresh bullet state. */
-export function bulletStateDefaults(): BulletState {
+/** A fresh bullets record, as a level starts. */
+export function createBulletState(): BulletState {
   return { _bulletModelList: null };
 }
 
@@ -74,10 +89,7 @@ function partsOf(node: Node): BulletParts {
   return parts;
 }
 
-function pictureOf(
-  level: Level,
-  f: SkinFrame,
-): ReturnType<NonNullable<Level['box2SpriteAtlas']>['getSpriteFrame']> {
+function pictureOf(level: Level, f: SkinFrame): ReturnType<LevelSpriteAtlas['getSpriteFrame']> | null {
   return level[f.atlas]?.getSpriteFrame(f.frame) ?? null;
 }
 
@@ -88,8 +100,8 @@ function bulletRootOf(level: Level): Node | null {
 
 /** A reset bullet under the bullet root: from the pool, else a copy of "bulletPrefab". */
 export function getBullet(level: Level): Bullet | null {
-  level._bulletModelList ??= new NodePool();
-  let node = level._bulletModelList.get();
+  level.bulletState._bulletModelList ??= new NodePool();
+  let node = level.bulletState._bulletModelList.get();
   if (!node) {
     const template = level.dictNode('bulletPrefab');
     if (!template) return null;
@@ -118,7 +130,7 @@ export function putBullet(level: Level, bullet: Bullet): void {
   bullet._dragonTarget = null;
   bullet.node.stopAllActions();
   bullet.node.active = false;
-  (level._bulletModelList ??= new NodePool()).put(bullet.node);
+  (level.bulletState._bulletModelList ??= new NodePool()).put(bullet.node);
 }
 
 /** The shot's bullet: aimed at the segment (claimed at once), from the cannon's origin plus 10 px, listed in flight. */

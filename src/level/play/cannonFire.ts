@@ -378,7 +378,7 @@ export function recycleCannonToPool(level: Level, cannon: Node): void {
   cannon.active = false;
   cannon.removeFromParent(false);
   if (barrel) skeletonOf(barrel)?.setAnimation(0, 'idle', true);
-  level._cannonList.put(cannon);
+  level.cannonState._cannonList.put(cannon);
 }
 
 /**

@@ -9,36 +9,51 @@ import type { Node } from '../../engine/Node';
 import { NodePool } from '../../engine/NodePool';
 import { instantiate } from '../../engine/Prefab';
 import { boxPieceOf } from './Level-29086_boxCarItem';
-import type { Level29086Control } from './Level-29086_control';
-import { detachCannonBody } from './cannonFire';
 import { CannonState } from './fight';
 import { skeletonOf } from './levelArt';
-import { ammoLook, bulletFrame, cannonBodyFrame, type SkinFrame } from './skinFrames';
+import type { LevelSpriteAtlas } from './LevelSkins';
+import type { CannonMark } from './props';
+import { ammoLook, bulletFrame, cannonBodyFrame, type SkinAtlas, type SkinFrame } from './skinFrames';
 
-/** The cannon state kept on the level. */
+/** The cannons' own record. */
 export interface CannonPoolState {
   /** Reusable cannons. */
   _cannonList: NodePool;
 }
 
-/** Fresh cannon state. */
-export function cannonStateDefaults(): CannonPoolState {
+/** A fresh cannon record, as a level starts. */
+export function createCannonState(): CannonPoolState {
   return { _cannonList: new NodePool() };
 }
 
-type Level = Level29086Control;
+/** What the cannon spawn reads and calls of its level; the level controller is the one implementation. */
+export type CannonLevel = {
+  /** The cannons' own record. */
+  readonly cannonState: CannonPoolState;
+  cannonRoot: Node | null;
+  _cannonSkin: number;
+  /** Fire-rate and range effects: a new cannon shows their marks. */
+  _item4Start: boolean;
+  _item5Start: boolean;
+  /** Numbers the cannons as they become ready (kept with the tap rules). */
+  _cannonOrderSeq: number;
+  isReadyDestroy: boolean;
+  dictNode(key: string): Node | null;
+  addCannonMark(cannon: Node, mark: CannonMark): void;
+  /** Moves a ready cannon's body into the body layer (cannonFire.ts). */
+  detachCannonBody(cannon: Node): void;
+} & { readonly [K in SkinAtlas]: LevelSpriteAtlas | null };
 
-function pictureOf(
-  level: Level,
-  f: SkinFrame,
-): ReturnType<NonNullable<Level['box2SpriteAtlas']>['getSpriteFrame']> {
+type Level = CannonLevel;
+
+function pictureOf(level: Level, f: SkinFrame): ReturnType<LevelSpriteAtlas['getSpriteFrame']> | null {
   const atlas = level[f.atlas];
   return atlas?.getSpriteFrame(f.frame) ?? null;
 }
 
 /** A reset cannon: from the pool, else a copy of the template "cannonPrefab". */
 export function getCannon(level: Level): Node | null {
-  let cannon = level._cannonList.get();
+  let cannon = level.cannonState._cannonList.get();
   if (!cannon) {
     const template = level.dictNode('cannonPrefab');
     if (!template) return null;
@@ -105,7 +120,7 @@ export function spawnCannon(level: Level, box: Node, slot: Node): Node | null {
     cannon.userData._cannonState = CannonState.Ready;
     level._cannonOrderSeq += 1;
     cannon.userData._cannonSpawnOrder = level._cannonOrderSeq;
-    detachCannonBody(level, cannon);
+    level.detachCannonBody(cannon);
     barrel?.setAnimation(0, 'idle', true);
   };
   if (!barrel) {

@@ -113,7 +113,7 @@ describe('clear prop: the pick stage and the missile', () => {
       [false],
     ]);
     await step();
-    expect(control._feidan.size()).toBe(1);
+    expect(control.clearState._feidan.size()).toBe(1);
     // The main loop runs again: the front slides back over the gaps the missile left.
     ticks(control, 1);
     expect(head._mBodyMoveDis).toBeLessThan(at);

@@ -22,12 +22,11 @@ import { tween } from '../../engine/Tween';
 import { CarState } from '../data/boxStates';
 import { inScene, isEnd, type BodyNode } from './dragonBody';
 import { boxPieceOf, carParkOf } from './Level-29086_boxCarItem';
-import type { Level29086Control } from './Level-29086_control';
 import { skeletonOf } from './levelArt';
 import { angleBetween } from './levelMath';
 import { isLongScreen } from './levelPrepare';
-import { inIceArea } from './obstacles';
-import { destroySegment, walkOrder } from './props';
+import { inIceArea, type ObstacleLists } from './obstacles';
+import { destroySegment, walkOrder, type PropsLevel } from './props';
 import { consumeUnspawned } from './spawn';
 import { LanguageManager } from '../../frame/language/LanguageManager';
 
@@ -45,9 +44,33 @@ export const PICK_TIP_TEXT = '请选择箱子';
 /** Idle boxes at or below which the pass gates close for good when a box leaves by missile. */
 export const PASS_GATE_CLOSE_AT = 8;
 
-type Level = Level29086Control;
+/** What the clear prop reads and calls of its level; the level controller is the one implementation. */
+export interface ClearLevel extends PropsLevel, ObstacleLists {
+  /** The clear prop's own record. */
+  readonly clearState: ClearPropState;
+  /** A thunder strike runs (tap rules' flag). */
+  _thunderStage: boolean;
+  scheduleOnce(callback: () => void, delay?: number): void;
+  getIdleCarNum(): number;
+  checkCarRoot(): void;
+  updateCarWeight(): void;
+  updateCarNumText(): void;
+  checkIceBreak(): void;
+  checkLevelFastPass(): void;
+  setConveyorsMoving(on: boolean): void;
+  hideThunderChain(animated?: boolean): void;
+  closePassGates(): void;
+  /** What a box leaving by missile tells the board's pieces. */
+  countIceAreasDown(): void;
+  cutChainsFor(box: Node): void;
+  spiderMissileHop(box: Node): void;
+  reduceCarAmount(box: Node): void;
+  carOut(box: Node): void;
+}
 
-/** The clear prop's own state as a level starts. */
+type Level = ClearLevel;
+
+/** The clear prop's own record. */
 export interface ClearPropState {
   /** The pick-stage tip, made on first use and reused. */
   _tipRemove: Node | null;
@@ -56,8 +79,8 @@ export interface ClearPropState {
   _feidanBaozha: NodePool;
 }
 
-/** Fresh clear-prop state. */
-export function clearPropDefaults(): ClearPropState {
+/** A fresh clear-prop record, as a level starts. */
+export function createClearPropState(): ClearPropState {
   return {
     _tipRemove: null,
     _feidan: new NodePool(),
@@ -95,7 +118,7 @@ export function checkRemove(level: Level): boolean {
 
 /** The pick-stage tip: a copy of the level's tip template, made once. */
 function pickTip(level: Level): Node | null {
-  if (level._tipRemove?.isValid) return level._tipRemove;
+  if (level.clearState._tipRemove?.isValid) return level.clearState._tipRemove;
   const template = level.dictNode('tipPrefab');
   if (!template?.parent) return null;
   const tip = instantiate(template);
@@ -105,7 +128,7 @@ function pickTip(level: Level): Node | null {
   const label = tip.children[1]?.getComponent(Label);
   if (label) label.string = LanguageManager.formatStr(PICK_TIP_TEXT);
   template.parent.addChild(tip);
-  level._tipRemove = tip;
+  level.clearState._tipRemove = tip;
   return tip;
 }
 
@@ -123,7 +146,7 @@ export function openPickStage(level: Level): void {
 export function cancelRemove(level: Level): boolean {
   if (!level._removeStage || level._removeClick || level._thunderStage) return false;
   level._removeStage = false;
-  if (level._tipRemove) level._tipRemove.active = false;
+  if (level.clearState._tipRemove) level.clearState._tipRemove.active = false;
   level.setConveyorsMoving(true);
   globalBus.emit('needLimitNoHandle', false);
   return true;
@@ -250,18 +273,18 @@ export function remove(level: Level, box: Node): void {
   if (!p || !box.isValid || level.isReadyDestroy) return;
   box.opacity = 0;
   level._removeClick = true;
-  if (level._tipRemove) level._tipRemove.active = false;
+  if (level.clearState._tipRemove) level.clearState._tipRemove.active = false;
   const claimed = claimSegments(level, box);
   const target = blowTarget(level);
   p.isReadyDestroy = true;
   const from = inGame(level, launchPoint(box));
   const to = target ? inGame(level, target.node.convertToWorldSpaceAR({ x: 0, y: 0 })) : from;
   boxDeparts(level, box);
-  const missile = effectNode(level, level._feidan, 'f29086.feidan');
-  const smoke = effectNode(level, level._feidanYanwu, 'f29086.feidan_yanwu');
-  const blast = effectNode(level, level._feidanBaozha, 'f29086.baozha');
+  const missile = effectNode(level, level.clearState._feidan, 'f29086.feidan');
+  const smoke = effectNode(level, level.clearState._feidanYanwu, 'f29086.feidan_yanwu');
+  const blast = effectNode(level, level.clearState._feidanBaozha, 'f29086.baozha');
   smoke?.setPosition(from.x, from.y);
-  playOnceThenPool(smoke, 'animation', level._feidanYanwu);
+  playOnceThenPool(smoke, 'animation', level.clearState._feidanYanwu);
   if (blast) {
     blast.setPosition(to.x, to.y);
     blast.active = false;
@@ -281,13 +304,13 @@ export function remove(level: Level, box: Node): void {
       if (missile) missile.active = false;
       if (blast) {
         blast.active = true;
-        playOnceThenPool(blast, 'zha_da', level._feidanBaozha);
+        playOnceThenPool(blast, 'zha_da', level.clearState._feidanBaozha);
       }
       consumeBox(level, box, claimed);
       level._removeClick = false;
       level._removeStage = false;
       level.updateCarWeight();
-      if (missile) level.scheduleOnce(() => level._feidan.put(missile), 0);
+      if (missile) level.scheduleOnce(() => level.clearState._feidan.put(missile), 0);
       level.updateCarNumText();
       level.checkIceBreak();
       level.checkLevelFastPass();

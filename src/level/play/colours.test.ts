@@ -5,7 +5,11 @@ import { random } from '../../engine/random';
 import { setScene } from '../../engine/Scene';
 import { resetEngine } from '../../engine/testClock';
 import { MemoryStorageConst } from '../../frame/const/MemoryStorageConst';
+import { HandOverKeys } from '../../frame/data/handOverKeys';
+import { LevelProgressKeys } from '../../frame/data/levelProgressKeys';
 import { MemoryStorageManager } from '../../frame/data/MemoryStorageManager';
+import { TempData } from '../../frame/data/UserConst';
+import { User } from '../../frame/data/UserManager';
 import type { ColourBand } from '../data/types';
 import {
   buildBandPools,
@@ -199,5 +203,29 @@ describe('boxes', () => {
     const again = level.colorPersonAmountArr[2];
     getAmountByColor(level, 2);
     expect(level.colorPersonAmountArr[2]).toBe(again);
+  });
+});
+
+describe('eased weighting', () => {
+  afterEach(() => {
+    LevelProgressKeys.levelEnterCount.write(0);
+    User.setTempData(TempData.CURRENT_LEVEL, 0);
+    MemoryStorageManager.set(MemoryStorageConst.IsReadHardPoints, 0);
+  });
+
+  it.each([
+    // started as, run-wide current level, eased
+    [15, 40, true],
+    [40, 15, false],
+    [null, 15, true],
+  ])('a level started as %s (current level %s) eases: %s', (started, current, eased) => {
+    const base = colourLevel().level;
+    LevelProgressKeys.levelEnterCount.write(5);
+    User.setTempData(TempData.CURRENT_LEVEL, current);
+    MemoryStorageManager.set(MemoryStorageConst.IsReadHardPoints, 0);
+    // A board without a start record (the board tools) reads the run's current level.
+    const level: ColourLevel = started === null ? base : { ...base, levelStart: { level: started } };
+    updateCarWeight(level);
+    expect(HandOverKeys.isReadHardPoints.raw() === 2).toBe(eased);
   });
 });

@@ -37,6 +37,8 @@ export interface BoxLines {
 /** The level state the colour rules read and write. */
 export interface ColourLevel {
   levelID: number;
+  /** The level as started: its number inside its mode (a board without one reads the run's current level). */
+  readonly levelStart?: { readonly level: number };
   levelDataJSON: Partial<LevelRow>;
   colorTypeAmount: number;
   carWeight: number[];
@@ -331,13 +333,22 @@ export function depthWeight(row: Partial<LevelRow>, depth: number): number {
   return row.carWeight?.[depth - 1] || 1;
 }
 
-/** Whether the eased weighting applies to this player on this level (hard points then stay off). */
-export function easedWeighting(row: Partial<LevelRow>): boolean {
+/**
+ * Whether the eased weighting applies to this player on this level (hard points then stay off).
+ * The level number is the one the level was started with, so a run-wide value another screen
+ * changed meanwhile cannot switch it.
+ */
+export function easedWeighting(row: Partial<LevelRow>, levelNumber: number): boolean {
   if (Number(HandOverKeys.isDailyChallenge.raw() ?? 0)) return false;
-  const level = Number(User.getTempData(TempData.CURRENT_LEVEL) ?? 0);
+  const level = Number.isFinite(levelNumber) ? levelNumber : 0;
   const enter = Number(LevelProgressKeys.levelEnterCount.raw() ?? 0);
   const fail = Number(LevelProgressKeys.levelFailCount.raw() ?? 0);
   return (level >= 11 && level <= 30 && (enter >= 5 || fail >= 3)) || row.difficultySwitch === 1;
+}
+
+/** The level number the eased weighting reads: the start record's, else the run's current level. */
+function startedLevelNumber(level: ColourLevel): number {
+  return level.levelStart?.level ?? Number(User.getTempData(TempData.CURRENT_LEVEL) ?? 0);
 }
 
 function switchListsLevel(levelId: number): boolean {
@@ -359,7 +370,8 @@ export function updateCarWeight(level: ColourLevel): void {
   });
   let counted = idle;
   if (!switchListsLevel(level.levelID)) {
-    if (easedWeighting(level.levelDataJSON)) HandOverKeys.isReadHardPoints.write(2);
+    if (easedWeighting(level.levelDataJSON, startedLevelNumber(level)))
+      HandOverKeys.isReadHardPoints.write(2);
     else counted = idle.filter((box) => piece(box)?.path !== 1);
   }
   for (const box of counted) {

@@ -79,20 +79,20 @@ export const ITEM_TIP_REFRESH = 0.1;
 export interface ItemsLevel extends PropsLevel, FirstItemPopupLevel {
   _itemTipsNode: Node | null;
   _itemTipsLabel: unknown;
+  /** The items' own record. */
+  readonly itemsState: ItemsState;
+}
+
+/** The items' own record: the tip's refresh clock and last text, and the name and tip lists. */
+export interface ItemsState {
   _itemTipsRefreshAcc: number;
   _lastItemTipsText: string;
   _itemNameList: readonly string[];
   _itemTipsList: readonly string[];
 }
 
-/** The items' own state as a level starts. */
-export type ItemsStateDefaults = Pick<
-  ItemsLevel,
-  '_itemTipsRefreshAcc' | '_lastItemTipsText' | '_itemNameList' | '_itemTipsList'
->;
-
-/** Fresh item state. */
-export function itemsStateDefaults(): ItemsStateDefaults {
+/** A fresh items record, as a level starts. */
+export function createItemsState(): ItemsState {
   return {
     _itemTipsRefreshAcc: 0,
     _lastItemTipsText: '',
@@ -325,7 +325,7 @@ export function itemTipText(level: ItemsLevel): string {
       pick = i;
     }
   });
-  const text = pick >= 0 ? (level._itemTipsList[pick] ?? '') : '';
+  const text = pick >= 0 ? (level.itemsState._itemTipsList[pick] ?? '') : '';
   if (!text) return '';
   const [, cur, time] = timers[pick] as [boolean, number, number];
   return LanguageManager.formatStr(`${text}%dS`, Math.floor(time - cur + 0.5));
@@ -333,20 +333,20 @@ export function itemTipText(level: ItemsLevel): string {
 
 /** One main-loop tick of the item tip: every 0.1 s it shows the longest-running effect's countdown, or hides. */
 export function updateItemTips(level: ItemsLevel, dt: number): void {
-  level._itemTipsRefreshAcc += dt;
-  if (level._itemTipsRefreshAcc < ITEM_TIP_REFRESH - 1e-9) return;
-  level._itemTipsRefreshAcc = 0;
+  level.itemsState._itemTipsRefreshAcc += dt;
+  if (level.itemsState._itemTipsRefreshAcc < ITEM_TIP_REFRESH - 1e-9) return;
+  level.itemsState._itemTipsRefreshAcc = 0;
   const node = level._itemTipsNode;
   const text = itemTipText(level);
   if (!text) {
     if (node) node.active = false;
-    level._lastItemTipsText = '';
+    level.itemsState._lastItemTipsText = '';
     return;
   }
   if (node) node.active = true;
-  if (text !== level._lastItemTipsText) {
+  if (text !== level.itemsState._lastItemTipsText) {
     const l = level._itemTipsLabel;
     if (l instanceof Label) l.string = text;
-    level._lastItemTipsText = text;
+    level.itemsState._lastItemTipsText = text;
   }
 }

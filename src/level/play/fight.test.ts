@@ -247,7 +247,7 @@ describe('the win on plex levels and twin tracks', () => {
       c.removeBody(s);
     }
     expect(c.sortPersonNodes).toHaveLength(0);
-    expect(c.longtou1Pos).not.toBeNull();
+    expect(c.winState.longtou1Pos).not.toBeNull();
     expect(c.isWin).toBe(false);
     for (const s of segmentsOf(c.sortPersonNodes2)) {
       c.allPersonAmount -= 1;
@@ -336,7 +336,7 @@ describe('the merge into a high cannon', () => {
     });
     expect(d.getChildByName('num')?.getComponent(Label)?.string).toBe('x20');
     expect([a.parent, b.parent]).toEqual([null, null]);
-    expect(c._cannonList.size()).toBe(2);
+    expect(c.cannonState._cannonList.size()).toBe(2);
     expect([slots[0]?.userData.isEmpty, slots[1]?.userData.isEmpty, slots[2]?.userData.isEmpty]).toEqual([
       true,
       true,

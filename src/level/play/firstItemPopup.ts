@@ -52,6 +52,12 @@ export interface FirstItemPopupLevel {
   isReadyDestroy: boolean;
   dictNode(key: string): Node | null;
   schedule(callback: () => void, interval?: number, repeat?: number, delay?: number): void;
+  /** The popup's own record. */
+  readonly firstPopupState: FirstItemPopupState;
+}
+
+/** The popup's own record: its storage key, its nodes once built, the pending close and the queue. */
+export interface FirstItemPopupState {
   _firstItemPopupStorageKey: string;
   _firstItemPopupRoot: Node | null;
   _firstItemPopupIcon: Node | null;
@@ -68,11 +74,8 @@ export interface FirstItemPopupLevel {
   _firstItemPopupShowCount: number;
 }
 
-/** The popup's state as a level starts. */
-export type FirstItemPopupDefaults = Omit<FirstItemPopupLevel, 'isReadyDestroy' | 'dictNode' | 'schedule'>;
-
-/** Fresh popup state (nothing built). */
-export function firstItemPopupDefaults(): FirstItemPopupDefaults {
+/** A fresh popup record (nothing built), as a level starts. */
+export function createFirstItemPopupState(): FirstItemPopupState {
   return {
     _firstItemPopupStorageKey: FIRST_ITEM_POPUP_STORAGE_KEY,
     _firstItemPopupRoot: null,
@@ -91,26 +94,28 @@ export function firstItemPopupDefaults(): FirstItemPopupDefaults {
 
 /** Whether the popup of a type has been closed once (its flag is stored). */
 export function isFirstItemPopupShown(level: FirstItemPopupLevel, type: number): boolean {
-  return Number(LocalStorageManager.get(`${level._firstItemPopupStorageKey}${type}`) ?? 0) === 1;
+  return (
+    Number(LocalStorageManager.get(`${level.firstPopupState._firstItemPopupStorageKey}${type}`) ?? 0) === 1
+  );
 }
 
 /** Stores a type's flag. */
 export function markFirstItemPopupShown(level: FirstItemPopupLevel, type: number): void {
-  LocalStorageManager.set(`${level._firstItemPopupStorageKey}${type}`, 1);
+  LocalStorageManager.set(`${level.firstPopupState._firstItemPopupStorageKey}${type}`, 1);
 }
 
 /** Pauses the level, saving `dragonMoving` unless a value is already saved. */
 export function pauseForFirstItemPopup(level: FirstItemPopupLevel): void {
-  if (level._firstItemPopupPrevDragonMoving !== null) return;
-  level._firstItemPopupPrevDragonMoving = Boolean(game.dragonMoving);
+  if (level.firstPopupState._firstItemPopupPrevDragonMoving !== null) return;
+  level.firstPopupState._firstItemPopupPrevDragonMoving = Boolean(game.dragonMoving);
   game.dragonMoving = false;
 }
 
 /** Writes the saved `dragonMoving` back and forgets it. */
 export function resumeForFirstItemPopup(level: FirstItemPopupLevel): void {
-  if (level._firstItemPopupPrevDragonMoving === null) return;
-  game.dragonMoving = level._firstItemPopupPrevDragonMoving;
-  level._firstItemPopupPrevDragonMoving = null;
+  if (level.firstPopupState._firstItemPopupPrevDragonMoving === null) return;
+  game.dragonMoving = level.firstPopupState._firstItemPopupPrevDragonMoving;
+  level.firstPopupState._firstItemPopupPrevDragonMoving = null;
 }
 
 function label(
@@ -153,7 +158,7 @@ function play(node: Node | null, loop: boolean): void {
 
 /** Builds the popup under the canvas once (`initFirstItemPopupUI`); false without a canvas. */
 export function initFirstItemPopupUI(level: FirstItemPopupLevel): boolean {
-  if (level._firstItemPopupRoot?.isValid) return true;
+  if (level.firstPopupState._firstItemPopupRoot?.isValid) return true;
   const canvas = find('Canvas');
   if (!canvas) return false;
   const size = view.getVisibleSize();
@@ -172,12 +177,12 @@ export function initFirstItemPopupUI(level: FirstItemPopupLevel): boolean {
   root.addChild(mask);
   const light = copyOf(level, 'dragonBallBg', root);
   if (light) tween(light).by(3, { angle: -360 }).repeatForever().start();
-  level._firstItemPopupDunpai = copyOf(level, 'dunpai', root);
-  level._firstItemPopupXx1 = copyOf(level, 'xx1', root);
-  level._firstItemPopupXx2 = copyOf(level, 'xx2', root);
-  play(level._firstItemPopupDunpai, false);
-  play(level._firstItemPopupXx1, false);
-  play(level._firstItemPopupXx2, true);
+  level.firstPopupState._firstItemPopupDunpai = copyOf(level, 'dunpai', root);
+  level.firstPopupState._firstItemPopupXx1 = copyOf(level, 'xx1', root);
+  level.firstPopupState._firstItemPopupXx2 = copyOf(level, 'xx2', root);
+  play(level.firstPopupState._firstItemPopupDunpai, false);
+  play(level.firstPopupState._firstItemPopupXx1, false);
+  play(level.firstPopupState._firstItemPopupXx2, true);
   const icon = new Node('icon');
   icon.addComponent(Sprite);
   icon.setScale(0, 0);
@@ -194,10 +199,10 @@ export function initFirstItemPopupUI(level: FirstItemPopupLevel): boolean {
   const close = (): void => closeFirstItemPopup(level);
   root.on(NodeEventType.TOUCH_END, close);
   mask.on(NodeEventType.TOUCH_END, close);
-  level._firstItemPopupRoot = root;
-  level._firstItemPopupIcon = icon;
-  level._firstItemPopupTitle = title;
-  level._firstItemPopupDesc = desc;
+  level.firstPopupState._firstItemPopupRoot = root;
+  level.firstPopupState._firstItemPopupIcon = icon;
+  level.firstPopupState._firstItemPopupTitle = title;
+  level.firstPopupState._firstItemPopupDesc = desc;
   return true;
 }
 
@@ -209,7 +214,10 @@ function iconFrame(level: FirstItemPopupLevel, type: number): SpriteFrame | null
 
 /** Whether the popup is on screen. */
 export function isFirstItemPopupOpen(level: FirstItemPopupLevel): boolean {
-  return level._firstItemPopupRoot?.isValid === true && level._firstItemPopupRoot.active;
+  return (
+    level.firstPopupState._firstItemPopupRoot?.isValid === true &&
+    level.firstPopupState._firstItemPopupRoot.active
+  );
 }
 
 /**
@@ -218,36 +226,38 @@ export function isFirstItemPopupOpen(level: FirstItemPopupLevel): boolean {
  */
 export function showFirstItemPopup(level: FirstItemPopupLevel, type: number, cb: (() => void) | null): void {
   if (isFirstItemPopupOpen(level)) {
-    level._firstItemPopupQueue.push({ type, cb });
+    level.firstPopupState._firstItemPopupQueue.push({ type, cb });
     return;
   }
   if (!initFirstItemPopupUI(level)) {
     cb?.();
     return;
   }
-  const root = level._firstItemPopupRoot as Node;
-  level._firstItemPopupCb = cb;
+  const root = level.firstPopupState._firstItemPopupRoot as Node;
+  level.firstPopupState._firstItemPopupCb = cb;
   root.zIndex = FIRST_ITEM_POPUP_Z;
   root.setSiblingIndex((root.parent?.childrenCount ?? 1) - 1);
   root.active = true;
   pauseForFirstItemPopup(level);
   const t = Math.min(4, Math.max(1, Math.round(type) || 1));
   const [title, desc] = FIRST_ITEM_POPUP_TEXTS[t - 1] as readonly [string, string];
-  (level._firstItemPopupTitle?.getComponent(Label) as Label).string = LanguageManager.formatStr(title);
-  (level._firstItemPopupDesc?.getComponent(Label) as Label).string = LanguageManager.formatStr(desc);
-  play(level._firstItemPopupDunpai, false);
-  play(level._firstItemPopupXx1, true);
-  play(level._firstItemPopupXx2, false);
-  const icon = level._firstItemPopupIcon as Node;
+  (level.firstPopupState._firstItemPopupTitle?.getComponent(Label) as Label).string =
+    LanguageManager.formatStr(title);
+  (level.firstPopupState._firstItemPopupDesc?.getComponent(Label) as Label).string =
+    LanguageManager.formatStr(desc);
+  play(level.firstPopupState._firstItemPopupDunpai, false);
+  play(level.firstPopupState._firstItemPopupXx1, true);
+  play(level.firstPopupState._firstItemPopupXx2, false);
+  const icon = level.firstPopupState._firstItemPopupIcon as Node;
   (icon.getComponent(Sprite) as Sprite).spriteFrame = iconFrame(level, t);
   icon.stopAllActions();
   icon.setScale(0.5, 0.5);
   tween(icon).to(0.15, { scale: 1 }).start();
-  const shown = ++level._firstItemPopupShowCount;
+  const shown = ++level.firstPopupState._firstItemPopupShowCount;
   if (readLevelGlobal(LevelGlobal.MjAuto)) {
     level.schedule(
       () => {
-        if (level._firstItemPopupShowCount === shown) closeFirstItemPopup(level);
+        if (level.firstPopupState._firstItemPopupShowCount === shown) closeFirstItemPopup(level);
       },
       FIRST_ITEM_POPUP_AUTO_CLOSE,
       0,
@@ -261,16 +271,16 @@ export function showFirstItemPopup(level: FirstItemPopupLevel, type: number, cb:
  */
 export function closeFirstItemPopup(level: FirstItemPopupLevel): void {
   if (!isFirstItemPopupOpen(level)) return;
-  (level._firstItemPopupRoot as Node).active = false;
-  level._firstItemPopupShowCount += 1;
-  const cb = level._firstItemPopupCb;
-  level._firstItemPopupCb = null;
-  if (level._firstItemPopupQueue.length === 0) resumeForFirstItemPopup(level);
+  (level.firstPopupState._firstItemPopupRoot as Node).active = false;
+  level.firstPopupState._firstItemPopupShowCount += 1;
+  const cb = level.firstPopupState._firstItemPopupCb;
+  level.firstPopupState._firstItemPopupCb = null;
+  if (level.firstPopupState._firstItemPopupQueue.length === 0) resumeForFirstItemPopup(level);
   cb?.();
-  while (level._firstItemPopupQueue.length > 0 && !isFirstItemPopupOpen(level)) {
-    const next = level._firstItemPopupQueue.shift() as QueuedPopup;
+  while (level.firstPopupState._firstItemPopupQueue.length > 0 && !isFirstItemPopupOpen(level)) {
+    const next = level.firstPopupState._firstItemPopupQueue.shift() as QueuedPopup;
     if (next.type >= 1 && next.type <= 4 && isFirstItemPopupShown(level, next.type)) {
-      if (level._firstItemPopupQueue.length === 0) resumeForFirstItemPopup(level);
+      if (level.firstPopupState._firstItemPopupQueue.length === 0) resumeForFirstItemPopup(level);
       next.cb?.();
     } else {
       showFirstItemPopup(level, next.type, next.cb);
@@ -280,9 +290,9 @@ export function closeFirstItemPopup(level: FirstItemPopupLevel): void {
 
 /** The level is leaving: the popup goes with it, and a pause it holds is lifted. */
 export function destroyFirstItemPopup(level: FirstItemPopupLevel): void {
-  level._firstItemPopupQueue = [];
-  level._firstItemPopupCb = null;
+  level.firstPopupState._firstItemPopupQueue = [];
+  level.firstPopupState._firstItemPopupCb = null;
   resumeForFirstItemPopup(level);
-  if (level._firstItemPopupRoot?.isValid) level._firstItemPopupRoot.destroy();
-  level._firstItemPopupRoot = null;
+  if (level.firstPopupState._firstItemPopupRoot?.isValid) level.firstPopupState._firstItemPopupRoot.destroy();
+  level.firstPopupState._firstItemPopupRoot = null;
 }

@@ -76,11 +76,11 @@ describe('gem scales on segments', () => {
     expect(burst?.getComponent(Skeleton)?.skeletonData?.path).toBe('spine/f29086/baoshi3');
     await advance(3);
     expect(burst?.parent).toBeNull();
-    expect(control._scaleColorBoomPool.size()).toBe(1);
+    expect(control.gemState._scaleColorBoomPool.size()).toBe(1);
     // A second gem reuses the pooled parts.
-    expect(control._scaleColorEffectPool.size()).toBe(1);
+    expect(control.gemState._scaleColorEffectPool.size()).toBe(1);
     control.createScaleColor(b);
-    expect(control._scaleColorEffectPool.size()).toBe(0);
+    expect(control.gemState._scaleColorEffectPool.size()).toBe(0);
     collectGem(control, b);
     expect(events.map((e) => e[0])).toEqual([1, 2]);
   });

@@ -64,21 +64,21 @@ export function gemBurstSpine(scaleColor: number): string {
 
 /** The level state the gem scales use. */
 export interface GemLevel extends DragonLevel {
-  _scaleColorEffectPool: NodePool;
-  _scaleColorBottomPool: NodePool;
-  _scaleColorBoomPool: NodePool;
+  /** The gem scales' own record. */
+  readonly gemState: GemState;
   /** Game-bundle art loaded on first use. */
   _gameArt: GameArtCache;
 }
 
-/** The gem pools as a level starts. */
-export type GemStateDefaults = Pick<
-  GemLevel,
-  '_scaleColorEffectPool' | '_scaleColorBottomPool' | '_scaleColorBoomPool'
->;
+/** The gem scales' own record: the pools of their marks, bottoms and bursts. */
+export interface GemState {
+  _scaleColorEffectPool: NodePool;
+  _scaleColorBottomPool: NodePool;
+  _scaleColorBoomPool: NodePool;
+}
 
-/** Fresh gem pools. */
-export function gemStateDefaults(): GemStateDefaults {
+/** A fresh gem record, as a level starts. */
+export function createGemState(): GemState {
   return {
     _scaleColorEffectPool: new NodePool(),
     _scaleColorBottomPool: new NodePool(),
@@ -135,11 +135,11 @@ function skeletonNode(name: string): Node {
 export function createScaleColor(level: GemLevel, segment: BodyNode): void {
   if (hasScaleColor(segment)) return;
   const host = segment.node;
-  const effect = level._scaleColorEffectPool.get() ?? skeletonNode('effect');
+  const effect = level.gemState._scaleColorEffectPool.get() ?? skeletonNode('effect');
   effect.name = 'effect';
   effect.setScale(-1, 1);
   effect.setPosition(0, 0);
-  const bottom = level._scaleColorBottomPool.get() ?? new Node('bottom');
+  const bottom = level.gemState._scaleColorBottomPool.get() ?? new Node('bottom');
   bottom.name = 'bottom';
   const sprite = bottom.getComponent(Sprite) ?? bottom.addComponent(Sprite);
   const texture = gemBottomTexture(level._dragonSkin);
@@ -177,9 +177,9 @@ export function takeOffScaleColor(level: GemLevel, segment: BodyNode): boolean {
   const effect = host.getChildByName('effect');
   if (!effect) return false;
   effect.getComponent(Skeleton)?.clearTracks();
-  level._scaleColorEffectPool.put(effect);
+  level.gemState._scaleColorEffectPool.put(effect);
   const bottom = host.getChildByName('bottom');
-  if (bottom) level._scaleColorBottomPool.put(bottom);
+  if (bottom) level.gemState._scaleColorBottomPool.put(bottom);
   const copy = host.getChildByName('dragonPrefab');
   const copyBody = copy ? bodyOf(copy) : null;
   if (copyBody) putSegment(level, copyBody);
@@ -192,14 +192,14 @@ export function takeOffScaleColor(level: GemLevel, segment: BodyNode): boolean {
 export function playGemBurst(level: GemLevel, world: { x: number; y: number }): void {
   const root = level.dictNode('itemRoot');
   if (!root) return;
-  const boom = level._scaleColorBoomPool.get() ?? skeletonNode('scaleColorBoom');
+  const boom = level.gemState._scaleColorBoomPool.get() ?? skeletonNode('scaleColorBoom');
   const at = root.convertToNodeSpaceAR(world);
   root.addChild(boom);
   boom.setPosition(at.x, at.y);
   boom.setScale(0.8, 0.8);
   boom.active = true;
   playWhenLoaded(level, boom, gemBurstSpine(level.scaleColor), false, () => {
-    level._scaleColorBoomPool.put(boom);
+    level.gemState._scaleColorBoomPool.put(boom);
   });
 }
 

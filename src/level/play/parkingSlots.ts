@@ -89,7 +89,7 @@ function slots(level: Level): readonly ParkingSlot[] {
 }
 
 /** The slots by name "p0" upward, as many as the row has children. */
-export function slotsByName(level: Level): ParkingSlot[] {
+export function slotsByName(level: Pick<Level, 'dictNode'>): ParkingSlot[] {
   const root = level.dictNode('parkingRoot');
   if (!root) return [];
   const out: ParkingSlot[] = [];

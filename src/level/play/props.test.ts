@@ -115,7 +115,7 @@ describe('freeze', () => {
     expect(control._item1Start).toBe(false);
     expect(head.node.getChildByName('item1BigSpine')?.active).toBe(false);
     expect(segmentsOf(control).some((b) => b.node.getChildByName('item1SmallSpine'))).toBe(false);
-    expect(control._item1SmallSpineList.size()).toBe(small.length);
+    expect(control.propsState._item1SmallSpineList.size()).toBe(small.length);
     expect(head._mBodyMoveDis).toBeGreaterThan(at);
   });
 
@@ -165,7 +165,7 @@ describe('range boost', () => {
     ticks(control, 12 * TICKS_PER_SECOND);
     expect(control._item5Start).toBe(false);
     expect(red.getChildByName('item5Spine')).toBeNull();
-    expect(control._item5SpineList.size()).toBe(2);
+    expect(control.propsState._item5SpineList.size()).toBe(2);
   });
 });
 

@@ -59,10 +59,8 @@ export interface PropsLevel extends GemLevel, ColourLevel {
   isSortAnim: boolean;
   /** A picked box's missile (or a strike) is in the air. */
   _removeClick: boolean;
-  _item1BigSpineList: NodePool;
-  _item1SmallSpineList: NodePool;
-  _item4SpineList: NodePool;
-  _item5SpineList: NodePool;
+  /** The props' own record. */
+  readonly propsState: PropsState;
   /** The level's root node (tweens of the level run on it). */
   readonly node: Node;
   /** Segments left on the remaining-segment counter. */
@@ -73,14 +71,16 @@ export interface PropsLevel extends GemLevel, ColourLevel {
   schedule(callback: () => void, interval?: number, repeat?: number, delay?: number): void;
 }
 
-/** The props' own state as a level starts (`isSortAnim` and `_removeClick` start with the tap rules' state). */
-export type PropsStateDefaults = Pick<
-  PropsLevel,
-  '_item1BigSpineList' | '_item1SmallSpineList' | '_item4SpineList' | '_item5SpineList'
->;
+/** The props' own record: the pools of the freeze blocks and the cannon marks (`isSortAnim` and `_removeClick` belong to the tap rules). */
+export interface PropsState {
+  _item1BigSpineList: NodePool;
+  _item1SmallSpineList: NodePool;
+  _item4SpineList: NodePool;
+  _item5SpineList: NodePool;
+}
 
-/** Fresh prop state. */
-export function propsStateDefaults(): PropsStateDefaults {
+/** A fresh props record, as a level starts. */
+export function createPropsState(): PropsState {
   return {
     _item1BigSpineList: new NodePool(),
     _item1SmallSpineList: new NodePool(),
@@ -113,7 +113,7 @@ function iceBlock(level: PropsLevel, host: Node, big: boolean): void {
     own.active = true;
     return;
   }
-  const pool = big ? level._item1BigSpineList : level._item1SmallSpineList;
+  const pool = big ? level.propsState._item1BigSpineList : level.propsState._item1SmallSpineList;
   let block = pool.get();
   if (!block) {
     const template = level.dictNode(big ? 'f29086.bingkuai_da' : 'f29086.bingkuai_xiao');
@@ -151,7 +151,7 @@ export function showFreezeLook(level: PropsLevel): void {
 /** A segment's ice blocks go: its small block back to the pool, a big block hidden. */
 export function dropIceBlocks(level: PropsLevel, b: BodyNode): void {
   const small = b.node.getChildByName('item1SmallSpine');
-  if (small) level._item1SmallSpineList.put(small);
+  if (small) level.propsState._item1SmallSpineList.put(small);
   const big = b.node.getChildByName('item1BigSpine');
   if (big) big.active = false;
 }
@@ -168,7 +168,7 @@ export function hideFreezeMarks(level: PropsLevel): void {
 /** Gives a cannon an effect mark unless it has one (a cannon opening while the effect runs calls it too). */
 export function addCannonMark(level: PropsLevel, cannon: Node, mark: CannonMark): void {
   if (cannon.getChildByName(mark)) return;
-  const pool = mark === 'item4Spine' ? level._item4SpineList : level._item5SpineList;
+  const pool = mark === 'item4Spine' ? level.propsState._item4SpineList : level.propsState._item5SpineList;
   let spine = pool.get();
   if (!spine) {
     const template = level.dictNode(CANNON_MARK_TEMPLATES[mark]);
@@ -183,7 +183,7 @@ export function addCannonMark(level: PropsLevel, cannon: Node, mark: CannonMark)
 
 /** Takes an effect mark off every cannon, back to its pool. */
 export function removeCannonMarks(level: PropsLevel, mark: CannonMark): void {
-  const pool = mark === 'item4Spine' ? level._item4SpineList : level._item5SpineList;
+  const pool = mark === 'item4Spine' ? level.propsState._item4SpineList : level.propsState._item5SpineList;
   for (const cannon of level.cannonRoot?.children ?? []) {
     const spine = cannon.getChildByName(mark);
     if (spine) pool.put(spine);

@@ -80,14 +80,14 @@ describe('bites, hearts and the loss', () => {
       const c = m.control;
       expect(c._roleCurHp).toBe(hp);
       tick(m);
-      expect(c._isRoleWudi).toBe(true);
+      expect(c.biteState._isRoleWudi).toBe(true);
       expect(c.roleNode?.getChildByName('wudi')?.active).toBe(true);
       await play(m, shield - 0.1);
       // The shield drains nothing.
       expect(c._roleCurHp).toBe(hp);
       expect(heartFill(m, hp - 1)).toBeCloseTo(-0.5, 6);
       await play(m, 0.12);
-      expect(c._isRoleWudi).toBe(false);
+      expect(c.biteState._isRoleWudi).toBe(false);
       const head = c.sortPersonNodes[0] as BodyNode;
       if (knock > 0) {
         expect(c._dragonMovingBack).toBe(true);
@@ -181,7 +181,7 @@ describe('bites, hearts and the loss', () => {
     setRoleLevel(c, 7);
     c._roleLevel2Count = true;
     c._roleLevel2CurTime = 99;
-    c._helpPromptWarn1Triggered = c._helpPromptWarn2Triggered = true;
+    c.watchState._helpPromptWarn1Triggered = c.watchState._helpPromptWarn2Triggered = true;
     tick(m);
     expect(c.isDragonAttacking2).toBe(true);
     await play(m, 0.5);
@@ -193,7 +193,11 @@ describe('bites, hearts and the loss', () => {
     });
     tick(m);
     // Track 2's cut bite ended, and in the same tick it bit again: now it yields to track 1.
-    expect([c.isDragonAttacking, c.isDragonAttacking2, c._heartDrainOwner]).toEqual([true, true, 1]);
+    expect([c.isDragonAttacking, c.isDragonAttacking2, c.heartState._heartDrainOwner]).toEqual([
+      true,
+      true,
+      1,
+    ]);
     // Track 1 is pushed off the end (a segment of it destroyed): track 2, no longer stuck, drains.
     c.allPersonAmount -= 1;
     c.removeBody(segmentsOf(c.sortPersonNodes)[0] as BodyNode);
@@ -207,7 +211,7 @@ describe('bites, hearts and the loss', () => {
     const c = m.control;
     setRoleLevel(c, 1);
     // Track 1's head is on its way: its help prompts were given (their bubble hides the hearts, which holds a drain).
-    c._helpPromptWarn1Triggered = c._helpPromptWarn2Triggered = true;
+    c.watchState._helpPromptWarn1Triggered = c.watchState._helpPromptWarn2Triggered = true;
     const events = recordEvents(['levelFailEvent']);
     tick(m);
     expect(c.isDragonAttacking2).toBe(true);

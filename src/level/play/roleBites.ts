@@ -12,13 +12,29 @@ import { director } from '../../engine/Director';
 import { instantiate } from '../../engine/Prefab';
 import { tween } from '../../engine/Tween';
 import { inScene, type BodyNode } from './dragonBody';
-import { showFreezeLook } from './props';
-import type { Level29086Control } from './Level-29086_control';
+import { showFreezeLook, type PropsLevel } from './props';
+import type { DrainOwner } from './roleHearts';
+import type { Node } from '../../engine/Node';
 import { skeletonOf } from './levelArt';
 import { levelReviveHelper, REVIVE_TITLE } from './levelReviveHelper';
 import { FIRST_ROAR_SOUND } from './movement';
 
-type Level = Level29086Control;
+/** What the bites read and call of their level; the level controller is the one implementation. */
+export interface BiteLevel extends PropsLevel {
+  /** The bites' own record. */
+  readonly biteState: BiteState;
+  /** Hearts left (the hearts' record keeps it). */
+  _roleCurHp: number;
+  _roleSkin: number;
+  roleNode: Node | null;
+  /** The revive entry the loss offers. */
+  func_revive(): void;
+  /** Drains (true) or refills the last full heart. */
+  roleHpAction(drain: boolean, done?: () => void, owner?: DrainOwner | null): void;
+  updateRoleHp(): void;
+}
+
+type Level = BiteLevel;
 
 /** The shield's sound. */
 export const SHIELD_SOUND = 'audio/f29086/f29086_hero_invincible';
@@ -38,8 +54,8 @@ export interface BiteState {
   _longRoarLastPlayMs2: number;
 }
 
-/** Fresh bite state. */
-export function biteStateDefaults(): BiteState {
+/** A fresh bites record, as a level starts. */
+export function createBiteState(): BiteState {
   return { _isRoleWudi: false, _longRoarLastPlayMs1: 0, _longRoarLastPlayMs2: 0 };
 }
 
@@ -103,11 +119,11 @@ export function doDragonAttack(level: Level, track: 1 | 2): void {
     showWudi(level);
   }
   const now = director.device.now();
-  const last = track === 1 ? level._longRoarLastPlayMs1 : level._longRoarLastPlayMs2;
-  if (now - last >= ROAR_GAP_MS && !level._isRoleWudi) {
+  const last = track === 1 ? level.biteState._longRoarLastPlayMs1 : level.biteState._longRoarLastPlayMs2;
+  if (now - last >= ROAR_GAP_MS && !level.biteState._isRoleWudi) {
     void level.playRemoteSound(FIRST_ROAR_SOUND);
-    if (track === 1) level._longRoarLastPlayMs1 = now;
-    else level._longRoarLastPlayMs2 = now;
+    if (track === 1) level.biteState._longRoarLastPlayMs1 = now;
+    else level.biteState._longRoarLastPlayMs2 = now;
   }
   if (level._roleSkin === 0) roleSpine(level)?.setAnimation(0, 'haipa2', true);
   const spine = skeletonOf(head.node);
@@ -161,7 +177,7 @@ export function onHeartDrainCut(level: Level, track: 1 | 2): void {
 
 /** The shield shows on the role (its child "wudi", made from "f29086.wudi" on first use). */
 export function showWudi(level: Level): void {
-  level._isRoleWudi = true;
+  level.biteState._isRoleWudi = true;
   void level.playRemoteSound(SHIELD_SOUND);
   const role = level.roleNode;
   if (!role) return;
@@ -181,7 +197,7 @@ export function showWudi(level: Level): void {
 
 /** The shield goes: with a burst it grows to 1.8 times in 0.2 s first. */
 export function hideWudi(level: Level, burst: boolean): void {
-  level._isRoleWudi = false;
+  level.biteState._isRoleWudi = false;
   const shield = level.roleNode?.getChildByName('wudi');
   if (!shield) return;
   if (!burst) {

@@ -9,9 +9,20 @@ import { FillType, SizeMode, Sprite, SpriteType } from '../../engine/components/
 import { Node } from '../../engine/Node';
 import { instantiate } from '../../engine/Prefab';
 import { Tween, tween } from '../../engine/Tween';
-import type { Level29086Control } from './Level-29086_control';
 
-type Level = Level29086Control;
+/** What the hearts read and call of their level; the level controller is the one implementation. */
+export interface HeartsLevel {
+  /** The hearts' own record. */
+  readonly heartState: HeartState;
+  /** The level's root node (a drain without a heart row times itself on it). */
+  readonly node: Node;
+  isReadyDestroy: boolean;
+  dictNode(key: string): Node | null;
+  /** A drain was cut short: the bite of that track ends. */
+  onHeartDrainCut(track: DrainOwner): void;
+}
+
+type Level = HeartsLevel;
 
 /** Size of a heart picture in the row. */
 const HEART_W = 38;
@@ -20,7 +31,7 @@ const HEART_H = 34;
 /** What drains a heart (track 1 or 2), so the bite whose drain a refill or another drain cut short can end. */
 export type DrainOwner = 1 | 2;
 
-/** The hearts state. */
+/** The hearts' own record. */
 export interface HeartState {
   /** Hearts at the start and hearts left. */
   _roleHp: number;
@@ -33,8 +44,8 @@ export interface HeartState {
   _heartDrainSeq: number;
 }
 
-/** Fresh hearts state. */
-export function heartStateDefaults(): HeartState {
+/** A fresh hearts record, as a level starts. */
+export function createHeartState(): HeartState {
   return { _roleHp: 1, _roleCurHp: 1, _dragonAttackInterval: 2, _heartDrainOwner: null, _heartDrainSeq: 0 };
 }
 
@@ -89,7 +100,7 @@ export function updateRoleHp(level: Level): void {
   if (!list || !template || list.childrenCount > 0) return;
   template.setContentSize(HEART_W, HEART_H);
   template.children[0]?.setContentSize(HEART_W, HEART_H);
-  for (let i = 0; i < level._roleCurHp; i++) {
+  for (let i = 0; i < level.heartState._roleCurHp; i++) {
     const heart = instantiate(template);
     heart.name = 'roleHpImg';
     list.addChild(heart);
@@ -98,7 +109,7 @@ export function updateRoleHp(level: Level): void {
     heart.setContentSize(HEART_W, HEART_H);
     heart.children[0]?.setContentSize(HEART_W, HEART_H);
   }
-  list.width = template.width * level._roleCurHp * template.scale;
+  list.width = template.width * level.heartState._roleCurHp * template.scale;
   list.getComponent(Layout)?.updateLayout();
 }
 
@@ -122,7 +133,7 @@ function partsOf(heart: Node): HeartParts {
 export function currentHeart(level: Level): Node | null {
   // A heart being destroyed would hold its drain for ever (its tweens stop with it).
   const hearts = (heartList(level)?.children ?? []).filter((h) => h.isValid);
-  return hearts[Math.max(level._roleCurHp, 1) - 1] ?? null;
+  return hearts[Math.max(level.heartState._roleCurHp, 1) - 1] ?? null;
 }
 
 /**
@@ -136,22 +147,22 @@ export function roleHpAction(
   done?: () => void,
   owner: DrainOwner | null = null,
 ): void {
-  const cut = level._heartDrainOwner;
-  level._heartDrainOwner = drain ? owner : null;
-  const seq = (level._heartDrainSeq += 1);
+  const cut = level.heartState._heartDrainOwner;
+  level.heartState._heartDrainOwner = drain ? owner : null;
+  const seq = (level.heartState._heartDrainSeq += 1);
   if (cut !== null && cut !== owner) level.onHeartDrainCut(cut);
   const heart = currentHeart(level);
   if (!heart) {
     // No heart row in this prefab: the bite still takes its time.
     if (drain)
       tween(level.node)
-        .delay(level._dragonAttackInterval - 0.01)
+        .delay(level.heartState._dragonAttackInterval - 0.01)
         .call(() => finishDrain(level, seq, done))
         .start();
     return;
   }
   const { fill, wave1, wave2 } = partsOf(heart);
-  const t = level._dragonAttackInterval - 0.01;
+  const t = level.heartState._dragonAttackInterval - 0.01;
   if (fill) Tween.stopAllByTarget(fill);
   wave1?.stopAllActions();
   wave2?.stopAllActions();
@@ -175,7 +186,7 @@ export function roleHpAction(
 }
 
 function finishDrain(level: Level, seq: number, done?: () => void): void {
-  if (level._heartDrainSeq !== seq) return;
-  level._heartDrainOwner = null;
+  if (level.heartState._heartDrainSeq !== seq) return;
+  level.heartState._heartDrainOwner = null;
   if (!level.isReadyDestroy) done?.();
 }

@@ -9,11 +9,43 @@ import { globalBus } from '../../engine/EventBus';
 import type { Node } from '../../engine/Node';
 import { tween } from '../../engine/Tween';
 import { globalSpeedFactor } from './fight';
-import type { Level29086Control } from './Level-29086_control';
+import type { DragonLevel } from './dragonLevel';
+import type { Vec2 } from './geometry';
 import { skeletonOf } from './levelArt';
 import { slotsByName } from './parkingSlots';
 
-type Level = Level29086Control;
+/** What the role's watch reads and calls of its level; the level controller is the one implementation. */
+export interface RoleWatchLevel extends Pick<
+  DragonLevel,
+  | '_keepDistance'
+  | '_mapConfig'
+  | '_mapParam'
+  | '_roleLevel'
+  | '_roleLevel10Count'
+  | '_unlockHandCurTime'
+  | 'dictNode'
+  | 'playRemoteSound'
+> {
+  /** The watch's own record. */
+  readonly watchState: RoleWatchState;
+  roleNode: Node | null;
+  warnNode: Node | null;
+  /** The pulsing hand at a locked slot, its guide switch and the last unlock tip's device ms (parking rules). */
+  _unlockHand: Node | null;
+  hasHandGuide: boolean;
+  _unlockTipsLastShowMs: number;
+  isReadyDestroy: boolean;
+  readonly levelStart: { readonly level: number };
+  scheduleOnce(callback: () => void, delay?: number): void;
+  transformPosition(node: Node, target: Node): Vec2;
+  func_hasLockParking(countVipWaiting?: boolean): boolean;
+  /** The scripted prompts' check (thunder.ts). */
+  checkItemDialog(): void;
+  doRoleLevel10Skill(): void;
+  updateRoleHpPos(): void;
+}
+
+type Level = RoleWatchLevel;
 
 /** The role's call for help. */
 export const HELP_SOUND = 'audio/f29086/f29086_help';
@@ -31,7 +63,7 @@ declare module '../../engine/EventBus' {
   }
 }
 
-/** The role's watch state. */
+/** The role's watch's own record. */
 export interface RoleWatchState {
   /** Warning level: warning points the lead head has reached. */
   _warningIndex: number;
@@ -46,8 +78,8 @@ export interface RoleWatchState {
   _unlockHandTotalTime: number;
 }
 
-/** Fresh watch state. */
-export function roleWatchStateDefaults(): RoleWatchState {
+/** A fresh watch record, as a level starts. */
+export function createRoleWatchState(): RoleWatchState {
   return {
     _warningIndex: 0,
     _warning: false,
@@ -110,7 +142,7 @@ function advertiseSlot(level: Level, warning: number): void {
     levelNumber <= 50
   ) {
     showHandGuide(level, slot);
-    level._unlockHandCurTime = level._unlockHandTotalTime;
+    level._unlockHandCurTime = level.watchState._unlockHandTotalTime;
   }
 }
 
@@ -136,11 +168,11 @@ function blink(level: Level, warning: number): void {
   overlay.stopAllActions();
   if (warning === 0) {
     overlay.opacity = 0;
-    level._warning = false;
+    level.watchState._warning = false;
     return;
   }
   const h = warning === 1 ? 1.5 : 0.75;
-  level._warning = true;
+  level.watchState._warning = true;
   tween(overlay).to(h, { opacity: 255 }).to(h, { opacity: 0 }).union().repeatForever().start();
 }
 
@@ -148,8 +180,8 @@ function blink(level: Level, warning: number): void {
 export function checkWarning(level: Level, index: number): void {
   const points = level._mapParam?.warnPoints ?? [];
   const warning = reached(points, index);
-  if (warning !== level._warningIndex) {
-    level._warningIndex = warning;
+  if (warning !== level.watchState._warningIndex) {
+    level.watchState._warningIndex = warning;
     if (warning > 0 && level.func_hasLockParking(true)) advertiseSlot(level, warning);
     else if (slotsByName(level).some((s) => s.getChildByName('videoLock')?.active)) dropUnlockTip(level);
     if (warning === points.length && !level._roleLevel10Count && level._roleLevel >= 5)
@@ -164,16 +196,16 @@ export function checkWarning(level: Level, index: number): void {
 
 /** The help prompts of a warning level: the first with the bubble (after `delay` s), the second sound only. */
 export function handleWarnHelpPrompt(level: Level, warning: number, delay = 0): void {
-  if (warning >= 1 && !level._helpPromptWarn1Triggered) {
-    level._helpPromptWarn1Triggered = true;
+  if (warning >= 1 && !level.watchState._helpPromptWarn1Triggered) {
+    level.watchState._helpPromptWarn1Triggered = true;
     if (delay > 0)
       level.scheduleOnce(() => {
         if (!level.isReadyDestroy) tryPlayHelpPrompt(level, true, true);
       }, delay);
     else tryPlayHelpPrompt(level, true, true);
   }
-  if (warning >= 2 && !level._helpPromptWarn2Triggered) {
-    level._helpPromptWarn2Triggered = true;
+  if (warning >= 2 && !level.watchState._helpPromptWarn2Triggered) {
+    level.watchState._helpPromptWarn2Triggered = true;
     tryPlayHelpPrompt(level, true, false);
   }
 }
@@ -243,18 +275,18 @@ export function checkRole(level: Level, index: number): void {
   const warns = row.roleWarn;
   if (warns.length === 1 && warns[0] === 0) handleWarnHelpPrompt(level, 1, 1);
   else handleWarnHelpPrompt(level, reached(warns, index), 0);
-  const k = level._rolePointIndex;
+  const k = level.watchState._rolePointIndex;
   const warnAt = warns[k];
   const stop = row.rolePoint[k];
   const roleIndex = Number(role.userData._moveIndex ?? 0);
   if (warnAt !== undefined && stop !== undefined && index >= warnAt && roleIndex >= stop) {
-    level._rolePointIndex += 1;
+    level.watchState._rolePointIndex += 1;
     role.userData.moving = true;
   }
   if (role.userData.moving === true) {
     roleMoving(level);
     level.updateRoleHpPos();
-    const target = row.rolePoint[level._rolePointIndex];
+    const target = row.rolePoint[level.watchState._rolePointIndex];
     const now = Number(role.userData._moveIndex ?? 0);
     if (target === undefined || now >= target) {
       role.userData.moving = false;

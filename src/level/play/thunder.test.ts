@@ -80,13 +80,13 @@ describe('thunder chain: when it forms', () => {
     progress(control, 600);
     ticks(control, 1);
     await advance(0.6);
-    const rings = control._thunderChainNode1;
+    const rings = control.thunderState._thunderChainNode1;
     expect(rings.map((r) => [r.active, r.scale])).toEqual([
       [true, 1],
       [true, 1],
       [true, 1],
     ]);
-    expect(control._thunderChainNode2.map((l) => [l.active, l.scaleY])).toEqual([
+    expect(control.thunderState._thunderChainNode2.map((l) => [l.active, l.scaleY])).toEqual([
       [true, 1],
       [true, 1],
       [true, 1],
@@ -97,12 +97,12 @@ describe('thunder chain: when it forms', () => {
     ticks(control, 1);
     expect(rings.every((r) => !r.active)).toBe(true);
     await step();
-    expect([control._thunderList, control._thunderPause]).toEqual([[], true]);
+    expect([control._thunderList, control.thunderState._thunderPause]).toEqual([[], true]);
     progress(control, 600);
     ticks(control, 624);
     expect(control._thunderList).toEqual([]);
     ticks(control, 1);
-    expect(control._thunderPause).toBe(false);
+    expect(control.thunderState._thunderPause).toBe(false);
     ticks(control, 1);
     expect(control._thunderList).toHaveLength(3);
   });
@@ -113,7 +113,7 @@ describe('thunder chain: when it forms', () => {
     progress(control, 600);
     ticks(control, 1);
     await step();
-    expect([control._thunderList, control._thunderPause]).toEqual([[], true]);
+    expect([control._thunderList, control.thunderState._thunderPause]).toEqual([[], true]);
   });
 });
 
@@ -159,7 +159,11 @@ describe('thunder chain: the tap and the strike', () => {
     expect([control._removeStage, control._removeClick]).toEqual([false, false]);
     expect(ends.every((b) => control.sortPersonNodes.includes(b))).toBe(true);
     await advance(0.5);
-    expect([control._thunderStage, control._thunderList, control._thunderPause]).toEqual([false, [], true]);
+    expect([control._thunderStage, control._thunderList, control.thunderState._thunderPause]).toEqual([
+      false,
+      [],
+      true,
+    ]);
   });
 
   it('keeps the missile bookkeeping of obstacles for every struck box', async () => {
@@ -219,9 +223,9 @@ describe('thunder chain: the tap and the strike', () => {
   it('goes down at once when the pick stage opens, which starts the pause', async () => {
     const { control } = await chained();
     control.func_remove();
-    expect(control._thunderChainNode1.every((r) => !r.active)).toBe(true);
+    expect(control.thunderState._thunderChainNode1.every((r) => !r.active)).toBe(true);
     await step();
-    expect([control._thunderList, control._thunderPause]).toEqual([[], true]);
+    expect([control._thunderList, control.thunderState._thunderPause]).toEqual([[], true]);
   });
 });
 
@@ -233,13 +237,13 @@ describe('scripted prompts', () => {
     globalBus.on('itemDialog2', () => seen.push(t));
     control.getEmptyParkingCount = () => 2;
     for (; t < 2000; t++) {
-      control._warningIndex = t < 1500 ? 2 : 1;
+      control.watchState._warningIndex = t < 1500 ? 2 : 1;
       control.checkItemDialog();
     }
     expect(seen).toEqual([0, 939]);
     control.getEmptyParkingCount = () => 3;
-    control.itemDialogCurTime = 0;
-    control._warningIndex = 2;
+    control.thunderState.itemDialogCurTime = 0;
+    control.watchState._warningIndex = 2;
     control.checkItemDialog();
     expect(seen).toHaveLength(2);
   });

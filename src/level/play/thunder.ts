@@ -22,10 +22,9 @@ import { Platform } from '../../platform/Platform';
 import { RewardAdResult } from '../../platform/RewardAdResult';
 import { CarState } from '../data/boxStates';
 import { EventName } from '../data/Level-29086_enum';
-import { boxDeparts, blowTarget, claimSegments, consumeBox } from './clearProp';
 import type { BodyNode } from './dragonBody';
+import type { GameArtCache } from './GameArtCache';
 import { boxPieceOf } from './Level-29086_boxCarItem';
-import type { Level29086Control } from './Level-29086_control';
 import { LevelGlobal, readLevelGlobal } from './levelGlobals';
 import { angleBetween } from './levelMath';
 import { LevelUtils } from './LevelUtils';
@@ -43,7 +42,54 @@ declare module '../../engine/EventBus' {
   }
 }
 
-type Level = Level29086Control;
+/** What a strike borrows of the missile's rules (clearProp.ts): the same claim, bolt target and departure. */
+export interface StrikeOps {
+  /** Claims the segments a box's seats will take. */
+  claimSegments(box: Node): BodyNode[];
+  /** The segment the bolt falls on (the head). */
+  blowTarget(): BodyNode | null;
+  /** The box leaves the board with a missile box's bookkeeping. */
+  boxDeparts(box: Node): void;
+  /** The claimed segments are destroyed and the box is gone. */
+  consumeBox(box: Node, claimed: readonly BodyNode[]): void;
+}
+
+/** What the thunder chain reads and calls of its level; the level controller is the one implementation. */
+export interface ThunderLevel {
+  /** The chain's own record. */
+  readonly thunderState: ThunderState;
+  /** The strike's missile rules. */
+  readonly strikeOps: StrikeOps;
+  /** The thunder-chain switch pair [on, kind]. */
+  _thunderBMS: number[];
+  mapType: number;
+  /** The chained boxes, and the strike flag (both kept with the tap rules). */
+  _thunderList: Node[];
+  _thunderStage: boolean;
+  /** The clear prop's flags, which a strike holds like a missile. */
+  _removeStage: boolean;
+  _removeClick: boolean;
+  allPersonAmount: number;
+  allPersonAmount2: number;
+  carRootList: Node[];
+  curCarRootIndex: number;
+  isReadyDestroy: boolean;
+  isWin: boolean;
+  levelID: number;
+  readonly levelStart: { readonly mode: number };
+  readonly _gameArt: GameArtCache;
+  sortPersonNodes: BodyNode[];
+  dictNode(key: string): Node | null;
+  schedule(callback: () => void, interval?: number, repeat?: number, delay?: number): void;
+  setConveyorsMoving(on: boolean): void;
+  updateCarWeight(): void;
+  updateCarNumText(): void;
+  checkIceBreak(): void;
+  checkLevelFastPass(): void;
+  getEmptyParkingCount(): number;
+}
+
+type Level = ThunderLevel;
 
 /** Progress windows used when the global `thunder` is empty. */
 export const THUNDER_WINDOWS: readonly (readonly [number, number])[] = [
@@ -68,7 +114,7 @@ export const ANIMATED_TAKE_DOWN = 1.5;
 /** The scripted prompts repeat at most this often. */
 export const ITEM_DIALOG_REPEAT = 15;
 
-/** The thunder chain's own state as a level starts (the chain list and strike flag start with the tap rules). */
+/** The thunder chain's own record (the chain list and strike flag start with the tap rules). */
 export interface ThunderState {
   _thunderCfg: [number, number][];
   _thunderCurTime: number;
@@ -84,8 +130,8 @@ export interface ThunderState {
   itemDialogTotalTime: number;
 }
 
-/** Fresh thunder state. */
-export function thunderStateDefaults(): ThunderState {
+/** A fresh thunder record, as a level starts. */
+export function createThunderState(): ThunderState {
   return {
     _thunderCfg: THUNDER_WINDOWS.map(([a, b]) => [a, b]),
     _thunderCurTime: 0,
@@ -106,7 +152,7 @@ export function thunderWindows(level: Level): readonly (readonly number[])[] {
   const remote = readLevelGlobal<unknown>(LevelGlobal.Thunder);
   if (Array.isArray(remote) && remote.length > 0)
     return remote.filter((w): w is number[] => Array.isArray(w));
-  return level._thunderCfg;
+  return level.thunderState._thunderCfg;
 }
 
 /** The boxes a chain may take: current wave, no slot, active, idle, blocking depth 2 to 5. */
@@ -128,29 +174,31 @@ function chainCandidates(level: Level): Node[] {
 export function checkThunder(level: Level, dt: number): void {
   const windows = thunderWindows(level);
   if (windows.length === 0 || !level._thunderBMS[0] || level.mapType >= 1000) return;
-  if (level._thunderHiding || level._thunderStage) return;
+  if (level.thunderState._thunderHiding || level._thunderStage) return;
   if (level._thunderList.length > 0) {
-    level._thunderCurTime += dt;
-    if (level._thunderCurTime >= level._thunderTotalTime - 1e-9) hideThunderChain(level, false);
+    level.thunderState._thunderCurTime += dt;
+    if (level.thunderState._thunderCurTime >= level.thunderState._thunderTotalTime - 1e-9)
+      hideThunderChain(level, false);
     return;
   }
   const p = 100 * (1 - level.allPersonAmount / level.allPersonAmount2);
   const inWindow =
-    !level._thunderPause && windows.some((w) => (w[0] ?? Infinity) <= p && p <= (w[1] ?? -Infinity));
+    !level.thunderState._thunderPause &&
+    windows.some((w) => (w[0] ?? Infinity) <= p && p <= (w[1] ?? -Infinity));
   if (inWindow) {
     const chain = chainCandidates(level);
     if (chain.length === CHAIN_SIZE) {
       level._thunderList = chain;
-      level._thunderCurTime = 0;
+      level.thunderState._thunderCurTime = 0;
       void showThunderChain(level);
     } else hideThunderChain(level, false);
     return;
   }
-  if (level._thunderPause) {
-    level._thunderCurTime += dt;
-    if (level._thunderCurTime >= level._thunderInterval - 1e-9) {
-      level._thunderPause = false;
-      level._thunderCurTime = 0;
+  if (level.thunderState._thunderPause) {
+    level.thunderState._thunderCurTime += dt;
+    if (level.thunderState._thunderCurTime >= level.thunderState._thunderInterval - 1e-9) {
+      level.thunderState._thunderPause = false;
+      level.thunderState._thunderCurTime = 0;
     }
   }
 }
@@ -165,14 +213,14 @@ function skeletonNode(name: string, data: Skeleton['skeletonData']): Node {
 
 /** Builds the three rings and three links once (their art loads first). */
 async function buildChainNodes(level: Level): Promise<boolean> {
-  if (level._thunderChainNode1.length === CHAIN_SIZE) return true;
+  if (level.thunderState._thunderChainNode1.length === CHAIN_SIZE) return true;
   const [ring, link] = await Promise.all([
     level._gameArt.skeleton(RING_SPINE),
     level._gameArt.skeleton(LINK_SPINE),
   ]);
   const icon = level._thunderBMS[1] === 0 ? await level._gameArt.spriteFrame(VIDEO_ICON) : null;
   if (!ring || !link || level.isReadyDestroy) return false;
-  if (level._thunderChainNode1.length === CHAIN_SIZE) return true;
+  if (level.thunderState._thunderChainNode1.length === CHAIN_SIZE) return true;
   for (let k = 0; k < CHAIN_SIZE; k++) {
     const r = skeletonNode('thunderRing', ring);
     if (level._thunderBMS[1] === 0) {
@@ -182,8 +230,8 @@ async function buildChainNodes(level: Level): Promise<boolean> {
       i.setScale(0.82, 0.82);
       r.addChild(i);
     }
-    level._thunderChainNode1.push(r);
-    level._thunderChainNode2.push(skeletonNode('thunderLink', link));
+    level.thunderState._thunderChainNode1.push(r);
+    level.thunderState._thunderChainNode2.push(skeletonNode('thunderLink', link));
   }
   return true;
 }
@@ -205,10 +253,10 @@ export async function showThunderChain(level: Level): Promise<void> {
   if (!(await buildChainNodes(level))) return;
   const game = level.dictNode('game');
   const boxes = level._thunderList;
-  if (!game || boxes.length !== CHAIN_SIZE || level._thunderHiding) return;
+  if (!game || boxes.length !== CHAIN_SIZE || level.thunderState._thunderHiding) return;
   const points = boxes.map((box) => ringPoint(level, box));
   points.forEach((at, k) => {
-    const ring = level._thunderChainNode1[k] as Node;
+    const ring = level.thunderState._thunderChainNode1[k] as Node;
     ring.stopAllActions();
     if (ring.parent !== game) game.addChild(ring);
     ring.setPosition(at.x, at.y);
@@ -219,7 +267,7 @@ export async function showThunderChain(level: Level): Promise<void> {
   });
   points.forEach((a, k) => {
     const b = points[(k + 1) % points.length] as { x: number; y: number };
-    const line = level._thunderChainNode2[k] as Node;
+    const line = level.thunderState._thunderChainNode2[k] as Node;
     line.stopAllActions();
     if (line.parent !== game) game.addChild(line);
     line.setPosition((a.x + b.x) / 2, (a.y + b.y) / 2);
@@ -238,7 +286,7 @@ export async function showThunderChain(level: Level): Promise<void> {
  * later: the list emptied, the time reset, the pause started and the strike flag cleared.
  */
 export function hideThunderChain(level: Level, animated = false): void {
-  level._thunderHiding = true;
+  level.thunderState._thunderHiding = true;
   const game = level.dictNode('game');
   const head = level.sortPersonNodes[0];
   const to = head && game ? game.convertToNodeSpaceAR(head.node.convertToWorldSpaceAR({ x: 0, y: 0 })) : null;
@@ -246,7 +294,7 @@ export function hideThunderChain(level: Level, animated = false): void {
     node.active = false;
     node.removeFromParent(false);
   };
-  level._thunderChainNode1.forEach((ring, k) => {
+  level.thunderState._thunderChainNode1.forEach((ring, k) => {
     ring.stopAllActions();
     if (!ring.parent) return;
     if (!animated || !to) gone(ring);
@@ -257,7 +305,7 @@ export function hideThunderChain(level: Level, animated = false): void {
         .call(() => gone(ring))
         .start();
   });
-  level._thunderChainNode2.forEach((line, k) => {
+  level.thunderState._thunderChainNode2.forEach((line, k) => {
     line.stopAllActions();
     if (!line.parent) return;
     tween(line)
@@ -269,10 +317,10 @@ export function hideThunderChain(level: Level, animated = false): void {
   level.schedule(
     () => {
       level._thunderList = [];
-      level._thunderCurTime = 0;
-      level._thunderPause = true;
+      level.thunderState._thunderCurTime = 0;
+      level.thunderState._thunderPause = true;
       level._thunderStage = false;
-      level._thunderHiding = false;
+      level.thunderState._thunderHiding = false;
     },
     animated ? ANIMATED_TAKE_DOWN : 0,
     0,
@@ -286,15 +334,15 @@ function strikable(box: Node): boolean {
 
 /** The bolt node, made once under the "game" node. */
 async function boltNode(level: Level): Promise<Node | null> {
-  if (level._thunderBeatNode?.isValid) return level._thunderBeatNode;
+  if (level.thunderState._thunderBeatNode?.isValid) return level.thunderState._thunderBeatNode;
   const data = await level._gameArt.skeleton(BOLT_SPINE);
   const game = level.dictNode('game');
   if (!game || level.isReadyDestroy) return null;
-  if (level._thunderBeatNode?.isValid) return level._thunderBeatNode;
+  if (level.thunderState._thunderBeatNode?.isValid) return level.thunderState._thunderBeatNode;
   const bolt = skeletonNode('thunderBolt', data);
   bolt.active = false;
   game.addChild(bolt);
-  level._thunderBeatNode = bolt;
+  level.thunderState._thunderBeatNode = bolt;
   return bolt;
 }
 
@@ -327,9 +375,9 @@ export function showThunderBeat(level: Level, chain: readonly Node[]): void {
 export function doThunderBeat(level: Level, box: Node, last: boolean): void {
   if (level.isReadyDestroy) return;
   level._removeClick = true;
-  const claimed = box.isValid ? claimSegments(level, box) : [];
-  const target: BodyNode | null = blowTarget(level);
-  const bolt = level._thunderBeatNode;
+  const claimed = box.isValid ? level.strikeOps.claimSegments(box) : [];
+  const target: BodyNode | null = level.strikeOps.blowTarget();
+  const bolt = level.thunderState._thunderBeatNode;
   const game = level.dictNode('game');
   if (bolt?.isValid && target && game) {
     const at = game.convertToNodeSpaceAR(target.node.convertToWorldSpaceAR({ x: 0, y: 0 }));
@@ -338,13 +386,13 @@ export function doThunderBeat(level: Level, box: Node, last: boolean): void {
     const skeleton = bolt.getComponent(Skeleton);
     if (skeleton?.skeletonData) skeleton.setAnimation(0, 'animation', false);
   }
-  if (box.isValid) boxDeparts(level, box);
+  if (box.isValid) level.strikeOps.boxDeparts(box);
   level.schedule(
     () => {
       if (level.isReadyDestroy) return;
       globalBus.emit('needLimitNoHandle', false);
       level.setConveyorsMoving(true);
-      consumeBox(level, box, claimed);
+      level.strikeOps.consumeBox(box, claimed);
       if (!last) return;
       level._removeClick = false;
       level._removeStage = false;
@@ -399,11 +447,12 @@ function dueDialog(level: Level, warningIndex: number): 'itemDialog1' | 'itemDia
 /** The scripted prompts' check, once per warning check: a prompt at most every 15 s while it holds. */
 export function checkItemDialog(level: Level, warningIndex: number, dt: number): void {
   const due = dueDialog(level, warningIndex);
-  if (due && level.itemDialogCurTime === 0) {
-    level.itemDialogCurTime = dt;
+  if (due && level.thunderState.itemDialogCurTime === 0) {
+    level.thunderState.itemDialogCurTime = dt;
     globalBus.emit(due);
     return;
   }
-  if (level.itemDialogCurTime >= level.itemDialogTotalTime - 1e-9) level.itemDialogCurTime = 0;
-  else if (level.itemDialogCurTime > 0) level.itemDialogCurTime += dt;
+  if (level.thunderState.itemDialogCurTime >= level.thunderState.itemDialogTotalTime - 1e-9)
+    level.thunderState.itemDialogCurTime = 0;
+  else if (level.thunderState.itemDialogCurTime > 0) level.thunderState.itemDialogCurTime += dt;
 }

@@ -14,12 +14,28 @@ import { RichText } from '../../engine/components/RichText';
 import type { Node } from '../../engine/Node';
 import { tween, type Tween } from '../../engine/Tween';
 import { LanguageManager } from '../../frame/language/LanguageManager';
-import type { Level29086Control } from './Level-29086_control';
 import type { PassGateObstacle } from './obstacles';
 import { boxPieceOf } from './Level-29086_boxCarItem';
 import { CarState } from '../data/boxStates';
 
-type Level = Level29086Control;
+/** What the tutorial hand reads and changes of its level; the level controller is the one implementation. */
+export interface TutorialLevel {
+  /** The tutorial's own record. */
+  readonly tutorialState: TutorialState;
+  /** The boxes the hand points at (picked at load) and the one it points at now. */
+  guideNodes: Node[];
+  currentGuideNode: Node | null;
+  /** The dragon may start (the tutorial's end sets it). */
+  _touchBegin: boolean;
+  /** The pass gates, which stand still during their tutorial. */
+  _passGateList: PassGateObstacle[];
+  isReadyDestroy: boolean;
+  levelID: number;
+  dictNode(key: string): Node | null;
+  schedule(callback: () => void, interval?: number, repeat?: number, delay?: number): void;
+}
+
+type Level = TutorialLevel;
 
 declare module '../../engine/EventBus' {
   interface GlobalEvents {
@@ -94,10 +110,10 @@ const HAND_OFFSETS: Readonly<Record<string, readonly [number, number]>> = {
 };
 const DEFAULT_HAND_OFFSET = [-20, -20] as const;
 
-/** The text lists of the tutorials, as controller fields. */
+/** The text lists of the tutorials. */
 export type GuideTextLists = { -readonly [K in keyof typeof GuideTexts]: string[] };
 
-/** What the tutorial keeps on the controller beside `guideNodes` and `currentGuideNode`. */
+/** The tutorial's own record (the level keeps `guideNodes` and `currentGuideNode`, picked at load). */
 export interface TutorialState extends GuideTextLists {
   /** Guide nodes already done. */
   guidedNodes: Node[];
@@ -105,8 +121,8 @@ export interface TutorialState extends GuideTextLists {
   _guidePulse: Tween<Node> | null;
 }
 
-/** Fresh tutorial state. */
-export function tutorialStateDefaults(): TutorialState {
+/** A fresh tutorial record, as a level starts. */
+export function createTutorialState(): TutorialState {
   const texts = Object.fromEntries(
     Object.entries(GuideTexts).map(([k, v]) => [k, [...v]]),
   ) as unknown as GuideTextLists;
@@ -140,7 +156,7 @@ export function handPos(level: Level): void {
   if (!node || !hand || !node.isValid) return;
   const id = level.levelID;
   const [ox, oy] = HAND_OFFSETS[node.name] ?? DEFAULT_HAND_OFFSET;
-  const texts = guideTextsFor(level, id);
+  const texts = guideTextsFor(level.tutorialState, id);
   if (LIMITED_TUTORIAL_LEVELS.includes(id)) globalBus.emit(LIMIT_EVENT, true);
   if ([-30084, -30567, -30562, -30934].includes(id)) hand.setSiblingIndex(999);
   else if (id === -30939) hand.setSiblingIndex(99999);
@@ -166,8 +182,8 @@ export function handPos(level: Level): void {
   const sz = level.dictNode('sz');
   if (sz) {
     // One pulse at a time: a new step restarts it rather than stacking another endless tween.
-    level._guidePulse?.stop();
-    level._guidePulse = tween(sz)
+    level.tutorialState._guidePulse?.stop();
+    level.tutorialState._guidePulse = tween(sz)
       .repeatForever(tween(sz).to(0.6, { scale: 1 }).to(0.6, { scale: 1.1 }))
       .start();
   }
@@ -250,8 +266,8 @@ function hideHand(level: Level): void {
     const n = level.dictNode(key);
     if (n) n.active = false;
   }
-  level._guidePulse?.stop();
-  level._guidePulse = null;
+  level.tutorialState._guidePulse?.stop();
+  level.tutorialState._guidePulse = null;
 }
 
 // Levels whose hand is watched for a pointed box that left the board.
@@ -305,9 +321,10 @@ export function nextGuide(level: Level, node: Node | null): void {
     globalBus.emit(LIMIT_EVENT, false);
     return;
   }
-  if (node && !level.guidedNodes.includes(node)) level.guidedNodes.push(node);
+  if (node && !level.tutorialState.guidedNodes.includes(node)) level.tutorialState.guidedNodes.push(node);
   // A guide box the player already sent off (tapped out of turn) cannot be pointed at any more.
-  const next = level.guideNodes.find((n) => !level.guidedNodes.includes(n) && canStillBeTapped(n)) ?? null;
+  const next =
+    level.guideNodes.find((n) => !level.tutorialState.guidedNodes.includes(n) && canStillBeTapped(n)) ?? null;
   if (next) {
     level.currentGuideNode = next;
     handPos(level);

@@ -15,12 +15,34 @@ import { defaultRowSettings, settingsFromRow, stageRowForWave } from '../data/le
 import type { LevelRow } from '../data/types';
 import { Platform } from '../../platform/Platform';
 import type { BodyNode } from './dragonBody';
-import type { Level29086Control } from './Level-29086_control';
+import type { ColourLevel } from './colours';
+import type { DragonLevel } from './dragonLevel';
 import { skeletonOf } from './levelArt';
 import { LevelGlobal, writeLevelGlobal } from './levelGlobals';
-import { zeroColourLists } from './LevelLoad';
+import { zeroColourLists, type ColourLists } from './LevelLoad';
 
-type Level = Level29086Control;
+/** What the win check reads and calls of its level; the level controller is the one implementation. */
+export interface WinLevel extends DragonLevel, ColourLevel, ColourLists {
+  /** The win check's own record. */
+  readonly winState: WinState;
+  /** The level's root node (the stage change times itself on it). */
+  readonly node: Node;
+  roleNode: Node | null;
+  /** The wave the dragon belongs to on a plex level (board set-up). */
+  curCarRootOfDragon: number;
+  isCanStartClick: boolean;
+  /** The usable parking slots (parking rules). */
+  parkingNodes: Node[];
+  /** Builds the next stage (board set-up). */
+  initView(): Promise<void>;
+  /** The final win: every slime dies. */
+  lavaDie(): void;
+  showDragonBall(world: XY | null, done?: () => void): void;
+  /** The win step (the base class's). */
+  playRight(): void;
+}
+
+type Level = WinLevel;
 
 /** The wait between a dead dragon and the next stage of a plex level, in seconds. */
 export const NEXT_STAGE_DELAY = 0.6;
@@ -39,8 +61,8 @@ export interface WinState {
   longtou2Pos: XY | null;
 }
 
-/** Fresh win check state. */
-export function winStateDefaults(): WinState {
+/** A fresh win-check record, as a level starts. */
+export function createWinState(): WinState {
   return { longtou1Pos: null, longtou2Pos: null };
 }
 
@@ -53,8 +75,8 @@ function dieEnd(level: Level, list: BodyNode[], b: BodyNode, track: 1 | 2): void
   if (b.longtou) {
     Platform.vibrate();
     const world = node.convertToWorldSpaceAR({ x: 0, y: 0 });
-    if (track === 1) level.longtou1Pos = world;
-    else level.longtou2Pos = world;
+    if (track === 1) level.winState.longtou1Pos = world;
+    else level.winState.longtou2Pos = world;
   }
   fadeAndDestroy(level, node);
 }
@@ -85,7 +107,7 @@ export function checkRes(level: Level): void {
     killEnds(level, level.sortPersonNodes, 1);
     killEnds(level, level.sortPersonNodes2, 2);
     // A body that had lost its head already still ends its stage: the role's place stands in.
-    level.longtou1Pos ??= level.roleNode?.convertToWorldSpaceAR({ x: 0, y: 0 }) ?? { x: 0, y: 0 };
+    level.winState.longtou1Pos ??= level.roleNode?.convertToWorldSpaceAR({ x: 0, y: 0 }) ?? { x: 0, y: 0 };
     if (level.curCarRootIndex < level.carRootList.length - 1) nextStage(level);
     else finalWin(level);
     return;
@@ -102,11 +124,11 @@ export function checkRes(level: Level): void {
     // With every segment gone a track can be left with less than its two ends; it has died all the same.
     else if (allGone && list.length < 2) {
       killEnds(level, list, track);
-      if (track === 1) level.longtou1Pos ??= { x: 0, y: 0 };
-      else level.longtou2Pos ??= { x: 0, y: 0 };
+      if (track === 1) level.winState.longtou1Pos ??= { x: 0, y: 0 };
+      else level.winState.longtou2Pos ??= { x: 0, y: 0 };
     }
   }
-  if (level.longtou1Pos && level.longtou2Pos) {
+  if (level.winState.longtou1Pos && level.winState.longtou2Pos) {
     level.isWin = true;
     announceWin(level);
   } else level.isWin = false;
@@ -116,12 +138,12 @@ export function checkRes(level: Level): void {
 function announceWin(level: Level): void {
   writeLevelGlobal(LevelGlobal.GemAmount, level.gemAmount);
   level.lavaDie();
-  level.showDragonBall(level.longtou1Pos, () => {
+  level.showDragonBall(level.winState.longtou1Pos, () => {
     const role = level.roleNode?.getChildByName('role');
     if (role) skeletonOf(role)?.setAnimation(0, 'shengli', true);
     level.playRight();
   });
-  level.showDragonBall(level.longtou2Pos);
+  level.showDragonBall(level.winState.longtou2Pos);
 }
 
 /** The final win of a one-track level (plex levels count their last dragon first). */
