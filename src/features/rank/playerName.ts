@@ -3,34 +3,15 @@
  * profile nickname, a runner name picked at the first start. Every name shown or sent passes
  * `cleanName` first: names come from hosts and other players and may hold anything.
  */
+import { AI_NAMES } from '../competition/aiNames';
 import { rand } from '../../engine/random';
 import { RankKeys } from './rankKeys';
 
 /** Longest name shown or sent, in characters. */
 export const MAX_NAME_LENGTH = 12;
 
-/**
- * Runner names the nickname default is drawn from. The race's runner list can replace it: pass that
- * list to `pickRunnerName` (or point `RUNNER_NAMES` at it).
- */
-export const RUNNER_NAMES: readonly string[] = [
-  '小龙快跑',
-  '追风少年',
-  '炮台大师',
-  '彩虹猎手',
-  '星光骑士',
-  '勇敢的心',
-  '闪电侠客',
-  '龙鳞守卫',
-  '云端漫步',
-  '公主护卫',
-  '晨曦微光',
-  '月下行者',
-  '铁壁炮手',
-  '疾风箭手',
-  '烈焰战士',
-  '寒冰法师',
-];
+/** Runner names the nickname default is drawn from: the daily race's runners. */
+export const RUNNER_NAMES: readonly string[] = AI_NAMES;
 
 // Control and format characters (line breaks, bidi overrides, zero-width marks) never reach a label.
 const CONTROL = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu;

@@ -253,8 +253,8 @@ export class WX extends MiniGamePlatform<WXApi> {
 
   /**
    * Block ad at a position with the given unit; its close callback runs when it is hidden. The result
-   * callback hears only a show that failed: its callers take down the ad on any answer, so answering a
-   * shown ad would remove it the moment it appears.
+   * callback hears only a show that failed, so a caller that takes the ad down on its answer never
+   * removes an ad the moment it appears.
    */
   override showBlockAds(options: BlockAdOptions = {}, callback?: () => void): void {
     const ad = this.customAd(options.id ?? '', options.left, options.top);
