@@ -5,6 +5,7 @@
  */
 import { registerDailyChallengePopups } from '../features/dailyChallenge/dailyChallengePrefab';
 import { registerSignInPopups } from '../features/signIn/signInPrefab';
+import { registerJigsawPopups } from '../features/jigsaw/jigsawPrefabs';
 import { registerCollectGemPopups } from '../features/collectGem/collectGemPrefabs';
 import { registerGamePrefab } from '../screens/game/gamePrefab';
 import { registerOfferPrefabs } from '../screens/game/offer/offerPrefabs';
@@ -28,6 +29,7 @@ export function composePopups(): void {
   registerDailyChallengePopups();
   registerSignInPopups();
   registerCollectGemPopups();
+  registerJigsawPopups();
   registerTurntablePopups();
   registerDeveloperPanel();
 }
