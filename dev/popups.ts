@@ -43,6 +43,7 @@ import { LocalStorageManager } from '../src/frame/data/LocalStorageManager';
 import { registerDailyChallengePopups } from '../src/features/dailyChallenge/dailyChallengePrefab';
 import { registerSignInPopups } from '../src/features/signIn/signInPrefab';
 import { registerJigsawPopups } from '../src/features/jigsaw/jigsawPrefabs';
+import { JigsawSystem } from '../src/features/jigsaw/JigsawSystem';
 import collectGemTable from '../assets/config/collectGem.json';
 import { globalBus } from '../src/engine/EventBus';
 import { tween } from '../src/engine/Tween';
@@ -290,6 +291,10 @@ function openFeaturePopup(): void {
   TimeManager.init(director.device.now() / 1000);
   const state = POPUP_STATES[name]?.[query.get('state') ?? ''] ?? {};
   for (const [key, value] of Object.entries(state)) LocalStorageManager.set(key, value);
+  if (name.startsWith('Jigsaw')) {
+    writeMainLevel(10);
+    JigsawSystem.init();
+  }
   setTimeout(() => void PopupManager.show(name), 300);
 }
 

@@ -8,6 +8,7 @@ import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { PopupManager } from '../../frame/popup/PopupManager';
 import { Utils } from '../../frame/utils/Utils';
 import { Platform } from '../../platform/Platform';
+import type { RewardAdResultCode } from '../../platform/RewardAdResult';
 import { registerRewardPopups } from '../../shop/rewards/rewardPrefabs';
 import { mountFrame } from '../../../test/fixtures/frameScene';
 import { registerJigsawPopups } from './jigsawPrefabs';
@@ -146,7 +147,7 @@ describe('the jigsaw popup', () => {
   });
 
   it('the video gives 20 pieces only when watched', async () => {
-    const answers = [1, 0];
+    const answers: RewardAdResultCode[] = [1, 0];
     const ads = vi.spyOn(Platform, 'showRewardAds').mockImplementation((cb) => cb(answers.shift() ?? -1));
     const popup = await open();
     tapNode(find(popup, 'pieceBtn'));

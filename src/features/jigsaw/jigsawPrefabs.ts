@@ -20,9 +20,9 @@ const f = (text: string, ...values: (string | number)[]): string =>
   LanguageManager.formatStr(text, ...values);
 
 const BROWN = '#5a3a1a';
-const CARD = 156;
+const CARD = 150;
 const COLS = 3;
-const PICTURE_Y = 190;
+const PICTURE_Y = 160;
 
 /** A full-screen root: the dimmed back that takes every touch, and the popup's own nodes. */
 function screenRoot(name: string, children: Node[]): Node {
@@ -32,6 +32,7 @@ function screenRoot(name: string, children: Node[]): Node {
   mask.opacity = 220;
   mask.addComponent(BlockInputEvents);
   root.addChild(mask);
+  root.addChild(sprite('screenBg', 'bg_popup', 740, 1560));
   for (const child of children) root.addChild(child);
   return root;
 }
@@ -71,7 +72,7 @@ function chestTip(i: number): Node {
 }
 
 function cardBar(): Node[] {
-  const y = -250;
+  const y = -300;
   const root = box('cardRoot', 560, 200, 0, y);
   root.addChild(sprite('cardProBg', 'progress_bg', 520, 30, 0, 0));
   root.addChild(filledBar('progressImg', 'progress_fill', 508, 20, 0, 0));
@@ -82,7 +83,7 @@ function cardBar(): Node[] {
     const mark = box(`progress${i}Root`, 100, 100, at, 0);
     mark.addChild(sprite('boxBg', 'bg_item', 96, 96, 0, 58));
     mark.addChild(hidden(sprite('boxBgFull', 'light', 110, 110, 0, 58)));
-    mark.addChild(label('need', String(chest.cards), 24, 60, 30, 0, -32, '#ffffff'));
+    mark.addChild(label('need', String(chest.cards), 26, 60, 30, 0, -36, BROWN));
     root.addChild(mark);
     const btn = skeletonNode(`box${i}Btn`, 'spine/effect/baoxiang', 90, 90, at, 58, false);
     btn.addChild(sprite('icon', 'icon_chest', 80, 80));
@@ -118,7 +119,7 @@ function giftArea(): Node[] {
   root.addChild(gift);
   const counter = sprite('progressBg', 'bg_counter', 150, 44, 0, -110);
   counter.addChild(sprite('pieceIcon', 'img_pintu_piece', 40, 40, -56, 0));
-  counter.addChild(fitted(label('progress', `0/${PIECES_PER_DRAW}`, 26, 100, 40, 14, 0)));
+  counter.addChild(fitted(label('progress', `0/${PIECES_PER_DRAW}`, 26, 100, 40, 14, 0, BROWN)));
   root.addChild(counter);
   const strip = box('btnLayout', 200, 100, -250, -440);
   const video = sprite('pieceBtn', 'btn_yellow', 180, 84);
@@ -135,17 +136,23 @@ function effects(): Node[] {
   return [follow, burst];
 }
 
+function tipButton(): Node {
+  const btn = sprite('tipBtn', 'btn_blue', 72, 72, -320, 605);
+  btn.addChild(label('mark', '?', 44, 60, 60));
+  return btn;
+}
+
 /** A fresh album popup. */
 export function buildJigsaw(): Node {
-  const title = sprite('titleRibbon', 'title_ribbon', 420, 96, 0, 590);
+  const title = sprite('titleRibbon', 'title_ribbon', 420, 96, 0, 605);
   title.addChild(fitted(label('title', f('拼图'), 46, 320, 70, 0, 4)));
   const time = sprite('timeBg', 'bg_counter', 260, 50, 0, 510);
-  time.addChild(fitted(label('time', '', 26, 240, 40)));
+  time.addChild(fitted(label('time', '', 26, 240, 40, 0, 0, BROWN)));
   const root = screenRoot(PopupConst.Jigsaw, [
     title,
     time,
-    sprite('tipBtn', 'btn_question', 72, 72, -320, 590),
-    sprite('noBtn', 'btn_close', 72, 72, 320, 590),
+    tipButton(),
+    sprite('noBtn', 'btn_close', 72, 72, 320, 605),
     ...pictureArea(),
     ...cardBar(),
     repeatBox(),
