@@ -173,7 +173,7 @@ const TIP_STEPS = [
 /** A fresh rules popup: a tap anywhere closes it. */
 export function buildJigsawTip(): Node {
   const close = box('noBtn', 3000, 3000);
-  const panel = sprite('0', 'bg_popup', 640, 860, 0, 40);
+  const panel = box('0', 640, 860, 0, 40);
   panel.addChild(fitted(label('heading', f('拼图'), 44, 400, 60, 0, 370, BROWN)));
   const children: Node[] = [close, panel];
   const icons = ['icon_level_star', 'img_pintu_piece', 'icon_chest', 'img_pintu4'];
@@ -183,7 +183,7 @@ export function buildJigsawTip(): Node {
     step.addChild(fitted(label('text', f(text), 28, 400, 130, 60, 0, BROWN)));
     children.push(step);
   });
-  children.push(fitted(label('5', f('任意点击关闭'), 30, 500, 50, 0, -480)));
+  children.push(fitted(label('5', f('任意点击关闭'), 30, 500, 50, 0, -480, BROWN)));
   const root = screenRoot(PopupConst.JigsawTip, children);
   root.addComponent(JigsawTip);
   return root;
@@ -194,7 +194,7 @@ export function buildJigsawCard(): Node {
   const close = box('noBtn', 3000, 3000);
   const light = sprite('light', 'light', 700, 700, 0, 80);
   const skin = sprite('skin', jigsawTextures(4).picture, CARD * COLS, CARD * 4, 0, 80);
-  const hint = fitted(label('hint', f('任意点击关闭'), 30, 500, 50, 0, -460));
+  const hint = fitted(label('hint', f('任意点击关闭'), 30, 500, 50, 0, -460, BROWN));
   const root = screenRoot(PopupConst.JigsawCard, [close, light, skin, hint]);
   root.addComponent(JigsawCard);
   return root;
