@@ -32,7 +32,7 @@ function screenRoot(name: string, children: Node[]): Node {
   mask.opacity = 220;
   mask.addComponent(BlockInputEvents);
   root.addChild(mask);
-  root.addChild(sprite('screenBg', 'bg_popup', 740, 1560));
+  root.addChild(sprite('screenBg', 'bg_popup', 750, 1800));
   for (const child of children) root.addChild(child);
   return root;
 }
