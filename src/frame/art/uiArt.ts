@@ -799,10 +799,10 @@ export const UI_FAMILIES: readonly ArtFamily[] = [
     },
   },
   {
-    // The collection album's goods ("texture/collect/<id>"): 101-115 dinosaurs, 201-215 landmarks, 301-315 cats.
+    // The collection album's goods ("texture/collect/<id>"): 101-145 dinosaurs, 201-245 landmarks, 301-345 cats.
     id: 'collect-goods',
-    pattern: /^([123])(?:0[1-9]|1[0-5])$/,
-    examples: ['101', '207', '315'],
+    pattern: /^([123])(?:0[1-9]|[1-3]\d|4[0-5])$/,
+    examples: ['101', '207', '315', '145', '340'],
     size: sz(150, 150),
     draw: (pen, r, m) => drawCollectGoods(pen, r, Number(m[1])),
   },
