@@ -83,6 +83,7 @@ describe('the jigsaw popup', () => {
     tapNode(find(popup, 'giftBtn'));
     await advance(0.1);
     expect(get('jigsawPiece')).toBe(22);
+    expect(text(popup, 'progress')).toBe('47/25');
     tapNode(find(popup, 'giftBtn'));
     tapNode(find(popup, 'noBtn'));
     await advance(0.1);

@@ -140,8 +140,9 @@ export class Jigsaw extends BaseUICtrl {
     setText(this.dict['time'], JigsawSystem.getSurplusTimeStr());
   }
 
-  /** The piece counter, and the gift button's glow and pulse from 25 pieces. */
-  updatePieces(): void {
+  /** The piece counter, and the gift button's glow and pulse from 25 pieces; a draw redraws it at its last launch. */
+  updatePieces(force = false): void {
+    if (this.animating && !force) return;
     const pieces = jigsawPieces();
     setText(this.dict['progress'], `${pieces}/${PIECES_PER_DRAW}`);
     const gift = this.dict['giftBtn'];
@@ -227,13 +228,14 @@ export class Jigsaw extends BaseUICtrl {
   /** Draws a card when 25 pieces are on hand. */
   giftBtn(): void {
     if (this.animating) return;
+    // Set before the draw stores its pieces, so the counter waits for the last flight.
+    this.animating = true;
     const draw = drawJigsawCard();
-    if (draw.kind === 'full') return;
-    if (draw.kind === 'short') {
-      void ToastManager.show(f('拼图碎片不足'));
+    if (draw.kind === 'full' || draw.kind === 'short') {
+      this.animating = false;
+      if (draw.kind === 'short') void ToastManager.show(f('拼图碎片不足'));
       return;
     }
-    this.animating = true;
     const target = draw.kind === 'new' ? this.cardNodes()[draw.index] : this.dict['repeatBtn'];
     const gift = this.dict['giftBtn'];
     if (gift) {
@@ -252,7 +254,7 @@ export class Jigsaw extends BaseUICtrl {
         .to(0.1, { scale: 1.05 })
         .to(0.1, { scale: 1 })
         .call(() => {
-          if (k === FLIGHTS - 1) this.updatePieces();
+          if (k === FLIGHTS - 1) this.updatePieces(true);
         })
         .start();
     }
