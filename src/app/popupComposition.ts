@@ -6,6 +6,7 @@
 import { registerDailyChallengePopups } from '../features/dailyChallenge/dailyChallengePrefab';
 import { registerSignInPopups } from '../features/signIn/signInPrefab';
 import { registerJigsawPopups } from '../features/jigsaw/jigsawPrefabs';
+import { registerCollectPopups } from '../features/collect/collectPrefabs';
 import { registerCollectGemPopups } from '../features/collectGem/collectGemPrefabs';
 import { registerGamePrefab } from '../screens/game/gamePrefab';
 import { registerOfferPrefabs } from '../screens/game/offer/offerPrefabs';
@@ -30,6 +31,7 @@ export function composePopups(): void {
   registerSignInPopups();
   registerCollectGemPopups();
   registerJigsawPopups();
+  registerCollectPopups();
   registerTurntablePopups();
   registerDeveloperPanel();
 }
