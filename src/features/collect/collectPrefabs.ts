@@ -8,6 +8,7 @@ import { Button } from '../../engine/components/Button';
 import { LabelOutline } from '../../engine/components/Label';
 import { ScrollView } from '../../engine/components/ScrollView';
 import type { Node } from '../../engine/Node';
+import { DESIGN_HEIGHT, view } from '../../engine/view';
 import { LanguageManager } from '../../frame/language/LanguageManager';
 import { POPUP_BUNDLE, PopupConst } from '../../frame/popup/PopupConst';
 import { popup, registerPopups, type PopupRegistration } from '../../frame/popup/popupRegistry';
@@ -25,6 +26,9 @@ const f = (text: string, ...values: (string | number)[]): string =>
 const BROWN = '#5a3a1a';
 const ITEM_W = 180;
 const ITEM_H = 230;
+const PANEL_HEIGHT = 1220;
+/** Height of Home's top bar and of its tab bar. */
+const HOME_BANDS = 150;
 
 /** A fresh goods entry. */
 export function buildCollectItem(): Node {
@@ -49,6 +53,7 @@ function tabs(y: number): Node {
   const list = box('list', 600, 80, 0, y);
   ['恐龙', '建筑', '猫'].forEach((text, i) => {
     const tab = sprite(String(i), 'btn_orange', 180, 70, -200 + i * 200, 0);
+    tab.color = '#a0522d';
     tab.addChild(hidden(sprite('mask', 'light', 190, 80)));
     const l = fitted(label('text', f(text), 30, 160, 50, 0, 0, TAB_COLOURS.off));
     const outline = l.addComponent(LabelOutline);
@@ -79,16 +84,16 @@ function goodsList(height: number, y: number): Node {
 }
 
 function chestArea(y: number): Node[] {
-  const bar = sprite('rangeBg', 'progress_bg', 420, 34, -40, y);
-  const range = filledBar('range', 'progress_fill', 410, 24, -40, y);
-  const progress = fitted(label('progress', '0 / 15', 24, 200, 30, -40, y));
-  const box_ = skeletonNode('box', 'spine/effect/baoxiang', 110, 110, 230, y + 10, true);
+  const bar = sprite('rangeBg', 'progress_bg', 380, 34, -80, y);
+  const range = filledBar('range', 'progress_fill', 370, 24, -80, y);
+  const progress = fitted(label('progress', '0 / 15', 24, 200, 30, -80, y));
+  const box_ = skeletonNode('box', 'spine/effect/baoxiang', 110, 110, 250, y + 6, true);
   box_.addChild(sprite('icon', 'icon_chest', 100, 100));
-  const attack = hidden(sprite('fullScreenAttack', 'fullScreenAttack', 50, 50, 170, y + 60));
+  const attack = hidden(sprite('fullScreenAttack', 'fullScreenAttack', 50, 50, 150, y));
   attack.addChild(label('fullScreenAttackAmount', 'x1', 22, 60, 26, 30, -20, BROWN));
-  const pieces = hidden(sprite('cardPiece', 'cardPiece', 50, 50, 170, y + 60));
+  const pieces = hidden(sprite('cardPiece', 'cardPiece', 50, 50, 150, y));
   pieces.addChild(label('cardPieceAmount', 'x100', 22, 70, 26, 34, -20, BROWN));
-  const tip = hidden(sprite('tip3', 'bg_bubble', 320, 90, 120, y + 110));
+  const tip = hidden(sprite('tip3', 'bg_bubble', 320, 90, 110, y - 80));
   tip.addChild(fitted(label('text', f('集齐更多收集品可开启宝箱'), 22, 300, 70, 0, 0, BROWN)));
   return [bar, range, progress, box_, attack, pieces, tip];
 }
@@ -99,7 +104,7 @@ function album(name: string, withChest: boolean): Node {
   const parts: Node[] = [title, tabs(450)];
   if (withChest) parts.push(...chestArea(360), goodsList(760, -60));
   else parts.push(goodsList(860, -20), sprite('noBtn', 'btn_close', 72, 72, 290, 560));
-  const root = popupFrame(name, 660, 1220, parts);
+  const root = popupFrame(name, 660, PANEL_HEIGHT, parts);
   const view = root.addComponent(Collect);
   view.buildItem = buildCollectItem;
   return root;
@@ -109,6 +114,10 @@ function album(name: string, withChest: boolean): Node {
 export function buildCollectPage(): Node {
   const root = album('Collect', true);
   root.getChildByName('mask')?.destroy();
+  // The page sits between Home's top bar and its tab bar, 150 each.
+  const height = Math.max(DESIGN_HEIGHT, view.getVisibleSize().height);
+  const content = root.getChildByName('content');
+  if (content) content.scale = Math.min(1, (height - 2 * HOME_BANDS - 10) / PANEL_HEIGHT);
   return root;
 }
 
