@@ -1,6 +1,6 @@
 /**
  * The jigsaw album in the browser: a player past level 6 opens it from Home, reads the rules the first
- * time, then draws a card for 25 pieces and sees it revealed.
+ * time, then draws a card for 25 pieces and sees it revealed; then the collection tab shows the album.
  */
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -39,7 +39,7 @@ async function click(page: Page, name: string): Promise<void> {
 describe.skipIf(!hasBrowser)('the jigsaw album', () => {
   afterAll(closeBrowser);
 
-  it('opens from Home with its rules first, then draws a card', async () => {
+  it('opens from Home with its rules first, draws a card, then shows the collection tab', async () => {
     const { page, errors, close, wait } = await openPage('dev/game.html', { width: 390, height: 844 });
     await expect.poll(() => sceneName(page), { timeout: 30000 }).toBe('Game');
     await page.evaluate(() => {
@@ -67,6 +67,17 @@ describe.skipIf(!hasBrowser)('the jigsaw album', () => {
     await screenshot(page, 'albums-jigsaw-drawn');
     await click(page, 'noBtn');
     await expect.poll(() => popups(page), { timeout: 10000 }).toEqual([]);
+
+    // The collection tab shows the album page with the goods of the levels passed (levels 2 to 11).
+    await click(page, 'collectBtn');
+    await expect
+      .poll(() => stored(page, 'fernWhisk_collect'), { timeout: 10000 })
+      .toEqual({
+        0: [101, 201, 301, 102, 202, 302, 103, 203, 303, 104],
+      });
+    await click(page, 'box');
+    await wait(1500);
+    await screenshot(page, 'albums-collect-page');
     expect(scriptFaults(errors)).toEqual([]);
     await close();
   }, 120000);
