@@ -102,7 +102,8 @@ function album(name: string, withChest: boolean): Node {
   const title = sprite('titleRibbon', 'title_ribbon', 420, 96, 0, 560);
   title.addChild(fitted(label('title', f('收集品'), 44, 320, 70, 0, 4)));
   const parts: Node[] = [title, tabs(450)];
-  if (withChest) parts.push(...chestArea(360), goodsList(760, -60));
+  // The chest area comes after the list so its tip is drawn over the goods.
+  if (withChest) parts.push(goodsList(760, -60), ...chestArea(360));
   else parts.push(goodsList(860, -20), sprite('noBtn', 'btn_close', 72, 72, 290, 560));
   const root = popupFrame(name, 660, PANEL_HEIGHT, parts);
   const view = root.addComponent(Collect);
