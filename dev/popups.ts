@@ -2,7 +2,8 @@
  * Popups page (dev server only, /dev/popups.html): the frame nodes under "Canvas", a backdrop scene,
  * and buttons that show a toast, open the sample popup over the stack and switch scenes behind the
  * circle cover, all drawn by the engine's renderer. `?lang=en` (or zh, tc, ja) picks the language.
- * `?popup=DailyChallenge&state=fresh|paid|gifts|won` (or `?popup=SignIn&state=first|day7|claimed|done`)
+ * `?popup=DailyChallenge&state=fresh|paid|gifts|won` (or `?popup=SignIn&state=first|day7|claimed|done`,
+ * `?popup=Jigsaw&state=fresh|ready|chests`, `?popup=JigsawTip&state=first|later`, `?popup=JigsawCard`, `?popup=Collect&state=some`)
  * opens a feature popup over the backdrop in one of its states.
  * `window.popupsDemo` drives the same actions for the browser tests.
  *
@@ -47,6 +48,9 @@ import { director } from '../src/engine/Director';
 import { LocalStorageManager } from '../src/frame/data/LocalStorageManager';
 import { registerDailyChallengePopups } from '../src/features/dailyChallenge/dailyChallengePrefab';
 import { registerSignInPopups } from '../src/features/signIn/signInPrefab';
+import { registerJigsawPopups } from '../src/features/jigsaw/jigsawPrefabs';
+import { registerCollectPopups } from '../src/features/collect/collectPrefabs';
+import { JigsawSystem } from '../src/features/jigsaw/JigsawSystem';
 import collectGemTable from '../assets/config/collectGem.json';
 import { globalBus } from '../src/engine/EventBus';
 import { tween } from '../src/engine/Tween';
@@ -467,6 +471,26 @@ const POPUP_STATES: Record<string, Record<string, Record<string, unknown>>> = {
     claimed: { signInDays: 7, todaySignIn: 1, todaySignInVideo: 0, DailySignInReceive: [] },
     done: { signInDays: 16, todaySignIn: 1, todaySignInVideo: 1, DailySignInReceive: [1] },
   },
+  Jigsaw: {
+    fresh: { jigsawPiece: 10, jigsawCardList: [], repeatProgress: 0, jigsawBoxReceive: [], currentCover: 0 },
+    ready: {
+      jigsawPiece: 47,
+      jigsawCardList: [0, 4, 7],
+      repeatProgress: 3,
+      jigsawBoxReceive: [],
+      currentCover: 1,
+    },
+    chests: {
+      jigsawPiece: 60,
+      jigsawCardList: [0, 1, 2, 3, 4, 5, 6, 8],
+      repeatProgress: 9,
+      jigsawBoxReceive: [0],
+      currentCover: 2,
+    },
+  },
+  JigsawTip: { first: { isGuideShown: 0 }, later: { isGuideShown: 1 } },
+  JigsawCard: { cover0: { currentCover: 0 } },
+  Collect: { some: { collect: { 0: [101, 201, 301, 102, 202] } } },
 };
 
 /** Opens the feature popup named in the address, in its state. */
@@ -476,9 +500,15 @@ function openFeaturePopup(): void {
   if (!name || !POPUP_STATES[name]) return;
   registerDailyChallengePopups();
   registerSignInPopups();
+  registerJigsawPopups();
+  registerCollectPopups();
   TimeManager.init(director.device.now() / 1000);
   const state = POPUP_STATES[name]?.[query.get('state') ?? ''] ?? {};
   for (const [key, value] of Object.entries(state)) LocalStorageManager.set(key, value);
+  if (name.startsWith('Jigsaw')) {
+    writeMainLevel(10);
+    JigsawSystem.init();
+  }
   setTimeout(() => void PopupManager.show(name), 300);
 }
 

@@ -5,6 +5,8 @@
  */
 import { registerDailyChallengePopups } from '../features/dailyChallenge/dailyChallengePrefab';
 import { registerSignInPopups } from '../features/signIn/signInPrefab';
+import { registerJigsawPopups } from '../features/jigsaw/jigsawPrefabs';
+import { registerCollectPopups } from '../features/collect/collectPrefabs';
 import { registerCollectGemPopups } from '../features/collectGem/collectGemPrefabs';
 import { registerAidPopups } from '../screens/game/aids/aidPrefabs';
 import { registerCompetitionPopups } from '../features/competition/competitionPrefabs';
@@ -39,6 +41,8 @@ export function composePopups(): void {
   registerDailyChallengePopups();
   registerSignInPopups();
   registerCollectGemPopups();
+  registerJigsawPopups();
+  registerCollectPopups();
   registerTurntablePopups();
   registerWeeklyTaskPopups();
   registerDailyGoalPopups();

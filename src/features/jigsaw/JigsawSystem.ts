@@ -6,6 +6,7 @@
 import { director } from '../../engine/Director';
 import { globalBus } from '../../engine/EventBus';
 import { log } from '../../engine/log';
+import { LanguageManager } from '../../frame/language/LanguageManager';
 import { readMainLevel } from '../../frame/data/mainLineProgress';
 import { GameConst } from '../../frame/const/GameConst';
 import { CycleCountdown, midnightDaysAhead } from '../../frame/time/CycleCountdown';
@@ -68,6 +69,56 @@ export class JigsawSystemImpl extends CycleCountdown {
     JigsawKeys.currentCover.write((cover + 1) % JIGSAW_COVERS);
     this.surplusTime = (end - TimeManager.now()) / 1000;
     globalBus.emit(JIGSAW_NEW_CYCLE_EVENT);
+  }
+
+  /** The remaining time: days and hours from a day on, else hours and minutes. */
+  getSurplusTimeStr(): string {
+    const t = this.convertTimestampToDHM(Math.max(0, this.surplusTime) * 1000);
+    return t.days >= 1
+      ? LanguageManager.formatStr('%d天 %d时', t.days, t.hours)
+      : LanguageManager.formatStr('%d小时 %d分', t.hours, t.minutes);
+  }
+
+  /** Local midnight three days after today (ms). */
+  getExpireTime(): number {
+    return midnightDaysAhead(TimeManager.now(), JIGSAW_CYCLE_DAYS);
+  }
+
+  /** Whole days, hours and minutes of a span in ms. */
+  convertTimestampToDHM(ms: number): { days: number; hours: number; minutes: number } {
+    const s = Math.floor(ms / 1000);
+    return {
+      days: Math.floor(s / 86400),
+      hours: Math.floor((s % 86400) / 3600),
+      minutes: Math.floor((s % 3600) / 60),
+    };
+  }
+
+  /** True while the rules popup has not been closed once. */
+  isGuideShown(): boolean {
+    return !JigsawKeys.isGuideShown.read();
+  }
+
+  /** Marks the rules popup as closed once. */
+  setGuideShown(): void {
+    JigsawKeys.isGuideShown.write(1);
+  }
+
+  /** The picture of the cycle, 0 to 2. */
+  getCurrentCover(): number {
+    return JigsawKeys.currentCover.read();
+  }
+
+  /** Sets the picture of the cycle. */
+  setCurrentCover(cover: number): void {
+    JigsawKeys.currentCover.write(cover);
+  }
+
+  /** The picture set of the cycle's textures: the cover + 1, plus 3 for the festival set. */
+  pictureSet(): number {
+    const cover = this.getCurrentCover();
+    const safe = Number.isInteger(cover) && cover >= 0 && cover < JIGSAW_COVERS ? cover : 0;
+    return safe + 1 + (JigsawKeys.isThanksgivingJigsaw.read() ? 3 : 0);
   }
 
   private keepOrDefault<T, W>(key: StoreKey<T, W>, fallback: W): void {

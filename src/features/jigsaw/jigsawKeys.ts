@@ -10,6 +10,8 @@ export const JigsawKeys = {
   jigsawExpireTime: numberKey('jigsawExpireTime'),
   /** Progress toward the repeat reward. */
   repeatProgress: numberKey('repeatProgress'),
+  /** Consecutive draws that hit a revealed card since the last new one; kept across cycles. */
+  repeatCount: numberKey('repeatCount'),
   /** Pieces held. */
   jigsawPiece: numberKey('jigsawPiece'),
   /** Cover shown this period. */

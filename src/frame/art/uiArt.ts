@@ -189,6 +189,39 @@ function drawCard(pen: Pen, r: ArtRect, color: string, piece: boolean): void {
   } else star(pen, i.x + i.w / 2, i.y + i.h / 2, Math.min(i.w, i.h) * 0.3, '#ffd23a', '#c88400');
 }
 
+/** A jigsaw picture: sky, sun, two hills and a winding road; the set picks the colours. */
+function drawJigsawPicture(pen: Pen, r: ArtRect, set: number): void {
+  const ctx = pen.ctx;
+  const [sky, hill, far] = [
+    ['#a5d8ff', '#69db7c', '#38d9a9'],
+    ['#ffc9c9', '#ffa94d', '#e8590c'],
+    ['#d0bfff', '#4dabf7', '#1971c2'],
+  ][set] ?? ['#a5d8ff', '#69db7c', '#38d9a9'];
+  ctx.fillStyle = pen.c(sky);
+  ctx.fillRect(r.x, r.y, r.w, r.h);
+  circle(pen, r.x + r.w * 0.75, r.y + r.h * 0.2, r.w * 0.1, '#ffe066');
+  for (const [c, base, top] of [
+    [far, 0.62, 0.38],
+    [hill, 0.78, 0.52],
+  ] as const) {
+    ctx.beginPath();
+    ctx.moveTo(r.x, r.y + r.h);
+    ctx.lineTo(r.x, r.y + r.h * base);
+    ctx.quadraticCurveTo(r.x + r.w * 0.35, r.y + r.h * top, r.x + r.w * 0.7, r.y + r.h * base);
+    ctx.quadraticCurveTo(r.x + r.w * 0.85, r.y + r.h * (base - 0.08), r.x + r.w, r.y + r.h * base);
+    ctx.lineTo(r.x + r.w, r.y + r.h);
+    ctx.closePath();
+    ctx.fillStyle = pen.c(c);
+    ctx.fill();
+  }
+  ctx.beginPath();
+  ctx.moveTo(r.x + r.w * 0.45, r.y + r.h);
+  ctx.quadraticCurveTo(r.x + r.w * 0.2, r.y + r.h * 0.85, r.x + r.w * 0.55, r.y + r.h * 0.7);
+  ctx.lineWidth = r.w * 0.06;
+  ctx.strokeStyle = pen.c('#f8f0e3');
+  ctx.stroke();
+}
+
 /** A piggy bank. */
 function drawPig(pen: Pen, r: ArtRect): void {
   const s = square(r, 0.92);
@@ -832,10 +865,10 @@ export const UI_FAMILIES: readonly ArtFamily[] = [
     },
   },
   {
-    // The collection album's goods ("texture/collect/<id>"): 101-115 dinosaurs, 201-215 landmarks, 301-315 cats.
+    // The collection album's goods ("texture/collect/<id>"): 101-145 dinosaurs, 201-245 landmarks, 301-345 cats.
     id: 'collect-goods',
-    pattern: /^([123])(?:0[1-9]|1[0-5])$/,
-    examples: ['101', '207', '315'],
+    pattern: /^([123])(?:0[1-9]|[1-3]\d|4[0-5])$/,
+    examples: ['101', '207', '315', '145', '340'],
     size: sz(150, 150),
     draw: (pen, r, m) => drawCollectGoods(pen, r, Number(m[1])),
   },
@@ -973,6 +1006,28 @@ export const UI_FAMILIES: readonly ArtFamily[] = [
     examples: ['pifu', 'img_paotai1', 'img_hezi1', 'img_dragon15'],
     size: sz(120, 120),
     draw: (pen, r) => drawBrush(pen, r),
+  },
+  {
+    // The jigsaw album's whole pictures: a landscape whose sky and hills change with the set.
+    id: 'jigsaw-picture',
+    pattern: /^img_pintu(\d+)$/,
+    examples: ['img_pintu4', 'img_pintu5', 'img_pintu6'],
+    size: sz(480, 640),
+    draw: (pen, r, m) => drawJigsawPicture(pen, r, Number(m[1]) % 3),
+  },
+  {
+    // A jigsaw card: the back of set s ("_1"), or its face while it is revealed ("_2").
+    id: 'jigsaw-card',
+    pattern: /^bg_card(\d+)_([12])$/,
+    examples: ['bg_card4_1', 'bg_card4_2'],
+    size: sz(150, 150),
+    draw: (pen, r, m) =>
+      drawCard(
+        pen,
+        r,
+        m[2] === '2' ? '#ffd43b' : (['#74c0fc', '#b197fc', '#63e6be'][Number(m[1]) % 3] ?? '#74c0fc'),
+        m[2] === '2',
+      ),
   },
   {
     id: 'card',

@@ -66,6 +66,9 @@ beforeEach(() => {
   captureLogs();
   Platform.startInit(EPlatform.WEB);
   registerHomePrefabs();
+  // The titles and collection pages are their features' own prefabs; a bare node stands in for each.
+  registerPrefab('gameBundle', 'prefab/home/Title', () => new Node('Title'));
+  registerPrefab('gameBundle', 'prefab/home/Collect', () => new Node('Collect'));
 });
 
 afterEach(() => {
@@ -119,7 +122,6 @@ describe('the tab bar', () => {
 
   it('the titles tab is its own page; the home icon rests lower beside it, and the store tab returns to 120 at -315', async () => {
     registerPrefab('gameBundle', STORE_PREFAB, () => new Node('CardShop'));
-    registerPrefab('gameBundle', 'prefab/home/Title', () => new Node('Title'));
     const home = await openHome();
     await touchTab(home, 'dailyChallengeBtn');
     expect(pageShown(home, 'DailyChallenge_home')).toBe(true);

@@ -1,0 +1,139 @@
+/**
+ * The collection album built in code: the goods entry `CollectItem`, the home tab's page
+ * "prefab/home/Collect" (pages, goods and the chest area) and the level's popup "Collect" (pages and
+ * goods only).
+ */
+import { registerPrefab } from '../../engine/assets/AssetManager';
+import { Button } from '../../engine/components/Button';
+import { LabelOutline } from '../../engine/components/Label';
+import { ScrollView } from '../../engine/components/ScrollView';
+import type { Node } from '../../engine/Node';
+import { DESIGN_HEIGHT, view } from '../../engine/view';
+import { LanguageManager } from '../../frame/language/LanguageManager';
+import { POPUP_BUNDLE, PopupConst } from '../../frame/popup/PopupConst';
+import { popup, registerPopups, type PopupRegistration } from '../../frame/popup/popupRegistry';
+import { popupFrame } from '../../frame/popup/popupPrefabs';
+import { box, filledBar, fitted, hidden, label, skeletonNode, sprite } from '../../frame/view/uiNodes';
+import { DynamicScroll } from '../../frame/widgets/DynamicScroll';
+import { Collect, TAB_COLOURS } from './Collect';
+import { CollectItem, COLLECT_TEXTURES } from './CollectItem';
+
+/** The home tab's page of the album. */
+export const COLLECT_PAGE_PREFAB = 'prefab/home/Collect';
+
+const f = (text: string, ...values: (string | number)[]): string =>
+  LanguageManager.formatStr(text, ...values);
+const BROWN = '#5a3a1a';
+const ITEM_W = 180;
+const ITEM_H = 230;
+const PANEL_HEIGHT = 1220;
+/** Height of Home's top bar and of its tab bar. */
+const HOME_BANDS = 150;
+
+/** A fresh goods entry. */
+export function buildCollectItem(): Node {
+  const item = box('CollectItem', ITEM_W, ITEM_H);
+  item.addChild(sprite('bg', 'bg_item', ITEM_W - 10, ITEM_H - 10));
+  const icon = sprite('icon', COLLECT_TEXTURES + '101', 130, 130, 0, 24);
+  icon.addComponent(Button);
+  item.addChild(icon);
+  const icon1 = hidden(sprite('icon1', COLLECT_TEXTURES + '101', 60, 60, 0, 24));
+  icon1.addComponent(Button);
+  item.addChild(icon1);
+  item.addChild(hidden(label('id0', '', 18, 60, 24, -60, 90, BROWN)));
+  item.addChild(hidden(label('id1', '', 18, 60, 24, 60, 90, BROWN)));
+  item.addChild(fitted(label('name', '', 24, ITEM_W - 24, 34, 0, -70, BROWN)));
+  item.addChild(hidden(sprite('state1', 'tick', 36, 36, 60, 80)));
+  item.addChild(hidden(sprite('state0', 'icon_lock', 40, 40, 60, 80)));
+  item.addComponent(CollectItem);
+  return item;
+}
+
+function tabs(y: number): Node {
+  const list = box('list', 600, 80, 0, y);
+  ['恐龙', '建筑', '猫'].forEach((text, i) => {
+    const tab = sprite(String(i), 'btn_orange', 180, 70, -200 + i * 200, 0);
+    tab.color = '#a0522d';
+    tab.addChild(hidden(sprite('mask', 'light', 190, 80)));
+    const l = fitted(label('text', f(text), 30, 160, 50, 0, 0, TAB_COLOURS.off));
+    const outline = l.addComponent(LabelOutline);
+    outline.width = 2;
+    outline.enabled = false;
+    tab.addChild(l);
+    list.addChild(tab);
+  });
+  return list;
+}
+
+function goodsList(height: number, y: number): Node {
+  const list = box('scrollView', 580, height, 0, y);
+  const viewport = box('view', 580, height);
+  const content = box('content', 580, height);
+  content.anchorY = 1;
+  content.y = height / 2;
+  viewport.addChild(content);
+  list.addChild(viewport);
+  const sv = list.addComponent(ScrollView);
+  sv.content = content;
+  sv.vertical = true;
+  sv.horizontal = false;
+  const dyn = list.addComponent(DynamicScroll);
+  dyn.spacingX = 10;
+  dyn.spacingY = 10;
+  return list;
+}
+
+function chestArea(y: number): Node[] {
+  const bar = sprite('rangeBg', 'progress_bg', 380, 34, -80, y);
+  const range = filledBar('range', 'progress_fill', 370, 24, -80, y);
+  const progress = fitted(label('progress', '0 / 15', 24, 200, 30, -80, y));
+  const box_ = skeletonNode('box', 'spine/effect/baoxiang', 110, 110, 250, y + 6, true);
+  box_.addChild(sprite('icon', 'icon_chest', 100, 100));
+  const attack = hidden(sprite('fullScreenAttack', 'fullScreenAttack', 50, 50, 150, y));
+  attack.addChild(label('fullScreenAttackAmount', 'x1', 22, 60, 26, 30, -20, BROWN));
+  const pieces = hidden(sprite('cardPiece', 'cardPiece', 50, 50, 150, y));
+  pieces.addChild(label('cardPieceAmount', 'x100', 22, 70, 26, 34, -20, BROWN));
+  const tip = hidden(sprite('tip3', 'bg_bubble', 320, 90, 110, y - 80));
+  tip.addChild(fitted(label('text', f('集齐更多收集品可开启宝箱'), 22, 300, 70, 0, 0, BROWN)));
+  return [bar, range, progress, box_, attack, pieces, tip];
+}
+
+function album(name: string, withChest: boolean): Node {
+  const title = sprite('titleRibbon', 'title_ribbon', 420, 96, 0, 560);
+  title.addChild(fitted(label('title', f('收集品'), 44, 320, 70, 0, 4)));
+  const parts: Node[] = [title, tabs(450)];
+  // The chest area comes after the list so its tip is drawn over the goods.
+  if (withChest) parts.push(goodsList(760, -60), ...chestArea(360));
+  else parts.push(goodsList(860, -20), sprite('noBtn', 'btn_close', 72, 72, 290, 560));
+  const root = popupFrame(name, 660, PANEL_HEIGHT, parts);
+  const view = root.addComponent(Collect);
+  view.buildItem = buildCollectItem;
+  return root;
+}
+
+/** A fresh home-tab page of the album (with its chests). */
+export function buildCollectPage(): Node {
+  const root = album('Collect', true);
+  root.getChildByName('mask')?.destroy();
+  // The page sits between Home's top bar and its tab bar, 150 each.
+  const height = Math.max(DESIGN_HEIGHT, view.getVisibleSize().height);
+  const content = root.getChildByName('content');
+  if (content) content.scale = Math.min(1, (height - 2 * HOME_BANDS - 10) / PANEL_HEIGHT);
+  return root;
+}
+
+/** A fresh level popup of the album (without the chests). */
+export function buildCollectPopup(): Node {
+  return album(PopupConst.Collect, false);
+}
+
+/** The album's popup. */
+export const collectPopups: readonly PopupRegistration[] = [
+  popup(PopupConst.Collect, buildCollectPopup, Collect),
+];
+
+/** Registers the album's popup and the home tab's page. */
+export function registerCollectPopups(): void {
+  registerPopups(collectPopups);
+  registerPrefab(POPUP_BUNDLE, COLLECT_PAGE_PREFAB, buildCollectPage);
+}
