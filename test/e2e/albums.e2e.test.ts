@@ -46,6 +46,8 @@ describe.skipIf(!hasBrowser)('the jigsaw album', () => {
       localStorage.setItem('vostrel_levelList', JSON.stringify({ 0: 12 }));
       localStorage.setItem('fernWhisk_jigsawPiece', '50');
       localStorage.setItem('fernWhisk_isShowJigsawUnlockEffect', '1');
+      // The race's intro has opened by itself once before, so no popup covers Home on arrival.
+      localStorage.setItem('fernWhisk_isAutoOpenActivity', '1');
     });
     await page.reload();
     await expect.poll(() => sceneName(page), { timeout: 30000 }).toBe('Home');

@@ -58,6 +58,8 @@ describe.skipIf(!hasBrowser)('daily challenge calendar and sign-in', () => {
       localStorage.setItem('vostrel_levelList', JSON.stringify({ 0: 12 }));
       localStorage.setItem('fernWhisk_DailyLevelID', JSON.stringify(Array(31).fill(level)));
       localStorage.setItem('fernWhisk_card', '0');
+      // The race's intro has opened by itself once before, so no popup covers Home on arrival.
+      localStorage.setItem('fernWhisk_isAutoOpenActivity', '1');
     }, DAY_LEVEL);
     await page.reload();
     await expect.poll(() => sceneName(page), { timeout: 30000 }).toBe('Home');

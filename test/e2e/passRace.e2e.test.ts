@@ -27,6 +27,8 @@ const RETURNING: Record<string, string> = {
   fernWhisk_passLevel: '3',
   fernWhisk_isShowPassUnlockEffect: '1',
   fernWhisk_isShowCompetitionUnlockEffect: '1',
+  // The race's intro has opened by itself once before, so no popup covers Home on arrival.
+  fernWhisk_isAutoOpenActivity: '1',
 };
 
 async function open(width: number, height: number, locale: string) {
