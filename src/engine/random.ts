@@ -104,3 +104,19 @@ export const random = new Random(20261228);
 export function rand(): number {
   return random.next();
 }
+
+/**
+ * Bytes from the host's unseeded random source, for what must differ between installs (an install
+ * id): the platform's cryptographic source, else the host's plain random, which still differs between
+ * installs unlike the seeded generators above. Never for game rules, which must replay.
+ */
+export function entropyBytes(count: number): { bytes: Uint8Array; secure: boolean } {
+  const bytes = new Uint8Array(count);
+  const source = globalThis.crypto as Crypto | undefined;
+  if (typeof source?.getRandomValues === 'function') {
+    source.getRandomValues(bytes);
+    return { bytes, secure: true };
+  }
+  for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  return { bytes, secure: false };
+}

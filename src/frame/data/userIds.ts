@@ -3,6 +3,7 @@
  * store account id "googleID". Storage can be written by anyone who shares the page, so a stored id
  * counts only when it has the form the game itself writes; anything else reads as no id.
  */
+import { entropyBytes } from '../../engine/random';
 import { error } from '../../engine/log';
 import { UserKeys } from './userKeys';
 
@@ -34,16 +35,10 @@ export function isStoreAccountId(value: unknown): value is string {
  * installs made in the same millisecond, so neither may make an id: two players would share one.
  */
 export function newInstallId(): string {
-  const bytes = new Uint8Array(16);
-  const source = globalThis.crypto as Crypto | undefined;
-  if (typeof source?.getRandomValues === 'function') source.getRandomValues(bytes);
-  else {
-    // Every host the game ships on has the crypto source; should one lack it, the host's own
-    // unseeded random still differs between installs, unlike the seeded game random.
-    error('[User] 没有安全随机源, 本机 id 由普通随机数生成');
-    // eslint-disable-next-line no-restricted-properties
-    for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-  }
+  const { bytes, secure } = entropyBytes(16);
+  // Every host the game ships on has the crypto source; should one lack it, the host's own
+  // unseeded random still differs between installs, unlike the seeded game random.
+  if (!secure) error('[User] 没有安全随机源, 本机 id 由普通随机数生成');
   bytes[6] = ((bytes[6] as number) & 0x0f) | 0x40;
   bytes[8] = ((bytes[8] as number) & 0x3f) | 0x80;
   const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
