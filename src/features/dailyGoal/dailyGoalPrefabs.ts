@@ -13,7 +13,16 @@ import { LanguageManager } from '../../frame/language/LanguageManager';
 import { PopupConst } from '../../frame/popup/PopupConst';
 import { wrapInPanel } from '../weeklyTask/fitPanel';
 import { popup, registerPopups, type PopupRegistration } from '../../frame/popup/popupRegistry';
-import { box, filledBar, fitted, hidden, label, skeletonNode, sprite } from '../../frame/view/uiNodes';
+import {
+  box,
+  filledBar,
+  fitted,
+  fittedLabel,
+  hidden,
+  label,
+  skeletonNode,
+  sprite,
+} from '../../frame/view/uiNodes';
 import { Card } from '../../shop/counters/ResourceCounters';
 import { DailyGoalRoot } from './DailyGoalRoot';
 import { DAILY_GOALS } from './TaskSystem';
@@ -39,14 +48,20 @@ function text(
   color = BROWN,
   left = false,
 ): Node {
-  return fitted(
-    label(name, value, size, width, Math.round(size * 1.4), x, y, color),
+  return fittedLabel(
+    name,
+    value,
+    size,
+    width,
+    x,
+    y,
+    color,
     left ? HorizontalAlign.LEFT : HorizontalAlign.CENTER,
   );
 }
 
 function caption(name: string, value: string, size: number, width: number, x = 0, y = 0): Node {
-  const node = fitted(label(name, value, size, width, Math.round(size * 1.4), x, y));
+  const node = fittedLabel(name, value, size, width, x, y);
   const outline = node.addComponent(LabelOutline);
   outline.color = new Color(60, 40, 20, 255);
   outline.width = 2;

@@ -98,6 +98,20 @@ export function label(
   return node;
 }
 
+/** A one-line label in a box 1.4 times its font size tall, its text shrinking to fit (see `fitted`). */
+export function fittedLabel(
+  name: string,
+  text: string,
+  fontSize: number,
+  width: number,
+  x = 0,
+  y = 0,
+  color = '#ffffff',
+  align?: HorizontalAlignValue,
+): Node {
+  return fitted(label(name, text, fontSize, width, Math.round(fontSize * 1.4), x, y, color), align);
+}
+
 /** A button drawn as a sprite with a caption. */
 export function button(
   name: string,

@@ -17,7 +17,7 @@ import { LanguageManager } from '../../frame/language/LanguageManager';
 import { POPUP_PREFAB_FOLDER, PopupConst } from '../../frame/popup/PopupConst';
 import { popup, registerPopups, type PopupRegistration } from '../../frame/popup/popupRegistry';
 import { StorageKey } from '../../frame/view/StorageKey';
-import { box, fitted, hidden, label, sprite } from '../../frame/view/uiNodes';
+import { box, fitted, fittedLabel, hidden, label, sprite } from '../../frame/view/uiNodes';
 import { Card, CardPiece, Coin } from '../counters/ResourceCounters';
 import { Discount } from '../shopItem/Discount';
 import { ShopItem } from '../shopItem/ShopItem';
@@ -62,7 +62,7 @@ function text(
   color = BROWN,
   align: (typeof HorizontalAlign)[keyof typeof HorizontalAlign] = HorizontalAlign.LEFT,
 ): Node {
-  return fitted(label(name, value, size, width, Math.round(size * 1.4), x, y, color), align);
+  return fittedLabel(name, value, size, width, x, y, color, align);
 }
 
 /** A centred label that shrinks to its box. */
