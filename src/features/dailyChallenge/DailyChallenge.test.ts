@@ -1,3 +1,4 @@
+import { findNode as find } from '../../../test/fixtures/findNode';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -69,20 +70,6 @@ async function open(): Promise<Node> {
   const popup = canvas.getChildByName('popupRoot')?.getChildByName('DailyChallenge');
   if (!popup) throw new Error('the calendar did not open');
   return popup;
-}
-
-function find(root: Node, name: string): Node {
-  const walk = (n: Node): Node | null => {
-    if (n.name === name) return n;
-    for (const c of n.children) {
-      const hit = walk(c);
-      if (hit) return hit;
-    }
-    return null;
-  };
-  const hit = walk(root);
-  if (!hit) throw new Error('no node ' + name);
-  return hit;
 }
 
 async function tap(root: Node, name: string): Promise<void> {

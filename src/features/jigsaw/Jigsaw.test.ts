@@ -1,3 +1,4 @@
+import { findNode as find } from '../../../test/fixtures/findNode';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label } from '../../engine/components/Label';
 import { tapNode } from '../../engine/input/touchTesting';
@@ -40,20 +41,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   releaseLogs();
 });
-
-function find(root: Node, name: string): Node {
-  const walk = (n: Node): Node | null => {
-    if (n.name === name) return n;
-    for (const c of n.children) {
-      const hit = walk(c);
-      if (hit) return hit;
-    }
-    return null;
-  };
-  const hit = walk(root);
-  if (!hit) throw new Error('no node ' + name);
-  return hit;
-}
 
 const top = (): string[] => (canvas.getChildByName('popupRoot')?.children ?? []).map((c) => c.name);
 const text = (root: Node, name: string): string => find(root, name).getComponent(Label)?.string ?? '';

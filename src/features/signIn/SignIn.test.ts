@@ -1,3 +1,4 @@
+import { findNode as find } from '../../../test/fixtures/findNode';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label } from '../../engine/components/Label';
 import { globalBus } from '../../engine/EventBus';
@@ -40,20 +41,6 @@ async function open(): Promise<Node> {
   const popup = canvas.getChildByName('popupRoot')?.getChildByName('SignIn');
   if (!popup) throw new Error('sign-in did not open');
   return popup;
-}
-
-function find(root: Node, name: string): Node {
-  const walk = (n: Node): Node | null => {
-    if (n.name === name) return n;
-    for (const c of n.children) {
-      const hit = walk(c);
-      if (hit) return hit;
-    }
-    return null;
-  };
-  const hit = walk(root);
-  if (!hit) throw new Error('no node ' + name);
-  return hit;
 }
 
 async function tap(root: Node, name: string): Promise<void> {
