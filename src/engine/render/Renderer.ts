@@ -462,8 +462,10 @@ export class Renderer {
     const s = this.s;
     const base = this.alpha;
     for (const mk of marks) {
-      const size = Math.round(2 * mk.radius * ka * s);
-      if (size < 1 || mk.alpha <= 0) continue;
+      // The dot's picture is painted at whole pixels and drawn at the dot's exact size and place.
+      const D = 2 * mk.radius * ka * s;
+      if (!(D >= 0.5) || mk.alpha <= 0) continue;
+      const size = Math.ceil(D);
       const color = pen.c(mk.color);
       const pic = cache.paintedPicture(`dot|${color}|${size}`, size, size, (c) => {
         c.fillStyle = color;
@@ -475,14 +477,14 @@ export class Renderer {
       const X = s * (m.a * mk.x + m.c * cy + m.tx) + this.offX;
       const Y = this.H - s * (m.b * mk.x + m.d * cy + m.ty);
       this.setAlpha(ctx, base * mk.alpha);
-      if (pic) this.blit(ctx, pic.img, Math.round(X - size / 2), Math.round(Y - size / 2), size, size);
+      if (pic) this.blit(ctx, pic.img, X - D / 2, Y - D / 2, D, D);
       else {
         // No picture could be made: the dot is drawn as it is, in device pixels.
         this.setDeviceTransform(ctx);
         this.flushBlits();
         ctx.fillStyle = color;
         ctx.beginPath();
-        ctx.arc(X, Y, size / 2, 0, Math.PI * 2);
+        ctx.arc(X, Y, D / 2, 0, Math.PI * 2);
         ctx.fill();
       }
     }
