@@ -88,11 +88,6 @@ export interface PoseDrawing {
   look?(p: SkeletonPose): string | null;
   /** How far the drawing reaches past its rect, as fractions of the rect's width and height (none by default). */
   reach?: { left: number; top: number; right: number; bottom: number };
-  /**
-   * The pose looks alike at any turn (a ring of sparks): the renderer may draw its kept picture
-   * upright, centred where the turned one would be, as it does for round pictures.
-   */
-  roundish?: boolean;
   /** The drawing split into a turn-free part and round marks (see `PoseSplit`). */
   split?: PoseSplit;
 }
@@ -187,11 +182,6 @@ export class ArtBook {
       w: r.w * (1 + reach.left + reach.right),
       h: r.h * (1 + reach.top + reach.bottom),
     };
-  }
-
-  /** Whether a pose family's drawing looks alike at any turn (see `PoseDrawing.roundish`). */
-  poseRoundish(pose: string): boolean {
-    return this.poses.get(pose)?.roundish === true;
   }
 
   /** A pose family's split drawing, if it has one (see `PoseSplit`). */

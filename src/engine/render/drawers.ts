@@ -415,14 +415,8 @@ function drawSkeletonComp(sk: Skeleton, node: Node, d: DrawState): void {
   if (split && look !== null && drawSplitPose(split, look, r, pose, node, d)) return;
   if (
     look !== null &&
-    d.renderer.drawKeptPicture(
-      d.ctx,
-      d.pen,
-      look,
-      artBook.poseArea(data.pose, r),
-      node.worldMatrix,
-      (pen) => artBook.drawPose(pen, r, pose),
-      artBook.poseRoundish(data.pose),
+    d.renderer.drawKeptPicture(d.ctx, d.pen, look, artBook.poseArea(data.pose, r), node.worldMatrix, (pen) =>
+      artBook.drawPose(pen, r, pose),
     )
   )
     return;

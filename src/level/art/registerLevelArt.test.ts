@@ -231,14 +231,15 @@ describe('level skeleton poses', () => {
       const whole = new RecordingContext();
       book.drawPose(new Pen(whole.asContext()), rect, pose);
       const parts = new RecordingContext();
-      const pen = new Pen(parts.asContext());
+      const ctx = parts.asContext();
+      const pen = new Pen(ctx);
       split.plain(pen, rect, pose);
       const marks = split.marks(rect, pose);
       for (const mk of marks) {
-        parts.fillStyle = pen.c(mk.color, mk.alpha);
-        parts.beginPath();
-        parts.arc(mk.x, mk.y, mk.radius, 0, Math.PI * 2);
-        parts.fill();
+        ctx.fillStyle = pen.c(mk.color, mk.alpha);
+        ctx.beginPath();
+        ctx.arc(mk.x, mk.y, mk.radius, 0, Math.PI * 2);
+        ctx.fill();
       }
       expect(JSON.stringify(parts.log)).toBe(JSON.stringify(whole.log));
       // The sparks go round the ring's centre, so they are what a turn moves.
