@@ -3,7 +3,7 @@
  * 10 on. At start-up the counters are loaded and a running window is restored or ended.
  */
 import { director } from '../../engine/Director';
-import { OfferWindow } from '../offerWindow';
+import { OfferWindow, offerTimeText } from '../offerWindow';
 import { PaymentKeys } from '../../platform/purchase/paymentKeys';
 import { WelcomeKeys } from './welcomeKeys';
 
@@ -46,9 +46,10 @@ export class WelcomeSystemImpl {
   init(): void {
     this.passCount = WelcomeKeys.passCount.read();
     this.isWelcomeGift2Triggered = WelcomeKeys.isWelcomeGift2Triggered.read();
-    this.welcomeGift2StartTime = WelcomeKeys.welcomeGift2StartTime.read();
     this.hasShownWelcomeGift2Popup = WelcomeKeys.hasShownWelcomeGift2Popup.read();
     this.window.restore();
+    // Read after the restore, which writes 0 when the window ended while the game was closed.
+    this.welcomeGift2StartTime = WelcomeKeys.welcomeGift2StartTime.read();
   }
 
   /**
@@ -64,6 +65,22 @@ export class WelcomeSystemImpl {
     this.isWelcomeGift2Triggered = 1;
     WelcomeKeys.isWelcomeGift2Triggered.write(1);
     this.welcomeGift2StartTime = this.window.open();
+  }
+
+  /** Whether the second welcome offer's window runs. */
+  homeIsShow(): boolean {
+    return this.surplusTime > 0;
+  }
+
+  /** Records that the second welcome popup was shown by itself today. */
+  setHasShownGiftPopup(): void {
+    this.hasShownWelcomeGift2Popup = 1;
+    WelcomeKeys.hasShownWelcomeGift2Popup.write(1);
+  }
+
+  /** Time left in the window: "%d天 %d时" from a day on, else "%d小时 %d分". */
+  getSurplusTimeStr(): string {
+    return offerTimeText(this.surplusTime);
   }
 
   /** Back to the state of a fresh module load (tests). */
