@@ -91,13 +91,13 @@ export function buildDaily(): Node {
 
 /** A holiday pack's plate: the picture, the "限时" tag, the "优惠" badge, four rewards and the price. */
 function holidayPlate(goods: string, icon: string): Node {
-  const tag = sprite('limitTag', 'btn_red_tag', 120, 50, -230, 120);
+  const tag = sprite('limitTag', 'btn_red_tag', 120, 50, -220, 300);
   tag.addChild(caption('limitText', f('限时'), 26, 110));
   return buyPlate(goods, 600, 700, 0, -40, [
     sprite('light', 'light', 380, 380, 0, 170),
     sprite('packIcon', icon, 240, 240, 0, 170),
     tag,
-    discount('优惠', 230, 120),
+    discount('优惠', 220, 300),
     ...rewardRow(OFFER_REWARD_KEYS[goods] ?? [], 0, -70, 130, 80),
     priceButton(280, 96, 0, -260),
   ]);
@@ -138,9 +138,9 @@ export function buildNoAD(): Node {
     buyPlate(full, 600, 220, 0, -265, [
       sprite('noADIcon', 'icon_noad', 100, 100, -220, 30),
       text('title', '', 32, 260, -20, 60, BROWN, HorizontalAlign.LEFT),
-      ...rewardRow(OFFER_REWARD_KEYS[full] ?? [], -70, -52, 88, 48),
+      ...rewardRow(OFFER_REWARD_KEYS[full] ?? [], -70, -60, 88, 48),
       discount('6折', 230, 86),
-      priceButton(170, 70, 190, 0),
+      priceButton(170, 70, 190, 16),
     ]),
   ];
   const root = offerFrame(PopupConst.NoAD, '免广告', 1040, [
@@ -190,8 +190,8 @@ function supportPlate(goods: string, y: number): Node {
 /** The encouragement packs: three packs and the all-in-one, of which one can be bought. */
 export function buildSupport(): Node {
   const [first, second, third, all] = SUPPORT_PACKS;
-  const allPlate = buyPlate(all, 620, 220, 0, -335, [
-    caption('allTitle', f('全都要'), 36, 300, -120, 70),
+  const allPlate = buyPlate(all, 620, 220, 0, -300, [
+    text('allTitle', f('全都要'), 36, 300, -120, 70, RED, HorizontalAlign.LEFT),
     ...rewardRow(OFFER_REWARD_KEYS[all] ?? [], -80, -30, 84, 52),
     discount('5折', 240, 80),
     priceButton(170, 70, 215, -20),
@@ -210,7 +210,7 @@ export function buildSupport(): Node {
 
 /** A welcome pack's three days: each day's cards, and the props of the days that have them. */
 function welcomeDays(props: readonly (string | null)[]): Node {
-  const root = box('dayRoot', 560, 160, 0, -10);
+  const root = box('dayRoot', 560, 160, 0, 5);
   props.forEach((prop, day) => {
     const cell = box('day' + day, 170, 160, (day - 1) * 186, 0);
     cell.addChild(sprite('dayBg', 'bg_tishi2', 170, 160));
@@ -230,22 +230,22 @@ function welcomeDays(props: readonly (string | null)[]): Node {
 /** The second welcome offer: the two welcome packs and the time left in its window. */
 export function buildWelcome2(): Node {
   const plates = [
-    buyPlate(WELCOME_PACK, 620, 340, 0, 150, [
-      caption('packName', f('欢迎礼包'), 34, 300, 0, 130),
+    buyPlate(WELCOME_PACK, 620, 340, 0, 145, [
+      text('packName', f('欢迎礼包'), 34, 360, 0, 130, BROWN),
       welcomeDays([null, null, 'clear']),
       discount('5折', 240, 130),
-      priceButton(220, 76, 0, -125),
+      priceButton(220, 76, 0, -128),
     ]),
-    buyPlate(WELCOME_PACK_2, 620, 340, 0, -215, [
-      caption('packName', f('欢迎礼包2'), 34, 300, 0, 130),
+    buyPlate(WELCOME_PACK_2, 620, 340, 0, -210, [
+      text('packName', f('欢迎礼包2'), 34, 360, 0, 130, BROWN),
       welcomeDays([null, 'fullScreenAttack', 'clear']),
       discount('4折', 240, 130),
-      priceButton(220, 76, 0, -125),
+      priceButton(220, 76, 0, -128),
     ]),
   ];
-  const root = offerFrame(PopupConst.Welcome2, '选择您的礼包', 1040, [
-    text('welcomeLine', f('恭喜解锁了连续胜利额外福利！'), 30, 600, 0, 410, BROWN),
-    timeRow(360),
+  const root = offerFrame(PopupConst.Welcome2, '选择您的礼包', 920, [
+    text('welcomeLine', f('恭喜解锁了连续胜利额外福利！'), 30, 600, 0, 385, BROWN),
+    timeRow(340),
     ...plates,
   ]);
   root.addComponent(Welcome2);
