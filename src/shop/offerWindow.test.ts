@@ -3,6 +3,7 @@ import { globalBus } from '../engine/EventBus';
 import { advance, resetEngine } from '../engine/testClock';
 import { levelResultFixture } from '../../test/fixtures/levelResult';
 import { writeMainLevel } from '../frame/data/mainLineProgress';
+import { UserKeys } from '../frame/data/userKeys';
 import { bookLevelResult, clearLevelResultHooks } from '../frame/result/levelResultHooks';
 import { offerTimeText } from './offerWindow';
 import { registerSupportResultHook } from './support/supportResultHook';
@@ -218,5 +219,34 @@ describe('windows side by side', () => {
     SupportSystem.init();
     expect(SupportSystem.encouragementStartTime).toBe(0);
     expect(SupportSystem.homeIsShowSupport()).toBe(false);
+  });
+});
+
+describe('the second welcome popup on the way back from a level', () => {
+  it.each([
+    // nation, welcome_pack, welcome_pack_2, opens by itself
+    ['US', 0, 0, true],
+    ['CN', 0, 0, false],
+    ['US', 2, 0, false],
+    ['US', 0, 2, false],
+  ])(
+    'in %s with the packs at %i and %i, the first return opens it: %s; later returns never do',
+    (nation, first, second, opens) => {
+      UserKeys.nation.write(nation);
+      WelcomeSystem.init();
+      for (let i = 0; i < 5; i++) WelcomeSystem.addPassCount();
+      LocalStorageManager.set('welcome_pack', first);
+      LocalStorageManager.set('welcome_pack_2', second);
+      expect(WelcomeSystem.takeReturnShow()).toBe(opens);
+      expect(LocalStorageManager.getNumber('hasShownWelcomeGift2Popup', 0)).toBe(1);
+      expect(WelcomeSystem.takeReturnShow()).toBe(false);
+    },
+  );
+
+  it('a day whose window was not started marks nothing', () => {
+    UserKeys.nation.write('US');
+    WelcomeSystem.init();
+    expect(WelcomeSystem.takeReturnShow()).toBe(false);
+    expect(LocalStorageManager.get('hasShownWelcomeGift2Popup')).toBeNull();
   });
 });

@@ -3,6 +3,8 @@
  * 10 on. At start-up the counters are loaded and a running window is restored or ended.
  */
 import { director } from '../../engine/Director';
+import { UserKeys } from '../../frame/data/userKeys';
+import { BMS } from '../../frame/net/BmsManager';
 import { OfferWindow, offerTimeText } from '../offerWindow';
 import { PaymentKeys } from '../../platform/purchase/paymentKeys';
 import { WelcomeKeys } from './welcomeKeys';
@@ -13,6 +15,9 @@ export const WELCOME_PACK = 'welcome_pack';
 export const WELCOME_PACK_2 = 'welcome_pack_2';
 /** Wins of a day that open the window. */
 export const WELCOME_TRIGGER_WINS = 5;
+
+/** The switch-board list of nations in which the game sells goods. */
+const PURCHASE_ON_KEY = 'purchaseOn';
 
 /** Global-bus event of the window's end. */
 export const WELCOME_NEW_CYCLE_EVENT = 'initNewCycle_welcome2';
@@ -81,6 +86,21 @@ export class WelcomeSystemImpl {
   /** Time left in the window: "%d天 %d时" from a day on, else "%d小时 %d分". */
   getSurplusTimeStr(): string {
     return offerTimeText(this.surplusTime);
+  }
+
+  /**
+   * The home screen asks this when it is entered back from a level. The first time on a day on which
+   * the window was started it marks the popup shown, and answers whether the second welcome popup
+   * opens by itself: the player's nation is in the switch-board list "purchaseOn" and neither
+   * welcome pack is owned. Every other time it answers false.
+   */
+  takeReturnShow(): boolean {
+    if (!this.isWelcomeGift2Triggered || this.hasShownWelcomeGift2Popup) return false;
+    this.setHasShownGiftPopup();
+    if (PaymentKeys.welcomePack.read() || PaymentKeys.welcomePack2.read()) return false;
+    const list = BMS.getKey(PURCHASE_ON_KEY);
+    const nation = UserKeys.nation.raw();
+    return Array.isArray(list) && typeof nation === 'string' && list.includes(nation);
   }
 
   /** Back to the state of a fresh module load (tests). */
