@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Label } from '../../engine/components/Label';
 import { globalBus } from '../../engine/EventBus';
 import { tapNode } from '../../engine/input/touchTesting';
-import type { Node } from '../../engine/Node';
+import { Node } from '../../engine/Node';
+import { setScene } from '../../engine/Scene';
+import { createFrameRoots } from '../../frame/scene/frameRoots';
+import { startAndroidGame, storedNumber } from '../../../test/fixtures/androidGame';
 import { advance, runUntil, step } from '../../engine/testClock';
 import { mountFrame, registerTestPopup, unregisterTestPrefabs } from '../../../test/fixtures/frameScene';
 import { paymentAsset, useShippedPaymentTable } from '../../../test/fixtures/paymentTable';
@@ -235,5 +238,35 @@ describe('the offer layouts', () => {
     expect(labelOf(plate, 'card')).toBe('x60');
     expect(labelOf(plate, 'unlockPos')).toBe('x3');
     expect(labelOf(findNode(node, 'surprise_pass_1') as Node, 'title')).toBe('鼓励礼包1');
+  });
+});
+
+describe('buying through the purchase system', () => {
+  it('a failed purchase leaves the encouragement popup open; a paid one closes it and marks the offer bought', async () => {
+    const game = await startAndroidGame();
+    const scene = new Node('Scene');
+    const canvas = new Node('Canvas');
+    canvas.setContentSize(750, 1334);
+    createFrameRoots(canvas);
+    scene.addChild(canvas);
+    setScene(scene);
+    registerOfferPopups();
+    SupportSystem.init();
+    game.host.script.purchase.push({ outcome: 'fail' });
+    game.host.script.purchase.push({ outcome: 'success', token: 'GPA.offer-0001' });
+    const node = await open('Support', false);
+    const buy = findNode(findNode(node, 'surprise_pass_2') as Node, 'yesBtn') as Node;
+    await runUntil(() => labelOf(buy, 'price') === '$4.99', 1);
+    tapNode(buy);
+    await advance(1);
+    expect(game.toasts).toEqual(['购买失败！']);
+    expect(shown()).toEqual(['Support']);
+    tapNode(buy);
+    await advance(1);
+    expect(storedNumber(game.storage, 'card')).toBe(20);
+    expect(storedNumber(game.storage, 'isEncouragementPurchased')).toBe(1);
+    expect(shown()).toEqual([]);
+    expect(SupportSystem.isEncouragementPurchased).toBe(1);
+    expect(SupportSystem.homeIsShowSupport()).toBe(false);
   });
 });
