@@ -158,7 +158,7 @@ export function buildNoAD(): Node {
 export function buildVIP(): Node {
   const days = sprite('daysTag', 'btn_red_tag', 120, 50, 90, 330);
   days.addChild(caption('daysText', f('7天'), 28, 110));
-  const plate = buyPlate(VIP_PACK_7D, 600, 640, 0, -60, [
+  const plate = buyPlate(VIP_PACK_7D, 600, 640, 0, -50, [
     text('nowTitle', f('立即获得'), 32, 520, 0, 240),
     ...rewardRow(OFFER_REWARD_KEYS[VIP_PACK_7D] ?? [], 0, 150, 130, 80),
     text('dailyTitle', f('每日奖励'), 32, 520, 0, 40),
@@ -169,7 +169,7 @@ export function buildVIP(): Node {
     text('vipNote', f('购买后立即生效，持续7天'), 28, 560, 0, -150, RED),
     priceButton(280, 96, 0, -245),
   ]);
-  const root = offerFrame(PopupConst.VIP, '7天SVIP', 1000, [
+  const root = offerFrame(PopupConst.VIP, '7天SVIP', 900, [
     sprite('vipIcon', 'vip', 120, 120, -40, 330),
     days,
     plate,
