@@ -28,7 +28,6 @@ import { RoleInformationBtn } from './RoleInformationBtn';
 
 const f = (text: string): string => LanguageManager.formatStr(text);
 const BROWN = '#5a3a1a';
-const CREAM = '#fff6e0';
 
 /** A sprite node that shows nothing until its view gives it a picture. */
 function slot(name: string, side: number): Node {
@@ -275,19 +274,14 @@ export function buildRoleInformation(): Node {
     colour: BROWN,
   });
   widget.y = 110;
-  const tabs = ['头像', '头像框'].map((caption, i) =>
-    fittedLabel(`tab${i}`, f(caption), 30, 180, -100 + i * 200, -120, CREAM),
+  // Captions only: the shell has no pages to switch between.
+  const captions = ['头像', '头像框'].map((caption, i) =>
+    fittedLabel(`tab${i}`, f(caption), 30, 180, -100 + i * 200, -120, '#a0522d'),
   );
-  const plates = tabs.map((t) => {
-    const plate = sprite(`${t.name}Plate`, 'btn_orange', 190, 64, t.x, t.y);
-    t.setPosition(0, 0);
-    plate.addChild(t);
-    return plate;
-  });
   const root = popupFrame(PopupConst.RoleInformation, 560, 560, [
     title('个人信息', 236, 380),
     widget,
-    ...plates,
+    ...captions,
     closeButton(240, 240),
   ]);
   root.addComponent(RoleInformation);
