@@ -101,6 +101,10 @@ const page = {
     const shown = canvasNode?.children.filter((n) => n.name === 'Toast' && n.activeInHierarchy) ?? [];
     return shown.map((n) => n.getChildByName('text')?.getComponent(Label)?.string ?? '');
   },
+  /** The text of the shown label of that name ('' when none is shown). */
+  labelText(name: string): string {
+    return findActive(find('Canvas'), name)?.getComponent(Label)?.string ?? '';
+  },
   /** The popup names on the stack. */
   popups(): string[] {
     return [...PopupManager.paths];

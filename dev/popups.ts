@@ -3,7 +3,9 @@
  * and buttons that show a toast, open the sample popup over the stack and switch scenes behind the
  * circle cover, all drawn by the engine's renderer. `?lang=en` (or zh, tc, ja) picks the language.
  * `?popup=DailyChallenge&state=fresh|paid|gifts|won` (or `?popup=SignIn&state=first|day7|claimed|done`,
- * `?popup=Jigsaw&state=fresh|ready|chests`, `?popup=JigsawTip&state=first|later`, `?popup=JigsawCard`, `?popup=Collect&state=some`)
+ * `?popup=Jigsaw&state=fresh|ready|chests`, `?popup=JigsawTip&state=first|later`, `?popup=JigsawCard`, `?popup=Collect&state=some`,
+ * the profile's `?popup=RoleEdit&state=fresh|veteran`, `?popup=EditHeadIcon&state=avatar3|frame5`,
+ * `?popup=EditName&state=empty|named`, `?popup=RoleInformation&state=plain`)
  * opens a feature popup over the backdrop in one of its states.
  * `window.popupsDemo` drives the same actions for the browser tests.
  *
@@ -25,6 +27,7 @@ import { Label } from '../src/engine/components/Label';
 import { runBrowserLoop } from '../src/engine/Director';
 import { pageLoopOptions } from './pageLoopOptions';
 import { Node } from '../src/engine/Node';
+import { tapNode } from '../src/engine/input/touchTesting';
 import { startBrowserView } from '../src/engine/render/browserView';
 import { setScene } from '../src/engine/Scene';
 import { fitDesignArea, view } from '../src/engine/view';
@@ -92,6 +95,7 @@ import { registerOfferPopups } from '../src/shop/offers/offerPopups';
 import { SupportSystem } from '../src/shop/support/SupportSystem';
 import { WelcomeSystem } from '../src/shop/welcome/WelcomeSystem';
 import { DailyPackSystem } from '../src/shop/dailyPack/DailyPackSystem';
+import { registerProfilePopups } from '../src/features/profile/profilePrefabs';
 
 registerGameArt();
 registerCollectGemPopups();
@@ -290,6 +294,14 @@ const demo = {
     const top = PopupManager.nodes[PopupManager.nodes.length - 1];
     const root = top && inside ? find(top, inside) : top;
     return (root && find(root, name)?.getComponent(Label)?.string) ?? '';
+  },
+  /** Taps the first node of that name in the top popup, as a touch at its centre would. */
+  tap(name: string): boolean {
+    const find = (n: Node): Node | null =>
+      n.name === name ? n : n.children.reduce<Node | null>((hit, c) => hit ?? find(c), null);
+    const top = PopupManager.nodes[PopupManager.nodes.length - 1];
+    const node = top ? find(top) : null;
+    return node ? tapNode(node) : false;
   },
   /** Closes the top popup. */
   hide(): void {
@@ -497,6 +509,27 @@ const POPUP_STATES: Record<string, Record<string, Record<string, unknown>>> = {
   JigsawTip: { first: { isGuideShown: 0 }, later: { isGuideShown: 1 } },
   JigsawCard: { cover0: { currentCover: 0 } },
   Collect: { some: { collect: { 0: [101, 201, 301, 102, 202] } } },
+  // The profile (`&level=N` sets the main line's next level, 34 by default).
+  RoleEdit: {
+    fresh: {},
+    veteran: {
+      userNickName: '追风少年',
+      newUserAvatarId: 3,
+      RoleFrame: 5,
+      onePassLevelCount: 21,
+      maxStreak: 9,
+      collect: { 0: [101, 201, 301, 102, 202] },
+      titleScore: 120,
+      titleLevel: 3,
+      isReCalculation: 1,
+    },
+  },
+  EditHeadIcon: {
+    avatar3: { newUserAvatarId: 3, RoleFrame: 0 },
+    frame5: { newUserAvatarId: 2, RoleFrame: 5 },
+  },
+  EditName: { empty: {}, named: { userNickName: 'Lymo' } },
+  RoleInformation: { plain: { userNickName: 'Lymo', newUserAvatarId: 6, RoleFrame: 9 } },
 };
 
 /** Opens the feature popup named in the address, in its state. */
@@ -508,9 +541,11 @@ function openFeaturePopup(): void {
   registerSignInPopups();
   registerJigsawPopups();
   registerCollectPopups();
+  registerProfilePopups();
   TimeManager.init(director.device.now() / 1000);
   const state = POPUP_STATES[name]?.[query.get('state') ?? ''] ?? {};
   for (const [key, value] of Object.entries(state)) LocalStorageManager.set(key, value);
+  if (name === 'RoleEdit') writeMainLevel(Number(query.get('level') ?? 34));
   if (name.startsWith('Jigsaw')) {
     writeMainLevel(10);
     JigsawSystem.init();

@@ -10,11 +10,13 @@ import { registerLevelArt } from '../level/art/registerLevelArt';
 import { registerFrameArt } from '../frame/art/registerFrameArt';
 import { registerScreenArt } from '../screens/game/art/screenArt';
 import { registerHomeArt } from '../screens/home/homeArt';
+import { registerProfileArt } from '../features/profile/profileArt';
 
 /** Registers the game's art into the engine's registries (the level's families match first). */
 export function registerGameArt(): void {
   registerLevelArt(artBook, skeletonTable, soundKinds);
   registerHomeArt(artBook);
+  registerProfileArt(artBook);
   registerFrameArt(artBook, soundKinds);
   registerScreenArt(artBook, skeletonTable);
 }

@@ -24,6 +24,7 @@ import { registerWeeklyTaskPopups } from '../features/weeklyTask/weeklyTaskPrefa
 import { registerRankPopups } from '../features/rank/rankPrefabs';
 import { registerStreakPopups } from '../features/streak/streakPrefabs';
 import { registerTitlePopups } from '../features/title/titlePrefabs';
+import { registerProfilePopups } from '../features/profile/profilePrefabs';
 import { registerDeveloperPanel } from './dev/cheatsPrefab';
 import { registerEntryPrefabs } from './loading/entryPrefabs';
 import { registerOfferPopups } from '../shop/offers/offerPopups';
@@ -52,6 +53,7 @@ export function composePopups(): void {
   registerStreakPopups();
   registerPassPopups();
   registerCompetitionPopups();
+  registerProfilePopups();
   registerDeveloperPanel();
   registerOfferPopups();
 }

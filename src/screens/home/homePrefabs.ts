@@ -56,6 +56,7 @@ import {
   type TabName,
 } from './homeTabBar';
 import { Card, CardPiece } from '../../shop/counters/ResourceCounters';
+import { buildHomeProfile } from '../../features/profile/profilePrefabs';
 
 /** The icon of each tab. */
 const TAB_ICONS: Readonly<Record<TabName, string>> = {
@@ -387,9 +388,10 @@ function buildHomeFrame(height: number): Node {
   topBar.addChild(hidden(button('ageBtn', 'age16', '', 64, 78, -330, -56)));
   frame.addChild(topBar);
 
+  // The player profile beside the left column, with its edit button.
+  homePage.addChild(buildHomeProfile(-180, top - TOP_BAND - 150));
   // Role entry parts the role page uses.
   const roleRoot = hidden(box('roleRoot', 140, 140, -230, top - TOP_BAND - 40));
-  roleRoot.addChild(box('roleEditBtn', 60, 60, 40, 40));
   roleRoot.addChild(box('heroLevelBtn', 100, 40, 0, -50));
   frame.addChild(roleRoot);
   frame.addChild(hidden(box('rankBtn', 80, 80, 0, 0)));
