@@ -106,14 +106,14 @@ export function buildSkinPage(height = Math.max(DESIGN_HEIGHT, view.getVisibleSi
   const half = areaH / 2;
   const listRoot = box('listRoot', DESIGN_WIDTH - 24, areaH);
   listRoot.addChild(sprite('pageBg', 'popup_plate', DESIGN_WIDTH - 24, areaH));
-  const title = label('pageTitle', f('皮肤'), 44, 420, 60, 0, half - 56);
+  const title = label('pageTitle', f('皮肤'), 44, 420, 60, 0, half - 70);
   const outline = title.addComponent(LabelOutline);
   outline.color = Color.fromHex('#2d3a66');
   outline.width = 4;
   listRoot.addChild(fitted(title));
-  listRoot.addChild(tabs(half - 132));
-  const listTop = half - 182;
-  const listBottom = -half + 24;
+  listRoot.addChild(tabs(half - 150));
+  const listTop = half - 198;
+  const listBottom = -half + 30;
   for (const name of SKIN_LISTS) {
     listRoot.addChild(skinList(name, listTop - listBottom, (listTop + listBottom) / 2));
   }
