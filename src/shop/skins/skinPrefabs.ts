@@ -13,6 +13,7 @@ import { LanguageManager } from '../../frame/language/LanguageManager';
 import { BundleName } from '../../frame/scene/AssetConst';
 import { box, fitted, hidden, label, sprite } from '../../frame/view/uiNodes';
 import { DynamicScroll } from '../../frame/widgets/DynamicScroll';
+import { registerSkinArt } from './skinArt';
 import { SkinItem } from './SkinItem';
 import { SKIN_LISTS, SkinPlus, SKIN_TAB_COLOURS } from './SkinPlus';
 
@@ -123,7 +124,8 @@ export function buildSkinPage(height = Math.max(DESIGN_HEIGHT, view.getVisibleSi
   return root;
 }
 
-/** Registers the home tab's skin page. */
+/** Registers the home tab's skin page and its pictures. */
 export function registerSkinPages(): void {
+  registerSkinArt();
   registerPrefab(BundleName.GAME, SKIN_PAGE_PREFAB, () => buildSkinPage());
 }
