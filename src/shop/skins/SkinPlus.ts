@@ -44,7 +44,7 @@ export class SkinPlus extends BaseUICtrl {
   protected override onLoad(): void {
     super.onLoad();
     globalBus.on(SKIN_MAP_EVENT, () => undefined, this);
-    writeSkinDefaults();
+    this.writeDefaults();
     this.bindStoreKey(SkinKeys.skinList, () => this.updateSkinList());
     SKIN_LISTS.forEach((name, c) => {
       const list = this.dict[name]?.getComponent(DynamicScroll);
@@ -93,7 +93,28 @@ export class SkinPlus extends BaseUICtrl {
     this.scheduleOnce(() => void this.updateView(), 0);
   }
 
-  private tabLook(tab: Node, on: boolean): void {
+  /** Fills the skin records' missing categories with their defaults and writes them back. */
+  protected writeDefaults(): void {
+    writeSkinDefaults();
+  }
+
+  /** The categories whose lists this view fills. */
+  protected filledCategories(): readonly SkinCategoryValue[] {
+    return SKIN_CATEGORIES;
+  }
+
+  /** The cell state of a row's skin. */
+  protected stateOf(
+    category: SkinCategoryValue,
+    row: SkinRow,
+    owned: readonly number[],
+    inUse: number,
+  ): SkinCellStateValue | null {
+    return cellStateOf(category, row, owned, inUse);
+  }
+
+  /** The look of a tab, open or not: the open tab's label is bright and outlined over its glow. */
+  protected tabLook(tab: Node, on: boolean): void {
     const text = tab.getChildByName('text');
     if (text) {
       text.color = on ? SKIN_TAB_COLOURS.on : SKIN_TAB_COLOURS.off;
@@ -116,13 +137,13 @@ export class SkinPlus extends BaseUICtrl {
   async updateView(): Promise<void> {
     if (this.destroyed) return;
     const seq = ++this.updateSeq;
-    for (const c of SKIN_CATEGORIES) {
+    for (const c of this.filledCategories()) {
       const rows = await loadSkinTable(c);
       // A later redraw started meanwhile carries newer records.
       if (this.destroyed || !this.node.isValid || seq !== this.updateSeq) return;
       const owned = SkinKeys.skinList.read()[String(c)] ?? [0];
       const inUse = usedSkin(c);
-      const states = rows.map((row) => cellStateOf(c, row, owned, inUse));
+      const states = rows.map((row) => this.stateOf(c, row, owned, inUse));
       this.rows[c] = rows;
       this.states[c] = states;
       if (c === 0)

@@ -14,13 +14,15 @@ import { ANALYTICS_EVENT } from '../../frame/const/ShuShuConst';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { UserKeys } from '../../frame/data/userKeys';
 import { BMS } from '../../frame/net/BmsManager';
+import { PopupConst } from '../../frame/popup/PopupConst';
+import { PopupManager } from '../../frame/popup/PopupManager';
 import { ToastManager } from '../../frame/popup/ToastManager';
 import { AssetManager } from '../../frame/scene/AssetManager';
 import { Platform } from '../../platform/Platform';
 import { RewardAdResult, type RewardAdResultCode } from '../../platform/RewardAdResult';
 import { buySkinWithCoins } from './skinActions';
 import { SkinItem } from './SkinItem';
-import { buildSkinPage } from './skinPrefabs';
+import { buildSkinPage, registerSkinPages } from './skinPrefabs';
 import { SKIN_LISTS, SkinPlus } from './SkinPlus';
 
 const get = (k: string): unknown => LocalStorageManager.get(k);
@@ -347,5 +349,32 @@ describe('drawing cells while pictures load', () => {
     expect(picture(node)).toBe('');
     expect(text(node, 'name')).toBe('魔法师');
     expect(shownState(node)).toBe('lockByVideo');
+  });
+});
+
+describe('the older skin popup', () => {
+  it('defaults only the role and dragon records, shows only the first lock kinds and leaves the screws tab empty', async () => {
+    PopupManager.resetForTests();
+    registerSkinPages();
+    set('coin', 40);
+    void PopupManager.show(PopupConst.Skin);
+    await advance(0.6);
+    const popup = find(canvas, PopupConst.Skin);
+    expect(get('skinList')).toEqual({ 0: [0], 1: [0] });
+    expect(get('useSkin')).toEqual({ 0: 0, 1: 0 });
+    expect(text(popup, 'amount')).toBe('40');
+    expect(shownState(cell(popup, 0, 0))).toBe('unlockUse');
+    expect(shownState(cell(popup, 0, 1))).toBe('none');
+    expect(shownState(cell(popup, 0, 8))).toBe('none');
+    expect(text(cell(popup, 0, 4), 'videoText')).toBe('0/2');
+    tapNode(find(find(popup, 'list'), '2'));
+    await advance(0.1);
+    expect(find(popup, 'scroll2').active).toBe(true);
+    expect(cells(popup, 2).size).toBe(0);
+    expect(find(find(find(popup, 'list'), '0'), 'mask').active).toBe(true);
+    expect(find(find(find(popup, 'list'), '2'), 'mask').active).toBe(false);
+    tapNode(find(popup, 'noBtn'));
+    await advance(0.6);
+    expect(PopupManager.paths).toEqual([]);
   });
 });

@@ -10,10 +10,15 @@ import { ScrollView } from '../../engine/components/ScrollView';
 import type { Node } from '../../engine/Node';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, view } from '../../engine/view';
 import { LanguageManager } from '../../frame/language/LanguageManager';
+import { PopupConst } from '../../frame/popup/PopupConst';
+import { popupFrame } from '../../frame/popup/popupPrefabs';
+import { popup, registerPopups, type PopupRegistration } from '../../frame/popup/popupRegistry';
 import { BundleName } from '../../frame/scene/AssetConst';
 import { box, fitted, hidden, label, sprite } from '../../frame/view/uiNodes';
 import { DynamicScroll } from '../../frame/widgets/DynamicScroll';
+import { Coin } from '../counters/ResourceCounters';
 import { registerSkinArt } from './skinArt';
+import { POPUP_TAB_COLOURS, Skin } from './Skin';
 import { SkinItem } from './SkinItem';
 import { SKIN_LISTS, SkinPlus, SKIN_TAB_COLOURS } from './SkinPlus';
 
@@ -124,8 +129,46 @@ export function buildSkinPage(height = Math.max(DESIGN_HEIGHT, view.getVisibleSi
   return root;
 }
 
-/** Registers the home tab's skin page and its pictures. */
+/** The older popup's tabs: each with a grey "mask" plate that dims it while another tab is open. */
+function popupTabs(y: number): Node {
+  const list = box('list', 600, 80, 0, y);
+  ['角色', '巨龙', '螺丝'].forEach((text, i) => {
+    const tab = sprite(String(i), 'btn_orange', 180, 70, -200 + i * 200, 0);
+    tab.color = '#a0522d';
+    tab.addChild(sprite('mask', 'btn_grey', 180, 70));
+    tab.addChild(fitted(label('text', f(text), 30, 160, 50, 0, 0, POPUP_TAB_COLOURS.off)));
+    list.addChild(tab);
+  });
+  return list;
+}
+
+/** A fresh older skin popup: title, coin counter, close button, three tabs over three lists. */
+export function buildSkinPopup(): Node {
+  const title = sprite('titleRibbon', 'title_ribbon', 420, 96, 0, 520);
+  title.addChild(fitted(label('title', f('皮肤'), 44, 320, 70, 0, 4)));
+  const coins = sprite('coinCounter', 'bg_counter', 190, 60, -210, 420);
+  coins.addChild(sprite('icon', 'icon_coin', 52, 52, -62, 0));
+  coins.addChild(fitted(label('amount', '0', 30, 110, 40, 22, 0, BROWN)));
+  coins.addComponent(Coin);
+  const lists = ['scroll', 'scroll1', 'scroll2'].map((name) => skinList(name, 800, -110));
+  const root = popupFrame(PopupConst.Skin, 700, 1180, [
+    title,
+    coins,
+    popupTabs(330),
+    ...lists,
+    sprite('noBtn', 'btn_close', 72, 72, 300, 520),
+  ]);
+  const view = root.addComponent(Skin);
+  view.buildItem = buildSkinItem;
+  return root;
+}
+
+/** The older skin popup. */
+export const skinPopups: readonly PopupRegistration[] = [popup(PopupConst.Skin, buildSkinPopup, Skin)];
+
+/** Registers the home tab's skin page, the older skin popup and the skin pictures. */
 export function registerSkinPages(): void {
   registerSkinArt();
+  registerPopups(skinPopups);
   registerPrefab(BundleName.GAME, SKIN_PAGE_PREFAB, () => buildSkinPage());
 }
