@@ -17,10 +17,14 @@ import { BMS } from '../../frame/net/BmsManager';
 import { PopupConst } from '../../frame/popup/PopupConst';
 import { PopupManager } from '../../frame/popup/PopupManager';
 import { ToastManager } from '../../frame/popup/ToastManager';
+import { Config } from '../../frame/config/ConfigManager';
+import { User } from '../../frame/data/UserManager';
+import { box, label, sprite } from '../../frame/view/uiNodes';
 import { AssetManager } from '../../frame/scene/AssetManager';
 import { Platform } from '../../platform/Platform';
 import { RewardAdResult, type RewardAdResultCode } from '../../platform/RewardAdResult';
-import { buySkinWithCoins } from './skinActions';
+import { buySkinWithCoins, CHOOSE_SKIN } from './skinActions';
+import { SkinGetWay, skinWayText } from './SkinGetWay';
 import { SkinItem } from './SkinItem';
 import { buildSkinPage, registerSkinPages } from './skinPrefabs';
 import { SKIN_LISTS, SkinPlus } from './SkinPlus';
@@ -376,5 +380,36 @@ describe('the older skin popup', () => {
     tapNode(find(popup, 'noBtn'));
     await advance(0.6);
     expect(PopupManager.paths).toEqual([]);
+  });
+});
+
+describe('the how-to-get view', () => {
+  it.each([
+    ['打螺丝模式累计通过30关', '打螺丝模式累计通过30关'],
+    ['连续签到7天获得', '连续签到7天获得'],
+    ['打螺丝模式累计通过关', '打螺丝模式累计通过关'],
+  ])('reads %s as %s', (unlock, shown) => {
+    expect(skinWayText(unlock)).toBe(shown);
+  });
+
+  it('shows the noted skin how-to-get text and closes on either button', async () => {
+    vi.spyOn(Config, 'get').mockResolvedValue([
+      { id: 1, unlock: '签到获得' },
+      { id: 2, unlock: '打螺丝模式累计通过12关' },
+    ] as never);
+    User.setTempData(CHOOSE_SKIN, 2);
+    const hide = vi.spyOn(PopupManager, 'hide').mockImplementation(() => undefined);
+    const root = box('SkinGetWay', 600, 600);
+    root.addChild(sprite('img', 'pifu', 200, 200));
+    root.addChild(label('describe', '', 26, 500, 60, 0, -150));
+    root.addChild(sprite('noBtn', 'btn_close', 72, 72, 250, 250));
+    root.addChild(sprite('noBtn2', 'btn_green', 200, 72, 0, -250));
+    root.addComponent(SkinGetWay);
+    canvas.addChild(root);
+    await advance(0.2);
+    expect(text(root, 'describe')).toBe('打螺丝模式累计通过12关');
+    tapNode(find(root, 'noBtn2'));
+    tapNode(find(root, 'noBtn'));
+    expect(hide).toHaveBeenCalledTimes(2);
   });
 });
