@@ -413,3 +413,51 @@ describe('the how-to-get view', () => {
     expect(hide).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('taps that outlive their cell', () => {
+  it('a video watched after its cell was recycled counts for the skin tapped and leaves the new skin alone', async () => {
+    let finish: (() => void) | null = null;
+    vi.spyOn(Platform, 'showRewardAds').mockImplementation((callback) => {
+      finish = () => callback(RewardAdResult.FINISH);
+    });
+    const page = await openPage();
+    const node = cell(page, 0, 4);
+    const item = node.getComponent(SkinItem) as SkinItem;
+    item.clickEnter();
+    item.clickEnter();
+    item.setData({ index: 4, eState: 2, skinID: 5 }, 0);
+    await advance(0.1);
+    (finish as (() => void) | null)?.();
+    await advance(0.1);
+    expect(get('skinUnlockVideo')).toEqual({ 4: 1 });
+    expect(Platform.showRewardAds).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a coin skin', () => {
+  it('too few coins names coins and writes nothing; enough coins buys it', async () => {
+    const original = Config.get.bind(Config);
+    vi.spyOn(Config, 'get').mockImplementation(((path: string) =>
+      path === 'config/box'
+        ? Promise.resolve([
+            { id: 1, skinName: '盒子', type: 1, unlock: 1 },
+            { id: 2, skinName: '车子', type: 2, unlock: 300 },
+          ])
+        : original(path)) as typeof Config.get);
+    set('coin', 299);
+    const page = await openPage();
+    tapNode(find(find(page, 'list'), '3'));
+    await advance(0.1);
+    expect(text(cell(page, 3, 1), 'coinText')).toBe('300');
+    tapCell(page, 3, 1);
+    expect(toasts).toEqual(['金币不足！']);
+    expect(get('coin')).toBe(299);
+    expect(saves).toEqual([]);
+    set('coin', 300);
+    tapCell(page, 3, 1);
+    await advance(0.1);
+    expect(get('coin')).toBe(0);
+    expect(shownState(cell(page, 3, 1))).toBe('unlockNoUse');
+    expect(saves.map((s) => s.key)).toEqual(['other', 'skinList']);
+  });
+});
