@@ -1,6 +1,7 @@
 /**
  * The skin tab in the browser: a player with card pieces opens the collection tab, then the skin
- * tab, buys the first card-piece princess, puts her in use and sees her cell read "in use". The skin
+ * tab, buys the first card-piece princess, puts her in use and sees her cell read "in use", then
+ * watches one of the king's two videos. The skin
  * tab is photographed in English and Chinese on a phone and a desktop window.
  */
 import type { Page } from 'playwright-core';
@@ -84,6 +85,13 @@ describe.skipIf(!hasBrowser)('the skin tab', () => {
     expect(await where(page, 'unlockUse')).toEqual(bought);
     expect(await where(page, 'unlockNoUse')).not.toEqual(bought);
     await screenshot(page, 'skins-bought-in-use');
+
+    // The first video skin, the king, needs two videos: one watched in the host's stand-in counts one.
+    await click(page, 'lockByVideo');
+    await page.getByRole('button', { name: 'watch' }).click({ timeout: 10000 });
+    await expect.poll(() => stored(page, 'fernWhisk_skinUnlockVideo'), { timeout: 15000 }).toEqual({ 4: 1 });
+    await wait(500);
+    await screenshot(page, 'skins-one-video');
     expect(scriptFaults(errors)).toEqual([]);
     await close();
   }, 120000);
