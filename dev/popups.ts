@@ -3,7 +3,7 @@
  * and buttons that show a toast, open the sample popup over the stack and switch scenes behind the
  * circle cover, all drawn by the engine's renderer. `?lang=en` (or zh, tc, ja) picks the language.
  * `?popup=DailyChallenge&state=fresh|paid|gifts|won` (or `?popup=SignIn&state=first|day7|claimed|done`,
- * `?popup=Jigsaw&state=fresh|ready|chests`, `?popup=JigsawTip&state=first|later`, `?popup=JigsawCard`, `?popup=Collect&state=some`,
+ * `?popup=Jigsaw&state=fresh|ready|chests`, `?popup=JigsawTip&state=first|later`, `?popup=JigsawCard`, `?popup=Collect&state=some`, `?popup=Skin&state=some`,
  * the profile's `?popup=RoleEdit&state=fresh|veteran`, `?popup=EditHeadIcon&state=avatar3|frame5`,
  * `?popup=EditName&state=empty|named`, `?popup=RoleInformation&state=plain`)
  * opens a feature popup over the backdrop in one of its states.
@@ -55,6 +55,7 @@ import { registerDailyChallengePopups } from '../src/features/dailyChallenge/dai
 import { registerSignInPopups } from '../src/features/signIn/signInPrefab';
 import { registerJigsawPopups } from '../src/features/jigsaw/jigsawPrefabs';
 import { registerCollectPopups } from '../src/features/collect/collectPrefabs';
+import { registerSkinPages } from '../src/shop/skins/skinPrefabs';
 import { JigsawSystem } from '../src/features/jigsaw/JigsawSystem';
 import collectGemTable from '../assets/config/collectGem.json';
 import { globalBus } from '../src/engine/EventBus';
@@ -530,6 +531,9 @@ const POPUP_STATES: Record<string, Record<string, Record<string, unknown>>> = {
   },
   EditName: { empty: {}, named: { userNickName: 'Lymo' } },
   RoleInformation: { plain: { userNickName: 'Lymo', newUserAvatarId: 6, RoleFrame: 9 } },
+  Skin: {
+    some: { coin: 1200, skinList: { 0: [0, 4], 1: [0, 2] }, useSkin: { 0: 4 }, skinUnlockVideo1: { 1: 1 } },
+  },
 };
 
 /** Opens the feature popup named in the address, in its state. */
@@ -542,6 +546,7 @@ function openFeaturePopup(): void {
   registerJigsawPopups();
   registerCollectPopups();
   registerProfilePopups();
+  registerSkinPages();
   TimeManager.init(director.device.now() / 1000);
   const state = POPUP_STATES[name]?.[query.get('state') ?? ''] ?? {};
   for (const [key, value] of Object.entries(state)) LocalStorageManager.set(key, value);

@@ -28,6 +28,7 @@ import { registerProfilePopups } from '../features/profile/profilePrefabs';
 import { registerDeveloperPanel } from './dev/cheatsPrefab';
 import { registerEntryPrefabs } from './loading/entryPrefabs';
 import { registerOfferPopups } from '../shop/offers/offerPopups';
+import { registerSkinPages } from '../shop/skins/skinPrefabs';
 
 /** Registers every folder's popups; a name claimed by two folders throws. */
 export function composePopups(): void {
@@ -56,4 +57,5 @@ export function composePopups(): void {
   registerProfilePopups();
   registerDeveloperPanel();
   registerOfferPopups();
+  registerSkinPages();
 }

@@ -493,7 +493,7 @@ export function buildTabPage(name: string, heading: string, height: number): Nod
 }
 
 /** The page frames this screen builds itself (the store page is the store's own prefab). */
-const OWN_PAGES: readonly [Exclude<TabName, 'homeBtn' | 'roleBtn'>, string][] = [['skinBtn', '皮肤']];
+const OWN_PAGES: readonly [Exclude<TabName, 'homeBtn' | 'roleBtn'>, string][] = [];
 
 /** Registers the two scene prefabs and the tab pages' frames. */
 export function registerHomePrefabs(): void {

@@ -66,9 +66,14 @@ beforeEach(() => {
   captureLogs();
   Platform.startInit(EPlatform.WEB);
   registerHomePrefabs();
-  // The titles and collection pages are their features' own prefabs; a bare node stands in for each.
+  // The titles, collection and skin pages are their features' own prefabs; a bare node stands in for each.
   registerPrefab('gameBundle', 'prefab/home/Title', () => new Node('Title'));
   registerPrefab('gameBundle', 'prefab/home/Collect', () => new Node('Collect'));
+  registerPrefab('gameBundle', 'prefab/home/SkinPlus', () => {
+    const page = new Node('SkinPlus');
+    page.addChild(new Node('listRoot'));
+    return page;
+  });
 });
 
 afterEach(() => {
