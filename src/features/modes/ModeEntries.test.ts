@@ -12,6 +12,7 @@ import { PopupManager } from '../../frame/popup/PopupManager';
 import { SceneManager } from '../../frame/scene/SceneManager';
 import { EPlatform } from '../../platform/editions/EPlatform';
 import { Platform } from '../../platform/Platform';
+import type { RewardAdResultCode } from '../../platform/RewardAdResult';
 import type { TableAsset } from '../../frame/config/configTypes';
 import { GameMemoryKeys } from '../../screens/game/gameMemoryKeys';
 import { levelOrder } from '../../../test/fixtures/configTables';
@@ -181,7 +182,7 @@ describe('mode button with its own video', () => {
     ['a watched video notes the button and enters', 0, true],
     ['an unfinished video changes nothing', 1, false],
   ])('%s', async (_name, code, enters) => {
-    const ad = vi.spyOn(Platform, 'showRewardAds').mockImplementation((cb) => cb(code));
+    const ad = vi.spyOn(Platform, 'showRewardAds').mockImplementation((cb) => cb(code as RewardAdResultCode));
     const load = vi.spyOn(SceneManager, 'loadScene').mockResolvedValue();
     const h = host(['mode5BtnVideo']);
     new ModeEntries(h).modeBtnFuc(5);
