@@ -328,6 +328,7 @@ function buildHomeFrame(height: number): Node {
       hidden(featureButton('shijiebeiBtn', 'icon_gift5', '礼包')),
       hidden(featureButton('festivalBtn', 'icon_gift6', '礼包')),
       hidden(featureButton('shareBtn', 'icon_share', '分享')),
+      hidden(featureButton('unlockAllModeBtn', 'icon_gift', '解锁全部主题')),
     ]),
   );
   homePage.addChild(
@@ -406,10 +407,11 @@ function buildHomeFrame(height: number): Node {
   // Fold-out menu over a full-screen catcher, closed (scale 0).
   const clickBg = hidden(box('clickBg', DESIGN_WIDTH, height));
   frame.addChild(clickBg);
-  const foldRoot = sprite('foldRoot', 'popup_plate', 220, 200, 250, top - TOP_BAND - 80);
+  const foldRoot = sprite('foldRoot', 'popup_plate', 220, 280, 250, top - TOP_BAND - 120);
   foldRoot.scale = 0;
-  foldRoot.addChild(button('foldRoleBtn', 'btn_blue', t('角色'), 180, 60, 0, 40));
-  foldRoot.addChild(button('privacyBtn', 'btn_blue', t('隐私政策'), 180, 60, 0, -40));
+  foldRoot.addChild(button('foldRoleBtn', 'btn_blue', t('角色'), 180, 60, 0, 80));
+  foldRoot.addChild(button('privacyBtn', 'btn_blue', t('隐私政策'), 180, 60, 0, 0));
+  foldRoot.addChild(button('appointBtn', 'btn_blue', t('用户协议'), 180, 60, 0, -80));
   frame.addChild(foldRoot);
 
   // Web test widgets, hidden unless the edition shows them.
