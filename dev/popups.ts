@@ -14,7 +14,8 @@
  * `?gems=1` puts the home gem widget in a top bar with a level stop under it: `popupsDemo.winGems(n)`
  * books a won level's gems and flies their copy from the stop into the widget, which counts them.
  * `?popup=<name>&state=<state>` opens one of the level aid popups, the province map, the limited
- * challenge's entries or the boat ranking in a state (see `AID_STATES`); `popupsDemo.open` does the same.
+ * challenge's entries, the boat ranking or a mode unlock popup ("ModeUnlock", "UnlockNewMode",
+ * "UnlockAllMode&state=fresh|one", "UnlockUgc") in a state (see `AID_STATES`); `popupsDemo.open` does the same.
  * The goals' popups in their states: `?show=WeeklyGoalsPlus` (the weekly tasks; `&stars=N` the week's
  * stars, `&done=1` every task finished, `&claimed=0,1` chests already opened), `?show=WeeklyGoals`
  * (the 7-day track; `&days=N` paid days) and `?show=UnlockTarget` (the notice after level 4; `&boxes=N`
@@ -75,6 +76,7 @@ import { MemoryStorageManager } from '../src/frame/data/MemoryStorageManager';
 import { User } from '../src/frame/data/UserManager';
 import { BMS } from '../src/frame/net/BmsManager';
 import { registerAidPopups } from '../src/screens/game/aids/aidPrefabs';
+import { registerModeUnlockPopups } from '../src/features/modeUnlock/modeUnlockPrefabs';
 import { registerMapPopups } from '../src/screens/game/map/mapPrefab';
 import { buildChallengeItem } from '../src/features/challenge/challengeItemPrefab';
 import type { ChallengeItem } from '../src/features/challenge/ChallengeItem';
@@ -170,6 +172,7 @@ function fitCanvas(): void {
 }
 
 registerAidPopups();
+registerModeUnlockPopups();
 registerMapPopups();
 
 /** City ids of a province in the shipped table. */
@@ -263,6 +266,14 @@ export const AID_STATES: Record<string, Record<string, () => void>> = {
   },
   ChallengeList: { entries: () => undefined },
   ShipRankDemo: { first: () => undefined },
+  // The mode unlock popups: the mode waiting for its video, and the unlock-all video count so far.
+  ModeUnlock: { mode5: () => User.setTempData('CURRENT_MODE_UNLOCK_ID', 5) },
+  UnlockNewMode: { mode5: () => User.setTempData('CURRENT_MODE_UNLOCK_ID', 5) },
+  UnlockAllMode: {
+    fresh: () => User.set('unlockAllModeVideoTimes', 0),
+    one: () => User.set('unlockAllModeVideoTimes', 1),
+  },
+  UnlockUgc: { open: () => undefined },
 };
 
 const demo = {

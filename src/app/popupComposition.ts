@@ -29,6 +29,7 @@ import { registerDeveloperPanel } from './dev/cheatsPrefab';
 import { registerEntryPrefabs } from './loading/entryPrefabs';
 import { registerOfferPopups } from '../shop/offers/offerPopups';
 import { registerSkinPages } from '../shop/skins/skinPrefabs';
+import { registerModeUnlockPopups } from '../features/modeUnlock/modeUnlockPrefabs';
 
 /** Registers every folder's popups; a name claimed by two folders throws. */
 export function composePopups(): void {
@@ -58,4 +59,5 @@ export function composePopups(): void {
   registerDeveloperPanel();
   registerOfferPopups();
   registerSkinPages();
+  registerModeUnlockPopups();
 }

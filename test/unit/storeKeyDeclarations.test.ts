@@ -77,6 +77,9 @@ describe('store key declarations', () => {
       'restartTimes',
       'shakeAmount',
       'dailyShareRecordTimes',
+      // The stage id lists of mode 13, stored by literal name beside mode 1's.
+      'mode13LevelList_stage1ID',
+      'mode13LevelList_stage2ID',
     ];
     const namedUser = new Set<string>([
       ...Object.values(UserData),

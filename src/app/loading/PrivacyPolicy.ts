@@ -8,7 +8,7 @@ import { Label } from '../../engine/components/Label';
 import type { Node } from '../../engine/Node';
 import { LanguageManager } from '../../frame/language/LanguageManager';
 import { Tip } from '../../frame/popup/TipManager';
-import { storeConsent } from './entryFlags';
+import { hasConsent, storeConsent } from './entryFlags';
 import { PrivacyText } from './loadingConst';
 
 /** The consent panel component. */
@@ -37,8 +37,23 @@ export class PrivacyPolicy extends Component {
     next?.();
   }
 
-  /** Refuse or close: the panel stays, and says why. */
+  /** Opens the user agreement alone (a link of the home screen); its back button closes everything. */
+  openUserPanelHandle(): void {
+    this.onAccept = null;
+    this.node.active = true;
+    if (this.panel) this.panel.active = false;
+    this.showText(PrivacyText.agreementText);
+  }
+
+  /**
+   * Refuse or close: before consent the panel stays, and says why; once consent is stored (the panel
+   * opened again from a link) it only closes.
+   */
   clickRefuse(): void {
+    if (hasConsent()) {
+      this.node.active = false;
+      return;
+    }
     Tip.show(LanguageManager.formatStr(PrivacyText.refused));
   }
 
@@ -55,6 +70,7 @@ export class PrivacyPolicy extends Component {
   /** Closes the agreement or policy text. */
   clickCloseText(): void {
     if (this.textPanel) this.textPanel.active = false;
+    if (this.panel && !this.panel.active) this.node.active = false;
   }
 
   private showText(text: string): void {

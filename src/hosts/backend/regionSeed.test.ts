@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { expectedSign } from './signature';
 import { startBackend } from './startBackend';
+import { regionSeed } from './regionSeed';
 
 const KEY = 'seed-key';
 const dir = mkdtempSync(join(tmpdir(), 'seed-'));
@@ -56,5 +57,20 @@ describe('region board seeds and board persistence', () => {
     const kept = await post(second, 'common/rank/list', { rank_name: 'title_', page: 1, page_size: 100 });
     expect(kept.data.list).toEqual({ me: { score: 42, seq: 1 } });
     await second.close();
+  });
+
+  it.each([
+    ['people_0305', [['广东', 99]]],
+    ['people_1010douyin', [['广东', 99]]],
+    ['countryPeople_0305_haiwai', [['US', 99]]],
+    ['title_', []],
+    ['level_2026_03_05_', []],
+  ])('seeds the head-count board %s with one entry and nothing else', (board, rows) => {
+    expect(regionSeed(board)).toEqual(rows);
+  });
+
+  it('seeds a day region board with the whole region table', () => {
+    expect(regionSeed('province_0305_').length).toBeGreaterThan(10);
+    expect(regionSeed('country_0305_haiwai')[0]?.[0]).toBe('US');
   });
 });

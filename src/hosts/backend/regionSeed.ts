@@ -42,8 +42,19 @@ function table(kind: 'province' | 'country'): [string, number][] {
   return rows;
 }
 
-/** The seed rows of a board name: the region table for a day's region board, else none. */
+/** A day's head-count board name ("people_MMDD<R>", "countryPeople_MMDD_<R>"). */
+const PEOPLE_BOARD = /^(people|countryPeople)_\d{4}/;
+
+/** The one seed entry of a fresh day's head-count board, so the count never starts from nobody. */
+export const PEOPLE_SEED = { province: ['广东', 99], country: ['US', 99] } as const;
+
+/**
+ * The seed rows of a board name: the region table for a day's region board, one entry for a day's
+ * head-count board, else none.
+ */
 export function regionSeed(board: string): [string, number][] {
+  const people = PEOPLE_BOARD.exec(board);
+  if (people) return [[...(people[1] === 'countryPeople' ? PEOPLE_SEED.country : PEOPLE_SEED.province)]];
   const match = REGION_BOARD.exec(board);
   if (!match) return [];
   return table(match[1] === 'country' ? 'country' : 'province');

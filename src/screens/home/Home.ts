@@ -6,6 +6,7 @@
  *   homeColumns      the button columns' layout and the buttons shown by purchase and offer state
  *   featureButtons   the feature buttons, their locks, taps and red dots, from the feature table
  *   homeButtons      the home page's own buttons (offers, settings, role, ranks, share)
+ *   modeEntries      the mode entries, the tester's jump, the privacy links and the rank list buttons
  *   levelPath        the level path and the walking role; startButton the start button's art
  *   featureFlights   the icons that fly into the feature buttons after the gem count
  *   homeEntryChecks  edition and remote-switch checks; entryTimer the arrival rewards
@@ -80,6 +81,7 @@ import {
 import { listenHome } from './homeListeners';
 import { applyModeDefaults, applyShakeDefault, catchUpCollection, migrateProgress } from './homeProgress';
 import { HOME_BUTTONS } from './homeButtons';
+import { HomeModeEntries } from './modeEntries';
 import { HomeTabBar, type TabName } from './homeTabBar';
 import { HomeTopBar } from './homeTopBar';
 import { LevelPath, type PathHost } from './levelPath';
@@ -140,6 +142,8 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost {
   readonly path = new LevelPath(this);
   /** The crossing cars and the dragon head. */
   readonly decor = new HomeDecor(this);
+  /** The mode entries and the privacy links (made at load, when the nodes are known). */
+  entries: HomeModeEntries | null = null;
 
   private readonly refreshStartArt = (): void => void this.updateDailyTime();
   private readonly releaseStartLockFallback = (): void => {
@@ -302,6 +306,8 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost {
     this.addOptionalBtn('ageBtn', () => this.clickAge());
     this.addOptionalBtn('foldBtn', () => this.tabBar.foldBtn());
     this.features.wire();
+    this.entries = new HomeModeEntries(this);
+    this.entries.wire();
   }
 
   private addOptionalBtn(name: string, handler: () => void): void {

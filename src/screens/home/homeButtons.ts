@@ -43,7 +43,4 @@ export const HOME_BUTTONS: readonly FeatureButton[] = [
     opens: rankTarget,
   },
   { node: 'shareBtn', opens: { act: () => Platform.share() } },
-  // The fold-out's privacy link belongs to the mode entry, not in this build yet: until its panel
-  // opens from Home the tap says it is coming soon instead of doing nothing.
-  { node: 'privacyBtn', opens: { popup: PopupConst.PRIVACY_POLICY, animate: true } },
 ];

@@ -52,12 +52,12 @@ export function listenHome(home: Home): void {
   g.on('prop_update', (key?: unknown) => home.prop_update(key), home);
   g.on('gem_fly_end', () => home.gem_fly_end(), home);
   g.on(SCENE_LOAD_FAIL_EVENT, () => (home.isLoadingScene = false), home);
+  Event.on(EventConst.ENTER_ID, (mode: number) => void home.entries?.sucEnterByMode(mode), home);
 
-  // Heard without a visible effect today: the mode entry, the limited-welfare button, the role's
+  // Heard without a visible effect today: the limited-welfare button, the role's
   // name, a purchase, the piggy bank, the boat race's tick, the limited challenge and its countdown
   // (the layout has no node for either) and the Easter pack.
   const none = (): void => {};
-  Event.on(EventConst.ENTER_ID, none, home);
   Event.on(EventConst.hideLimitWelfareBtn, none, home);
   for (const name of [
     'roleNameChange',

@@ -20,7 +20,7 @@ import {
   LabelOutline,
   type HorizontalAlignValue,
 } from '../../engine/components/Label';
-import { Layout, LayoutType } from '../../engine/components/Layout';
+import { Layout, LayoutResizeMode, LayoutType } from '../../engine/components/Layout';
 import { ScrollView } from '../../engine/components/ScrollView';
 import { FillType, Sprite, SpriteType } from '../../engine/components/Sprite';
 import { spriteFrame } from '../../engine/components/SpriteFrame';
@@ -329,6 +329,7 @@ function buildHomeFrame(height: number): Node {
       hidden(featureButton('shijiebeiBtn', 'icon_gift5', '礼包')),
       hidden(featureButton('festivalBtn', 'icon_gift6', '礼包')),
       hidden(featureButton('shareBtn', 'icon_share', '分享')),
+      hidden(featureButton('unlockAllModeBtn', 'icon_gift', '解锁全部主题')),
     ]),
   );
   homePage.addChild(
@@ -408,19 +409,39 @@ function buildHomeFrame(height: number): Node {
   // Fold-out menu over a full-screen catcher, closed (scale 0).
   const clickBg = hidden(box('clickBg', DESIGN_WIDTH, height));
   frame.addChild(clickBg);
-  const foldRoot = sprite('foldRoot', 'popup_plate', 220, 200, 250, top - TOP_BAND - 80);
+  // A column from its top: a link an edition lacks is hidden and the plate closes up around the rest.
+  const foldRoot = sprite('foldRoot', 'popup_plate', 220, 280, 250, top - TOP_BAND + 10);
+  foldRoot.anchorY = 1;
   foldRoot.scale = 0;
-  foldRoot.addChild(button('foldRoleBtn', 'btn_blue', t('角色'), 180, 60, 0, 40));
-  foldRoot.addChild(button('privacyBtn', 'btn_blue', t('隐私政策'), 180, 60, 0, -40));
+  const foldLayout = foldRoot.addComponent(Layout);
+  foldLayout.type = LayoutType.VERTICAL;
+  foldLayout.resizeMode = LayoutResizeMode.CONTAINER;
+  foldLayout.paddingTop = foldLayout.paddingBottom = foldLayout.spacingY = 20;
+  for (const [name, caption] of [
+    ['foldRoleBtn', '角色'],
+    ['privacyBtn', '隐私政策'],
+    ['appointBtn', '用户协议'],
+  ] as const) {
+    const link = button(name, 'btn_blue', t(caption), 180, 60);
+    const text = link.getChildByName('text');
+    if (text) fitted(text);
+    foldRoot.addChild(link);
+  }
   frame.addChild(foldRoot);
 
   // Web test widgets, hidden unless the edition shows them.
   frame.addChild(hidden(label('noAd', '', 20, 200, 28, 0, bottom + 150)));
   frame.addChild(hidden(label('testVersion', 'test', 20, 200, 28, 0, bottom + 180)));
-  const order = hidden(box('orderID', 240, 44, -60, bottom + 210));
-  order.addComponent(EditBox);
+  // The tester's jump sits between the road and the start button, clear of both.
+  const order = hidden(sprite('orderID', 'white', 240, 44, -60, bottom + 365));
+  const orderBox = order.addComponent(EditBox);
+  orderBox.placeholder = t('关卡序号');
+  orderBox.fontSize = 26;
+  orderBox.fontColor = new Color(60, 40, 20, 255);
+  orderBox.placeholderFontColor = new Color(150, 150, 150, 255);
+  orderBox.maxLength = 6;
   frame.addChild(order);
-  frame.addChild(hidden(button('orderBtn', 'btn_yellow', 'OK', 100, 44, 140, bottom + 210)));
+  frame.addChild(hidden(button('orderBtn', 'btn_yellow', 'OK', 100, 44, 120, bottom + 365)));
   return frame;
 }
 

@@ -16,6 +16,7 @@ import { Config } from '../../frame/config/ConfigManager';
 import type { JsonValue } from '../../frame/data/storeValues';
 import { TempData, UserData } from '../../frame/data/UserConst';
 import { User } from '../../frame/data/UserManager';
+import { sortModes } from '../../features/modes/modeGroups';
 
 /** A row of "config/theme": one play mode. */
 export interface ThemeRow {
@@ -110,14 +111,9 @@ export function applyModeDefaults(rows: readonly unknown[]): ModeGroups {
     return false;
   });
   User.setTempData(TempData.CURRENT_ALL_MODE, themes);
-  const groups: ModeGroups = { secondModeData: null, thirdModesData: [], darenModesData: [] };
+  const groups: ModeGroups = sortModes(themes);
   const levels = readRecord(UserData.LEVEL_LIST);
-  for (const row of themes) {
-    if (!levels.has(row.theme)) levels.set(row.theme, 1);
-    if (row.id === 2) groups.secondModeData = row;
-    if (row.id >= 3) groups.thirdModesData.push(row);
-    groups.darenModesData.push(row);
-  }
+  for (const row of themes) if (!levels.has(row.theme)) levels.set(row.theme, 1);
   writeRecord(UserData.LEVEL_LIST, levels);
   const played = readRecord(UserData.ALREADY_PLAY);
   for (const row of themes) if (!isLevelList(played.get(row.theme))) played.set(row.theme, []);

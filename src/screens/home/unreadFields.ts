@@ -1,7 +1,6 @@
 /**
- * The home screen's fields that no step of today's home screen reads: the tab-page loading, the
- * privacy and UGC entries, the more-mode panel, the rank list and the lucky-wheel targets belong to
- * screens not built yet, and the mode rows and the entry timer's tick count are written for them.
+ * The home screen's fields that no step of today's home screen reads: the tab-page loading and the
+ * lucky-wheel targets belong to screens not built yet, and the mode rows and the entry timer's tick count are written for them.
  * They are kept here, in one record, so the home view's own fields are only the live state it acts on;
  * the part that comes to read one moves it out of here.
  */
@@ -11,12 +10,6 @@ import type { ThemeRow } from './homeProgress';
 export interface UnreadFields {
   /** A tab page is being loaded. */
   isLoading: boolean;
-  /** The privacy panel is loading. */
-  isLoadPrivacy: boolean;
-  /** The UGC scene is being entered. */
-  isEnterUgc: boolean;
-  /** The more-mode panel is shown. */
-  isShow: boolean;
   /** The selected page number, kept beside the tabs. */
   currentPage: number;
   /** Checks counted by the entry timer. */
@@ -25,12 +18,6 @@ export interface UnreadFields {
   firstTarget: number;
   /** Lucky-wheel spins of every later progress target. */
   noFirstTarget: number;
-  /** Leaderboard list: which list is shown. */
-  scrollType: number;
-  /** Leaderboard list rows. */
-  rankList: unknown[];
-  /** The player's place on the leaderboard. */
-  myRank: number;
   /** The row of "config/theme" with id 2. */
   secondModeData: ThemeRow | null;
   /** The rows with id 3 or more. */
@@ -43,16 +30,10 @@ export interface UnreadFields {
 export function unreadFields(): UnreadFields {
   return {
     isLoading: false,
-    isLoadPrivacy: false,
-    isEnterUgc: false,
-    isShow: false,
     currentPage: 1,
     vipTime: 0,
     firstTarget: 3,
     noFirstTarget: 10,
-    scrollType: 0,
-    rankList: [],
-    myRank: 1,
     secondModeData: null,
     thirdModesData: [],
     darenModesData: [],
