@@ -77,6 +77,8 @@ describe('store key declarations', () => {
       'restartTimes',
       'shakeAmount',
       'dailyShareRecordTimes',
+      // The one-time offer of the older aids' exchange for universal cards.
+      'NewVersion',
     ];
     const namedUser = new Set<string>([
       ...Object.values(UserData),
