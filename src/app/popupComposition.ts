@@ -27,6 +27,7 @@ import { registerTitlePopups } from '../features/title/titlePrefabs';
 import { registerDeveloperPanel } from './dev/cheatsPrefab';
 import { registerEntryPrefabs } from './loading/entryPrefabs';
 import { registerAidConversionPopups } from '../shop/aidConversion/aidConversionPrefabs';
+import { registerCommentPopups } from '../features/comment/commentPrefabs';
 
 /** Registers every folder's popups; a name claimed by two folders throws. */
 export function composePopups(): void {
@@ -54,4 +55,5 @@ export function composePopups(): void {
   registerCompetitionPopups();
   registerDeveloperPanel();
   registerAidConversionPopups();
+  registerCommentPopups();
 }
