@@ -86,6 +86,9 @@ import { registerTitlePopups } from '../src/features/title/titlePrefabs';
 import { registerPassPopups } from '../src/features/pass/passPrefabs';
 import { registerCompetitionPopups } from '../src/features/competition/competitionPrefabs';
 import { CompetitionMemoryKeys } from '../src/features/competition/competitionKeys';
+import { registerAidConversionPopups } from '../src/shop/aidConversion/aidConversionPrefabs';
+import { registerCommentPopups } from '../src/features/comment/commentPrefabs';
+import { buildPowerWidget } from '../src/features/power/powerWidget';
 
 registerGameArt();
 registerCollectGemPopups();
@@ -599,3 +602,34 @@ function showGoals(params: URLSearchParams): void {
   setTimeout(() => void PopupManager.show(show, undefined, { animate: show !== 'WeeklyGoalsPlus' }), 800);
 }
 showGoals(new URLSearchParams(location.search));
+
+/**
+ * The aid conversion notice, the rating popup and the energy widget: `?show=NewVersion&bore=3&tip=0&box=1`
+ * (the exchanged stocks), `?show=Comment`, and `?power=40` (the widget in a top bar with that energy;
+ * `&infinite=1` while infinite energy runs).
+ */
+function showArrivalPieces(params: URLSearchParams): void {
+  const show = params.get('show');
+  const count = (name: string, fallback: number): number => Number(params.get(name) ?? fallback) || 0;
+  if (show === 'NewVersion') {
+    registerAidConversionPopups();
+    const stocks = { bore: count('bore', 3), tip: count('tip', 0), box: count('box', 1) };
+    setTimeout(() => void PopupManager.show('NewVersion', stocks), 600);
+  } else if (show === 'Comment') {
+    registerCommentPopups();
+    setTimeout(() => void PopupManager.show('Comment'), 600);
+  }
+  const power = params.get('power');
+  if (power === null) return;
+  if (!TimeManager.isStarted) TimeManager.init(Date.now() / 1000);
+  User.set('power', count('power', 40));
+  if (params.get('infinite') === '1')
+    User.set('infinitePowerEndTime', TimeManager.getCurrentTime() + 3_600_000);
+  const size = view.getVisibleSize();
+  const bar = new Node('TopBar');
+  bar.setPosition(0, size.height / 2 - 150);
+  const widget = buildPowerWidget();
+  bar.addChild(widget);
+  canvas.addChild(bar);
+}
+showArrivalPieces(new URLSearchParams(location.search));

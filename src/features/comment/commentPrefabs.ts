@@ -16,9 +16,9 @@ const f = (text: string): string => LanguageManager.formatStr(text);
 const STAR_STEP = 96;
 
 function button(name: string, frame: string, text: string, x: number, y: number): Node {
-  const node = spriteNode(name, frame, 230, 96);
+  const node = spriteNode(name, frame, 240, 96);
   node.setPosition(x, y);
-  node.addChild(labelNode(`${name}Text`, text, 32, 210, true));
+  node.addChild(labelNode(`${name}Text`, text, 30, 220, true));
   return node;
 }
 

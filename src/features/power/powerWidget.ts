@@ -28,9 +28,9 @@ export function buildPowerWidget(): Node {
   root.setContentSize(w, h);
   const btn = sprite('addPowerBtn', 'bg_item', w, h);
   const icon = sprite('icon', 'tili', 76, 70, -w / 2 + 20, 0);
-  const power = label('labelPower', '0', 32, 90, 40, -30, 12);
-  const time = label('labelTime', '00:00', 22, 90, 28, -30, -18, '#fff4c2');
-  const infinite = hidden(label('infinite', '∞', 52, 110, 60, -20, 0));
+  const power = label('labelPower', '0', 32, 100, 40, -20, 12, '#5a3a1a');
+  const time = label('labelTime', '00:00', 22, 100, 28, -20, -18, '#8a5a2a');
+  const infinite = hidden(label('infinite', '∞', 52, 110, 60, -20, 0, '#5a3a1a'));
   const add = sprite('addImg', 'btn_add', 54, 54, w / 2 - 34, 0);
   for (const n of [icon, power, time, infinite, add]) btn.addChild(n);
   root.addChild(btn);

@@ -28,7 +28,12 @@ function text(name: string, value: string, size: number, width: number, x: numbe
 /** The aid conversion notice: the three aids on the left, the card on the right. */
 export function buildNewVersion(): Node {
   const top = 95;
+  // Plates under the aid icons stay when the icons fly off.
+  const plates = [0, 1, 2].map((k) =>
+    at(spriteNode(`plate${k}`, 'bg_item', 112, 112), -170, top - k * ROW_STEP),
+  );
   const rows: Node[] = [
+    ...plates,
     at(spriteNode('boreIcon', 'hammer', 96, 96), -170, top),
     text('boreTimes', 'x0', 36, 120, -60, top),
     at(spriteNode('TipIcon', 'light', 96, 96), -170, top - ROW_STEP),
@@ -40,7 +45,7 @@ export function buildNewVersion(): Node {
   const card = at(spriteNode('cardIcon', 'card', 120, 150), 170, top - ROW_STEP);
   const cardTimes = text('cardTimes', 'x0', 40, 160, 170, top - ROW_STEP - 110);
   const title = at(labelNode('title', f('版本更新'), 50, 520, true), 0, 300);
-  const message = text('message', f('旧道具已兑换为万能卡'), 32, 520, 0, 210);
+  const message = text('message', f('旧道具已兑换为万能卡'), 28, 500, 0, 210);
   const no = at(spriteNode('noBtn', 'btn_green', 300, 96), 0, -270);
   no.addChild(labelNode('tapText', f('点击继续'), 30, 280, true));
   const root = popupFrame(PopupConst.NewVersion, 600, 740, [
