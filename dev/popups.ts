@@ -89,6 +89,7 @@ import { CompetitionMemoryKeys } from '../src/features/competition/competitionKe
 import { registerAidConversionPopups } from '../src/shop/aidConversion/aidConversionPrefabs';
 import { registerCommentPopups } from '../src/features/comment/commentPrefabs';
 import { buildPowerWidget } from '../src/features/power/powerWidget';
+import { registerPowerPopups } from '../src/features/power/powerPrefabs';
 
 registerGameArt();
 registerCollectGemPopups();
@@ -606,7 +607,8 @@ showGoals(new URLSearchParams(location.search));
 /**
  * The aid conversion notice, the rating popup and the energy widget: `?show=NewVersion&bore=3&tip=0&box=1`
  * (the exchanged stocks), `?show=Comment`, and `?power=40` (the widget in a top bar with that energy;
- * `&infinite=1` while infinite energy runs).
+ * `&infinite=1` while infinite energy runs; its add button opens the energy offer,
+ * which `&offer=1` opens at once).
  */
 function showArrivalPieces(params: URLSearchParams): void {
   const show = params.get('show');
@@ -621,6 +623,7 @@ function showArrivalPieces(params: URLSearchParams): void {
   }
   const power = params.get('power');
   if (power === null) return;
+  registerPowerPopups();
   if (!TimeManager.isStarted) TimeManager.init(Date.now() / 1000);
   User.set('power', count('power', 40));
   if (params.get('infinite') === '1')
@@ -631,5 +634,6 @@ function showArrivalPieces(params: URLSearchParams): void {
   const widget = buildPowerWidget();
   bar.addChild(widget);
   canvas.addChild(bar);
+  if (params.get('offer') === '1') setTimeout(() => void PopupManager.show('PowerShortage'), 600);
 }
 showArrivalPieces(new URLSearchParams(location.search));

@@ -28,6 +28,7 @@ import { registerDeveloperPanel } from './dev/cheatsPrefab';
 import { registerEntryPrefabs } from './loading/entryPrefabs';
 import { registerAidConversionPopups } from '../shop/aidConversion/aidConversionPrefabs';
 import { registerCommentPopups } from '../features/comment/commentPrefabs';
+import { registerPowerPopups } from '../features/power/powerPrefabs';
 
 /** Registers every folder's popups; a name claimed by two folders throws. */
 export function composePopups(): void {
@@ -56,4 +57,5 @@ export function composePopups(): void {
   registerDeveloperPanel();
   registerAidConversionPopups();
   registerCommentPopups();
+  registerPowerPopups();
 }

@@ -30,15 +30,15 @@ export function buildNewVersion(): Node {
   const top = 95;
   // Plates under the aid icons stay when the icons fly off.
   const plates = [0, 1, 2].map((k) =>
-    at(spriteNode(`plate${k}`, 'bg_item', 112, 112), -170, top - k * ROW_STEP),
+    at(spriteNode(`plate${k}`, 'bg_item', 100, 100), -170, top - k * ROW_STEP),
   );
   const rows: Node[] = [
     ...plates,
-    at(spriteNode('boreIcon', 'hammer', 96, 96), -170, top),
+    at(spriteNode('boreIcon', 'hammer', 80, 80), -170, top),
     text('boreTimes', 'x0', 36, 120, -60, top),
-    at(spriteNode('TipIcon', 'light', 96, 96), -170, top - ROW_STEP),
+    at(spriteNode('TipIcon', 'hand', 80, 80), -170, top - ROW_STEP),
     text('tipTimes', 'x0', 36, 120, -60, top - ROW_STEP),
-    at(spriteNode('boxIcon', 'chest', 96, 96), -170, top - 2 * ROW_STEP),
+    at(spriteNode('boxIcon', 'chest', 80, 80), -170, top - 2 * ROW_STEP),
     text('screwBoxTimes', 'x0', 36, 120, -60, top - 2 * ROW_STEP),
   ];
   const arrow = at(spriteNode('arrow', 'arrow_right', 70, 50), 50, top - ROW_STEP);
