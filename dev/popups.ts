@@ -99,6 +99,10 @@ import { SupportSystem } from '../src/shop/support/SupportSystem';
 import { WelcomeSystem } from '../src/shop/welcome/WelcomeSystem';
 import { DailyPackSystem } from '../src/shop/dailyPack/DailyPackSystem';
 import { registerProfilePopups } from '../src/features/profile/profilePrefabs';
+import { registerAidConversionPopups } from '../src/shop/aidConversion/aidConversionPrefabs';
+import { registerCommentPopups } from '../src/features/comment/commentPrefabs';
+import { buildPowerWidget } from '../src/features/power/powerWidget';
+import { registerPowerPopups } from '../src/features/power/powerPrefabs';
 
 registerGameArt();
 registerCollectGemPopups();
@@ -692,3 +696,37 @@ function openOffer(params: URLSearchParams): void {
   setTimeout(() => void PopupManager.show(name as 'Daily'), 600);
 }
 openOffer(new URLSearchParams(location.search));
+
+/**
+ * The aid conversion notice, the rating popup and the energy widget: `?show=NewVersion&bore=3&tip=0&box=1`
+ * (the exchanged stocks), `?show=Comment`, and `?power=40` (the widget in a top bar with that energy;
+ * `&infinite=1` while infinite energy runs; its add button opens the energy offer,
+ * which `&offer=1` opens at once).
+ */
+function showArrivalPieces(params: URLSearchParams): void {
+  const show = params.get('show');
+  const count = (name: string, fallback: number): number => Number(params.get(name) ?? fallback) || 0;
+  if (show === 'NewVersion') {
+    registerAidConversionPopups();
+    const stocks = { bore: count('bore', 3), tip: count('tip', 0), box: count('box', 1) };
+    setTimeout(() => void PopupManager.show('NewVersion', stocks), 600);
+  } else if (show === 'Comment') {
+    registerCommentPopups();
+    setTimeout(() => void PopupManager.show('Comment'), 600);
+  }
+  const power = params.get('power');
+  if (power === null) return;
+  registerPowerPopups();
+  if (!TimeManager.isStarted) TimeManager.init(Date.now() / 1000);
+  User.set('power', count('power', 40));
+  if (params.get('infinite') === '1')
+    User.set('infinitePowerEndTime', TimeManager.getCurrentTime() + 3_600_000);
+  const size = view.getVisibleSize();
+  const bar = new Node('TopBar');
+  bar.setPosition(0, size.height / 2 - 150);
+  const widget = buildPowerWidget();
+  bar.addChild(widget);
+  canvas.addChild(bar);
+  if (params.get('offer') === '1') setTimeout(() => void PopupManager.show('PowerShortage'), 600);
+}
+showArrivalPieces(new URLSearchParams(location.search));

@@ -30,6 +30,9 @@ import { registerEntryPrefabs } from './loading/entryPrefabs';
 import { registerOfferPopups } from '../shop/offers/offerPopups';
 import { registerSkinPages } from '../shop/skins/skinPrefabs';
 import { registerModeUnlockPopups } from '../features/modeUnlock/modeUnlockPrefabs';
+import { registerAidConversionPopups } from '../shop/aidConversion/aidConversionPrefabs';
+import { registerCommentPopups } from '../features/comment/commentPrefabs';
+import { registerPowerPopups } from '../features/power/powerPrefabs';
 
 /** Registers every folder's popups; a name claimed by two folders throws. */
 export function composePopups(): void {
@@ -60,4 +63,7 @@ export function composePopups(): void {
   registerOfferPopups();
   registerSkinPages();
   registerModeUnlockPopups();
+  registerAidConversionPopups();
+  registerCommentPopups();
+  registerPowerPopups();
 }

@@ -1,5 +1,6 @@
 /** Persistent keys only the start-up and the developer panel use. */
-import { flagKey, numberKey } from '../frame/data/storeKey';
+import { flagKey } from '../frame/data/storeKey';
+import { ArrivalKeys } from '../screens/home/arrivalKeys';
 
 /** Keys only the start-up and the developer panel use. */
 export const StartupKeys = {
@@ -8,5 +9,5 @@ export const StartupKeys = {
   /** 1 once the card-piece count was made a number. */
   isProcessedCardPiece: flagKey('isProcessedCardPiece'),
   /** Starts today. */
-  todayLoginCount: numberKey('todayLoginCount'),
+  todayLoginCount: ArrivalKeys.todayLoginCount,
 } as const;

@@ -80,6 +80,8 @@ describe('store key declarations', () => {
       // The stage id lists of mode 13, stored by literal name beside mode 1's.
       'mode13LevelList_stage1ID',
       'mode13LevelList_stage2ID',
+      // The one-time offer of the older aids' exchange for universal cards.
+      'NewVersion',
     ];
     const namedUser = new Set<string>([
       ...Object.values(UserData),

@@ -21,6 +21,7 @@ import { EPlatform } from '../../platform/editions/EPlatform';
 import { Platform } from '../../platform/Platform';
 import { DailyPackSystem } from '../../shop/dailyPack/DailyPackSystem';
 import { WeeklyTaskSystem } from '../../features/weeklyTask/WeeklyTaskSystem';
+import { startEntryTimer } from './entryTimer';
 import { VIPSystem } from '../../shop/vip/VIPSystem';
 import { setGlobal } from '../../engine/native/nativeGlobals';
 import { CHEATS_TOUCHES, COLLECT_ROOT_PREFAB, Home, START_LOCK_FALLBACK_S } from './Home';
@@ -437,11 +438,10 @@ describe('entry timer', () => {
   it.each([
     ['with the server values merged', true, 1],
     ['without them, at the sixth check', false, 6],
-  ])('%s it pays the arrival rewards once, even after home is left', async (_, merged, seconds) => {
+  ])('%s it pays the arrival rewards once per visit', async (_, merged, seconds) => {
     if (merged) setGlobal('isGetCard', true);
     const daily = vi.spyOn(VIPSystem, 'giveDailyReward');
     const home = await openHome();
-    home.node.destroy();
     await advance(seconds - 0.6);
     expect(daily).not.toHaveBeenCalled();
     await advance(0.2);
@@ -449,8 +449,25 @@ describe('entry timer', () => {
     expect(LocalStorageManager.get('LastLoginDayStart')).toBeNull();
     await advance(0.35);
     expect(LocalStorageManager.get('LastLoginDayStart')).toBe(TimeManager.getCurrentTime());
+    // Starting it again on the same visit changes nothing.
+    expect(startEntryTimer(home)).toBe(false);
     await advance(8);
     expect(daily).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['before the timer fires', 0.3, 0],
+    ['between the VIP card and the welcome-back check', 0.65, 1],
+  ])('stops with the scene: home left %s pays nothing more', async (_, leaveAfter, cards) => {
+    setGlobal('isGetCard', true);
+    LocalStorageManager.set('LastLoginDayStart', TimeManager.getCurrentTime() - 4 * 86_400_000);
+    const daily = vi.spyOn(VIPSystem, 'giveDailyReward');
+    const home = await openHome();
+    await advance(leaveAfter);
+    home.node.destroy();
+    await advance(10);
+    expect(daily).toHaveBeenCalledTimes(cards);
+    expect(LocalStorageManager.get('clear')).toBeNull();
   });
 });
 

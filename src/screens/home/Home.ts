@@ -9,7 +9,8 @@
  *   modeEntries      the mode entries, the tester's jump, the privacy links and the rank list buttons
  *   levelPath        the level path and the walking role; startButton the start button's art
  *   featureFlights   the icons that fly into the feature buttons after the gem count
- *   homeEntryChecks  edition and remote-switch checks; entryTimer the arrival rewards
+ *   homeEntryChecks  edition and remote-switch checks; arrivalChecks the popups of the arrival;
+ *                    entryTimer the arrival rewards
  *   homeListeners    the listeners held while enabled
  *   unreadFields     the recorded fields that no step reads yet
  *
@@ -65,6 +66,7 @@ import { streakFeature } from '../../features/streak/streakFeature';
 import { PaymentSystem } from '../../platform/purchase/PaymentSystem';
 import { Platform } from '../../platform/Platform';
 import { CheatsScreen } from './CheatsScreen';
+import { runLoadChecks, runTableChecks } from './arrivalChecks';
 import { startEntryTimer } from './entryTimer';
 import { FeatureButtons } from './featureButtons';
 import { flyFeatureIcons, hideFeatureBursts, pulsePiggyButton } from './featureFlights';
@@ -197,6 +199,7 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost {
     // next start plays the main line.
     reopenCalendarAfterChallenge((callback, delay) => this.scheduleOnce(callback, delay));
     showEntryInterstitial();
+    runLoadChecks();
     globalBus.emit(ANALYTICS_EVENT, 'page', { id: '001' });
     this.tabBar.initBtns();
     this.columns.hide('supportBtn');
@@ -246,6 +249,7 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost {
       migrateProgress(Platform.getConfig().flag, director.device.date().getDate());
     }
     applyRemoteSwitches(show, themes?.length ?? 0);
+    runTableChecks(Boolean(User.getTempData(BACK_BY_GAME)));
     void Audio.playMusic(AudioConst.BGM_HOME);
     globalBus.emit('gamelog', 'page001');
     this.topBar.showVersion();
@@ -282,9 +286,7 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost {
     this.features.applyStage('widget', level, launchInfo);
     // Again, now that the target's lock is applied: its dot shows only while the button is open.
     this.checkSign();
-    startEntryTimer((checks) => {
-      if (!this.isReadyDestroy) this.unread.vipTime = checks;
-    });
+    startEntryTimer(this, (checks) => (this.unread.vipTime = checks));
     this.features.applyStage('entry', level, launchInfo);
     User.setTempData(BACK_BY_GAME, false);
     this.columns.hide('halloweenBtn');

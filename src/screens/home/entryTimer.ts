@@ -1,10 +1,11 @@
 /**
- * The home visit's entry timer: a plain interval of its own, not a schedule of the scene, so it
- * finishes even when the player has left home.
+ * The home visit's entry timer. It runs on the home screen's own schedule, so it stops with the
+ * scene: a player who leaves home before it fires gets the arrival rewards on the next visit instead
+ * of in the middle of a level, and a new visit never finds an older visit's timer still counting.
  */
-import { clearInterval, setInterval, setTimeout } from '../../engine/Director';
+import type { ScheduleCallback } from '../../engine/Scheduler';
 import { getGlobal } from '../../engine/native/nativeGlobals';
-import { giveArrivalRewards } from '../../shop/rewards/arrivalRewards';
+import { giveArrivalRewards, type OnceScheduler } from '../../shop/rewards/arrivalRewards';
 
 /** Milliseconds between the entry timer's checks. */
 export const ENTRY_TIMER_MS = 1000;
@@ -13,22 +14,32 @@ export const ENTRY_TIMER_CHECKS = 5;
 /** Window flag: the player's server values have been merged at start-up. */
 export const IS_GET_CARD = 'isGetCard';
 
+/** What the entry timer runs on: the home screen's component schedule. */
+export interface EntryTimerHost extends OnceScheduler {
+  schedule(callback: ScheduleCallback, interval?: number): void;
+  unschedule(callback: ScheduleCallback): void;
+}
+
+/** Hosts whose timer has been started: one timer per visit, however often the start is asked for. */
+const started = new WeakSet<EntryTimerHost>();
+
 /**
- * The entry timer: a plain interval of its own, not a schedule of the scene, so it finishes even
- * when the player has left home. At the first check that finds the server values merged, and at the
- * latest at the sixth, it pays the arrival rewards (the VIP daily card, then the welcome-back check
- * 0.3 s later) and stops. A second visit's timer pays nothing twice: the card is daily and the
- * welcome-back check has just moved its stored time.
+ * Starts the visit's entry timer on `host`. At the first check that finds the server values merged,
+ * and at the latest at the sixth, it pays the arrival rewards (the VIP daily card, then the
+ * welcome-back check 0.3 s later, both on the host's schedule) and stops. False when this host's
+ * timer had already been started.
  */
-export function startEntryTimer(onTick?: (checks: number) => void): void {
+export function startEntryTimer(host: EntryTimerHost, onTick?: (checks: number) => void): boolean {
+  if (started.has(host)) return false;
+  started.add(host);
   let checks = 0;
-  const id = setInterval(() => {
+  const tick = (): void => {
     checks += 1;
     onTick?.(checks);
     if (!getGlobal(IS_GET_CARD) && checks <= ENTRY_TIMER_CHECKS) return;
-    clearInterval(id);
-    giveArrivalRewards({
-      scheduleOnce: (callback, delay = 0) => void setTimeout(() => callback(0), delay * 1000),
-    });
-  }, ENTRY_TIMER_MS);
+    host.unschedule(tick);
+    giveArrivalRewards(host);
+  };
+  host.schedule(tick, ENTRY_TIMER_MS / 1000);
+  return true;
 }

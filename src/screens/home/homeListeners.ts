@@ -25,7 +25,7 @@ export function listenHome(home: Home): void {
   Event.on(EventConst.COIN_UPDATE, () => topBar.changeKey(), home);
   g.on('changeRoleIcon', () => tabBar.touchStart(SKIN_TAB), home);
   g.on('home_CardShop', () => tabBar.touchStart(STORE_TAB), home);
-  g.on('coin_convert', () => home.scheduleOnce(() => void checkWelcomeBack(), WELCOME_BACK_DELAY), home);
+  g.on('coin_convert', () => home.scheduleOnce(() => void checkWelcomeBack(home), WELCOME_BACK_DELAY), home);
   g.on('signInHint', () => home.show('signInHint', false), home);
   g.on('skinHint', () => columns.skinHint(), home);
   g.on('showHomeCoin', () => home.show('addCoinBtn', true), home);
