@@ -106,6 +106,7 @@ describe('the second welcome gift', () => {
   ])('%s', (_, nation, stored, marked, opens) => {
     UserKeys.nation.write(nation);
     local({ isWelcomeGift2Triggered: 1, ...stored });
+    WelcomeSystem.init();
     expect(checkWelcomeGift2(true)).toBe(opens);
     expect(LocalStorageManager.get('hasShownWelcomeGift2Popup')).toBe(marked ? 1 : null);
     expect(WelcomeSystem.hasShownWelcomeGift2Popup).toBe(marked ? 1 : 0);
@@ -119,6 +120,7 @@ describe('the second welcome gift', () => {
   ])('%s: nothing happens', (_, back, stored) => {
     UserKeys.nation.write('US');
     local(stored);
+    WelcomeSystem.init();
     expect(checkWelcomeGift2(back)).toBe(false);
     expect(opened).toEqual([]);
   });
@@ -146,6 +148,7 @@ describe('the checks after the mode table', () => {
   it('run in order: the second welcome gift, the VIP cards, then the aid conversion', () => {
     UserKeys.nation.write('US');
     local({ isWelcomeGift2Triggered: 1 });
+    WelcomeSystem.init();
     MemoryStorageManager.set('isVIP', 1);
     UserKeys.tipTimes.write(1);
     runTableChecks(true);

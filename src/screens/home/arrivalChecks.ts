@@ -16,11 +16,10 @@ import { UserKeys } from '../../frame/data/userKeys';
 import { BMS } from '../../frame/net/BmsManager';
 import { PopupConst } from '../../frame/popup/PopupConst';
 import { PopupManager } from '../../frame/popup/PopupManager';
-import { isPurchaseMode } from '../../level/play/parkingSlots';
+import { isPurchaseMode } from '../../frame/net/purchaseMode';
 import { PaymentKeys } from '../../platform/purchase/paymentKeys';
 import { offerAidConversion } from '../../shop/aidConversion/aidConversion';
 import { RewardMemoryKeys } from '../../shop/rewards/rewardMemoryKeys';
-import { WelcomeKeys } from '../../shop/welcome/welcomeKeys';
 import { WelcomeSystem } from '../../shop/welcome/WelcomeSystem';
 import { GameKeys } from '../game/gameKeys';
 import { ArrivalKeys } from './arrivalKeys';
@@ -90,11 +89,7 @@ export function checkBackHomeAd(backByGame: boolean): boolean {
  * True when the popup was opened.
  */
 export function checkWelcomeGift2(backByGame: boolean): boolean {
-  if (!backByGame || !WelcomeKeys.isWelcomeGift2Triggered.read()) return false;
-  if (WelcomeKeys.hasShownWelcomeGift2Popup.read()) return false;
-  WelcomeKeys.hasShownWelcomeGift2Popup.write(1);
-  WelcomeSystem.hasShownWelcomeGift2Popup = 1;
-  if (!isPurchaseMode() || !noWelcomePack()) return false;
+  if (!backByGame || !WelcomeSystem.takeReturnShow()) return false;
   void PopupManager.show(PopupConst.Welcome2);
   return true;
 }

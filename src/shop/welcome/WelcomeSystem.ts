@@ -3,8 +3,7 @@
  * 10 on. At start-up the counters are loaded and a running window is restored or ended.
  */
 import { director } from '../../engine/Director';
-import { UserKeys } from '../../frame/data/userKeys';
-import { BMS } from '../../frame/net/BmsManager';
+import { isPurchaseMode } from '../../frame/net/purchaseMode';
 import { OfferWindow, offerTimeText } from '../offerWindow';
 import { PaymentKeys } from '../../platform/purchase/paymentKeys';
 import { WelcomeKeys } from './welcomeKeys';
@@ -15,9 +14,6 @@ export const WELCOME_PACK = 'welcome_pack';
 export const WELCOME_PACK_2 = 'welcome_pack_2';
 /** Wins of a day that open the window. */
 export const WELCOME_TRIGGER_WINS = 5;
-
-/** The switch-board list of nations in which the game sells goods. */
-const PURCHASE_ON_KEY = 'purchaseOn';
 
 /** Global-bus event of the window's end. */
 export const WELCOME_NEW_CYCLE_EVENT = 'initNewCycle_welcome2';
@@ -98,9 +94,7 @@ export class WelcomeSystemImpl {
     if (!this.isWelcomeGift2Triggered || this.hasShownWelcomeGift2Popup) return false;
     this.setHasShownGiftPopup();
     if (PaymentKeys.welcomePack.read() || PaymentKeys.welcomePack2.read()) return false;
-    const list = BMS.getKey(PURCHASE_ON_KEY);
-    const nation = UserKeys.nation.raw();
-    return Array.isArray(list) && typeof nation === 'string' && list.includes(nation);
+    return isPurchaseMode();
   }
 
   /** Back to the state of a fresh module load (tests). */
