@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Random } from '../../src/engine/random';
-import { bandQuotas, CURVE_FROM, dealCurve, type LevelMeasure } from './mainLineCurve';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { LEVEL_DATA } from '../../src/level/data/generated/levelData';
+import { PLEX_LEVEL_IDS } from '../../src/level/data/generated/levelCatalogue';
+import { bandQuotas, CURVE_FROM, dealCurve, readCurveMeasure, type LevelMeasure } from './mainLineCurve';
+import { INTRODUCTIONS } from './boardCurve';
 
 /** A line of 220 levels (ids -1 ... -220) with a seeded measure: about a quarter lost without revives. */
 function fixture(): { order: number[]; measure: Record<string, LevelMeasure> } {
@@ -62,5 +67,24 @@ describe('the main line curve', () => {
     const dealt = dealCurve(order, measure, rules);
     expect(dealt).toContain(-120);
     expect(dealt).toHaveLength(220);
+  });
+
+  it('the committed main line is the deal of its own levels by the kept measure', () => {
+    const table = JSON.parse(
+      readFileSync(resolve(import.meta.dirname, '../../assets/config/theme0.json'), 'utf8'),
+    ) as {
+      values: [number, number, string, number, number][];
+    };
+    const order = table.values.map((r) => r[1]);
+    const measure = readCurveMeasure();
+    if (!measure) throw new Error('no kept measure');
+    const earliest = (id: number): number =>
+      PLEX_LEVEL_IDS.includes(id) ? 91 : (LEVEL_DATA[String(id)]?.loong ?? 1) > 1 ? 101 : 1;
+    const rules = {
+      fixed: new Set(Object.values(INTRODUCTIONS).map((f) => f.number)),
+      hard: new Set(table.values.filter((r) => r[4] === 1).map((r) => r[0])),
+      earliest,
+    };
+    expect(dealCurve(order, measure, rules)).toEqual(order);
   });
 });
