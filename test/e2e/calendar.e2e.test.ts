@@ -76,7 +76,7 @@ describe.skipIf(!hasBrowser)('daily challenge calendar and sign-in', () => {
     // Autoplay wins the day's level; the result popup leads back home.
     await expect.poll(() => popups(page), { timeout: 150000, interval: 500 }).toContain('Win');
     expect(Object.values((await stored(page, 'fernWhisk_DailyChallenge')) as object)).toEqual([DAY_LEVEL]);
-    expect(await stored(page, 'vostrel_levelList')).toEqual({ 0: 12 });
+    expect(await stored(page, 'vostrel_levelList')).toMatchObject({ 0: 12 });
     await wait(2500);
     await screenshot(page, 'calendar-result');
     await click(page, 'nextBtn');

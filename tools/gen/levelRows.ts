@@ -17,6 +17,7 @@ import { MAP_ROW_KEYS } from '../../src/level/data/mapRowRules';
 import { levelRowFaults } from '../../src/level/data/levelRowRules';
 import type { ColourBand, ItemEntry, LevelRow } from '../../src/level/data/types';
 import { compact, writeGenerated } from './writeModule';
+import { dealCurve, readCurveMeasure } from './mainLineCurve';
 
 const args = process.argv.slice(2);
 const SEED = args.includes('--seed') ? String(args[args.indexOf('--seed') + 1]) : 'level-rows-2026';
@@ -374,6 +375,16 @@ function fitCurve(order: number[], rows: Map<string, LevelRow>, catalogue: Map<n
   }
 }
 
+/** The numbers of an order whose collection bar sits on the right, and the numbers marked hard. */
+function flagSets(suffix: string): { collect: Set<number>; hard: Set<number> } {
+  const r = new Random(`${SEED}:flags${suffix}`);
+  const collect = new Set(r.shuffle(range(1, 520)).slice(0, 131));
+  const hard = new Set(r.shuffle(range(6, 520)).slice(0, 102));
+  if (suffix === '') { collect.add(5); hard.add(5); while (collect.size > 131) collect.delete([...collect].find((v) => v !== 5) as number); }
+  else hard.add(5);
+  return { collect, hard };
+}
+
 function main(): void {
   const rng = new Random(SEED);
   // Map types: tutorial levels on the plain maps, the twin and large maps sprinkled through.
@@ -441,6 +452,13 @@ function main(): void {
   for (const [id, n] of INTRODUCTIONS) theme0.splice(n - 1, 0, id);
   theme0 = theme0.slice(0, 520);
   fitCurve(theme0, rows, catalogue, new Random(`${SEED}:curve`), standard);
+  // Past the first band the line is dealt by how hard each level played, so the bands grow harder.
+  const measure = readCurveMeasure();
+  if (measure) {
+    const earliest = (id: number): number =>
+      PLEX_IDS.includes(id) ? FEATURE_FROM.plex : (rows.get(String(id))?.loong ?? 1) > 1 ? FEATURE_FROM.dragonParts : 1;
+    theme0 = dealCurve(theme0, measure, { fixed: new Set(INTRODUCTIONS.map(([, n]) => n)), hard: flagSets('').hard, earliest });
+  }
   orders[''] = theme0;
   // The variants keep the main line's curve: the same levels in their number blocks of five, shuffled
   // inside each block after level 10, some later series levels swapped for ones the main line leaves out.
@@ -464,11 +482,7 @@ function main(): void {
   }
   mkdirSync(resolve(ROOT, 'assets/config'), { recursive: true });
   for (const [suffix, list] of Object.entries(orders)) {
-    const r = new Random(`${SEED}:flags${suffix}`);
-    const collect = new Set(r.shuffle(range(1, 520)).slice(0, 131));
-    const hardSet = new Set(r.shuffle(range(6, 520)).slice(0, 102));
-    if (suffix === '') { collect.add(5); hardSet.add(5); while (collect.size > 131) collect.delete([...collect].find((v) => v !== 5) as number); }
-    else hardSet.add(5);
+    const { collect, hard: hardSet } = flagSets(suffix);
     const values = list.map((id, i) => [i + 1, id, `顺序${i + 1}`, collect.has(i + 1) ? 1 : 0, hardSet.has(i + 1) ? 1 : 0]);
     writeFileSync(resolve(ROOT, `assets/config/theme0${suffix}.json`), `${JSON.stringify({ keys: ['id', 'levelID', 'desc', 'collect', 'hard'], values })}\n`);
   }

@@ -7,7 +7,9 @@ import { testLevelPrefab } from '../../test/fixtures/testLevelPrefab';
 import { obstacleLevel } from '../../test/fixtures/obstacleLevels';
 import { parseLevelArgs } from './level';
 import { runLevel } from './runLevel';
-import { parseSweepArgs, sweepIds } from './sweep';
+import { parseSweepArgs, reportMarkdown, sweepIds } from './sweep';
+import { modeLevels } from './modeLevels';
+import type { LevelRun } from './runLevel';
 import { MAIN_LINE_ORDERS, mainLineIds, mainLineNumberOf } from './mainLine';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -82,6 +84,42 @@ describe('the level command and the sweep', () => {
     const { mainLine, variants } = sweepIds();
     expect(mainLine).toHaveLength(520);
     expect(new Set([...mainLine, ...variants]).size).toBe(mainLine.length + variants.length);
+  });
+});
+
+describe('the sweep report', () => {
+  const run = (
+    levelId: number,
+    result: LevelRun['result'],
+    revivesNeeded = 0,
+    gameSeconds = 60,
+  ): LevelRun => ({
+    levelId,
+    result,
+    gameSeconds,
+    ticks: 1,
+    taps: 1,
+    segmentsDestroyed: 1,
+    revivesNeeded,
+  });
+
+  it('sweeps every level of every play mode, both stages of a two-stage row', () => {
+    const modes = modeLevels();
+    expect(modes.map((m) => m.mode)).toEqual([1, 2, 3, 5, 6, 7, 8, 9, 10, 11, 13, 985]);
+    expect(modes.find((m) => m.mode === 8)?.ids).toHaveLength(36);
+    expect(modes.find((m) => m.mode === 1)?.ids).toHaveLength(5);
+  });
+
+  it('shows the play modes in their own section and names the mode of a level it did not win', () => {
+    const md = reportMarkdown([run(-1, 'win')], [], 1, [
+      { mode: 7, name: 'Double Header (双关连战)', runs: [run(-2, 'win', 1, 90), run(-3, 'loss', 3)] },
+    ]);
+    const section = md.slice(md.indexOf('## Play modes'), md.indexOf('## Not won'));
+    expect(section).toContain('| 7 Double Header (双关连战) | 2 | 0.0 % | 50.0 % | 90.0 | 90.0 | 0 |');
+    expect(md.slice(md.indexOf('## Not won'))).toContain('| -3 | mode 7 | loss | 3 |');
+    expect(
+      reportMarkdown([run(-1, 'win')], [], 1, [{ mode: 1, name: 'x', runs: [run(-4, 'win')] }]),
+    ).toContain('None.');
   });
 });
 

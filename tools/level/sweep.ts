@@ -1,8 +1,8 @@
 /**
  * The level sweep: plays every main-line level ("config/theme0", 520 rows, and the ids only the
- * variant orders "config/theme0_1" to "_5" name) headless with autoplay, in worker threads, and
- * writes tools/level/report.md and report.json: the win rate without and with revives and the game
- * seconds per level, by band of 50 levels.
+ * variant orders "config/theme0_1" to "_5" name) and every level of the play modes' tables headless
+ * with autoplay, in worker threads, and writes tools/level/report.md and report.json: the win rate
+ * without and with revives and the game seconds per level, by band of 50 levels and by mode.
  *
  *   npm run levels [-- --workers N] [--seed N] [--limit N]
  */
@@ -12,6 +12,7 @@ import { resolve } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import type { LevelRun, RunOptions } from './runLevel';
 import { mainLineIds, MAIN_LINE_ORDERS } from './mainLine';
+import { MODE_LEVEL_NUMBER, modeLevels, type ModeLevels } from './modeLevels';
 import type { SweepJob } from './sweepWorker';
 
 /** Revives the bot may take and the level still counts as won with revives. */
@@ -25,6 +26,8 @@ export interface SweepOptions {
   seed?: number;
   /** Plays only the first N ids (a quick look). */
   limit?: number;
+  /** The main-line number each id is played at (parallel to the ids; absent: its place on the line). */
+  levelNumbers?: readonly (number | undefined)[];
   /** Called after each finished level. */
   onRun?: (run: LevelRun, done: number, total: number) => void;
 }
@@ -71,7 +74,9 @@ export async function sweepLevels(ids: readonly number[], options: SweepOptions 
             return;
           }
           at = next++;
-          worker.postMessage({ levelId: ids[at], options: runOptions } satisfies SweepJob);
+          const levelNumber = options.levelNumbers?.[at];
+          const job = levelNumber === undefined ? runOptions : { ...runOptions, levelNumber };
+          worker.postMessage({ levelId: ids[at], options: job } satisfies SweepJob);
         };
         worker.on('message', (run: LevelRun) => {
           runs[at] = run;
@@ -101,11 +106,22 @@ function bandLine(name: string, runs: readonly LevelRun[]): string {
   return `| ${name} | ${runs.length} | ${pct(clean, runs.length)} | ${pct(won, runs.length)} | ${mean(secs).toFixed(1)} | ${secs.length ? Math.max(...secs).toFixed(1) : '-'} | ${errors} |`;
 }
 
-/** The report as Markdown: bands of the main line, the variants' own ids, and every level that was not won. */
+/** The runs of one play mode. */
+export interface ModeRuns {
+  mode: number;
+  name: string;
+  runs: LevelRun[];
+}
+
+/**
+ * The report as Markdown: bands of the main line, the variants' own ids, the play modes, and every
+ * level that was not won (a mode level with its mode).
+ */
 export function reportMarkdown(
   mainLine: readonly LevelRun[],
   variants: readonly LevelRun[],
   seed: number,
+  modes: readonly ModeRuns[] = [],
 ): string {
   const head = [
     '| levels | count | won without revives | won with revives | game s per won level | longest | errors |',
@@ -114,7 +130,14 @@ export function reportMarkdown(
   const bands: string[] = [];
   for (let i = 0; i < mainLine.length; i += BAND)
     bands.push(bandLine(`${i + 1}-${Math.min(i + BAND, mainLine.length)}`, mainLine.slice(i, i + BAND)));
-  const lost = [...mainLine, ...variants].filter((r) => r.result !== 'win');
+  const lost = [
+    ...[...mainLine, ...variants].map((r) => ({ r, where: '' })),
+    ...modes.flatMap((m) => m.runs.map((r) => ({ r, where: `mode ${m.mode}` }))),
+  ].filter(({ r }) => r.result !== 'win');
+  const modeHead = [
+    '| mode | levels | won without revives | won with revives | game s per won level | longest | errors |',
+    '|---|---|---|---|---|---|---|',
+  ];
   return [
     '# Level sweep',
     '',
@@ -131,14 +154,28 @@ export function reportMarkdown(
     ...head,
     bandLine('all', variants),
     '',
+    '## Play modes',
+    '',
+    `Every level of every mode table (both stages of a two-stage row), played as main-line number ${MODE_LEVEL_NUMBER}.`,
+    '',
+    ...modeHead,
+    ...modes.map((m) => bandLine(`${m.mode} ${m.name}`, m.runs)),
+    bandLine(
+      'all',
+      modes.flatMap((m) => m.runs),
+    ),
+    '',
     '## Not won',
     '',
     ...(lost.length === 0
       ? ['None.']
       : [
-          '| level id | result | revives | note |',
-          '|---|---|---|---|',
-          ...lost.map((r) => `| ${r.levelId} | ${r.result} | ${r.revivesNeeded} | ${r.error ?? ''} |`),
+          '| level id | where | result | revives | note |',
+          '|---|---|---|---|---|',
+          ...lost.map(
+            ({ r, where }) =>
+              `| ${r.levelId} | ${where || 'main line'} | ${r.result} | ${r.revivesNeeded} | ${r.error ?? ''} |`,
+          ),
         ]),
     '',
   ].join('\n');
@@ -186,23 +223,42 @@ async function main(): Promise<void> {
   }
   const { seed, limit } = args;
   const { mainLine, variants } = sweepIds();
-  const all = [...mainLine, ...variants].slice(0, limit);
+  const modes: ModeLevels[] = modeLevels();
+  const lineIds = [...mainLine, ...variants];
+  const modeIds = modes.flatMap((m) => m.ids);
+  const all = [...lineIds, ...modeIds].slice(0, limit);
   const result = await sweepLevels(all, {
     workers: args.workers,
     seed,
+    levelNumbers: all.map((_, i) => (i < lineIds.length ? undefined : MODE_LEVEL_NUMBER)),
     onRun: (_, done, total) => {
       if (done % 50 === 0 || done === total) process.stderr.write(`${done}/${total}\n`);
     },
   });
   const main = result.runs.slice(0, Math.min(mainLine.length, all.length));
-  const rest = result.runs.slice(main.length);
+  const rest = result.runs.slice(main.length, Math.min(lineIds.length, all.length));
+  let at = lineIds.length;
+  const modeRuns: ModeRuns[] = modes.map((m) => {
+    const runs = result.runs.slice(at, Math.min(at + m.ids.length, all.length));
+    at += m.ids.length;
+    return { mode: m.mode, name: m.name, runs };
+  });
   const here = resolve(import.meta.dirname);
   const options: RunOptions = { seed, bot: true, maxRevives: SWEEP_REVIVES };
   writeFileSync(
     resolve(here, 'report.json'),
-    JSON.stringify({ options, mainLine: main, variants: rest }, null, 0).replace(/\},\{/g, '},\n{') + '\n',
+    JSON.stringify(
+      {
+        options,
+        mainLine: main,
+        variants: rest,
+        modes: modeRuns.map((m) => ({ mode: m.mode, runs: m.runs })),
+      },
+      null,
+      0,
+    ).replace(/\},\{/g, '},\n{') + '\n',
   );
-  writeFileSync(resolve(here, 'report.md'), reportMarkdown(main, rest, seed));
+  writeFileSync(resolve(here, 'report.md'), reportMarkdown(main, rest, seed, modeRuns));
   const ticks = result.runs.reduce((n, r) => n + r.ticks, 0);
   console.log(
     `${all.length} levels in ${result.wallSeconds.toFixed(1)} s on ${result.workers} workers, ${Math.round(ticks / result.wallSeconds)} ticks/s`,
