@@ -14,6 +14,7 @@ import { PopupManager } from '../../frame/popup/PopupManager';
 import { SceneManager } from '../../frame/scene/SceneManager';
 import { TimeManager } from '../../frame/time/TimeManager';
 import { mountFrame } from '../../../test/fixtures/frameScene';
+import { chargeEnergy } from '../../screens/game/energyCharge';
 import { countdownText, recoverEnergy } from './energyRefill';
 import { Power } from './Power';
 import { buildPowerWidget } from './powerWidget';
@@ -49,6 +50,16 @@ describe('the energy refill', () => {
     await advance(600);
     expect(recoverEnergy()).toEqual({ power: 60, full: 60, nextPointMs: 0 });
     expect(PowerKeys.recoveryTime.read()).toBe(0);
+  });
+
+  it('counts the points refilled since the last look before a level start charges', async () => {
+    BMS.changeKey('TiLi', 60);
+    UserKeys.power.write(3);
+    recoverEnergy();
+    await advance(40);
+    // Two points came in on the game clock with no widget on screen: 5 energy, enough for a level.
+    expect(chargeEnergy(0, 12)).toBe('charged');
+    expect(UserKeys.power.read()).toBe(0);
   });
 
   it('never runs on the wall clock: a device clock set forward adds nothing', () => {

@@ -13,6 +13,7 @@ import { PopupConst } from '../../frame/popup/PopupConst';
 import { PopupManager } from '../../frame/popup/PopupManager';
 import { TimeManager } from '../../frame/time/TimeManager';
 import { UserKeys } from '../../frame/data/userKeys';
+import { recoverEnergy } from '../../features/power/energyRefill';
 
 /** Energy one level start costs. */
 export const LEVEL_ENERGY_COST = 5;
@@ -31,6 +32,8 @@ export type EnergyOutcome = 'off' | 'unlimited' | 'short' | 'charged';
 export function chargeEnergy(mode: number, level: number): EnergyOutcome {
   if (BMS.getNumber('TiLi') === 0 || isInfinitePower()) return 'off';
   if (User.getTempData(TempData.IS_INFINITE_POWER)) return 'unlimited';
+  // Points refilled on the game clock since the widget last looked count before the charge.
+  recoverEnergy();
   const power = UserKeys.power.read();
   if (power < LEVEL_ENERGY_COST) {
     User.setTempData(TempData.POWER_TYPE, 0);
