@@ -27,6 +27,7 @@ import { registerTitlePopups } from '../features/title/titlePrefabs';
 import { registerDeveloperPanel } from './dev/cheatsPrefab';
 import { registerEntryPrefabs } from './loading/entryPrefabs';
 import { registerWelcomePackPopups } from '../shop/welcome/welcomePackPrefab';
+import { registerPiggyPopups } from '../shop/piggy/piggyPrefab';
 
 /** Registers every folder's popups; a name claimed by two folders throws. */
 export function composePopups(): void {
@@ -54,4 +55,5 @@ export function composePopups(): void {
   registerCompetitionPopups();
   registerDeveloperPanel();
   registerWelcomePackPopups();
+  registerPiggyPopups();
 }
