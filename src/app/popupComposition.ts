@@ -28,6 +28,7 @@ import { registerDeveloperPanel } from './dev/cheatsPrefab';
 import { registerEntryPrefabs } from './loading/entryPrefabs';
 import { registerWelcomePackPopups } from '../shop/welcome/welcomePackPrefab';
 import { registerPiggyPopups } from '../shop/piggy/piggyPrefab';
+import { registerLimitBoxPopups } from '../shop/limitBox/limitBoxPrefab';
 
 /** Registers every folder's popups; a name claimed by two folders throws. */
 export function composePopups(): void {
@@ -56,4 +57,5 @@ export function composePopups(): void {
   registerDeveloperPanel();
   registerWelcomePackPopups();
   registerPiggyPopups();
+  registerLimitBoxPopups();
 }
