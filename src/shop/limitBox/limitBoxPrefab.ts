@@ -68,8 +68,8 @@ export function buildLimitWelfare(): Node {
   const lock = hidden(sprite('lock', 'img_suo', 70, 80, 90, 100));
   reward.addChild(lock);
   const tip = fitted(label('tip', f('从侧边栏进入游戏即可领取奖励'), 30, 500, 90, 0, -100, TEXT_BROWN));
-  const no = sprite('noBtn', 'btn_grey', 220, 96, -130, -250);
-  no.addChild(outlined(fitted(label('noText', f('放弃'), 36, 190, 80)), '#3b3b3b'));
+  const no = sprite('noBtn', 'btn_blue', 220, 96, -130, -250);
+  no.addChild(outlined(fitted(label('noText', f('放弃'), 36, 190, 80)), '#1c3f7a'));
   const yes = sprite('yesBtn', 'btn_green', 220, 96, 130, -250);
   yes.addComponent(Button);
   yes.addChild(outlined(fitted(label('yesText', f('领取'), 36, 190, 80)), '#1f5a12'));

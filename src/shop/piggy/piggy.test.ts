@@ -92,14 +92,14 @@ describe('the piggy bank popup', () => {
   it('fills both offers from the goods table', async () => {
     const popup = await openPig();
     await advance(0.1);
-    expect([
-      text(find(popup, 'singleBtnOffer'), 'card'),
-      text(find(popup, 'singleBtnOffer'), 'price'),
-    ]).toEqual(['x50', '$7.99']);
-    expect([
-      text(find(popup, 'doubleBtnOffer'), 'card'),
-      text(find(popup, 'doubleBtnOffer'), 'price'),
-    ]).toEqual(['x100', '$12.99']);
+    expect([text(find(popup, 'singleOffer'), 'card'), text(find(popup, 'singleOffer'), 'price')]).toEqual([
+      'x50',
+      '$7.99',
+    ]);
+    expect([text(find(popup, 'doubleOffer'), 'card'), text(find(popup, 'doubleOffer'), 'price')]).toEqual([
+      'x100',
+      '$12.99',
+    ]);
   });
 
   it.each([

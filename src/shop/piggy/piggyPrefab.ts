@@ -42,15 +42,15 @@ function outlined(node: Node, colour = '#7a3d12'): Node {
 
 /** One break offer: its panel (the buy button that fills cards and price) and its break button. */
 function offer(goodsId: string, button: string, caption: string, x: number, double: boolean): Node[] {
-  const y = -240;
-  const panel = sprite(`${button}Offer`, 'bg_item', 260, 250, x, y + 40);
+  const y = -270;
+  const panel = sprite(`${double ? 'double' : 'single'}Offer`, 'bg_item', 260, 250, x, y + 40);
   panel.addChild(sprite('cardIcon', 'icon_card', 80, 104, 0, 40));
   panel.addChild(fittedLabel('card', 'x0', 36, 200, 0, -38, TEXT_BROWN));
   panel.addChild(fittedLabel('price', '', 28, 200, 0, -86, TEXT_BROWN));
   panel.addComponent(ShopItem).goodsID = goodsId;
   const parts = [panel];
   if (double) {
-    const badge = sprite('x2Badge', 'bg_title_libao', 90, 64, x + 100, y + 150);
+    const badge = sprite('x2Badge', 'bg_title_libao', 90, 64, x + 100, y + 145);
     badge.color = '#e53935';
     badge.addChild(outlined(fittedLabel('x2', 'x2', 30, 80), '#7a1010'));
     badge.addComponent(Discount);
@@ -66,6 +66,8 @@ function offer(goodsId: string, button: string, caption: string, x: number, doub
 export function buildPig(): Node {
   const title = sprite('titleRibbon', 'title_ribbon', 460, 110, 0, PANEL_HEIGHT / 2 - 30);
   title.addChild(outlined(fittedLabel('title', f('小猪钱罐'), 46, 360, 0, 6)));
+  // The piggy's picture, and the skeleton of its drop-in, idle and breaking effects over it.
+  const picture = sprite('pigPicture', 'pig', 240, 200, 0, 230);
   const spine = hidden(skeletonNode('spine', PIG_SPINE, 300, 300, 0, 230, false));
   const barY = 40;
   const barBack = sprite('progressBg', 'progress_bg', BAR_WIDTH + 16, 44, 0, barY);
@@ -83,6 +85,7 @@ export function buildPig(): Node {
   );
   const no = sprite('noBtn', 'btn_close', 76, 76, PANEL_WIDTH / 2 - 20, PANEL_HEIGHT / 2 + 10);
   const root = popupFrame(PopupConst.Pig, PANEL_WIDTH, PANEL_HEIGHT, [
+    picture,
     spine,
     barBack,
     bar,
@@ -105,11 +108,12 @@ export function buildPig(): Node {
  */
 export function buildPigBtn(inLevel: boolean): Node {
   const node = box('pigBtn', 150, 170);
+  node.addChild(sprite('pigPicture', 'pig', 100, 86, 0, 22));
   node.addChild(skeletonNode('pigSpine', PIG_SPINE, 120, 120, 0, 22));
   node.addChild(sprite('pigProgressBg', 'progress_bg', 130, 26, 0, -50));
   node.addChild(filledBar('pigProgressImg', 'progress_green', 120, 18, 0, -50));
   node.addChild(outlined(fittedLabel('pigProgress', '0/50', 20, 120, 0, -50), '#3b2a14'));
-  node.addChild(hidden(outlined(fittedLabel('full', f('满！'), 24, 80, 44, 60), '#7a1010')));
+  node.addChild(hidden(outlined(fittedLabel('full', f('满！'), 24, 84, -24, 70), '#7a1010')));
   node.addChild(outlined(fittedLabel('pigTitle', f('小猪钱罐'), 22, 150, 0, -78), '#4a2a10'));
   const hint = sprite('pigHint', 'dot', 28, 28, 56, 70);
   hint.color = '#ff3b30';

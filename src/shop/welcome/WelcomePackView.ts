@@ -106,6 +106,11 @@ export abstract class WelcomePackView extends BaseUICtrl {
     if (claim.day === 3) this.scheduleOnce(() => PopupManager.hide(), WELCOME_CLOSE_DELAY);
   }
 
+  /** The waiting overlay lies on the yes button: a tap on it is a tap on the button. */
+  yesBtnMask(): void {
+    this.yesBtn();
+  }
+
   /** Closes the popup; a day not claimed waits in the stored keys. */
   noBtn(): void {
     PopupManager.hide();

@@ -19,7 +19,7 @@ import { WELCOME_PACK, WELCOME_PACK_2 } from './WelcomeSystem';
 const f = (text: string): string => LanguageManager.formatStr(text);
 const TEXT_BROWN = '#5a3a1a';
 const PANEL_WIDTH = 660;
-const PANEL_HEIGHT = 940;
+const PANEL_HEIGHT = 860;
 const CELL_WIDTH = 196;
 const CELL_HEIGHT = 360;
 
@@ -63,14 +63,15 @@ function outlined(node: Node, colour = '#7a3d12'): Node {
 function dayCell(day: number, prop: string | null, x: number): Node {
   const cell = sprite(`day${day}`, 'bg_item', CELL_WIDTH, CELL_HEIGHT, x, 0);
   cell.addChild(fittedLabel(`dayLabel${day}`, f(`第${day + 1}天`), 32, CELL_WIDTH - 20, 0, 140, TEXT_BROWN));
-  const cardY = prop ? 60 : 10;
+  const cardY = prop ? 72 : 20;
   cell.addChild(sprite(`cardIcon${day}`, 'icon_card', 76, 98, 0, cardY));
-  cell.addChild(fittedLabel(`card${day}`, 'x0', 34, CELL_WIDTH - 30, 0, cardY - 72, TEXT_BROWN));
+  cell.addChild(fittedLabel(`card${day}`, 'x0', 34, CELL_WIDTH - 30, 0, cardY - 74, TEXT_BROWN));
   if (prop) {
-    cell.addChild(sprite(`${prop}Icon`, prop, 76, 76, 0, -60));
+    cell.addChild(sprite(`${prop}Icon`, prop, 72, 72, 0, -62));
     cell.addChild(fittedLabel(prop, 'x0', 34, CELL_WIDTH - 30, 0, -128, TEXT_BROWN));
   }
-  const tick = hidden(sprite('gou', 'tick', 84, 84, CELL_WIDTH / 2 - 36, CELL_HEIGHT / 2 - 36));
+  // The tick of a paid day sits on the cell's lower right corner, clear of its caption and amounts.
+  const tick = hidden(sprite('gou', 'tick', 80, 80, CELL_WIDTH / 2 - 30, -CELL_HEIGHT / 2 + 30));
   cell.addChild(tick);
   return cell;
 }
@@ -78,8 +79,11 @@ function dayCell(day: number, prop: string | null, x: number): Node {
 function buildPack(layout: PackLayout): Node {
   const title = sprite('title', 'title_ribbon', 520, 120, 0, PANEL_HEIGHT / 2 - 30);
   title.addChild(outlined(fittedLabel('titleText', f(layout.title), 46, 400, 0, layout.subtitle ? 16 : 6)));
-  if (layout.subtitle) title.addChild(fittedLabel('title2', f(layout.subtitle), 22, 400, 0, -36, '#fff6d8'));
-  const badge = sprite('discount', 'bg_title_libao', 120, 80, PANEL_WIDTH / 2 - 70, PANEL_HEIGHT / 2 - 130);
+  if (layout.subtitle)
+    title.addChild(
+      outlined(fittedLabel('title2', f(layout.subtitle), 24, 420, 0, -36, '#fff6d8'), '#8a1c1c'),
+    );
+  const badge = sprite('discount', 'bg_title_libao', 120, 80, PANEL_WIDTH / 2 - 70, PANEL_HEIGHT / 2 - 120);
   badge.color = '#e53935';
   badge.addChild(outlined(fittedLabel('rate', f(layout.discount), 30, 110, 0, 0), '#7a1010'));
   badge.addComponent(Discount);
@@ -106,8 +110,8 @@ function buildPack(layout: PackLayout): Node {
 
   const yes = sprite('yesBtn', 'btn_green', 400, 110, 0, -PANEL_HEIGHT / 2 + 110);
   yes.addChild(outlined(fitted(label('price', '', 45, 370, 96)), '#1f5a12'));
-  const mask = hidden(sprite('yesBtnMask', 'mask', 400, 110));
-  mask.opacity = 90;
+  const mask = hidden(sprite('yesBtnMask', 'btn_grey', 400, 110));
+  mask.opacity = 70;
   yes.addChild(mask);
   const no = sprite('noBtn', 'btn_close', 76, 76, PANEL_WIDTH / 2 - 20, PANEL_HEIGHT / 2 + 10);
   return popupFrame(layout.name, PANEL_WIDTH, PANEL_HEIGHT, [home, yes, no, title, badge]);
