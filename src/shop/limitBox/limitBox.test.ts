@@ -22,6 +22,8 @@ import type { RewardAdResultCode } from '../../platform/RewardAdResult';
 import { LimitBoxBtn } from './LimitBoxBtn';
 import { registerLimitBoxPopups } from './limitBoxPrefab';
 import { LimitGameBoxSystem } from './LimitGameBoxSystem';
+import { registerPausePrefab } from '../../screens/game/pause/pausePrefab';
+import { BMS } from '../../frame/net/BmsManager';
 
 let canvas: Node;
 let toasts: string[];
@@ -84,6 +86,19 @@ describe('the limited box button', () => {
     tapNode(node);
     await advance(0.6);
     expect(PopupManager.paths).toEqual(['LimitBox']);
+  });
+
+  it("takes the settings popup's box node: at the end of the countdown a tap there opens the box", async () => {
+    registerPausePrefab();
+    BMS.changeKey('isXianshiBox', 1);
+    LimitGameBoxSystem.time = 0;
+    void PopupManager.show('Set');
+    await advance(0.6);
+    const box = find(PopupManager.nodes[0] as Node, 'limitBoxBtn');
+    expect([box.active, text(box, 'gameTime')]).toEqual([true, '可领取']);
+    tapNode(box);
+    await advance(0.6);
+    expect(PopupManager.paths).toEqual(['Set', 'LimitBox']);
   });
 
   it('redraws its time every second from the countdown', async () => {
