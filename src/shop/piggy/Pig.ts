@@ -5,6 +5,7 @@
  * breaks open, a toast names the cards granted, and the popup closes and empties the bank.
  */
 import { registerComponent } from '../../engine/Component';
+import { view } from '../../engine/view';
 import { Button } from '../../engine/components/Button';
 import { Label } from '../../engine/components/Label';
 import { Sprite } from '../../engine/components/Sprite';
@@ -44,6 +45,8 @@ export class Pig extends BaseUICtrl {
 
   protected override onLoad(): void {
     super.onLoad();
+    const size = view.getVisibleSize();
+    this.node.setContentSize(size.width, size.height);
     this.bindStoreKey(GameKeys.piggyProgress, () => this.showPoints(piggyPoints()));
     this.cards = ResourceKeys.card.read();
     // The purchase system adds a break's cards just before it announces the goods: the last gain

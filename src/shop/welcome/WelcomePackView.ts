@@ -7,6 +7,7 @@
  * on the popup's state alone, so a tap while waiting or claiming never starts a purchase.
  */
 import { registerComponent } from '../../engine/Component';
+import { view } from '../../engine/view';
 import { Label } from '../../engine/components/Label';
 import { Sprite } from '../../engine/components/Sprite';
 import { spriteFrame, type SpriteFrame } from '../../engine/components/SpriteFrame';
@@ -57,6 +58,8 @@ export abstract class WelcomePackView extends BaseUICtrl {
 
   protected override onLoad(): void {
     super.onLoad();
+    const size = view.getVisibleSize();
+    this.node.setContentSize(size.width, size.height);
     // Read back and written, so the key exists from the first opening on.
     this.pack.key.write(packStep(this.pack));
     this.bindStoreKey(this.pack.key, () => this.refresh());
