@@ -32,7 +32,7 @@ function outlined(node: Node, colour = '#7a3d12'): Node {
 function prize(name: string, frame: string, amount: string, x: number, y: number): Node {
   const plate = sprite(name, 'bg_item', 200, 220, x, y);
   plate.addChild(sprite('icon', frame, 110, 110, 0, 20));
-  plate.addChild(outlined(fittedLabel('amount', amount, 40, 160, 0, -72), '#3b2a14'));
+  plate.addChild(fittedLabel('amount', amount, 40, 160, 0, -72, TEXT_BROWN));
   return plate;
 }
 
@@ -45,8 +45,8 @@ function ribbon(text: string, y: number): Node {
 /** A fresh "LimitBox" popup. */
 export function buildLimitBox(): Node {
   const gift = sprite('gift', 'icon_gift1', 170, 170, 0, 170);
-  const video = sprite('videoBtn', 'btn_video', 320, 104, 0, -250);
-  video.addChild(sprite('videoIcon', 'icon_shipin', 52, 44, -110, 0));
+  const video = sprite('videoBtn', 'btn_green', 320, 104, 0, -250);
+  video.addChild(sprite('videoIcon', 'icon_shipin', 56, 46, -105, 0));
   video.addChild(outlined(fitted(label('text', f('立即获取'), 38, 200, 80, 30, 0)), '#1f5a12'));
   const root = popupFrame(PopupConst.LimitBox, 580, 700, [
     ribbon(f('礼包'), 320),
