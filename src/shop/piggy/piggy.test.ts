@@ -20,6 +20,8 @@ import { setPurchaseScreens } from '../../platform/purchase/purchaseScreens';
 import { PIG_HIDDEN_X, PIG_SHOWN_X, PigBtn } from './PigBtn';
 import { buildPigBtn, registerPiggyPopups } from './piggyPrefab';
 import { grantedBreakCards } from './piggyBank';
+import { PigItem } from './PigItem';
+import { box, filledBar, label } from '../../frame/view/uiNodes';
 
 let canvas: Node;
 let toasts: string[];
@@ -204,5 +206,23 @@ describe('the piggy button', () => {
     expect(text(node, 'pigProgress')).toBe('10/50');
     await advance(0.55);
     expect(text(node, 'pigProgress')).toBe('12/50');
+  });
+});
+
+describe('the older piggy widget', () => {
+  it.each([
+    [1000, 0.25, '25%'],
+    [5000, 1, '100%'],
+    [1, 0.00025, '0.025%'],
+  ])('%i coins: fill %f, %s', async (coins, fill, percent) => {
+    LocalStorageManager.set('tempCoin', coins);
+    const node = box('pigItem', 200, 80);
+    node.addChild(filledBar('pigProgress', 'progress_green', 180, 20));
+    node.addChild(label('pigProgressText', '', 20, 100, 30));
+    node.addComponent(PigItem);
+    canvas.addChild(node);
+    await advance(0.05);
+    expect(find(node, 'pigProgress').getComponent(Sprite)?.fillRange).toBeCloseTo(fill);
+    expect(text(node, 'pigProgressText')).toBe(percent);
   });
 });

@@ -1,6 +1,7 @@
 /**
  * The piggy bank's prefabs, built in code: the popup "prefab/popup/Pig" (the piggy, the points bar,
- * the two break offers with their buy buttons, the close cross) and the piggy button.
+ * the two break offers with their buy buttons, the close cross) and the piggy button. Loading it also
+ * registers the older piggy widget's component "PigItem" for layouts that name it.
  */
 import { Color } from '../../engine/math';
 import { LabelOutline } from '../../engine/components/Label';
@@ -22,6 +23,7 @@ import {
 import { Discount } from '../shopItem/Discount';
 import { ShopItem } from '../shopItem/ShopItem';
 import { Pig } from './Pig';
+import './PigItem';
 import { PIG_HIDDEN_X, PigBtn } from './PigBtn';
 import { PIGGY_BANK, PIGGY_BANK_DOUBLE } from './piggyBank';
 
