@@ -6,7 +6,10 @@
  * `?popup=Jigsaw&state=fresh|ready|chests`, `?popup=JigsawTip&state=first|later`, `?popup=JigsawCard`, `?popup=Collect&state=some`, `?popup=Skin&state=some`,
  * the profile's `?popup=RoleEdit&state=fresh|veteran`, `?popup=EditHeadIcon&state=avatar3|frame5`,
  * `?popup=EditName&state=empty|named`, `?popup=RoleInformation&state=plain`)
- * opens a feature popup over the backdrop in one of its states.
+ * opens a feature popup over the backdrop in one of its states; the store's packs and gifts too:
+ * `?popup=Welcome|Welcome_2&state=fresh|waiting|claim|day3|done`, `?popup=Pig&state=filling|full`,
+ * `?popup=LimitBox&state=open`, `?popup=LimitWelfare&state=locked|claimable|taken`; `&pigBtn=N` adds
+ * the piggy button with N points beside the popup.
  * `window.popupsDemo` drives the same actions for the browser tests.
  *
  * The feature popups open in a chosen state with `?show=`: "CollectGem" (`&gemLevel=3&gemNum=5&colour=2`),
@@ -103,6 +106,11 @@ import { registerAidConversionPopups } from '../src/shop/aidConversion/aidConver
 import { registerCommentPopups } from '../src/features/comment/commentPrefabs';
 import { buildPowerWidget } from '../src/features/power/powerWidget';
 import { registerPowerPopups } from '../src/features/power/powerPrefabs';
+import { registerWelcomePackPopups } from '../src/shop/welcome/welcomePackPrefab';
+import { registerPiggyPopups, buildPigBtn } from '../src/shop/piggy/piggyPrefab';
+import { registerLimitBoxPopups } from '../src/shop/limitBox/limitBoxPrefab';
+import { loadGoodsTable } from '../src/platform/purchase/goodsTable';
+import { PaymentSystem } from '../src/platform/purchase/PaymentSystem';
 
 registerGameArt();
 registerCollectGemPopups();
@@ -549,7 +557,28 @@ const POPUP_STATES: Record<string, Record<string, Record<string, unknown>>> = {
   Skin: {
     some: { coin: 1200, skinList: { 0: [0, 4], 1: [0, 2] }, useSkin: { 0: 4 }, skinUnlockVideo1: { 1: 1 } },
   },
+  // A stamp of 1 ms lies long past: the next day is claimable; 0 starts the wait on opening.
+  Welcome: {
+    fresh: { welcome_pack: 0 },
+    waiting: { welcome_pack: 1, buyWelcomeTime: 0 },
+    claim: { welcome_pack: 1, buyWelcomeTime: 1 },
+    day3: { welcome_pack: 2, buyWelcomeTime: 1 },
+    done: { welcome_pack: 3, buyWelcomeTime: 0 },
+  },
+  Welcome_2: {
+    fresh: { welcome_pack_2: 0 },
+    waiting: { welcome_pack_2: 1, buyWelcomeTime_2: 0 },
+    claim: { welcome_pack_2: 1, buyWelcomeTime_2: 1 },
+    day3: { welcome_pack_2: 2, buyWelcomeTime_2: 1 },
+    done: { welcome_pack_2: 3, buyWelcomeTime_2: 0 },
+  },
+  Pig: { filling: { piggyProgress: 24, card: 3 }, full: { piggyProgress: 56, card: 3 } },
+  LimitBox: { open: {} },
+  LimitWelfare: { locked: {}, claimable: {}, taken: {} },
 };
+
+/** The user record's sidebar mark of each welfare state. */
+const SIDEBAR_STATES: Record<string, number> = { locked: 0, claimable: 1, taken: 2 };
 
 /** Opens the feature popup named in the address, in its state. */
 function openFeaturePopup(): void {
@@ -562,7 +591,20 @@ function openFeaturePopup(): void {
   registerCollectPopups();
   registerProfilePopups();
   registerSkinPages();
+  registerWelcomePackPopups();
+  registerPiggyPopups();
+  registerLimitBoxPopups();
+  // The buy buttons read the goods table; without a store nothing answers a purchase here.
+  void loadGoodsTable().then((rows) => (PaymentSystem.config = rows));
   TimeManager.init(director.device.now() / 1000);
+  if (name === 'LimitWelfare') User.set('EnterSidebar', SIDEBAR_STATES[query.get('state') ?? ''] ?? 0);
+  const pigPoints = query.get('pigBtn');
+  if (pigPoints !== null) {
+    LocalStorageManager.set('piggyProgress', Number(pigPoints) || 0);
+    const pig = buildPigBtn(false);
+    pig.setPosition(-260, -520);
+    canvas.addChild(pig);
+  }
   const state = POPUP_STATES[name]?.[query.get('state') ?? ''] ?? {};
   for (const [key, value] of Object.entries(state)) LocalStorageManager.set(key, value);
   if (name === 'RoleEdit') writeMainLevel(Number(query.get('level') ?? 34));

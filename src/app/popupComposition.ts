@@ -33,6 +33,9 @@ import { registerModeUnlockPopups } from '../features/modeUnlock/modeUnlockPrefa
 import { registerAidConversionPopups } from '../shop/aidConversion/aidConversionPrefabs';
 import { registerCommentPopups } from '../features/comment/commentPrefabs';
 import { registerPowerPopups } from '../features/power/powerPrefabs';
+import { registerWelcomePackPopups } from '../shop/welcome/welcomePackPrefab';
+import { registerPiggyPopups } from '../shop/piggy/piggyPrefab';
+import { registerLimitBoxPopups } from '../shop/limitBox/limitBoxPrefab';
 
 /** Registers every folder's popups; a name claimed by two folders throws. */
 export function composePopups(): void {
@@ -66,4 +69,7 @@ export function composePopups(): void {
   registerAidConversionPopups();
   registerCommentPopups();
   registerPowerPopups();
+  registerWelcomePackPopups();
+  registerPiggyPopups();
+  registerLimitBoxPopups();
 }

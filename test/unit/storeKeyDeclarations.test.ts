@@ -63,6 +63,9 @@ describe('store key declarations', () => {
       // The daily race records that a decided race's place reward was paid, so a result the game
       // closed before showing is paid once when next opened.
       'isRacePaid',
+      // The second welcome pack waits for its next day on a stamp of its own, so a claim in the
+      // first pack no longer restarts its wait.
+      'buyWelcomeTime_2',
     ];
     const memoryExtras = ['homeWalkShown'];
     const named = new Set<string>([...LOCAL_STORAGE_KEYS, ...persistentExtras]);

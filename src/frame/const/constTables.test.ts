@@ -35,7 +35,7 @@ describe('persistent store keys', () => {
   });
 
   it('has reset tables of 42, 4 and 3 named keys with their start values', () => {
-    expect(DAILY_RESET_KEYS).toHaveLength(42);
+    expect(DAILY_RESET_KEYS).toHaveLength(43);
     expect(unique(DAILY_RESET_KEYS)).toBe(true);
     for (const key of DAILY_RESET_KEYS) expect(LOCAL_STORAGE_KEYS).toContain(key);
     expect(Object.values(dailyResetTable()).every((v) => v === 0)).toBe(true);

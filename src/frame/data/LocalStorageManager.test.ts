@@ -243,7 +243,7 @@ describe('start-up resets', () => {
     expect(storage.getItem(P + 'offlineTime_local')).toBe(String(at(2026, 1, 7, 8)));
   });
 
-  it('on a later day of the same week and month resets the 42 daily keys and moves both stamps', () => {
+  it('on a later day of the same week and month resets the 43 daily keys and moves both stamps', () => {
     const seen = events();
     const report = start(at(2026, 1, 8, 9), at(2026, 1, 8, 9, 5), withStamps(at(2026, 1, 7)));
     expect(report).toEqual({ month: false, week: false, day: true, deviceDay: true });

@@ -5,7 +5,7 @@
  */
 import type { JsonValue } from './storeValues';
 
-/** The 42 keys the day reset sets to 0, by feature. */
+/** The 43 keys the day reset sets to 0, by feature. */
 export const DAILY_RESET_KEY_GROUPS = {
   /** Returns from a level to the home screen. */
   backToHome: ['backTimes'],
@@ -49,12 +49,14 @@ export const DAILY_RESET_KEY_GROUPS = {
   offerAfterWins: ['passCount', 'isWelcomeGift2Triggered', 'hasShownWelcomeGift2Popup'],
   /** Once-a-day popups. */
   onceADayPopups: ['isShowPig', 'isShowLiBo'],
+  /** The limited gift box claimed today. */
+  limitedGiftBox: ['todayLimitBox'],
 } as const;
 
-/** The 42 day-reset keys in one list. */
+/** The 43 day-reset keys in one list. */
 export const DAILY_RESET_KEYS: readonly string[] = Object.values(DAILY_RESET_KEY_GROUPS).flat();
 
-/** The daily table: each of the 42 keys to 0. */
+/** The daily table: each of the 43 keys to 0. */
 export function dailyResetTable(): Record<string, JsonValue> {
   return Object.fromEntries(DAILY_RESET_KEYS.map((key) => [key, 0]));
 }

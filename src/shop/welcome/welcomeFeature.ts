@@ -1,11 +1,13 @@
 /**
- * The welcome packs on the hub: the second pack's offer window is restored at launch; the button opens
+ * The welcome packs on the hub: the second pack's offer window is restored at launch (after an older
+ * save's shared claim stamp is carried over to the second pack); the button opens
  * the popup of the pack bought, else the second pack's while its window runs, else the first's.
  */
 import type { FeaturePopup, FeatureRow } from '../../frame/feature/FeatureRow';
 import { PopupConst } from '../../frame/popup/PopupConst';
 import { PaymentKeys } from '../../platform/purchase/paymentKeys';
 import { WelcomeSystem } from './WelcomeSystem';
+import { carryOverWelcomeStamp } from './welcomePacks';
 
 /** The welcome popup for the packs' purchase state. */
 export function welcomeTarget(): FeaturePopup {
@@ -23,6 +25,11 @@ export function welcomeTarget(): FeaturePopup {
 /** The welcome packs' row of the feature table. */
 export const welcomeFeature: FeatureRow = {
   name: 'welcome',
-  startup: { launch: () => WelcomeSystem.init() },
+  startup: {
+    launch: () => {
+      carryOverWelcomeStamp();
+      WelcomeSystem.init();
+    },
+  },
   button: { node: 'welcomeBtn', opens: welcomeTarget },
 };
