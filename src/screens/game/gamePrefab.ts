@@ -22,6 +22,7 @@ import { PopupConst } from '../../frame/popup/PopupConst';
 import { popup, registerPopups, type PopupRegistration } from '../../frame/popup/popupRegistry';
 import { mountBottomBar } from './props/bottomBarPrefab';
 import { mountReviveFlow } from './revive/mountReviveFlow';
+import { buildPigBtn } from '../../shop/piggy/piggyPrefab';
 
 const TOP = DESIGN_HEIGHT / 2;
 
@@ -97,9 +98,16 @@ function bottomRow(root: Node): void {
   mountBottomBar(root);
   add(
     root,
-    hidden(sprite('pigBtn', 'pig', 90, 90, -DESIGN_WIDTH / 2 - 60, 100)),
+    pigButton(),
     hidden(sprite('card', 'bg_card', 80, 80, 300, -TOP + 220)),
   );
+}
+
+/** The piggy bank's button: it waits, transparent past the left edge, until a level's cards fill the bank. */
+function pigButton(): Node {
+  const pig = buildPigBtn(true);
+  pig.y = 100;
+  return pig;
 }
 
 /** The developer panel, shown only while the hidden developer switch is on. */
