@@ -26,6 +26,7 @@ import { registerStreakPopups } from '../features/streak/streakPrefabs';
 import { registerTitlePopups } from '../features/title/titlePrefabs';
 import { registerDeveloperPanel } from './dev/cheatsPrefab';
 import { registerEntryPrefabs } from './loading/entryPrefabs';
+import { registerPlayPopups } from '../screens/play/playPrefabs';
 
 /** Registers every folder's popups; a name claimed by two folders throws. */
 export function composePopups(): void {
@@ -52,4 +53,5 @@ export function composePopups(): void {
   registerPassPopups();
   registerCompetitionPopups();
   registerDeveloperPanel();
+  registerPlayPopups();
 }
