@@ -12,7 +12,8 @@
  * `?gems=1` puts the home gem widget in a top bar with a level stop under it: `popupsDemo.winGems(n)`
  * books a won level's gems and flies their copy from the stop into the widget, which counts them.
  * `?popup=<name>&state=<state>` opens one of the level aid popups, the province map, the limited
- * challenge's entries or the boat ranking in a state (see `AID_STATES`); `popupsDemo.open` does the same.
+ * challenge's entries, the boat ranking or the mode list "Play" (`&state=modes|shipped`) in a state (see
+ * `AID_STATES`); `popupsDemo.open` does the same.
  * The goals' popups in their states: `?show=WeeklyGoalsPlus` (the weekly tasks; `&stars=N` the week's
  * stars, `&done=1` every task finished, `&claimed=0,1` chests already opened), `?show=WeeklyGoals`
  * (the 7-day track; `&days=N` paid days) and `?show=UnlockTarget` (the notice after level 4; `&boxes=N`
@@ -70,6 +71,7 @@ import { User } from '../src/frame/data/UserManager';
 import { BMS } from '../src/frame/net/BmsManager';
 import { registerAidPopups } from '../src/screens/game/aids/aidPrefabs';
 import { registerMapPopups } from '../src/screens/game/map/mapPrefab';
+import { registerPlayPopups } from '../src/screens/play/playPrefabs';
 import { buildChallengeItem } from '../src/features/challenge/challengeItemPrefab';
 import type { ChallengeItem } from '../src/features/challenge/ChallengeItem';
 import { buildShipRank } from '../src/features/shipRace/shipRankPrefab';
@@ -93,6 +95,7 @@ registerTurntablePopups();
 registerCollectGemResultHook();
 // The tables the demos fill come straight from their files; every other table through the resources bundle.
 const TABLES: Record<string, unknown> = {
+  // Filled by the "Play" states below.
   'config/collectGem': collectGemTable,
   'config/city': cityTable,
   'config/tips': tipsTable,
@@ -160,6 +163,7 @@ function fitCanvas(): void {
 
 registerAidPopups();
 registerMapPopups();
+registerPlayPopups();
 
 /** City ids of a province in the shipped table. */
 function cityIds(province: string): number[] {
@@ -252,6 +256,28 @@ export const AID_STATES: Record<string, Record<string, () => void>> = {
   },
   ChallengeList: { entries: () => undefined },
   ShipRankDemo: { first: () => undefined },
+  // The mode list: four modes (one hot, one with a video watched, one unlocked), or the shipped list.
+  Play: {
+    modes: () => {
+      TABLES['config/theme'] = PLAY_DEMO_MODES;
+      LocalStorageManager.set('branchVideo', { 3: 1 });
+      User.set('unlock_mode_list', [7]);
+      User.set('levelList', { 0: 12, 1: 4, 3: 1, 5: 9, 7: 2 });
+    },
+    shipped: () => undefined,
+  },
+};
+
+/** A mode list for the "Play" demo. */
+const PLAY_DEMO_MODES = {
+  keys: ['id', 'theme', 'type', 'isHot', 'themeName'],
+  values: [
+    [1, 0, 1, 0, '主线'],
+    [2, 1, 2, 1, '极限挑战'],
+    [3, 3, 2, 0, '双龙'],
+    [4, 5, 2, 0, '极限挑战'],
+    [5, 7, 2, 0, '双龙'],
+  ],
 };
 
 const demo = {

@@ -5,7 +5,7 @@ import { DESIGN_WIDTH } from '../../engine/view';
 import { LanguageManager } from '../../frame/language/LanguageManager';
 import { BundleName } from '../../frame/scene/AssetConst';
 import { box, button, fittedLabel, hidden, sprite } from '../../frame/view/uiNodes';
-import { recycledList, sceneHeight, tapTo, TOP_BAR_HEIGHT } from '../modeSelect/modeSelectPrefabs';
+import { recycledList, sceneHeight, tapTo, TOP_BAR_HEIGHT, topBarY } from '../modeSelect/modeSelectPrefabs';
 import { LevelSelect } from './LevelSelect';
 import { LevelSelectItem } from './LevelSelectItem';
 
@@ -19,13 +19,17 @@ const COLUMNS = 4;
 /** A level cell: number, passed tick, new mark, lock with its video mark. */
 export function buildLevelSelectItem(): Node {
   const root = button('LevelSelectItem', 'bg_item', '', LEVEL_CELL.width, LEVEL_CELL.height);
-  root.addChild(fittedLabel('level', '', 52, 110, 0, 6, '#4a2f14'));
+  root.addChild(fittedLabel('level', '', 52, 110, -6, 0, '#4a2f14'));
   root.addChild(hidden(sprite('pass', 'tick', 44, 44, 40, -42)));
   const fresh = hidden(sprite('new', 'btn_red', 76, 36, 0, -50));
   fresh.addChild(fittedLabel('text', LanguageManager.formatStr('新'), 24, 70));
   root.addChild(fresh);
-  const lock = hidden(sprite('lock', 'mask', LEVEL_CELL.width, LEVEL_CELL.height));
-  lock.addChild(sprite('lockIcon', 'lock', 56, 64, 0, 8));
+  // The lock dims the cell but leaves its number readable; the padlock and the video mark sit in its corners.
+  const lock = hidden(box('lock', LEVEL_CELL.width, LEVEL_CELL.height));
+  const shade = sprite('shade', 'mask', LEVEL_CELL.width, LEVEL_CELL.height);
+  shade.opacity = 110;
+  lock.addChild(shade);
+  lock.addChild(sprite('lockIcon', 'lock', 40, 46, 42, 40));
   lock.addChild(hidden(sprite('videoIcon', 'icon_shipin', 50, 40, 38, -44)));
   root.addChild(lock);
   const item = root.addComponent(LevelSelectItem);
@@ -37,14 +41,14 @@ export function buildLevelSelectScene(): Node {
   const height = sceneHeight();
   const root = box('LevelSelect', DESIGN_WIDTH, height);
   root.addChild(sprite('bg', 'bj2', DESIGN_WIDTH, height));
-  const listTop = height / 2 - TOP_BAR_HEIGHT - 30;
+  const listTop = topBarY(height) - TOP_BAR_HEIGHT / 2 - 24;
   const listBottom = -height / 2 + 40;
   const width = COLUMNS * (LEVEL_CELL.width + GAP);
   const grid = recycledList(width, listTop - listBottom, buildLevelSelectItem, GAP);
   grid.y = (listTop + listBottom) / 2;
   root.addChild(grid);
   root.addChild(hidden(fittedLabel('emptyText', '', 36, 560, 0, 0, '#ffffff')));
-  root.addChild(box('topBarRoot', DESIGN_WIDTH, TOP_BAR_HEIGHT, 0, height / 2 - TOP_BAR_HEIGHT / 2));
+  root.addChild(box('topBarRoot', DESIGN_WIDTH, TOP_BAR_HEIGHT, 0, topBarY(height)));
   root.addComponent(LevelSelect);
   return root;
 }

@@ -91,7 +91,7 @@ describe('ModeSelect', () => {
     'the switch carries kind %i to the scene, which lists and follows those modes',
     async (kind, listed, page) => {
       const marks: unknown[] = [];
-        globalBus.on('gamelog', (m: unknown) => marks.push(m));
+      globalBus.on('gamelog', (m: unknown) => marks.push(m));
       const scene = await openModeSelect(kind);
       expect(scene._data).toBe(kind);
       expect(themes(scene.itemsData)).toEqual(listed);

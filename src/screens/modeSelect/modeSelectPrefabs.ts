@@ -25,6 +25,11 @@ export const MODE_CELL = { width: 640, height: 150 } as const;
 
 const TEXT_DARK = '#4a2f14';
 
+/** Where the top bar's slot sits in a scene frame of a height: a little below the frame's top. */
+export function topBarY(height: number): number {
+  return height / 2 - TOP_BAR_HEIGHT / 2 - 20;
+}
+
 /** The scene frame's height on this screen: the visible height, at least the design height. */
 export function sceneHeight(): number {
   return Math.max(DESIGN_HEIGHT, view.getVisibleSize().height);
@@ -100,13 +105,13 @@ export function buildModeSelectScene(): Node {
   const height = sceneHeight();
   const root = box('ModeSelect', DESIGN_WIDTH, height);
   root.addChild(sprite('bg', 'bj2', DESIGN_WIDTH, height));
-  const listTop = height / 2 - TOP_BAR_HEIGHT - 30;
+  const listTop = topBarY(height) - TOP_BAR_HEIGHT / 2 - 24;
   const listBottom = -height / 2 + 40;
   const list = recycledList(MODE_CELL.width + 20, listTop - listBottom, buildModeSelectItem, 18);
   list.y = (listTop + listBottom) / 2;
   root.addChild(list);
   root.addChild(hidden(fittedLabel('emptyText', '', 36, 560, 0, 0, '#ffffff')));
-  root.addChild(box('topBarRoot', DESIGN_WIDTH, TOP_BAR_HEIGHT, 0, height / 2 - TOP_BAR_HEIGHT / 2));
+  root.addChild(box('topBarRoot', DESIGN_WIDTH, TOP_BAR_HEIGHT, 0, topBarY(height)));
   root.addComponent(ModeSelect);
   return root;
 }

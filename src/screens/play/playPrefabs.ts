@@ -21,8 +21,8 @@ const TEXT_DARK = '#4a2f14';
 export function buildPlayItem(): Node {
   const root = button('PlayItem', 'bg_item', '', PLAY_CELL.width, PLAY_CELL.height);
   root.addChild(sprite('icon', 'icon_yuansu1', 100, 100, -PLAY_CELL.width / 2 + 75, 0));
-  root.addChild(fittedLabel('modeName', '', 38, 300, 10, 22, TEXT_DARK, HorizontalAlign.LEFT));
-  root.addChild(fittedLabel('level', '', 28, 300, 10, -28, '#7a5a2a', HorizontalAlign.LEFT));
+  root.addChild(fittedLabel('modeName', '', 38, 250, -15, 22, TEXT_DARK, HorizontalAlign.LEFT));
+  root.addChild(fittedLabel('level', '', 28, 250, -15, -28, '#7a5a2a', HorizontalAlign.LEFT));
   const video = hidden(sprite('video', 'btn_video', 130, 70, PLAY_CELL.width / 2 - 85, 0));
   video.addChild(fittedLabel('text', '0/3', 28, 70, 18, 0, '#ffffff'));
   root.addChild(video);
@@ -32,7 +32,7 @@ export function buildPlayItem(): Node {
 
 /** The popup: caption, list, empty message and close button. */
 export function buildPlay(): Node {
-  const title = fittedLabel('title', PLAY_TITLE, 48, 440, 0, PANEL.height / 2 - 70);
+  const title = fittedLabel('title', PLAY_TITLE, 48, 440, 0, PANEL.height / 2 - 70, TEXT_DARK);
   const list = recycledList(PLAY_CELL.width + 20, PANEL.height - 200, buildPlayItem, 16);
   list.y = -40;
   const empty = hidden(fittedLabel('emptyText', '', 34, 520, 0, 0, TEXT_DARK));
