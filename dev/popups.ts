@@ -18,6 +18,8 @@
  * stars, `&done=1` every task finished, `&claimed=0,1` chests already opened), `?show=WeeklyGoals`
  * (the 7-day track; `&days=N` paid days) and `?show=UnlockTarget` (the notice after level 4; `&boxes=N`
  * `&scales=N` the level's pending counts). `&today=a,b,c` sets the day's three counts.
+ * The offer popups: `?offer=Daily|Festival|Halloween|Thanksgiving|Christmas|World|NoAD|VIP|Support|Welcome2`
+ * with `&state=fresh|owned` (and `onePack` for NoAD), see `openOffer`.
  */
 import { registerPrefab } from '../src/engine/assets/AssetManager';
 import { Label } from '../src/engine/components/Label';
@@ -88,6 +90,10 @@ import { registerTitlePopups } from '../src/features/title/titlePrefabs';
 import { registerPassPopups } from '../src/features/pass/passPrefabs';
 import { registerCompetitionPopups } from '../src/features/competition/competitionPrefabs';
 import { CompetitionMemoryKeys } from '../src/features/competition/competitionKeys';
+import { registerOfferPopups } from '../src/shop/offers/offerPopups';
+import { SupportSystem } from '../src/shop/support/SupportSystem';
+import { WelcomeSystem } from '../src/shop/welcome/WelcomeSystem';
+import { DailyPackSystem } from '../src/shop/dailyPack/DailyPackSystem';
 
 registerGameArt();
 registerCollectGemPopups();
@@ -625,3 +631,39 @@ function showGoals(params: URLSearchParams): void {
   setTimeout(() => void PopupManager.show(show, undefined, { animate: show !== 'WeeklyGoalsPlus' }), 800);
 }
 showGoals(new URLSearchParams(location.search));
+
+/**
+ * The offer popups in their states: `?offer=<name>&state=<state>`. "fresh" opens the offer with
+ * nothing bought (the encouragement and second-welcome windows opened 65 minutes ago); "owned" opens
+ * it with its offer already bought, so it closes once its opening is over; "onePack" (NoAD) has the
+ * plain no-ads pack bought, whose buy button is then hidden.
+ */
+function openOffer(params: URLSearchParams): void {
+  const name = params.get('offer');
+  if (!name) return;
+  TimeManager.init(director.device.now() / 1000);
+  registerOfferPopups();
+  const windowStart = TimeManager.now() - 65 * 60_000;
+  LocalStorageManager.set('encouragementStartTime', windowStart);
+  LocalStorageManager.set('welcomeGift2StartTime', windowStart);
+  SupportSystem.init();
+  WelcomeSystem.init();
+  DailyPackSystem.init();
+  const owned: Record<string, string> = {
+    Daily: 'daily_pack',
+    Festival: 'easter_surprise_pack',
+    Halloween: 'halloween_surprise_pack_1',
+    Thanksgiving: 'thanksgiving_surprise_pack',
+    Christmas: 'christmas_surprise_pack',
+    World: 'world_cup_pack',
+    NoAD: 'noAD',
+    VIP: 'vip_pack_7d',
+    Support: 'isEncouragementPurchased',
+    Welcome2: 'welcome_pack_2',
+  };
+  const state = params.get('state') ?? 'fresh';
+  if (state === 'owned' && owned[name]) LocalStorageManager.set(owned[name], 1);
+  if (state === 'onePack') LocalStorageManager.set('remove_ads', 1);
+  setTimeout(() => void PopupManager.show(name as 'Daily'), 600);
+}
+openOffer(new URLSearchParams(location.search));

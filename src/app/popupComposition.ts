@@ -26,6 +26,7 @@ import { registerStreakPopups } from '../features/streak/streakPrefabs';
 import { registerTitlePopups } from '../features/title/titlePrefabs';
 import { registerDeveloperPanel } from './dev/cheatsPrefab';
 import { registerEntryPrefabs } from './loading/entryPrefabs';
+import { registerOfferPopups } from '../shop/offers/offerPopups';
 import { registerPlayPopups } from '../screens/play/playPrefabs';
 
 /** Registers every folder's popups; a name claimed by two folders throws. */
@@ -53,5 +54,6 @@ export function composePopups(): void {
   registerPassPopups();
   registerCompetitionPopups();
   registerDeveloperPanel();
+  registerOfferPopups();
   registerPlayPopups();
 }

@@ -5,9 +5,15 @@
 import { globalBus } from '../engine/EventBus';
 import type { StoreKey } from '../frame/data/storeKey';
 import { TimeManager } from '../frame/time/TimeManager';
+import { Utils } from '../frame/utils/Utils';
 
 /** Seconds an offer window stays open. */
 export const OFFER_WINDOW_SECONDS = 14_400;
+
+/** A window's time left: "%d天 %d时" (days, hours) from a day on, else "%d小时 %d分"; never negative. */
+export function offerTimeText(seconds: number): string {
+  return Utils.secondFormat(seconds, 2);
+}
 
 /** The end events of the offer windows, each carrying nothing; every window's owner adds its own. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -43,7 +49,9 @@ export class OfferWindow {
         this.startKey.write(0);
         globalBus.emit(this.endEvent);
       } else {
-        this.surplusTime = OFFER_WINDOW_SECONDS - elapsed;
+        // A start after now (the device clock was set back) counts as a window that just opened, so
+        // it never runs longer than a whole window.
+        this.surplusTime = OFFER_WINDOW_SECONDS - Math.max(0, elapsed);
       }
     }
     if (!this.counting && this.surplusTime > 0) this.startCounting();

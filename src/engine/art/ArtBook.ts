@@ -54,6 +54,27 @@ export interface SkeletonPose {
   skin: string;
 }
 
+/** A round mark of a pose (a spark), in the pose rect's space (y down); alpha 0..1 over the node's. */
+export interface PoseMark {
+  x: number;
+  y: number;
+  radius: number;
+  /** Hex colour (the pen's tint and grey apply). */
+  color: string;
+  alpha: number;
+}
+
+/**
+ * A pose drawing split for turned nodes: `plain` draws all of it but the round marks and must itself
+ * look alike at any turn; `marks` lists the marks. The renderer keeps `plain` as a picture blitted
+ * upright and draws the marks as dots at their turned places, so the pose keeps its turn without a
+ * turned blit (which costs the software rasteriser more than drawing the shapes afresh).
+ */
+export interface PoseSplit {
+  plain(pen: Pen, r: ArtRect, p: SkeletonPose): void;
+  marks(r: ArtRect, p: SkeletonPose): readonly PoseMark[];
+}
+
 /** The posed drawing of a pose family. */
 export interface PoseDrawing {
   /** Nominal size (a skeleton node without a size draws at this size). */
@@ -67,11 +88,8 @@ export interface PoseDrawing {
   look?(p: SkeletonPose): string | null;
   /** How far the drawing reaches past its rect, as fractions of the rect's width and height (none by default). */
   reach?: { left: number; top: number; right: number; bottom: number };
-  /**
-   * The pose looks alike at any turn (a ring of sparks): the renderer may draw its kept picture
-   * upright, centred where the turned one would be, as it does for round pictures.
-   */
-  roundish?: boolean;
+  /** The drawing split into a turn-free part and round marks (see `PoseSplit`). */
+  split?: PoseSplit;
 }
 
 /** A resolved name: its family and the pattern's match. */
@@ -166,9 +184,9 @@ export class ArtBook {
     };
   }
 
-  /** Whether a pose family's drawing looks alike at any turn (see `PoseDrawing.roundish`). */
-  poseRoundish(pose: string): boolean {
-    return this.poses.get(pose)?.roundish === true;
+  /** A pose family's split drawing, if it has one (see `PoseSplit`). */
+  poseSplit(pose: string): PoseSplit | undefined {
+    return this.poses.get(pose)?.split;
   }
 
   /** The look key of a skeleton's pose state (null: it must be drawn afresh; see `PoseDrawing.look`). */

@@ -544,6 +544,41 @@ describe('Renderer', () => {
       expect(rec.calls('drawImage')[1]?.transform.join()).not.toBe('1,0,0,1,0,0');
     });
 
+    it('draws round marks of a turned node as upright dots at their turned places, each at its own opacity', () => {
+      const { renderer } = cachingRenderer();
+      const r = root();
+      const n = child(r, 'burst', 10, 20);
+      n.angle = 90;
+      const rec = new RecordingContext();
+      renderer.render(r, rec.asContext(), 750, 1334);
+      const ctx = rec.asContext();
+      const pen = new Pen(ctx);
+      const m = n.worldMatrix;
+      // A mark 20 to the right of the node's origin (content space, y down) and one 10 below it.
+      const marks = [
+        { x: 20, y: 0, radius: 3, color: '#ffffff', alpha: 0.5 },
+        { x: 0, y: 10, radius: 3, color: '#ff0000', alpha: 1 },
+      ];
+      expect(renderer.drawRoundMarks(ctx, pen, marks, m)).toBe(true);
+      renderer.flushBlits();
+      const blits = rec.calls('drawImage');
+      expect(blits.map((c) => c.transform.join())).toEqual(['1,0,0,1,0,0', '1,0,0,1,0,0']);
+      const place = (x: number, y: number): number[] => [
+        Math.round(m.a * x - m.c * y + m.tx - 3),
+        Math.round(1334 - (m.b * x - m.d * y + m.ty) - 3),
+        6,
+        6,
+      ];
+      expect(blits.map((c) => c.args.slice(1))).toEqual([place(20, 0), place(0, 10)]);
+      // Turned a quarter, "right" of the node points up the screen and "below" points right.
+      expect(blits[0]?.args[2]).toBeLessThan(1334 - m.ty - 10);
+      expect(Number(blits[1]?.args[1])).toBeGreaterThan(m.tx);
+      expect(blits.map((c) => c.globalAlpha)).toEqual([0.5, 1]);
+      // A mirrored node keeps the slow, exact path.
+      n.scaleX = -1;
+      expect(renderer.drawRoundMarks(ctx, pen, marks, n.worldMatrix)).toBe(false);
+    });
+
     it('keeps an outlined label as a picture of its look, blitted where its text would be, painted again only for a new look', () => {
       const { renderer, made } = cachingRenderer();
       const r = root();

@@ -13,7 +13,7 @@
  *   renderer.render(getScene(), ctx, canvas.width, canvas.height);
  *   renderer.unknownNames();   // frame names the art book did not know
  */
-import { artBook } from '../art/ArtBook';
+import { artBook, type PoseMark } from '../art/ArtBook';
 import { Pen, WHITE, type RGBA } from '../art/Pen';
 import type { ArtRect } from '../art/shapes';
 import type { Component, ComponentType } from '../Component';
@@ -446,6 +446,49 @@ export class Renderer {
     this.flushBlits();
     this.setNodeTransform(ctx, m);
     ctx.drawImage(pic.img, r.x, r.y, r.w, r.h);
+    return true;
+  }
+
+  /**
+   * Draws round marks (node content space, y down) as kept dot pictures blitted upright at their places
+   * under a turned node's matrix, each at its own opacity over the node's. False, drawing nothing, when
+   * there is no cache or the matrix is mirrored or unevenly scaled (draw the pose directly then).
+   */
+  drawRoundMarks(ctx: CanvasRenderingContext2D, pen: Pen, marks: readonly PoseMark[], m: Mat): boolean {
+    const cache = this.cache;
+    if (!cache) return false;
+    const ka = Math.hypot(m.a, m.b);
+    if (!(m.a * m.d - m.b * m.c > 0) || Math.abs(ka - Math.hypot(m.c, m.d)) > 1e-6 * ka) return false;
+    const s = this.s;
+    const base = this.alpha;
+    for (const mk of marks) {
+      // The dot's picture is painted at whole pixels and drawn at the dot's exact size and place.
+      const D = 2 * mk.radius * ka * s;
+      if (!(D >= 0.5) || mk.alpha <= 0) continue;
+      const size = Math.ceil(D);
+      const color = pen.c(mk.color);
+      const pic = cache.paintedPicture(`dot|${color}|${size}`, size, size, (c) => {
+        c.fillStyle = color;
+        c.beginPath();
+        c.arc(size / 2, size / 2, size / 2, 0, Math.PI * 2);
+        c.fill();
+      });
+      const cy = -mk.y;
+      const X = s * (m.a * mk.x + m.c * cy + m.tx) + this.offX;
+      const Y = this.H - s * (m.b * mk.x + m.d * cy + m.ty);
+      this.setAlpha(ctx, base * mk.alpha);
+      if (pic) this.blit(ctx, pic.img, X - D / 2, Y - D / 2, D, D);
+      else {
+        // No picture could be made: the dot is drawn as it is, in device pixels.
+        this.setDeviceTransform(ctx);
+        this.flushBlits();
+        ctx.fillStyle = color;
+        ctx.beginPath();
+        ctx.arc(X, Y, D / 2, 0, Math.PI * 2);
+        ctx.fill();
+      }
+    }
+    this.setAlpha(ctx, base);
     return true;
   }
 

@@ -3,7 +3,8 @@
  * text, graphics by replaying their paths, skeletons as posed shapes, particles as soft dots,
  * streaks as fading strokes, and edit boxes as their text or placeholder.
  */
-import { artBook } from '../art/ArtBook';
+import { artBook, type PoseSplit, type SkeletonPose } from '../art/ArtBook';
+import type { Pen } from '../art/Pen';
 import type { ArtRect } from '../art/shapes';
 import { EditBox } from '../components/EditBox';
 import { Graphics, type GraphicsCommand } from '../components/Graphics';
@@ -409,21 +410,38 @@ function drawSkeletonComp(sk: Skeleton, node: Node, d: DrawState): void {
     skin: sk.skin,
   };
   const look = artBook.poseLook(pose);
+  const m = node.worldMatrix;
+  const split = look !== null && (m.b !== 0 || m.c !== 0) ? artBook.poseSplit(data.pose) : undefined;
+  if (split && look !== null && drawSplitPose(split, look, r, pose, node, d)) return;
   if (
     look !== null &&
-    d.renderer.drawKeptPicture(
-      d.ctx,
-      d.pen,
-      look,
-      artBook.poseArea(data.pose, r),
-      node.worldMatrix,
-      (pen) => artBook.drawPose(pen, r, pose),
-      artBook.poseRoundish(data.pose),
+    d.renderer.drawKeptPicture(d.ctx, d.pen, look, artBook.poseArea(data.pose, r), node.worldMatrix, (pen) =>
+      artBook.drawPose(pen, r, pose),
     )
   )
     return;
   artBook.drawPose(d.pen, r, pose);
   d.renderer.transformChanged();
+}
+
+// A turned pose drawn in two parts: its turn-free part as a kept picture blitted upright at its turned
+// centre, then its round marks as dots at their turned places. False, drawing nothing, where the renderer
+// cannot (no cache, a mirrored or unevenly scaled node).
+function drawSplitPose(
+  split: PoseSplit,
+  look: string,
+  r: ArtRect,
+  pose: SkeletonPose,
+  node: Node,
+  d: DrawState,
+): boolean {
+  const m = node.worldMatrix;
+  const ka = Math.hypot(m.a, m.b);
+  if (!(m.a * m.d - m.b * m.c > 0) || Math.abs(ka - Math.hypot(m.c, m.d)) > 1e-6 * ka) return false;
+  const area = artBook.poseArea(pose.pose, r);
+  const plain = (pen: Pen): void => split.plain(pen, r, pose);
+  if (!d.renderer.drawKeptPicture(d.ctx, d.pen, `${look}|plain`, area, m, plain, true)) return false;
+  return d.renderer.drawRoundMarks(d.ctx, d.pen, split.marks(r, pose), m);
 }
 
 // Soft-dot pictures by colour bucket (browser canvases); under Node dots are plain arcs.

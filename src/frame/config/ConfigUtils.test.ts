@@ -146,7 +146,7 @@ describe('shipped tables', () => {
     Config.setSource(resourcesTables);
     let called = false;
     let done = false;
-    void ConfigUtils.getDataByID(3, () => (called = true)).then(() => (done = true));
+    void ConfigUtils.getDataByID(4, () => (called = true)).then(() => (done = true));
     expect(await runUntil(() => done, 1)).toBe(true);
     expect(called).toBe(false);
     expect(Config.isCached('config/subject')).toBe(true);

@@ -214,4 +214,37 @@ describe('level skeleton poses', () => {
     // The skin (the segment's colour) is part of the look.
     expect(book.poseLook({ ...burst(0.3), skin: 'skin4' })).not.toBe(book.poseLook(burst(0.3)));
   });
+
+  it('splits a burst into its round ring and its sparks, which together draw what the whole drawing does', () => {
+    const split = book.poseSplit('burst');
+    expect(split).toBeDefined();
+    if (!split) return;
+    for (const progress of [0, 0.25, 0.7]) {
+      const pose: SkeletonPose = {
+        pose: 'burst',
+        name: 'xiaochu',
+        animation: 'animation',
+        time: progress * 0.6,
+        progress,
+        skin: 'skin3',
+      };
+      const whole = new RecordingContext();
+      book.drawPose(new Pen(whole.asContext()), rect, pose);
+      const parts = new RecordingContext();
+      const ctx = parts.asContext();
+      const pen = new Pen(ctx);
+      split.plain(pen, rect, pose);
+      const marks = split.marks(rect, pose);
+      for (const mk of marks) {
+        ctx.fillStyle = pen.c(mk.color, mk.alpha);
+        ctx.beginPath();
+        ctx.arc(mk.x, mk.y, mk.radius, 0, Math.PI * 2);
+        ctx.fill();
+      }
+      expect(JSON.stringify(parts.log)).toBe(JSON.stringify(whole.log));
+      // The sparks go round the ring's centre, so they are what a turn moves.
+      expect(marks.length).toBe(8);
+      expect(new Set(marks.map((mk) => Math.round(Math.hypot(mk.x - 50, mk.y - 50) * 1e6))).size).toBe(1);
+    }
+  });
 });

@@ -5,7 +5,7 @@
  * ("shengli") or losing ("shibai"); a lid that opens on "open1".."open3"; a lock that shakes and
  * opens; a hopping creature; a flying missile; a dragon item's glow. Other pose families draw the art book's plate naming the animation.
  */
-import type { PoseDrawing, SkeletonPose } from '../../engine/art/ArtBook';
+import type { PoseDrawing, PoseMark, SkeletonPose } from '../../engine/art/ArtBook';
 import { darken, lighten, type Pen } from '../../engine/art/Pen';
 import {
   ball,
@@ -425,28 +425,54 @@ function burstLook(p: SkeletonPose): string {
 
 /** A burst: a ring of sparks that spreads and fades over the animation. */
 function drawBurst(pen: Pen, r: ArtRect, p: SkeletonPose): void {
-  const s = square(r, 0.96);
+  drawBurstRing(pen, r, p);
   const ctx = pen.ctx;
-  const cx = s.x + s.w / 2;
-  const cy = s.y + s.h / 2;
+  for (const mk of burstSparks(r, p)) {
+    ctx.fillStyle = pen.c(mk.color, mk.alpha);
+    ctx.beginPath();
+    ctx.arc(mk.x, mk.y, mk.radius, 0, Math.PI * 2);
+    ctx.fill();
+  }
+}
+
+/** The burst's spreading ring (round: it looks alike at any turn). */
+function drawBurstRing(pen: Pen, r: ArtRect, p: SkeletonPose): void {
+  const s = square(r, 0.96);
   const k = burstStep(p) / BURST_STEPS;
   const fade = 1 - k;
   if (fade <= 0.02) return;
-  const c = skinColor(p.skin);
-  const col = c >= 0 ? carColorHex(c) : '#ffd43b';
+  const ctx = pen.ctx;
   ctx.beginPath();
-  ctx.arc(cx, cy, s.w * (0.12 + 0.36 * k), 0, Math.PI * 2);
+  ctx.arc(s.x + s.w / 2, s.y + s.h / 2, s.w * (0.12 + 0.36 * k), 0, Math.PI * 2);
   ctx.lineWidth = Math.max(1, s.w * 0.06 * fade);
   ctx.strokeStyle = pen.c('#ffffff', 0.8 * fade);
   ctx.stroke();
+}
+
+/** The burst's eight sparks, white and the bullet's colour in turn, spreading and turning as it fades. */
+function burstSparks(r: ArtRect, p: SkeletonPose): PoseMark[] {
+  const s = square(r, 0.96);
+  const k = burstStep(p) / BURST_STEPS;
+  const fade = 1 - k;
+  if (fade <= 0.02) return [];
+  const c = skinColor(p.skin);
+  const col = c >= 0 ? carColorHex(c) : '#ffd43b';
+  const cx = s.x + s.w / 2;
+  const cy = s.y + s.h / 2;
+  const d = s.w * (0.1 + 0.38 * k);
+  const radius = s.w * 0.05 * (0.5 + fade);
+  const sparks: PoseMark[] = [];
   for (let i = 0; i < 8; i++) {
     const a = (i * Math.PI) / 4 + k;
-    const d = s.w * (0.1 + 0.38 * k);
-    ctx.fillStyle = pen.c(i % 2 ? col : '#ffffff', fade);
-    ctx.beginPath();
-    ctx.arc(cx + Math.cos(a) * d, cy + Math.sin(a) * d, s.w * 0.05 * (0.5 + fade), 0, Math.PI * 2);
-    ctx.fill();
+    sparks.push({
+      x: cx + Math.cos(a) * d,
+      y: cy + Math.sin(a) * d,
+      radius,
+      color: i % 2 ? col : '#ffffff',
+      alpha: fade,
+    });
   }
+  return sparks;
 }
 
 /** Missile: a rocket pointing up with a flickering flame (the node turns it toward its target). */
@@ -799,8 +825,13 @@ export const SKELETON_POSES: Readonly<Record<string, PoseDrawing>> = {
   lid: { size: { width: 100, height: 110 }, draw: drawLid },
   lock: { size: { width: 80, height: 90 }, draw: drawLock },
   creature: { size: { width: 90, height: 80 }, draw: drawCreature },
-  // A ring of sparks looks alike at any turn: drawn upright, a turned bullet's burst is one blit.
-  burst: { size: { width: 140, height: 140 }, draw: drawBurst, look: burstLook, roundish: true },
+  burst: {
+    size: { width: 140, height: 140 },
+    draw: drawBurst,
+    look: burstLook,
+    // Turned with its bullet, the burst is a kept ring blitted upright and its sparks as dots.
+    split: { plain: drawBurstRing, marks: burstSparks },
+  },
   missile: { size: { width: 60, height: 110 }, draw: drawMissile },
   frost: { size: { width: 110, height: 120 }, draw: drawFrost },
   spark: { size: { width: 130, height: 130 }, draw: drawSpark },

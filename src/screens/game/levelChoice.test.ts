@@ -74,6 +74,29 @@ describe('chooseLevel', () => {
     useTables({ 'config/theme0_2': { keys: ['id', 'levelID'], values: [[1, -40881]] } });
     expect(await chooseLevel({ mode: 0, level: 1 }, null)).toMatchObject({ ok: true, levelId: -40881 });
   });
+  it.each([
+    ['level1ID', 7, 2, -702],
+    ['level1ID', 7, 4, -701],
+    ['stage1ID', 13, 2, -702],
+  ])(
+    'a two-stage mode table (%s) plays the first stage of the row, wrapped like any mode',
+    async (col, mode, level, id) => {
+      useTables({
+        [`config/theme${mode}`]: {
+          keys: ['id', col, col.replace('1', '2'), 'desc'],
+          values: [
+            [1, -701, -801, 'x'],
+            [2, -702, -802, 'x'],
+            [3, -703, -803, 'x'],
+          ],
+        },
+      });
+      expect(await chooseLevel({ mode, level }, null)).toMatchObject({
+        ok: true,
+        levelId: id,
+      });
+    },
+  );
 });
 
 describe('pickNewLevelID', () => {

@@ -25,9 +25,12 @@ export const PLAYED_LEVEL_KEY = LevelProgressKeys.playedLevel.name;
 /** The mode number of the daily challenge. */
 export const DAILY_CHALLENGE_MODE = 999;
 
-/** The level id of a level-order row, or null when the row has no whole-number `levelID`. */
+/**
+ * The level id of a level-order row, or null when it names none. A row of a two-stage mode has no
+ * `levelID`: it plays its first stage (`level1ID`, or `stage1ID`), so its level is not left empty.
+ */
 export function rowLevelId(row: ConfigRow | undefined): number | null {
-  const id = row?.levelID;
+  const id = row?.levelID ?? row?.level1ID ?? row?.stage1ID;
   const n = typeof id === 'string' && id.trim() !== '' ? Number(id) : id;
   return typeof n === 'number' && Number.isInteger(n) ? n : null;
 }

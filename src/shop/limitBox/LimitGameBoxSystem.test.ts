@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { globalBus } from '../../engine/EventBus';
 import { advance, resetEngine } from '../../engine/testClock';
+import { getGlobal } from '../../engine/native/nativeGlobals';
 import { BMS } from '../../frame/net/BmsManager';
 import { TimeManager } from '../../frame/time/TimeManager';
 import { LIMIT_BOX_OVER_EVENT, LimitGameBoxSystem } from './LimitGameBoxSystem';
@@ -58,5 +59,16 @@ describe('the limited-box countdown', () => {
     LimitGameBoxSystem.init();
     expect(LimitGameBoxSystem.getTime()).toBe(0);
     expect(LimitGameBoxSystem.secondFormat()).toBe('00:00:00');
+  });
+
+  it('a level entered after the end announces it again once and never counts below 0', async () => {
+    BMS.changeKey('isXianshiBox', 1);
+    await playLevel(300);
+    expect(overs).toBe(1);
+    await playLevel(3);
+    expect(overs).toBe(2);
+    expect(LimitGameBoxSystem.getTime()).toBe(0);
+    expect(LimitGameBoxSystem.getFillRange()).toBe(1);
+    expect(getGlobal('LimitBoxTime')).toBe(0);
   });
 });

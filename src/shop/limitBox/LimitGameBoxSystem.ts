@@ -94,9 +94,11 @@ export class LimitGameBox {
   }
 
   private onTick(): void {
-    this.time -= 1;
+    // Neither count goes below 0: a level entered after the end still reads 0 seconds left.
+    this.time = Math.max(0, this.time - 1);
     const carried = getGlobal<unknown>(LIMIT_BOX_TIME_GLOBAL);
-    setGlobal(LIMIT_BOX_TIME_GLOBAL, (typeof carried === 'number' ? carried : this.time + 1) - 1);
+    const left = typeof carried === 'number' && Number.isFinite(carried) ? carried : this.time + 1;
+    setGlobal(LIMIT_BOX_TIME_GLOBAL, Math.max(0, left - 1));
     if (this.time <= 0) {
       this.fillRange = 1;
       this.stopCounting();

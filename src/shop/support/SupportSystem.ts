@@ -3,7 +3,10 @@
  * At start-up the counters are loaded and a running window is restored or ended.
  */
 import { director } from '../../engine/Director';
-import { OfferWindow } from '../offerWindow';
+import { globalBus } from '../../engine/EventBus';
+import { GameConst } from '../../frame/const/GameConst';
+import { readMainLevel } from '../../frame/data/mainLineProgress';
+import { OfferWindow, offerTimeText } from '../offerWindow';
 import { PaymentKeys } from '../../platform/purchase/paymentKeys';
 import { SupportKeys } from './supportKeys';
 
@@ -44,10 +47,11 @@ export class SupportSystemImpl {
   init(): void {
     this.failCount = SupportKeys.failCount.read();
     this.isEncouragementTriggered = SupportKeys.isEncouragementTriggered.read();
-    this.encouragementStartTime = SupportKeys.encouragementStartTime.read();
     this.hasShownGiftPopup = SupportKeys.hasShownGiftPopup.read();
     this.isEncouragementPurchased = PaymentKeys.isEncouragementPurchased.read();
     this.window.restore();
+    // Read after the restore, which writes 0 when the window ended while the game was closed.
+    this.encouragementStartTime = SupportKeys.encouragementStartTime.read();
   }
 
   /** Counts a failed level; the second of a day opens the day's encouragement window. */
@@ -58,6 +62,33 @@ export class SupportSystemImpl {
     this.isEncouragementTriggered = 1;
     SupportKeys.isEncouragementTriggered.write(1);
     this.encouragementStartTime = this.window.open();
+  }
+
+  /**
+   * Whether the home screen shows the support button: a window runs, no encouragement pack was bought
+   * in this run, and the player is past the offer's unlock level.
+   */
+  homeIsShowSupport(): boolean {
+    return (
+      this.surplusTime > 0 && !this.isEncouragementPurchased && readMainLevel() > GameConst.EncouragementLevel
+    );
+  }
+
+  /** Marks the offer bought for the rest of the run and tells the home screen to refresh its button. */
+  buyEncouragementPurchased(): void {
+    this.isEncouragementPurchased = 1;
+    globalBus.emit(SUPPORT_NEW_CYCLE_EVENT);
+  }
+
+  /** Records that the offer popup was shown by itself today. */
+  setHasShownGiftPopup(): void {
+    this.hasShownGiftPopup = 1;
+    SupportKeys.hasShownGiftPopup.write(1);
+  }
+
+  /** Time left in the window: "%d天 %d时" from a day on, else "%d小时 %d分". */
+  getSurplusTimeStr(): string {
+    return offerTimeText(this.surplusTime);
   }
 
   /** Back to the state of a fresh module load (tests). */

@@ -3,7 +3,9 @@
  * 10 on. At start-up the counters are loaded and a running window is restored or ended.
  */
 import { director } from '../../engine/Director';
-import { OfferWindow } from '../offerWindow';
+import { UserKeys } from '../../frame/data/userKeys';
+import { BMS } from '../../frame/net/BmsManager';
+import { OfferWindow, offerTimeText } from '../offerWindow';
 import { PaymentKeys } from '../../platform/purchase/paymentKeys';
 import { WelcomeKeys } from './welcomeKeys';
 
@@ -13,6 +15,9 @@ export const WELCOME_PACK = 'welcome_pack';
 export const WELCOME_PACK_2 = 'welcome_pack_2';
 /** Wins of a day that open the window. */
 export const WELCOME_TRIGGER_WINS = 5;
+
+/** The switch-board list of nations in which the game sells goods. */
+const PURCHASE_ON_KEY = 'purchaseOn';
 
 /** Global-bus event of the window's end. */
 export const WELCOME_NEW_CYCLE_EVENT = 'initNewCycle_welcome2';
@@ -46,9 +51,10 @@ export class WelcomeSystemImpl {
   init(): void {
     this.passCount = WelcomeKeys.passCount.read();
     this.isWelcomeGift2Triggered = WelcomeKeys.isWelcomeGift2Triggered.read();
-    this.welcomeGift2StartTime = WelcomeKeys.welcomeGift2StartTime.read();
     this.hasShownWelcomeGift2Popup = WelcomeKeys.hasShownWelcomeGift2Popup.read();
     this.window.restore();
+    // Read after the restore, which writes 0 when the window ended while the game was closed.
+    this.welcomeGift2StartTime = WelcomeKeys.welcomeGift2StartTime.read();
   }
 
   /**
@@ -64,6 +70,37 @@ export class WelcomeSystemImpl {
     this.isWelcomeGift2Triggered = 1;
     WelcomeKeys.isWelcomeGift2Triggered.write(1);
     this.welcomeGift2StartTime = this.window.open();
+  }
+
+  /** Whether the second welcome offer's window runs. */
+  homeIsShow(): boolean {
+    return this.surplusTime > 0;
+  }
+
+  /** Records that the second welcome popup was shown by itself today. */
+  setHasShownGiftPopup(): void {
+    this.hasShownWelcomeGift2Popup = 1;
+    WelcomeKeys.hasShownWelcomeGift2Popup.write(1);
+  }
+
+  /** Time left in the window: "%d天 %d时" from a day on, else "%d小时 %d分". */
+  getSurplusTimeStr(): string {
+    return offerTimeText(this.surplusTime);
+  }
+
+  /**
+   * The home screen asks this when it is entered back from a level. The first time on a day on which
+   * the window was started it marks the popup shown, and answers whether the second welcome popup
+   * opens by itself: the player's nation is in the switch-board list "purchaseOn" and neither
+   * welcome pack is owned. Every other time it answers false.
+   */
+  takeReturnShow(): boolean {
+    if (!this.isWelcomeGift2Triggered || this.hasShownWelcomeGift2Popup) return false;
+    this.setHasShownGiftPopup();
+    if (PaymentKeys.welcomePack.read() || PaymentKeys.welcomePack2.read()) return false;
+    const list = BMS.getKey(PURCHASE_ON_KEY);
+    const nation = UserKeys.nation.raw();
+    return Array.isArray(list) && typeof nation === 'string' && list.includes(nation);
   }
 
   /** Back to the state of a fresh module load (tests). */
