@@ -187,7 +187,8 @@ describe('stored ids at the door', () => {
     expect(User.getText('uuid', '')).toMatch(GUID);
     expect(game.app.isNewUser).toBe(false);
     expect(LocalStorageManager.get('card')).toBe(5);
-    expect(User.get('levelList')).toEqual({ 0: 9 });
+    // The main line keeps its level; Home gives every other mode of the mode list its level 1.
+    expect(User.get('levelList')).toMatchObject({ 0: 9 });
     expect(logs.some((l) => l.level === 'error' && l.message.includes('本机 id 无效'))).toBe(true);
   });
 
