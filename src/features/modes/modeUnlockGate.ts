@@ -10,9 +10,14 @@ import { User } from '../../frame/data/UserManager';
 import { UserKeys } from '../../frame/data/userKeys';
 import { PopupConst } from '../../frame/popup/PopupConst';
 import { PopupManager } from '../../frame/popup/PopupManager';
+import { isPopupRegistered } from '../../frame/popup/popupRegistry';
+import { ToastManager } from '../../frame/popup/ToastManager';
 
 /** Remote switch that puts an unlock video in front of every mode not unlocked yet. */
 export const MODE_VIDEO_SWITCH = 'newmodead';
+
+/** What a locked mode answers where this build has no unlock popup. */
+export const MODE_UNLOCK_MISSING_TEXT = '敬请期待';
 
 /** Whether the mode must first be unlocked by its video. */
 export function needsModeUnlock(mode: number): boolean {
@@ -31,6 +36,8 @@ export function enterByModeGate(mode: number, enter: (mode: number) => void): bo
     return false;
   }
   User.setTempData(TempData.CURRENT_MODE_UNLOCK_ID, mode);
-  void PopupManager.show(PopupConst.MODE_UNLOCK);
+  // A build without the unlock popup says so rather than leaving the tap unanswered.
+  if (isPopupRegistered(PopupConst.MODE_UNLOCK)) void PopupManager.show(PopupConst.MODE_UNLOCK);
+  else ToastManager.show(MODE_UNLOCK_MISSING_TEXT);
   return true;
 }

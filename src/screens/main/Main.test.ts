@@ -19,6 +19,7 @@ import { UserKeys } from '../../frame/data/userKeys';
 import { Event } from '../../frame/event/Event';
 import { BMS } from '../../frame/net/BmsManager';
 import { PopupManager } from '../../frame/popup/PopupManager';
+import { registerTestPopup, unregisterTestPrefabs } from '../../../test/fixtures/frameScene';
 import { ToastManager } from '../../frame/popup/ToastManager';
 import { SceneManager } from '../../frame/scene/SceneManager';
 import { EPlatform } from '../../platform/editions/EPlatform';
@@ -49,6 +50,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  unregisterTestPrefabs();
   unstubScenes();
   unmountModeStage();
   releaseLogs();
@@ -189,6 +191,7 @@ describe('Main: scene switches', () => {
     UserKeys.unlockModeList.write([5]);
     const load = vi.spyOn(SceneManager, 'loadScene').mockResolvedValue();
     const popup = vi.spyOn(PopupManager, 'show').mockResolvedValue(undefined);
+    registerTestPopup('ModeUnlock');
     const main = await openMain();
     main.clickSecondMode();
     expect(popup).toHaveBeenCalledWith('ModeUnlock');
@@ -197,6 +200,15 @@ describe('Main: scene switches', () => {
     Event.emit(EventConst.ENTER_ID, 3);
     await advance(0.2);
     expect(load.mock.calls).toEqual([['Game', true, { mode: 3, level: 1 }]]);
+  });
+
+  it('a locked mode in a build without the unlock popup says it is coming soon', async () => {
+    BMS.changeKey('newmodead', 1);
+    const toast = vi.spyOn(ToastManager, 'show').mockResolvedValue(undefined);
+    const load = vi.spyOn(SceneManager, 'loadScene').mockResolvedValue();
+    (await openMain()).clickSecondMode();
+    expect(toast).toHaveBeenCalledWith(COMING_SOON_TEXT);
+    expect(load).not.toHaveBeenCalled();
   });
 
   it('an unlocked mode is entered at once', async () => {
