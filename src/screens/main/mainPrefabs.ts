@@ -76,13 +76,13 @@ export function buildMainScene(): Node {
   root.addChild(hidden(captioned('moreGameBtn', 'btn_grey', '更多游戏', 260, 80, 0, -600, 32)));
 
   // The web edition's level jump and the version.
-  const order = hidden(sprite('orderID', 'bg_item', 240, 56, -70, bottom + 130));
+  const order = hidden(sprite('orderID', 'bg_item', 240, 56, -70, bottom + 90));
   const box_ = order.addComponent(EditBox);
   box_.placeholder = LanguageManager.formatStr('第%d关', 1);
   root.addChild(order);
-  root.addChild(hidden(captioned('orderBtn', 'btn_yellow', '确定', 120, 56, 130, bottom + 130, 28)));
-  root.addChild(hidden(fittedLabel('testVersion', 'test', 22, 200, 0, bottom + 80)));
-  root.addChild(hidden(fittedLabel('noAd', '', 22, 200, 0, bottom + 60)));
+  root.addChild(hidden(captioned('orderBtn', 'btn_yellow', '确定', 120, 56, 130, bottom + 90, 28)));
+  root.addChild(hidden(fittedLabel('testVersion', 'test', 22, 160, 270, bottom + 30)));
+  root.addChild(hidden(fittedLabel('noAd', '', 22, 200, 60, bottom + 30)));
   root.addChild(fittedLabel('version', '', 24, 300, -200, bottom + 30, '#ffffff', HorizontalAlign.LEFT));
 
   root.addComponent(Main);
