@@ -12,7 +12,7 @@
  * `?gems=1` puts the home gem widget in a top bar with a level stop under it: `popupsDemo.winGems(n)`
  * books a won level's gems and flies their copy from the stop into the widget, which counts them.
  * `?popup=<name>&state=<state>` opens one of the level aid popups, the province map, the limited
- * challenge's entries, the boat ranking or the mode list "Play" (`&state=modes|shipped`) in a state (see
+ * challenge's entries, the boat ranking or the mode list "Play" (`&state=progress|fresh`) in a state (see
  * `AID_STATES`); `popupsDemo.open` does the same.
  * The goals' popups in their states: `?show=WeeklyGoalsPlus` (the weekly tasks; `&stars=N` the week's
  * stars, `&done=1` every task finished, `&claimed=0,1` chests already opened), `?show=WeeklyGoals`
@@ -101,7 +101,6 @@ registerTurntablePopups();
 registerCollectGemResultHook();
 // The tables the demos fill come straight from their files; every other table through the resources bundle.
 const TABLES: Record<string, unknown> = {
-  // Filled by the "Play" states below.
   'config/collectGem': collectGemTable,
   'config/city': cityTable,
   'config/tips': tipsTable,
@@ -262,28 +261,15 @@ export const AID_STATES: Record<string, Record<string, () => void>> = {
   },
   ChallengeList: { entries: () => undefined },
   ShipRankDemo: { first: () => undefined },
-  // The mode list: four modes (one hot, one with a video watched, one unlocked), or the shipped list.
+  // The shipped mode list, fresh or with progress (a video watched, a mode unlocked, levels played).
   Play: {
-    modes: () => {
-      TABLES['config/theme'] = PLAY_DEMO_MODES;
+    progress: () => {
       LocalStorageManager.set('branchVideo', { 3: 1 });
-      User.set('unlock_mode_list', [7]);
-      User.set('levelList', { 0: 12, 1: 4, 3: 1, 5: 9, 7: 2 });
+      User.set('unlock_mode_list', [5]);
+      User.set('levelList', { 0: 12, 1: 4, 2: 3, 3: 1, 5: 2 });
     },
-    shipped: () => undefined,
+    fresh: () => undefined,
   },
-};
-
-/** A mode list for the "Play" demo. */
-const PLAY_DEMO_MODES = {
-  keys: ['id', 'theme', 'type', 'isHot', 'themeName'],
-  values: [
-    [1, 0, 1, 0, '主线'],
-    [2, 1, 2, 1, '极限挑战'],
-    [3, 3, 2, 0, '双龙'],
-    [4, 5, 2, 0, '极限挑战'],
-    [5, 7, 2, 0, '双龙'],
-  ],
 };
 
 const demo = {

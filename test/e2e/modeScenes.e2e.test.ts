@@ -114,7 +114,7 @@ describe.skipIf(!hasBrowser)('the old main menu and the mode choice', () => {
         expect(scriptFaults(errors)).toEqual([]);
         await close();
 
-        const play = await openPage(`dev/popups.html?popup=Play&state=modes&lang=${lang}`, {
+        const play = await openPage(`dev/popups.html?popup=Play&state=progress&lang=${lang}`, {
           width,
           height,
           locale,
