@@ -4,7 +4,7 @@
  * web host that allows the level's autoplay (the global "h5_daren"); `?auto=1` switches autoplay on
  * from the first level ("mj_auto", kept across levels). `window.gamePage` tells the browser tests
  * where a named node of the live scene is on the page, which level is attached, which popups and
- * toasts show and what is stored.
+ * toasts show and what is stored. `?edition=<name>` runs another edition of the edition table.
  */
 import { runBrowserLoop } from '../src/engine/Director';
 import { pageLoopOptions } from './pageLoopOptions';
@@ -19,8 +19,12 @@ import { adapterOverride } from '../src/platform/Platform';
 import { currentEdition, getEditionConfig } from '../src/platform/editions/editionTable';
 import { PopupManager } from '../src/frame/popup/PopupManager';
 import { Label } from '../src/engine/components/Label';
+import { overrideSetting } from '../src/frame/settings/readSetting';
 
 const query = new URLSearchParams(location.search);
+// `?edition=OPPO` (any edition of the table) runs that edition here, e.g. one that opens the old main menu.
+const editionQuery = query.get('edition');
+if (editionQuery) overrideSetting('EDITION', editionQuery);
 const canvas = document.getElementById('game') as HTMLCanvasElement;
 startBrowserView(canvas, { size: () => fitDesignArea(window.innerWidth, window.innerHeight) });
 runBrowserLoop(requestAnimationFrame, pageLoopOptions());

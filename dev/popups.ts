@@ -17,8 +17,9 @@
  * `?gems=1` puts the home gem widget in a top bar with a level stop under it: `popupsDemo.winGems(n)`
  * books a won level's gems and flies their copy from the stop into the widget, which counts them.
  * `?popup=<name>&state=<state>` opens one of the level aid popups, the province map, the limited
- * challenge's entries, the boat ranking or a mode unlock popup ("ModeUnlock", "UnlockNewMode",
- * "UnlockAllMode&state=fresh|one", "UnlockUgc") in a state (see `AID_STATES`); `popupsDemo.open` does the same.
+ * challenge's entries, the boat ranking, a mode unlock popup ("ModeUnlock", "UnlockNewMode",
+ * "UnlockAllMode&state=fresh|one", "UnlockUgc") or the mode list "Play" (`&state=progress|fresh`) in a
+ * state (see `AID_STATES`); `popupsDemo.open` does the same.
  * The goals' popups in their states: `?show=WeeklyGoalsPlus` (the weekly tasks; `&stars=N` the week's
  * stars, `&done=1` every task finished, `&claimed=0,1` chests already opened), `?show=WeeklyGoals`
  * (the 7-day track; `&days=N` paid days) and `?show=UnlockTarget` (the notice after level 4; `&boxes=N`
@@ -81,6 +82,7 @@ import { BMS } from '../src/frame/net/BmsManager';
 import { registerAidPopups } from '../src/screens/game/aids/aidPrefabs';
 import { registerModeUnlockPopups } from '../src/features/modeUnlock/modeUnlockPrefabs';
 import { registerMapPopups } from '../src/screens/game/map/mapPrefab';
+import { registerPlayPopups } from '../src/screens/play/playPrefabs';
 import { buildChallengeItem } from '../src/features/challenge/challengeItemPrefab';
 import type { ChallengeItem } from '../src/features/challenge/ChallengeItem';
 import { buildShipRank } from '../src/features/shipRace/shipRankPrefab';
@@ -186,6 +188,7 @@ function fitCanvas(): void {
 registerAidPopups();
 registerModeUnlockPopups();
 registerMapPopups();
+registerPlayPopups();
 
 /** City ids of a province in the shipped table. */
 function cityIds(province: string): number[] {
@@ -286,6 +289,15 @@ export const AID_STATES: Record<string, Record<string, () => void>> = {
     one: () => User.set('unlockAllModeVideoTimes', 1),
   },
   UnlockUgc: { open: () => undefined },
+  // The shipped mode list, fresh or with progress (a video watched, a mode unlocked, levels played).
+  Play: {
+    progress: () => {
+      LocalStorageManager.set('branchVideo', { 3: 1 });
+      User.set('unlock_mode_list', [5]);
+      User.set('levelList', { 0: 12, 1: 4, 2: 3, 3: 1, 5: 2 });
+    },
+    fresh: () => undefined,
+  },
 };
 
 const demo = {

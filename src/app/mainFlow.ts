@@ -14,7 +14,7 @@ import { EventConst } from '../frame/const/EventConst';
 import { ANALYTICS_EVENT } from '../frame/const/ShuShuConst';
 import { Event } from '../frame/event/Event';
 import { game } from '../frame/game';
-import { defaultLockSkinList, defaultSkinList, defaultUseSkinIDList } from '../frame/data/UserConst';
+import { writeSkinDefaults } from '../frame/data/skinDefaults';
 import { idPreview, isInstallId, isStoreAccountId, newInstallId } from '../frame/data/userIds';
 import { isUnset } from '../frame/data/storeValues';
 import { DAILY_LOGIN_EVENT, PRODUCT_LIST_ERROR_LOG, StartupGlobal, USER_LOGIN_EVENT } from './appConst';
@@ -78,9 +78,7 @@ export function countLaunch(): void {
 
 /** Writes the three skin lists back, with their defaults when absent. */
 export function updateSkin(): void {
-  UserKeys.skinList.write(UserKeys.skinList.read(defaultSkinList()));
-  UserKeys.useSkinIDList.write(UserKeys.useSkinIDList.read(defaultUseSkinIDList()));
-  UserKeys.getLockSkinList.write(UserKeys.getLockSkinList.read(defaultLockSkinList()));
+  writeSkinDefaults();
 }
 
 /**

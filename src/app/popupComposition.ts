@@ -36,6 +36,7 @@ import { registerPowerPopups } from '../features/power/powerPrefabs';
 import { registerWelcomePackPopups } from '../shop/welcome/welcomePackPrefab';
 import { registerPiggyPopups } from '../shop/piggy/piggyPrefab';
 import { registerLimitBoxPopups } from '../shop/limitBox/limitBoxPrefab';
+import { registerPlayPopups } from '../screens/play/playPrefabs';
 
 /** Registers every folder's popups; a name claimed by two folders throws. */
 export function composePopups(): void {
@@ -72,4 +73,5 @@ export function composePopups(): void {
   registerWelcomePackPopups();
   registerPiggyPopups();
   registerLimitBoxPopups();
+  registerPlayPopups();
 }

@@ -10,9 +10,6 @@ import { warn } from '../../engine/log';
 import { ANALYTICS_EVENT, ShuShuConst } from '../../frame/const/ShuShuConst';
 import { TempData } from '../../frame/data/UserConst';
 import { User } from '../../frame/data/UserManager';
-import { BMS } from '../../frame/net/BmsManager';
-import { PopupConst } from '../../frame/popup/PopupConst';
-import { PopupManager } from '../../frame/popup/PopupManager';
 import { SceneConst } from '../../frame/scene/SceneConst';
 import { SceneManager } from '../../frame/scene/SceneManager';
 import { EPlatform } from '../../platform/editions/EPlatform';
@@ -22,7 +19,7 @@ import { GameMemoryKeys } from '../../screens/game/gameMemoryKeys';
 import { enterMode } from './enterMode';
 import { readLevelNumber } from './levelNumber';
 import { modeBtnKey } from './modeKeys';
-import { isModeUnlocked, setWaitingMode } from './modeUnlocks';
+import { enterByModeGate } from './modeUnlockGate';
 import { isStageMode, updateStageLists } from './stageLists';
 
 /** The mode that enters directly, without the stage lists or a mode handler. */
@@ -61,12 +58,7 @@ export class ModeEntries {
 
   /** The entry behind the unlock video: a locked mode opens "ModeUnlock" when the switch "newmodead" is on. */
   enterByMode(mode: number): void {
-    if (BMS.getKey('newmodead') && !isModeUnlocked(mode)) {
-      setWaitingMode(mode);
-      void PopupManager.show(PopupConst.MODE_UNLOCK);
-      return;
-    }
-    void this.sucEnterByMode(mode);
+    enterByModeGate(mode, (m) => void this.sucEnterByMode(m));
   }
 
   /** The entry that brings the two-stage lists of modes 1 and 13 up to date before the game opens. */

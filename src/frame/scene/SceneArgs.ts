@@ -14,9 +14,16 @@ export interface LevelChoice {
   level: number;
 }
 
+/** Which modes the mode choice lists: 1 the hot modes, 2 every mode but the main line. */
+export interface ModeListChoice {
+  /** 2 lists every mode but the main line; any other kind lists the hot modes. */
+  kind: number;
+}
+
 /** The argument record of each scene that takes one. */
 export interface SceneArgMap {
   [SceneConst.GAME]: LevelChoice;
+  [SceneConst.MODE_SELECT]: ModeListChoice;
 }
 
 /** The argument record of a scene name: its record when it takes one, else nothing. */

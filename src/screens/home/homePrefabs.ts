@@ -1,9 +1,8 @@
 /**
- * The scene prefabs of the home hub ("Home") and of the old main menu ("Main"), registered with
- * "gameBundle". The home prefab carries the whole node set the home screen works on, under those exact
- * names: the top bar, the two button columns, the level path with the role, the start button, the
- * bottom tabs, the fold-out and the hidden offer, lock and test nodes that the screen shows as their
- * states ask.
+ * The scene prefab of the home hub ("Home"), registered with "gameBundle". The home prefab carries
+ * the whole node set the home screen works on, under those exact names: the top bar, the two button
+ * columns, the level path with the role, the start button, the bottom tabs, the fold-out and the
+ * hidden offer, lock and test nodes that the screen shows as their states ask.
  *
  * The home page is laid out in a 750-wide frame as tall as the screen (at least 1334): the top bar
  * sits at the frame's top, the tabs and the start button at its bottom and the path takes the height
@@ -42,7 +41,6 @@ import {
 import { Clound, CloundDir } from './Clound';
 import { Home } from './Home';
 import { HomeFrame } from './homeArt';
-import { Main } from './Main';
 import {
   HOME_TAB,
   LOGO_REST_Y,
@@ -483,19 +481,6 @@ export function buildHomeScene(): Node {
   return root;
 }
 
-/** Builds the old main menu's frame: backdrop, title, age button and hidden developer opener. */
-export function buildMainScene(): Node {
-  const root = box('Main', DESIGN_WIDTH, DESIGN_HEIGHT);
-  root.addChild(sprite('bg', 'bj2', DESIGN_WIDTH, DESIGN_HEIGHT));
-  root.addChild(label('title', t('主菜单'), 48, 600, 70, 0, 520));
-  const age = button('ageBtn', 'age16', '', 80, 96, -310, 600);
-  root.addChild(age);
-  root.addChild(box('cheats', 160, 160, 295, 587));
-  const main = root.addComponent(Main);
-  wireButton(age, () => main.clickAge(), main);
-  return root;
-}
-
 /**
  * A tab page's frame: the plate between the top bar and the tabs with the page's heading, and the
  * page's content root `listRoot` inside it; `height` is the home frame's height.
@@ -516,10 +501,9 @@ export function buildTabPage(name: string, heading: string, height: number): Nod
 /** The page frames this screen builds itself (the store page is the store's own prefab). */
 const OWN_PAGES: readonly [Exclude<TabName, 'homeBtn' | 'roleBtn'>, string][] = [];
 
-/** Registers the two scene prefabs and the tab pages' frames. */
+/** Registers the home scene prefab and the tab pages' frames. */
 export function registerHomePrefabs(): void {
   registerPrefab(BundleName.GAME, 'prefab/scene/Home', buildHomeScene);
-  registerPrefab(BundleName.GAME, 'prefab/scene/Main', buildMainScene);
   for (const [tabName, heading] of OWN_PAGES) {
     const page = TAB_PAGE[tabName];
     registerPrefab(BundleName.GAME, page.prefab, () =>

@@ -23,7 +23,7 @@ import { ModeKeys } from '../../features/modes/modeKeys';
 import { Home } from './Home';
 import { buildHomeScene } from './homePrefabs';
 import { HomeModeEntries, MORE_MODES_FADE_S } from './modeEntries';
-import { ModeListKind, takeModeListKind } from './modeListKind';
+import { ModeListKind } from '../modeSelect/modeLists';
 import { PRIVACY_PANEL_PREFAB } from './privacyLinks';
 
 let canvas: Node;
@@ -208,8 +208,7 @@ describe('entries no layout node calls', () => {
     entries.clickMoreMode();
     entries.clickHotMode();
     expect(load).toHaveBeenCalledOnce();
-    expect(load).toHaveBeenCalledWith('ModeSelect');
-    expect(takeModeListKind()).toBe(ModeListKind.MORE);
+    expect(load).toHaveBeenCalledWith('ModeSelect', true, { kind: ModeListKind.ALL });
   });
 
   it.each([

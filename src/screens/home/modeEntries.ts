@@ -23,7 +23,7 @@ import { SceneConst } from '../../frame/scene/SceneConst';
 import { SceneManager } from '../../frame/scene/SceneManager';
 import { Platform } from '../../platform/Platform';
 import { HomeItem } from './HomeItem';
-import { ModeListKind, requestModeList } from './modeListKind';
+import { ModeListKind } from '../modeSelect/modeLists';
 import { hasPrivacyLink, PrivacyLinks } from './privacyLinks';
 import { RegionRankList, type RankLine } from './regionRankList';
 
@@ -177,7 +177,7 @@ export class HomeModeEntries {
 
   /** The more modes of the mode choice scene. */
   clickMoreMode(): void {
-    this.openModeList(ModeListKind.MORE, 'btn003');
+    this.openModeList(ModeListKind.ALL, 'btn003');
   }
 
   /** The main line's level choice scene. */
@@ -215,11 +215,10 @@ export class HomeModeEntries {
     void PopupManager.show(PopupConst.UNLOCK_ALL_MODE);
   }
 
-  private openModeList(kind: ModeListKind, analytics: string): void {
+  private openModeList(kind: number, analytics: string): void {
     if (!this.claim()) return;
     globalBus.emit('gamelog', analytics);
-    requestModeList(kind);
-    void SceneManager.loadScene(SceneConst.MODE_SELECT);
+    void SceneManager.loadScene(SceneConst.MODE_SELECT, true, { kind });
   }
 
   private claim(): boolean {
