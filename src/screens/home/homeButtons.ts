@@ -29,6 +29,7 @@ export const HOME_BUTTONS: readonly FeatureButton[] = [
   { node: 'halloweenBtn', opens: { popup: PopupConst.Halloween, animate: true } },
   { node: 'thanksgivingBtn', opens: { popup: PopupConst.Christmas, animate: true } },
   { node: 'pigBtn', opens: { popup: PopupConst.Pig, animate: true } },
+  { node: 'playBtn', opens: { popup: PopupConst.Play, animate: true } },
   {
     node: 'setBtn',
     onTap: () => globalBus.emit('gamelog', SET_ANALYTICS),

@@ -320,6 +320,7 @@ function buildHomeFrame(height: number): Node {
       ),
       featureButton('welcomeBtn', 'icon_libao', '礼包'),
       featureButton('noADBtn', HomeFrame.noAds, '去广告'),
+      featureButton('playBtn', 'modeicon', '更多玩法'),
       hidden(featureButton('dailyBtn', 'icon_libao2', '礼包')),
       hidden(featureButton('supportBtn', 'icon_gift', '礼包')),
       hidden(featureButton('halloweenBtn', 'icon_gift3', '礼包')),

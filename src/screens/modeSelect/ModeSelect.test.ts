@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Power } from '../../features/power/Power';
+import { BMS } from '../../frame/net/BmsManager';
 import {
   modeTable,
   mountModeStage,
@@ -101,6 +103,18 @@ describe('ModeSelect', () => {
       expect(scene.node.getChildByName('topBarRoot')?.children[0]?.name).toBe('TopBar');
     },
   );
+
+  it.each([
+    ['shows the energy counter while levels cost energy', 60, true],
+    ['hides it while they do not', 0, false],
+  ])('the top bar %s', async (_name, tiLi, shown) => {
+    BMS.changeKey('TiLi', tiLi);
+    const scene = await openModeSelect(1);
+    const bar = scene.node.getChildByName('topBarRoot')?.children[0];
+    const power = bar?.getChildByName('power');
+    expect(power?.active).toBe(shown);
+    expect(power?.getComponentInChildren(Power)).toBeTruthy();
+  });
 
   it('a cell shows its mode and enters it at its next level; the next mode follows the shown list', async () => {
     writeModeLevel(5, 31);

@@ -8,13 +8,24 @@ import { Label } from '../../engine/components/Label';
 import { EventConst } from '../../frame/const/EventConst';
 import { Event } from '../../frame/event/Event';
 import { LanguageManager } from '../../frame/language/LanguageManager';
+import { BMS } from '../../frame/net/BmsManager';
 import { BaseUICtrl } from '../../frame/view/BaseUICtrl';
 
 /** The bundle and path of the top bar prefab. */
 export const TOP_BAR_PREFAB = { bundle: 'resources', path: 'prefab/item/TopBar' } as const;
 
+/** The switch under which a level start costs energy. */
+const ENERGY_SWITCH = 'TiLi';
+
 /** The top bar's view. */
 export class TopBar extends BaseUICtrl {
+  protected override onLoad(): void {
+    super.onLoad();
+    // Energy is counted only while the switch "TiLi" makes levels cost it.
+    const power = this.dict['power'];
+    if (power) power.active = BMS.getNumber(ENERGY_SWITCH) !== 0;
+  }
+
   /** The back button: the scene below answers `CLICK_BACK`. */
   backBtn(): void {
     Event.emit(EventConst.CLICK_BACK);

@@ -17,6 +17,7 @@ import { RecycleScroll } from '../../frame/widgets/RecycleScroll';
 import { ModeSelect } from './ModeSelect';
 import { ModeSelectItem } from './ModeSelectItem';
 import { TOP_BAR_PREFAB, TopBar } from './TopBar';
+import { buildPowerWidget, POWER_WIDGET_HEIGHT, POWER_WIDGET_WIDTH } from '../../features/power/powerWidget';
 
 /** Height of the top bar. */
 export const TOP_BAR_HEIGHT = 130;
@@ -43,8 +44,16 @@ export function buildTopBar(): Node {
   back.addChild(sprite('icon', 'jiantou_left', 48, 48));
   root.addChild(back);
   root.addChild(fittedLabel('title', '', 44, 360, 0, 0, '#ffffff'));
-  // The energy counter mounts here.
-  root.addChild(box('power', 180, 70, DESIGN_WIDTH / 2 - 120, 0));
+  // The energy counter, shown while levels cost energy (the top bar hides it otherwise).
+  const power = box(
+    'power',
+    POWER_WIDGET_WIDTH,
+    POWER_WIDGET_HEIGHT,
+    DESIGN_WIDTH / 2 - POWER_WIDGET_WIDTH / 2 - 20,
+    0,
+  );
+  power.addChild(buildPowerWidget());
+  root.addChild(power);
   root.addComponent(TopBar);
   return root;
 }
