@@ -71,7 +71,7 @@ const DRAGON_LOOKS: readonly DragonSkinLook[] = [
   { trait: 'hat', segments: [0, 4] },
   { trait: 'crest', segments: [4, 7] },
   { trait: 'ears', segments: [7, 1] },
-  { trait: 'fin', segments: [1, 2] },
+  { trait: 'fin', segments: [2, 1] },
   { trait: 'ring', segments: [4, 3] },
   { trait: 'fin', segments: [2, 6] },
   { trait: 'spots', segments: [1, 0] },
@@ -206,11 +206,12 @@ function drawTrait(pen: Pen, cx: number, cy: number, w: number, look: DragonSkin
       break;
     case 'ears':
       ctx.beginPath();
-      ctx.ellipse(...at(0.14, -0.12), w * 0.1, w * 0.22, 0.5, 0, Math.PI * 2);
-      ctx.fillStyle = pen.c(darken(accent, 0.3));
+      // A floppy ear hanging behind the eye, as a dog's.
+      ctx.ellipse(...at(0.2, -0.08), w * 0.08, w * 0.2, 0.35, 0, Math.PI * 2);
+      ctx.fillStyle = pen.c('#8a5a22');
       ctx.fill();
       ctx.lineWidth = line;
-      ctx.strokeStyle = pen.c(darken(accent, 0.6));
+      ctx.strokeStyle = pen.c('#4a2e10');
       ctx.stroke();
       break;
     case 'fin':
