@@ -112,6 +112,13 @@ describe.skipIf(!hasBrowser)('the skin tab', () => {
       await click(page, '1');
       await wait(1200);
       await screenshot(page, `skins-dragon-${lang}-${width}x${height}`);
+      // Drag the dragon list up to its last skins.
+      await page.mouse.move(width / 2, height * 0.75);
+      await page.mouse.down();
+      await page.mouse.move(width / 2, height * 0.15, { steps: 12 });
+      await page.mouse.up();
+      await wait(1200);
+      await screenshot(page, `skins-dragon-end-${lang}-${width}x${height}`);
       await click(page, '2');
       await wait(1200);
       await screenshot(page, `skins-cannon-${lang}-${width}x${height}`);
