@@ -11,12 +11,15 @@ import { registerFrameArt } from '../frame/art/registerFrameArt';
 import { registerScreenArt } from '../screens/game/art/screenArt';
 import { registerHomeArt } from '../screens/home/homeArt';
 import { registerProfileArt } from '../features/profile/profileArt';
+import { registerSkinArt } from '../shop/skins/skinArt';
 
 /** Registers the game's art into the engine's registries (the level's families match first). */
 export function registerGameArt(): void {
   registerLevelArt(artBook, skeletonTable, soundKinds);
   registerHomeArt(artBook);
   registerProfileArt(artBook);
+  // Before the frame's generic skin brush, so every dragon, cannon and box skin gets its own picture.
+  registerSkinArt(artBook);
   registerFrameArt(artBook, soundKinds);
   registerScreenArt(artBook, skeletonTable);
 }

@@ -2,7 +2,7 @@
  * The skin tab in the browser: a player with card pieces opens the collection tab, then the skin
  * tab, buys the first card-piece princess, puts her in use and sees her cell read "in use", then
  * watches one of the king's two videos. The skin
- * tab is photographed in English and Chinese on a phone and a desktop window.
+ * tab's four tabs are photographed in English and Chinese on a phone and a desktop window.
  */
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -112,6 +112,19 @@ describe.skipIf(!hasBrowser)('the skin tab', () => {
       await click(page, '1');
       await wait(1200);
       await screenshot(page, `skins-dragon-${lang}-${width}x${height}`);
+      // Drag the dragon list up to its last skins.
+      await page.mouse.move(width / 2, height * 0.75);
+      await page.mouse.down();
+      await page.mouse.move(width / 2, height * 0.15, { steps: 12 });
+      await page.mouse.up();
+      await wait(1200);
+      await screenshot(page, `skins-dragon-end-${lang}-${width}x${height}`);
+      await click(page, '2');
+      await wait(1200);
+      await screenshot(page, `skins-cannon-${lang}-${width}x${height}`);
+      await click(page, '3');
+      await wait(1200);
+      await screenshot(page, `skins-box-${lang}-${width}x${height}`);
       expect(scriptFaults(errors)).toEqual([]);
       await close();
     },
