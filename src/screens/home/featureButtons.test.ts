@@ -228,6 +228,18 @@ describe('taps on feature buttons', () => {
     expect(toast).toHaveBeenCalledWith(text);
   });
 
+  it('the piggy button answers its own tap: one "Pig" per tap, its hint gone, its points shown', async () => {
+    const show = vi.spyOn(PopupManager, 'show').mockResolvedValue(undefined);
+    LocalStorageManager.set('piggyProgress', 12);
+    const home = await openHome(3);
+    expect(home.dict['pigProgress']?.getComponent(Label)?.string).toBe('12/50');
+    const pig = home.dict['pigBtn'] as Node;
+    const at = worldCentre(pig);
+    touchAt(at.x, at.y);
+    expect(show.mock.calls.filter(([name]) => name === PopupConst.Pig)).toHaveLength(1);
+    expect(home.dict['pigHint']?.active).toBe(false);
+  });
+
   it('a tap during the unlock animation still answers with the toast; once open a popup not built yet says it is coming soon and marks nothing', async () => {
     const toast = vi.spyOn(ToastManager, 'show').mockResolvedValue(undefined);
     const show = vi.spyOn(PopupManager, 'show').mockResolvedValue(undefined);

@@ -28,7 +28,6 @@ export const HOME_BUTTONS: readonly FeatureButton[] = [
   { node: 'shijiebeiBtn', opens: { popup: PopupConst.World, animate: true } },
   { node: 'halloweenBtn', opens: { popup: PopupConst.Halloween, animate: true } },
   { node: 'thanksgivingBtn', opens: { popup: PopupConst.Christmas, animate: true } },
-  { node: 'pigBtn', opens: { popup: PopupConst.Pig, animate: true } },
   { node: 'playBtn', opens: { popup: PopupConst.Play, animate: true } },
   {
     node: 'setBtn',

@@ -55,6 +55,7 @@ import {
 } from './homeTabBar';
 import { Card, CardPiece } from '../../shop/counters/ResourceCounters';
 import { buildHomeProfile } from '../../features/profile/profilePrefabs';
+import { PigBtn } from '../../shop/piggy/PigBtn';
 
 /** The icon of each tab. */
 const TAB_ICONS: Readonly<Record<TabName, string>> = {
@@ -107,6 +108,19 @@ function featureButton(name: string, icon: string, caption: string, ...extra: No
   fitted(text);
   node.addChild(text);
   for (const child of extra) node.addChild(child);
+  return node;
+}
+
+/** The piggy bank's button: its own component answers the tap and shows the bank's points and hint. */
+function pigButton(): Node {
+  const node = featureButton(
+    'pigBtn',
+    'icon_pig',
+    '存钱罐',
+    redDot('pigHint', 34, 34),
+    outlined(label('pigProgress', '', 20, 90, 26, 0, -18), '#3b2a14', 2),
+  );
+  node.addComponent(PigBtn);
   return node;
 }
 
@@ -302,7 +316,7 @@ function buildHomeFrame(height: number): Node {
   homePage.addChild(
     column('leftLayout', -312, columnTop, [
       featureButton('signInBtn', 'icon_qiandao', '签到', redDot('signInHint', 34, 34)),
-      featureButton('pigBtn', 'icon_pig', '存钱罐'),
+      pigButton(),
       featureButton(
         'turntableBtn',
         'icon_zhuanpan',
