@@ -212,6 +212,16 @@ describe('Main: scene switches', () => {
     expect(load).not.toHaveBeenCalled();
   });
 
+  it('the level creator, not in this build, keeps its button hidden and never switches to its scene', async () => {
+    BMS.changeKey('ugc', 1);
+    const load = vi.spyOn(SceneManager, 'loadScene').mockResolvedValue();
+    const main = await openMain();
+    expect(main.dict['createBtn']?.active).toBe(false);
+    main.clickCreateBtn();
+    main.clickCreateBtn();
+    expect(load).not.toHaveBeenCalled();
+  });
+
   it('an unlocked mode is entered at once', async () => {
     BMS.changeKey('newmodead', 1);
     UserKeys.unlockModeList.write([5]);

@@ -14,6 +14,7 @@ import { director } from '../../engine/Director';
 import { globalBus } from '../../engine/EventBus';
 import { error, log } from '../../engine/log';
 import { enterByModeGate } from '../../features/modes/modeUnlockGate';
+import { openUgc } from '../../features/modeUnlock/ugcEntry';
 import { Audio } from '../../frame/audio/AudioManager';
 import { ConfigConst } from '../../frame/config/ConfigConst';
 import { Config } from '../../frame/config/ConfigManager';
@@ -127,7 +128,8 @@ export class Main extends CheatsScreen {
     }
     const show = (name: string, on: boolean): void => this.show(name, on);
     applyRemoteSwitches(show, rows?.length ?? 0);
-    show('createBtn', Boolean(BMS.getKey('ugc')));
+    // The level creator is not part of this build: its button stays hidden whatever "ugc" says.
+    show('createBtn', false);
     if (UserKeys.infPowerVideoTimes.read() >= 3) this.updateInfinitePower(true);
     showEditionWidgets(show);
     show('moreGameBtn', Boolean(Platform.getConfig().hasMoreGame));
@@ -225,7 +227,9 @@ export class Main extends CheatsScreen {
     if (!BMS.getKey('ugcad') || Boolean(User.get(UserData.isUnlockUgc))) {
       if (this.isEnterUgc) return;
       this.isEnterUgc = true;
-      void SceneManager.loadScene(SceneConst.UGC);
+      void openUgc().then((opened) => {
+        if (!opened) this.isEnterUgc = false;
+      });
       return;
     }
     this.openPopup(PopupConst.UNLOCK_UGC);
