@@ -32,7 +32,6 @@ import { attachPassBtn } from '../../features/pass/PassBtn';
 import { attachCompetitionBtn } from '../../features/competition/CompetitionBtn';
 import { CompetitionSystem } from '../../features/competition/CompetitionSystem';
 import { CompetitionKeys } from '../../features/competition/competitionKeys';
-import { UserKeys } from '../../frame/data/userKeys';
 import { TurntableKeys } from '../../shop/turntable/turntableKeys';
 import { reopenCalendarAfterChallenge } from '../../features/dailyChallenge/reopenCalendar';
 import { registerComponent } from '../../engine/Component';
@@ -52,7 +51,7 @@ import { Config } from '../../frame/config/ConfigManager';
 import { AudioConst } from '../../frame/const/AudioConst';
 import { ANALYTICS_EVENT } from '../../frame/const/ShuShuConst';
 import { readMainLevel } from '../../frame/data/mainLineProgress';
-import { defaultLockSkinList, defaultSkinList, defaultUseSkinIDList } from '../../frame/data/UserConst';
+import { writeSkinDefaults } from '../../frame/data/skinDefaults';
 import { User } from '../../frame/data/UserManager';
 import { flyTargets } from '../../frame/effect/flyTargets';
 import { foldPendingAmount } from '../../frame/effect/pendingAmount';
@@ -295,9 +294,7 @@ export class Home extends CheatsScreen implements PathHost, StartButtonHost {
 
   /** Writes the three skin lists of the user record back, with the start-up's defaults where absent. */
   updateSkin(): void {
-    UserKeys.skinList.write(UserKeys.skinList.read(defaultSkinList()));
-    UserKeys.useSkinIDList.write(UserKeys.useSkinIDList.read(defaultUseSkinIDList()));
-    UserKeys.getLockSkinList.write(UserKeys.getLockSkinList.read(defaultLockSkinList()));
+    writeSkinDefaults();
   }
 
   /** Edition-specific adjustments of the home screen; the home screen needs none today. */
