@@ -19,6 +19,7 @@ import { adapterOverride } from '../src/platform/Platform';
 import { currentEdition, getEditionConfig } from '../src/platform/editions/editionTable';
 import { PopupManager } from '../src/frame/popup/PopupManager';
 import { Label } from '../src/engine/components/Label';
+import { enterMode } from '../src/features/modes/enterMode';
 
 const query = new URLSearchParams(location.search);
 const canvas = document.getElementById('game') as HTMLCanvasElement;
@@ -104,6 +105,10 @@ const page = {
   /** The text of the shown label of that name ('' when none is shown). */
   labelText(name: string): string {
     return findActive(find('Canvas'), name)?.getComponent(Label)?.string ?? '';
+  },
+  /** Enters a play mode the way the home's mode entries do (its next level in the game scene). */
+  enterMode(mode: number): void {
+    void enterMode(mode);
   },
   /** The popup names on the stack. */
   popups(): string[] {
