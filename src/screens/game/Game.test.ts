@@ -619,6 +619,17 @@ describe('two-stage rows', () => {
     expect(User.getTempData('levelTime')).toBe(started);
   });
 
+  it('a paid skip in stage 1 wins the whole row: booked once, no stage 2', async () => {
+    registerTable('config/theme7', twoStage('level1ID', 'level2ID'));
+    const scene = await openGame(7, 1);
+    globalBus.emit('skipLevel');
+    await winStage();
+    expect(User.get('levelList')).toEqual({ 7: 2 });
+    expect(popups.filter((p) => p === 'Win')).toHaveLength(1);
+    expect(attached(scene)?.name).toBe('vlorp_tak_level-40747');
+    expect(markers(scene)).toEqual([true, true, true]);
+  });
+
   it('a one-stage mode wins straight to its result popup, with no two-stage bar', async () => {
     registerTable('config/theme3', { keys: ['id', 'levelID'], values: [[1, IDS[0]]] });
     const scene = await openGame(3, 1);

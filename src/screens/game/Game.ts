@@ -355,6 +355,11 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
     levelWon(this);
   }
 
+  /** A paid skip (global "skipLevel"): the win that follows ends the row, whichever stage runs. */
+  skipLevel(): void {
+    this.rowStage = this.rowStages;
+  }
+
   /** The booking and hand-off with the record of the won level; repeats within 0.3 s are dropped. */
   @LimitRepeat(0.3)
   sucFunc(result?: LevelResult): void {
