@@ -207,6 +207,12 @@ export class LevelHud extends BaseUI {
       if (root) root.x = COLLECT_BAR_LEFT_X;
       return;
     }
+    const rowStage = this.level.rowStage ?? 0;
+    if (rowStage > 0) {
+      // A two-stage row counts like the daily two-dragon level: each stage fills half of it.
+      this.setText('levelProText2', f('进度：%d%', twoStagePercent(rowStage - 1, left, total)));
+      return;
+    }
     if (mode !== 0) return;
     this.setActive('levelProRoot2', left !== 0 && !!level && isBigDragonMap(level.mapType));
     this.updateCollectBar(left, total, number);
