@@ -20,6 +20,7 @@ import { currentEdition, getEditionConfig } from '../src/platform/editions/editi
 import { PopupManager } from '../src/frame/popup/PopupManager';
 import { Label } from '../src/engine/components/Label';
 import { overrideSetting } from '../src/frame/settings/readSetting';
+import { enterMode } from '../src/features/modes/enterMode';
 
 const query = new URLSearchParams(location.search);
 // `?edition=OPPO` (any edition of the table) runs that edition here, e.g. one that opens the old main menu.
@@ -108,6 +109,10 @@ const page = {
   /** The text of the shown label of that name ('' when none is shown). */
   labelText(name: string): string {
     return findActive(find('Canvas'), name)?.getComponent(Label)?.string ?? '';
+  },
+  /** Enters a play mode the way the home's mode entries do (its next level in the game scene). */
+  enterMode(mode: number): void {
+    void enterMode(mode);
   },
   /** The popup names on the stack. */
   popups(): string[] {

@@ -502,3 +502,142 @@ describe('result hand-off', () => {
     expect(result?.picture?.source).toBe(attached(scene));
   });
 });
+
+describe('two-stage rows', () => {
+  // Row 1 plays -40747 then -40748; row 2 plays -40749 then -40747.
+  const twoStage = (first: string, second: string): TableAsset => ({
+    keys: ['id', first, second, 'desc'],
+    values: [
+      [1, IDS[0], IDS[1], 'x'],
+      [2, IDS[2], IDS[0], 'x'],
+    ],
+  });
+
+  function markers(scene: Scene): [boolean, boolean, boolean] {
+    return [shown(scene, '1001textBg'), shown(scene, '1001_1gou'), shown(scene, '1001_2gou')];
+  }
+
+  /** Wins the running stage and lets the pause between the stages pass. */
+  async function winStage(seconds = 2): Promise<void> {
+    globalBus.emit('game_success2');
+    await advance(seconds);
+  }
+
+  it.each([
+    ['mode 7 (level1ID, level2ID)', 7, 'level1ID', 'level2ID'],
+    ['mode 13 (stage1ID, stage2ID)', 13, 'stage1ID', 'stage2ID'],
+  ])(
+    '%s: stage 1 won books nothing and starts stage 2; stage 2 won books the row once',
+    async (_, mode, a, b) => {
+      registerTable(`config/theme${mode}`, twoStage(a, b));
+      const scene = await openGame(mode, 1);
+      expect(attached(scene)?.name).toBe('vlorp_tak_level-40747');
+      expect(markers(scene)).toEqual([true, false, false]);
+
+      globalBus.emit('suc_spine');
+      expect(text(scene, 'sucText')).toMatch(/阶段/);
+      globalBus.emit('game_success2');
+      await advance(0.5);
+      // The pause between the stages: the first is done, nothing is booked, no popup.
+      expect(shown(scene, 'stageClearText')).toBe(true);
+      expect(markers(scene)).toEqual([true, true, false]);
+      expect(attached(scene)?.name).toBe('vlorp_tak_level-40747');
+      await advance(1.5);
+      expect(attached(scene)?.name).toBe('vlorp_tak_level-40748');
+      expect(scene.game.currentLevel).toBe(1);
+      expect(shown(scene, 'stageClearText')).toBe(false);
+      expect(markers(scene)).toEqual([true, true, false]);
+      expect(User.get('levelList') ?? null).toBeNull();
+      expect(User.get('record') ?? null).toBeNull();
+      // The piggy button writes the bank back as it loads; a booked win would have added to it.
+      expect(LocalStorageManager.get('piggyProgress') ?? 0).toBe(0);
+      expect(popups).not.toContain('Win');
+
+      globalBus.emit('suc_spine');
+      expect(text(scene, 'sucText')).toBe('闯关成功');
+      await winStage();
+      await winStage();
+      expect(User.get('levelList')).toEqual({ [mode]: 2 });
+      expect(User.get('record')).toBe(1);
+      expect(LocalStorageManager.get('piggyProgress')).toBe(2);
+      expect(popups.filter((p) => p === 'Win')).toHaveLength(1);
+      expect(markers(scene)).toEqual([true, true, true]);
+      // The won row stays on show: no third start.
+      expect(attached(scene)?.name).toBe('vlorp_tak_level-40748');
+    },
+  );
+
+  it('a restart in stage 2 replays stage 2; the next level and a new visit begin at stage 1', async () => {
+    registerTable('config/theme7', twoStage('level1ID', 'level2ID'));
+    const scene = await openGame(7, 1);
+    await winStage();
+    expect(attached(scene)?.name).toBe('vlorp_tak_level-40748');
+    scene.game.clickRestart2();
+    await advance(0.5);
+    expect(attached(scene)?.name).toBe('vlorp_tak_level-40748');
+    expect(markers(scene)).toEqual([true, true, false]);
+    expect(MemoryStorageManager.get('levelFailCount')).toBe(1);
+    globalBus.emit('onRestartReset');
+    await advance(0.5);
+    expect(attached(scene)?.name).toBe('vlorp_tak_level-40748');
+
+    Event.emit(EventConst.CLICK_NEXT);
+    await advance(0.5);
+    expect(scene.game.currentLevel).toBe(2);
+    expect(attached(scene)?.name).toBe('vlorp_tak_level-40749');
+    expect(markers(scene)).toEqual([true, false, false]);
+
+    await winStage();
+    expect(attached(scene)?.name).toBe('vlorp_tak_level-40747');
+    scene.node.destroy();
+    const again = await openGame(7, 2);
+    expect(attached(again)?.name).toBe('vlorp_tak_level-40749');
+  });
+
+  it('a restart during the pause replays stage 1, and the pending stage 2 never starts', async () => {
+    registerTable('config/theme7', twoStage('level1ID', 'level2ID'));
+    const scene = await openGame(7, 1);
+    globalBus.emit('game_success2');
+    await advance(0.3);
+    scene.game.clickRestart();
+    await advance(3);
+    expect(attached(scene)?.name).toBe('vlorp_tak_level-40747');
+    expect(markers(scene)).toEqual([true, false, false]);
+    await winStage();
+    expect(attached(scene)?.name).toBe('vlorp_tak_level-40748');
+  });
+
+  it('a row is charged once and timed from its stage 1', async () => {
+    BMS.changeKey('TiLi', 60);
+    User.set('power', 10);
+    registerTable('config/theme7', twoStage('level1ID', 'level2ID'));
+    const scene = await openGame(7, 1);
+    expect(User.getNumber('power', 0)).toBe(5);
+    const started = User.getTempData('levelTime');
+    await winStage();
+    expect(attached(scene)?.name).toBe('vlorp_tak_level-40748');
+    expect(User.getNumber('power', 0)).toBe(5);
+    expect(User.getTempData('levelTime')).toBe(started);
+  });
+
+  it('a paid skip in stage 1 wins the whole row: booked once, no stage 2', async () => {
+    registerTable('config/theme7', twoStage('level1ID', 'level2ID'));
+    const scene = await openGame(7, 1);
+    globalBus.emit('skipLevel');
+    await winStage();
+    expect(User.get('levelList')).toEqual({ 7: 2 });
+    expect(popups.filter((p) => p === 'Win')).toHaveLength(1);
+    expect(attached(scene)?.name).toBe('vlorp_tak_level-40747');
+    expect(markers(scene)).toEqual([true, true, true]);
+  });
+
+  it('a one-stage mode wins straight to its result popup, with no two-stage bar', async () => {
+    registerTable('config/theme3', { keys: ['id', 'levelID'], values: [[1, IDS[0]]] });
+    const scene = await openGame(3, 1);
+    expect(markers(scene)).toEqual([false, false, false]);
+    await winStage();
+    expect(User.get('levelList')).toEqual({ 3: 2 });
+    expect(popups).toContain('Win');
+    expect(attached(scene)?.name).toBe('vlorp_tak_level-40747');
+  });
+});

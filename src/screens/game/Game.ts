@@ -10,7 +10,8 @@
  *   onLoad     the set-up steps in order (each logged on failure, the rest go on), the first start
  *   onEnable   the scene's events (sceneEvents.ts), the interstitial hold, the welfare event, the loading cover goes
  *   initView   a level start: only the latest of several starts attaches its level
- *   suc        a win, booked once per start, then the result popup or, after main-line level 1, level 2
+ *   suc        a win, booked once per start, then the result popup or, after main-line level 1, level 2;
+ *              stage 1 of a two-stage row books nothing: a short pause, then its stage 2 starts
  *   onDisable  events off, schedules off, banner hidden
  */
 import { registerComponent } from '../../engine/Component';
@@ -54,7 +55,7 @@ import {
   screwBoxEnded,
   screwBoxStarts,
 } from './hudWiring';
-import type { LevelChoiceFailure } from './levelChoice';
+import type { LevelChoiceFailure, RowStage } from './levelChoice';
 import { modeLevelTimes } from './levelStart';
 import { startLevel, writeSkinAndRole } from './levelStartFlow';
 import { InterstitialHold } from './interstitialHold';
@@ -128,6 +129,12 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
   developID = -1;
   /** Level-order table of the running level. */
   config: readonly ConfigRow[] | null = null;
+  /** Stage of the running row: a two-stage row plays stage 1, then stage 2 at the same level number. */
+  rowStage: RowStage = 1;
+  /** Stages of the running row (1 for one-stage rows, the daily challenge and endless play). */
+  rowStages: RowStage = 1;
+  /** The running start is a row's stage 2 following its won stage 1 (not a restart or a retry of it). */
+  continuedRow = false;
   /** Loaded level prefabs not yet released. */
   currentPrefabAsset: Prefab[] = [];
   /** Level time limits by mode. */
@@ -161,6 +168,8 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
   private lastStart = { isRestart: false, charged: false };
   /** Set by Retry for the start it makes. */
   private retrying = false;
+  /** Set for the start of a row's stage 2 after its stage 1 was won. */
+  private continuing = false;
   /** The idle timer's callback (one reference, so a tap can cancel it). */
   private readonly onIdle = (): void => idleTip();
 
@@ -254,9 +263,19 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
   beginStart(isRestart: boolean): { token: number; retry: boolean; isRestart: boolean } {
     const token = ++this.startToken;
     const retry = this.retrying;
+    const next = this.continuing;
     this.retrying = false;
+    this.continuing = false;
     if (retry) isRestart = this.lastStart.isRestart;
-    this.lastStart = { isRestart, charged: retry && this.lastStart.charged };
+    // A restart or a retry plays the running stage again; stage 2 is only reached by winning stage
+    // 1, and any other start (the scene's first, the next level) begins a row at its stage 1.
+    if (next) {
+      isRestart = false;
+      this.rowStage = 2;
+    } else if (!retry && !isRestart) this.rowStage = 1;
+    this.continuedRow = next || (retry && this.continuedRow);
+    // A row is one level: its stage 2 is not charged again.
+    this.lastStart = { isRestart, charged: next || (retry && this.lastStart.charged) };
     this.hideLoadFail();
     return { token, retry, isRestart };
   }
@@ -271,6 +290,17 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
     if (this.lastStart.charged) return false;
     this.lastStart.charged = true;
     return true;
+  }
+
+  /** The number of the latest start, for a continuation that must not outlive it. */
+  currentStartToken(): number {
+    return this.startToken;
+  }
+
+  /** Starts stage 2 of the running row, at the same level number, neither charged nor counted as a restart. */
+  startSecondStage(): Promise<void> {
+    this.continuing = true;
+    return this.initView();
   }
 
   /** Claims the win of the latest start; false when it was booked already. */
@@ -309,7 +339,7 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
     updateCheats(this, id);
   }
 
-  /** The daily two-stage bar: 0 the first stage running, 1 the first done and the second running, 2 both done. */
+  /** The two-stage bar: 0 the first stage running, 1 the first done and the second running, 2 both done. */
   drawStageMarkers(stage: 0 | 1 | 2): void {
     drawStageMarkers(this, stage);
   }
@@ -323,6 +353,11 @@ export class Game extends BaseUI implements SceneArgsReceiver<LevelChoice>, Scen
   /** The level was won (global "game_success2"): booked once per level start. */
   suc(): void {
     levelWon(this);
+  }
+
+  /** A paid skip (global "skipLevel"): the win that follows ends the row, whichever stage runs. */
+  skipLevel(): void {
+    this.rowStage = this.rowStages;
   }
 
   /** The booking and hand-off with the record of the won level; repeats within 0.3 s are dropped. */

@@ -44,10 +44,13 @@ export async function loadCheckedLevelPrefab(id: number): Promise<LevelPrefabRes
   return { ok: true, prefab };
 }
 
-/** Whether a level is hard: never in the daily challenge; else the "hard" column of the table row with that id. */
+/**
+ * Whether a level is hard: never in the daily challenge; else the "hard" column of the table row
+ * with that id (of either stage of a two-stage row).
+ */
 export function isHardLevel(rows: readonly ConfigRow[] | null, id: number, daily: boolean): boolean {
   if (daily || !rows) return false;
-  const row = rows.find((r) => rowLevelId(r) === id);
+  const row = rows.find((r) => rowLevelId(r, 1) === id || rowLevelId(r, 2) === id);
   return Number(row?.hard) === 1;
 }
 

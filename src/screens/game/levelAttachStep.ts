@@ -49,6 +49,15 @@ async function showDailyHeader(g: Game, id: number, current: () => boolean): Pro
   return true;
 }
 
+/** The two-stage bar of a two-stage row: the first stage current, or the first done and the second current. */
+function showRowStageBar(g: Game): void {
+  const twoStage = g.rowStages === 2;
+  showNode(g.dict, '1001textBg', twoStage);
+  if (!twoStage) return;
+  showNode(g.dict, 'img_jindutiao1', true);
+  g.drawStageMarkers(g.rowStage === 2 ? 1 : 0);
+}
+
 /** Attaches an arrived level prefab for the start `token`, unless a later start began meanwhile. */
 export async function attachStep(
   g: Game,
@@ -70,6 +79,7 @@ export async function attachStep(
   } else {
     const number = labelOf(g.dict, 'number');
     if (number) number.string = LanguageManager.formatStr('第%d关', g.currentLevel);
+    showRowStageBar(g);
   }
   const stage = labelOf(g.dict, 'levelProgress');
   if (stage) stage.string = '';
@@ -117,7 +127,8 @@ export async function attachStep(
     Platform.startRecordCap();
   }, 0);
   globalBus.emit('gamelog', `Level_page_${g.currentMode}_${g.currentLevel}`);
-  User.setTempData('levelTime', TimeManager.getCurrentTime());
+  // A row's time runs from its stage 1: its stage 2 following on keeps the row's start.
+  if (!g.continuedRow) User.setTempData('levelTime', TimeManager.getCurrentTime());
   g.startTimer();
   showNode(g.dict, 'content', showsPropBar(g.currentMode, g.currentLevel, id, daily));
   g.scheduleOnce(() => {

@@ -94,9 +94,50 @@ describe('chooseLevel', () => {
       expect(await chooseLevel({ mode, level }, null)).toMatchObject({
         ok: true,
         levelId: id,
+        stages: 2,
+      });
+      expect(await chooseLevel({ mode, level }, null, 2)).toMatchObject({
+        ok: true,
+        levelId: id - 100,
+        stages: 2,
       });
     },
   );
+
+  it.each([
+    ['a main line row', 0, { keys: ['id', 'levelID'], values: [[1, -29000]] }, -29000],
+    [
+      'a row with both a levelID and stage columns',
+      8,
+      { keys: ['id', 'levelID', 'level1ID', 'level2ID'], values: [[1, -5, -6, -7]] },
+      -5,
+    ],
+    [
+      'a two-stage row whose second id is empty',
+      9,
+      { keys: ['id', 'level1ID', 'level2ID'], values: [[1, -6, '']] },
+      -6,
+    ],
+  ])("%s is one stage: its stage 2 falls back to the row's only level", async (_, mode, table, id) => {
+    useTables({ [`config/theme${mode}`]: table });
+    expect(await chooseLevel({ mode, level: 1 }, null, 2)).toMatchObject({
+      ok: true,
+      levelId: id,
+      stages: 1,
+    });
+  });
+
+  it('the daily challenge is one stage whatever stage is asked for', async () => {
+    const result = await chooseLevel({ mode: 999, level: 1 }, { levelId: -40001 }, 2);
+    expect(result).toMatchObject({ ok: true, levelId: -40001, stages: 1 });
+  });
+});
+
+it('knownIdsOf knows the ids of both stages of a two-stage row', () => {
+  const known = knownIdsOf(
+    Config.parseData({ keys: ['id', 'stage1ID', 'stage2ID'], values: [[1, -31, -32]] }, 'x'),
+  );
+  expect([-31, -32, -33].map(known)).toEqual([true, true, false]);
 });
 
 describe('pickNewLevelID', () => {

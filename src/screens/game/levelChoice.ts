@@ -25,14 +25,31 @@ export const PLAYED_LEVEL_KEY = LevelProgressKeys.playedLevel.name;
 /** The mode number of the daily challenge. */
 export const DAILY_CHALLENGE_MODE = 999;
 
+/** Which stage of a level-order row is played: a two-stage row plays stage 1, then stage 2. */
+export type RowStage = 1 | 2;
+
+function idOf(value: unknown): number | null {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) ? n : null;
+}
+
 /**
  * The level id of a level-order row, or null when it names none. A row of a two-stage mode has no
- * `levelID`: it plays its first stage (`level1ID`, or `stage1ID`), so its level is not left empty.
+ * `levelID`: its stage 1 is `level1ID` (or `stage1ID`) and its stage 2 `level2ID` (or `stage2ID`).
+ * A one-stage row asked for its stage 2 names none.
  */
-export function rowLevelId(row: ConfigRow | undefined): number | null {
-  const id = row?.levelID ?? row?.level1ID ?? row?.stage1ID;
-  const n = typeof id === 'string' && id.trim() !== '' ? Number(id) : id;
-  return typeof n === 'number' && Number.isInteger(n) ? n : null;
+export function rowLevelId(row: ConfigRow | undefined, stage: RowStage = 1): number | null {
+  if (stage === 2) return rowStageCount(row) === 2 ? idOf(row?.level2ID ?? row?.stage2ID) : null;
+  return idOf(row?.levelID ?? row?.level1ID ?? row?.stage1ID);
+}
+
+/**
+ * How many stages a row plays: 2 for a row without `levelID` whose second stage names a level id,
+ * else 1 (a two-stage row with a broken second id is played as its first stage alone).
+ */
+export function rowStageCount(row: ConfigRow | undefined): RowStage {
+  if (!row || idOf(row.levelID) !== null) return 1;
+  return idOf(row.level2ID ?? row.stage2ID) !== null ? 2 : 1;
 }
 
 /** The row whose `id` column equals the level number. */
@@ -66,7 +83,9 @@ export function pickNewLevelID(table: readonly ConfigRow[], slot: number): numbe
   let played = LevelProgressKeys.playedLevel.read();
   if (played.length >= table.length - 1) played = [];
   const candidates = Tools.shuffleArray(table.slice(1).map((row) => ({ ...row })));
-  const pick = candidates.map(rowLevelId).find((id): id is number => id !== null && !played.includes(id));
+  const pick = candidates
+    .map((row) => rowLevelId(row))
+    .find((id): id is number => id !== null && !played.includes(id));
   if (pick === undefined) {
     error('[Game] 无尽关卡没有可选的关卡', table.length);
     return null;
@@ -88,14 +107,20 @@ export type LevelChoiceFailure = 'tableMissing' | 'rowMissing';
 
 /** The outcome of a level choice: the id with the table that gave it, or the failure. */
 export type LevelChoiceResult =
-  | { ok: true; levelId: number; rows: readonly ConfigRow[]; path: string }
+  | { ok: true; levelId: number; rows: readonly ConfigRow[]; path: string; stages: RowStage }
   | { ok: false; reason: LevelChoiceFailure; path: string };
 
 /**
- * Chooses the level id of a level choice (before any remote replacement). A table that cannot be
- * loaded and a number inside the table whose row is missing or has no id are failures.
+ * Chooses the level id of a level choice (before any remote replacement), of the row's stage
+ * `stage` (a one-stage row has only its stage 1). A table that cannot be loaded and a number inside
+ * the table whose row is missing or has no id are failures. `stages` tells how many stages the
+ * chosen row plays (1 for the daily challenge and endless play).
  */
-export async function chooseLevel(choice: LevelChoice, daily: DailyLevel | null): Promise<LevelChoiceResult> {
+export async function chooseLevel(
+  choice: LevelChoice,
+  daily: DailyLevel | null,
+  stage: RowStage = 1,
+): Promise<LevelChoiceResult> {
   const path = levelOrderTableOf(choice.mode, daily !== null);
   let rows: readonly ConfigRow[];
   try {
@@ -104,19 +129,22 @@ export async function chooseLevel(choice: LevelChoice, daily: DailyLevel | null)
     error('[Game] 关卡顺序表加载失败', path);
     return { ok: false, reason: 'tableMissing', path };
   }
-  if (daily) return { ok: true, levelId: daily.levelId, rows, path };
+  if (daily) return { ok: true, levelId: daily.levelId, rows, path, stages: 1 };
   let id: number | null;
+  let stages: RowStage = 1;
   if (choice.mode === 0 && choice.level > rows.length) {
     id = pickNewLevelID(rows, 0);
   } else {
     const number = choice.mode === 0 ? choice.level : wrapLevelNumber(choice.level, rows.length);
-    id = rowLevelId(rowOfNumber(rows, number));
+    const row = rowOfNumber(rows, number);
+    stages = rowStageCount(row);
+    id = rowLevelId(row, stage <= stages ? stage : 1);
   }
   if (id === null) {
     error('[Game] 关卡顺序表中没有此关', path, choice.level);
     return { ok: false, reason: 'rowMissing', path };
   }
-  return { ok: true, levelId: id, rows, path };
+  return { ok: true, levelId: id, rows, path, stages };
 }
 
 /**
@@ -137,8 +165,9 @@ export function applyCheckpoint(id: number, pairs: unknown, isKnownLevelId: (id:
   return id;
 }
 
-/** A known-id test over level-order rows: the ids those rows name. */
+/** A known-id test over level-order rows: the ids those rows name, of both stages of a two-stage row. */
 export function knownIdsOf(rows: readonly ConfigRow[]): (id: number) => boolean {
-  const ids = new Set(rows.map(rowLevelId).filter((id): id is number => id !== null));
+  const all = rows.flatMap((row) => [rowLevelId(row, 1), rowLevelId(row, 2)]);
+  const ids = new Set(all.filter((id): id is number => id !== null));
   return (id) => ids.has(id);
 }

@@ -102,9 +102,12 @@ function prepareHud(g: Game): void {
   GameMemoryKeys.levelReliveCount.write(0);
   g.hud?.clearAllHoleCover();
   globalBus.emit('gameRestart');
-  for (const name of ['levelProRoot', 'levelProRoot2', 'collectRoot']) showNode(g.dict, name, false);
+  // The two-stage bar shows again in the attach step for the levels that have one.
+  for (const name of ['levelProRoot', 'levelProRoot2', 'collectRoot', '1001textBg'])
+    showNode(g.dict, name, false);
   showNode(g.dict, 'unlockPosBtn', true);
-  countFrontierEntry(g.currentLevel);
+  // A row's stage 2 is the same entry as its stage 1.
+  if (!g.continuedRow) countFrontierEntry(g.currentLevel);
   HandOverKeys.isReadHardPoints.write(0);
   const speedUp = BMS.getNumber('speedUp');
   showNode(g.dict, 'speedBtn', speedUp !== 0 && g.currentLevel >= speedUp && g.currentMode === 0);
@@ -140,12 +143,15 @@ export async function startLevel(g: Game, isRestart: boolean, useDevId: boolean)
   const choice = await chooseLevel(
     { mode: g.currentMode, level: g.currentLevel },
     daily ? { levelId: Number(GameMemoryKeys.currentChallengeLevelID.raw()) } : null,
+    g.rowStage,
   );
   if (!g.isCurrentStart(token)) return;
   if (!choice.ok) {
     g.showLoadFail(choice.reason);
     return;
   }
+  g.rowStages = choice.stages;
+  if (choice.stages === 1) g.rowStage = 1;
   const known = knownIdsOf(choice.rows);
   let id = applyCheckpoint(
     choice.levelId,
@@ -155,7 +161,13 @@ export async function startLevel(g: Game, isRestart: boolean, useDevId: boolean)
   Platform.setUserScene('USER_LEVEL_START', g.currentLevel, { w_level_id: id, mode: g.currentMode });
   Platform.setLevelStart(g.currentLevel);
   g.config = choice.rows;
-  g.hud?.startLevel({ mode: g.currentMode, level: g.currentLevel, rows: choice.rows, dailyChallenge: daily });
+  g.hud?.startLevel({
+    mode: g.currentMode,
+    level: g.currentLevel,
+    rows: choice.rows,
+    dailyChallenge: daily,
+    rowStage: choice.stages === 2 ? g.rowStage : 0,
+  });
   if (useDevId) id = Number(User.getTempData(TempData.CURRENT_LEVEL_ID));
   g.developID = id;
   Platform.setSuperProperties(levelSuperProperties(id, g.currentMode, g.currentLevel));

@@ -31,6 +31,8 @@ import {
 export const HELP_OFFERS_A_DAY = 2;
 /** Restarts after which the prop tip animates and the count starts over. */
 export const TIP_AFTER_RESTARTS = 3;
+/** Seconds between a two-stage row's stage 1 won and its stage 2 starting. */
+export const STAGE_CLEAR_SECONDS = 1.2;
 
 /** The level picture for the result popup: the attached level, drawn live into the popup's frame. */
 export function takeScreenshot(g: Game): void {
@@ -49,14 +51,38 @@ export function wonLevelOf(g: Game): WonLevel {
 }
 
 /**
+ * Stage 1 of a two-stage row was won: nothing is booked (the row is one level, booked when its
+ * stage 2 is won). The bar shows the first stage done for a moment, then stage 2 starts at the same
+ * level number, unless another start (a restart, leaving) came first.
+ */
+function stageCleared(g: Game): void {
+  g.timer.stop();
+  g.timer.running = false;
+  g.drawStageMarkers(1);
+  g.hud?.showStageCleared();
+  const token = g.currentStartToken();
+  g.scheduleOnce(() => {
+    if (g.isCurrentStart(token)) void g.startSecondStage();
+  }, STAGE_CLEAR_SECONDS);
+}
+
+/**
  * The level was won: booked once per level start. The record is built here, once, and both halves
- * of the booking and the result popup take it.
+ * of the booking and the result popup take it. Stage 1 of a two-stage row books nothing and moves
+ * on to its stage 2.
  */
 export function levelWon(g: Game): void {
   if (!g.claimWin()) {
     warn('[Game] 同一关的胜利已结算，忽略重复的胜利事件', g.developID);
     return;
   }
+  const twoStage = g.rowStages === 2 && !HandOverKeys.isDailyChallenge.read();
+  if (twoStage && g.rowStage === 1) {
+    stageCleared(g);
+    return;
+  }
+  // The row is done: whatever starts next (a replay from the result popup) begins it at stage 1.
+  g.rowStage = 1;
   const result = wonLevelResult(wonLevelOf(g));
   try {
     bookWinStart(result);
@@ -68,7 +94,7 @@ export function levelWon(g: Game): void {
   if (result.daily) {
     g.drawStageMarkers(2);
     g.hud?.finishTwoStage();
-  }
+  } else if (twoStage) g.drawStageMarkers(2);
   g.sucFunc(result);
   g.listed.currentLevelProgress = 1;
 }

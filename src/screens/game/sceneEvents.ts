@@ -32,6 +32,8 @@ declare module '../../engine/EventBus' {
     clear_saveServerData: [key: string, value: unknown];
     /** A timer that ran out; nothing sends it. */
     isTimeEnd: [];
+    /** A paid skip: the win that follows is the whole level's, both stages of a two-stage row. */
+    skipLevel: [];
   }
 }
 
@@ -39,6 +41,7 @@ declare module '../../engine/EventBus' {
 export interface SceneEventHandlers {
   startSuc(): void;
   suc(): void;
+  skipLevel(): void;
   RolePlus(): void;
   f29086_addCoin(): void;
   clickRestart2(): void;
@@ -68,6 +71,7 @@ export function registerSceneEvents(s: SceneEventHandlers): void {
   const g = globalBus;
   g.on('game_success1', () => s.startSuc(), s);
   g.on('game_success2', () => s.suc(), s);
+  g.on('skipLevel', () => s.skipLevel(), s);
   g.on('RolePlus', () => s.RolePlus(), s);
   g.on('f29086_addCoin', () => s.f29086_addCoin(), s);
   g.on('onRestartBtn', () => s.clickRestart2(), s);

@@ -68,5 +68,13 @@ const skipHost = {};
 
 /** Emits the level's win after the skip delay. */
 function scheduleWin(): void {
-  director.scheduler.scheduleOnce(() => globalBus.emit('game_success2'), skipHost, SKIP_WIN_DELAY);
+  director.scheduler.scheduleOnce(
+    () => {
+      // The keys pay for the level: a two-stage row is won whole, not only its running stage.
+      globalBus.emit('skipLevel');
+      globalBus.emit('game_success2');
+    },
+    skipHost,
+    SKIP_WIN_DELAY,
+  );
 }

@@ -113,6 +113,8 @@ export class TimeEnd extends BaseUI {
       return;
     }
     ResourceKeys.cardAmount.write(cards - 1);
+    // The card pays for the level: a two-stage row is won whole.
+    globalBus.emit('skipLevel');
     globalBus.emit('game_success2');
     closeOwn(this.node);
   }
@@ -137,6 +139,7 @@ export class TimeEnd extends BaseUI {
   jumpBtn(): void {
     rewardVideo('skipLevel', () => {
       globalBus.emit(ANALYTICS_EVENT, 'reward_btn', { id: '011', ...levelFields() });
+      globalBus.emit('skipLevel');
       globalBus.emit('game_success2');
       closeOwn(this.node);
     });

@@ -36,7 +36,16 @@ async function open(
   for (const [k, v] of Object.entries(setup.temp ?? {})) User.setTempData(k, v);
   const toasts: string[] = [];
   vi.spyOn(Toast, 'show').mockImplementation((t: string) => void toasts.push(t));
-  s.record('game_success2', 'onRestartBtn', 'tipSuc', 'sucReset', 'sucTip', 'gamelog', 'gamelog_Thinking');
+  s.record(
+    'skipLevel',
+    'game_success2',
+    'onRestartBtn',
+    'tipSuc',
+    'sucReset',
+    'sucTip',
+    'gamelog',
+    'gamelog_Thinking',
+  );
   void PopupManager.show(name as 'Skip');
   await advance(0.5);
   return Object.assign(s, { toasts });
@@ -82,7 +91,7 @@ describe('Skip', () => {
     await advance(0.2);
     expect(played(s)).toEqual([]);
     await advance(0.2);
-    expect(played(s)).toEqual(won ? ['game_success2'] : []);
+    expect(played(s)).toEqual(won ? ['skipLevel', 'game_success2'] : []);
     expect(openPopups()).toEqual(won ? [] : ['Skip']);
     expect(s.toasts).toEqual(won ? [] : ['钥匙不足！']);
   });
@@ -202,7 +211,7 @@ describe('TimeEnd', () => {
     s.game.host.script.reward.push({ outcome: 'watch' });
     tap('jumpBtn');
     await advance(3);
-    expect(played(s)).toEqual(['game_success2']);
+    expect(played(s)).toEqual(['skipLevel', 'game_success2']);
     expect(s.events).toContain('gamelog_Thinking:"reward_btn":{"id":"011","lv":-29090,"mode":0}');
     expect(openPopups()).toEqual([]);
   });

@@ -81,6 +81,23 @@ describe('progress', () => {
   });
 
   it.each([
+    // stage, left, total, percent text
+    [1, 40, 40, '进度：0%'],
+    [1, 0, 40, '进度：50%'],
+    [2, 40, 40, '进度：50%'],
+    [2, 10, 40, '进度：88%'],
+    [2, 0, 40, '进度：100%'],
+  ] as const)(
+    'a two-stage row in stage %i with %i of %i left shows "%s"',
+    async (stage, left, total, shown) => {
+      await mount({ mode: 7, level: 1, rowStage: stage });
+      globalBus.emit('allPersonAmount', left, total);
+      expect(text('levelProText2')).toBe(shown);
+      expect(n('collectRoot').active).toBe(false);
+    },
+  );
+
+  it.each([
     // left, total, percent text, remaining fill
     [50, 50, '进度：0%', 1],
     [25, 50, '进度：50%', 0.5],

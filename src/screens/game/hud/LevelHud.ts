@@ -94,6 +94,8 @@ export interface HudLevel {
   rows: readonly ConfigRow[];
   /** The level is a daily-challenge level. */
   dailyChallenge: boolean;
+  /** The running stage of a two-stage row (1 or 2); 0 or absent for a one-stage level. */
+  rowStage?: 0 | 1 | 2;
 }
 
 /** Seconds a gem takes from its segment to the counter. */
@@ -166,6 +168,7 @@ export class LevelHud extends BaseUI {
     this.unschedule(this.endTipCooldown);
     this.clearAllHoleCover();
     this.setActive('levelProRoot', false);
+    this.setActive('stageClearText', false);
     this.setText('gemAmount', '0');
     this.initSpeed();
     this.clearProgress();
@@ -202,6 +205,12 @@ export class LevelHud extends BaseUI {
       this.placeCollectRate(0, COLLECT_BAR_WIDTH);
       const root = this.dict.collectRoot;
       if (root) root.x = COLLECT_BAR_LEFT_X;
+      return;
+    }
+    const rowStage = this.level.rowStage ?? 0;
+    if (rowStage > 0) {
+      // A two-stage row counts like the daily two-dragon level: each stage fills half of it.
+      this.setText('levelProText2', f('进度：%d%', twoStagePercent(rowStage - 1, left, total)));
       return;
     }
     if (mode !== 0) return;
@@ -331,7 +340,15 @@ export class LevelHud extends BaseUI {
 
   /** "suc_spine": the success banner in the player's language. */
   suc_spine(): void {
+    // Stage 1 of a two-stage row is not the level's end: its banner says the stage was cleared.
+    const stageCleared = this.level.rowStage === 1 && !this.level.dailyChallenge;
+    this.setText('sucText', LanguageManager.formatStr(stageCleared ? '第一阶段完成' : '闯关成功'));
     this.playBanner('suc_spine', LanguageManager.instance.lan === 'en' ? 'animation' : 'animation2');
+  }
+
+  /** The pause between a two-stage row's stages: the bar shows the first stage done and a line says the second comes. */
+  showStageCleared(): void {
+    this.setActive('stageClearText', true);
   }
 
   /** The hard-level banner of the attach step. */

@@ -118,6 +118,9 @@ export function buildLevelHud(): Node {
   root.addChild(hard);
   root.addChild(hidden(hudLabel('tipText', f('当前仅剩一个位置啦'), 34, 560, 0, -120, '#fff7d6')));
   root.addChild(hidden(hudLabel('tipText2', f('当前位置已满'), 34, 560, 0, -120, '#ffd6d6')));
+  // Over the board the won stage left empty (the sky above holds the progress text and the princess),
+  // while a two-stage row moves on to its second stage.
+  root.addChild(hidden(fitted(hudLabel('stageClearText', f('进入第二阶段'), 48, 560, 0, -300, '#fff7d6'))));
   root.addChild(hidden(sprite('noFirstAllHole', 'card_universal', 160, 200, 0, 60)));
 
   // In the top row between the level number and the gem count, off the track.
