@@ -17,6 +17,13 @@ import { Platform } from '../../platform/Platform';
 import { RewardAdResult, type RewardAdResultCode } from '../../platform/RewardAdResult';
 import { isInfinitePower } from '../../screens/game/energyCharge';
 import { applyRemoteSwitches } from '../../screens/home/homeEntryChecks';
+import { Home } from '../../screens/home/Home';
+import { buildHomeScene } from '../../screens/home/homePrefabs';
+import { touchAt, worldCentre } from '../../engine/input/touchTesting';
+import { globalBus } from '../../engine/EventBus';
+import { Config } from '../../frame/config/ConfigManager';
+import { writeMainLevel } from '../../frame/data/mainLineProgress';
+import { EPlatform } from '../../platform/editions/EPlatform';
 import { mountFrame } from '../../../test/fixtures/frameScene';
 import { INFINITE_POWER_MS, INFINITE_POWER_VIDEO_TAG, offerState, watchedVideos } from './infinitePowerOffer';
 import { registerInfinitePowerPopups } from './infinitePowerPrefabs';
@@ -194,5 +201,36 @@ describe("the home's infinite-energy button", () => {
     const shown = new Map<string, boolean>();
     applyRemoteSwitches((name, on) => void shown.set(name, on), 0);
     expect(shown.get('infinitePowerBtn')).toBe(visible);
+  });
+});
+
+describe("the home's infinite-energy button on the home page", () => {
+  async function openHome(): Promise<Home> {
+    Config.clearForTests();
+    Platform.startInit(EPlatform.WEB);
+    writeMainLevel(3);
+    const scene = buildHomeScene();
+    (canvas.getChildByName('sceneRoot') as Node).addChild(scene);
+    await advance(0.6);
+    return scene.getComponent(Home) as Home;
+  }
+
+  it('shows with the switch on, opens the offer with its logs, and hides once the third video is watched', async () => {
+    BMS.changeKey('WuxianTiLi', 1);
+    UserKeys.infPowerVideoTimes.write(2);
+    const logs: string[] = [];
+    globalBus.on('gamelog', (mark: unknown) => void logs.push(String(mark)));
+    const home = await openHome();
+    const btn = home.dict['infinitePowerBtn'] as Node;
+    expect(btn.activeInHierarchy).toBe(true);
+    const at = worldCentre(btn);
+    touchAt(at.x, at.y);
+    await advance(0.6);
+    expect(logs).toEqual(expect.arrayContaining(['btn007', 'page011']));
+    const node = offer() as Node;
+    expect(node).not.toBeNull();
+    tapNode(find(node, 'videoBtn'));
+    expect(isInfinitePower()).toBe(true);
+    expect(btn.active).toBe(false);
   });
 });
