@@ -1,4 +1,5 @@
 /** The infinite-energy offer's prefab, built in code and registered as "prefab/popup/InfinitePower". */
+import { Label, Overflow } from '../../engine/components/Label';
 import type { Node } from '../../engine/Node';
 import { LanguageManager } from '../../frame/language/LanguageManager';
 import { PopupConst } from '../../frame/popup/PopupConst';
@@ -23,6 +24,15 @@ function text(name: string, value: string, size: number, width: number, y: numbe
   return node;
 }
 
+/** A text that wraps onto a second line and shrinks to fit, for translations longer than the Chinese. */
+function fittedText(name: string, size: number, width: number, lines: number, y: number): Node {
+  const node = text(name, '', size, width, y);
+  node.setContentSize(width, size * 1.25 * lines);
+  const label = node.getComponent(Label);
+  if (label) label.overflow = Overflow.SHRINK;
+  return node;
+}
+
 function button(name: string, textName: string, frame: string, caption: string, withVideo: boolean): Node {
   const node = at(spriteNode(name, frame, 320, 100), 0, -200);
   if (withVideo) node.addChild(at(spriteNode('videoIcon', 'video', 56, 48), -110, 0));
@@ -43,7 +53,7 @@ export function buildInfinitePower(): Node {
   const root = popupFrame(PopupConst.INFINITE_POWER, 580, 640, [
     title,
     heart,
-    text('message', '', 30, 500, 10),
+    fittedText('message', 30, 440, 2, 0),
     text('progressText', '0/3', 40, 300, -70),
     text('timeText', '00:00', 34, 400, -70),
     button('videoBtn', 'videoText', 'btn_green', f('免费领取'), true),
