@@ -329,7 +329,6 @@ function buildHomeFrame(height: number): Node {
       hidden(featureButton('festivalBtn', 'icon_gift6', '礼包')),
       hidden(featureButton('shareBtn', 'icon_share', '分享')),
       hidden(featureButton('unlockAllModeBtn', 'icon_gift', '解锁全部主题')),
-      hidden(featureButton('infinitePowerBtn', 'tili', '无限体力')),
     ]),
   );
   homePage.addChild(
@@ -358,6 +357,7 @@ function buildHomeFrame(height: number): Node {
         '每日挑战',
         ...lockParts('dailyChallenge', false, 'dailyChallengeBtn2Text'),
       ),
+      hidden(featureButton('infinitePowerBtn', 'tili', '无限体力')),
     ]),
   );
 
