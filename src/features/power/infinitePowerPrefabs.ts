@@ -53,7 +53,7 @@ export function buildInfinitePower(): Node {
   const root = popupFrame(PopupConst.INFINITE_POWER, 580, 640, [
     title,
     heart,
-    fittedText('message', 30, 440, 2, 0),
+    fittedText('message', 30, 500, 2, 0),
     text('progressText', '0/3', 40, 300, -70),
     text('timeText', '00:00', 34, 400, -70),
     button('videoBtn', 'videoText', 'btn_green', f('免费领取'), true),
