@@ -26,6 +26,7 @@
  * `&scales=N` the level's pending counts). `&today=a,b,c` sets the day's three counts.
  * The offer popups: `?offer=Daily|Festival|Halloween|Thanksgiving|Christmas|World|NoAD|VIP|Support|Welcome2`
  * with `&state=fresh|owned` (and `onePack` for NoAD), see `openOffer`.
+ * The infinite-energy offer: `?show=InfinitePower&state=fresh|two|running|spent`.
  */
 import { registerPrefab } from '../src/engine/assets/AssetManager';
 import { Label } from '../src/engine/components/Label';
@@ -108,6 +109,7 @@ import { registerAidConversionPopups } from '../src/shop/aidConversion/aidConver
 import { registerCommentPopups } from '../src/features/comment/commentPrefabs';
 import { buildPowerWidget } from '../src/features/power/powerWidget';
 import { registerPowerPopups } from '../src/features/power/powerPrefabs';
+import { registerInfinitePowerPopups } from '../src/features/power/infinitePowerPrefabs';
 import { registerWelcomePackPopups } from '../src/shop/welcome/welcomePackPrefab';
 import { registerPiggyPopups, buildPigBtn } from '../src/shop/piggy/piggyPrefab';
 import { registerLimitBoxPopups } from '../src/shop/limitBox/limitBoxPrefab';
@@ -767,6 +769,15 @@ function showArrivalPieces(params: URLSearchParams): void {
   } else if (show === 'Comment') {
     registerCommentPopups();
     setTimeout(() => void PopupManager.show('Comment'), 600);
+  } else if (show === 'InfinitePower') {
+    // `&state=fresh|two|running|spent`: no video yet, two of three, a period running, all used.
+    registerPowerPopups();
+    registerInfinitePowerPopups();
+    if (!TimeManager.isStarted) TimeManager.init(Date.now() / 1000);
+    const state = params.get('state') ?? 'fresh';
+    User.set('infPowerVideoTimes', { fresh: 0, two: 2, running: 3, spent: 3 }[state] ?? 0);
+    if (state === 'running') User.set('infinitePowerEndTime', TimeManager.getCurrentTime() + 1_500_000);
+    setTimeout(() => void PopupManager.show('InfinitePower'), 600);
   }
   const power = params.get('power');
   if (power === null) return;

@@ -37,6 +37,7 @@ import { registerWelcomePackPopups } from '../shop/welcome/welcomePackPrefab';
 import { registerPiggyPopups } from '../shop/piggy/piggyPrefab';
 import { registerLimitBoxPopups } from '../shop/limitBox/limitBoxPrefab';
 import { registerPlayPopups } from '../screens/play/playPrefabs';
+import { registerInfinitePowerPopups } from '../features/power/infinitePowerPrefabs';
 
 /** Registers every folder's popups; a name claimed by two folders throws. */
 export function composePopups(): void {
@@ -74,4 +75,5 @@ export function composePopups(): void {
   registerPiggyPopups();
   registerLimitBoxPopups();
   registerPlayPopups();
+  registerInfinitePowerPopups();
 }

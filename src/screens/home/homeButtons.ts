@@ -43,4 +43,12 @@ export const HOME_BUTTONS: readonly FeatureButton[] = [
     opens: rankTarget,
   },
   { node: 'shareBtn', opens: { act: () => Platform.share() } },
+  {
+    node: 'infinitePowerBtn',
+    onTap: () => {
+      globalBus.emit('gamelog', 'btn007');
+      globalBus.emit('gamelog', 'page011');
+    },
+    opens: { popup: PopupConst.INFINITE_POWER, animate: true },
+  },
 ];

@@ -371,6 +371,7 @@ function buildHomeFrame(height: number): Node {
         '每日挑战',
         ...lockParts('dailyChallenge', false, 'dailyChallengeBtn2Text'),
       ),
+      hidden(featureButton('infinitePowerBtn', 'tili', '无限体力')),
     ]),
   );
 
