@@ -6,7 +6,6 @@
 import { registerPrefab } from '../../engine/assets/AssetManager';
 import { Button } from '../../engine/components/Button';
 import { LabelOutline } from '../../engine/components/Label';
-import { ScrollView } from '../../engine/components/ScrollView';
 import type { Node } from '../../engine/Node';
 import { DESIGN_HEIGHT, view } from '../../engine/view';
 import { LanguageManager } from '../../frame/language/LanguageManager';
@@ -14,7 +13,7 @@ import { POPUP_BUNDLE, PopupConst } from '../../frame/popup/PopupConst';
 import { popup, registerPopups, type PopupRegistration } from '../../frame/popup/popupRegistry';
 import { popupFrame } from '../../frame/popup/popupPrefabs';
 import { box, filledBar, fitted, hidden, label, skeletonNode, sprite } from '../../frame/view/uiNodes';
-import { DynamicScroll } from '../../frame/widgets/DynamicScroll';
+import { dynamicScrollList } from '../../frame/widgets/dynamicScrollList';
 import { Collect, TAB_COLOURS } from './Collect';
 import { CollectItem, COLLECT_TEXTURES } from './CollectItem';
 
@@ -66,21 +65,7 @@ function tabs(y: number): Node {
 }
 
 function goodsList(height: number, y: number): Node {
-  const list = box('scrollView', 580, height, 0, y);
-  const viewport = box('view', 580, height);
-  const content = box('content', 580, height);
-  content.anchorY = 1;
-  content.y = height / 2;
-  viewport.addChild(content);
-  list.addChild(viewport);
-  const sv = list.addComponent(ScrollView);
-  sv.content = content;
-  sv.vertical = true;
-  sv.horizontal = false;
-  const dyn = list.addComponent(DynamicScroll);
-  dyn.spacingX = 10;
-  dyn.spacingY = 10;
-  return list;
+  return dynamicScrollList('scrollView', 580, height, y, { x: 10, y: 10 });
 }
 
 function chestArea(y: number): Node[] {

@@ -6,7 +6,6 @@ import { registerPrefab } from '../../engine/assets/AssetManager';
 import { Button } from '../../engine/components/Button';
 import { LabelOutline } from '../../engine/components/Label';
 import { Color } from '../../engine/math';
-import { ScrollView } from '../../engine/components/ScrollView';
 import type { Node } from '../../engine/Node';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, view } from '../../engine/view';
 import { LanguageManager } from '../../frame/language/LanguageManager';
@@ -15,7 +14,7 @@ import { popupFrame } from '../../frame/popup/popupPrefabs';
 import { popup, registerPopups, type PopupRegistration } from '../../frame/popup/popupRegistry';
 import { BundleName } from '../../frame/scene/AssetConst';
 import { box, fitted, hidden, label, sprite } from '../../frame/view/uiNodes';
-import { DynamicScroll } from '../../frame/widgets/DynamicScroll';
+import { dynamicScrollList } from '../../frame/widgets/dynamicScrollList';
 import { Coin } from '../counters/ResourceCounters';
 import { registerSkinArt } from './skinArt';
 import { POPUP_TAB_COLOURS, Skin } from './Skin';
@@ -86,23 +85,7 @@ function tabs(y: number): Node {
 }
 
 function skinList(name: string, height: number, y: number): Node {
-  const list = box(name, LIST_W, height, 0, y);
-  const viewport = box('view', LIST_W, height);
-  const content = box('content', LIST_W, height);
-  content.anchorY = 1;
-  content.y = height / 2;
-  viewport.addChild(content);
-  list.addChild(viewport);
-  const sv = list.addComponent(ScrollView);
-  sv.content = content;
-  sv.vertical = true;
-  sv.horizontal = false;
-  const dyn = list.addComponent(DynamicScroll);
-  dyn.spacingX = 16;
-  dyn.spacingY = 14;
-  dyn.borderTop = 6;
-  dyn.borderBot = 6;
-  return list;
+  return dynamicScrollList(name, LIST_W, height, y, { x: 16, y: 14, top: 6, bottom: 6 });
 }
 
 /** A fresh skin page for a screen `height` design units tall. */
