@@ -64,7 +64,8 @@ describe.skipIf(!hasBrowser)('the player profile', () => {
 
     await click(page, 'roleEditBtn');
     await expect.poll(() => popups(page), { timeout: 10000 }).toEqual(['RoleEdit']);
-    expect(await labelText(page, 'maxLevel')).toBe('34');
+    // The figures are filled as the popup opens, a moment after it joins the stack.
+    await expect.poll(() => labelText(page, 'maxLevel'), { timeout: 5000 }).toBe('34');
     expect(await labelText(page, 'onePassLevelCount')).toBe('21');
 
     // The name popup: tap the box, type as a player would (with stray spaces), confirm.
