@@ -13,6 +13,7 @@ import { PopupConst } from '../../frame/popup/PopupConst';
 import { popupFrame } from '../../frame/popup/popupPrefabs';
 import { popup, registerPopups, type PopupRegistration } from '../../frame/popup/popupRegistry';
 import { BundleName } from '../../frame/scene/AssetConst';
+import { pageTabs } from '../../frame/view/pageTabs';
 import { box, fitted, hidden, label, sprite } from '../../frame/view/uiNodes';
 import { dynamicScrollList } from '../../frame/widgets/dynamicScrollList';
 import { Coin } from '../counters/ResourceCounters';
@@ -69,19 +70,19 @@ export function buildSkinItem(): Node {
 }
 
 function tabs(y: number): Node {
-  const list = box('list', LIST_W, 80, 0, y);
-  TAB_LABELS.forEach((text, i) => {
-    const tab = sprite(String(i), 'btn_orange', 150, 68, -246 + i * 164, 0);
-    tab.color = '#a0522d';
-    tab.addChild(hidden(sprite('mask', 'light', 160, 78)));
-    const l = fitted(label('text', f(text), 30, 136, 50, 0, 0, SKIN_TAB_COLOURS.off));
-    const outline = l.addComponent(LabelOutline);
-    outline.width = 2;
-    outline.enabled = false;
-    tab.addChild(l);
-    list.addChild(tab);
-  });
-  return list;
+  return pageTabs(
+    TAB_LABELS.map((text) => f(text)),
+    y,
+    {
+      width: LIST_W,
+      tabWidth: 150,
+      tabHeight: 68,
+      firstX: -246,
+      step: 164,
+      labelWidth: 136,
+      offColour: SKIN_TAB_COLOURS.off,
+    },
+  );
 }
 
 function skinList(name: string, height: number, y: number): Node {
