@@ -2,39 +2,9 @@
  * The jigsaw album in the browser: a player past level 6 opens it from Home, reads the rules the first
  * time, then draws a card for 25 pieces and sees it revealed; then the collection tab shows the album.
  */
-import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import { popups, sceneName, stored, tapWhenShown as click } from './gamePage';
 import { closeBrowser, hasBrowser, openPage, screenshot, scriptFaults } from './harness';
-
-interface GamePage {
-  nodeOnScreen(name: string): { x: number; y: number } | null;
-  popups(): string[];
-  stored(key: string): unknown;
-}
-
-type Hooks = { gamePage?: GamePage };
-
-const sceneName = (page: Page): Promise<string | undefined> =>
-  page.evaluate(() => (window as unknown as { __game?: { sceneName(): string } }).__game?.sceneName());
-const popups = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as unknown as Hooks).gamePage?.popups() ?? []);
-const stored = (page: Page, key: string): Promise<unknown> =>
-  page.evaluate((k) => (window as unknown as Hooks).gamePage?.stored(k) ?? null, key);
-
-async function click(page: Page, name: string): Promise<void> {
-  let at: { x: number; y: number } | null = null;
-  await expect
-    .poll(
-      async () => {
-        at = await page.evaluate((n) => (window as unknown as Hooks).gamePage?.nodeOnScreen(n) ?? null, name);
-        return at;
-      },
-      { timeout: 20000 },
-    )
-    .not.toBeNull();
-  const point = at as unknown as { x: number; y: number };
-  await page.mouse.click(point.x, point.y);
-}
 
 describe.skipIf(!hasBrowser)('the jigsaw album', () => {
   afterAll(closeBrowser);

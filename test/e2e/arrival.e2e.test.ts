@@ -5,23 +5,12 @@
  * offers the welcome pack once and neither of the first start's popups again. Photographed in English
  * and Chinese on a phone and a desktop window.
  */
-import { afterAll, describe, expect, inject, it } from 'vitest';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { chromiumArgs } from './browser';
-import { hasBrowser, screenshot, scriptFaults } from './harness';
-
-interface GamePage {
-  nodeOnScreen(name: string): { x: number; y: number } | null;
-  popups(): string[];
-  stored(key: string): unknown;
-}
-
-interface GameHook {
-  sceneName(): string;
-}
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { onTop, popups, sceneName as scene, stored, until, where } from './gamePage';
+import { closeBrowser, hasBrowser, openPage, screenshot, scriptFaults } from './harness';
 
 const DAY = 86_400_000;
-let browser: Browser | undefined;
 
 /** A returning install past level 12, with older aids in stock, last seen four days ago. */
 function returning(now: number): Record<string, string> {
@@ -41,51 +30,8 @@ function returning(now: number): Record<string, string> {
   };
 }
 
-async function open(width: number, height: number, locale: string) {
-  browser ??= await chromium.launch({ executablePath: inject('chromiumPath'), args: chromiumArgs() });
-  const context = await browser.newContext({ viewport: { width, height }, locale });
-  await context.addInitScript((saved: Record<string, string>) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(saved)) localStorage.setItem(k, v);
-  }, returning(Date.now()));
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  await page.goto(new URL('dev/game.html', inject('baseUrl')).href);
-  return { page, errors, close: () => context.close() };
-}
-
-const where = (page: Page, name: string): Promise<{ x: number; y: number } | null> =>
-  page.evaluate(
-    (n) => (window as unknown as { gamePage?: GamePage }).gamePage?.nodeOnScreen(n) ?? null,
-    name,
-  );
-const popups = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as unknown as { gamePage?: GamePage }).gamePage?.popups() ?? []);
-const stored = (page: Page, key: string): Promise<unknown> =>
-  page.evaluate((k) => (window as unknown as { gamePage?: GamePage }).gamePage?.stored(k) ?? null, key);
-const scene = (page: Page): Promise<string> =>
-  page.evaluate(() => (window as unknown as { __game?: GameHook }).__game?.sceneName() ?? '');
-
-async function until(check: () => Promise<boolean>, seconds: number): Promise<boolean> {
-  const end = Date.now() + seconds * 1000;
-  while (Date.now() < end) {
-    if (await check()) return true;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  return false;
-}
-
-/** Waits until the popup is the top of the stack, and its opening has played. */
-async function onTop(page: Page, name: string, seconds = 10): Promise<void> {
-  const ok = await until(async () => (await popups(page)).at(-1) === name, seconds);
-  expect(ok, `${name} on top, not ${(await popups(page)).join(',')}`).toBe(true);
-  await page.waitForTimeout(700);
-}
+const open = (width: number, height: number, locale: string) =>
+  openPage('dev/game.html', { width, height, locale, stored: returning(Date.now()) });
 
 async function tapClose(page: Page): Promise<void> {
   expect(await until(async () => (await where(page, 'noBtn')) !== null, 5)).toBe(true);
@@ -102,10 +48,7 @@ const cases = [
 ] as const;
 
 describe.skipIf(!hasBrowser)('the arrival popups of a home visit', () => {
-  afterAll(async () => {
-    await browser?.close();
-    browser = undefined;
-  });
+  afterAll(closeBrowser);
 
   for (const [lang, locale, width, height] of cases) {
     it(`${lang} ${width}x${height}: the day's first start converts the aids and welcomes back; the second offers the pack once`, async () => {

@@ -3,44 +3,12 @@
  * from Home, plays today's level for the free try (autoplay), comes back through the result popup and
  * finds the day won; then claims a sign-in day with the doubled video on the host's stand-in.
  */
-import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import { popups, sceneName, stored, tapWhenShown as click } from './gamePage';
 import { FAST, closeBrowser, hasBrowser, openPage, screenshot, scriptFaults } from './harness';
-
-interface GamePage {
-  nodeOnScreen(name: string): { x: number; y: number } | null;
-  popups(): string[];
-  stored(key: string): unknown;
-}
-
-/** The game page's test hooks as the page holds them (written out inside each evaluated function). */
-type Hooks = { gamePage?: GamePage };
 
 /** A short level the autoplay wins without a revive, for every day of the month. */
 const DAY_LEVEL = -40790;
-
-const sceneName = (page: Page): Promise<string | undefined> =>
-  page.evaluate(() => (window as unknown as { __game?: { sceneName(): string } }).__game?.sceneName());
-const popups = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as unknown as Hooks).gamePage?.popups() ?? []);
-const stored = (page: Page, key: string): Promise<unknown> =>
-  page.evaluate((k) => (window as unknown as Hooks).gamePage?.stored(k) ?? null, key);
-
-/** Clicks the shown node of that name once it is on screen. */
-async function click(page: Page, name: string): Promise<void> {
-  let at: { x: number; y: number } | null = null;
-  await expect
-    .poll(
-      async () => {
-        at = await page.evaluate((n) => (window as unknown as Hooks).gamePage?.nodeOnScreen(n) ?? null, name);
-        return at;
-      },
-      { timeout: 20000 },
-    )
-    .not.toBeNull();
-  const point = at as unknown as { x: number; y: number };
-  await page.mouse.click(point.x, point.y);
-}
 
 describe.skipIf(!hasBrowser)('daily challenge calendar and sign-in', () => {
   afterAll(closeBrowser);

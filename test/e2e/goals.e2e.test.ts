@@ -4,10 +4,10 @@
  * shows the reward popup. The unlock-target notice, the weekly tasks with finished tasks and the 7-day
  * track are photographed on the dev page in English and Chinese.
  */
+import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { chromiumArgs } from './browser';
-import { hasBrowser, screenshot, scriptFaults } from './harness';
+import { until } from './gamePage';
+import { closeBrowser, hasBrowser, openPage, screenshot, scriptFaults } from './harness';
 
 interface Hook {
   sceneName(): string;
@@ -15,45 +15,22 @@ interface Hook {
   popups(): string[];
 }
 
-let browser: Browser | undefined;
-
-async function open(
+/** Opens a page as a 390x844 Chinese phone unless told otherwise, its store seeded with `storage`. */
+const open = (
   url: string,
   options: { width?: number; height?: number; locale?: string; storage?: Record<string, string> } = {},
-): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-  browser ??= await chromium.launch({ executablePath: inject('chromiumPath'), args: chromiumArgs() });
-  const context = await browser.newContext({
-    viewport: { width: options.width ?? 390, height: options.height ?? 844 },
+) =>
+  openPage(url, {
+    width: options.width ?? 390,
+    height: options.height ?? 844,
     locale: options.locale ?? 'zh-CN',
+    ...(options.storage ? { stored: options.storage } : {}),
   });
-  await context.addInitScript((saved: Record<string, string>) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(saved)) localStorage.setItem(k, v);
-  }, options.storage ?? {});
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  await page.goto(url);
-  return { page, errors, close: () => context.close() };
-}
 
 const gameHook = (page: Page): Promise<string> =>
   page.evaluate(() => (window as unknown as { __game?: Hook }).__game?.sceneName() ?? '');
 const where = (page: Page, name: string): Promise<{ x: number; y: number } | null> =>
   page.evaluate((n) => (window as unknown as { __game?: Hook }).__game?.nodeOnScreen(n) ?? null, name);
-
-async function until(check: () => Promise<boolean>, seconds: number): Promise<boolean> {
-  const end = Date.now() + seconds * 1000;
-  while (Date.now() < end) {
-    if (await check()) return true;
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  return false;
-}
 
 async function tap(page: Page, name: string): Promise<void> {
   const at = await where(page, name);
@@ -67,9 +44,7 @@ const stored = (page: Page, key: string): Promise<string | null> =>
   page.evaluate((k) => localStorage.getItem('fernWhisk_' + k), key);
 
 describe.skipIf(!hasBrowser)('the goals in the browser', () => {
-  afterAll(async () => {
-    await browser?.close();
-  });
+  afterAll(closeBrowser);
 
   it('ByteDance edition: Home opens the weekly tasks, and the reached 30-star chest pays once', async () => {
     const { page, errors, close } = await open(new URL('index.html', inject('ttBaseUrl')).href, {

@@ -92,7 +92,8 @@ async function routeBackend(context: BrowserContext, backend: { url: string }): 
  * Opens a path of the built site (or of the ByteDance edition's, `site: 'ttBaseUrl'`) in a fresh
  * context (empty storage) with a 9:16 phone-sized viewport; `timeScale` adds the dev pages' time
  * scale to the address (kept across reloads); `backend` points the game's servers at a stand-in;
- * `locale` sets the browser language.
+ * `locale` sets the browser language; `stored` seeds the persistent store once per session (before the
+ * first page runs, kept as the game leaves it across reloads).
  */
 export async function openPage(
   path: string,
@@ -103,6 +104,7 @@ export async function openPage(
     timeScale?: number;
     backend?: { url: string };
     locale?: string;
+    stored?: Record<string, string>;
   } = {},
 ): Promise<OpenedPage> {
   const b = await getBrowser();
@@ -111,6 +113,13 @@ export async function openPage(
     ...(options.locale ? { locale: options.locale } : {}),
   });
   if (options.backend) await routeBackend(context, options.backend);
+  if (options.stored) {
+    await context.addInitScript((saved: Record<string, string>) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [k, v] of Object.entries(saved)) localStorage.setItem(k, v);
+    }, options.stored);
+  }
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));

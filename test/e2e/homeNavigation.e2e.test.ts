@@ -5,79 +5,23 @@
  * "coming soon" for a screen not in this build). The tabs and the lock-break are photographed in
  * English and Chinese on a phone and a desktop window, from the same progress.
  */
-import { afterAll, describe, expect, inject, it } from 'vitest';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { chromiumArgs } from './browser';
-import { hasBrowser, screenshot, scriptFaults } from './harness';
-
-interface GamePage {
-  nodeOnScreen(name: string): { x: number; y: number } | null;
-  popups(): string[];
-  toasts(): string[];
-}
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { popups, sceneName as scene, tap, toasts, until, where } from './gamePage';
+import { closeBrowser, hasBrowser, openPage, screenshot, scriptFaults } from './harness';
 
 interface GameHook {
   sceneName(): string;
   mainLevel(): number;
 }
 
-let browser: Browser | undefined;
-
-async function open(
-  width: number,
-  height: number,
-  locale: string,
-  storage: Record<string, string> = {},
-): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-  browser ??= await chromium.launch({ executablePath: inject('chromiumPath'), args: chromiumArgs() });
-  const context = await browser.newContext({ viewport: { width, height }, locale });
-  await context.addInitScript((saved: Record<string, string>) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(saved)) localStorage.setItem(k, v);
-  }, storage);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  await page.goto(new URL('dev/game.html?auto=1', inject('baseUrl')).href);
-  return { page, errors, close: () => context.close() };
-}
+const open = (width: number, height: number, locale: string, storage: Record<string, string> = {}) =>
+  openPage('dev/game.html?auto=1', { width, height, locale, stored: storage });
 
 const hook = (page: Page): Promise<GameHook | undefined> =>
   page.evaluate(() => (window as unknown as { __game?: GameHook }).__game);
-const scene = (page: Page): Promise<string> =>
-  page.evaluate(() => (window as unknown as { __game?: GameHook }).__game?.sceneName() ?? '');
 const level = (page: Page): Promise<number> =>
   page.evaluate(() => (window as unknown as { __game?: GameHook }).__game?.mainLevel() ?? 0);
-function where(page: Page, name: string): Promise<{ x: number; y: number } | null> {
-  return page.evaluate(
-    (n) => (window as unknown as { gamePage?: GamePage }).gamePage?.nodeOnScreen(n) ?? null,
-    name,
-  );
-}
-const popups = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as unknown as { gamePage?: GamePage }).gamePage?.popups() ?? []);
-const toasts = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as unknown as { gamePage?: GamePage }).gamePage?.toasts() ?? []);
-
-async function until(check: () => Promise<boolean>, seconds: number): Promise<boolean> {
-  const end = Date.now() + seconds * 1000;
-  while (Date.now() < end) {
-    if (await check()) return true;
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  return false;
-}
-
-/** Taps the shown node of that name at its centre. */
-async function tap(page: Page, name: string): Promise<void> {
-  const at = await where(page, name);
-  if (!at) throw new Error(`${name} is not on screen`);
-  await page.mouse.click(at.x, at.y);
-}
 
 /** Waits for the toasts to go and the popups to close, closing the top popup as a player would. */
 async function settle(page: Page): Promise<void> {
@@ -114,10 +58,7 @@ const STREAK_BREAK_FLAG = 'fernWhisk_isShowStreakRewardUnlockEffect';
 describe.skipIf(!hasBrowser)('home navigation', () => {
   let progress: Record<string, string> = {};
 
-  afterAll(async () => {
-    await browser?.close();
-    browser = undefined;
-  });
+  afterAll(closeBrowser);
 
   it('a fresh profile wins two levels, sees the streak lock break, and every button and tab answers a tap', async () => {
     const { page, errors, close } = await open(390, 844, 'en-US');

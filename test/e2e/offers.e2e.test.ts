@@ -4,20 +4,9 @@
  * panel), the popup closes itself, no-ads is owned and the home button is gone. Photographed in
  * English and Chinese.
  */
-import { afterAll, describe, expect, inject, it } from 'vitest';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { chromiumArgs } from './browser';
-import { hasBrowser, screenshot, scriptFaults } from './harness';
-
-interface GamePage {
-  nodeOnScreen(name: string): { x: number; y: number } | null;
-  boxOnScreen(name: string): { left: number; top: number; right: number; bottom: number } | null;
-  popups(): string[];
-  toasts(): string[];
-  stored(key: string): unknown;
-}
-
-let browser: Browser | undefined;
+import { afterAll, describe, expect, it } from 'vitest';
+import { boxOf, popups, stored, until, where } from './gamePage';
+import { closeBrowser, hasBrowser, openPage, screenshot, scriptFaults } from './harness';
 
 /** A returning install past level 12 whose race intro has opened once already. */
 const RETURNING: Record<string, string> = {
@@ -28,42 +17,8 @@ const RETURNING: Record<string, string> = {
   fernWhisk_isAutoOpenActivity: '1',
 };
 
-async function open(width: number, height: number, locale: string) {
-  browser ??= await chromium.launch({ executablePath: inject('chromiumPath'), args: chromiumArgs() });
-  const context = await browser.newContext({ viewport: { width, height }, locale });
-  await context.addInitScript((saved: Record<string, string>) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(saved)) localStorage.setItem(k, v);
-  }, RETURNING);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  await page.goto(new URL('dev/game.html', inject('baseUrl')).href);
-  return { page, errors, close: () => context.close() };
-}
-
-type Demo = { gamePage?: GamePage };
-const where = (page: Page, name: string): Promise<{ x: number; y: number } | null> =>
-  page.evaluate((n) => (window as unknown as Demo).gamePage?.nodeOnScreen(n) ?? null, name);
-const boxOf = (page: Page, name: string) =>
-  page.evaluate((n) => (window as unknown as Demo).gamePage?.boxOnScreen(n) ?? null, name);
-const popups = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as unknown as Demo).gamePage?.popups() ?? []);
-const stored = (page: Page, key: string): Promise<unknown> =>
-  page.evaluate((k) => (window as unknown as Demo).gamePage?.stored(k) ?? null, key);
-
-async function until(check: () => Promise<boolean>, seconds: number): Promise<boolean> {
-  const end = Date.now() + seconds * 1000;
-  while (Date.now() < end) {
-    if (await check()) return true;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  return false;
-}
+const open = (width: number, height: number, locale: string) =>
+  openPage('dev/game.html', { width, height, locale, stored: RETURNING });
 
 const cases = [
   ['en', 'en-US', 390, 844],
@@ -71,10 +26,7 @@ const cases = [
 ] as const;
 
 describe.skipIf(!hasBrowser)('the no-ads offer', () => {
-  afterAll(async () => {
-    await browser?.close();
-    browser = undefined;
-  });
+  afterAll(closeBrowser);
 
   for (const [lang, locale, width, height] of cases) {
     it(`${lang} ${width}x${height}: opens from its home button, is bought on the store stand-in and closes itself`, async () => {

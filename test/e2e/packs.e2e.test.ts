@@ -9,18 +9,21 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { useTestBackend } from '../fixtures/backend';
+import {
+  onTop as onTopAfter,
+  popups,
+  stored,
+  tapWhenShown,
+  toasts,
+  unknownArt,
+  until,
+  where,
+} from './gamePage';
 import { closeBrowser, hasBrowser, openPage, screenshot, scriptFaults } from './harness';
 
 /** How far the backend's clock runs ahead of the real one. */
 let serverAhead = 0;
 const backend = useTestBackend({ now: () => Date.now() + serverAhead });
-
-interface GamePage {
-  nodeOnScreen(name: string): { x: number; y: number } | null;
-  popups(): string[];
-  toasts(): string[];
-  stored(key: string): unknown;
-}
 
 /** A returning install past level 12 with a full piggy bank. */
 const RETURNING: Record<string, string> = {
@@ -32,41 +35,10 @@ const RETURNING: Record<string, string> = {
 
 const DAY_MS = 86_400_000;
 
-const where = (page: Page, name: string): Promise<{ x: number; y: number } | null> =>
-  page.evaluate(
-    (n) => (window as unknown as { gamePage?: GamePage }).gamePage?.nodeOnScreen(n) ?? null,
-    name,
-  );
-const popups = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as unknown as { gamePage?: GamePage }).gamePage?.popups() ?? []);
-const toasts = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as unknown as { gamePage?: GamePage }).gamePage?.toasts() ?? []);
-const stored = (page: Page, key: string): Promise<unknown> =>
-  page.evaluate((k) => (window as unknown as { gamePage?: GamePage }).gamePage?.stored(k) ?? null, key);
-const unknownArt = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as unknown as { __unknownArt?: () => string[] }).__unknownArt?.() ?? []);
-
-async function until(check: () => Promise<boolean>, seconds: number): Promise<boolean> {
-  const end = Date.now() + seconds * 1000;
-  while (Date.now() < end) {
-    if (await check()) return true;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  return false;
-}
-
-async function tap(page: Page, name: string): Promise<void> {
-  expect(await until(async () => (await where(page, name)) !== null, 15), `${name} on screen`).toBe(true);
-  const at = (await where(page, name)) as { x: number; y: number };
-  await page.mouse.click(at.x, at.y);
-}
+const tap = (page: Page, name: string): Promise<void> => tapWhenShown(page, name, 15);
 
 /** Waits until the popup is the top of the stack, and its opening has played. */
-async function onTop(page: Page, name: string): Promise<void> {
-  const ok = await until(async () => (await popups(page)).at(-1) === name, 10);
-  expect(ok, `${name} on top, not ${(await popups(page)).join(',')}`).toBe(true);
-  await page.waitForTimeout(800);
-}
+const onTop = (page: Page, name: string): Promise<void> => onTopAfter(page, name, 10, 800);
 
 /** Home after arrival: the popups it greets a returning player with are closed. */
 async function atHome(page: Page): Promise<void> {
@@ -97,16 +69,8 @@ describe.skipIf(!hasBrowser)('the welcome pack and the piggy bank', () => {
   for (const [lang, locale, width, height, brokenToast] of cases) {
     it(`${lang} ${width}x${height}: buys the welcome pack, claims day 2 a game day later, breaks the piggy bank`, async () => {
       serverAhead = 0;
-      const opened = await openPage('dev/game.html', { width, height, locale, backend });
+      const opened = await openPage('dev/game.html', { width, height, locale, backend, stored: RETURNING });
       const { page, errors, close } = opened;
-      // A fresh context started a new install; the returning one is put in place before the next load.
-      await page.context().addInitScript((saved: Record<string, string>) => {
-        if (sessionStorage.getItem('seeded')) return;
-        sessionStorage.setItem('seeded', '1');
-        localStorage.clear();
-        for (const [k, v] of Object.entries(saved)) localStorage.setItem(k, v);
-      }, RETURNING);
-      await page.goto(page.url());
       await atHome(page);
       const tag = `${lang}-${width}`;
 

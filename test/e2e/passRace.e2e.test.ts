@@ -6,19 +6,10 @@
  * levels runs the player's token to the finish and opens the result with the first place's reward.
  * Photographed in English and Chinese.
  */
-import { afterAll, describe, expect, inject, it } from 'vitest';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { chromiumArgs } from './browser';
-import { hasBrowser, screenshot, scriptFaults } from './harness';
-
-interface GamePage {
-  nodeOnScreen(name: string): { x: number; y: number } | null;
-  popups(): string[];
-  toasts(): string[];
-  stored(key: string): unknown;
-}
-
-let browser: Browser | undefined;
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { onTop, popups, stored, tapWhenShown, unknownArt, until, where } from './gamePage';
+import { closeBrowser, hasBrowser, openPage, screenshot, scriptFaults } from './harness';
 
 /** A returning install past level 12 on its third pass level. */
 const RETURNING: Record<string, string> = {
@@ -31,62 +22,10 @@ const RETURNING: Record<string, string> = {
   fernWhisk_isAutoOpenActivity: '1',
 };
 
-async function open(width: number, height: number, locale: string) {
-  browser ??= await chromium.launch({ executablePath: inject('chromiumPath'), args: chromiumArgs() });
-  const context = await browser.newContext({ viewport: { width, height }, locale });
-  await context.addInitScript((saved: Record<string, string>) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(saved)) localStorage.setItem(k, v);
-  }, RETURNING);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  await page.goto(new URL('dev/game.html', inject('baseUrl')).href);
-  return { page, errors, close: () => context.close() };
-}
+const open = (width: number, height: number, locale: string) =>
+  openPage('dev/game.html', { width, height, locale, stored: RETURNING });
 
-const where = (page: Page, name: string): Promise<{ x: number; y: number } | null> =>
-  page.evaluate(
-    (n) => (window as unknown as { gamePage?: GamePage }).gamePage?.nodeOnScreen(n) ?? null,
-    name,
-  );
-const popups = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as unknown as { gamePage?: GamePage }).gamePage?.popups() ?? []);
-const toasts = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as unknown as { gamePage?: GamePage }).gamePage?.toasts() ?? []);
-const stored = (page: Page, key: string): Promise<unknown> =>
-  page.evaluate((k) => (window as unknown as { gamePage?: GamePage }).gamePage?.stored(k) ?? null, key);
-const unknownArt = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as unknown as { __unknownArt?: () => string[] }).__unknownArt?.() ?? []);
-
-async function until(check: () => Promise<boolean>, seconds: number): Promise<boolean> {
-  const end = Date.now() + seconds * 1000;
-  while (Date.now() < end) {
-    if (await check()) return true;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  return false;
-}
-
-async function tap(page: Page, name: string): Promise<void> {
-  expect(await until(async () => (await where(page, name)) !== null, 10), `${name} on screen`).toBe(true);
-  const at = (await where(page, name)) as { x: number; y: number };
-  await page.mouse.click(at.x, at.y);
-}
-
-/** Waits until the popup is the top of the stack, and its opening has played. */
-async function onTop(page: Page, name: string): Promise<void> {
-  const ok = await until(async () => (await popups(page)).at(-1) === name, 10);
-  expect(
-    ok,
-    `${name} on top, not ${(await popups(page)).join(',')} (toasts ${(await toasts(page)).join(',')})`,
-  ).toBe(true);
-  await page.waitForTimeout(700);
-}
+const tap = (page: Page, name: string): Promise<void> => tapWhenShown(page, name, 10);
 
 const cases = [
   ['en', 'en-US', 390, 844],
@@ -95,10 +34,7 @@ const cases = [
 ] as const;
 
 describe.skipIf(!hasBrowser)('the pass and the daily race', () => {
-  afterAll(async () => {
-    await browser?.close();
-    browser = undefined;
-  });
+  afterAll(closeBrowser);
 
   for (const [lang, locale, width, height] of cases) {
     it(`${lang} ${width}x${height}: buys the gold pass, claims a paid reward, and runs a race to its result`, async () => {

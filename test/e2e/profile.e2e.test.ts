@@ -8,14 +8,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import type { DrawCheckReport } from '../../src/engine/render/drawChecks';
+import { labelText, popups, sceneName, stored, tapWhenShown as click } from './gamePage';
 import { closeBrowser, hasBrowser, openPage, screenshot, scriptFaults } from './harness';
-
-interface GamePage {
-  nodeOnScreen(name: string): { x: number; y: number } | null;
-  labelText(name: string): string;
-  popups(): string[];
-  stored(key: string): unknown;
-}
 
 interface PopupsDemo {
   tap(name: string): boolean;
@@ -23,35 +17,10 @@ interface PopupsDemo {
 }
 
 type Hooks = {
-  gamePage?: GamePage;
   popupsDemo?: PopupsDemo;
   __game?: { sceneName(): string };
   __drawChecks?: { report(): DrawCheckReport; reset(): void };
 };
-
-const sceneName = (page: Page): Promise<string | undefined> =>
-  page.evaluate(() => (window as unknown as Hooks).__game?.sceneName());
-const popups = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as unknown as Hooks).gamePage?.popups() ?? []);
-const stored = (page: Page, key: string): Promise<unknown> =>
-  page.evaluate((k) => (window as unknown as Hooks).gamePage?.stored(k) ?? null, key);
-const labelText = (page: Page, name: string): Promise<string> =>
-  page.evaluate((n) => (window as unknown as Hooks).gamePage?.labelText(n) ?? '', name);
-
-async function click(page: Page, name: string): Promise<void> {
-  let at: { x: number; y: number } | null = null;
-  await expect
-    .poll(
-      async () => {
-        at = await page.evaluate((n) => (window as unknown as Hooks).gamePage?.nodeOnScreen(n) ?? null, name);
-        return at;
-      },
-      { timeout: 20000 },
-    )
-    .not.toBeNull();
-  const point = at as unknown as { x: number; y: number };
-  await page.mouse.click(point.x, point.y);
-}
 
 /** Placeholders and overflowing labels the renderer drew since the last look. */
 async function drawFaults(page: Page, where: string): Promise<string[]> {
@@ -95,7 +64,8 @@ describe.skipIf(!hasBrowser)('the player profile', () => {
 
     await click(page, 'roleEditBtn');
     await expect.poll(() => popups(page), { timeout: 10000 }).toEqual(['RoleEdit']);
-    expect(await labelText(page, 'maxLevel')).toBe('34');
+    // The figures are filled as the popup opens, a moment after it joins the stack.
+    await expect.poll(() => labelText(page, 'maxLevel'), { timeout: 5000 }).toBe('34');
     expect(await labelText(page, 'onePassLevelCount')).toBe('21');
 
     // The name popup: tap the box, type as a player would (with stray spaces), confirm.

@@ -4,38 +4,18 @@
  * region board, read from the backend stand-in (which seeds the day's board itself), shows the
  * player's own line. Photographed in English and Chinese.
  */
-import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { useTestBackend } from '../fixtures/backend';
+import { popups, sceneName as scene, tap, where } from './gamePage';
 import { FAST, closeBrowser, hasBrowser, openPage, screenshot, scriptFaults } from './harness';
 
 const backend = useTestBackend();
 
-interface GamePage {
-  nodeOnScreen(name: string): { x: number; y: number } | null;
-  popups(): string[];
-}
 interface PopupsDemo {
   show(name: string): void;
   hide(): void;
   text(name: string, inside?: string): string;
   state(): { popups: number };
-}
-
-const scene = (page: Page): Promise<string> =>
-  page.evaluate(() => (window as unknown as { __game?: { sceneName(): string } }).__game?.sceneName() ?? '');
-const where = (page: Page, name: string): Promise<{ x: number; y: number } | null> =>
-  page.evaluate(
-    (n) => (window as unknown as { gamePage?: GamePage }).gamePage?.nodeOnScreen(n) ?? null,
-    name,
-  );
-const popups = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as unknown as { gamePage?: GamePage }).gamePage?.popups() ?? []);
-
-async function tap(page: Page, name: string): Promise<void> {
-  const at = await where(page, name);
-  if (!at) throw new Error(`${name} is not on screen`);
-  await page.mouse.click(at.x, at.y);
 }
 
 describe.skipIf(!hasBrowser)('titles, streak ladder and boards', () => {

@@ -5,16 +5,15 @@
  */
 import { registerPrefab } from '../../engine/assets/AssetManager';
 import { Button } from '../../engine/components/Button';
-import { LabelOutline } from '../../engine/components/Label';
-import { ScrollView } from '../../engine/components/ScrollView';
 import type { Node } from '../../engine/Node';
 import { DESIGN_HEIGHT, view } from '../../engine/view';
 import { LanguageManager } from '../../frame/language/LanguageManager';
 import { POPUP_BUNDLE, PopupConst } from '../../frame/popup/PopupConst';
 import { popup, registerPopups, type PopupRegistration } from '../../frame/popup/popupRegistry';
 import { popupFrame } from '../../frame/popup/popupPrefabs';
+import { pageTabs } from '../../frame/view/pageTabs';
 import { box, filledBar, fitted, hidden, label, skeletonNode, sprite } from '../../frame/view/uiNodes';
-import { DynamicScroll } from '../../frame/widgets/DynamicScroll';
+import { dynamicScrollList } from '../../frame/widgets/dynamicScrollList';
 import { Collect, TAB_COLOURS } from './Collect';
 import { CollectItem, COLLECT_TEXTURES } from './CollectItem';
 
@@ -50,37 +49,23 @@ export function buildCollectItem(): Node {
 }
 
 function tabs(y: number): Node {
-  const list = box('list', 600, 80, 0, y);
-  ['恐龙', '建筑', '猫'].forEach((text, i) => {
-    const tab = sprite(String(i), 'btn_orange', 180, 70, -200 + i * 200, 0);
-    tab.color = '#a0522d';
-    tab.addChild(hidden(sprite('mask', 'light', 190, 80)));
-    const l = fitted(label('text', f(text), 30, 160, 50, 0, 0, TAB_COLOURS.off));
-    const outline = l.addComponent(LabelOutline);
-    outline.width = 2;
-    outline.enabled = false;
-    tab.addChild(l);
-    list.addChild(tab);
-  });
-  return list;
+  return pageTabs(
+    ['恐龙', '建筑', '猫'].map((text) => f(text)),
+    y,
+    {
+      width: 600,
+      tabWidth: 180,
+      tabHeight: 70,
+      firstX: -200,
+      step: 200,
+      labelWidth: 160,
+      offColour: TAB_COLOURS.off,
+    },
+  );
 }
 
 function goodsList(height: number, y: number): Node {
-  const list = box('scrollView', 580, height, 0, y);
-  const viewport = box('view', 580, height);
-  const content = box('content', 580, height);
-  content.anchorY = 1;
-  content.y = height / 2;
-  viewport.addChild(content);
-  list.addChild(viewport);
-  const sv = list.addComponent(ScrollView);
-  sv.content = content;
-  sv.vertical = true;
-  sv.horizontal = false;
-  const dyn = list.addComponent(DynamicScroll);
-  dyn.spacingX = 10;
-  dyn.spacingY = 10;
-  return list;
+  return dynamicScrollList('scrollView', 580, height, y, { x: 10, y: 10 });
 }
 
 function chestArea(y: number): Node[] {

@@ -5,6 +5,7 @@ import type { Node } from '../../engine/Node';
 import { advance } from '../../engine/testClock';
 import { tapNode } from '../../engine/input/touchTesting';
 import { PopupManager } from '../../frame/popup/PopupManager';
+import { findNode as find } from '../../../test/fixtures/findNode';
 import { mountFrame } from '../../../test/fixtures/frameScene';
 import { useShippedTables } from '../../../test/fixtures/shippedTables';
 import { CollectGem, journeyScrollPercent } from './CollectGem';
@@ -21,15 +22,6 @@ beforeEach(() => {
   registerCollectGemPopups();
 });
 
-function find(root: Node, name: string): Node {
-  const stack = [root];
-  while (stack.length) {
-    const n = stack.pop() as Node;
-    if (n.name === name) return n;
-    stack.push(...n.children);
-  }
-  throw new Error(`no ${name}`);
-}
 const text = (root: Node, name: string): string => find(root, name).getComponent(Label)?.string ?? '';
 
 async function openJourney(): Promise<Node> {

@@ -8,6 +8,7 @@ import { tapNode } from '../../engine/input/touchTesting';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { writeMainLevel } from '../../frame/data/mainLineProgress';
 import { PopupManager } from '../../frame/popup/PopupManager';
+import { findNode as find } from '../../../test/fixtures/findNode';
 import { mountFrame } from '../../../test/fixtures/frameScene';
 import { useShippedTables } from '../../../test/fixtures/shippedTables';
 import { CollectGemKeys } from './collectGemKeys';
@@ -47,15 +48,6 @@ async function mount(): Promise<Node> {
   return widget;
 }
 
-function find(root: Node, name: string): Node {
-  const stack = [root];
-  while (stack.length) {
-    const n = stack.pop() as Node;
-    if (n.name === name) return n;
-    stack.push(...n.children);
-  }
-  throw new Error(`no ${name}`);
-}
 const text = (w: Node, name: string): string => find(w, name).getComponent(Label)?.string ?? '';
 const fill = (w: Node): number => find(w, 'collectProgressSf').getComponent(Sprite)?.fillRange ?? -1;
 const stored = (key: string): unknown => LocalStorageManager.get(key);

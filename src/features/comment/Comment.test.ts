@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalBus } from '../../engine/EventBus';
-import { captureLogs } from '../../engine/log';
 import type { Node } from '../../engine/Node';
 import { advance } from '../../engine/testClock';
 import { tapNode } from '../../engine/input/touchTesting';
@@ -9,7 +8,8 @@ import { BMS } from '../../frame/net/BmsManager';
 import { PopupConst } from '../../frame/popup/PopupConst';
 import { PopupManager } from '../../frame/popup/PopupManager';
 import { Platform } from '../../platform/Platform';
-import { mountFrame } from '../../../test/fixtures/frameScene';
+import { findNode as find } from '../../../test/fixtures/findNode';
+import { mountPopupFrame, shownPopup } from '../../../test/fixtures/frameScene';
 import { Comment } from './Comment';
 import { registerCommentPopups } from './commentPrefabs';
 import { Stars } from './Stars';
@@ -17,24 +17,10 @@ import { Stars } from './Stars';
 let canvas: Node;
 
 beforeEach(() => {
-  vi.restoreAllMocks();
-  canvas = mountFrame();
-  captureLogs();
-  PopupManager.resetForTests();
-  registerCommentPopups();
+  canvas = mountPopupFrame(registerCommentPopups);
 });
 
-const popup = (): Node | null => canvas.getChildByName('popupRoot')?.getChildByName('Comment') ?? null;
-
-function find(root: Node, name: string): Node {
-  const stack = [root];
-  while (stack.length) {
-    const n = stack.pop() as Node;
-    if (n.name === name) return n;
-    stack.push(...n.children);
-  }
-  throw new Error(`no ${name}`);
-}
+const popup = (): Node | null => shownPopup(canvas, 'Comment');
 
 async function open(): Promise<Node> {
   void PopupManager.show(PopupConst.COMMENT);

@@ -6,6 +6,7 @@ import { advance, liveCounts } from '../../engine/testClock';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { TimeManager } from '../../frame/time/TimeManager';
 import { PopupManager } from '../../frame/popup/PopupManager';
+import { findNode as find } from '../../../test/fixtures/findNode';
 import { mountFrame } from '../../../test/fixtures/frameScene';
 import { buildDailyGoalRoot } from './dailyGoalPrefabs';
 import { DailyGoalRoot } from './DailyGoalRoot';
@@ -18,16 +19,6 @@ beforeEach(() => {
   TimeManager.init(NOW / 1000);
   PopupManager.resetForTests();
 });
-
-function find(root: Node, name: string): Node {
-  const stack = [root];
-  while (stack.length) {
-    const n = stack.pop() as Node;
-    if (n.name === name) return n;
-    stack.push(...n.children);
-  }
-  throw new Error(`no ${name}`);
-}
 
 function mount(store: Record<string, number> = {}): { node: Node; widget: DailyGoalRoot } {
   for (const [k, v] of Object.entries(store)) LocalStorageManager.set(k, v);

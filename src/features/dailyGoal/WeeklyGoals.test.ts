@@ -6,6 +6,7 @@ import { PopupConst } from '../../frame/popup/PopupConst';
 import { PopupManager } from '../../frame/popup/PopupManager';
 import { TimeManager } from '../../frame/time/TimeManager';
 import { ownedSkins } from '../../shop/skins/skinStore';
+import { findNode as find } from '../../../test/fixtures/findNode';
 import { mountFrame } from '../../../test/fixtures/frameScene';
 import { registerDailyGoalPopups } from './dailyGoalPrefabs';
 import { UnlockTarget } from './UnlockTarget';
@@ -18,16 +19,6 @@ beforeEach(() => {
   PopupManager.resetForTests();
   registerDailyGoalPopups();
 });
-
-function find(root: Node, name: string): Node {
-  const stack = [root];
-  while (stack.length) {
-    const n = stack.pop() as Node;
-    if (n.name === name) return n;
-    stack.push(...n.children);
-  }
-  throw new Error(`no ${name}`);
-}
 
 async function open(): Promise<{ popup: Node; view: WeeklyGoals }> {
   void PopupManager.show(PopupConst.WeeklyGoals, undefined, { animate: false });

@@ -15,7 +15,7 @@ import { Platform } from '../../platform/Platform';
 import type { RewardAdResultCode } from '../../platform/RewardAdResult';
 import type { TableAsset } from '../../frame/config/configTypes';
 import { GameMemoryKeys } from '../../screens/game/gameMemoryKeys';
-import { levelOrder } from '../../../test/fixtures/configTables';
+import { levelOrder, serveTables } from '../../../test/fixtures/configTables';
 import { ModeEntries, type ModeEntryHost } from './ModeEntries';
 import { ModeKeys, modeBtnKey } from './modeKeys';
 
@@ -62,14 +62,7 @@ beforeEach(() => {
     'config/theme13': stageTable(3),
     'config/theme985': levelOrder(4),
   };
-  Config.setSource({
-    load: async (p) => {
-      const table = tables[p];
-      if (table === undefined) throw new Error(p);
-      return structuredClone(table);
-    },
-    preload: () => {},
-  });
+  serveTables(tables);
 });
 
 afterEach(() => {

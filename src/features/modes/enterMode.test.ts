@@ -8,7 +8,7 @@ import { UserKeys } from '../../frame/data/userKeys';
 import { TempData } from '../../frame/data/UserConst';
 import { User } from '../../frame/data/UserManager';
 import { SceneManager } from '../../frame/scene/SceneManager';
-import { levelOrder, themeTable } from '../../../test/fixtures/configTables';
+import { levelOrder, themeTable, serveTables } from '../../../test/fixtures/configTables';
 import { enterMode } from './enterMode';
 
 const tables: Record<string, unknown> = {
@@ -23,14 +23,7 @@ beforeEach(() => {
   Config.clearForTests();
   ConfigUtils.resetForTests();
   User.resetRun();
-  Config.setSource({
-    load: async (p) => {
-      const table = tables[p];
-      if (table === undefined) throw new Error(p);
-      return structuredClone(table);
-    },
-    preload: () => {},
-  });
+  serveTables(tables);
 });
 
 afterEach(() => {

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLogs } from '../../engine/log';
 import type { Node } from '../../engine/Node';
 import { Label } from '../../engine/components/Label';
 import { advance } from '../../engine/testClock';
@@ -12,31 +11,18 @@ import { PopupManager } from '../../frame/popup/PopupManager';
 import { TimeManager } from '../../frame/time/TimeManager';
 import { Platform } from '../../platform/Platform';
 import { RewardAdResult } from '../../platform/RewardAdResult';
-import { mountFrame } from '../../../test/fixtures/frameScene';
+import { findNode as find } from '../../../test/fixtures/findNode';
+import { mountPopupFrame, shownPopup } from '../../../test/fixtures/frameScene';
 import { registerPowerPopups } from './powerPrefabs';
 
 let canvas: Node;
 
 beforeEach(() => {
-  vi.restoreAllMocks();
-  canvas = mountFrame();
-  captureLogs();
-  PopupManager.resetForTests();
-  registerPowerPopups();
+  canvas = mountPopupFrame(registerPowerPopups);
   TimeManager.init(1_767_000_000);
 });
 
-const offer = (): Node | null => canvas.getChildByName('popupRoot')?.getChildByName('PowerShortage') ?? null;
-
-function find(root: Node, name: string): Node {
-  const stack = [root];
-  while (stack.length) {
-    const n = stack.pop() as Node;
-    if (n.name === name) return n;
-    stack.push(...n.children);
-  }
-  throw new Error(`no ${name}`);
-}
+const offer = (): Node | null => shownPopup(canvas, 'PowerShortage');
 
 async function open(): Promise<Node> {
   void PopupManager.show(PopupConst.POWER_SHORTAGE);

@@ -7,7 +7,6 @@
 import { Button } from '../../engine/components/Button';
 import { EditBox } from '../../engine/components/EditBox';
 import { HorizontalAlign, LabelOutline } from '../../engine/components/Label';
-import { ScrollView } from '../../engine/components/ScrollView';
 import { SizeMode, Sprite } from '../../engine/components/Sprite';
 import { Color } from '../../engine/math';
 import type { Node } from '../../engine/Node';
@@ -16,7 +15,7 @@ import { PopupConst } from '../../frame/popup/PopupConst';
 import { popup, registerPopups, type PopupRegistration } from '../../frame/popup/popupRegistry';
 import { popupFrame } from '../../frame/popup/popupPrefabs';
 import { box, fitted, fittedLabel, hidden, sprite } from '../../frame/view/uiNodes';
-import { DynamicScroll } from '../../frame/widgets/DynamicScroll';
+import { dynamicScrollList } from '../../frame/widgets/dynamicScrollList';
 import { MAX_NAME_LENGTH } from '../rank/playerName';
 import { EditHeadIcon, TAB_TEXT } from './EditHeadIcon';
 import { EditHeadIconItem } from './EditHeadIconItem';
@@ -208,22 +207,7 @@ function pickerTabs(y: number): Node {
 }
 
 function pickerGrid(height: number, y: number): Node {
-  const grid = box('scrollView', 600, height, 0, y);
-  const viewport = box('view', 600, height);
-  const content = box('content', 600, height);
-  content.anchorY = 1;
-  content.y = height / 2;
-  viewport.addChild(content);
-  grid.addChild(viewport);
-  const sv = grid.addComponent(ScrollView);
-  sv.content = content;
-  sv.vertical = true;
-  sv.horizontal = false;
-  const dyn = grid.addComponent(DynamicScroll);
-  dyn.spacingX = 14;
-  dyn.spacingY = 14;
-  dyn.borderTop = 6;
-  return grid;
+  return dynamicScrollList('scrollView', 600, height, y, { x: 14, y: 14, top: 6 });
 }
 
 /** The avatar and frame picker. */

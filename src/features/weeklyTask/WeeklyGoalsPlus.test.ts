@@ -18,6 +18,7 @@ import { TimeManager } from '../../frame/time/TimeManager';
 import { Platform } from '../../platform/Platform';
 import { RewardAdResult } from '../../platform/RewardAdResult';
 import { registerRewardPopups } from '../../shop/rewards/rewardPrefabs';
+import { findNode as find } from '../../../test/fixtures/findNode';
 import { mountFrame } from '../../../test/fixtures/frameScene';
 import { WeeklyGoalsPlus } from './WeeklyGoalsPlus';
 import { registerWeeklyTaskPopups } from './weeklyTaskPrefabs';
@@ -36,16 +37,6 @@ beforeEach(() => {
   User.setTempData(TempData.CURRENT_LEVEL, 10);
   LocalStorageManager.set('weeklyTaskStartTime', new Date(2026, 0, 5).getTime());
 });
-
-function find(root: Node, name: string): Node {
-  const stack = [root];
-  while (stack.length) {
-    const n = stack.pop() as Node;
-    if (n.name === name) return n;
-    stack.push(...n.children);
-  }
-  throw new Error(`no ${name}`);
-}
 
 async function open(): Promise<{ popup: Node; view: WeeklyGoalsPlus }> {
   void PopupManager.show(PopupConst.WeeklyGoalsPlus, undefined, { animate: false });

@@ -3,7 +3,7 @@ import { resetEngine, runUntil } from '../../engine/testClock';
 import { captureLogs, releaseLogs } from '../../engine/log';
 import { User } from '../data/UserManager';
 import { TempData } from '../data/UserConst';
-import { levelOrder, subjectTable, themeTable } from '../../../test/fixtures/configTables';
+import { levelOrder, subjectTable, themeTable, serveTables } from '../../../test/fixtures/configTables';
 import { Config } from './ConfigManager';
 import { resourcesTables } from './resourcesTables';
 import { ConfigUtils, type LevelOrderRow, type ModeRow } from './ConfigUtils';
@@ -24,14 +24,7 @@ beforeEach(() => {
   Config.clearForTests();
   ConfigUtils.resetForTests();
   User.resetRun();
-  Config.setSource({
-    load: async (p) => {
-      const table = tables[p];
-      if (table === undefined) throw new Error(p);
-      return structuredClone(table);
-    },
-    preload: () => {},
-  });
+  serveTables(tables);
   return () => {
     Config.setSource(resourcesTables);
     releaseLogs();

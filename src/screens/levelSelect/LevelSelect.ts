@@ -4,11 +4,9 @@
  * menu.
  */
 import { registerComponent } from '../../engine/Component';
-import { Label } from '../../engine/components/Label';
 import { globalBus } from '../../engine/EventBus';
 import { error } from '../../engine/log';
 import type { Node } from '../../engine/Node';
-import { instantiate, Prefab } from '../../engine/Prefab';
 import { Config } from '../../frame/config/ConfigManager';
 import { ConfigUtils } from '../../frame/config/ConfigUtils';
 import { AudioConst } from '../../frame/const/AudioConst';
@@ -17,15 +15,11 @@ import { EventConst } from '../../frame/const/EventConst';
 import { TempData } from '../../frame/data/UserConst';
 import { User } from '../../frame/data/UserManager';
 import { Event } from '../../frame/event/Event';
-import { LanguageManager } from '../../frame/language/LanguageManager';
-import { AssetManager } from '../../frame/scene/AssetManager';
 import { SceneConst } from '../../frame/scene/SceneConst';
 import { SceneManager, SCENE_LOAD_FAIL_TEXT } from '../../frame/scene/SceneManager';
 import { BaseUI } from '../../frame/view/BaseUI';
 import { RecycleScroll } from '../../frame/widgets/RecycleScroll';
-import { EPlatform } from '../../platform/editions/EPlatform';
-import { Platform } from '../../platform/Platform';
-import { TOP_BAR_PREFAB, TopBar } from '../modeSelect/TopBar';
+import { addListTopBar, bindListScreen, hideListScreenAds, showListNote } from '../modeSelect/listScreen';
 import { levelCellStates, type LevelCellState } from './levelStates';
 import { LevelSelectItem, type LevelSelectHost } from './LevelSelectItem';
 
@@ -62,10 +56,7 @@ export class LevelSelect extends BaseUI implements LevelSelectHost {
 
   protected override onDisable(): void {
     Event.targetOff(this);
-    if (Platform.is(EPlatform.XIAOMI_ANDROID)) Platform.removeBannerFeed();
-    Platform.hideCustomAd();
-    Platform.hideCustomAd_1();
-    Platform.hideCustomAd_2();
+    hideListScreenAds();
   }
 
   protected override onDestroy(): void {
@@ -85,24 +76,15 @@ export class LevelSelect extends BaseUI implements LevelSelectHost {
     }
     if (this.isReadyDestroy) return;
     this.refresh(count);
-    const empty = this.dict['emptyText'];
-    if (empty) {
-      empty.active = failed;
-      const l = empty.getComponent(Label);
-      if (l) l.string = LanguageManager.formatStr(SCENE_LOAD_FAIL_TEXT);
-    }
-    await this.addTopBar();
+    showListNote(this, failed, SCENE_LOAD_FAIL_TEXT);
+    await addListTopBar(this, LEVEL_SELECT_TITLE, 'LevelSelect');
     void Audio.playMusic(AudioConst.BGM_MAIN);
   }
 
   /** Shows `count` levels with their states from the stored progress. */
   refresh(count: number): void {
     this.states = levelCellStates(this.mode, count);
-    this.scroll ??= this.dict['scroll']?.getComponent(RecycleScroll) ?? null;
-    if (!this.scroll) return;
-    this.scroll.onItemRender = (i, node) => this.onItemRender(i, node);
-    this.scroll.onItemClicked = () => this.onItemClicked();
-    this.scroll.numItems = this.states.length;
+    bindListScreen(this, this.states.length);
   }
 
   /** Fills a cell. */
@@ -131,19 +113,6 @@ export class LevelSelect extends BaseUI implements LevelSelectHost {
     this.isLoadingScene = true;
     globalBus.emit('gamelog', 'btn008');
     void SceneManager.loadScene(SceneConst.MAIN);
-  }
-
-  private async addTopBar(): Promise<void> {
-    const prefab = await AssetManager.getRes(TOP_BAR_PREFAB.bundle, TOP_BAR_PREFAB.path, Prefab).catch(
-      (e: unknown) => {
-        error('[LevelSelect] 顶栏加载失败：', e);
-        return null;
-      },
-    );
-    if (!prefab || this.isReadyDestroy) return;
-    const bar = instantiate(prefab);
-    (this.dict['topBarRoot'] ?? this.node).addChild(bar);
-    bar.getComponent(TopBar)?.setTitle(LEVEL_SELECT_TITLE);
   }
 }
 

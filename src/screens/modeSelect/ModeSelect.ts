@@ -4,23 +4,17 @@
  * mode after a level follows. The top bar's back button returns to the old main menu.
  */
 import { registerComponent } from '../../engine/Component';
-import { Label } from '../../engine/components/Label';
 import { globalBus } from '../../engine/EventBus';
-import { log, error } from '../../engine/log';
+import { log } from '../../engine/log';
 import type { Node } from '../../engine/Node';
-import { instantiate, Prefab } from '../../engine/Prefab';
 import { enterByModeGate } from '../../features/modes/modeUnlockGate';
 import { AudioConst } from '../../frame/const/AudioConst';
 import { Audio } from '../../frame/audio/AudioManager';
-import { ConfigConst } from '../../frame/config/ConfigConst';
-import { Config } from '../../frame/config/ConfigManager';
 import type { ModeRow } from '../../frame/config/ConfigUtils';
 import { EventConst } from '../../frame/const/EventConst';
 import { TempData } from '../../frame/data/UserConst';
 import { User } from '../../frame/data/UserManager';
 import { Event } from '../../frame/event/Event';
-import { LanguageManager } from '../../frame/language/LanguageManager';
-import { AssetManager } from '../../frame/scene/AssetManager';
 import type { ModeListChoice, SceneArgsReceiver } from '../../frame/scene/SceneArgs';
 import { SceneConst } from '../../frame/scene/SceneConst';
 import { SceneManager } from '../../frame/scene/SceneManager';
@@ -28,10 +22,10 @@ import { BaseUI } from '../../frame/view/BaseUI';
 import { RecycleScroll } from '../../frame/widgets/RecycleScroll';
 import { EPlatform } from '../../platform/editions/EPlatform';
 import { Platform } from '../../platform/Platform';
-import { ModeListKind, modeRows, modeSelectRows } from './modeLists';
+import { addListTopBar, bindListScreen, loadModeRows, showListNote } from './listScreen';
+import { ModeListKind, modeSelectRows } from './modeLists';
 import { ModeSelectItem } from './ModeSelectItem';
 import { sucEnterByMode } from './sceneModeEntry';
-import { TOP_BAR_PREFAB, TopBar } from './TopBar';
 
 /** The list's message while the mode list is missing or empty. */
 export const NO_MODES_TEXT = '暂无可玩的玩法';
@@ -78,28 +72,13 @@ export class ModeSelect extends BaseUI implements SceneArgsReceiver<ModeListChoi
   /** Lists the modes of the kind, makes them the next-mode list, adds the top bar and the music. */
   async initView(): Promise<void> {
     const all = this._data === ModeListKind.ALL;
-    let rows: ModeRow[] = [];
-    try {
-      rows = modeRows(await Config.get<unknown>(ConfigConst.THEME));
-    } catch (e) {
-      error('[ModeSelect] config/theme 加载失败：', e);
-    }
+    const rows = await loadModeRows('ModeSelect');
     if (this.isReadyDestroy) return;
     this.itemsData = modeSelectRows(rows, this._data);
     if (rows.length > 0) User.setTempData(TempData.CURRENT_ALL_MODE, this.itemsData);
-    this.scroll ??= this.dict['scroll']?.getComponent(RecycleScroll) ?? null;
-    if (this.scroll) {
-      this.scroll.onItemRender = (i, node) => this.onItemRender(i, node);
-      this.scroll.onItemClicked = () => this.onItemClicked();
-      this.scroll.numItems = this.itemsData.length;
-    }
-    const empty = this.dict['emptyText'];
-    if (empty) {
-      empty.active = this.itemsData.length === 0;
-      const l = empty.getComponent(Label);
-      if (l) l.string = LanguageManager.formatStr(NO_MODES_TEXT);
-    }
-    await this.addTopBar(all ? '更多玩法' : '热门玩法');
+    bindListScreen(this, this.itemsData.length);
+    showListNote(this, this.itemsData.length === 0, NO_MODES_TEXT);
+    await addListTopBar(this, all ? '更多玩法' : '热门玩法', 'ModeSelect');
     void Audio.playMusic(AudioConst.BGM_MAIN);
     globalBus.emit('gamelog', all ? 'page013' : 'page012');
   }
@@ -135,20 +114,6 @@ export class ModeSelect extends BaseUI implements SceneArgsReceiver<ModeListChoi
     this.isLoadingScene = true;
     globalBus.emit('gamelog', this._data === ModeListKind.ALL ? 'btn010' : 'btn009');
     void SceneManager.loadScene(SceneConst.MAIN);
-  }
-
-  private async addTopBar(title: string): Promise<void> {
-    const prefab = await AssetManager.getRes(TOP_BAR_PREFAB.bundle, TOP_BAR_PREFAB.path, Prefab).catch(
-      (e: unknown) => {
-        error('[ModeSelect] 顶栏加载失败：', e);
-        return null;
-      },
-    );
-    if (!prefab || this.isReadyDestroy) return;
-    const bar = instantiate(prefab);
-    const slot = this.dict['topBarRoot'] ?? this.node;
-    slot.addChild(bar);
-    bar.getComponent(TopBar)?.setTitle(title);
   }
 }
 

@@ -4,18 +4,14 @@
  */
 import { registerComponent } from '../../engine/Component';
 import { Label } from '../../engine/components/Label';
-import { error } from '../../engine/log';
 import type { Node } from '../../engine/Node';
-import { ConfigConst } from '../../frame/config/ConfigConst';
-import { Config } from '../../frame/config/ConfigManager';
 import type { ModeRow } from '../../frame/config/ConfigUtils';
 import { LanguageManager } from '../../frame/language/LanguageManager';
 import { PopupManager } from '../../frame/popup/PopupManager';
 import { BaseUICtrl } from '../../frame/view/BaseUICtrl';
 import { RecycleScroll } from '../../frame/widgets/RecycleScroll';
-import { EPlatform } from '../../platform/editions/EPlatform';
-import { Platform } from '../../platform/Platform';
-import { hiddenModes, modeRows, playModeRows } from '../modeSelect/modeLists';
+import { bindListScreen, hideListScreenAds, loadModeRows, showListNote } from '../modeSelect/listScreen';
+import { hiddenModes, playModeRows } from '../modeSelect/modeLists';
 import { NO_MODES_TEXT } from '../modeSelect/ModeSelect';
 import { sucEnterByMode } from '../modeSelect/sceneModeEntry';
 import { PlayItem } from './PlayItem';
@@ -42,10 +38,7 @@ export class Play extends BaseUICtrl {
   }
 
   protected override onDisable(): void {
-    if (Platform.is(EPlatform.XIAOMI_ANDROID)) Platform.removeBannerFeed();
-    Platform.hideCustomAd();
-    Platform.hideCustomAd_1();
-    Platform.hideCustomAd_2();
+    hideListScreenAds();
   }
 
   protected override onDestroy(): void {
@@ -56,26 +49,11 @@ export class Play extends BaseUICtrl {
   /** Lists the modes to offer. */
   async initView(): Promise<void> {
     const hidden = hiddenModes();
-    let rows: ModeRow[] = [];
-    try {
-      rows = modeRows(await Config.get<unknown>(ConfigConst.THEME));
-    } catch (e) {
-      error('[Play] config/theme 加载失败：', e);
-    }
+    const rows = await loadModeRows('Play');
     if (this.isReadyDestroy) return;
     this.itemsData = playModeRows(rows, hidden);
-    this.scroll ??= this.dict['scroll']?.getComponent(RecycleScroll) ?? null;
-    if (this.scroll) {
-      this.scroll.onItemRender = (i, node) => this.onItemRender(i, node);
-      this.scroll.onItemClicked = () => this.onItemClicked();
-      this.scroll.numItems = this.itemsData.length;
-    }
-    const empty = this.dict['emptyText'];
-    if (empty) {
-      empty.active = this.itemsData.length === 0;
-      const l = empty.getComponent(Label);
-      if (l) l.string = LanguageManager.formatStr(NO_MODES_TEXT);
-    }
+    bindListScreen(this, this.itemsData.length);
+    showListNote(this, this.itemsData.length === 0, NO_MODES_TEXT);
   }
 
   /** Fills a cell from its entry. */

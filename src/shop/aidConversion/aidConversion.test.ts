@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLogs } from '../../engine/log';
 import type { Node } from '../../engine/Node';
 import { Label } from '../../engine/components/Label';
 import { advance } from '../../engine/testClock';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { UserKeys } from '../../frame/data/userKeys';
 import { BMS } from '../../frame/net/BmsManager';
-import { PopupManager } from '../../frame/popup/PopupManager';
 import { Platform } from '../../platform/Platform';
-import { mountFrame } from '../../../test/fixtures/frameScene';
+import { findNode as find } from '../../../test/fixtures/findNode';
+import { mountPopupFrame, shownPopup } from '../../../test/fixtures/frameScene';
 import { offerAidConversion } from './aidConversion';
 import { AidConversionKeys } from './aidConversionKeys';
 import { registerAidConversionPopups } from './aidConversionPrefabs';
@@ -20,11 +19,7 @@ let canvas: Node;
 let saves: unknown[][];
 
 beforeEach(() => {
-  vi.restoreAllMocks();
-  canvas = mountFrame();
-  captureLogs();
-  PopupManager.resetForTests();
-  registerAidConversionPopups();
+  canvas = mountPopupFrame(registerAidConversionPopups);
   saves = [];
   vi.spyOn(BMS, 'saveServerData').mockImplementation(async (...args) => (saves.push(args), true));
   UserKeys.uuid.write(INSTALL_ID);
@@ -36,17 +31,8 @@ function stocks(bore: number, tip: number, box: number): void {
   UserKeys.screwBoxTimes.write(box);
 }
 
-const notice = (): Node | null => canvas.getChildByName('popupRoot')?.getChildByName('NewVersion') ?? null;
+const notice = (): Node | null => shownPopup(canvas, 'NewVersion');
 
-function find(root: Node, name: string): Node {
-  const stack = [root];
-  while (stack.length) {
-    const n = stack.pop() as Node;
-    if (n.name === name) return n;
-    stack.push(...n.children);
-  }
-  throw new Error(`no ${name}`);
-}
 const text = (name: string): string => find(notice() as Node, name).getComponent(Label)?.string ?? '';
 
 describe('the older-aid conversion', () => {

@@ -3,17 +3,20 @@ import { Label } from '../../engine/components/Label';
 import { tapNode } from '../../engine/input/touchTesting';
 import { getGlobal } from '../../engine/native/nativeGlobals';
 import { Node } from '../../engine/Node';
-import { setScene } from '../../engine/Scene';
 import { advance, runUntil, step } from '../../engine/testClock';
 import { view } from '../../engine/view';
-import { mountFrame, registerTestPopup, unregisterTestPrefabs } from '../../../test/fixtures/frameScene';
+import {
+  mountFrame,
+  mountFrameRoots,
+  registerTestPopup,
+  unregisterTestPrefabs,
+} from '../../../test/fixtures/frameScene';
 import { startAndroidGame, storedNumber } from '../../../test/fixtures/androidGame';
 import { useShippedPaymentTable } from '../../../test/fixtures/paymentTable';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { MemoryStorageManager } from '../../frame/data/MemoryStorageManager';
 import { PopupManager } from '../../frame/popup/PopupManager';
 import { ToastManager } from '../../frame/popup/ToastManager';
-import { createFrameRoots } from '../../frame/scene/frameRoots';
 import { SceneManager } from '../../frame/scene/SceneManager';
 import { DailyPackSystem } from '../dailyPack/DailyPackSystem';
 import { CardShop, POPUP_ONLY_NODES } from './CardShop';
@@ -197,12 +200,7 @@ describe('store page on the home screen', () => {
 describe('buying in the store', () => {
   it('a tap on a pack buys it through the purchase system, which grants it and books a store purchase', async () => {
     const game = await startAndroidGame();
-    const scene = new Node('Scene');
-    const canvas = new Node('Canvas');
-    canvas.setContentSize(750, 1334);
-    createFrameRoots(canvas);
-    scene.addChild(canvas);
-    setScene(scene);
+    mountFrameRoots();
     registerCardShopPopups();
     game.host.script.purchase.push({ outcome: 'success', token: 'GPA.shop-0001' });
     game.host.script.purchase.push({ outcome: 'fail' });

@@ -3,11 +3,14 @@ import { Label } from '../../engine/components/Label';
 import { globalBus } from '../../engine/EventBus';
 import { tapNode } from '../../engine/input/touchTesting';
 import { Node } from '../../engine/Node';
-import { setScene } from '../../engine/Scene';
-import { createFrameRoots } from '../../frame/scene/frameRoots';
 import { startAndroidGame, storedNumber } from '../../../test/fixtures/androidGame';
 import { advance, runUntil, step } from '../../engine/testClock';
-import { mountFrame, registerTestPopup, unregisterTestPrefabs } from '../../../test/fixtures/frameScene';
+import {
+  mountFrame,
+  mountFrameRoots,
+  registerTestPopup,
+  unregisterTestPrefabs,
+} from '../../../test/fixtures/frameScene';
 import { paymentAsset, useShippedPaymentTable } from '../../../test/fixtures/paymentTable';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { PopupManager } from '../../frame/popup/PopupManager';
@@ -244,12 +247,7 @@ describe('the offer layouts', () => {
 describe('buying through the purchase system', () => {
   it('a failed purchase leaves the encouragement popup open; a paid one closes it and marks the offer bought', async () => {
     const game = await startAndroidGame();
-    const scene = new Node('Scene');
-    const canvas = new Node('Canvas');
-    canvas.setContentSize(750, 1334);
-    createFrameRoots(canvas);
-    scene.addChild(canvas);
-    setScene(scene);
+    mountFrameRoots();
     registerOfferPopups();
     SupportSystem.init();
     game.host.script.purchase.push({ outcome: 'fail' });

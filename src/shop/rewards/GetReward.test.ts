@@ -10,6 +10,7 @@ import { tapNode } from '../../engine/input/touchTesting';
 import { LocalStorageManager } from '../../frame/data/LocalStorageManager';
 import { MemoryStorageManager } from '../../frame/data/MemoryStorageManager';
 import { PopupManager } from '../../frame/popup/PopupManager';
+import { findNode as find } from '../../../test/fixtures/findNode';
 import { mountFrame } from '../../../test/fixtures/frameScene';
 import { registerRewardPopups } from './rewardPrefabs';
 import { showReward, type RewardRecord, type RewardTitle } from './rewardRecord';
@@ -31,16 +32,6 @@ async function open(record: RewardRecord, title: RewardTitle = null): Promise<No
   const popup = canvas.getChildByName('popupRoot')?.getChildByName('GetReward');
   if (!popup) throw new Error('GetReward did not open');
   return popup;
-}
-
-function find(root: Node, name: string): Node {
-  const stack = [root];
-  while (stack.length) {
-    const n = stack.pop() as Node;
-    if (n.name === name) return n;
-    stack.push(...n.children);
-  }
-  throw new Error(`no ${name}`);
 }
 
 const text = (root: Node, name: string): string => find(root, name).getComponent(Label)?.string ?? '';

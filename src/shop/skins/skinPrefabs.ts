@@ -6,7 +6,6 @@ import { registerPrefab } from '../../engine/assets/AssetManager';
 import { Button } from '../../engine/components/Button';
 import { LabelOutline } from '../../engine/components/Label';
 import { Color } from '../../engine/math';
-import { ScrollView } from '../../engine/components/ScrollView';
 import type { Node } from '../../engine/Node';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, view } from '../../engine/view';
 import { LanguageManager } from '../../frame/language/LanguageManager';
@@ -14,8 +13,9 @@ import { PopupConst } from '../../frame/popup/PopupConst';
 import { popupFrame } from '../../frame/popup/popupPrefabs';
 import { popup, registerPopups, type PopupRegistration } from '../../frame/popup/popupRegistry';
 import { BundleName } from '../../frame/scene/AssetConst';
+import { pageTabs } from '../../frame/view/pageTabs';
 import { box, fitted, hidden, label, sprite } from '../../frame/view/uiNodes';
-import { DynamicScroll } from '../../frame/widgets/DynamicScroll';
+import { dynamicScrollList } from '../../frame/widgets/dynamicScrollList';
 import { Coin } from '../counters/ResourceCounters';
 import { registerSkinArt } from './skinArt';
 import { POPUP_TAB_COLOURS, Skin } from './Skin';
@@ -70,39 +70,23 @@ export function buildSkinItem(): Node {
 }
 
 function tabs(y: number): Node {
-  const list = box('list', LIST_W, 80, 0, y);
-  TAB_LABELS.forEach((text, i) => {
-    const tab = sprite(String(i), 'btn_orange', 150, 68, -246 + i * 164, 0);
-    tab.color = '#a0522d';
-    tab.addChild(hidden(sprite('mask', 'light', 160, 78)));
-    const l = fitted(label('text', f(text), 30, 136, 50, 0, 0, SKIN_TAB_COLOURS.off));
-    const outline = l.addComponent(LabelOutline);
-    outline.width = 2;
-    outline.enabled = false;
-    tab.addChild(l);
-    list.addChild(tab);
-  });
-  return list;
+  return pageTabs(
+    TAB_LABELS.map((text) => f(text)),
+    y,
+    {
+      width: LIST_W,
+      tabWidth: 150,
+      tabHeight: 68,
+      firstX: -246,
+      step: 164,
+      labelWidth: 136,
+      offColour: SKIN_TAB_COLOURS.off,
+    },
+  );
 }
 
 function skinList(name: string, height: number, y: number): Node {
-  const list = box(name, LIST_W, height, 0, y);
-  const viewport = box('view', LIST_W, height);
-  const content = box('content', LIST_W, height);
-  content.anchorY = 1;
-  content.y = height / 2;
-  viewport.addChild(content);
-  list.addChild(viewport);
-  const sv = list.addComponent(ScrollView);
-  sv.content = content;
-  sv.vertical = true;
-  sv.horizontal = false;
-  const dyn = list.addComponent(DynamicScroll);
-  dyn.spacingX = 16;
-  dyn.spacingY = 14;
-  dyn.borderTop = 6;
-  dyn.borderBot = 6;
-  return list;
+  return dynamicScrollList(name, LIST_W, height, y, { x: 16, y: 14, top: 6, bottom: 6 });
 }
 
 /** A fresh skin page for a screen `height` design units tall. */

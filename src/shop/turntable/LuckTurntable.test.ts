@@ -10,6 +10,7 @@ import { PopupManager } from '../../frame/popup/PopupManager';
 import { Utils } from '../../frame/utils/Utils';
 import { Platform } from '../../platform/Platform';
 import { RewardAdResult, type RewardAdResultCode } from '../../platform/RewardAdResult';
+import { findNode as find } from '../../../test/fixtures/findNode';
 import { mountFrame } from '../../../test/fixtures/frameScene';
 import { DailyPackSystem } from '../dailyPack/DailyPackSystem';
 import { registerTurntablePopups } from './luckTurntablePrefab';
@@ -30,15 +31,6 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-function find(root: Node, name: string): Node {
-  const stack = [root];
-  while (stack.length) {
-    const n = stack.pop() as Node;
-    if (n.name === name) return n;
-    stack.push(...n.children);
-  }
-  throw new Error(`no ${name}`);
-}
 const text = (root: Node, name: string): string => find(root, name).getComponent(Label)?.string ?? '';
 
 async function open(): Promise<Node> {
