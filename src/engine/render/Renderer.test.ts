@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registerTestArt } from '../../../test/fixtures/testArt';
-import { artBook } from '../art/ArtBook';
+import { artBook, type PoseMark } from '../art/ArtBook';
 import { Pen } from '../art/Pen';
 import { Button } from '../components/Button';
 import { Graphics } from '../components/Graphics';
@@ -577,6 +577,45 @@ describe('Renderer', () => {
       // A mirrored node keeps the slow, exact path.
       n.scaleX = -1;
       expect(renderer.drawRoundMarks(ctx, pen, marks, n.worldMatrix)).toBe(false);
+    });
+
+    it('paints one dot picture per colour and size and reuses it across frames and marks', () => {
+      const { renderer, made } = cachingRenderer();
+      const r = root();
+      const n = child(r, 'burst', 10, 20);
+      n.angle = 30;
+      const rec = new RecordingContext();
+      renderer.render(r, rec.asContext(), 750, 1334);
+      const ctx = rec.asContext();
+      const pen = new Pen(ctx);
+      const mark = (x: number, radius: number, color: string): PoseMark => ({
+        x,
+        y: 0,
+        radius,
+        color,
+        alpha: 1,
+      });
+      const frame = [
+        mark(0, 3, '#ffffff'),
+        mark(10, 3, '#ffffff'),
+        mark(20, 3, '#ff0000'),
+        mark(30, 5, '#ffffff'),
+      ];
+      for (let i = 0; i < 3; i++) {
+        renderer.drawRoundMarks(ctx, pen, frame, n.worldMatrix);
+        renderer.flushBlits();
+      }
+      // Three looks (white 6 px, red 6 px, white 10 px), each painted once in its own colour and size.
+      expect(made.map((c) => `${c.canvas.width}:${c.calls('arc')[0]?.fillStyle}`)).toEqual([
+        '6:#ffffff',
+        '6:#ff0000',
+        '10:#ffffff',
+      ]);
+      expect(rec.calls('drawImage')).toHaveLength(12);
+      // A tinted pen asks for its own colour's dot.
+      pen.set({ r: 255, g: 0, b: 0, a: 255 }, false, 0);
+      renderer.drawRoundMarks(ctx, pen, [mark(0, 3, '#ffffff')], n.worldMatrix);
+      expect(made).toHaveLength(4);
     });
 
     it('keeps an outlined label as a picture of its look, blitted where its text would be, painted again only for a new look', () => {

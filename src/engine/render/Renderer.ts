@@ -33,6 +33,9 @@ import { PictureCache, type CanvasFactory } from './PictureCache';
 /** Farthest a turned picture's pixels move when its angle is rounded to the cache's step. */
 const TURN_STEP_PX = 0.5;
 
+/** Colours whose dot keys are kept before the table is dropped. */
+const MAX_DOT_COLOURS = 256;
+
 /** What a drawer gets for one component. */
 export interface DrawState {
   ctx: CanvasRenderingContext2D;
@@ -131,6 +134,17 @@ export class Renderer {
   private blitCtx: CanvasRenderingContext2D | null = null;
   private batching = false;
   private pen: Pen | null = null;
+  // Dot picture keys by colour, then by size (see dotKey), and the dot the shared painter paints next.
+  private readonly dotKeys = new Map<string, string[]>();
+  private dotColor = '';
+  private dotSize = 0;
+  private readonly paintDot = (c: CanvasRenderingContext2D): void => {
+    const size = this.dotSize;
+    c.fillStyle = this.dotColor;
+    c.beginPath();
+    c.arc(size / 2, size / 2, size / 2, 0, Math.PI * 2);
+    c.fill();
+  };
   private detachLoop: (() => void) | null = null;
 
   constructor() {
@@ -467,12 +481,9 @@ export class Renderer {
       if (!(D >= 0.5) || mk.alpha <= 0) continue;
       const size = Math.ceil(D);
       const color = pen.c(mk.color);
-      const pic = cache.paintedPicture(`dot|${color}|${size}`, size, size, (c) => {
-        c.fillStyle = color;
-        c.beginPath();
-        c.arc(size / 2, size / 2, size / 2, 0, Math.PI * 2);
-        c.fill();
-      });
+      this.dotColor = color;
+      this.dotSize = size;
+      const pic = cache.paintedPicture(this.dotKey(color, size), size, size, this.paintDot);
       const cy = -mk.y;
       const X = s * (m.a * mk.x + m.c * cy + m.tx) + this.offX;
       const Y = this.H - s * (m.b * mk.x + m.d * cy + m.ty);
@@ -490,6 +501,19 @@ export class Renderer {
     }
     this.setAlpha(ctx, base);
     return true;
+  }
+
+  // The cache key of a dot picture, kept per colour and size: a burst's sparks ask for the same few
+  // dots every frame, and building the key string for each of them each frame showed in profiles.
+  private dotKey(color: string, size: number): string {
+    let bySize = this.dotKeys.get(color);
+    if (!bySize) {
+      // Tweened tints can make ever new colours: the table is dropped rather than left to grow.
+      if (this.dotKeys.size >= MAX_DOT_COLOURS) this.dotKeys.clear();
+      bySize = [];
+      this.dotKeys.set(color, bySize);
+    }
+    return (bySize[size] ??= `dot|${color}|${size}`);
   }
 
   /**
