@@ -58,6 +58,7 @@ import { game } from '../../frame/game';
 import { LimitRepeat } from '../../frame/view/LimitRepeat';
 import type { ItemEntry, LevelRow, MapRow } from '../data/types';
 import { BrainLevelBase } from './BrainLevelBase';
+import { forwardFields } from './forwardFields';
 import * as board from './boardSetup';
 import * as journey from './boxJourney';
 import * as cannons from './cannons';
@@ -156,6 +157,24 @@ export interface LevelTickModule {
   updateGame(dt: number): void;
 }
 
+/** Hearts at the start, hearts left, bite interval in seconds (roleHearts.ts). */
+const HEART_FIELDS = ['_roleHp', '_roleCurHp', '_dragonAttackInterval'] as const;
+/** Guide nodes the tutorial is done with (tutorialHand.ts). */
+const TUTORIAL_FIELDS = ['guidedNodes'] as const;
+/** The first-use popup's root once built (firstItemPopup.ts); the level tools tap it. */
+const FIRST_POPUP_FIELDS = ['_firstItemPopupRoot'] as const;
+/** Warning level, 0 to 2 (roleWatch.ts); the developer page shows it. */
+const WATCH_FIELDS = ['_warningIndex'] as const;
+/** The clear prop's pick-stage tip once made (clearProp.ts); the tests and the developer page read it. */
+const CLEAR_FIELDS = ['_tipRemove'] as const;
+
+/** The named fields forwarded to module records (see `forwardFields`), typed by their records. */
+type ForwardedFields = Pick<hearts.HeartState, (typeof HEART_FIELDS)[number]> &
+  Readonly<Pick<tutorial.TutorialState, (typeof TUTORIAL_FIELDS)[number]>> &
+  Readonly<Pick<firstPopup.FirstItemPopupState, (typeof FIRST_POPUP_FIELDS)[number]>> &
+  Readonly<Pick<watch.RoleWatchState, (typeof WATCH_FIELDS)[number]>> &
+  Readonly<Pick<clear.ClearPropState, (typeof CLEAR_FIELDS)[number]>>;
+
 /**
  * The state of the modules not yet on their own records: the dragon's body lists, speed, effect
  * timers, spawn and part counters, the colour rules' working lists, the journey, parking, board,
@@ -172,7 +191,8 @@ export interface Level29086Control
     board.BoardState,
     ObstacleLists,
     cannonFire.CannonFireState,
-    revive.ReviveState {}
+    revive.ReviveState,
+    ForwardedFields {}
 
 /** The dragon level controller ("Level-29086_control"). */
 @component('Level-29086_control')
@@ -242,49 +262,15 @@ export class Level29086Control
   readonly boundaryBottom = BOUNDARY_BOTTOM;
 
   // ------------------------------------------------------------------ named fields kept in module records
-  // The screens, the other modules and the level's tests read these by name on the controller;
-  // each forwards to the record of the module that owns it.
-
-  /** Hearts at the start (roleHearts.ts). */
-  get _roleHp(): number {
-    return this.heartState._roleHp;
-  }
-  set _roleHp(v: number) {
-    this.heartState._roleHp = v;
-  }
-  /** Hearts left (roleHearts.ts). */
-  get _roleCurHp(): number {
-    return this.heartState._roleCurHp;
-  }
-  set _roleCurHp(v: number) {
-    this.heartState._roleCurHp = v;
-  }
-  /** Bite interval in seconds (roleHearts.ts). */
-  get _dragonAttackInterval(): number {
-    return this.heartState._dragonAttackInterval;
-  }
-  set _dragonAttackInterval(v: number) {
-    this.heartState._dragonAttackInterval = v;
-  }
-
-  /** Guide nodes the tutorial is done with (tutorialHand.ts). */
-  get guidedNodes(): Node[] {
-    return this.tutorialState.guidedNodes;
-  }
-
-  /** The first-use popup's root once built (firstItemPopup.ts); the level tools tap it. */
-  get _firstItemPopupRoot(): Node | null {
-    return this.firstPopupState._firstItemPopupRoot;
-  }
-
-  /** Warning level, 0 to 2 (roleWatch.ts); the developer page shows it. */
-  get _warningIndex(): number {
-    return this.watchState._warningIndex;
-  }
-
-  /** The clear prop's pick-stage tip once made (clearProp.ts); the tests and the developer page read it. */
-  get _tipRemove(): Node | null {
-    return this.clearState._tipRemove;
+  // The screens, the other modules and the level's tests read these by name on the controller; each
+  // forwards to the record of the module that owns it. The names are listed once, beside the
+  // interface below that gives them their record's types.
+  static {
+    forwardFields(this.prototype, 'heartState', HEART_FIELDS);
+    forwardFields(this.prototype, 'tutorialState', TUTORIAL_FIELDS, true);
+    forwardFields(this.prototype, 'firstPopupState', FIRST_POPUP_FIELDS, true);
+    forwardFields(this.prototype, 'watchState', WATCH_FIELDS, true);
+    forwardFields(this.prototype, 'clearState', CLEAR_FIELDS, true);
   }
 
   // ------------------------------------------------------------------ level state
