@@ -17,6 +17,7 @@
  *   cannons        the cannon a parked box opens into                     cannonState / CannonLevel
  *   bullets        bullets, their trail and the hit                       bulletState / BulletLevel
  *   winCheck       the win check, the next stage, the final win           winState / WinLevel
+ *   parkingSlots   the parking row, its locks, the VIP slot, the red frame parkingState / ParkingLevel
  *   fight          the cannons' aim and the bullets' flight (pure steps)  - / DragonLevel
  *   LevelMap       map art, tracks and the level and map rows             - / MapLevel
  *   movement, spawn, colours   the dragon's main loop, growth, colour choice   fields / DragonLevel, ColourLevel
@@ -24,9 +25,8 @@
  * controller, to move the same way:
  *   LevelLoad, LevelSkins, assetMigration   load sequence, skins, legacy node names
  *   boardSetup     onLevelReady and initView, the waves, the stored colourings
- *   boxJourney     box taps, the tap rules, the launch and the legs to the slot
- *   parkingSlots   the parking row, its locks, the VIP slot and the red frame
  *   cannonFire     the shot, attack end, exit, body layer, merge and pool of cannons
+ *   boxJourney     box taps, the tap rules, the launch and the legs to the slot
  *   revive         the revive, its volley and the fast pass (revive.ts, levelReviveHelper.ts)
  *   boardObstacles, the slime, spider, pass gate, conveyor and garage pieces, Level-29086_auto
  * (The frozen box, ice area, lock and hidden-colour pieces see the level through FrozenLevel,
@@ -168,8 +168,18 @@ const WATCH_FIELDS = ['_warningIndex'] as const;
 /** The clear prop's pick-stage tip once made (clearProp.ts); the tests and the developer page read it. */
 const CLEAR_FIELDS = ['_tipRemove'] as const;
 
+/** The parking row's fields the screens, the autoplay and the other rules read (parkingSlots.ts). */
+const PARKING_FIELDS = [
+  'parkingNodes',
+  'hasSecondPopup',
+  'hasHandGuide',
+  '_parkingRedNode',
+  '_unlockTipsLastShowMs',
+] as const;
+
 /** The named fields forwarded to module records (see `forwardFields`), typed by their records. */
 type ForwardedFields = Pick<hearts.HeartState, (typeof HEART_FIELDS)[number]> &
+  Pick<parking.ParkingState, (typeof PARKING_FIELDS)[number]> &
   Readonly<Pick<tutorial.TutorialState, (typeof TUTORIAL_FIELDS)[number]>> &
   Readonly<Pick<firstPopup.FirstItemPopupState, (typeof FIRST_POPUP_FIELDS)[number]>> &
   Readonly<Pick<watch.RoleWatchState, (typeof WATCH_FIELDS)[number]>> &
@@ -187,7 +197,6 @@ export interface Level29086Control
     DragonStateDefaults,
     colours.ColourStateDefaults,
     journey.JourneyState,
-    parking.ParkingState,
     board.BoardState,
     ObstacleLists,
     cannonFire.CannonFireState,
@@ -205,7 +214,8 @@ export class Level29086Control
     colours.ColourLevel,
     items.ItemsLevel,
     thunder.ThunderLevel,
-    hearts.HeartsLevel
+    hearts.HeartsLevel,
+    parking.ParkingLevel
 {
   // ------------------------------------------------------------------ module records
   // Each module below keeps its state in its own record, made by the module; the level only holds it.
@@ -236,6 +246,8 @@ export class Level29086Control
   readonly winState = win.createWinState();
   /** The clear prop's record: its tip and missile pools (clearProp.ts). */
   readonly clearState = clear.createClearPropState();
+  /** The parking row's record (parkingSlots.ts). */
+  readonly parkingState = parking.createParkingState();
   /** The missile rules a thunder strike borrows (clearProp.ts). */
   readonly strikeOps: thunder.StrikeOps = {
     claimSegments: (box) => clear.claimSegments(this, box),
@@ -271,6 +283,7 @@ export class Level29086Control
     forwardFields(this.prototype, 'firstPopupState', FIRST_POPUP_FIELDS, true);
     forwardFields(this.prototype, 'watchState', WATCH_FIELDS, true);
     forwardFields(this.prototype, 'clearState', CLEAR_FIELDS, true);
+    forwardFields(this.prototype, 'parkingState', PARKING_FIELDS);
   }
 
   // ------------------------------------------------------------------ level state
@@ -396,7 +409,6 @@ export class Level29086Control
       dragonStateDefaults(),
       colours.colourStateDefaults(),
       journey.journeyStateDefaults(),
-      parking.parkingStateDefaults(),
       board.boardStateDefaults(),
       obstacleListDefaults(),
       cannonFire.cannonFireStateDefaults(),

@@ -20,11 +20,11 @@ const STILL_TIED = [
   'boardSetup.ts',
   'boxJourney.ts',
   'cannonFire.ts',
-  'parkingSlots.ts',
   'revive.ts',
 ];
 /** Modules already moved onto their own record and interface: they must stay off the controller. */
 const MOVED = [
+  'parkingSlots.ts',
   'Level-29086_pandoraBox.ts',
   'Level-29086_lockChains.ts',
   'Level-29086_iceArea.ts',
