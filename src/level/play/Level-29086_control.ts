@@ -18,6 +18,7 @@
  *   bullets        bullets, their trail and the hit                       bulletState / BulletLevel
  *   winCheck       the win check, the next stage, the final win           winState / WinLevel
  *   parkingSlots   the parking row, its locks, the VIP slot, the red frame parkingState / ParkingLevel
+ *   cannonFire     the shot, attack end, exit, body layer, merge, pool    cannonFireState / CannonFireLevel
  *   fight          the cannons' aim and the bullets' flight (pure steps)  - / DragonLevel
  *   LevelMap       map art, tracks and the level and map rows             - / MapLevel
  *   movement, spawn, colours   the dragon's main loop, growth, colour choice   fields / DragonLevel, ColourLevel
@@ -25,7 +26,6 @@
  * controller, to move the same way:
  *   LevelLoad, LevelSkins, assetMigration   load sequence, skins, legacy node names
  *   boardSetup     onLevelReady and initView, the waves, the stored colourings
- *   cannonFire     the shot, attack end, exit, body layer, merge and pool of cannons
  *   boxJourney     box taps, the tap rules, the launch and the legs to the slot
  *   revive         the revive, its volley and the fast pass (revive.ts, levelReviveHelper.ts)
  *   boardObstacles, the slime, spider, pass gate, conveyor and garage pieces, Level-29086_auto
@@ -199,7 +199,6 @@ export interface Level29086Control
     journey.JourneyState,
     board.BoardState,
     ObstacleLists,
-    cannonFire.CannonFireState,
     revive.ReviveState,
     ForwardedFields {}
 
@@ -215,7 +214,8 @@ export class Level29086Control
     items.ItemsLevel,
     thunder.ThunderLevel,
     hearts.HeartsLevel,
-    parking.ParkingLevel
+    parking.ParkingLevel,
+    cannonFire.CannonFireLevel
 {
   // ------------------------------------------------------------------ module records
   // Each module below keeps its state in its own record, made by the module; the level only holds it.
@@ -248,6 +248,8 @@ export class Level29086Control
   readonly clearState = clear.createClearPropState();
   /** The parking row's record (parkingSlots.ts). */
   readonly parkingState = parking.createParkingState();
+  /** The cannon fight's record: attack scale, exit effects, body layer (cannonFire.ts). */
+  readonly cannonFireState = cannonFire.createCannonFireState();
   /** The missile rules a thunder strike borrows (clearProp.ts). */
   readonly strikeOps: thunder.StrikeOps = {
     claimSegments: (box) => clear.claimSegments(this, box),
@@ -411,7 +413,6 @@ export class Level29086Control
       journey.journeyStateDefaults(),
       board.boardStateDefaults(),
       obstacleListDefaults(),
-      cannonFire.cannonFireStateDefaults(),
       revive.reviveStateDefaults(),
     );
   }

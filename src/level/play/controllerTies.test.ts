@@ -19,11 +19,11 @@ const STILL_TIED = [
   'boardObstacles.ts',
   'boardSetup.ts',
   'boxJourney.ts',
-  'cannonFire.ts',
   'revive.ts',
 ];
 /** Modules already moved onto their own record and interface: they must stay off the controller. */
 const MOVED = [
+  'cannonFire.ts',
   'parkingSlots.ts',
   'Level-29086_pandoraBox.ts',
   'Level-29086_lockChains.ts',
