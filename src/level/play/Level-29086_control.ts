@@ -19,6 +19,7 @@
  *   winCheck       the win check, the next stage, the final win           winState / WinLevel
  *   parkingSlots   the parking row, its locks, the VIP slot, the red frame parkingState / ParkingLevel
  *   cannonFire     the shot, attack end, exit, body layer, merge, pool    cannonFireState / CannonFireLevel
+ *   boxJourney     box taps, the tap rules, the launch, the legs to a slot journeyState / JourneyLevel
  *   fight          the cannons' aim and the bullets' flight (pure steps)  - / DragonLevel
  *   LevelMap       map art, tracks and the level and map rows             - / MapLevel
  *   movement, spawn, colours   the dragon's main loop, growth, colour choice   fields / DragonLevel, ColourLevel
@@ -26,7 +27,6 @@
  * controller, to move the same way:
  *   LevelLoad, LevelSkins, assetMigration   load sequence, skins, legacy node names
  *   boardSetup     onLevelReady and initView, the waves, the stored colourings
- *   boxJourney     box taps, the tap rules, the launch and the legs to the slot
  *   revive         the revive, its volley and the fast pass (revive.ts, levelReviveHelper.ts)
  *   boardObstacles, the slime, spider, pass gate, conveyor and garage pieces, Level-29086_auto
  * (The frozen box, ice area, lock and hidden-colour pieces see the level through FrozenLevel,
@@ -177,8 +177,22 @@ const PARKING_FIELDS = [
   '_unlockTipsLastShowMs',
 ] as const;
 
+/** The journey's fields the screens, the obstacle pieces and the other rules read (boxJourney.ts). */
+const JOURNEY_FIELDS = [
+  'moveCarAmount',
+  'carparkIng',
+  'guideStep',
+  '_cannonYanwu',
+  'isSortAnim',
+  '_removeClick',
+  '_thunderList',
+  '_thunderStage',
+  '_cannonOrderSeq',
+] as const;
+
 /** The named fields forwarded to module records (see `forwardFields`), typed by their records. */
 type ForwardedFields = Pick<hearts.HeartState, (typeof HEART_FIELDS)[number]> &
+  Pick<journey.JourneyState, (typeof JOURNEY_FIELDS)[number]> &
   Pick<parking.ParkingState, (typeof PARKING_FIELDS)[number]> &
   Readonly<Pick<tutorial.TutorialState, (typeof TUTORIAL_FIELDS)[number]>> &
   Readonly<Pick<firstPopup.FirstItemPopupState, (typeof FIRST_POPUP_FIELDS)[number]>> &
@@ -196,7 +210,6 @@ export interface Level29086Control
   extends
     DragonStateDefaults,
     colours.ColourStateDefaults,
-    journey.JourneyState,
     board.BoardState,
     ObstacleLists,
     revive.ReviveState,
@@ -215,7 +228,8 @@ export class Level29086Control
     thunder.ThunderLevel,
     hearts.HeartsLevel,
     parking.ParkingLevel,
-    cannonFire.CannonFireLevel
+    cannonFire.CannonFireLevel,
+    journey.JourneyLevel
 {
   // ------------------------------------------------------------------ module records
   // Each module below keeps its state in its own record, made by the module; the level only holds it.
@@ -250,6 +264,8 @@ export class Level29086Control
   readonly parkingState = parking.createParkingState();
   /** The cannon fight's record: attack scale, exit effects, body layer (cannonFire.ts). */
   readonly cannonFireState = cannonFire.createCannonFireState();
+  /** The journey's record: boxes on their way, the tap stages, the smoke pool (boxJourney.ts). */
+  readonly journeyState = journey.createJourneyState();
   /** The missile rules a thunder strike borrows (clearProp.ts). */
   readonly strikeOps: thunder.StrikeOps = {
     claimSegments: (box) => clear.claimSegments(this, box),
@@ -286,6 +302,7 @@ export class Level29086Control
     forwardFields(this.prototype, 'watchState', WATCH_FIELDS, true);
     forwardFields(this.prototype, 'clearState', CLEAR_FIELDS, true);
     forwardFields(this.prototype, 'parkingState', PARKING_FIELDS);
+    forwardFields(this.prototype, 'journeyState', JOURNEY_FIELDS);
   }
 
   // ------------------------------------------------------------------ level state
@@ -410,7 +427,6 @@ export class Level29086Control
       this,
       dragonStateDefaults(),
       colours.colourStateDefaults(),
-      journey.journeyStateDefaults(),
       board.boardStateDefaults(),
       obstacleListDefaults(),
       revive.reviveStateDefaults(),

@@ -18,11 +18,11 @@ const STILL_TIED = [
   'LevelLoad.ts',
   'boardObstacles.ts',
   'boardSetup.ts',
-  'boxJourney.ts',
   'revive.ts',
 ];
 /** Modules already moved onto their own record and interface: they must stay off the controller. */
 const MOVED = [
+  'boxJourney.ts',
   'cannonFire.ts',
   'parkingSlots.ts',
   'Level-29086_pandoraBox.ts',
