@@ -20,6 +20,8 @@
  *   parkingSlots   the parking row, its locks, the VIP slot, the red frame parkingState / ParkingLevel
  *   cannonFire     the shot, attack end, exit, body layer, merge, pool    cannonFireState / CannonFireLevel
  *   boxJourney     box taps, the tap rules, the launch, the legs to a slot journeyState / JourneyLevel
+ *   revive         the revive, its volley, the fast pass (and the loss     reviveState / ReviveLevel
+ *                  hand-over, levelReviveHelper.ts)
  *   fight          the cannons' aim and the bullets' flight (pure steps)  - / DragonLevel
  *   LevelMap       map art, tracks and the level and map rows             - / MapLevel
  *   movement, spawn, colours   the dragon's main loop, growth, colour choice   fields / DragonLevel, ColourLevel
@@ -27,7 +29,6 @@
  * controller, to move the same way:
  *   LevelLoad, LevelSkins, assetMigration   load sequence, skins, legacy node names
  *   boardSetup     onLevelReady and initView, the waves, the stored colourings
- *   revive         the revive, its volley and the fast pass (revive.ts, levelReviveHelper.ts)
  *   boardObstacles, the slime, spider, pass gate, conveyor and garage pieces, Level-29086_auto
  * (The frozen box, ice area, lock and hidden-colour pieces see the level through FrozenLevel,
  * IceAreaLevel, LockLevel and PandoraLevel; their state lives on their components.)
@@ -190,8 +191,12 @@ const JOURNEY_FIELDS = [
   '_cannonOrderSeq',
 ] as const;
 
+/** The revive's fields the revive screen and its tests read (revive.ts). */
+const REVIVE_FIELDS = ['_reviveStarting', 'reviveArr'] as const;
+
 /** The named fields forwarded to module records (see `forwardFields`), typed by their records. */
 type ForwardedFields = Pick<hearts.HeartState, (typeof HEART_FIELDS)[number]> &
+  Pick<revive.ReviveState, (typeof REVIVE_FIELDS)[number]> &
   Pick<journey.JourneyState, (typeof JOURNEY_FIELDS)[number]> &
   Pick<parking.ParkingState, (typeof PARKING_FIELDS)[number]> &
   Readonly<Pick<tutorial.TutorialState, (typeof TUTORIAL_FIELDS)[number]>> &
@@ -212,7 +217,6 @@ export interface Level29086Control
     colours.ColourStateDefaults,
     board.BoardState,
     ObstacleLists,
-    revive.ReviveState,
     ForwardedFields {}
 
 /** The dragon level controller ("Level-29086_control"). */
@@ -229,7 +233,8 @@ export class Level29086Control
     hearts.HeartsLevel,
     parking.ParkingLevel,
     cannonFire.CannonFireLevel,
-    journey.JourneyLevel
+    journey.JourneyLevel,
+    revive.ReviveLevel
 {
   // ------------------------------------------------------------------ module records
   // Each module below keeps its state in its own record, made by the module; the level only holds it.
@@ -266,6 +271,8 @@ export class Level29086Control
   readonly cannonFireState = cannonFire.createCannonFireState();
   /** The journey's record: boxes on their way, the tap stages, the smoke pool (boxJourney.ts). */
   readonly journeyState = journey.createJourneyState();
+  /** The revive's record: its big-move wait and the volley's segments (revive.ts). */
+  readonly reviveState = revive.createReviveState();
   /** The missile rules a thunder strike borrows (clearProp.ts). */
   readonly strikeOps: thunder.StrikeOps = {
     claimSegments: (box) => clear.claimSegments(this, box),
@@ -303,6 +310,7 @@ export class Level29086Control
     forwardFields(this.prototype, 'clearState', CLEAR_FIELDS, true);
     forwardFields(this.prototype, 'parkingState', PARKING_FIELDS);
     forwardFields(this.prototype, 'journeyState', JOURNEY_FIELDS);
+    forwardFields(this.prototype, 'reviveState', REVIVE_FIELDS);
   }
 
   // ------------------------------------------------------------------ level state
@@ -429,7 +437,6 @@ export class Level29086Control
       colours.colourStateDefaults(),
       board.boardStateDefaults(),
       obstacleListDefaults(),
-      revive.reviveStateDefaults(),
     );
   }
 

@@ -18,10 +18,11 @@ const STILL_TIED = [
   'LevelLoad.ts',
   'boardObstacles.ts',
   'boardSetup.ts',
-  'revive.ts',
 ];
 /** Modules already moved onto their own record and interface: they must stay off the controller. */
 const MOVED = [
+  'revive.ts',
+  'levelReviveHelper.ts',
   'boxJourney.ts',
   'cannonFire.ts',
   'parkingSlots.ts',
