@@ -17,18 +17,18 @@
  *   cannons        the cannon a parked box opens into                     cannonState / CannonLevel
  *   bullets        bullets, their trail and the hit                       bulletState / BulletLevel
  *   winCheck       the win check, the next stage, the final win           winState / WinLevel
- *   parkingSlots   the parking row, its locks, the VIP slot, the red frame parkingState / ParkingLevel
+ *   parkingSlots   the parking row, its locks, VIP slot, red frame        parkingState / ParkingLevel
  *   cannonFire     the shot, attack end, exit, body layer, merge, pool    cannonFireState / CannonFireLevel
- *   boxJourney     box taps, the tap rules, the launch, the legs to a slot journeyState / JourneyLevel
+ *   boxJourney     box taps, tap rules, the launch, the legs to a slot    journeyState / JourneyLevel
  *   revive         the revive, its volley, the fast pass (and the loss     reviveState / ReviveLevel
  *                  hand-over, levelReviveHelper.ts)
+ *   boardSetup     onLevelReady, initView, the waves, stored colourings   boardState / BoardLevel
  *   fight          the cannons' aim and the bullets' flight (pure steps)  - / DragonLevel
  *   LevelMap       map art, tracks and the level and map rows             - / MapLevel
  *   movement, spawn, colours   the dragon's main loop, growth, colour choice   fields / DragonLevel, ColourLevel
  * Still on the controller's merged fields (declared in the interface below) and taking the whole
  * controller, to move the same way:
  *   LevelLoad, LevelSkins, assetMigration   load sequence, skins, legacy node names
- *   boardSetup     onLevelReady and initView, the waves, the stored colourings
  *   boardObstacles, the slime, spider, pass gate, conveyor and garage pieces, Level-29086_auto
  * (The frozen box, ice area, lock and hidden-colour pieces see the level through FrozenLevel,
  * IceAreaLevel, LockLevel and PandoraLevel; their state lives on their components.)
@@ -194,8 +194,12 @@ const JOURNEY_FIELDS = [
 /** The revive's fields the revive screen and its tests read (revive.ts). */
 const REVIVE_FIELDS = ['_reviveStarting', 'reviveArr'] as const;
 
+/** The board's fields the screens, the obstacle pieces and the other rules read (boardSetup.ts). */
+const BOARD_FIELDS = ['curCarRootIndex', 'curCarRootOfDragon', 'between2_4CarArr'] as const;
+
 /** The named fields forwarded to module records (see `forwardFields`), typed by their records. */
 type ForwardedFields = Pick<hearts.HeartState, (typeof HEART_FIELDS)[number]> &
+  Pick<board.BoardState, (typeof BOARD_FIELDS)[number]> &
   Pick<revive.ReviveState, (typeof REVIVE_FIELDS)[number]> &
   Pick<journey.JourneyState, (typeof JOURNEY_FIELDS)[number]> &
   Pick<parking.ParkingState, (typeof PARKING_FIELDS)[number]> &
@@ -212,12 +216,7 @@ type ForwardedFields = Pick<hearts.HeartState, (typeof HEART_FIELDS)[number]> &
  */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- filled in the constructor
 export interface Level29086Control
-  extends
-    DragonStateDefaults,
-    colours.ColourStateDefaults,
-    board.BoardState,
-    ObstacleLists,
-    ForwardedFields {}
+  extends DragonStateDefaults, colours.ColourStateDefaults, ObstacleLists, ForwardedFields {}
 
 /** The dragon level controller ("Level-29086_control"). */
 @component('Level-29086_control')
@@ -234,7 +233,8 @@ export class Level29086Control
     parking.ParkingLevel,
     cannonFire.CannonFireLevel,
     journey.JourneyLevel,
-    revive.ReviveLevel
+    revive.ReviveLevel,
+    board.BoardLevel
 {
   // ------------------------------------------------------------------ module records
   // Each module below keeps its state in its own record, made by the module; the level only holds it.
@@ -273,6 +273,8 @@ export class Level29086Control
   readonly journeyState = journey.createJourneyState();
   /** The revive's record: its big-move wait and the volley's segments (revive.ts). */
   readonly reviveState = revive.createReviveState();
+  /** The board's record: the current wave, the plex count, black-box candidates (boardSetup.ts). */
+  readonly boardState = board.createBoardState();
   /** The missile rules a thunder strike borrows (clearProp.ts). */
   readonly strikeOps: thunder.StrikeOps = {
     claimSegments: (box) => clear.claimSegments(this, box),
@@ -311,6 +313,7 @@ export class Level29086Control
     forwardFields(this.prototype, 'parkingState', PARKING_FIELDS);
     forwardFields(this.prototype, 'journeyState', JOURNEY_FIELDS);
     forwardFields(this.prototype, 'reviveState', REVIVE_FIELDS);
+    forwardFields(this.prototype, 'boardState', BOARD_FIELDS);
   }
 
   // ------------------------------------------------------------------ level state
@@ -431,13 +434,7 @@ export class Level29086Control
 
   constructor() {
     super();
-    Object.assign(
-      this,
-      dragonStateDefaults(),
-      colours.colourStateDefaults(),
-      board.boardStateDefaults(),
-      obstacleListDefaults(),
-    );
+    Object.assign(this, dragonStateDefaults(), colours.colourStateDefaults(), obstacleListDefaults());
   }
 
   /** Values read or written through getLocal / setLocal in this run. */

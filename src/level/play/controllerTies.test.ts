@@ -17,10 +17,10 @@ const STILL_TIED = [
   'Level-29086_transport.ts',
   'LevelLoad.ts',
   'boardObstacles.ts',
-  'boardSetup.ts',
 ];
 /** Modules already moved onto their own record and interface: they must stay off the controller. */
 const MOVED = [
+  'boardSetup.ts',
   'revive.ts',
   'levelReviveHelper.ts',
   'boxJourney.ts',
