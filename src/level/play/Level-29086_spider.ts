@@ -12,6 +12,7 @@
 import { Component, component } from '../../engine/Component';
 import { Node } from '../../engine/Node';
 import { tween } from '../../engine/Tween';
+import { pauseActions, resumeActions } from '../../engine/actions';
 import { CarState } from '../data/boxStates';
 import type { Vec2 } from './geometry';
 import { boxPieceOf } from './Level-29086_boxCarItem';
@@ -73,6 +74,8 @@ export class Spider extends Component {
   }
   set pause(v: boolean) {
     this._pause = v;
+    if (v) pauseActions(this.node);
+    else resumeActions(this.node);
   }
 
   /** Binds the spider to its level. */
