@@ -852,6 +852,11 @@ export class Level29086Control
     return true;
   }
 
+  /** Puts the level's own picture on the board, faint, for the final win to reveal (no set-up step calls it). */
+  addOtherBg(): Promise<void> {
+    return win.addOtherBg(this);
+  }
+
   /** The dragon-ball step of a win: it shows nothing and goes straight on. */
   showDragonBall(_world: Vec2 | { x: number; y: number } | null, done?: () => void): void {
     done?.();
