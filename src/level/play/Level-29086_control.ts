@@ -23,13 +23,17 @@
  *   revive         the revive, its volley, the fast pass (and the loss     reviveState / ReviveLevel
  *                  hand-over, levelReviveHelper.ts)
  *   boardSetup     onLevelReady, initView, the waves, stored colourings   boardState / BoardLevel
+ *   boardObstacles the obstacles' start and their board events            obstacleState / BoardObstaclesLevel
+ *   _lava, _spider, _passGate, _transport, _carParkItem   the slime, spider, pass gate, conveyor and
+ *                  garage pieces (each piece's own state is on its component)   obstacleState /
+ *                  LavaLevel, SpiderBoardLevel, PassGateLevel, ConveyorLevel, GarageLevel
  *   fight          the cannons' aim and the bullets' flight (pure steps)  - / DragonLevel
  *   LevelMap       map art, tracks and the level and map rows             - / MapLevel
  *   movement, spawn, colours   the dragon's main loop, growth, colour choice   fields / DragonLevel, ColourLevel
  * Still on the controller's merged fields (declared in the interface below) and taking the whole
  * controller, to move the same way:
  *   LevelLoad, LevelSkins, assetMigration   load sequence, skins, legacy node names
- *   boardObstacles, the slime, spider, pass gate, conveyor and garage pieces, Level-29086_auto
+ *   Level-29086_auto   autoplay
  * (The frozen box, ice area, lock and hidden-colour pieces see the level through FrozenLevel,
  * IceAreaLevel, LockLevel and PandoraLevel; their state lives on their components.)
  *   levelGlobals, levelTouches, levelPrepare, levelMath, LevelLocalStore   shared small operations
@@ -72,7 +76,7 @@ import * as props from './props';
 import * as clear from './clearProp';
 import * as thunder from './thunder';
 import * as parking from './parkingSlots';
-import { obstacleListDefaults, type AreaObstacle, type ObstacleLists } from './obstacles';
+import { createObstacleState, type AreaObstacle, type ObstacleLists } from './obstacles';
 import * as obstacles from './boardObstacles';
 import { checkIceBreak } from './Level-29086_freezed';
 import { countDownIceAreas, insideIceArea } from './Level-29086_iceArea';
@@ -197,8 +201,30 @@ const REVIVE_FIELDS = ['_reviveStarting', 'reviveArr'] as const;
 /** The board's fields the screens, the obstacle pieces and the other rules read (boardSetup.ts). */
 const BOARD_FIELDS = ['curCarRootIndex', 'curCarRootOfDragon', 'between2_4CarArr'] as const;
 
+/** The obstacles' lists, layers, pools and clock, which every obstacle piece reads by name (obstacles.ts). */
+const OBSTACLE_FIELDS = [
+  '_iceAreaList',
+  '_lavaOnFloorList',
+  '_lavaList',
+  '_passGateList',
+  'spiderOnNode',
+  '_passGateCloseNum',
+  '_haveIceLevel',
+  'spiderLayer',
+  'spiderWebLayer',
+  '_spiderWebPool',
+  '_spiderRunAwayNum',
+  '_passGateFloorNode',
+  '_lavaFloorLayer',
+  '_lavaOnFloor',
+  '_lavaOnBox',
+  '_lavaOnBoxList',
+  '_levelClockMs',
+] as const satisfies readonly (keyof ObstacleLists)[];
+
 /** The named fields forwarded to module records (see `forwardFields`), typed by their records. */
 type ForwardedFields = Pick<hearts.HeartState, (typeof HEART_FIELDS)[number]> &
+  Pick<ObstacleLists, (typeof OBSTACLE_FIELDS)[number]> &
   Pick<board.BoardState, (typeof BOARD_FIELDS)[number]> &
   Pick<revive.ReviveState, (typeof REVIVE_FIELDS)[number]> &
   Pick<journey.JourneyState, (typeof JOURNEY_FIELDS)[number]> &
@@ -275,6 +301,8 @@ export class Level29086Control
   readonly reviveState = revive.createReviveState();
   /** The board's record: the current wave, the plex count, black-box candidates (boardSetup.ts). */
   readonly boardState = board.createBoardState();
+  /** The obstacles' record: their lists, layers, pools and the level clock (obstacles.ts). */
+  readonly obstacleState = createObstacleState();
   /** The missile rules a thunder strike borrows (clearProp.ts). */
   readonly strikeOps: thunder.StrikeOps = {
     claimSegments: (box) => clear.claimSegments(this, box),
@@ -314,6 +342,7 @@ export class Level29086Control
     forwardFields(this.prototype, 'journeyState', JOURNEY_FIELDS);
     forwardFields(this.prototype, 'reviveState', REVIVE_FIELDS);
     forwardFields(this.prototype, 'boardState', BOARD_FIELDS);
+    forwardFields(this.prototype, 'obstacleState', OBSTACLE_FIELDS);
   }
 
   // ------------------------------------------------------------------ level state
@@ -429,12 +458,12 @@ export class Level29086Control
   readonly tickModules: LevelTickModule[] = [
     { updateGame: (dt) => movement.mainLoop(this, dt) },
     // The level's own clock: the play time the obstacles count in (it stands still under popups).
-    { updateGame: (dt) => (this._levelClockMs += dt * 1000) },
+    { updateGame: (dt) => (this.obstacleState._levelClockMs += dt * 1000) },
   ];
 
   constructor() {
     super();
-    Object.assign(this, dragonStateDefaults(), colours.colourStateDefaults(), obstacleListDefaults());
+    Object.assign(this, dragonStateDefaults(), colours.colourStateDefaults());
   }
 
   /** Values read or written through getLocal / setLocal in this run. */
