@@ -27,13 +27,13 @@
  *   _lava, _spider, _passGate, _transport, _carParkItem   the slime, spider, pass gate, conveyor and
  *                  garage pieces (each piece's own state is on its component)   obstacleState /
  *                  LavaLevel, SpiderBoardLevel, PassGateLevel, ConveyorLevel, GarageLevel
+ *   Level-29086_auto   autoplay: the taps it chooses (state on its component)  - / AutoplayLevel
  *   fight          the cannons' aim and the bullets' flight (pure steps)  - / DragonLevel
  *   LevelMap       map art, tracks and the level and map rows             - / MapLevel
  *   movement, spawn, colours   the dragon's main loop, growth, colour choice   fields / DragonLevel, ColourLevel
  * Still on the controller's merged fields (declared in the interface below) and taking the whole
  * controller, to move the same way:
  *   LevelLoad, LevelSkins, assetMigration   load sequence, skins, legacy node names
- *   Level-29086_auto   autoplay
  * (The frozen box, ice area, lock and hidden-colour pieces see the level through FrozenLevel,
  * IceAreaLevel, LockLevel and PandoraLevel; their state lives on their components.)
  *   levelGlobals, levelTouches, levelPrepare, levelMath, LevelLocalStore   shared small operations
