@@ -31,9 +31,8 @@
  *   fight          the cannons' aim and the bullets' flight (pure steps)  - / DragonLevel
  *   LevelMap       map art, tracks and the level and map rows             - / MapLevel
  *   movement, spawn, colours   the dragon's main loop, growth, colour choice   fields / DragonLevel, ColourLevel
- * Still on the controller's merged fields (declared in the interface below) and taking the whole
- * controller, to move the same way:
- *   LevelLoad, LevelSkins, assetMigration   load sequence, skins, legacy node names
+ *   LevelLoad      the load sequence and the first ready hook             - / LoadLevel
+ *   LevelSkins, assetMigration   skins and atlases, legacy node names     - / SkinnedLevel, MigratingLevel
  * (The frozen box, ice area, lock and hidden-colour pieces see the level through FrozenLevel,
  * IceAreaLevel, LockLevel and PandoraLevel; their state lives on their components.)
  *   levelGlobals, levelTouches, levelPrepare, levelMath, LevelLocalStore   shared small operations
@@ -116,7 +115,7 @@ import './Level-29086_dragonItem';
 import type { Vec2 } from './geometry';
 import { changeComponent, updateOldAsset } from './assetMigration';
 import { angleBetween, roundedRandom, shakeMoves, shuffleInPlace } from './levelMath';
-import { LevelLoad } from './LevelLoad';
+import { LevelLoad, type LevelAutoplayPiece } from './LevelLoad';
 import { LevelLocalStore } from './LevelLocalStore';
 import { LevelMap } from './LevelMap';
 import { ensureLabelOutline, shakeAction, showHit, updateHpView } from './levelPrepare';
@@ -148,13 +147,8 @@ export const BOUNDARY_BOTTOM = -620;
 /** The board's width: its side exits stand at half of it. */
 export const BOUNDARY_WIDTH = 750;
 
-/** What the level asks of its autoplay piece (registered as "Level-29086_auto"). */
-export interface LevelAutoplayPiece extends Component {
-  /** Autoplay runs while set. */
-  startAuto: boolean;
-  /** Binds the piece to its level. */
-  init(control: Level29086Control): void;
-}
+/** What the level asks of its autoplay piece (declared with the load, which adds it). */
+export type { LevelAutoplayPiece } from './LevelLoad';
 
 /** A module whose rules run in the level's tick. */
 export interface LevelTickModule {

@@ -8,9 +8,12 @@ import { describe, expect, it } from 'vitest';
 // and are to be moved onto their own interfaces; a module leaves this list when it is moved, and no
 // module may join it.
 const ENTRY_POINTS = ['attachLevel.ts', 'levelPrefab.ts'];
-const STILL_TIED = ['LevelLoad.ts'];
+const STILL_TIED: string[] = [];
 /** Modules already moved onto their own record and interface: they must stay off the controller. */
 const MOVED = [
+  'LevelLoad.ts',
+  'LevelSkins.ts',
+  'assetMigration.ts',
   'Level-29086_auto.ts',
   'boardObstacles.ts',
   'Level-29086_transport.ts',
