@@ -37,8 +37,9 @@
  * IceAreaLevel, LockLevel and PandoraLevel; their state lives on their components.)
  *   levelGlobals, levelTouches, levelPrepare, levelMath, LevelLocalStore   shared small operations
  * Fields the screens, the tools and the developer page read by name stay readable on the
- * controller under those names: the section "named fields kept in module records" forwards each
- * to its record. A module whose rules run every tick is listed in `tickModules`, in the main
+ * controller under those names: controllerFields.ts lists them, record by record, and forwards each
+ * to its record. The entries that are one module's rule each are listed in levelEntries.ts and
+ * defined here as methods under their names; the others are written out below. A module whose rules run every tick is listed in `tickModules`, in the main
  * loop's order.
  *
  * Order of a level (the base class's own steps are in BrainLevelBase.ts):
@@ -62,7 +63,9 @@ import { game } from '../../frame/game';
 import { LimitRepeat } from '../../frame/view/LimitRepeat';
 import type { ItemEntry, LevelRow, MapRow } from '../data/types';
 import { BrainLevelBase } from './BrainLevelBase';
-import { forwardFields } from './forwardFields';
+import { defineEntries, type EntryMethods } from './defineEntries';
+import { forwardControllerFields, type ControllerFields } from './controllerFields';
+import { levelEntries } from './levelEntries';
 import * as board from './boardSetup';
 import * as journey from './boxJourney';
 import * as cannons from './cannons';
@@ -75,22 +78,17 @@ import * as props from './props';
 import * as clear from './clearProp';
 import * as thunder from './thunder';
 import * as parking from './parkingSlots';
-import { createObstacleState, type AreaObstacle, type ObstacleLists } from './obstacles';
-import * as obstacles from './boardObstacles';
-import { checkIceBreak } from './Level-29086_freezed';
-import { countDownIceAreas, insideIceArea } from './Level-29086_iceArea';
-import { createLavaOnBox, createLavaOnFloor, lavaDie, Lava } from './Level-29086_lava';
+import { createObstacleState, type AreaObstacle } from './obstacles';
+import { createLavaOnBox, createLavaOnFloor, Lava } from './Level-29086_lava';
 import { cutChainsForMissile, lockOfChain } from './Level-29086_lockChains';
-import * as spiders from './Level-29086_spider';
-import { garageCarOut, startGarages } from './Level-29086_carParkItem';
-import { conveyorsOf, startConveyors } from './Level-29086_transport';
+import { garageCarOut } from './Level-29086_carParkItem';
+import { conveyorsOf } from './Level-29086_transport';
 import { wireLevelTouches } from './levelTouches';
 import type { PolygonCollider } from '../../engine/Collision';
 import type { EventTouch } from '../../engine/input/EventTouch';
 import type { ParticleSystem } from '../../engine/components/ParticleSystem';
 import type { SpriteFrame } from '../../engine/components/SpriteFrame';
 import type { XY } from '../../engine/math';
-import type { BodyNode } from './dragonBody';
 import {
   dragonStateDefaults,
   type DragonHooks,
@@ -113,7 +111,6 @@ import './Level-29086_auto';
 // The dragon templates' data component, so that prefabs carrying it load (the load strips it).
 import './Level-29086_dragonItem';
 import type { Vec2 } from './geometry';
-import { changeComponent, updateOldAsset } from './assetMigration';
 import { angleBetween, roundedRandom, shakeMoves, shuffleInPlace } from './levelMath';
 import { LevelLoad, type LevelAutoplayPiece } from './LevelLoad';
 import { LevelLocalStore } from './LevelLocalStore';
@@ -123,18 +120,13 @@ import { loadSpriteFrame } from './levelArt';
 import { prefabLevelStart, type LevelStart } from './LevelStart';
 import { MapType } from './MapType';
 import type { TrackPlace, TrackPoint } from './track';
-import type { MoveState } from './MoveState';
 import { PoolMgr } from './PoolMgr';
 import { LanguageManager } from '../../frame/language/LanguageManager';
 import {
-  applyBoxSkin,
-  changeCannonSkin,
   changeDragonSkin,
   changeRoleSkin,
-  getBox2SpriteAtlas2,
   getBox2SpriteAtlas3,
   getBox2SpriteAtlas3_2,
-  load40747BoxSpriteAtlas,
   modifyCollider,
   type LevelSpriteAtlas,
 } from './LevelSkins';
@@ -156,78 +148,6 @@ export interface LevelTickModule {
   updateGame(dt: number): void;
 }
 
-/** Hearts at the start, hearts left, bite interval in seconds (roleHearts.ts). */
-const HEART_FIELDS = ['_roleHp', '_roleCurHp', '_dragonAttackInterval'] as const;
-/** Guide nodes the tutorial is done with (tutorialHand.ts). */
-const TUTORIAL_FIELDS = ['guidedNodes'] as const;
-/** The first-use popup's root once built (firstItemPopup.ts); the level tools tap it. */
-const FIRST_POPUP_FIELDS = ['_firstItemPopupRoot'] as const;
-/** Warning level, 0 to 2 (roleWatch.ts); the developer page shows it. */
-const WATCH_FIELDS = ['_warningIndex'] as const;
-/** The clear prop's pick-stage tip once made (clearProp.ts); the tests and the developer page read it. */
-const CLEAR_FIELDS = ['_tipRemove'] as const;
-
-/** The parking row's fields the screens, the autoplay and the other rules read (parkingSlots.ts). */
-const PARKING_FIELDS = [
-  'parkingNodes',
-  'hasSecondPopup',
-  'hasHandGuide',
-  '_parkingRedNode',
-  '_unlockTipsLastShowMs',
-] as const;
-
-/** The journey's fields the screens, the obstacle pieces and the other rules read (boxJourney.ts). */
-const JOURNEY_FIELDS = [
-  'moveCarAmount',
-  'carparkIng',
-  'guideStep',
-  '_cannonYanwu',
-  'isSortAnim',
-  '_removeClick',
-  '_thunderList',
-  '_thunderStage',
-  '_cannonOrderSeq',
-] as const;
-
-/** The revive's fields the revive screen and its tests read (revive.ts). */
-const REVIVE_FIELDS = ['_reviveStarting', 'reviveArr'] as const;
-
-/** The board's fields the screens, the obstacle pieces and the other rules read (boardSetup.ts). */
-const BOARD_FIELDS = ['curCarRootIndex', 'curCarRootOfDragon', 'between2_4CarArr'] as const;
-
-/** The obstacles' lists, layers, pools and clock, which every obstacle piece reads by name (obstacles.ts). */
-const OBSTACLE_FIELDS = [
-  '_iceAreaList',
-  '_lavaOnFloorList',
-  '_lavaList',
-  '_passGateList',
-  'spiderOnNode',
-  '_passGateCloseNum',
-  '_haveIceLevel',
-  'spiderLayer',
-  'spiderWebLayer',
-  '_spiderWebPool',
-  '_spiderRunAwayNum',
-  '_passGateFloorNode',
-  '_lavaFloorLayer',
-  '_lavaOnFloor',
-  '_lavaOnBox',
-  '_lavaOnBoxList',
-  '_levelClockMs',
-] as const satisfies readonly (keyof ObstacleLists)[];
-
-/** The named fields forwarded to module records (see `forwardFields`), typed by their records. */
-type ForwardedFields = Pick<hearts.HeartState, (typeof HEART_FIELDS)[number]> &
-  Pick<ObstacleLists, (typeof OBSTACLE_FIELDS)[number]> &
-  Pick<board.BoardState, (typeof BOARD_FIELDS)[number]> &
-  Pick<revive.ReviveState, (typeof REVIVE_FIELDS)[number]> &
-  Pick<journey.JourneyState, (typeof JOURNEY_FIELDS)[number]> &
-  Pick<parking.ParkingState, (typeof PARKING_FIELDS)[number]> &
-  Readonly<Pick<tutorial.TutorialState, (typeof TUTORIAL_FIELDS)[number]>> &
-  Readonly<Pick<firstPopup.FirstItemPopupState, (typeof FIRST_POPUP_FIELDS)[number]>> &
-  Readonly<Pick<watch.RoleWatchState, (typeof WATCH_FIELDS)[number]>> &
-  Readonly<Pick<clear.ClearPropState, (typeof CLEAR_FIELDS)[number]>>;
-
 /**
  * The state of the modules not yet on their own records: the dragon's body lists, speed, effect
  * timers, spawn and part counters, the colour rules' working lists, the journey, parking, board,
@@ -236,7 +156,11 @@ type ForwardedFields = Pick<hearts.HeartState, (typeof HEART_FIELDS)[number]> &
  */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- filled in the constructor
 export interface Level29086Control
-  extends DragonStateDefaults, colours.ColourStateDefaults, ObstacleLists, ForwardedFields {}
+  extends
+    DragonStateDefaults,
+    colours.ColourStateDefaults,
+    ControllerFields,
+    EntryMethods<typeof levelEntries> {}
 
 /** The dragon level controller ("Level-29086_control"). */
 @component('Level-29086_control')
@@ -322,21 +246,12 @@ export class Level29086Control
   /** The board's lower edge. */
   readonly boundaryBottom = BOUNDARY_BOTTOM;
 
-  // ------------------------------------------------------------------ named fields kept in module records
-  // The screens, the other modules and the level's tests read these by name on the controller; each
-  // forwards to the record of the module that owns it. The names are listed once, beside the
-  // interface below that gives them their record's types.
+  // ------------------------------------------------------------------ entries and named fields
+  // The entries of levelEntries.ts become methods; the named fields of controllerFields.ts read and
+  // write their module records. Both are typed by the interface above.
   static {
-    forwardFields(this.prototype, 'heartState', HEART_FIELDS);
-    forwardFields(this.prototype, 'tutorialState', TUTORIAL_FIELDS, true);
-    forwardFields(this.prototype, 'firstPopupState', FIRST_POPUP_FIELDS, true);
-    forwardFields(this.prototype, 'watchState', WATCH_FIELDS, true);
-    forwardFields(this.prototype, 'clearState', CLEAR_FIELDS, true);
-    forwardFields(this.prototype, 'parkingState', PARKING_FIELDS);
-    forwardFields(this.prototype, 'journeyState', JOURNEY_FIELDS);
-    forwardFields(this.prototype, 'reviveState', REVIVE_FIELDS);
-    forwardFields(this.prototype, 'boardState', BOARD_FIELDS);
-    forwardFields(this.prototype, 'obstacleState', OBSTACLE_FIELDS);
+    defineEntries(this.prototype, levelEntries);
+    forwardControllerFields(this.prototype);
   }
 
   // ------------------------------------------------------------------ level state
@@ -640,11 +555,6 @@ export class Level29086Control
 
   // ------------------------------------------------------------------ skins and atlases
 
-  /** Loads the f40747 box atlas and repaints the boxes with it. */
-  load40747BoxSpriteAtlas(): Promise<LevelSpriteAtlas | null> {
-    return load40747BoxSpriteAtlas(this);
-  }
-
   /** Gives a head or tail the dragon skin's skeleton; `done` always runs. */
   changeDragonSkin(node: Node, done?: () => void): Promise<void> {
     return changeDragonSkin(this, node, done);
@@ -653,16 +563,6 @@ export class Level29086Control
   /** Gives the role the role skin's skeleton; `done` always runs. */
   changeRoleSkin(roleNode: Node, done?: () => void): Promise<void> {
     return changeRoleSkin(this, this._roleSkin, roleNode, done);
-  }
-
-  /** Skins the cannon template. */
-  changeCannonSkin(): Promise<void> {
-    return changeCannonSkin(this);
-  }
-
-  /** The second box atlas, loaded once. */
-  getBox2SpriteAtlas2(): Promise<LevelSpriteAtlas | null> {
-    return getBox2SpriteAtlas2(this);
   }
 
   /** Box skin 1's atlas. */
@@ -675,107 +575,17 @@ export class Level29086Control
     return getBox2SpriteAtlas3_2();
   }
 
-  /** The box skin of a stage: its atlas, and the stage's boxes without their "body" child. */
-  applyBoxSkin(boxSkin: number, stageBoxes: readonly Node[]): Promise<void> {
-    return applyBoxSkin(this, boxSkin, stageBoxes);
-  }
-
   /** Drops a box's "body" child. */
   modifyCollider(box: Node): void {
     modifyCollider(box);
   }
 
-  /** Renames legacy nodes so the fill-in fetches the current art (runs once, at load). */
-  updateOldAsset(): void {
-    updateOldAsset(this);
-  }
-
-  /** Converts a prefab built with the older component set (a maintenance tool). */
-  changeComponent(): void {
-    changeComponent(this);
-  }
-
   // ------------------------------------------------------------------ the dragon: movement, spawn, colours
   // Thin entries into movement.ts, spawn.ts and colours.ts under the names the other systems call.
-
-  /** Puts a body node at its distance on its own track, turning it with its travel. */
-  updateBodyPos(node: BodyNode): void {
-    movement.updateBodyPos(this, node);
-  }
-
-  /** A step length for one move state, after the ramp, the fast pass and the speed button. */
-  getMoveDis(step: number, state?: MoveState): number {
-    return movement.getMoveDis(this, step, state);
-  }
-
-  /** The speed ramp in percent. */
-  getAddSpeed(): number {
-    return movement.getAddSpeed(this);
-  }
-
-  /** Takes a destroyed segment out of the body; the front slides back to close the gap. */
-  removeBody(node: BodyNode): void {
-    movement.removeBody(this, node);
-  }
-
-  /** Drops a dragon part reduced to its head and tail. */
-  removeBodyLoongPart(part: number): void {
-    movement.removeBodyLoongPart(this, part);
-  }
-
-  /** Knocks the whole body back by `distance` px. */
-  moveBodyBack(distance: number): void {
-    movement.moveBodyBack(this, distance);
-  }
-
-  /** Starts the body's return after a revive. */
-  moveBodyRevive(): void {
-    movement.moveBodyRevive(this);
-  }
-
-  /** Lets riding items follow their segments. */
-  itemNodeMove(): void {
-    movement.itemNodeMove(this);
-  }
 
   /** Spawns colour runs up to the spawn counter, or closes the body with tails. */
   createPerson(_flag?: boolean, done?: () => void): void {
     spawn.createPerson(this, done);
-  }
-
-  /** A reset segment from the pool. */
-  getDragon(): BodyNode | null {
-    return spawn.getDragon(this);
-  }
-
-  /** An item node for a dragon item type. */
-  createItem(type: number): Node | null {
-    return spawn.createItem(this, type);
-  }
-
-  /** Paints a segment with its colour under the dragon skin. */
-  setColorPersonImg(colour: number, node: Node): void {
-    spawn.setColorPersonImg(this, colour, node);
-  }
-
-  /** Counts one segment consumed before it spawned toward dropping a part. */
-  partClear(): void {
-    spawn.partClear(this);
-  }
-
-  /** The colour of the next run. */
-  getPersonColor(): number {
-    return colours.getPersonColor(this);
-  }
-
-  /** The weighted colour draw (changes the weight list). */
-  randomByWeight(list: readonly number[], weights: number[]): number {
-    return colours.randomByWeight(this, list, weights);
-  }
-
-  /** A box's blocking depth, stored in its `path`. */
-  getPath(box: Node): number {
-    return colours.getPath(this, box);
   }
 
   /** Idle boxes ahead of a box, nearest first. */
@@ -783,86 +593,16 @@ export class Level29086Control
     return colours.getOtherCarByDistance(this, box);
   }
 
-  /** Sorts the stage's boxes by depth and numbers them. */
-  setCarID(): void {
-    colours.setCarID(this);
-  }
-
-  /** The colour of the J-th numbered box from the row's colour bands. */
-  getCarColor(place: number, bands: NonNullable<LevelRow['carColor']>): number | null {
-    return colours.getCarColor(this, place, bands);
-  }
-
-  /** Splits a colour's seats into runs, once per stage. */
-  getAmountByColor(colour: number): void {
-    colours.getAmountByColor(this, colour);
-  }
-
-  /** Rebuilds the idle-box weights. */
-  updateCarWeight(): void {
-    colours.updateCarWeight(this);
-  }
-
-  /** Rebuilds the parked-box weights. */
-  updateParkingWeight(): void {
-    colours.updateParkingWeight(this);
-  }
-
-  /** Rebuilds the body weights. */
-  updateSortWeight(): void {
-    colours.updateSortWeight(this);
-  }
-
   // ------------------------------------------------------------------ cannons, bullets and the win (cannonFire.ts, bullets.ts, winCheck.ts)
-
-  /** The win check after a segment has left the body. */
-  checkRes(): void {
-    win.checkRes(this);
-  }
-
-  /** A ready cannon fires at a segment. */
-  cannonAttack(cannon: Node, target: BodyNode): void {
-    cannonFire.cannonAttack(this, cannon, target);
-  }
 
   /** A bullet reached its segment. */
   bulletArrived(bullet: Bullet, _index?: number): void {
     bullets.bulletArrived(this, bullet);
   }
 
-  /** A reset bullet from the pool or the template. */
-  getBullet(): Bullet | null {
-    return bullets.getBullet(this);
-  }
-
-  /** Gives a default-skin bullet its coloured trail. */
-  addBulletTailGasSpine(bullet: Node, colour: number): void {
-    bullets.addBulletTailGasSpine(this, bullet, colour);
-  }
-
-  /** The layer ready cannons' bodies sit in, below every barrel. */
-  ensureCannonBodyLayer(): Node | null {
-    return cannonFire.ensureCannonBodyLayer(this);
-  }
-
-  /** Moves a cannon's body into the body layer. */
-  detachCannonBody(cannon: Node): void {
-    cannonFire.detachCannonBody(this, cannon);
-  }
-
   /** Moves a cannon's body back under the cannon. */
   restoreCannonBody(cannon: Node): void {
     cannonFire.restoreCannonBody(cannon);
-  }
-
-  /** Three ready cannons of a colour merge into a high cannon. */
-  tryMergeSameColorCannons(colour: number): void {
-    cannonFire.tryMergeSameColorCannons(this, colour);
-  }
-
-  /** Puts a cannon back into the pool, freeing its slot. */
-  recycleCannonToPool(cannon: Node): void {
-    cannonFire.recycleCannonToPool(this, cannon);
   }
 
   /** Whether a track index lies in a firing window. */
@@ -873,11 +613,6 @@ export class Level29086Control
   /** Cannons of one colour never wait for each other. */
   isCannonFirstInSameColorQueue(_cannon: Node): boolean {
     return true;
-  }
-
-  /** Puts the level's own picture on the board, faint, for the final win to reveal (no set-up step calls it). */
-  addOtherBg(): Promise<void> {
-    return win.addOtherBg(this);
   }
 
   /** The dragon-ball step of a win: it shows nothing and goes straight on. */
@@ -902,39 +637,9 @@ export class Level29086Control
     hearts.roleHpAction(this, drain, done, owner);
   }
 
-  /** A drain was cut short by the other track or a refill: that track's bite ends. */
-  onHeartDrainCut(track: hearts.DrainOwner): void {
-    bites.onHeartDrainCut(this, track);
-  }
-
   /** Completes the heart template at load (before the fill-in). */
   changeHp(game: Node): void {
     hearts.changeHp(game);
-  }
-
-  /** Builds the heart row once. */
-  updateRoleHp(): void {
-    hearts.updateRoleHp(this);
-  }
-
-  /** The heart row at the role's place. */
-  updateRoleHpPos(): void {
-    watch.updateRoleHpPos(this);
-  }
-
-  /** The warning level by the lead head's track index. */
-  checkWarning(index: number): void {
-    watch.checkWarning(this, index);
-  }
-
-  /** The role's walks by the lead head's track index. */
-  checkRole(index: number): void {
-    watch.checkRole(this, index);
-  }
-
-  /** One step of the role's walk. */
-  roleMoving(): void {
-    watch.roleMoving(this);
   }
 
   /** The help prompts of a warning level. */
@@ -942,39 +647,9 @@ export class Level29086Control
     watch.handleWarnHelpPrompt(this, warning, delay);
   }
 
-  /** The help sound and the speech bubble. */
-  tryPlayHelpPrompt(sound: boolean, bubble: boolean): void {
-    watch.tryPlayHelpPrompt(this, sound, bubble);
-  }
-
-  /** Shows the role's shield. */
-  showWudi(): void {
-    bites.showWudi(this);
-  }
-
-  /** Hides the role's shield, bursting it first when asked. */
-  hideWudi(burst: boolean): void {
-    bites.hideWudi(this, burst);
-  }
-
-  /** The role's freeze skill. */
-  doRoleLevel10Skill(): void {
-    bites.doRoleLevel10Skill(this);
-  }
-
   /** The big-move effect before a revive volley. */
   reviveAnim(done: () => void): void {
     revive.reviveAnim(this, done);
-  }
-
-  /** The revive volley. */
-  revive(): void {
-    revive.revive(this);
-  }
-
-  /** The endgame fast pass check. */
-  checkLevelFastPass(): void {
-    revive.checkLevelFastPass(this);
   }
 
   /** Refreshes the effect countdown text (one main-loop tick). */
@@ -982,29 +657,9 @@ export class Level29086Control
     items.updateItemTips(this, LEVEL_TICK);
   }
 
-  /** Hides the freeze marks on the body: big blocks hidden, small blocks back to their pool. */
-  hideFreezeMarks(): void {
-    props.hideFreezeMarks(this);
-  }
-
-  /** Takes an effect mark off every cannon, back to its pool. */
-  removeCannonMarks(mark: props.CannonMark): void {
-    props.removeCannonMarks(this, mark);
-  }
-
   /** The thunder-chain check of each main-loop tick. */
   checkThunder(): void {
     thunder.checkThunder(this, LEVEL_TICK);
-  }
-
-  /** Gives a segment a gem scale. */
-  createScaleColor(segment: BodyNode): void {
-    gems.createScaleColor(this, segment);
-  }
-
-  /** A gem-carrying segment leaves: the burst at a world point, its parts back to their pools (the caller counts it). */
-  collectScaleColor(segment: BodyNode, world: Vec2): void {
-    gems.collectScaleColor(this, segment, world);
   }
 
   /** The dragon colour of a gem colour (-1 for none). */
@@ -1018,27 +673,7 @@ export class Level29086Control
     bullets.putBullet(this, bullet);
   }
 
-  /** Gives a cannon an effect mark ("item4Spine" fire rate, "item5Spine" range) unless it has one. */
-  addCannonMark(cannon: Node, mark: props.CannonMark): void {
-    props.addCannonMark(this, cannon, mark);
-  }
-
   // ------------------------------------------------------------------ dragon items (dragonItems.ts, firstItemPopup.ts)
-
-  /** A bullet destroyed a segment carrying an item: its icon flight, free range boost or effect. */
-  triggerItem(segment: BodyNode): void {
-    items.triggerItem(this, segment);
-  }
-
-  /** An item's effect, after its first-use popup when it has never been shown. */
-  itemActive(type: number, extra?: unknown): void {
-    items.itemActive(this, type, extra);
-  }
-
-  /** An item type's effect at once. */
-  applyItemEffect(type: number, extra?: unknown): void {
-    items.applyItemEffect(this, type, extra);
-  }
 
   /** The item icon's flight, then the range offer or the first-use popup. */
   playDragonItemIconFlyThenFirstPopup(
@@ -1053,46 +688,6 @@ export class Level29086Control
   /** Shows the first-use popup of a type; `cb` runs when it closes. */
   showFirstItemPopup(type: number, cb: (() => void) | null): void {
     firstPopup.showFirstItemPopup(this, type, cb);
-  }
-
-  /** Whether a type's first-use popup has been closed once. */
-  isFirstItemPopupShown(type: number): boolean {
-    return firstPopup.isFirstItemPopupShown(this, type);
-  }
-
-  /** Stores a type's first-use flag. */
-  markFirstItemPopupShown(type: number): void {
-    firstPopup.markFirstItemPopupShown(this, type);
-  }
-
-  /** Pauses the level for the first-use popup. */
-  pauseForFirstItemPopup(): void {
-    firstPopup.pauseForFirstItemPopup(this);
-  }
-
-  /** Resumes the level after the first-use popup. */
-  resumeForFirstItemPopup(): void {
-    firstPopup.resumeForFirstItemPopup(this);
-  }
-
-  /** The freeze item. */
-  activateItemIce(): void {
-    props.freeze(this);
-  }
-
-  /** The knock-back item. */
-  activateItemKnockback(): void {
-    items.activateItemKnockback(this);
-  }
-
-  /** The slow item. */
-  activateItemSlow(): void {
-    items.activateItemSlow(this);
-  }
-
-  /** The fire-rate item. */
-  activateItemSpeed(): void {
-    items.activateItemSpeed(this);
   }
 
   /** The range item before 90 %: asks the level screens for the range offer. */
@@ -1115,16 +710,6 @@ export class Level29086Control
     globalBus.emit('f29086_item1');
   }
 
-  /** The front head (body 1's first head on a track, else body 2's, else body 1's first node). */
-  getLongtouNode(): BodyNode | null {
-    return items.getLongtouNode(this);
-  }
-
-  /** Ends every bite for the knock-back. */
-  breakDragonAttackStateForKnockback(): void {
-    items.breakDragonAttackStateForKnockback(this);
-  }
-
   // ------------------------------------------------------------------ board set-up and waves (boardSetup.ts)
 
   /** The ready step: parking row, shadows, skins, the first stage, then the VIP slot. */
@@ -1132,29 +717,9 @@ export class Level29086Control
     return board.onLevelReady(this);
   }
 
-  /** Builds one stage: waves, slots, boxes, colours, dragon, role, taps. */
-  initView(): Promise<void> {
-    return board.initView(this);
-  }
-
-  /** The next wave comes in when the current one has no idle box left. */
-  checkCarRoot(): void {
-    board.checkCarRoot(this);
-  }
-
-  /** Opacity of the wave roots and the look of their idle boxes. */
-  updateCarRootNode(): void {
-    board.updateCarRootNode(this);
-  }
-
   /** Adds the grey overlay to a box of a later wave. */
   addGrayNode(box: Node): Promise<void> {
     return board.addGrayNode(box);
-  }
-
-  /** Idle boxes of the current wave (and the turntable). */
-  getIdleCarNum(): number {
-    return journey.getIdleCarNum(this);
   }
 
   /** Hides the level's bubble at once. */
@@ -1172,11 +737,6 @@ export class Level29086Control
     if (at) journey.touchStart(this, at);
   }
 
-  /** The tap rules for one box (also autoplay's tap). */
-  touchStartItem(box: Node): void {
-    journey.touchStartItem(this, box);
-  }
-
   /** Rebuilds a moving box from a journey template and runs the leg its state names. */
   changeCar(box: Node, dirImg: number, laneMode = 0, template: string | null = null): void {
     journey.changeCar(this, box, dirImg, laneMode, template);
@@ -1187,26 +747,6 @@ export class Level29086Control
     journey.collision(this, box, redispatch);
   }
 
-  /** Re-dispatches the first box waiting at the road. */
-  checkCollision(): void {
-    journey.checkCollision(this);
-  }
-
-  /** Boxes of the current wave on their way or parked. */
-  checkHasCarMoveAmount(): number {
-    return journey.checkHasCarMoveAmount(this);
-  }
-
-  /** The first idle box across one of a box's exit lanes, or false. */
-  checkHasCollision(box: Node): Node | false {
-    return journey.checkHasCollision(this, box);
-  }
-
-  /** Gives a box its tail. */
-  addTailGasSpine(box: Node): void {
-    journey.addTailGasSpine(this, box);
-  }
-
   /** Stops and removes a box's tail. */
   putTailGas(box: Node): void {
     journey.putTailGas(box);
@@ -1215,16 +755,6 @@ export class Level29086Control
   /** The tail's particle settings. */
   setupBoxTailParticle(system: ParticleSystem, frame: SpriteFrame | null): void {
     journey.setupBoxTailParticle(system, frame);
-  }
-
-  /** Colours a board box and paints it. */
-  setCarColorImg(box: Node, colour: number): void {
-    journey.setCarColorImg(this, box, colour);
-  }
-
-  /** Paints a board box with its colour from the current box atlas. */
-  setCarColorImg2(box: Node): void {
-    journey.setCarColorImg2(this, box);
   }
 
   /** The level's toast. */
@@ -1243,21 +773,6 @@ export class Level29086Control
     if (label) label.string = LanguageManager.formatStr('剩余车辆：%d', this.getIdleCarNum());
   }
 
-  /** The missile that consumes a box (the pick, and a box that can no longer park). */
-  remove(box: Node): void {
-    clear.remove(this, box);
-  }
-
-  /** The cannon a parked box opens into. */
-  spawnCannon(box: Node, slot: Node): Node | null {
-    return cannons.spawnCannon(this, box, slot);
-  }
-
-  /** A reset cannon from the pool or the template. */
-  getCannon(): Node | null {
-    return cannons.getCannon(this);
-  }
-
   // ------------------------------------------------------------------ parking slots (parkingSlots.ts)
 
   /** Wires the board tap and the locked-slot taps (again at every stage). */
@@ -1271,50 +786,10 @@ export class Level29086Control
     if (slot) parking.touchStart_parking(this, slot);
   }
 
-  /** A tap on the VIP slot while the daily pack's effect is off. */
-  vip(): void {
-    parking.vip(this);
-  }
-
-  /** Opens a slot as the VIP slot (the given one, else the chosen one, else the VIP slot). */
-  updateVip(slot?: Node | null): void {
-    parking.updateVip(this, slot);
-  }
-
-  /** Every slot's stop point on the road. */
-  saveParkingWPos(): void {
-    parking.saveParkingWPos(this);
-  }
-
-  /** The unlock burst on a slot and its bookkeeping. */
-  playUnlockSpine(slot: Node): void {
-    parking.playUnlockSpine(this, slot);
-  }
-
   /** Analytics of a slot opened by video. */
   @LimitRepeat(1)
   report(): void {
     parking.reportUnlock(this);
-  }
-
-  /** The red frame on the single free slot. */
-  checkParkingRed(): void {
-    parking.checkParkingRed(this);
-  }
-
-  /** Puts the red frame on a slot. */
-  showParkingRed(slot: Node): Promise<void> {
-    return parking.showParkingRed(this, slot);
-  }
-
-  /** Takes the red frame down. */
-  hideParkingRed(): void {
-    parking.hideParkingRed(this);
-  }
-
-  /** Free slots of the dispatch list. */
-  getEmptyParkingCount(): number {
-    return parking.getEmptyParkingCount(this);
   }
 
   // ------------------------------------------------------------------ what the board asks of systems still to join
@@ -1322,64 +797,9 @@ export class Level29086Control
   // "none") until their module fills them: the thunder chain, conveyors and garages, obstacles, the
   // role and its fast pass.
 
-  /** The tutorial moves past a named guide node while it still points at its first step. */
-  advanceGuidePast(key: string): void {
-    tutorial.advanceGuidePast(this, key);
-  }
-
   /** The tutorial moves past its current guide node. */
   advanceGuide(): void {
     tutorial.nextGuide(this, this.currentGuideNode);
-  }
-
-  /** Whether the tutorial hand shows. */
-  isTutorialHandShown(): boolean {
-    return tutorial.isHandShown(this);
-  }
-
-  /** The tutorial marks a tapped box as done (the hand stays where it points unless that was the box). */
-  markGuideDone(box: Node): void {
-    tutorial.nextGuide(this, box);
-  }
-
-  /** Places the tutorial hand at stage start. */
-  placeTutorialHand(): void {
-    tutorial.placeTutorialHand(this);
-  }
-
-  /** The anchored first step of the first tutorials, 0.5 s after set-up. */
-  startTutorialGuide(): void {
-    tutorial.startTutorialGuide(this);
-  }
-
-  /** Shows the hand and its text on the current guide node and starts the countdown. */
-  handPos(): void {
-    tutorial.handPos(this);
-  }
-
-  /** Marks a guide node done and moves the hand on (or ends the tutorial). */
-  nextGuide(node: Node | null): void {
-    tutorial.nextGuide(this, node);
-  }
-
-  /** Starts the five-second countdown of the current guide node. */
-  startHandTextTime(): void {
-    tutorial.startHandTextTime(this);
-  }
-
-  /** Writes the countdown line. */
-  updateHandTextTime(seconds: number): void {
-    tutorial.updateHandTextTime(this, seconds);
-  }
-
-  /** A tap on a chained box: the dialog, or the "thunder" video whose watched answer strikes. */
-  sendMessageDoThunder(): void {
-    thunder.sendMessageDoThunder(this);
-  }
-
-  /** Draws the thunder chain over its boxes. */
-  showThunderChain(): Promise<void> {
-    return thunder.showThunderChain(this);
   }
 
   /** Takes the thunder chain down (animated: the rings fly to the head); a 10 s pause follows. */
@@ -1433,49 +853,9 @@ export class Level29086Control
     for (const belt of conveyorsOf(this)) belt.isMove = on;
   }
 
-  /** Starts the conveyors of the row. */
-  startConveyors(): void {
-    startConveyors(this);
-  }
-
-  /** Starts the garages of the row. */
-  startGarages(): void {
-    startGarages(this);
-  }
-
-  /** Starts a stage box's obstacle pieces. */
-  startBoxObstacles(box: Node): void {
-    obstacles.startBoxObstacles(this, box);
-  }
-
-  /** Starts the ice areas, pass gates and slimes of the stage. */
-  startBoardObstacles(): void {
-    obstacles.startBoardObstacles(this);
-  }
-
-  /** A box reaches its slot: ice counters, pass gates and spiders move on. */
-  onBoxReachesRow(): void {
-    obstacles.boxReachesRow(this);
-  }
-
-  /** The spider on a box taken by a missile or a strike moves on. */
-  spiderMissileHop(box: Node): void {
-    spiders.spiderMissileHop(this, box);
-  }
-
   /** A box taken by a missile or a strike cuts its chains (a lock box all of them). */
   cutChainsFor(box: Node): void {
     cutChainsForMissile(box);
-  }
-
-  /** Every live ice area counts one board departure. */
-  countIceAreasDown(): void {
-    countDownIceAreas(this);
-  }
-
-  /** The frozen-box check: five or fewer idle boxes break every frozen box of the wave. */
-  checkIceBreak(): void {
-    checkIceBreak(this);
   }
 
   /** Puts box lava on a box (a slime's lava or the slime itself splashed it). */
@@ -1489,41 +869,6 @@ export class Level29086Control
     if (owner) createLavaOnFloor(this, owner, slime);
   }
 
-  /** The final win: every slime dies. */
-  lavaDie(): void {
-    lavaDie(this);
-  }
-
-  /** Whether a live ice area captured a box. */
-  insideIceArea(box: Node): boolean {
-    return insideIceArea(this, box);
-  }
-
-  /** Whether a spider sits on a box. */
-  isSpiderOnNode(box: Node): boolean {
-    return spiders.isSpiderOnNode(this, box);
-  }
-
-  /** Builds a spider on a box. */
-  createSpider(box: Node): Node | null {
-    return spiders.createSpider(this, box);
-  }
-
-  /** The boxes a spider may hop to, shuffled. */
-  getIdleCarListToSpider(): Node[] {
-    return spiders.getIdleCarListToSpider(this);
-  }
-
-  /** A web at a point of the web layer. */
-  getSpiderWeb(point: Vec2): Promise<Node | null> {
-    return spiders.getSpiderWeb(this, point);
-  }
-
-  /** When spiders hold every free box, one of them flees. */
-  checkSpiderAwayByPathOne(): void {
-    spiders.checkSpiderAwayByPathOne(this);
-  }
-
   // ------------------------------------------------------------------ entries the level screens call
   // The prop bar, the prop buttons and the prop offer call these on the first component of
   // `levelContent`; each becomes a thin call into the module that owns its rule as that module
@@ -1535,54 +880,9 @@ export class Level29086Control
     parking.unlockNewPos(this);
   }
 
-  /** Starts (or restarts) the 12 s range boost: cannons ignore their firing windows. */
-  func_item5CB(): void {
-    props.rangeBoost(this);
-  }
-
   /** Whether a locked slot remains (with `countVipWaiting`, a VIP slot still waiting for its tap counts). */
   func_hasLockParking(countVipWaiting = true): boolean {
     return parking.func_hasLockParking(this, countVipWaiting);
-  }
-
-  /** Whether the slow-down prop may be used now. */
-  func_checkSlowDown(): boolean {
-    return props.checkSlowDown(this);
-  }
-
-  /** Starts (or restarts) the 12 s slow-down. */
-  func_slowDown(): void {
-    props.slowDown(this);
-  }
-
-  /** Whether a sort may start now (the sort itself ignores a call at any other time). */
-  func_checkSort(): boolean {
-    return props.checkSort(this);
-  }
-
-  /** Sorts the dragon's body by colour (the deal 1.5 s later). */
-  func_sort(): void {
-    props.sort(this);
-  }
-
-  /** Whether the clear prop may be used now (some box can be picked). */
-  func_checkRemove(): boolean {
-    return clear.checkRemove(this);
-  }
-
-  /** Opens the clear prop's pick stage. */
-  func_remove(): void {
-    clear.openPickStage(this);
-  }
-
-  /** Leaves an open pick stage before a box is picked; false when there is none to leave. */
-  func_cancelRemove(): boolean {
-    return clear.cancelRemove(this);
-  }
-
-  /** Starts (or restarts) the 5 s freeze. */
-  func_item1CB(): void {
-    props.freeze(this);
   }
 
   /** Revives the lost level after a paid revive (a repeat within 0.3 s, or while a revive runs, does nothing). */
