@@ -78,24 +78,15 @@ import * as props from './props';
 import * as clear from './clearProp';
 import * as thunder from './thunder';
 import * as parking from './parkingSlots';
-import { createObstacleState, type AreaObstacle } from './obstacles';
-import { createLavaOnBox, createLavaOnFloor, Lava } from './Level-29086_lava';
-import { cutChainsForMissile, lockOfChain } from './Level-29086_lockChains';
-import { garageCarOut } from './Level-29086_carParkItem';
-import { conveyorsOf } from './Level-29086_transport';
+import { createObstacleState } from './obstacles';
 import { wireLevelTouches } from './levelTouches';
-import type { PolygonCollider } from '../../engine/Collision';
 import type { EventTouch } from '../../engine/input/EventTouch';
-import type { ParticleSystem } from '../../engine/components/ParticleSystem';
-import type { SpriteFrame } from '../../engine/components/SpriteFrame';
-import type { XY } from '../../engine/math';
 import {
   dragonStateDefaults,
   type DragonHooks,
   type DragonLevel,
   type DragonStateDefaults,
 } from './dragonLevel';
-import { inFiringWindow, type Bullet } from './fight';
 import * as bullets from './bullets';
 import * as cannonFire from './cannonFire';
 import * as revive from './revive';
@@ -104,32 +95,22 @@ import * as hearts from './roleHearts';
 import * as watch from './roleWatch';
 import * as win from './winCheck';
 import * as movement from './movement';
-import * as spawn from './spawn';
 import * as tutorial from './tutorialHand';
 // Registers the autoplay piece that the load puts on "autoTouch".
 import './Level-29086_auto';
 // The dragon templates' data component, so that prefabs carrying it load (the load strips it).
 import './Level-29086_dragonItem';
-import type { Vec2 } from './geometry';
-import { angleBetween, roundedRandom, shakeMoves, shuffleInPlace } from './levelMath';
+import { shuffleInPlace } from './levelMath';
 import { LevelLoad, type LevelAutoplayPiece } from './LevelLoad';
 import { LevelLocalStore } from './LevelLocalStore';
 import { LevelMap } from './LevelMap';
-import { ensureLabelOutline, shakeAction, showHit, updateHpView } from './levelPrepare';
-import { loadSpriteFrame } from './levelArt';
+import { updateHpView } from './levelPrepare';
 import { prefabLevelStart, type LevelStart } from './LevelStart';
 import { MapType } from './MapType';
 import type { TrackPlace, TrackPoint } from './track';
 import { PoolMgr } from './PoolMgr';
 import { LanguageManager } from '../../frame/language/LanguageManager';
-import {
-  changeDragonSkin,
-  changeRoleSkin,
-  getBox2SpriteAtlas3,
-  getBox2SpriteAtlas3_2,
-  modifyCollider,
-  type LevelSpriteAtlas,
-} from './LevelSkins';
+import { type LevelSpriteAtlas } from './LevelSkins';
 
 /** The controller's fixed tick in seconds; each run counts as exactly this long. */
 export const LEVEL_TICK = 0.016;
@@ -476,41 +457,9 @@ export class Level29086Control
 
   // ------------------------------------------------------------------ shared small operations
 
-  /** Where `target` covers `node`: the node's world origin in the space of the target's parent. */
-  transformPosition(node: Node, target: Node): Vec2 {
-    const world = node.convertToWorldSpaceAR({ x: 0, y: 0 });
-    const parent = target.parent;
-    return parent ? parent.convertToNodeSpaceAR(world) : world;
-  }
-
-  /** Degrees of the vector from a to b, -180 to 180. */
-  getAngle(a: Vec2, b: Vec2): number {
-    return angleBetween(a, b);
-  }
-
-  /** min + round(r x (max - min)); both ends half as likely as the values between. */
-  randomNum(min: number, max: number, r?: number): number {
-    return roundedRandom(min, max, r);
-  }
-
   /** Shuffles a list in place. */
   shuffleArray<T>(list: T[]): T[] {
     return shuffleInPlace(list);
-  }
-
-  /** A label node's outline, added first when it has none. */
-  ensureLabelOutline(labelNode: Node): Component {
-    return ensureLabelOutline(labelNode);
-  }
-
-  /** The refusal shake: ten relative moves that end where they began. */
-  shackAction(duration: number, amplitude: number): ReturnType<typeof shakeAction> {
-    return shakeAction(shakeMoves(duration, amplitude));
-  }
-
-  /** A crash mark on a node, gone after 1 s. */
-  hit(node: Node): void {
-    showHit(this.dictNode('hitSpine'), node);
   }
 
   /** Segments left on the "hpCount" label and the "hpImg" fill. */
@@ -545,112 +494,10 @@ export class Level29086Control
     return this.allPersonAmount2 - this.allPersonAmount;
   }
 
-  /** A sprite frame of a texture of the bundle "resources"; rejects (with a warning) when it is missing. */
-  load(path: string): Promise<unknown> {
-    return loadSpriteFrame(path);
-  }
-
   /** Nothing to switch: the engine has no runtime atlas. */
   enableRuntimeDynamicAtlas(): void {}
 
-  // ------------------------------------------------------------------ skins and atlases
-
-  /** Gives a head or tail the dragon skin's skeleton; `done` always runs. */
-  changeDragonSkin(node: Node, done?: () => void): Promise<void> {
-    return changeDragonSkin(this, node, done);
-  }
-
-  /** Gives the role the role skin's skeleton; `done` always runs. */
-  changeRoleSkin(roleNode: Node, done?: () => void): Promise<void> {
-    return changeRoleSkin(this, this._roleSkin, roleNode, done);
-  }
-
-  /** Box skin 1's atlas. */
-  getBox2SpriteAtlas3(): Promise<LevelSpriteAtlas | null> {
-    return getBox2SpriteAtlas3();
-  }
-
-  /** Box skin 2's atlas. */
-  getBox2SpriteAtlas3_2(): Promise<LevelSpriteAtlas | null> {
-    return getBox2SpriteAtlas3_2();
-  }
-
-  /** Drops a box's "body" child. */
-  modifyCollider(box: Node): void {
-    modifyCollider(box);
-  }
-
-  // ------------------------------------------------------------------ the dragon: movement, spawn, colours
-  // Thin entries into movement.ts, spawn.ts and colours.ts under the names the other systems call.
-
-  /** Spawns colour runs up to the spawn counter, or closes the body with tails. */
-  createPerson(_flag?: boolean, done?: () => void): void {
-    spawn.createPerson(this, done);
-  }
-
-  /** Idle boxes ahead of a box, nearest first. */
-  getOtherCarByDistance(box: Node, _unused?: unknown): Node[] {
-    return colours.getOtherCarByDistance(this, box);
-  }
-
-  // ------------------------------------------------------------------ cannons, bullets and the win (cannonFire.ts, bullets.ts, winCheck.ts)
-
-  /** A bullet reached its segment. */
-  bulletArrived(bullet: Bullet, _index?: number): void {
-    bullets.bulletArrived(this, bullet);
-  }
-
-  /** Moves a cannon's body back under the cannon. */
-  restoreCannonBody(cannon: Node): void {
-    cannonFire.restoreCannonBody(cannon);
-  }
-
-  /** Whether a track index lies in a firing window. */
-  checkCannonAttack(index: number): boolean {
-    return inFiringWindow(this.cannonAttackList, index);
-  }
-
-  /** Cannons of one colour never wait for each other. */
-  isCannonFirstInSameColorQueue(_cannon: Node): boolean {
-    return true;
-  }
-
-  /** The dragon-ball step of a win: it shows nothing and goes straight on. */
-  showDragonBall(_world: Vec2 | { x: number; y: number } | null, done?: () => void): void {
-    done?.();
-  }
-
   // ------------------------------------------------------------------ the role (roleWatch.ts, roleHearts.ts, roleBites.ts)
-
-  /** One bite tick of track 1's head at the end of its track. */
-  doDragonAttack(): void {
-    bites.doDragonAttack(this, 1);
-  }
-
-  /** One bite tick of track 2's head. */
-  doDragonAttack2(): void {
-    bites.doDragonAttack(this, 2);
-  }
-
-  /** Drains (true) or refills the last full heart; a drain calls `done` when it ends. */
-  roleHpAction(drain: boolean, done?: () => void, owner: hearts.DrainOwner | null = null): void {
-    hearts.roleHpAction(this, drain, done, owner);
-  }
-
-  /** Completes the heart template at load (before the fill-in). */
-  changeHp(game: Node): void {
-    hearts.changeHp(game);
-  }
-
-  /** The help prompts of a warning level. */
-  handleWarnHelpPrompt(warning: number, delay = 0): void {
-    watch.handleWarnHelpPrompt(this, warning, delay);
-  }
-
-  /** The big-move effect before a revive volley. */
-  reviveAnim(done: () => void): void {
-    revive.reviveAnim(this, done);
-  }
 
   /** Refreshes the effect countdown text (one main-loop tick). */
   updateItemTips(): void {
@@ -662,70 +509,11 @@ export class Level29086Control
     thunder.checkThunder(this, LEVEL_TICK);
   }
 
-  /** The dragon colour of a gem colour (-1 for none). */
-  getDragonColorByScaleColor(scaleColor: number): number {
-    return gems.gemDragonColour(scaleColor);
-  }
-
-  /** A bullet leaves play: stopped, its trail gone, hidden and back in its pool. */
-  putBullet(bullet: Bullet): void {
-    bullets.dropTrail(bullet.node);
-    bullets.putBullet(this, bullet);
-  }
-
-  // ------------------------------------------------------------------ dragon items (dragonItems.ts, firstItemPopup.ts)
-
-  /** The item icon's flight, then the range offer or the first-use popup. */
-  playDragonItemIconFlyThenFirstPopup(
-    world: Vec2 | null,
-    frame: SpriteFrame | null,
-    type: number,
-    rangeOffer: boolean,
-  ): void {
-    items.playDragonItemIconFlyThenFirstPopup(this, world, frame, type, rangeOffer);
-  }
-
-  /** Shows the first-use popup of a type; `cb` runs when it closes. */
-  showFirstItemPopup(type: number, cb: (() => void) | null): void {
-    firstPopup.showFirstItemPopup(this, type, cb);
-  }
-
-  /** The range item before 90 %: asks the level screens for the range offer. */
-  func_item5(): void {
-    items.applyItemEffect(this, 5);
-  }
-
-  /** The small coin item. */
-  func_item6(extra?: unknown): void {
-    items.applyItemEffect(this, 6, extra);
-  }
-
-  /** The large coin item. */
-  func_item7(extra?: unknown): void {
-    items.applyItemEffect(this, 7, extra);
-  }
-
-  /** Asks the level screens for the freeze offer. */
-  func_item1(): void {
-    globalBus.emit('f29086_item1');
-  }
-
   // ------------------------------------------------------------------ board set-up and waves (boardSetup.ts)
 
   /** The ready step: parking row, shadows, skins, the first stage, then the VIP slot. */
   override onLevelReady(): Promise<void> {
     return board.onLevelReady(this);
-  }
-
-  /** Adds the grey overlay to a box of a later wave. */
-  addGrayNode(box: Node): Promise<void> {
-    return board.addGrayNode(box);
-  }
-
-  /** Hides the level's bubble at once. */
-  closeBubble(): void {
-    const bubble = this.dictNode('bubble');
-    if (bubble) bubble.active = false;
   }
 
   // ------------------------------------------------------------------ taps and the journey (boxJourney.ts)
@@ -735,36 +523,6 @@ export class Level29086Control
   touchStart(event?: unknown): void {
     const at = (event as EventTouch | undefined)?.getLocation?.();
     if (at) journey.touchStart(this, at);
-  }
-
-  /** Rebuilds a moving box from a journey template and runs the leg its state names. */
-  changeCar(box: Node, dirImg: number, laneMode = 0, template: string | null = null): void {
-    journey.changeCar(this, box, dirImg, laneMode, template);
-  }
-
-  /** A box at the road takes the first free slot and starts its road leg. */
-  collision(box: Node, redispatch = false): void {
-    journey.collision(this, box, redispatch);
-  }
-
-  /** Stops and removes a box's tail. */
-  putTailGas(box: Node): void {
-    journey.putTailGas(box);
-  }
-
-  /** The tail's particle settings. */
-  setupBoxTailParticle(system: ParticleSystem, frame: SpriteFrame | null): void {
-    journey.setupBoxTailParticle(system, frame);
-  }
-
-  /** The level's toast. */
-  show(text: string, hold = 0.8): void {
-    journey.show(this, text, hold);
-  }
-
-  /** A polygon collider's points in world space. */
-  getWPosByPolygon(collider: PolygonCollider): XY[] {
-    return journey.getWPosByPolygon(collider);
   }
 
   /** Refreshes the remaining-box debug label (made only in debug mode, which the load turns off). */
@@ -792,97 +550,22 @@ export class Level29086Control
     parking.reportUnlock(this);
   }
 
-  // ------------------------------------------------------------------ what the board asks of systems still to join
-  // The tutorial hand's entries are thin calls into tutorialHand.ts; the others are empty (or answer
-  // "none") until their module fills them: the thunder chain, conveyors and garages, obstacles, the
-  // role and its fast pass.
-
-  /** The tutorial moves past its current guide node. */
-  advanceGuide(): void {
-    tutorial.nextGuide(this, this.currentGuideNode);
-  }
-
-  /** Takes the thunder chain down (animated: the rings fly to the head); a 10 s pause follows. */
-  hideThunderChain(animated = false): void {
-    thunder.hideThunderChain(this, animated);
-  }
-
-  /** The strike on the boxes chained at the tap. */
-  showThunderBeat(chain: readonly Node[] = this._thunderList): void {
-    thunder.showThunderBeat(this, chain);
-  }
-
-  /** One chained box's strike. */
-  doThunderBeat(box: Node, index: number): void {
-    thunder.doThunderBeat(this, box, index >= this._thunderList.length - 1);
-  }
+  // ------------------------------------------------------------------ the thunder chain's prompts
 
   /** The scripted prompts' check, run by every warning check. */
   checkItemDialog(): void {
     thunder.checkItemDialog(this, this.watchState._warningIndex, LEVEL_TICK);
   }
 
-  /** Closes every pass gate for good. */
-  closePassGates(): void {
-    for (const gate of this._passGateList) gate.forceClose?.();
-  }
-
-  /** Cuts one chain of a lock, given the chain target's chain and chain head. */
-  unchain(chains: Node | undefined, head: Node | undefined): void {
-    lockOfChain(chains, head)?.unchain(chains, head);
-  }
-
-  /** A tapped conveyor box: both belts halt when its way is blocked, else it gets its tail. */
-  setTransportCarNoMove(box: Node): void {
-    for (const belt of conveyorsOf(this)) belt.setTransportCarNoMove(box);
-  }
-
-  /** A conveyor box left its belt. */
-  reduceCarAmount(box: Node): void {
-    const name = box.userData.belongToTransport;
-    for (const belt of conveyorsOf(this)) if (belt.node.name === name) belt.reduceCarAmount(box);
-  }
-
-  /** A garage box left: its garage rolls the next one out. */
-  carOut(box: Node): void {
-    garageCarOut(box);
-  }
-
-  /** Starts (or, with false, stops) both conveyors: the pick stage and the strike hold them. */
-  setConveyorsMoving(on: boolean): void {
-    for (const belt of conveyorsOf(this)) belt.isMove = on;
-  }
-
-  /** A box taken by a missile or a strike cuts its chains (a lock box all of them). */
-  cutChainsFor(box: Node): void {
-    cutChainsForMissile(box);
-  }
-
-  /** Puts box lava on a box (a slime's lava or the slime itself splashed it). */
-  createLavaOnBox(box: Node, _lava?: AreaObstacle): Node {
-    return createLavaOnBox(this, box);
-  }
-
-  /** Lays floor lava where a slime stands. */
-  createLavaOnFloor(slime: Node): void {
-    const owner = slime.getComponent(Lava);
-    if (owner) createLavaOnFloor(this, owner, slime);
-  }
-
   // ------------------------------------------------------------------ entries the level screens call
-  // The prop bar, the prop buttons and the prop offer call these on the first component of
-  // `levelContent`; each becomes a thin call into the module that owns its rule as that module
-  // joins. A module that fills a guarded entry keeps its LimitRepeat window.
+  // The prop bar, the prop buttons and the prop offer call these (and the func_ entries of
+  // levelEntries.ts) on the first component of `levelContent`; the guarded ones keep their
+  // LimitRepeat window here.
 
   /** Opens the chosen locked slot, else the first locked slot by name (the unlock-slot prop). */
   @LimitRepeat(0.3)
   fun_unlockNewPos(): void {
     parking.unlockNewPos(this);
-  }
-
-  /** Whether a locked slot remains (with `countVipWaiting`, a VIP slot still waiting for its tap counts). */
-  func_hasLockParking(countVipWaiting = true): boolean {
-    return parking.func_hasLockParking(this, countVipWaiting);
   }
 
   /** Revives the lost level after a paid revive (a repeat within 0.3 s, or while a revive runs, does nothing). */

@@ -4,6 +4,21 @@
  * themselves to the rule (see `defineEntries`). Entries that do more than hand on their arguments
  * (a guard, a fixed argument, a decorator) stay written out on the controller.
  */
+import type { Action } from '../../engine/actions';
+import type { PolygonCollider } from '../../engine/Collision';
+import type { Component } from '../../engine/Component';
+import type { ParticleSystem } from '../../engine/components/ParticleSystem';
+import type { SpriteFrame } from '../../engine/components/SpriteFrame';
+import { globalBus } from '../../engine/EventBus';
+import type { XY } from '../../engine/math';
+import type { Node } from '../../engine/Node';
+import { inFiringWindow, type Bullet } from './fight';
+import type { Vec2 } from './geometry';
+import { cutChainsForMissile, lockOfChain } from './Level-29086_lockChains';
+import { loadSpriteFrame } from './levelArt';
+import { angleBetween, roundedRandom, shakeMoves } from './levelMath';
+import { ensureLabelOutline, shakeAction, showHit } from './levelPrepare';
+import type { AreaObstacle, PassGateObstacle } from './obstacles';
 import * as board from './boardSetup';
 import * as journey from './boxJourney';
 import * as cannons from './cannons';
@@ -18,10 +33,10 @@ import * as parking from './parkingSlots';
 import * as obstacles from './boardObstacles';
 import { checkIceBreak } from './Level-29086_freezed';
 import { countDownIceAreas, insideIceArea } from './Level-29086_iceArea';
-import { lavaDie } from './Level-29086_lava';
+import { createLavaOnBox, createLavaOnFloor, Lava, lavaDie } from './Level-29086_lava';
 import * as spiders from './Level-29086_spider';
-import { startGarages } from './Level-29086_carParkItem';
-import { startConveyors } from './Level-29086_transport';
+import { garageCarOut, startGarages } from './Level-29086_carParkItem';
+import { conveyorsOf, startConveyors } from './Level-29086_transport';
 import * as bullets from './bullets';
 import * as cannonFire from './cannonFire';
 import * as revive from './revive';
@@ -33,7 +48,26 @@ import * as movement from './movement';
 import * as spawn from './spawn';
 import * as tutorial from './tutorialHand';
 import { changeComponent, updateOldAsset } from './assetMigration';
-import { applyBoxSkin, changeCannonSkin, getBox2SpriteAtlas2, load40747BoxSpriteAtlas } from './LevelSkins';
+import {
+  applyBoxSkin,
+  changeCannonSkin,
+  changeDragonSkin,
+  changeRoleSkin,
+  getBox2SpriteAtlas2,
+  getBox2SpriteAtlas3,
+  getBox2SpriteAtlas3_2,
+  load40747BoxSpriteAtlas,
+  modifyCollider,
+  type LevelSpriteAtlas,
+} from './LevelSkins';
+
+/** The level a rule takes: its first parameter. */
+type LevelOf<F> = F extends (level: infer L, ...args: never[]) => unknown ? L : never;
+
+/** A level that finds its nodes by name. */
+interface DictLevel {
+  dictNode(key: string): Node | null;
+}
 
 /** The level's entries, each the rule of the module that owns it. */
 export const levelEntries = {
@@ -283,4 +317,185 @@ export const levelEntries = {
   func_cancelRemove: clear.cancelRemove,
   /** Starts (or restarts) the 5 s freeze. */
   func_item1CB: props.freeze,
+  /** Where `target` covers `node`: the node's world origin in the space of the target's parent. */
+  transformPosition: (_level: unknown, node: Node, target: Node): Vec2 => {
+    const world = node.convertToWorldSpaceAR({ x: 0, y: 0 });
+    const parent = target.parent;
+    return parent ? parent.convertToNodeSpaceAR(world) : world;
+  },
+  /** Degrees of the vector from a to b, -180 to 180. */
+  getAngle: (_level: unknown, a: Vec2, b: Vec2): number => angleBetween(a, b),
+  /** min + round(r x (max - min)); both ends half as likely as the values between. */
+  randomNum: (_level: unknown, min: number, max: number, r?: number): number => roundedRandom(min, max, r),
+  /** A label node's outline, added first when it has none. */
+  ensureLabelOutline: (_level: unknown, labelNode: Node): Component => ensureLabelOutline(labelNode),
+  /** The refusal shake: ten relative moves that end where they began. */
+  shackAction: (_level: unknown, duration: number, amplitude: number): Action =>
+    shakeAction(shakeMoves(duration, amplitude)),
+  /** A crash mark on a node, gone after 1 s. */
+  hit: (level: DictLevel, node: Node): void => showHit(level.dictNode('hitSpine'), node),
+  /** A sprite frame of a texture of the bundle "resources"; rejects (with a warning) when it is missing. */
+  load: (_level: unknown, path: string): Promise<unknown> => loadSpriteFrame(path),
+  /** Gives a head or tail the dragon skin's skeleton; `done` always runs. */
+  changeDragonSkin: changeDragonSkin,
+  /** Gives the role the role skin's skeleton; `done` always runs. */
+  changeRoleSkin: (
+    level: LevelOf<typeof changeRoleSkin> & { _roleSkin: number },
+    roleNode: Node,
+    done?: () => void,
+  ): Promise<void> => changeRoleSkin(level, level._roleSkin, roleNode, done),
+  /** Box skin 1's atlas. */
+  getBox2SpriteAtlas3: (): Promise<LevelSpriteAtlas | null> => getBox2SpriteAtlas3(),
+  /** Box skin 2's atlas. */
+  getBox2SpriteAtlas3_2: (): Promise<LevelSpriteAtlas | null> => getBox2SpriteAtlas3_2(),
+  /** Drops a box's "body" child. */
+  modifyCollider: (_level: unknown, box: Node): void => modifyCollider(box),
+  /** Spawns colour runs up to the spawn counter, or closes the body with tails. */
+  createPerson: (level: LevelOf<typeof spawn.createPerson>, _flag?: boolean, done?: () => void): void =>
+    spawn.createPerson(level, done),
+  /** Idle boxes ahead of a box, nearest first. */
+  getOtherCarByDistance: (
+    level: LevelOf<typeof colours.getOtherCarByDistance>,
+    box: Node,
+    _unused?: unknown,
+  ): Node[] => colours.getOtherCarByDistance(level, box),
+  /** A bullet reached its segment. */
+  bulletArrived: (level: LevelOf<typeof bullets.bulletArrived>, bullet: Bullet, _index?: number): void =>
+    bullets.bulletArrived(level, bullet),
+  /** Moves a cannon's body back under the cannon. */
+  restoreCannonBody: (_level: unknown, cannon: Node): void => cannonFire.restoreCannonBody(cannon),
+  /** Whether a track index lies in a firing window. */
+  checkCannonAttack: (level: { cannonAttackList: number[][] }, index: number): boolean =>
+    inFiringWindow(level.cannonAttackList, index),
+  /** Cannons of one colour never wait for each other. */
+  isCannonFirstInSameColorQueue: (_level: unknown, _cannon: Node): boolean => true,
+  /** The dragon-ball step of a win: it shows nothing and goes straight on. */
+  showDragonBall: (_level: unknown, _world: Vec2 | null, done?: () => void): void => {
+    done?.();
+  },
+  /** One bite tick of track 1's head at the end of its track. */
+  doDragonAttack: (level: LevelOf<typeof bites.doDragonAttack>): void => bites.doDragonAttack(level, 1),
+  /** One bite tick of track 2's head. */
+  doDragonAttack2: (level: LevelOf<typeof bites.doDragonAttack>): void => bites.doDragonAttack(level, 2),
+  /** Drains (true) or refills the last full heart; a drain calls `done` when it ends. */
+  roleHpAction: (
+    level: LevelOf<typeof hearts.roleHpAction>,
+    drain: boolean,
+    done?: () => void,
+    owner: hearts.DrainOwner | null = null,
+  ): void => hearts.roleHpAction(level, drain, done, owner),
+  /** Completes the heart template at load (before the fill-in). */
+  changeHp: (_level: unknown, game: Node): void => hearts.changeHp(game),
+  /** The help prompts of a warning level. */
+  handleWarnHelpPrompt: (
+    level: LevelOf<typeof watch.handleWarnHelpPrompt>,
+    warning: number,
+    delay = 0,
+  ): void => watch.handleWarnHelpPrompt(level, warning, delay),
+  /** The big-move effect before a revive volley. */
+  reviveAnim: revive.reviveAnim,
+  /** The dragon colour of a gem colour (-1 for none). */
+  getDragonColorByScaleColor: (_level: unknown, scaleColor: number): number =>
+    gems.gemDragonColour(scaleColor),
+  /** A bullet leaves play: stopped, its trail gone, hidden and back in its pool. */
+  putBullet: (level: LevelOf<typeof bullets.putBullet>, bullet: Bullet): void => {
+    bullets.dropTrail(bullet.node);
+    bullets.putBullet(level, bullet);
+  },
+  /** The item icon's flight, then the range offer or the first-use popup. */
+  playDragonItemIconFlyThenFirstPopup: items.playDragonItemIconFlyThenFirstPopup,
+  /** Shows the first-use popup of a type; `cb` runs when it closes. */
+  showFirstItemPopup: firstPopup.showFirstItemPopup,
+  /** The range item before 90 %: asks the level screens for the range offer. */
+  func_item5: (level: LevelOf<typeof items.applyItemEffect>): void => items.applyItemEffect(level, 5),
+  /** The small coin item. */
+  func_item6: (level: LevelOf<typeof items.applyItemEffect>, extra?: unknown): void =>
+    items.applyItemEffect(level, 6, extra),
+  /** The large coin item. */
+  func_item7: (level: LevelOf<typeof items.applyItemEffect>, extra?: unknown): void =>
+    items.applyItemEffect(level, 7, extra),
+  /** Asks the level screens for the freeze offer. */
+  func_item1: (): void => globalBus.emit('f29086_item1'),
+  /** Adds the grey overlay to a box of a later wave. */
+  addGrayNode: (_level: unknown, box: Node): Promise<void> => board.addGrayNode(box),
+  /** Hides the level's bubble at once. */
+  closeBubble: (level: DictLevel): void => {
+    const bubble = level.dictNode('bubble');
+    if (bubble) bubble.active = false;
+  },
+  /** Rebuilds a moving box from a journey template and runs the leg its state names. */
+  changeCar: (
+    level: LevelOf<typeof journey.changeCar>,
+    box: Node,
+    dirImg: number,
+    laneMode = 0,
+    template: string | null = null,
+  ): void => journey.changeCar(level, box, dirImg, laneMode, template),
+  /** A box at the road takes the first free slot and starts its road leg. */
+  collision: (level: LevelOf<typeof journey.collision>, box: Node, redispatch = false): void =>
+    journey.collision(level, box, redispatch),
+  /** Stops and removes a box's tail. */
+  putTailGas: (_level: unknown, box: Node): void => journey.putTailGas(box),
+  /** The tail's particle settings. */
+  setupBoxTailParticle: (_level: unknown, system: ParticleSystem, frame: SpriteFrame | null): void =>
+    journey.setupBoxTailParticle(system, frame),
+  /** The level's toast. */
+  show: (level: LevelOf<typeof journey.show>, text: string, hold = 0.8): void =>
+    journey.show(level, text, hold),
+  /** A polygon collider's points in world space. */
+  getWPosByPolygon: (_level: unknown, collider: PolygonCollider): XY[] => journey.getWPosByPolygon(collider),
+  /** The tutorial moves past its current guide node. */
+  advanceGuide: (level: LevelOf<typeof tutorial.nextGuide> & { currentGuideNode: Node | null }): void =>
+    tutorial.nextGuide(level, level.currentGuideNode),
+  /** Takes the thunder chain down (animated: the rings fly to the head); a 10 s pause follows. */
+  hideThunderChain: (level: LevelOf<typeof thunder.hideThunderChain>, animated = false): void =>
+    thunder.hideThunderChain(level, animated),
+  /** The strike on the boxes chained at the tap (by default, the chain of the tap). */
+  showThunderBeat: (
+    level: LevelOf<typeof thunder.showThunderBeat> & { _thunderList: Node[] },
+    chain: readonly Node[] = level._thunderList,
+  ): void => thunder.showThunderBeat(level, chain),
+  /** One chained box's strike. */
+  doThunderBeat: (
+    level: LevelOf<typeof thunder.doThunderBeat> & { _thunderList: Node[] },
+    box: Node,
+    index: number,
+  ): void => thunder.doThunderBeat(level, box, index >= level._thunderList.length - 1),
+  /** Closes every pass gate for good. */
+  closePassGates: (level: { _passGateList: PassGateObstacle[] }): void => {
+    for (const gate of level._passGateList) gate.forceClose?.();
+  },
+  /** Cuts one chain of a lock, given the chain target's chain and chain head. */
+  unchain: (_level: unknown, chains: Node | undefined, head: Node | undefined): void =>
+    lockOfChain(chains, head)?.unchain(chains, head),
+  /** A tapped conveyor box: both belts halt when its way is blocked, else it gets its tail. */
+  setTransportCarNoMove: (level: LevelOf<typeof conveyorsOf>, box: Node): void => {
+    for (const belt of conveyorsOf(level)) belt.setTransportCarNoMove(box);
+  },
+  /** A conveyor box left its belt. */
+  reduceCarAmount: (level: LevelOf<typeof conveyorsOf>, box: Node): void => {
+    const name = box.userData.belongToTransport;
+    for (const belt of conveyorsOf(level)) if (belt.node.name === name) belt.reduceCarAmount(box);
+  },
+  /** A garage box left: its garage rolls the next one out. */
+  carOut: (_level: unknown, box: Node): void => garageCarOut(box),
+  /** Starts (or, with false, stops) both conveyors: the pick stage and the strike hold them. */
+  setConveyorsMoving: (level: LevelOf<typeof conveyorsOf>, on: boolean): void => {
+    for (const belt of conveyorsOf(level)) belt.isMove = on;
+  },
+  /** A box taken by a missile or a strike cuts its chains (a lock box all of them). */
+  cutChainsFor: (_level: unknown, box: Node): void => cutChainsForMissile(box),
+  /** Puts box lava on a box (a slime's lava or the slime itself splashed it). */
+  createLavaOnBox: (level: LevelOf<typeof createLavaOnBox>, box: Node, _lava?: AreaObstacle): Node =>
+    createLavaOnBox(level, box),
+  /** Lays floor lava where a slime stands. */
+  createLavaOnFloor: (level: LevelOf<typeof createLavaOnFloor>, slime: Node): void => {
+    const owner = slime.getComponent(Lava);
+    if (owner) createLavaOnFloor(level, owner, slime);
+  },
+  /** Whether a locked slot remains (with `countVipWaiting`, a VIP slot still waiting for its tap counts). */
+  func_hasLockParking: (
+    level: LevelOf<typeof parking.func_hasLockParking>,
+    countVipWaiting = true,
+  ): boolean => parking.func_hasLockParking(level, countVipWaiting),
 };
