@@ -2,7 +2,7 @@
  * The dragon level's controller: the component on the root of every level prefab. It holds the
  * level's records and its one tick, and joins the modules that hold the rules. A module that owns
  * its state keeps it in its own record (made by the module, held here under `<name>State`) and sees
- * the level through its own narrow interface, which this class implements; it never imports this
+ * the level through its own narrow interface, which this class satisfies; it never imports this
  * class (controllerTies.test.ts keeps it so). The module map (record / interface):
  *   thunder        the thunder chain, its strikes, the scripted prompts   thunderState / ThunderLevel
  *   roleHearts     the heart template, the heart row, the heart drain     heartState / HeartsLevel
@@ -36,11 +36,10 @@
  * (The frozen box, ice area, lock and hidden-colour pieces see the level through FrozenLevel,
  * IceAreaLevel, LockLevel and PandoraLevel; their state lives on their components.)
  *   levelGlobals, levelTouches, levelPrepare, levelMath, LevelLocalStore   shared small operations
- * Fields the screens, the tools and the developer page read by name stay readable on the
- * controller under those names: controllerFields.ts lists them, record by record, and forwards each
- * to its record. The entries that are one module's rule each are listed in levelEntries.ts and
- * defined here as methods under their names; the others are written out below. A module whose rules run every tick is listed in `tickModules`, in the main
- * loop's order.
+ * Fields the screens, the tools and the developer page read by name stay readable under those
+ * names (controllerFields.ts lists and forwards them, record by record); the entries that are one
+ * module's rule each come from levelEntries.ts (defineEntries.ts makes them methods), the others
+ * are written out below. A module whose rules run every tick is listed in `tickModules`, in order.
  *
  * Order of a level (the base class's own steps are in BrainLevelBase.ts):
  *   attachLevel                 the game scene hands the LevelStart record, then adds the prefab
@@ -79,7 +78,6 @@ import * as clear from './clearProp';
 import * as thunder from './thunder';
 import * as parking from './parkingSlots';
 import { createObstacleState } from './obstacles';
-import { wireLevelTouches } from './levelTouches';
 import type { EventTouch } from '../../engine/input/EventTouch';
 import {
   dragonStateDefaults,
@@ -103,17 +101,16 @@ import './Level-29086_dragonItem';
 import { shuffleInPlace } from './levelMath';
 import { LevelLoad, type LevelAutoplayPiece } from './LevelLoad';
 import { LevelLocalStore } from './LevelLocalStore';
+import { LEVEL_TICK } from './levelTick';
 import { LevelMap } from './LevelMap';
-import { updateHpView } from './levelPrepare';
 import { prefabLevelStart, type LevelStart } from './LevelStart';
 import { MapType } from './MapType';
-import type { TrackPlace, TrackPoint } from './track';
+import type { TrackPoint } from './track';
 import { PoolMgr } from './PoolMgr';
-import { LanguageManager } from '../../frame/language/LanguageManager';
 import { type LevelSpriteAtlas } from './LevelSkins';
 
 /** The controller's fixed tick in seconds; each run counts as exactly this long. */
-export const LEVEL_TICK = 0.016;
+export { LEVEL_TICK } from './levelTick';
 
 /** The board's lower edge for boxes driving off downward. */
 export const BOUNDARY_BOTTOM = -620;
@@ -130,10 +127,9 @@ export interface LevelTickModule {
 }
 
 /**
- * The state of the modules not yet on their own records: the dragon's body lists, speed, effect
- * timers, spawn and part counters, the colour rules' working lists, the journey, parking, board,
- * obstacles, cannon fire and revive. They are still fields of the controller; their meaning is
- * written once, beside their modules, and the constructor gives them their start values.
+ * The controller's members declared elsewhere: the dragon's and the colour rules' fields (still on
+ * the controller, given their start values in the constructor), the forwarded named fields and the
+ * entries of the table.
  */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- filled in the constructor
 export interface Level29086Control
@@ -143,26 +139,17 @@ export interface Level29086Control
     ControllerFields,
     EntryMethods<typeof levelEntries> {}
 
-/** The dragon level controller ("Level-29086_control"). */
+/**
+ * The dragon level controller ("Level-29086_control"). Each module's own interface is checked
+ * where the controller hands itself to the module (the entries table and the methods below).
+ */
 @component('Level-29086_control')
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
 export class Level29086Control
   extends BrainLevelBase
-  implements
-    DragonLevel,
-    DragonHooks,
-    colours.ColourLevel,
-    items.ItemsLevel,
-    thunder.ThunderLevel,
-    hearts.HeartsLevel,
-    parking.ParkingLevel,
-    cannonFire.CannonFireLevel,
-    journey.JourneyLevel,
-    revive.ReviveLevel,
-    board.BoardLevel
+  implements DragonLevel, DragonHooks, board.BoardLevel, journey.JourneyLevel, revive.ReviveLevel
 {
   // ------------------------------------------------------------------ module records
-  // Each module below keeps its state in its own record, made by the module; the level only holds it.
 
   /** The thunder chain's record (thunder.ts). */
   readonly thunderState = thunder.createThunderState();
@@ -228,8 +215,7 @@ export class Level29086Control
   readonly boundaryBottom = BOUNDARY_BOTTOM;
 
   // ------------------------------------------------------------------ entries and named fields
-  // The entries of levelEntries.ts become methods; the named fields of controllerFields.ts read and
-  // write their module records. Both are typed by the interface above.
+  // The entries of levelEntries.ts become methods, the names of controllerFields.ts forward.
   static {
     defineEntries(this.prototype, levelEntries);
     forwardControllerFields(this.prototype);
@@ -418,16 +404,6 @@ export class Level29086Control
 
   // ------------------------------------------------------------------ tracks
 
-  /** The place at a distance along track 1, with the track index of whatever stands there (`to.mapIndex`). */
-  getPosByDis(distance: number): TrackPlace {
-    return this.map.getPosByDis(distance);
-  }
-
-  /** The place at a distance along track 2. */
-  getPos2ByDis(distance: number): TrackPlace {
-    return this.map.getPos2ByDis(distance);
-  }
-
   // ------------------------------------------------------------------ bus events
 
   /** A granted feed subscription: 0.3 s later one slot opens and the range boost starts. */
@@ -462,16 +438,6 @@ export class Level29086Control
     return shuffleInPlace(list);
   }
 
-  /** Segments left on the "hpCount" label and the "hpImg" fill. */
-  updateHp(): void {
-    updateHpView(
-      this.dictNode('hpCount'),
-      this.dictNode('hpImg'),
-      this.allPersonAmount,
-      this.allPersonAmount2,
-    );
-  }
-
   /** A per-level stored value ("<levelID><key>"), cached while the level runs. */
   getLocal<T = unknown>(key: string): T | undefined {
     return this.local.getLocal<T>(key);
@@ -482,32 +448,10 @@ export class Level29086Control
     this.local.setLocal(key, value);
   }
 
-  /** Boxes that have left the board. */
-  getSurCar(): number {
-    let onBoard = 0;
-    for (const root of this.carRootList) onBoard += root.childrenCount;
-    return this.carAllAmount - onBoard - this.turntableCarArr.length;
-  }
-
-  /** Segments destroyed in the current stage. */
-  getCollectDragonScales(): number {
-    return this.allPersonAmount2 - this.allPersonAmount;
-  }
-
   /** Nothing to switch: the engine has no runtime atlas. */
   enableRuntimeDynamicAtlas(): void {}
 
   // ------------------------------------------------------------------ the role (roleWatch.ts, roleHearts.ts, roleBites.ts)
-
-  /** Refreshes the effect countdown text (one main-loop tick). */
-  updateItemTips(): void {
-    items.updateItemTips(this, LEVEL_TICK);
-  }
-
-  /** The thunder-chain check of each main-loop tick. */
-  checkThunder(): void {
-    thunder.checkThunder(this, LEVEL_TICK);
-  }
 
   // ------------------------------------------------------------------ board set-up and waves (boardSetup.ts)
 
@@ -525,24 +469,7 @@ export class Level29086Control
     if (at) journey.touchStart(this, at);
   }
 
-  /** Refreshes the remaining-box debug label (made only in debug mode, which the load turns off). */
-  updateCarNumText(): void {
-    const label = this.dictNode('carNumText')?.getComponent('Label') as { string: string } | null;
-    if (label) label.string = LanguageManager.formatStr('剩余车辆：%d', this.getIdleCarNum());
-  }
-
   // ------------------------------------------------------------------ parking slots (parkingSlots.ts)
-
-  /** Wires the board tap and the locked-slot taps (again at every stage). */
-  onTouch(): void {
-    wireLevelTouches(this.node, this.dictNode('parkingRoot'), this);
-  }
-
-  /** A tap on a locked slot. */
-  touchStart_parking(event?: unknown): void {
-    const slot = (event as { currentTarget?: Node | null } | undefined)?.currentTarget;
-    if (slot) parking.touchStart_parking(this, slot);
-  }
 
   /** Analytics of a slot opened by video. */
   @LimitRepeat(1)
@@ -551,11 +478,6 @@ export class Level29086Control
   }
 
   // ------------------------------------------------------------------ the thunder chain's prompts
-
-  /** The scripted prompts' check, run by every warning check. */
-  checkItemDialog(): void {
-    thunder.checkItemDialog(this, this.watchState._warningIndex, LEVEL_TICK);
-  }
 
   // ------------------------------------------------------------------ entries the level screens call
   // The prop bar, the prop buttons and the prop offer call these (and the func_ entries of

@@ -17,8 +17,13 @@ import type { Vec2 } from './geometry';
 import { cutChainsForMissile, lockOfChain } from './Level-29086_lockChains';
 import { loadSpriteFrame } from './levelArt';
 import { angleBetween, roundedRandom, shakeMoves } from './levelMath';
-import { ensureLabelOutline, shakeAction, showHit } from './levelPrepare';
+import { ensureLabelOutline, shakeAction, showHit, updateHpView } from './levelPrepare';
 import type { AreaObstacle, PassGateObstacle } from './obstacles';
+import { LanguageManager } from '../../frame/language/LanguageManager';
+import type { LevelMap } from './LevelMap';
+import { LEVEL_TICK } from './levelTick';
+import { wireLevelTouches, type LevelTouchHandlers } from './levelTouches';
+import type { TrackPlace } from './track';
 import * as board from './boardSetup';
 import * as journey from './boxJourney';
 import * as cannons from './cannons';
@@ -67,6 +72,17 @@ type LevelOf<F> = F extends (level: infer L, ...args: never[]) => unknown ? L : 
 /** A level that finds its nodes by name. */
 interface DictLevel {
   dictNode(key: string): Node | null;
+}
+
+/** A level that holds its map. */
+interface MapHolder {
+  readonly map: LevelMap;
+}
+
+/** A level's segment counts: left, and of the stage in all. */
+interface SegmentCounts {
+  allPersonAmount: number;
+  allPersonAmount2: number;
 }
 
 /** The level's entries, each the rule of the module that owns it. */
@@ -498,4 +514,47 @@ export const levelEntries = {
     level: LevelOf<typeof parking.func_hasLockParking>,
     countVipWaiting = true,
   ): boolean => parking.func_hasLockParking(level, countVipWaiting),
+  /** The place at a distance along track 1, with the track index of whatever stands there (`to.mapIndex`). */
+  getPosByDis: (level: MapHolder, distance: number): TrackPlace => level.map.getPosByDis(distance),
+  /** The place at a distance along track 2. */
+  getPos2ByDis: (level: MapHolder, distance: number): TrackPlace => level.map.getPos2ByDis(distance),
+  /** Segments left on the "hpCount" label and the "hpImg" fill. */
+  updateHp: (level: DictLevel & SegmentCounts): void =>
+    updateHpView(
+      level.dictNode('hpCount'),
+      level.dictNode('hpImg'),
+      level.allPersonAmount,
+      level.allPersonAmount2,
+    ),
+  /** Boxes that have left the board. */
+  getSurCar: (level: { carRootList: Node[]; carAllAmount: number; turntableCarArr: Node[] }): number => {
+    let onBoard = 0;
+    for (const root of level.carRootList) onBoard += root.childrenCount;
+    return level.carAllAmount - onBoard - level.turntableCarArr.length;
+  },
+  /** Segments destroyed in the current stage. */
+  getCollectDragonScales: (level: SegmentCounts): number => level.allPersonAmount2 - level.allPersonAmount,
+  /** Refreshes the effect countdown text (one main-loop tick). */
+  updateItemTips: (level: LevelOf<typeof items.updateItemTips>): void =>
+    items.updateItemTips(level, LEVEL_TICK),
+  /** The thunder-chain check of each main-loop tick. */
+  checkThunder: (level: LevelOf<typeof thunder.checkThunder>): void =>
+    thunder.checkThunder(level, LEVEL_TICK),
+  /** The scripted prompts' check, run by every warning check. */
+  checkItemDialog: (
+    level: LevelOf<typeof thunder.checkItemDialog> & { readonly watchState: watch.RoleWatchState },
+  ): void => thunder.checkItemDialog(level, level.watchState._warningIndex, LEVEL_TICK),
+  /** Refreshes the remaining-box debug label (made only in debug mode, which the load turns off). */
+  updateCarNumText: (level: DictLevel & { getIdleCarNum(): number }): void => {
+    const label = level.dictNode('carNumText')?.getComponent('Label') as { string: string } | null;
+    if (label) label.string = LanguageManager.formatStr('剩余车辆：%d', level.getIdleCarNum());
+  },
+  /** Wires the board tap and the locked-slot taps (again at every stage). */
+  onTouch: (level: DictLevel & LevelTouchHandlers & { readonly node: Node }): void =>
+    wireLevelTouches(level.node, level.dictNode('parkingRoot'), level),
+  /** A tap on a locked slot. */
+  touchStart_parking: (level: LevelOf<typeof parking.touchStart_parking>, event?: unknown): void => {
+    const slot = (event as { currentTarget?: Node | null } | undefined)?.currentTarget;
+    if (slot) parking.touchStart_parking(level, slot);
+  },
 };
