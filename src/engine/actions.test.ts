@@ -52,17 +52,18 @@ describe('pausing the actions of one node', () => {
   it('holds an action run while paused, and keeps the pause through a deactivation and re-activation', async () => {
     const n = live('n');
     pauseActions(n);
-    pauseActions(n); // a second pause changes nothing
     n.runAction(moveBy(0.5, 50, 0));
+    const fade = tween(n).to(0.5, { opacity: 0 }).start();
+    pauseActions(n); // a second pause also holds the tween started since
     await advance(1);
-    expect(n.x).toBe(0);
+    expect([n.x, n.opacity, fade.running]).toEqual([0, 255, true]);
     n.active = false;
     n.active = true;
     await advance(1);
     expect(n.x).toBe(0);
     resumeActions(n);
     await advance(1);
-    expect(n.x).toBe(50);
+    expect([n.x, n.opacity]).toEqual([50, 0]);
   });
 
   it('leaves a hidden node held after resume until it is shown again; a resume without a pause does nothing', async () => {

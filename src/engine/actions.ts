@@ -8,8 +8,9 @@
  * `actionSettings.rotateCCW` to make them counter-clockwise.
  *
  * `pauseActions(node)` holds every running tween and action of one node where it stands (as a
- * hidden node's are held) until `resumeActions(node)`; an action run on a paused node waits too, and
- * the pause outlasts a deactivation and re-activation of the node.
+ * hidden node's are held) until `resumeActions(node)`; an action run on a paused node waits too (a
+ * tween started on it waits once `pauseActions` is called again), and the pause outlasts a
+ * deactivation and re-activation of the node.
  */
 import { resolveEasing, type EasingFn, type EasingName } from './easing';
 import type { XY } from './math';
@@ -409,11 +410,15 @@ function keepPausedOnActivation(node: Node): void {
   if (pausedNodes.has(node) && node.activeInHierarchy) holdRuns(node);
 }
 
-/** Holds every running tween and action of a node (not its children) until `resumeActions`. */
+/**
+ * Holds every running tween and action of a node (not its children) until `resumeActions`. On a
+ * node already paused it holds the tweens started on it since (a tween started on a paused node
+ * runs, as on a hidden one, until then; actions run on it wait by themselves).
+ */
 export function pauseActions(node: Node): void {
+  holdRuns(node);
   if (pausedNodes.has(node)) return;
   pausedNodes.add(node);
-  holdRuns(node);
   node.on(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, keepPausedOnActivation);
 }
 

@@ -143,6 +143,8 @@ export class Spider extends Component {
         landed?.();
       })
       .start();
+    // A jump that starts while the spider is paused waits with its other actions.
+    if (this._pause) pauseActions(node);
   }
 
   /** Shakes the spider node. */
