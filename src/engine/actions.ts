@@ -6,10 +6,15 @@
  * Rotation actions follow the classic clockwise convention: `rotateBy(d, 90)` turns the node 90°
  * clockwise (angle −90); `rotateTo(d, 90)` ends at rotation 90 (angle −90) along the shorter way. Set
  * `actionSettings.rotateCCW` to make them counter-clockwise.
+ *
+ * `pauseActions(node)` holds every running tween and action of one node where it stands (as a
+ * hidden node's are held) until `resumeActions(node)`; an action run on a paused node waits too (a
+ * tween started on it waits once `pauseActions` is called again), and the pause outlasts a
+ * deactivation and re-activation of the node.
  */
 import { resolveEasing, type EasingFn, type EasingName } from './easing';
 import type { XY } from './math';
-import { Node, nodeHooks } from './Node';
+import { Node, NodeEventType, nodeHooks } from './Node';
 import { Tween, specDuration, type Spec } from './Tween';
 
 /** Switches for the action builders. */
@@ -389,9 +394,51 @@ export function targetedAction(target: Node, action: ActionLike): Action {
   return new Action({ kind: 'target', target, item: specOf(action) });
 }
 
+// ---------------------------------------------------------------- pausing one node's actions
+// The tween tick holds the runs of a node whose actions are paused when they started before the
+// pause (the way a deactivation holds them); a paused node keeps that state through activation and
+// gives each run started meanwhile the same hold.
+
+const pausedNodes = new WeakSet<Node>();
+
+function holdRuns(node: Node): void {
+  node._actionsPaused = true;
+  node._hideCount++;
+}
+
+function keepPausedOnActivation(node: Node): void {
+  if (pausedNodes.has(node) && node.activeInHierarchy) holdRuns(node);
+}
+
+/**
+ * Holds every running tween and action of a node (not its children) until `resumeActions`. On a
+ * node already paused it holds the tweens started on it since (a tween started on a paused node
+ * runs, as on a hidden one, until then; actions run on it wait by themselves).
+ */
+export function pauseActions(node: Node): void {
+  holdRuns(node);
+  if (pausedNodes.has(node)) return;
+  pausedNodes.add(node);
+  node.on(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, keepPausedOnActivation);
+}
+
+/** Lets a paused node's tweens and actions go on from where they stood (a hidden node's stay held). */
+export function resumeActions(node: Node): void {
+  if (!pausedNodes.delete(node)) return;
+  node.off(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, keepPausedOnActivation);
+  if (node.activeInHierarchy) node._actionsPaused = false;
+}
+
+/** Whether `pauseActions` holds a node's actions. */
+export function actionsPaused(node: Node): boolean {
+  return pausedNodes.has(node);
+}
+
 nodeHooks.runAction = (node, action) => {
   if (!(action instanceof Action)) throw new Error('runAction: not an Action');
   Tween._runSpec(node, action.spec, action);
+  // A run started on a paused node waits with the others.
+  if (pausedNodes.has(node)) holdRuns(node);
   return action;
 };
 nodeHooks.stopAction = (node, action) => Tween._stopKey(node, action);

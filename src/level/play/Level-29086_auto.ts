@@ -18,14 +18,39 @@ import { Skeleton } from '../../engine/skeleton/Skeleton';
 import type { Vec2 } from './geometry';
 import { CarState } from '../data/boxStates';
 import { boxPieceOf } from './Level-29086_boxCarItem';
-import type { Level29086Control } from './Level-29086_control';
 import { isEnd, type BodyNode } from './dragonBody';
 import { isTwinTrackMap } from './MapType';
 import { frozenPieceOf } from './obstacles';
-import { crossesRaisedGate, heldByObstacle } from './boardObstacles';
+import { crossesRaisedGate, heldByObstacle, type BoardObstaclesLevel } from './boardObstacles';
 import { parkedBoxOf } from './parkingSlots';
 
-type Level = Level29086Control;
+/** What the autoplay reads and calls of its level; the level controller is the one implementation. */
+export type AutoplayLevel = BoardObstaclesLevel & {
+  readonly levelID: number;
+  mapType: number;
+  /** The waves and the current one (the board set-up). */
+  carRootList: Node[];
+  curCarRootIndex: number;
+  /** The dragon's bodies on track 1 and track 2. */
+  sortPersonNodes: BodyNode[];
+  sortPersonNodes2: BodyNode[];
+  /** Boxes on their way, and the slots they may take. */
+  moveCarAmount: number;
+  parkingNodes: Node[];
+  /** The tutorial's boxes and the one its hand points at. */
+  guideNodes: Node[];
+  currentGuideNode: Node | null;
+  _roleCurHp: number;
+  isWin: boolean;
+  isReadyDestroy: boolean;
+  isTutorialHandShown(): boolean;
+  checkHasCollision(box: Node): Node | false;
+  /** The board tap and the tap rules a player's touch reaches. */
+  touchStart(event?: unknown): void;
+  touchStartItem(box: Node): void;
+};
+
+type Level = AutoplayLevel;
 
 /** Seconds between autoplay ticks. */
 export const AUTO_TICK_S = 1;

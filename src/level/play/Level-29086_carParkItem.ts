@@ -11,12 +11,28 @@ import { setTimeout } from '../../engine/Director';
 import { Label } from '../../engine/components/Label';
 import { log } from '../../engine/log';
 import type { Node } from '../../engine/Node';
+import type { ObstacleLists } from './obstacles';
+import type { LevelRow } from '../data/types';
 import { instantiate } from '../../engine/Prefab';
 import { tween } from '../../engine/Tween';
 import { CarState } from '../data/boxStates';
 import { boxPieceOf, carParkOf } from './Level-29086_boxCarItem';
-import type { Level29086Control } from './Level-29086_control';
 import type { Vec2 } from './geometry';
+
+/** What the garages read and call of their level; the level controller is the one implementation. */
+export interface GarageLevel extends ObstacleLists {
+  /** A garage is rolling a box out (boxJourney.ts). */
+  carparkIng: boolean;
+  /** The waves (the board set-up); the first holds the garages' boxes. */
+  carRootList: Node[];
+  carRoot: Node | null;
+  mapType: number;
+  levelDataJSON: Partial<LevelRow>;
+  isReadyDestroy: boolean;
+  dictNode(key: string): Node | null;
+  getPath(box: Node): number;
+  updateCarWeight(): void;
+}
 
 /** How far behind the exit a released box first shows, px. */
 export const GARAGE_START_BEHIND = 70;
@@ -64,7 +80,7 @@ export class CarParkItem extends Component {
   /** Queued boxes, next first. */
   carParkCars: Node[] = [];
   /** The level controller. */
-  busCom: Level29086Control | null = null;
+  busCom: GarageLevel | null = null;
 
   protected override onLoad(): void {
     const t = this.target;
@@ -165,12 +181,12 @@ export class CarParkItem extends Component {
 @component('Level-29086_carPark')
 export class CarPark extends Component {
   /** The level controller. */
-  mgr: Level29086Control | null = null;
+  mgr: GarageLevel | null = null;
   /** The row's `carpark` list. */
   config: number[][] = [];
 
   /** Gives the k-th garage the k-th queue. */
-  init(mgr: Level29086Control, config: number[][]): void {
+  init(mgr: GarageLevel, config: number[][]): void {
     this.mgr = mgr;
     this.config = config;
     this.node.children.forEach((child, k) => {
@@ -185,7 +201,7 @@ export class CarPark extends Component {
 }
 
 /** Board setup of the garages, when the row has `carpark`. */
-export function startGarages(level: Level29086Control): void {
+export function startGarages(level: GarageLevel): void {
   const config = level.levelDataJSON.carpark;
   if (!config) return;
   level.dictNode('carParkRoot')?.getComponent(CarPark)?.init(level, config);

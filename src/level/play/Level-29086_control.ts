@@ -2,7 +2,7 @@
  * The dragon level's controller: the component on the root of every level prefab. It holds the
  * level's records and its one tick, and joins the modules that hold the rules. A module that owns
  * its state keeps it in its own record (made by the module, held here under `<name>State`) and sees
- * the level through its own narrow interface, which this class implements; it never imports this
+ * the level through its own narrow interface, which this class satisfies; it never imports this
  * class (controllerTies.test.ts keeps it so). The module map (record / interface):
  *   thunder        the thunder chain, its strikes, the scripted prompts   thunderState / ThunderLevel
  *   roleHearts     the heart template, the heart row, the heart drain     heartState / HeartsLevel
@@ -17,25 +17,29 @@
  *   cannons        the cannon a parked box opens into                     cannonState / CannonLevel
  *   bullets        bullets, their trail and the hit                       bulletState / BulletLevel
  *   winCheck       the win check, the next stage, the final win           winState / WinLevel
+ *   parkingSlots   the parking row, its locks, VIP slot, red frame        parkingState / ParkingLevel
+ *   cannonFire     the shot, attack end, exit, body layer, merge, pool    cannonFireState / CannonFireLevel
+ *   boxJourney     box taps, tap rules, the launch, the legs to a slot    journeyState / JourneyLevel
+ *   revive         the revive, its volley, the fast pass (and the loss     reviveState / ReviveLevel
+ *                  hand-over, levelReviveHelper.ts)
+ *   boardSetup     onLevelReady, initView, the waves, stored colourings   boardState / BoardLevel
+ *   boardObstacles the obstacles' start and their board events            obstacleState / BoardObstaclesLevel
+ *   _lava, _spider, _passGate, _transport, _carParkItem   the slime, spider, pass gate, conveyor and
+ *                  garage pieces (each piece's own state is on its component)   obstacleState /
+ *                  LavaLevel, SpiderBoardLevel, PassGateLevel, ConveyorLevel, GarageLevel
+ *   Level-29086_auto   autoplay: the taps it chooses (state on its component)  - / AutoplayLevel
  *   fight          the cannons' aim and the bullets' flight (pure steps)  - / DragonLevel
  *   LevelMap       map art, tracks and the level and map rows             - / MapLevel
  *   movement, spawn, colours   the dragon's main loop, growth, colour choice   fields / DragonLevel, ColourLevel
- * Still on the controller's merged fields (declared in the interface below) and taking the whole
- * controller, to move the same way:
- *   LevelLoad, LevelSkins, assetMigration   load sequence, skins, legacy node names
- *   boardSetup     onLevelReady and initView, the waves, the stored colourings
- *   boxJourney     box taps, the tap rules, the launch and the legs to the slot
- *   parkingSlots   the parking row, its locks, the VIP slot and the red frame
- *   cannonFire     the shot, attack end, exit, body layer, merge and pool of cannons
- *   revive         the revive, its volley and the fast pass (revive.ts, levelReviveHelper.ts)
- *   boardObstacles, the slime, spider, pass gate, conveyor and garage pieces, Level-29086_auto
+ *   LevelLoad      the load sequence and the first ready hook             - / LoadLevel
+ *   LevelSkins, assetMigration   skins and atlases, legacy node names     - / SkinnedLevel, MigratingLevel
  * (The frozen box, ice area, lock and hidden-colour pieces see the level through FrozenLevel,
  * IceAreaLevel, LockLevel and PandoraLevel; their state lives on their components.)
  *   levelGlobals, levelTouches, levelPrepare, levelMath, LevelLocalStore   shared small operations
- * Fields the screens, the tools and the developer page read by name stay readable on the
- * controller under those names: the section "named fields kept in module records" forwards each
- * to its record. A module whose rules run every tick is listed in `tickModules`, in the main
- * loop's order.
+ * Fields the screens, the tools and the developer page read by name stay readable under those
+ * names (controllerFields.ts lists and forwards them, record by record); the entries that are one
+ * module's rule each come from levelEntries.ts (defineEntries.ts makes them methods), the others
+ * are written out below. A module whose rules run every tick is listed in `tickModules`, in order.
  *
  * Order of a level (the base class's own steps are in BrainLevelBase.ts):
  *   attachLevel                 the game scene hands the LevelStart record, then adds the prefab
@@ -58,6 +62,9 @@ import { game } from '../../frame/game';
 import { LimitRepeat } from '../../frame/view/LimitRepeat';
 import type { ItemEntry, LevelRow, MapRow } from '../data/types';
 import { BrainLevelBase } from './BrainLevelBase';
+import { defineEntries, type EntryMethods } from './defineEntries';
+import { forwardControllerFields, type ControllerFields } from './controllerFields';
+import { levelEntries } from './levelEntries';
 import * as board from './boardSetup';
 import * as journey from './boxJourney';
 import * as cannons from './cannons';
@@ -70,29 +77,14 @@ import * as props from './props';
 import * as clear from './clearProp';
 import * as thunder from './thunder';
 import * as parking from './parkingSlots';
-import { obstacleListDefaults, type AreaObstacle, type ObstacleLists } from './obstacles';
-import * as obstacles from './boardObstacles';
-import { checkIceBreak } from './Level-29086_freezed';
-import { countDownIceAreas, insideIceArea } from './Level-29086_iceArea';
-import { createLavaOnBox, createLavaOnFloor, lavaDie, Lava } from './Level-29086_lava';
-import { cutChainsForMissile, lockOfChain } from './Level-29086_lockChains';
-import * as spiders from './Level-29086_spider';
-import { garageCarOut, startGarages } from './Level-29086_carParkItem';
-import { conveyorsOf, startConveyors } from './Level-29086_transport';
-import { wireLevelTouches } from './levelTouches';
-import type { PolygonCollider } from '../../engine/Collision';
+import { createObstacleState } from './obstacles';
 import type { EventTouch } from '../../engine/input/EventTouch';
-import type { ParticleSystem } from '../../engine/components/ParticleSystem';
-import type { SpriteFrame } from '../../engine/components/SpriteFrame';
-import type { XY } from '../../engine/math';
-import type { BodyNode } from './dragonBody';
 import {
   dragonStateDefaults,
   type DragonHooks,
   type DragonLevel,
   type DragonStateDefaults,
 } from './dragonLevel';
-import { inFiringWindow, type Bullet } from './fight';
 import * as bullets from './bullets';
 import * as cannonFire from './cannonFire';
 import * as revive from './revive';
@@ -101,54 +93,32 @@ import * as hearts from './roleHearts';
 import * as watch from './roleWatch';
 import * as win from './winCheck';
 import * as movement from './movement';
-import * as spawn from './spawn';
 import * as tutorial from './tutorialHand';
 // Registers the autoplay piece that the load puts on "autoTouch".
 import './Level-29086_auto';
 // The dragon templates' data component, so that prefabs carrying it load (the load strips it).
 import './Level-29086_dragonItem';
-import type { Vec2 } from './geometry';
-import { changeComponent, updateOldAsset } from './assetMigration';
-import { angleBetween, roundedRandom, shakeMoves, shuffleInPlace } from './levelMath';
-import { LevelLoad } from './LevelLoad';
+import { shuffleInPlace } from './levelMath';
+import { LevelLoad, type LevelAutoplayPiece } from './LevelLoad';
 import { LevelLocalStore } from './LevelLocalStore';
+import { LEVEL_TICK } from './levelTick';
 import { LevelMap } from './LevelMap';
-import { ensureLabelOutline, shakeAction, showHit, updateHpView } from './levelPrepare';
-import { loadSpriteFrame } from './levelArt';
 import { prefabLevelStart, type LevelStart } from './LevelStart';
 import { MapType } from './MapType';
-import type { TrackPlace, TrackPoint } from './track';
-import type { MoveState } from './MoveState';
+import type { TrackPoint } from './track';
 import { PoolMgr } from './PoolMgr';
-import { LanguageManager } from '../../frame/language/LanguageManager';
-import {
-  applyBoxSkin,
-  changeCannonSkin,
-  changeDragonSkin,
-  changeRoleSkin,
-  getBox2SpriteAtlas2,
-  getBox2SpriteAtlas3,
-  getBox2SpriteAtlas3_2,
-  load40747BoxSpriteAtlas,
-  modifyCollider,
-  type LevelSpriteAtlas,
-} from './LevelSkins';
+import { type LevelSpriteAtlas } from './LevelSkins';
 
 /** The controller's fixed tick in seconds; each run counts as exactly this long. */
-export const LEVEL_TICK = 0.016;
+export { LEVEL_TICK } from './levelTick';
 
 /** The board's lower edge for boxes driving off downward. */
 export const BOUNDARY_BOTTOM = -620;
 /** The board's width: its side exits stand at half of it. */
 export const BOUNDARY_WIDTH = 750;
 
-/** What the level asks of its autoplay piece (registered as "Level-29086_auto"). */
-export interface LevelAutoplayPiece extends Component {
-  /** Autoplay runs while set. */
-  startAuto: boolean;
-  /** Binds the piece to its level. */
-  init(control: Level29086Control): void;
-}
+/** What the level asks of its autoplay piece (declared with the load, which adds it). */
+export type { LevelAutoplayPiece } from './LevelLoad';
 
 /** A module whose rules run in the level's tick. */
 export interface LevelTickModule {
@@ -157,38 +127,29 @@ export interface LevelTickModule {
 }
 
 /**
- * The state of the modules not yet on their own records: the dragon's body lists, speed, effect
- * timers, spawn and part counters, the colour rules' working lists, the journey, parking, board,
- * obstacles, cannon fire and revive. They are still fields of the controller; their meaning is
- * written once, beside their modules, and the constructor gives them their start values.
+ * The controller's members declared elsewhere: the dragon's and the colour rules' fields (still on
+ * the controller, given their start values in the constructor), the forwarded named fields and the
+ * entries of the table.
  */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- filled in the constructor
 export interface Level29086Control
   extends
     DragonStateDefaults,
     colours.ColourStateDefaults,
-    journey.JourneyState,
-    parking.ParkingState,
-    board.BoardState,
-    ObstacleLists,
-    cannonFire.CannonFireState,
-    revive.ReviveState {}
+    ControllerFields,
+    EntryMethods<typeof levelEntries> {}
 
-/** The dragon level controller ("Level-29086_control"). */
+/**
+ * The dragon level controller ("Level-29086_control"). Each module's own interface is checked
+ * where the controller hands itself to the module (the entries table and the methods below).
+ */
 @component('Level-29086_control')
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
 export class Level29086Control
   extends BrainLevelBase
-  implements
-    DragonLevel,
-    DragonHooks,
-    colours.ColourLevel,
-    items.ItemsLevel,
-    thunder.ThunderLevel,
-    hearts.HeartsLevel
+  implements DragonLevel, DragonHooks, board.BoardLevel, journey.JourneyLevel, revive.ReviveLevel
 {
   // ------------------------------------------------------------------ module records
-  // Each module below keeps its state in its own record, made by the module; the level only holds it.
 
   /** The thunder chain's record (thunder.ts). */
   readonly thunderState = thunder.createThunderState();
@@ -216,6 +177,18 @@ export class Level29086Control
   readonly winState = win.createWinState();
   /** The clear prop's record: its tip and missile pools (clearProp.ts). */
   readonly clearState = clear.createClearPropState();
+  /** The parking row's record (parkingSlots.ts). */
+  readonly parkingState = parking.createParkingState();
+  /** The cannon fight's record: attack scale, exit effects, body layer (cannonFire.ts). */
+  readonly cannonFireState = cannonFire.createCannonFireState();
+  /** The journey's record: boxes on their way, the tap stages, the smoke pool (boxJourney.ts). */
+  readonly journeyState = journey.createJourneyState();
+  /** The revive's record: its big-move wait and the volley's segments (revive.ts). */
+  readonly reviveState = revive.createReviveState();
+  /** The board's record: the current wave, the plex count, black-box candidates (boardSetup.ts). */
+  readonly boardState = board.createBoardState();
+  /** The obstacles' record: their lists, layers, pools and the level clock (obstacles.ts). */
+  readonly obstacleState = createObstacleState();
   /** The missile rules a thunder strike borrows (clearProp.ts). */
   readonly strikeOps: thunder.StrikeOps = {
     claimSegments: (box) => clear.claimSegments(this, box),
@@ -241,50 +214,11 @@ export class Level29086Control
   /** The board's lower edge. */
   readonly boundaryBottom = BOUNDARY_BOTTOM;
 
-  // ------------------------------------------------------------------ named fields kept in module records
-  // The screens, the other modules and the level's tests read these by name on the controller;
-  // each forwards to the record of the module that owns it.
-
-  /** Hearts at the start (roleHearts.ts). */
-  get _roleHp(): number {
-    return this.heartState._roleHp;
-  }
-  set _roleHp(v: number) {
-    this.heartState._roleHp = v;
-  }
-  /** Hearts left (roleHearts.ts). */
-  get _roleCurHp(): number {
-    return this.heartState._roleCurHp;
-  }
-  set _roleCurHp(v: number) {
-    this.heartState._roleCurHp = v;
-  }
-  /** Bite interval in seconds (roleHearts.ts). */
-  get _dragonAttackInterval(): number {
-    return this.heartState._dragonAttackInterval;
-  }
-  set _dragonAttackInterval(v: number) {
-    this.heartState._dragonAttackInterval = v;
-  }
-
-  /** Guide nodes the tutorial is done with (tutorialHand.ts). */
-  get guidedNodes(): Node[] {
-    return this.tutorialState.guidedNodes;
-  }
-
-  /** The first-use popup's root once built (firstItemPopup.ts); the level tools tap it. */
-  get _firstItemPopupRoot(): Node | null {
-    return this.firstPopupState._firstItemPopupRoot;
-  }
-
-  /** Warning level, 0 to 2 (roleWatch.ts); the developer page shows it. */
-  get _warningIndex(): number {
-    return this.watchState._warningIndex;
-  }
-
-  /** The clear prop's pick-stage tip once made (clearProp.ts); the tests and the developer page read it. */
-  get _tipRemove(): Node | null {
-    return this.clearState._tipRemove;
+  // ------------------------------------------------------------------ entries and named fields
+  // The entries of levelEntries.ts become methods, the names of controllerFields.ts forward.
+  static {
+    defineEntries(this.prototype, levelEntries);
+    forwardControllerFields(this.prototype);
   }
 
   // ------------------------------------------------------------------ level state
@@ -400,22 +334,12 @@ export class Level29086Control
   readonly tickModules: LevelTickModule[] = [
     { updateGame: (dt) => movement.mainLoop(this, dt) },
     // The level's own clock: the play time the obstacles count in (it stands still under popups).
-    { updateGame: (dt) => (this._levelClockMs += dt * 1000) },
+    { updateGame: (dt) => (this.obstacleState._levelClockMs += dt * 1000) },
   ];
 
   constructor() {
     super();
-    Object.assign(
-      this,
-      dragonStateDefaults(),
-      colours.colourStateDefaults(),
-      journey.journeyStateDefaults(),
-      parking.parkingStateDefaults(),
-      board.boardStateDefaults(),
-      obstacleListDefaults(),
-      cannonFire.cannonFireStateDefaults(),
-      revive.reviveStateDefaults(),
-    );
+    Object.assign(this, dragonStateDefaults(), colours.colourStateDefaults());
   }
 
   /** Values read or written through getLocal / setLocal in this run. */
@@ -480,16 +404,6 @@ export class Level29086Control
 
   // ------------------------------------------------------------------ tracks
 
-  /** The place at a distance along track 1, with the track index of whatever stands there (`to.mapIndex`). */
-  getPosByDis(distance: number): TrackPlace {
-    return this.map.getPosByDis(distance);
-  }
-
-  /** The place at a distance along track 2. */
-  getPos2ByDis(distance: number): TrackPlace {
-    return this.map.getPos2ByDis(distance);
-  }
-
   // ------------------------------------------------------------------ bus events
 
   /** A granted feed subscription: 0.3 s later one slot opens and the range boost starts. */
@@ -519,51 +433,9 @@ export class Level29086Control
 
   // ------------------------------------------------------------------ shared small operations
 
-  /** Where `target` covers `node`: the node's world origin in the space of the target's parent. */
-  transformPosition(node: Node, target: Node): Vec2 {
-    const world = node.convertToWorldSpaceAR({ x: 0, y: 0 });
-    const parent = target.parent;
-    return parent ? parent.convertToNodeSpaceAR(world) : world;
-  }
-
-  /** Degrees of the vector from a to b, -180 to 180. */
-  getAngle(a: Vec2, b: Vec2): number {
-    return angleBetween(a, b);
-  }
-
-  /** min + round(r x (max - min)); both ends half as likely as the values between. */
-  randomNum(min: number, max: number, r?: number): number {
-    return roundedRandom(min, max, r);
-  }
-
   /** Shuffles a list in place. */
   shuffleArray<T>(list: T[]): T[] {
     return shuffleInPlace(list);
-  }
-
-  /** A label node's outline, added first when it has none. */
-  ensureLabelOutline(labelNode: Node): Component {
-    return ensureLabelOutline(labelNode);
-  }
-
-  /** The refusal shake: ten relative moves that end where they began. */
-  shackAction(duration: number, amplitude: number): ReturnType<typeof shakeAction> {
-    return shakeAction(shakeMoves(duration, amplitude));
-  }
-
-  /** A crash mark on a node, gone after 1 s. */
-  hit(node: Node): void {
-    showHit(this.dictNode('hitSpine'), node);
-  }
-
-  /** Segments left on the "hpCount" label and the "hpImg" fill. */
-  updateHp(): void {
-    updateHpView(
-      this.dictNode('hpCount'),
-      this.dictNode('hpImg'),
-      this.allPersonAmount,
-      this.allPersonAmount2,
-    );
   }
 
   /** A per-level stored value ("<levelID><key>"), cached while the level runs. */
@@ -576,544 +448,16 @@ export class Level29086Control
     this.local.setLocal(key, value);
   }
 
-  /** Boxes that have left the board. */
-  getSurCar(): number {
-    let onBoard = 0;
-    for (const root of this.carRootList) onBoard += root.childrenCount;
-    return this.carAllAmount - onBoard - this.turntableCarArr.length;
-  }
-
-  /** Segments destroyed in the current stage. */
-  getCollectDragonScales(): number {
-    return this.allPersonAmount2 - this.allPersonAmount;
-  }
-
-  /** A sprite frame of a texture of the bundle "resources"; rejects (with a warning) when it is missing. */
-  load(path: string): Promise<unknown> {
-    return loadSpriteFrame(path);
-  }
-
   /** Nothing to switch: the engine has no runtime atlas. */
   enableRuntimeDynamicAtlas(): void {}
 
-  // ------------------------------------------------------------------ skins and atlases
-
-  /** Loads the f40747 box atlas and repaints the boxes with it. */
-  load40747BoxSpriteAtlas(): Promise<LevelSpriteAtlas | null> {
-    return load40747BoxSpriteAtlas(this);
-  }
-
-  /** Gives a head or tail the dragon skin's skeleton; `done` always runs. */
-  changeDragonSkin(node: Node, done?: () => void): Promise<void> {
-    return changeDragonSkin(this, node, done);
-  }
-
-  /** Gives the role the role skin's skeleton; `done` always runs. */
-  changeRoleSkin(roleNode: Node, done?: () => void): Promise<void> {
-    return changeRoleSkin(this, this._roleSkin, roleNode, done);
-  }
-
-  /** Skins the cannon template. */
-  changeCannonSkin(): Promise<void> {
-    return changeCannonSkin(this);
-  }
-
-  /** The second box atlas, loaded once. */
-  getBox2SpriteAtlas2(): Promise<LevelSpriteAtlas | null> {
-    return getBox2SpriteAtlas2(this);
-  }
-
-  /** Box skin 1's atlas. */
-  getBox2SpriteAtlas3(): Promise<LevelSpriteAtlas | null> {
-    return getBox2SpriteAtlas3();
-  }
-
-  /** Box skin 2's atlas. */
-  getBox2SpriteAtlas3_2(): Promise<LevelSpriteAtlas | null> {
-    return getBox2SpriteAtlas3_2();
-  }
-
-  /** The box skin of a stage: its atlas, and the stage's boxes without their "body" child. */
-  applyBoxSkin(boxSkin: number, stageBoxes: readonly Node[]): Promise<void> {
-    return applyBoxSkin(this, boxSkin, stageBoxes);
-  }
-
-  /** Drops a box's "body" child. */
-  modifyCollider(box: Node): void {
-    modifyCollider(box);
-  }
-
-  /** Renames legacy nodes so the fill-in fetches the current art (runs once, at load). */
-  updateOldAsset(): void {
-    updateOldAsset(this);
-  }
-
-  /** Converts a prefab built with the older component set (a maintenance tool). */
-  changeComponent(): void {
-    changeComponent(this);
-  }
-
-  // ------------------------------------------------------------------ the dragon: movement, spawn, colours
-  // Thin entries into movement.ts, spawn.ts and colours.ts under the names the other systems call.
-
-  /** Puts a body node at its distance on its own track, turning it with its travel. */
-  updateBodyPos(node: BodyNode): void {
-    movement.updateBodyPos(this, node);
-  }
-
-  /** A step length for one move state, after the ramp, the fast pass and the speed button. */
-  getMoveDis(step: number, state?: MoveState): number {
-    return movement.getMoveDis(this, step, state);
-  }
-
-  /** The speed ramp in percent. */
-  getAddSpeed(): number {
-    return movement.getAddSpeed(this);
-  }
-
-  /** Takes a destroyed segment out of the body; the front slides back to close the gap. */
-  removeBody(node: BodyNode): void {
-    movement.removeBody(this, node);
-  }
-
-  /** Drops a dragon part reduced to its head and tail. */
-  removeBodyLoongPart(part: number): void {
-    movement.removeBodyLoongPart(this, part);
-  }
-
-  /** Knocks the whole body back by `distance` px. */
-  moveBodyBack(distance: number): void {
-    movement.moveBodyBack(this, distance);
-  }
-
-  /** Starts the body's return after a revive. */
-  moveBodyRevive(): void {
-    movement.moveBodyRevive(this);
-  }
-
-  /** Lets riding items follow their segments. */
-  itemNodeMove(): void {
-    movement.itemNodeMove(this);
-  }
-
-  /** Spawns colour runs up to the spawn counter, or closes the body with tails. */
-  createPerson(_flag?: boolean, done?: () => void): void {
-    spawn.createPerson(this, done);
-  }
-
-  /** A reset segment from the pool. */
-  getDragon(): BodyNode | null {
-    return spawn.getDragon(this);
-  }
-
-  /** An item node for a dragon item type. */
-  createItem(type: number): Node | null {
-    return spawn.createItem(this, type);
-  }
-
-  /** Paints a segment with its colour under the dragon skin. */
-  setColorPersonImg(colour: number, node: Node): void {
-    spawn.setColorPersonImg(this, colour, node);
-  }
-
-  /** Counts one segment consumed before it spawned toward dropping a part. */
-  partClear(): void {
-    spawn.partClear(this);
-  }
-
-  /** The colour of the next run. */
-  getPersonColor(): number {
-    return colours.getPersonColor(this);
-  }
-
-  /** The weighted colour draw (changes the weight list). */
-  randomByWeight(list: readonly number[], weights: number[]): number {
-    return colours.randomByWeight(this, list, weights);
-  }
-
-  /** A box's blocking depth, stored in its `path`. */
-  getPath(box: Node): number {
-    return colours.getPath(this, box);
-  }
-
-  /** Idle boxes ahead of a box, nearest first. */
-  getOtherCarByDistance(box: Node, _unused?: unknown): Node[] {
-    return colours.getOtherCarByDistance(this, box);
-  }
-
-  /** Sorts the stage's boxes by depth and numbers them. */
-  setCarID(): void {
-    colours.setCarID(this);
-  }
-
-  /** The colour of the J-th numbered box from the row's colour bands. */
-  getCarColor(place: number, bands: NonNullable<LevelRow['carColor']>): number | null {
-    return colours.getCarColor(this, place, bands);
-  }
-
-  /** Splits a colour's seats into runs, once per stage. */
-  getAmountByColor(colour: number): void {
-    colours.getAmountByColor(this, colour);
-  }
-
-  /** Rebuilds the idle-box weights. */
-  updateCarWeight(): void {
-    colours.updateCarWeight(this);
-  }
-
-  /** Rebuilds the parked-box weights. */
-  updateParkingWeight(): void {
-    colours.updateParkingWeight(this);
-  }
-
-  /** Rebuilds the body weights. */
-  updateSortWeight(): void {
-    colours.updateSortWeight(this);
-  }
-
-  // ------------------------------------------------------------------ cannons, bullets and the win (cannonFire.ts, bullets.ts, winCheck.ts)
-
-  /** The win check after a segment has left the body. */
-  checkRes(): void {
-    win.checkRes(this);
-  }
-
-  /** A ready cannon fires at a segment. */
-  cannonAttack(cannon: Node, target: BodyNode): void {
-    cannonFire.cannonAttack(this, cannon, target);
-  }
-
-  /** A bullet reached its segment. */
-  bulletArrived(bullet: Bullet, _index?: number): void {
-    bullets.bulletArrived(this, bullet);
-  }
-
-  /** A reset bullet from the pool or the template. */
-  getBullet(): Bullet | null {
-    return bullets.getBullet(this);
-  }
-
-  /** Gives a default-skin bullet its coloured trail. */
-  addBulletTailGasSpine(bullet: Node, colour: number): void {
-    bullets.addBulletTailGasSpine(this, bullet, colour);
-  }
-
-  /** The layer ready cannons' bodies sit in, below every barrel. */
-  ensureCannonBodyLayer(): Node | null {
-    return cannonFire.ensureCannonBodyLayer(this);
-  }
-
-  /** Moves a cannon's body into the body layer. */
-  detachCannonBody(cannon: Node): void {
-    cannonFire.detachCannonBody(this, cannon);
-  }
-
-  /** Moves a cannon's body back under the cannon. */
-  restoreCannonBody(cannon: Node): void {
-    cannonFire.restoreCannonBody(cannon);
-  }
-
-  /** Three ready cannons of a colour merge into a high cannon. */
-  tryMergeSameColorCannons(colour: number): void {
-    cannonFire.tryMergeSameColorCannons(this, colour);
-  }
-
-  /** Puts a cannon back into the pool, freeing its slot. */
-  recycleCannonToPool(cannon: Node): void {
-    cannonFire.recycleCannonToPool(this, cannon);
-  }
-
-  /** Whether a track index lies in a firing window. */
-  checkCannonAttack(index: number): boolean {
-    return inFiringWindow(this.cannonAttackList, index);
-  }
-
-  /** Cannons of one colour never wait for each other. */
-  isCannonFirstInSameColorQueue(_cannon: Node): boolean {
-    return true;
-  }
-
-  /** The dragon-ball step of a win: it shows nothing and goes straight on. */
-  showDragonBall(_world: Vec2 | { x: number; y: number } | null, done?: () => void): void {
-    done?.();
-  }
-
   // ------------------------------------------------------------------ the role (roleWatch.ts, roleHearts.ts, roleBites.ts)
-
-  /** One bite tick of track 1's head at the end of its track. */
-  doDragonAttack(): void {
-    bites.doDragonAttack(this, 1);
-  }
-
-  /** One bite tick of track 2's head. */
-  doDragonAttack2(): void {
-    bites.doDragonAttack(this, 2);
-  }
-
-  /** Drains (true) or refills the last full heart; a drain calls `done` when it ends. */
-  roleHpAction(drain: boolean, done?: () => void, owner: hearts.DrainOwner | null = null): void {
-    hearts.roleHpAction(this, drain, done, owner);
-  }
-
-  /** A drain was cut short by the other track or a refill: that track's bite ends. */
-  onHeartDrainCut(track: hearts.DrainOwner): void {
-    bites.onHeartDrainCut(this, track);
-  }
-
-  /** Completes the heart template at load (before the fill-in). */
-  changeHp(game: Node): void {
-    hearts.changeHp(game);
-  }
-
-  /** Builds the heart row once. */
-  updateRoleHp(): void {
-    hearts.updateRoleHp(this);
-  }
-
-  /** The heart row at the role's place. */
-  updateRoleHpPos(): void {
-    watch.updateRoleHpPos(this);
-  }
-
-  /** The warning level by the lead head's track index. */
-  checkWarning(index: number): void {
-    watch.checkWarning(this, index);
-  }
-
-  /** The role's walks by the lead head's track index. */
-  checkRole(index: number): void {
-    watch.checkRole(this, index);
-  }
-
-  /** One step of the role's walk. */
-  roleMoving(): void {
-    watch.roleMoving(this);
-  }
-
-  /** The help prompts of a warning level. */
-  handleWarnHelpPrompt(warning: number, delay = 0): void {
-    watch.handleWarnHelpPrompt(this, warning, delay);
-  }
-
-  /** The help sound and the speech bubble. */
-  tryPlayHelpPrompt(sound: boolean, bubble: boolean): void {
-    watch.tryPlayHelpPrompt(this, sound, bubble);
-  }
-
-  /** Shows the role's shield. */
-  showWudi(): void {
-    bites.showWudi(this);
-  }
-
-  /** Hides the role's shield, bursting it first when asked. */
-  hideWudi(burst: boolean): void {
-    bites.hideWudi(this, burst);
-  }
-
-  /** The role's freeze skill. */
-  doRoleLevel10Skill(): void {
-    bites.doRoleLevel10Skill(this);
-  }
-
-  /** The big-move effect before a revive volley. */
-  reviveAnim(done: () => void): void {
-    revive.reviveAnim(this, done);
-  }
-
-  /** The revive volley. */
-  revive(): void {
-    revive.revive(this);
-  }
-
-  /** The endgame fast pass check. */
-  checkLevelFastPass(): void {
-    revive.checkLevelFastPass(this);
-  }
-
-  /** Refreshes the effect countdown text (one main-loop tick). */
-  updateItemTips(): void {
-    items.updateItemTips(this, LEVEL_TICK);
-  }
-
-  /** Hides the freeze marks on the body: big blocks hidden, small blocks back to their pool. */
-  hideFreezeMarks(): void {
-    props.hideFreezeMarks(this);
-  }
-
-  /** Takes an effect mark off every cannon, back to its pool. */
-  removeCannonMarks(mark: props.CannonMark): void {
-    props.removeCannonMarks(this, mark);
-  }
-
-  /** The thunder-chain check of each main-loop tick. */
-  checkThunder(): void {
-    thunder.checkThunder(this, LEVEL_TICK);
-  }
-
-  /** Gives a segment a gem scale. */
-  createScaleColor(segment: BodyNode): void {
-    gems.createScaleColor(this, segment);
-  }
-
-  /** A gem-carrying segment leaves: the burst at a world point, its parts back to their pools (the caller counts it). */
-  collectScaleColor(segment: BodyNode, world: Vec2): void {
-    gems.collectScaleColor(this, segment, world);
-  }
-
-  /** The dragon colour of a gem colour (-1 for none). */
-  getDragonColorByScaleColor(scaleColor: number): number {
-    return gems.gemDragonColour(scaleColor);
-  }
-
-  /** A bullet leaves play: stopped, its trail gone, hidden and back in its pool. */
-  putBullet(bullet: Bullet): void {
-    bullets.dropTrail(bullet.node);
-    bullets.putBullet(this, bullet);
-  }
-
-  /** Gives a cannon an effect mark ("item4Spine" fire rate, "item5Spine" range) unless it has one. */
-  addCannonMark(cannon: Node, mark: props.CannonMark): void {
-    props.addCannonMark(this, cannon, mark);
-  }
-
-  // ------------------------------------------------------------------ dragon items (dragonItems.ts, firstItemPopup.ts)
-
-  /** A bullet destroyed a segment carrying an item: its icon flight, free range boost or effect. */
-  triggerItem(segment: BodyNode): void {
-    items.triggerItem(this, segment);
-  }
-
-  /** An item's effect, after its first-use popup when it has never been shown. */
-  itemActive(type: number, extra?: unknown): void {
-    items.itemActive(this, type, extra);
-  }
-
-  /** An item type's effect at once. */
-  applyItemEffect(type: number, extra?: unknown): void {
-    items.applyItemEffect(this, type, extra);
-  }
-
-  /** The item icon's flight, then the range offer or the first-use popup. */
-  playDragonItemIconFlyThenFirstPopup(
-    world: Vec2 | null,
-    frame: SpriteFrame | null,
-    type: number,
-    rangeOffer: boolean,
-  ): void {
-    items.playDragonItemIconFlyThenFirstPopup(this, world, frame, type, rangeOffer);
-  }
-
-  /** Shows the first-use popup of a type; `cb` runs when it closes. */
-  showFirstItemPopup(type: number, cb: (() => void) | null): void {
-    firstPopup.showFirstItemPopup(this, type, cb);
-  }
-
-  /** Whether a type's first-use popup has been closed once. */
-  isFirstItemPopupShown(type: number): boolean {
-    return firstPopup.isFirstItemPopupShown(this, type);
-  }
-
-  /** Stores a type's first-use flag. */
-  markFirstItemPopupShown(type: number): void {
-    firstPopup.markFirstItemPopupShown(this, type);
-  }
-
-  /** Pauses the level for the first-use popup. */
-  pauseForFirstItemPopup(): void {
-    firstPopup.pauseForFirstItemPopup(this);
-  }
-
-  /** Resumes the level after the first-use popup. */
-  resumeForFirstItemPopup(): void {
-    firstPopup.resumeForFirstItemPopup(this);
-  }
-
-  /** The freeze item. */
-  activateItemIce(): void {
-    props.freeze(this);
-  }
-
-  /** The knock-back item. */
-  activateItemKnockback(): void {
-    items.activateItemKnockback(this);
-  }
-
-  /** The slow item. */
-  activateItemSlow(): void {
-    items.activateItemSlow(this);
-  }
-
-  /** The fire-rate item. */
-  activateItemSpeed(): void {
-    items.activateItemSpeed(this);
-  }
-
-  /** The range item before 90 %: asks the level screens for the range offer. */
-  func_item5(): void {
-    items.applyItemEffect(this, 5);
-  }
-
-  /** The small coin item. */
-  func_item6(extra?: unknown): void {
-    items.applyItemEffect(this, 6, extra);
-  }
-
-  /** The large coin item. */
-  func_item7(extra?: unknown): void {
-    items.applyItemEffect(this, 7, extra);
-  }
-
-  /** Asks the level screens for the freeze offer. */
-  func_item1(): void {
-    globalBus.emit('f29086_item1');
-  }
-
-  /** The front head (body 1's first head on a track, else body 2's, else body 1's first node). */
-  getLongtouNode(): BodyNode | null {
-    return items.getLongtouNode(this);
-  }
-
-  /** Ends every bite for the knock-back. */
-  breakDragonAttackStateForKnockback(): void {
-    items.breakDragonAttackStateForKnockback(this);
-  }
 
   // ------------------------------------------------------------------ board set-up and waves (boardSetup.ts)
 
   /** The ready step: parking row, shadows, skins, the first stage, then the VIP slot. */
   override onLevelReady(): Promise<void> {
     return board.onLevelReady(this);
-  }
-
-  /** Builds one stage: waves, slots, boxes, colours, dragon, role, taps. */
-  initView(): Promise<void> {
-    return board.initView(this);
-  }
-
-  /** The next wave comes in when the current one has no idle box left. */
-  checkCarRoot(): void {
-    board.checkCarRoot(this);
-  }
-
-  /** Opacity of the wave roots and the look of their idle boxes. */
-  updateCarRootNode(): void {
-    board.updateCarRootNode(this);
-  }
-
-  /** Adds the grey overlay to a box of a later wave. */
-  addGrayNode(box: Node): Promise<void> {
-    return board.addGrayNode(box);
-  }
-
-  /** Idle boxes of the current wave (and the turntable). */
-  getIdleCarNum(): number {
-    return journey.getIdleCarNum(this);
-  }
-
-  /** Hides the level's bubble at once. */
-  closeBubble(): void {
-    const bubble = this.dictNode('bubble');
-    if (bubble) bubble.active = false;
   }
 
   // ------------------------------------------------------------------ taps and the journey (boxJourney.ts)
@@ -1125,124 +469,7 @@ export class Level29086Control
     if (at) journey.touchStart(this, at);
   }
 
-  /** The tap rules for one box (also autoplay's tap). */
-  touchStartItem(box: Node): void {
-    journey.touchStartItem(this, box);
-  }
-
-  /** Rebuilds a moving box from a journey template and runs the leg its state names. */
-  changeCar(box: Node, dirImg: number, laneMode = 0, template: string | null = null): void {
-    journey.changeCar(this, box, dirImg, laneMode, template);
-  }
-
-  /** A box at the road takes the first free slot and starts its road leg. */
-  collision(box: Node, redispatch = false): void {
-    journey.collision(this, box, redispatch);
-  }
-
-  /** Re-dispatches the first box waiting at the road. */
-  checkCollision(): void {
-    journey.checkCollision(this);
-  }
-
-  /** Boxes of the current wave on their way or parked. */
-  checkHasCarMoveAmount(): number {
-    return journey.checkHasCarMoveAmount(this);
-  }
-
-  /** The first idle box across one of a box's exit lanes, or false. */
-  checkHasCollision(box: Node): Node | false {
-    return journey.checkHasCollision(this, box);
-  }
-
-  /** Gives a box its tail. */
-  addTailGasSpine(box: Node): void {
-    journey.addTailGasSpine(this, box);
-  }
-
-  /** Stops and removes a box's tail. */
-  putTailGas(box: Node): void {
-    journey.putTailGas(box);
-  }
-
-  /** The tail's particle settings. */
-  setupBoxTailParticle(system: ParticleSystem, frame: SpriteFrame | null): void {
-    journey.setupBoxTailParticle(system, frame);
-  }
-
-  /** Colours a board box and paints it. */
-  setCarColorImg(box: Node, colour: number): void {
-    journey.setCarColorImg(this, box, colour);
-  }
-
-  /** Paints a board box with its colour from the current box atlas. */
-  setCarColorImg2(box: Node): void {
-    journey.setCarColorImg2(this, box);
-  }
-
-  /** The level's toast. */
-  show(text: string, hold = 0.8): void {
-    journey.show(this, text, hold);
-  }
-
-  /** A polygon collider's points in world space. */
-  getWPosByPolygon(collider: PolygonCollider): XY[] {
-    return journey.getWPosByPolygon(collider);
-  }
-
-  /** Refreshes the remaining-box debug label (made only in debug mode, which the load turns off). */
-  updateCarNumText(): void {
-    const label = this.dictNode('carNumText')?.getComponent('Label') as { string: string } | null;
-    if (label) label.string = LanguageManager.formatStr('剩余车辆：%d', this.getIdleCarNum());
-  }
-
-  /** The missile that consumes a box (the pick, and a box that can no longer park). */
-  remove(box: Node): void {
-    clear.remove(this, box);
-  }
-
-  /** The cannon a parked box opens into. */
-  spawnCannon(box: Node, slot: Node): Node | null {
-    return cannons.spawnCannon(this, box, slot);
-  }
-
-  /** A reset cannon from the pool or the template. */
-  getCannon(): Node | null {
-    return cannons.getCannon(this);
-  }
-
   // ------------------------------------------------------------------ parking slots (parkingSlots.ts)
-
-  /** Wires the board tap and the locked-slot taps (again at every stage). */
-  onTouch(): void {
-    wireLevelTouches(this.node, this.dictNode('parkingRoot'), this);
-  }
-
-  /** A tap on a locked slot. */
-  touchStart_parking(event?: unknown): void {
-    const slot = (event as { currentTarget?: Node | null } | undefined)?.currentTarget;
-    if (slot) parking.touchStart_parking(this, slot);
-  }
-
-  /** A tap on the VIP slot while the daily pack's effect is off. */
-  vip(): void {
-    parking.vip(this);
-  }
-
-  /** Opens a slot as the VIP slot (the given one, else the chosen one, else the VIP slot). */
-  updateVip(slot?: Node | null): void {
-    parking.updateVip(this, slot);
-  }
-
-  /** Every slot's stop point on the road. */
-  saveParkingWPos(): void {
-    parking.saveParkingWPos(this);
-  }
-
-  /** The unlock burst on a slot and its bookkeeping. */
-  playUnlockSpine(slot: Node): void {
-    parking.playUnlockSpine(this, slot);
-  }
 
   /** Analytics of a slot opened by video. */
   @LimitRepeat(1)
@@ -1250,292 +477,17 @@ export class Level29086Control
     parking.reportUnlock(this);
   }
 
-  /** The red frame on the single free slot. */
-  checkParkingRed(): void {
-    parking.checkParkingRed(this);
-  }
-
-  /** Puts the red frame on a slot. */
-  showParkingRed(slot: Node): Promise<void> {
-    return parking.showParkingRed(this, slot);
-  }
-
-  /** Takes the red frame down. */
-  hideParkingRed(): void {
-    parking.hideParkingRed(this);
-  }
-
-  /** Free slots of the dispatch list. */
-  getEmptyParkingCount(): number {
-    return parking.getEmptyParkingCount(this);
-  }
-
-  // ------------------------------------------------------------------ what the board asks of systems still to join
-  // The tutorial hand's entries are thin calls into tutorialHand.ts; the others are empty (or answer
-  // "none") until their module fills them: the thunder chain, conveyors and garages, obstacles, the
-  // role and its fast pass.
-
-  /** The tutorial moves past a named guide node while it still points at its first step. */
-  advanceGuidePast(key: string): void {
-    tutorial.advanceGuidePast(this, key);
-  }
-
-  /** The tutorial moves past its current guide node. */
-  advanceGuide(): void {
-    tutorial.nextGuide(this, this.currentGuideNode);
-  }
-
-  /** Whether the tutorial hand shows. */
-  isTutorialHandShown(): boolean {
-    return tutorial.isHandShown(this);
-  }
-
-  /** The tutorial marks a tapped box as done (the hand stays where it points unless that was the box). */
-  markGuideDone(box: Node): void {
-    tutorial.nextGuide(this, box);
-  }
-
-  /** Places the tutorial hand at stage start. */
-  placeTutorialHand(): void {
-    tutorial.placeTutorialHand(this);
-  }
-
-  /** The anchored first step of the first tutorials, 0.5 s after set-up. */
-  startTutorialGuide(): void {
-    tutorial.startTutorialGuide(this);
-  }
-
-  /** Shows the hand and its text on the current guide node and starts the countdown. */
-  handPos(): void {
-    tutorial.handPos(this);
-  }
-
-  /** Marks a guide node done and moves the hand on (or ends the tutorial). */
-  nextGuide(node: Node | null): void {
-    tutorial.nextGuide(this, node);
-  }
-
-  /** Starts the five-second countdown of the current guide node. */
-  startHandTextTime(): void {
-    tutorial.startHandTextTime(this);
-  }
-
-  /** Writes the countdown line. */
-  updateHandTextTime(seconds: number): void {
-    tutorial.updateHandTextTime(this, seconds);
-  }
-
-  /** A tap on a chained box: the dialog, or the "thunder" video whose watched answer strikes. */
-  sendMessageDoThunder(): void {
-    thunder.sendMessageDoThunder(this);
-  }
-
-  /** Draws the thunder chain over its boxes. */
-  showThunderChain(): Promise<void> {
-    return thunder.showThunderChain(this);
-  }
-
-  /** Takes the thunder chain down (animated: the rings fly to the head); a 10 s pause follows. */
-  hideThunderChain(animated = false): void {
-    thunder.hideThunderChain(this, animated);
-  }
-
-  /** The strike on the boxes chained at the tap. */
-  showThunderBeat(chain: readonly Node[] = this._thunderList): void {
-    thunder.showThunderBeat(this, chain);
-  }
-
-  /** One chained box's strike. */
-  doThunderBeat(box: Node, index: number): void {
-    thunder.doThunderBeat(this, box, index >= this._thunderList.length - 1);
-  }
-
-  /** The scripted prompts' check, run by every warning check. */
-  checkItemDialog(): void {
-    thunder.checkItemDialog(this, this.watchState._warningIndex, LEVEL_TICK);
-  }
-
-  /** Closes every pass gate for good. */
-  closePassGates(): void {
-    for (const gate of this._passGateList) gate.forceClose?.();
-  }
-
-  /** Cuts one chain of a lock, given the chain target's chain and chain head. */
-  unchain(chains: Node | undefined, head: Node | undefined): void {
-    lockOfChain(chains, head)?.unchain(chains, head);
-  }
-
-  /** A tapped conveyor box: both belts halt when its way is blocked, else it gets its tail. */
-  setTransportCarNoMove(box: Node): void {
-    for (const belt of conveyorsOf(this)) belt.setTransportCarNoMove(box);
-  }
-
-  /** A conveyor box left its belt. */
-  reduceCarAmount(box: Node): void {
-    const name = box.userData.belongToTransport;
-    for (const belt of conveyorsOf(this)) if (belt.node.name === name) belt.reduceCarAmount(box);
-  }
-
-  /** A garage box left: its garage rolls the next one out. */
-  carOut(box: Node): void {
-    garageCarOut(box);
-  }
-
-  /** Starts (or, with false, stops) both conveyors: the pick stage and the strike hold them. */
-  setConveyorsMoving(on: boolean): void {
-    for (const belt of conveyorsOf(this)) belt.isMove = on;
-  }
-
-  /** Starts the conveyors of the row. */
-  startConveyors(): void {
-    startConveyors(this);
-  }
-
-  /** Starts the garages of the row. */
-  startGarages(): void {
-    startGarages(this);
-  }
-
-  /** Starts a stage box's obstacle pieces. */
-  startBoxObstacles(box: Node): void {
-    obstacles.startBoxObstacles(this, box);
-  }
-
-  /** Starts the ice areas, pass gates and slimes of the stage. */
-  startBoardObstacles(): void {
-    obstacles.startBoardObstacles(this);
-  }
-
-  /** A box reaches its slot: ice counters, pass gates and spiders move on. */
-  onBoxReachesRow(): void {
-    obstacles.boxReachesRow(this);
-  }
-
-  /** The spider on a box taken by a missile or a strike moves on. */
-  spiderMissileHop(box: Node): void {
-    spiders.spiderMissileHop(this, box);
-  }
-
-  /** A box taken by a missile or a strike cuts its chains (a lock box all of them). */
-  cutChainsFor(box: Node): void {
-    cutChainsForMissile(box);
-  }
-
-  /** Every live ice area counts one board departure. */
-  countIceAreasDown(): void {
-    countDownIceAreas(this);
-  }
-
-  /** The frozen-box check: five or fewer idle boxes break every frozen box of the wave. */
-  checkIceBreak(): void {
-    checkIceBreak(this);
-  }
-
-  /** Puts box lava on a box (a slime's lava or the slime itself splashed it). */
-  createLavaOnBox(box: Node, _lava?: AreaObstacle): Node {
-    return createLavaOnBox(this, box);
-  }
-
-  /** Lays floor lava where a slime stands. */
-  createLavaOnFloor(slime: Node): void {
-    const owner = slime.getComponent(Lava);
-    if (owner) createLavaOnFloor(this, owner, slime);
-  }
-
-  /** The final win: every slime dies. */
-  lavaDie(): void {
-    lavaDie(this);
-  }
-
-  /** Whether a live ice area captured a box. */
-  insideIceArea(box: Node): boolean {
-    return insideIceArea(this, box);
-  }
-
-  /** Whether a spider sits on a box. */
-  isSpiderOnNode(box: Node): boolean {
-    return spiders.isSpiderOnNode(this, box);
-  }
-
-  /** Builds a spider on a box. */
-  createSpider(box: Node): Node | null {
-    return spiders.createSpider(this, box);
-  }
-
-  /** The boxes a spider may hop to, shuffled. */
-  getIdleCarListToSpider(): Node[] {
-    return spiders.getIdleCarListToSpider(this);
-  }
-
-  /** A web at a point of the web layer. */
-  getSpiderWeb(point: Vec2): Promise<Node | null> {
-    return spiders.getSpiderWeb(this, point);
-  }
-
-  /** When spiders hold every free box, one of them flees. */
-  checkSpiderAwayByPathOne(): void {
-    spiders.checkSpiderAwayByPathOne(this);
-  }
+  // ------------------------------------------------------------------ the thunder chain's prompts
 
   // ------------------------------------------------------------------ entries the level screens call
-  // The prop bar, the prop buttons and the prop offer call these on the first component of
-  // `levelContent`; each becomes a thin call into the module that owns its rule as that module
-  // joins. A module that fills a guarded entry keeps its LimitRepeat window.
+  // The prop bar, the prop buttons and the prop offer call these (and the func_ entries of
+  // levelEntries.ts) on the first component of `levelContent`; the guarded ones keep their
+  // LimitRepeat window here.
 
   /** Opens the chosen locked slot, else the first locked slot by name (the unlock-slot prop). */
   @LimitRepeat(0.3)
   fun_unlockNewPos(): void {
     parking.unlockNewPos(this);
-  }
-
-  /** Starts (or restarts) the 12 s range boost: cannons ignore their firing windows. */
-  func_item5CB(): void {
-    props.rangeBoost(this);
-  }
-
-  /** Whether a locked slot remains (with `countVipWaiting`, a VIP slot still waiting for its tap counts). */
-  func_hasLockParking(countVipWaiting = true): boolean {
-    return parking.func_hasLockParking(this, countVipWaiting);
-  }
-
-  /** Whether the slow-down prop may be used now. */
-  func_checkSlowDown(): boolean {
-    return props.checkSlowDown(this);
-  }
-
-  /** Starts (or restarts) the 12 s slow-down. */
-  func_slowDown(): void {
-    props.slowDown(this);
-  }
-
-  /** Whether a sort may start now (the sort itself ignores a call at any other time). */
-  func_checkSort(): boolean {
-    return props.checkSort(this);
-  }
-
-  /** Sorts the dragon's body by colour (the deal 1.5 s later). */
-  func_sort(): void {
-    props.sort(this);
-  }
-
-  /** Whether the clear prop may be used now (some box can be picked). */
-  func_checkRemove(): boolean {
-    return clear.checkRemove(this);
-  }
-
-  /** Opens the clear prop's pick stage. */
-  func_remove(): void {
-    clear.openPickStage(this);
-  }
-
-  /** Leaves an open pick stage before a box is picked; false when there is none to leave. */
-  func_cancelRemove(): boolean {
-    return clear.cancelRemove(this);
-  }
-
-  /** Starts (or restarts) the 5 s freeze. */
-  func_item1CB(): void {
-    props.freeze(this);
   }
 
   /** Revives the lost level after a paid revive (a repeat within 0.3 s, or while a revive runs, does nothing). */

@@ -7,11 +7,11 @@
  */
 import { Component, component } from '../../engine/Component';
 import { Node } from '../../engine/Node';
+import type { ObstacleLists, SoundLevel } from './obstacles';
 import { tween } from '../../engine/Tween';
 import { game } from '../../frame/game';
 import { Skeleton } from '../../engine/skeleton/Skeleton';
 import type { Vec2 } from './geometry';
-import type { Level29086Control } from './Level-29086_control';
 import {
   ObstaclePiece,
   ObstacleSound,
@@ -21,6 +21,12 @@ import {
   skeletonNode,
   type AreaObstacle,
 } from './obstacles';
+
+/** What the slimes and their lava read of their level; the level controller is the one implementation. */
+export interface LavaLevel extends ObstacleLists, SoundLevel {
+  isReadyDestroy: boolean;
+  dictNode(key: string): Node | null;
+}
 
 /** Walking speed, px/s. */
 export const LAVA_SPEED = 60;
@@ -73,7 +79,7 @@ interface FloorLava extends AreaObstacle {
 @component(ObstaclePiece.Lava)
 export class Lava extends Component {
   /** The level controller. */
-  mgr: Level29086Control | null = null;
+  mgr: LavaLevel | null = null;
   _lavaSpeed = LAVA_SPEED;
   _lavaOnFloorInterval = LAVA_FLOOR_INTERVAL;
   /** The waypoint the slime last left. */
@@ -106,7 +112,7 @@ export class Lava extends Component {
   }
 
   /** Starts the walk along the lava item's waypoints. */
-  init(mgr: Level29086Control, lavaItem: Node): void {
+  init(mgr: LavaLevel, lavaItem: Node): void {
     this.mgr = mgr;
     this._lavaMoveNode = lavaItem.getChildByName('shilaimu') ?? this.node;
     this._lavaPosList = lavaItem.children.map((c) => ({ x: c.x, y: c.y }));
@@ -146,14 +152,14 @@ export class Lava extends Component {
       this._lastCreateOnFloorDis === 0 ||
       this._lavaMoveDis - this._lastCreateOnFloorDis >= this._lavaOnFloorInterval
     ) {
-      createLavaOnFloor(this.mgr as Level29086Control, this, node);
+      createLavaOnFloor(this.mgr as LavaLevel, this, node);
       this._lastCreateOnFloorDis = this._lavaMoveDis;
     }
     if (step >= left) this._lavaMoveIndex = (this._lavaMoveIndex + 1) % list.length;
   }
 
   private countDownFloor(dt: number): void {
-    const level = this.mgr as Level29086Control;
+    const level = this.mgr as LavaLevel;
     for (const l of [...level._lavaOnFloorList] as FloorLava[]) {
       if (l.owner !== this) continue;
       l.life -= dt;
@@ -174,7 +180,7 @@ export class Lava extends Component {
 }
 
 /** A patch node: from the pool, else a node with the floor lava animation. */
-async function floorNode(level: Level29086Control): Promise<Node | null> {
+async function floorNode(level: LavaLevel): Promise<Node | null> {
   const pooled = level._lavaOnFloor.get();
   if (pooled) return pooled;
   const look = await skeletonNode('yanjiang1', 'spine/f30456/yanjiang1');
@@ -187,7 +193,7 @@ async function floorNode(level: Level29086Control): Promise<Node | null> {
 }
 
 /** Lays floor lava where the slime stands (10 px up), listed and blocking for 2.6 s of play. */
-export function createLavaOnFloor(level: Level29086Control, owner: Lava, slime: Node): void {
+export function createLavaOnFloor(level: LavaLevel, owner: Lava, slime: Node): void {
   const layer = level._lavaFloorLayer;
   if (!layer) return;
   const world = slime.convertToWorldSpaceAR({ x: 0, y: 0 });
@@ -207,7 +213,7 @@ export function createLavaOnFloor(level: Level29086Control, owner: Lava, slime: 
 }
 
 /** Puts box lava on a box for 3 s (2 s solid, then a 1 s fade); the tap rules refuse the box meanwhile. */
-export function createLavaOnBox(level: Level29086Control, box: Node): Node {
+export function createLavaOnBox(level: LavaLevel, box: Node): Node {
   let node = level._lavaOnBox.get();
   if (!node) {
     node = new Node('lava');
@@ -240,7 +246,7 @@ export function createLavaOnBox(level: Level29086Control, box: Node): Node {
 }
 
 /** Board setup of the slimes: the floor layer below "lavaLayer", each slime walking its item's loop. */
-export function startLava(level: Level29086Control): void {
+export function startLava(level: LavaLevel): void {
   const layer = level.dictNode('lavaLayer');
   const parent = layer?.parent;
   if (!layer || !parent) return;
@@ -270,6 +276,6 @@ export function startLava(level: Level29086Control): void {
 }
 
 /** The final win: every slime dies. */
-export function lavaDie(level: Level29086Control): void {
+export function lavaDie(level: LavaLevel): void {
   for (const s of level._lavaList) if (s instanceof Lava) s.lavaDie();
 }

@@ -9,10 +9,19 @@
  */
 import { Component, component } from '../../engine/Component';
 import { Node } from '../../engine/Node';
+import type { ObstacleLists, SoundLevel } from './obstacles';
 import { tween } from '../../engine/Tween';
-import type { Level29086Control } from './Level-29086_control';
 import { skeletonOf } from './levelArt';
 import { ObstaclePiece, ObstacleSound, playObstacleSound, playOn } from './obstacles';
+
+/** What the pass gates read and call of their level; the level controller is the one implementation. */
+export interface PassGateLevel extends ObstacleLists, SoundLevel {
+  readonly levelID: number;
+  carRoot: Node | null;
+  dictNode(key: string): Node | null;
+  getIdleCarNum(): number;
+  isTutorialHandShown(): boolean;
+}
 
 /** Which way the arrows point. */
 export const GateDirection = {
@@ -56,7 +65,7 @@ export class PassGate extends Component {
   /** Raised or lowered (editor property; follows the gate). */
   state: number = GateState.up;
   /** The level controller. */
-  mgr: Level29086Control | null = null;
+  mgr: PassGateLevel | null = null;
   _init = false;
   _arrow1: Node | null = null;
   _arrow2: Node | null = null;
@@ -92,7 +101,7 @@ export class PassGate extends Component {
   }
 
   /** Lists the gate with its level and starts its timeline. */
-  init(mgr: Level29086Control, node: Node): void {
+  init(mgr: PassGateLevel, node: Node): void {
     this.mgr = mgr;
     this._nodeInMgr = node;
     node.userData.nodeState = this.state;
@@ -184,7 +193,7 @@ export class PassGate extends Component {
 }
 
 /** Board setup of the gates: the floor node under the boxes, then each gate from the last to the first. */
-export function startPassGates(level: Level29086Control): void {
+export function startPassGates(level: PassGateLevel): void {
   const list = level.dictNode('passGateNodeList');
   const element = level.dictNode('element');
   if (!list || !element) return;
@@ -206,12 +215,12 @@ export function startPassGates(level: Level29086Control): void {
 }
 
 /** A board departure: with 8 or fewer idle boxes left every gate falls for good. */
-export function checkPassGates(level: Level29086Control): void {
+export function checkPassGates(level: PassGateLevel): void {
   if (level._passGateList.length === 0 || level.getIdleCarNum() > level._passGateCloseNum) return;
   for (const g of level._passGateList) g.forceClose?.();
 }
 
 /** The gate tutorial ended: the gates' timelines go on. */
-export function resumePassGates(level: Level29086Control): void {
+export function resumePassGates(level: PassGateLevel): void {
   for (const g of level._passGateList) if (g instanceof PassGate) g.pause = false;
 }

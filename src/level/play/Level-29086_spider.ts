@@ -11,11 +11,12 @@
  */
 import { Component, component } from '../../engine/Component';
 import { Node } from '../../engine/Node';
+import type { ObstacleLists, SoundLevel } from './obstacles';
 import { tween } from '../../engine/Tween';
+import { pauseActions, resumeActions } from '../../engine/actions';
 import { CarState } from '../data/boxStates';
 import type { Vec2 } from './geometry';
 import { boxPieceOf } from './Level-29086_boxCarItem';
-import type { Level29086Control } from './Level-29086_control';
 import { LevelUtils } from './LevelUtils';
 import {
   basePoint,
@@ -29,6 +30,16 @@ import {
   skeletonNode,
   textureNode,
 } from './obstacles';
+
+/** What the spiders read and call of their level; the level controller is the one implementation. */
+export interface SpiderBoardLevel extends ObstacleLists, SoundLevel {
+  /** The waves and the current one (the board set-up). */
+  carRootList: Node[];
+  curCarRootIndex: number;
+  isReadyDestroy: boolean;
+  dictNode(key: string): Node | null;
+  schedule(callback: () => void, interval?: number, repeat?: number, delay?: number): void;
+}
 
 /** Least time between two unforced hops, ms of play. */
 export const SPIDER_MOVE_INTERVAL_MS = 2000;
@@ -44,7 +55,7 @@ export const SPIDER_LOOK_RISE = 40;
 /** Webs left on the web layer are taken back this long after the all-free-boxes rule. */
 export const WEB_SWEEP_DELAY = 1.3;
 
-type Level = Level29086Control;
+type Level = SpiderBoardLevel;
 
 /** The spider piece ("Level-29086_spider"): on a box a marker only, on a spider node the spider. */
 @component(ObstaclePiece.Spider)
@@ -73,6 +84,8 @@ export class Spider extends Component {
   }
   set pause(v: boolean) {
     this._pause = v;
+    if (v) pauseActions(this.node);
+    else resumeActions(this.node);
   }
 
   /** Binds the spider to its level. */
@@ -130,6 +143,8 @@ export class Spider extends Component {
         landed?.();
       })
       .start();
+    // A jump that starts while the spider is paused waits with its other actions.
+    if (this._pause) pauseActions(node);
   }
 
   /** Shakes the spider node. */

@@ -8,11 +8,26 @@
 import { Component, component } from '../../engine/Component';
 import { Label } from '../../engine/components/Label';
 import type { Node } from '../../engine/Node';
+import type { ObstacleLists } from './obstacles';
+import type { LevelRow } from '../data/types';
 import { instantiate } from '../../engine/Prefab';
 import { CarState } from '../data/boxStates';
 import { game } from '../../frame/game';
 import { boxPieceOf } from './Level-29086_boxCarItem';
-import type { Level29086Control } from './Level-29086_control';
+
+/** What the conveyors read and call of their level; the level controller is the one implementation. */
+export interface ConveyorLevel extends ObstacleLists {
+  carRoot: Node | null;
+  mapType: number;
+  levelDataJSON: Partial<LevelRow>;
+  /** The endgame fast pass runs (revive.ts). */
+  _levelFastPass: boolean;
+  dictNode(key: string): Node | null;
+  /** Gives a box its tail (boxJourney.ts). */
+  addTailGasSpine(box: Node): void;
+  /** The first idle box across one of a box's exit lanes, or false (boxJourney.ts). */
+  checkHasCollision(box: Node): Node | false;
+}
 
 /** Belt speed, px/s. */
 export const BELT_SPEED = 75;
@@ -44,13 +59,13 @@ export class Transport extends Component {
   allBox: Node[] = [];
   distanceInterval = BELT_SPACING;
   /** The level controller. */
-  mgr: Level29086Control | null = null;
+  mgr: ConveyorLevel | null = null;
   /** The row's box types. */
   config: number[] = [];
   private wrapX = 0;
 
   /** Builds the belt's boxes and starts the belt 1 s later. */
-  init(mgr: Level29086Control, types: number[]): void {
+  init(mgr: ConveyorLevel, types: number[]): void {
     this.mgr = mgr;
     this.config = [...types];
     this.isInit = true;
@@ -72,7 +87,7 @@ export class Transport extends Component {
   }
 
   private buildBoxes(): void {
-    const level = this.mgr as Level29086Control;
+    const level = this.mgr as ConveyorLevel;
     const carRoot = level.carRoot;
     const carPrefab = level.dictNode('carPrefab');
     if (!carRoot || !carPrefab) return;
@@ -164,14 +179,14 @@ export class Transport extends Component {
 }
 
 /** The level's conveyors, in the order they started. */
-export function conveyorsOf(level: Level29086Control): Transport[] {
+export function conveyorsOf(level: ConveyorLevel): Transport[] {
   return ['transportLayer2', 'transportLayer']
     .map((n) => level.dictNode(n)?.getComponent(Transport) ?? null)
     .filter((t): t is Transport => t !== null && t.isInit);
 }
 
 /** Board setup of the conveyors: `transport2` on "transportLayer2", then `transport` on "transportLayer". */
-export function startConveyors(level: Level29086Control): void {
+export function startConveyors(level: ConveyorLevel): void {
   const row = level.levelDataJSON;
   if (row.transport2) level.dictNode('transportLayer2')?.getComponent(Transport)?.init(level, row.transport2);
   if (row.transport) level.dictNode('transportLayer')?.getComponent(Transport)?.init(level, row.transport);

@@ -10,7 +10,13 @@ import { globalBus } from '../../engine/EventBus';
 import { error, warn } from '../../engine/log';
 import { Node, NodeEventType } from '../../engine/Node';
 import { levelTables } from './levelTables';
-import type { LevelAutoplayPiece, Level29086Control } from './Level-29086_control';
+import type { Component } from '../../engine/Component';
+import type { MapRow } from '../data/types';
+import type { AutoplayLevel } from './Level-29086_auto';
+import type { LevelMap } from './LevelMap';
+import type { LevelSpriteAtlas } from './LevelSkins';
+import type { LevelStart } from './LevelStart';
+import type { TrackPoint } from './track';
 import {
   globalFlag,
   LevelGlobal,
@@ -65,7 +71,14 @@ export interface LoadScene {
   element: Node;
 }
 
-/** Load sequence and first ready hook of one level. */
+/** What the level asks of its autoplay piece (registered as "Level-29086_auto"). */
+export interface LevelAutoplayPiece extends Component {
+  /** Autoplay runs while set. */
+  startAuto: boolean;
+  /** Binds the piece to its level. */
+  init(level: AutoplayLevel): void;
+}
+
 /** The level's per-colour lists, one entry per colour. */
 export interface ColourLists {
   colorTypeAmount: number;
@@ -94,8 +107,51 @@ export function zeroColourLists(level: ColourLists): void {
   level.colorPersonArr = zeros();
 }
 
+/** What the load reads, sets and calls of its level; the level controller is the one implementation. */
+export type LoadLevel = AutoplayLevel &
+  ColourLists & {
+    readonly node: Node;
+    /** The level played, and the art folder of its prefab (both may change with the start record). */
+    levelID: number;
+    folder: string;
+    levelStart: LevelStart;
+    levelStartHanded: boolean;
+    loadFailed: boolean;
+    isDebug: boolean;
+    /** Map art, tracks and rows. */
+    readonly map: LevelMap;
+    _mapParam: MapRow | null;
+    _curvePoints: TrackPoint[];
+    _curvePoints2: TrackPoint[];
+    _dragonSkin: number;
+    scaleColor: number;
+    _thunderBMS: number[];
+    _40747BoxSpriteAtlas: LevelSpriteAtlas | null;
+    /** The nodes the load takes for the rules. */
+    carRoot: Node | null;
+    cannonRoot: Node | null;
+    dragonRoot: Node | null;
+    warnNode: Node | null;
+    roleNode: Node | null;
+    carNodeArr: Node[];
+    _boxTailSpriteFrame: Node | null;
+    _itemTipsNode: Node | null;
+    _itemTipsLabel: Component | null;
+    _unlockHand: Node | null;
+    autoplay: LevelAutoplayPiece | null;
+    dictNode(key: string): Node | null;
+    setCollisionManager(enabled: boolean, debugDraw: boolean): void;
+    enableRuntimeDynamicAtlas(): void;
+    abandonLoad(): void;
+    requestFeedSubscribe(): void;
+    changeHp(game: Node): void;
+    setCarColorImg2(box: Node): void;
+    updateOldAsset(): void;
+  };
+
+/** Load sequence and first ready hook of one level. */
 export class LevelLoad {
-  constructor(private readonly level: Level29086Control) {}
+  constructor(private readonly level: LoadLevel) {}
 
   /**
    * Takes the start record handed to the level: the level plays the handed id; a prefab that names

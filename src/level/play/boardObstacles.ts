@@ -7,17 +7,31 @@
 import type { Node } from '../../engine/Node';
 import type { Vec2 } from './geometry';
 import { segmentCrossesRect } from './Level-29086_boxCarItem';
-import { startFrozenBox } from './Level-29086_freezed';
-import { countDownIceAreas, insideIceArea, startIceAreas } from './Level-29086_iceArea';
-import { startLava } from './Level-29086_lava';
-import { LockChains } from './Level-29086_lockChains';
-import { PandoraBox } from './Level-29086_pandoraBox';
-import { checkPassGates, startPassGates } from './Level-29086_passGate';
-import { isSpiderOnNode, spiderHopPass, spidersOf, startSpiderMark } from './Level-29086_spider';
+import { startFrozenBox, type FrozenLevel } from './Level-29086_freezed';
+import { countDownIceAreas, insideIceArea, startIceAreas, type IceAreaLevel } from './Level-29086_iceArea';
+import { startLava, type LavaLevel } from './Level-29086_lava';
+import { LockChains, type LockLevel } from './Level-29086_lockChains';
+import { PandoraBox, type PandoraLevel } from './Level-29086_pandoraBox';
+import { checkPassGates, startPassGates, type PassGateLevel } from './Level-29086_passGate';
+import {
+  isSpiderOnNode,
+  spiderHopPass,
+  spidersOf,
+  startSpiderMark,
+  type SpiderBoardLevel,
+} from './Level-29086_spider';
 import { frozenPieceOf, lockChainsOf, pandoraOf } from './obstacles';
-import type { Level29086Control } from './Level-29086_control';
 
-type Level = Level29086Control;
+/** What the board's obstacles read and call of their level: what each obstacle piece asks of it. */
+export type BoardObstaclesLevel = FrozenLevel &
+  IceAreaLevel &
+  LockLevel &
+  PandoraLevel &
+  PassGateLevel &
+  SpiderBoardLevel &
+  LavaLevel;
+
+type Level = BoardObstaclesLevel;
 
 /** Starts the obstacle pieces of one stage box: ice, lock chains, mystery cover, spider. */
 export function startBoxObstacles(level: Level, box: Node): void {

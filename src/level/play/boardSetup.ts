@@ -15,9 +15,12 @@ import { Node, NodeEventType } from '../../engine/Node';
 import { LanguageManager } from '../../frame/language/LanguageManager';
 import { CarState, gemChanceFor } from '../data/boxStates';
 import { sortColor } from '../data/carTables';
-import { buildBandPools, depthWeight, getRandomDistinctElements } from './colours';
-import { boxPieceOf, type BoxCarItem } from './Level-29086_boxCarItem';
-import type { Level29086Control } from './Level-29086_control';
+import { buildBandPools, depthWeight, getRandomDistinctElements, type ColourLevel } from './colours';
+import type { DragonLevel } from './dragonLevel';
+import type { ColourBand, LevelRow, MapRow } from '../data/types';
+import type { LevelSpriteAtlas } from './LevelSkins';
+import type { LevelStart } from './LevelStart';
+import { boxPieceOf, type BoxCarItem, type BoxPieceLevel } from './Level-29086_boxCarItem';
 import { gemDragonColour } from './gemScales';
 import { loadGameSpriteFrame } from './levelArt';
 import { LevelGlobal, readLevelGlobal, writeLevelGlobal } from './levelGlobals';
@@ -29,6 +32,7 @@ import {
   openAllSlotsForFree,
   saveParkingWPos,
   settleVipSlot,
+  type ParkingLevel,
 } from './parkingSlots';
 import { partInterval, segmentTotal, startDragon } from './spawn';
 
@@ -99,12 +103,69 @@ export interface BoardState {
   between2_4CarArr: Node[];
 }
 
-/** Fresh board state. */
-export function boardStateDefaults(): BoardState {
+/** A fresh board record, as a level starts. */
+export function createBoardState(): BoardState {
   return { curCarRootIndex: 0, curCarRootOfDragon: 0, between2_4CarArr: [] };
 }
 
-type Level = Level29086Control;
+/** What the board set-up reads and calls of its level; the level controller is the one implementation. */
+export type BoardLevel = ParkingLevel &
+  BoxPieceLevel &
+  ColourLevel &
+  DragonLevel & {
+    /** The board's own record. */
+    readonly boardState: BoardState;
+    readonly levelID: number;
+    levelStart: LevelStart;
+    levelDataJSON: Partial<LevelRow>;
+    mapType: number;
+    _mapConfig: [number, number][];
+    _mapParam: MapRow | null;
+    carRoot: Node | null;
+    roleNode: Node | null;
+    box2SpriteAtlas: LevelSpriteAtlas | null;
+    _roleSkin: number;
+    _dragonSkin: number;
+    _cannonSkin: number;
+    _roleHp: number;
+    _roleCurHp: number;
+    _loongPart: number;
+    carWeight: number[];
+    colorTypeAmount: number;
+    scaleColor: number;
+    allPersonAmount: number;
+    allPersonAmount2: number;
+    isCanStartClick: boolean;
+    isReadyDestroy: boolean;
+    getLocal<T = unknown>(key: string): T | undefined;
+    setLocal(key: string, value: unknown): void;
+    schedule(callback: () => void, interval?: number, repeat?: number, delay?: number): void;
+    shuffleArray<T>(list: T[]): T[];
+    getIdleCarNum(): number;
+    getPath(box: Node): number;
+    getCarColor(place: number, bands: ColourBand[]): number | null;
+    getAmountByColor(colour: number): void;
+    setCarID(): void;
+    setCarColorImg(box: Node, colour: number): void;
+    applyBoxSkin(boxSkin: number, stageBoxes: readonly Node[]): Promise<void>;
+    changeCannonSkin(): Promise<void>;
+    changeRoleSkin(roleNode: Node, done?: () => void): Promise<void>;
+    getBox2SpriteAtlas2(): Promise<LevelSpriteAtlas | null>;
+    closeBubble(): void;
+    listenHasEffect(): void;
+    onTouch(): void;
+    placeTutorialHand(): void;
+    startTutorialGuide(): void;
+    tryPlayHelpPrompt(sound: boolean, bubble: boolean): void;
+    updateHp(): void;
+    updateRoleHp(): void;
+    startBoardObstacles(): void;
+    startBoxObstacles(box: Node): void;
+    startConveyors(): void;
+    startGarages(): void;
+  };
+
+type Level = BoardLevel;
 
 const piece = (box: Node): BoxCarItem | null => boxPieceOf(box);
 
@@ -220,7 +281,8 @@ function takeSkins(level: Level): void {
 
 /** The stage's boxes: the current root's children, or on a plex level those of the roots the row lists. */
 function stageBoxes(level: Level): Node[] | null {
-  if (level.carRootList.length <= 1) return [...(level.carRootList[level.curCarRootIndex]?.children ?? [])];
+  if (level.carRootList.length <= 1)
+    return [...(level.carRootList[level.boardState.curCarRootIndex]?.children ?? [])];
   const roots = level.levelDataJSON.carRoot;
   if (!roots || roots.length === 0) {
     log('配表carRoot is null');
@@ -246,7 +308,7 @@ export async function initView(level: Level): Promise<void> {
   if (!boxes) return;
   level.carAllAmount += level.carRootList.reduce((n, r) => n + r.childrenCount, 0);
   const row = level.levelDataJSON;
-  level.between2_4CarArr = [];
+  level.boardState.between2_4CarArr = [];
   level.allPersonAmount = 0;
   for (const box of boxes) {
     const p = piece(box);
@@ -255,7 +317,7 @@ export async function initView(level: Level): Promise<void> {
     p.mgr = level;
     p.path = level.getPath(box);
     if (row.blackAmount && blackList.length === 0 && p.path >= 2 && p.path <= 4)
-      level.between2_4CarArr.push(box);
+      level.boardState.between2_4CarArr.push(box);
     level.startBoxObstacles(box);
     level.allPersonAmount += p.seatTotalAmount;
   }
@@ -301,10 +363,10 @@ export async function initView(level: Level): Promise<void> {
 async function showWaves(level: Level): Promise<void> {
   for (let j = 0; j < level.carRootList.length; j++) {
     const root = level.carRootList[j] as Node;
-    if (j > level.curCarRootIndex) {
+    if (j > level.boardState.curCarRootIndex) {
       for (const box of [...root.children]) await addGrayNode(box);
       root.active = true;
-    } else if (j === level.curCarRootIndex) {
+    } else if (j === level.boardState.curCarRootIndex) {
       root.opacity = 255;
       await level.applyBoxSkin(skinOf(level.levelStart.skins, 3), root.children);
     }
@@ -327,7 +389,7 @@ function countTotals(level: Level): void {
 function flagBlackBoxes(level: Level, blackList: number[]): void {
   const amount = level.levelDataJSON.blackAmount;
   if (!amount || blackList.length > 0) return;
-  const candidates = level.between2_4CarArr;
+  const candidates = level.boardState.between2_4CarArr;
   const flagged =
     amount >= candidates.length ? [...candidates] : getRandomDistinctElements([...candidates], amount);
   for (const box of flagged) {
@@ -347,7 +409,7 @@ function colourBoxes(level: Level, blackList: readonly number[]): void {
   if (fixed) colouring = [...fixed];
   else level.sortColor_new = level.shuffleArray([...sortColor]);
   if (level.carRootList.length > 1) colouring = [];
-  const rootChildren = level.carRootList[level.curCarRootIndex]?.childrenCount ?? 0;
+  const rootChildren = level.carRootList[level.boardState.curCarRootIndex]?.childrenCount ?? 0;
   const fresh =
     colouring.length === 0 ||
     FRESH_COLOURING_LEVELS.includes(level.levelID) ||
@@ -408,7 +470,7 @@ function placeRole(level: Level): void {
 export function updateCarRootNode(level: Level): void {
   const roots = level.carRootList;
   if (roots.length <= 1) return;
-  const cur = level.curCarRootIndex;
+  const cur = level.boardState.curCarRootIndex;
   const stage = level.levelDataJSON.carRoot ?? [];
   roots.forEach((root, j) => {
     if (j > cur) root.opacity = 255 - 12.75 * (j - cur);
@@ -452,10 +514,10 @@ export async function addGrayNode(box: Node): Promise<void> {
 
 /** The next wave comes in when the current one has no idle box left and the stage lists it. */
 export function checkCarRoot(level: Level): void {
-  const next = level.curCarRootIndex + 1;
+  const next = level.boardState.curCarRootIndex + 1;
   const stage = level.levelDataJSON.carRoot ?? [];
   if (level.getIdleCarNum() > 0 || next >= level.carRootList.length) return;
   if (stage.length === 0 || !stage.includes(next + 1)) return;
-  level.curCarRootIndex = next;
+  level.boardState.curCarRootIndex = next;
   updateCarRootNode(level);
 }

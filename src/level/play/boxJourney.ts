@@ -20,13 +20,24 @@ import { tween } from '../../engine/Tween';
 import { ANALYTICS_EVENT } from '../../frame/const/ShuShuConst';
 import { CarState } from '../data/boxStates';
 import { CarDirImg, CarLenImg, getCarBodyImgByColor, getCarImgByColor } from '../data/carTables';
-import { boxPieceOf, carParkOf, type BoxCarItem } from './Level-29086_boxCarItem';
-import type { Level29086Control } from './Level-29086_control';
+import { boxPieceOf, carParkOf, type BoxCarItem, type BoxPieceLevel } from './Level-29086_boxCarItem';
 import { loadGameSpriteFrame, skeletonOf } from './levelArt';
 import { hostLog } from './levelGlobals';
 import { REFUSE_SHAKE } from './levelMath';
 import { LevelUtils } from './LevelUtils';
-import { boxLavaOf, frozenPieceOf, inIceArea, lockChainsOf, pandoraOf, spiderOnBox } from './obstacles';
+import type { Action } from '../../engine/actions';
+import type { LevelSpriteAtlas } from './LevelSkins';
+import type { LevelStart } from './LevelStart';
+import type { PoolMgr } from './PoolMgr';
+import {
+  boxLavaOf,
+  frozenPieceOf,
+  inIceArea,
+  lockChainsOf,
+  pandoraOf,
+  spiderOnBox,
+  type ObstacleLists,
+} from './obstacles';
 import { slotOf, type ParkingSlot } from './parkingSlots';
 import { isStruck } from './thunder';
 import { LanguageManager } from '../../frame/language/LanguageManager';
@@ -77,8 +88,8 @@ export interface JourneyState {
   _cannonOrderSeq: number;
 }
 
-/** Fresh journey state. */
-export function journeyStateDefaults(): JourneyState {
+/** A fresh journey record, as a level starts. */
+export function createJourneyState(): JourneyState {
   return {
     moveCarAmount: 0,
     carparkIng: false,
@@ -92,7 +103,67 @@ export function journeyStateDefaults(): JourneyState {
   };
 }
 
-type Level = Level29086Control;
+/** What the taps and the journey read and call of their level; the level controller is the one implementation. */
+export interface JourneyLevel extends Omit<BoxPieceLevel, 'spiderOnNode'>, ObstacleLists {
+  /** The journey's own record. */
+  readonly journeyState: JourneyState;
+  readonly levelID: number;
+  levelStart: LevelStart;
+  /** The waves and the current one (the board set-up). */
+  carRootList: Node[];
+  curCarRootIndex: number;
+  /** Boxes on turntables, not yet on the board. */
+  turntableCarArr: Node[];
+  /** Seats per colour handed to boxes so far (colours.ts). */
+  colorPersonArr: number[];
+  /** The dispatch list of the parking row (parkingSlots.ts). */
+  parkingNodes: Node[];
+  poolMgr: PoolMgr;
+  box2SpriteAtlas: LevelSpriteAtlas | null;
+  box2SpriteAtlas3: LevelSpriteAtlas | null;
+  box2SpriteAtlas3_2: LevelSpriteAtlas | null;
+  _40747BoxSpriteAtlas: LevelSpriteAtlas | null;
+  /** A hidden sprite holding the tail's frame. */
+  _boxTailSpriteFrame: Node | null;
+  isCanStartClick: boolean;
+  isReadyDestroy: boolean;
+  isReviveBack: boolean;
+  _levelFastPass: boolean;
+  _removeStage: boolean;
+  _touchBegin: boolean;
+  dictNode(key: string): Node | null;
+  schedule(callback: () => void, interval?: number, repeat?: number, delay?: number): void;
+  playRemoteSound(url: string, loop?: boolean, volume?: number, dedupe?: boolean): Promise<number>;
+  shackAction(duration: number, amplitude: number): Action;
+  show(text: string, hold?: number): void;
+  /** The level's entries the journey calls back through (so a test or the autoplay sees one path). */
+  touchStartItem(box: Node): void;
+  changeCar(box: Node, dirImg: number, laneMode?: number, template?: string | null): void;
+  collision(box: Node, redispatch?: boolean): void;
+  updateCarNumText(): void;
+  /** Other rules a box's journey sets off. */
+  advanceGuide(): void;
+  advanceGuidePast(key: string): void;
+  isTutorialHandShown(): boolean;
+  markGuideDone(box: Node): void;
+  checkCarRoot(): void;
+  checkIceBreak(): void;
+  checkLevelFastPass(): void;
+  checkParkingRed(): void;
+  getEmptyParkingCount(): number;
+  getOtherCarByDistance(box: Node, _unused?: unknown): Node[];
+  updateCarWeight(): void;
+  onBoxReachesRow(): void;
+  remove(box: Node): void;
+  spawnCannon(box: Node, slot: Node): Node | null;
+  sendMessageDoThunder(): void;
+  unchain(chains: Node | undefined, head: Node | undefined): void;
+  setTransportCarNoMove(box: Node): void;
+  reduceCarAmount(box: Node): void;
+  carOut(box: Node): void;
+}
+
+type Level = JourneyLevel;
 
 const piece = (box: Node): BoxCarItem | null => boxPieceOf(box);
 
@@ -126,7 +197,7 @@ function touchesBox(box: Node, at: XY): boolean {
 
 /** The board tap: the first active idle box of the current wave under the touch gets the tap rules. */
 export function touchStart(level: Level, at: XY): void {
-  if (!level.isCanStartClick || level.carparkIng) return;
+  if (!level.isCanStartClick || level.journeyState.carparkIng) return;
   if (GUIDE_LEVELS.includes(level.levelID) && level.dictNode('guideBg1'))
     level.advanceGuidePast('guide1HandPos');
   for (const box of currentRoot(level)?.children ?? []) {
@@ -148,7 +219,7 @@ function freeSlots(level: Level): number {
 export function touchStartItem(level: Level, box: Node): void {
   const p = piece(box);
   if (!p) return;
-  level.guideStep += 1;
+  level.journeyState.guideStep += 1;
   if (GUIDE_LEVELS.includes(level.levelID)) {
     globalBus.emit(ANALYTICS_EVENT, 'guide', {
       lv: level.levelID,
@@ -156,7 +227,7 @@ export function touchStartItem(level: Level, box: Node): void {
       queue: level.levelStart.level,
       id: 1,
       sort: LevelProgressKeys.configSuffix.raw() ?? '',
-      Progress: level.guideStep,
+      Progress: level.journeyState.guideStep,
     });
   }
   level._touchBegin = true;
@@ -165,12 +236,20 @@ export function touchStartItem(level: Level, box: Node): void {
   // A box the thunder strike is taking is no longer the player's.
   if (isStruck(box)) return;
   // The thunder offer.
-  if (level._thunderList.includes(box) && !level._thunderStage && !level.isReviveBack) {
+  if (
+    level.journeyState._thunderList.includes(box) &&
+    !level.journeyState._thunderStage &&
+    !level.isReviveBack
+  ) {
     level.sendMessageDoThunder();
     return;
   }
   // The clear prop's pick.
-  if (level._removeStage && !level._removeClick && level._thunderList.length === 0) {
+  if (
+    level._removeStage &&
+    !level.journeyState._removeClick &&
+    level.journeyState._thunderList.length === 0
+  ) {
     if (p.carState === CarState.Idle && !inIceArea(level, box)) {
       level.remove(box);
       level.updateCarNumText();
@@ -189,11 +268,11 @@ export function touchStartItem(level: Level, box: Node): void {
   }
   const slots = level.parkingNodes.length;
   const linked = !!(p.prevCar || p.nextCar);
-  if (level.moveCarAmount >= slots) {
+  if (level.journeyState.moveCarAmount >= slots) {
     level.show(TapToast.MoreSlots);
     return;
   }
-  if (linked && level.moveCarAmount >= slots - 1) {
+  if (linked && level.journeyState.moveCarAmount >= slots - 1) {
     level.show(TapToast.TwoSlots);
     return;
   }
@@ -203,7 +282,7 @@ export function touchStartItem(level: Level, box: Node): void {
     shake(level, box);
     return;
   }
-  if (level.isSortAnim) return;
+  if (level.journeyState.isSortAnim) return;
   const cover = pandoraOf(box);
   if (cover && !cover.changeEnd) return;
   const frozen = frozenPieceOf(box);
@@ -297,7 +376,7 @@ export function launch(level: Level, box: Node): void {
   }
   if (p.carState === CarState.Idle) {
     p.carState = CarState.Normal;
-    level.moveCarAmount += 1;
+    level.journeyState.moveCarAmount += 1;
     const to = aheadOf(box, LAUNCH_REACH);
     let time = (LAUNCH_REACH / p.speed) * 0.8;
     if (level._levelFastPass) time /= 2;
@@ -324,7 +403,7 @@ export function launch(level: Level, box: Node): void {
  * every such box would cost the player a slot for the rest of the level.
  */
 export function consumeByMissile(level: Level, box: Node): void {
-  level.moveCarAmount = Math.max(0, level.moveCarAmount - 1);
+  level.journeyState.moveCarAmount = Math.max(0, level.journeyState.moveCarAmount - 1);
   level.remove(box);
 }
 
@@ -639,7 +718,7 @@ function openIntoCannon(level: Level, box: Node, slot: ParkingSlot): void {
     spine.setSkin(`skin${colour + 1}`);
     spine.setAnimation(0, `open${4 - len}`, false);
   }
-  const puff = level._cannonYanwu.get() ?? copyOf(level.dictNode('cannonYanwu'));
+  const puff = level.journeyState._cannonYanwu.get() ?? copyOf(level.dictNode('cannonYanwu'));
   const parent = box.parent;
   if (puff && parent) {
     parent.addChild(puff);
@@ -650,7 +729,7 @@ function openIntoCannon(level: Level, box: Node, slot: ParkingSlot): void {
   level.schedule(
     () => {
       if (level.isReadyDestroy) return;
-      if (puff) level._cannonYanwu.put(puff);
+      if (puff) level.journeyState._cannonYanwu.put(puff);
       if (!box.isValid) return;
       p.carState = CarState.OutParking;
       level.spawnCannon(box, slot);

@@ -232,6 +232,38 @@ describe('spiders', () => {
     expect([first.isMoving, first.box !== onFirst, second.box]).toEqual([true, true, onSecond]);
   });
 
+  it('stand still in mid-jump while paused, and land once unpaused', async () => {
+    const { control } = await spiderLevel();
+    await advance(2.1);
+    tap(board[0] as Node);
+    await runUntil(() => spidersOf(control).some((s) => s.isMoving), 4);
+    const jumper = spidersOf(control).find((s) => s.isMoving) as Spider;
+    await advance(0.3);
+    jumper.pause = true;
+    const at = [jumper.node.x, jumper.node.y];
+    await advance(2);
+    expect([jumper.node.x, jumper.node.y, jumper.isMoving]).toEqual([...at, true]);
+    jumper.pause = false;
+    await advance(1.5);
+    expect(jumper.isMoving).toBe(false);
+  });
+
+  it('a jump that starts while paused waits until the spider is unpaused', async () => {
+    const { control } = await spiderLevel();
+    await advance(2.1);
+    const spiders = spidersOf(control);
+    for (const s of spiders) s.pause = true;
+    const at = spiders.map((s) => [s.node.x, s.node.y]);
+    tap(board[0] as Node);
+    await runUntil(() => spiders.some((s) => s.isMoving), 4);
+    await advance(2);
+    expect(spiders.map((s) => [s.node.x, s.node.y])).toEqual(at);
+    for (const s of spiders) s.pause = false;
+    await advance(1.5);
+    expect(spiders.every((s) => !s.isMoving)).toBe(true);
+    expect(spiders.map((s) => [s.node.x, s.node.y])).not.toEqual(at);
+  });
+
   it('all flee for good once 8 or fewer boxes are left to sit on', async () => {
     const { control } = await spiderLevel();
     // Only nine boxes may be taken; the others are switched off the board.

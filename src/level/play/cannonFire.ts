@@ -15,15 +15,14 @@ import { NodePool } from '../../engine/NodePool';
 import { instantiate } from '../../engine/Prefab';
 import { tween } from '../../engine/Tween';
 import type { BodyNode } from './dragonBody';
-import { shootBullet } from './bullets';
+import { shootBullet, type BulletLevel } from './bullets';
+import type { CannonPoolState } from './cannons';
+import type { Vec2 } from './geometry';
 import { CannonState, globalSpeedFactor } from './fight';
 import { boxPieceOf } from './Level-29086_boxCarItem';
-import type { Level29086Control } from './Level-29086_control';
 import { skeletonOf } from './levelArt';
 import type { Skeleton } from '../../engine/skeleton/Skeleton';
 import { parkedBoxOf } from './parkingSlots';
-
-type Level = Level29086Control;
 
 /** The shot sound. */
 export const SHOOT_SOUND = 'audio/f29086/f29086_Shoot.mp3';
@@ -36,7 +35,7 @@ export const CANNON_ATTACK_INTERVAL = 1.5;
 /** Slide of a merge, in seconds. */
 const MERGE_SLIDE = 0.18;
 
-/** The cannon state the fight keeps on the level. */
+/** The cannon fight's own record. */
 export interface CannonFireState {
   /** Time scale of a normal cannon's attack animation. */
   _cannonAttackInterval: number;
@@ -46,14 +45,41 @@ export interface CannonFireState {
   _cannonBodyLayer: Node | null;
 }
 
-/** Fresh cannon fight state. */
-export function cannonFireStateDefaults(): CannonFireState {
+/** A fresh cannon fight record, as a level starts. */
+export function createCannonFireState(): CannonFireState {
   return {
     _cannonAttackInterval: CANNON_ATTACK_INTERVAL,
     _cannonExitEffect: new NodePool(),
     _cannonBodyLayer: null,
   };
 }
+
+/** What the cannon fight reads and calls of its level; the level controller is the one implementation. */
+export type CannonFireLevel = BulletLevel & {
+  /** The cannon fight's own record. */
+  readonly cannonFireState: CannonFireState;
+  /** The cannon pool (cannons.ts). */
+  readonly cannonState: CannonPoolState;
+  cannonRoot: Node | null;
+  /** A high cannon's attack time scale, from the map row. */
+  _highCannonAttackInterval: number;
+  _item4Start: boolean;
+  /** Boxes on their way to the row (boxJourney.ts). */
+  moveCarAmount: number;
+  isReadyDestroy: boolean;
+  isWin: boolean;
+  dictNode(key: string): Node | null;
+  scheduleOnce(callback: () => void, delay?: number): void;
+  playRemoteSound(url: string, loop?: boolean, volume?: number, dedupe?: boolean): Promise<number>;
+  transformPosition(node: Node, target: Node): Vec2;
+  getAngle(a: Vec2, b: Vec2): number;
+  /** After a slot frees: the waiting box, the red frame, the fast pass. */
+  checkCollision(): void;
+  checkParkingRed(): void;
+  checkLevelFastPass(): void;
+};
+
+type Level = CannonFireLevel;
 
 /** The values a cannon node carries (its `userData`). */
 export interface CannonData {
@@ -134,11 +160,11 @@ export function ensureCannonBodyLayer(level: Level): Node | null {
   const root = level.cannonRoot;
   const parent = root?.parent;
   if (!root || !parent) return null;
-  let layer = level._cannonBodyLayer;
+  let layer = level.cannonFireState._cannonBodyLayer;
   if (!layer || !layer.isValid || !layer.parent) {
     layer = parent.getChildByName('cannonBodyLayer') ?? new Node('cannonBodyLayer');
     if (!layer.parent) parent.addChild(layer);
-    level._cannonBodyLayer = layer;
+    level.cannonFireState._cannonBodyLayer = layer;
   }
   layer.setSiblingIndex(Math.max(0, root.getSiblingIndex() - 1));
   return layer;
@@ -171,7 +197,7 @@ export function restoreCannonBody(cannon: Node): void {
 /** The attack time scale: the cannon's own (a high cannon's) or the normal one, plus the speed bonus. */
 export function attackTimeScale(level: Level, cannon: Node): number {
   const own = cannonData(cannon)._attackInterval;
-  const base = typeof own === 'number' && own > 0 ? own : level._cannonAttackInterval;
+  const base = typeof own === 'number' && own > 0 ? own : level.cannonFireState._cannonAttackInterval;
   // The fire-rate effect's bonus replaces the speed button's.
   const bonus = level._item4Start ? 0.3 : globalSpeedFactor() > 1 ? 0.5 : 0;
   return base + bonus;
@@ -254,7 +280,7 @@ export function playExitEffect(level: Level, cannon: Node): void {
   const slot = cannonData(cannon).parking;
   const root = level.cannonRoot;
   if (!slot || !root) return;
-  let effect = level._cannonExitEffect.get();
+  let effect = level.cannonFireState._cannonExitEffect.get();
   if (!effect) {
     const template = level.dictNode('cannonExitEffect');
     if (!template) return;
@@ -272,7 +298,7 @@ export function playExitEffect(level: Level, cannon: Node): void {
   const done = effect;
   if (!spine) {
     done.active = false;
-    level._cannonExitEffect.put(done);
+    level.cannonFireState._cannonExitEffect.put(done);
     return;
   }
   spine.setCompleteListener(() => {
@@ -282,7 +308,7 @@ export function playExitEffect(level: Level, cannon: Node): void {
       spine.setToSetupPose();
     }
     done.active = false;
-    level._cannonExitEffect.put(done);
+    level.cannonFireState._cannonExitEffect.put(done);
   });
   spine.setAnimation(0, big ? 'animation2' : 'animation', false);
 }

@@ -4,27 +4,28 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
 // The level's rule modules see their level through narrow interfaces; only the entry points that
-// build or register the controller may import it. The modules below still take the whole controller
-// and are to be moved onto their own interfaces; a module leaves this list when it is moved, and no
-// module may join it.
+// build or register the controller may import it. STILL_TIED lists modules that still take the whole
+// controller (none any more); a module leaves it when it is moved, and no module may join it.
 const ENTRY_POINTS = ['attachLevel.ts', 'levelPrefab.ts'];
-const STILL_TIED = [
-  'Level-29086_auto.ts',
-  'Level-29086_carParkItem.ts',
-  'Level-29086_lava.ts',
-  'Level-29086_passGate.ts',
-  'Level-29086_spider.ts',
-  'Level-29086_transport.ts',
+const STILL_TIED: string[] = [];
+/** Modules already moved onto their own record and interface: they must stay off the controller. */
+const MOVED = [
   'LevelLoad.ts',
+  'LevelSkins.ts',
+  'assetMigration.ts',
+  'Level-29086_auto.ts',
   'boardObstacles.ts',
+  'Level-29086_transport.ts',
+  'Level-29086_spider.ts',
+  'Level-29086_passGate.ts',
+  'Level-29086_lava.ts',
+  'Level-29086_carParkItem.ts',
   'boardSetup.ts',
+  'revive.ts',
+  'levelReviveHelper.ts',
   'boxJourney.ts',
   'cannonFire.ts',
   'parkingSlots.ts',
-  'revive.ts',
-];
-/** Modules already moved onto their own record and interface: they must stay off the controller. */
-const MOVED = [
   'Level-29086_pandoraBox.ts',
   'Level-29086_lockChains.ts',
   'Level-29086_iceArea.ts',

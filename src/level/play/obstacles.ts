@@ -140,8 +140,8 @@ export interface ObstacleLists {
   _levelClockMs: number;
 }
 
-/** Fresh obstacle lists. */
-export function obstacleListDefaults(): ObstacleLists {
+/** A fresh obstacle record, as a level starts. */
+export function createObstacleState(): ObstacleLists {
   return {
     _iceAreaList: [],
     _lavaOnFloorList: [],

@@ -18,9 +18,11 @@ import { ANALYTICS_EVENT } from '../../frame/const/ShuShuConst';
 import { BMS } from '../../frame/net/BmsManager';
 import { PopupConst } from '../../frame/popup/PopupConst';
 import { PopupManager } from '../../frame/popup/PopupManager';
+import type { Component } from '../../engine/Component';
+import type { LevelRow } from '../data/types';
+import type { LevelStart } from './LevelStart';
 import { Platform } from '../../platform/Platform';
 import { RewardAdResult } from '../../platform/RewardAdResult';
-import type { Level29086Control } from './Level-29086_control';
 import { loadGameSpriteFrame, skeletonOf } from './levelArt';
 import { levelServices } from './levelServices';
 import { LevelProgressKeys } from '../../frame/data/levelProgressKeys';
@@ -40,7 +42,7 @@ export const BURST_FALLBACK_MS = 3000;
 const VIP_TEXT = '#fdff44';
 const VIP_OUTLINE = '#bc6715';
 
-/** The state of the row, kept on the level. */
+/** The parking row's own record. */
 export interface ParkingState {
   /** The dispatch list: usable slots in the order they became usable. */
   parkingNodes: ParkingSlot[];
@@ -54,8 +56,8 @@ export interface ParkingState {
   _unlockTipsLastShowMs: number;
 }
 
-/** Fresh row state. */
-export function parkingStateDefaults(): ParkingState {
+/** A fresh parking record, as a level starts. */
+export function createParkingState(): ParkingState {
   return {
     parkingNodes: [],
     hasSecondPopup: false,
@@ -65,7 +67,37 @@ export function parkingStateDefaults(): ParkingState {
   };
 }
 
-type Level = Level29086Control;
+/** What the parking rules read and call of their level; the level controller is the one implementation. */
+export interface ParkingLevel {
+  /** The parking row's own record. */
+  readonly parkingState: ParkingState;
+  readonly node: Node;
+  readonly levelID: number;
+  levelStart: LevelStart;
+  levelDataJSON: Partial<LevelRow>;
+  carRoot: Node | null;
+  /** The pulsing hand that points at a locked slot (made at load). */
+  _unlockHand: Node | null;
+  /** The locked slot a tap chose to open. */
+  unlockParkingTarget: Node | null;
+  isReadyDestroy: boolean;
+  isWin: boolean;
+  /** The clear prop's pick stage is open: slot taps wait. */
+  _removeStage: boolean;
+  dictNode(key: string): Node | null;
+  schedule(callback: () => void, interval?: number, repeat?: number, delay?: number): void;
+  ensureLabelOutline(labelNode: Node): Component;
+  /** Re-dispatches the first box waiting at the road (boxJourney.ts). */
+  checkCollision(): void;
+  /** The level's entries the slot taps are wired to. */
+  touchStart_parking(event?: unknown): void;
+  vip(): void;
+  report(): void;
+  playUnlockSpine(slot: Node): void;
+  func_hasLockParking(countVipWaiting?: boolean): boolean;
+}
+
+type Level = ParkingLevel;
 
 /** The box parked on a slot, or null. */
 export function parkedBoxOf(slot: ParkingSlot): Node | null {
@@ -116,8 +148,8 @@ export function isPurchaseMode(): boolean {
 /** Purchase mode: locks show the add image and tapped locked slots open the prop offer. */
 export async function applyPurchaseMode(level: Level): Promise<void> {
   if (!isPurchaseMode()) return;
-  level.hasSecondPopup = true;
-  level.hasHandGuide = false;
+  level.parkingState.hasSecondPopup = true;
+  level.parkingState.hasHandGuide = false;
   const frame = await loadGameSpriteFrame('texture/add');
   if (!frame || level.isReadyDestroy) return;
   for (const slot of slots(level)) {
@@ -185,7 +217,7 @@ export function collectDispatchList(level: Level): void {
     const lock = lockOf(slot);
     if (slot.active && !lock && !slot.getChildByName('fireSpine')) {
       slot.userData.isEmpty = true;
-      if (!level.parkingNodes.includes(slot)) level.parkingNodes.push(slot);
+      if (!level.parkingState.parkingNodes.includes(slot)) level.parkingState.parkingNodes.push(slot);
     }
     if (lock) {
       lock.active = true;
@@ -213,7 +245,7 @@ function makeUsable(level: Level, slot: ParkingSlot): void {
   const empty = slot.children[0];
   if (empty) empty.active = true;
   slot.userData.isEmpty = true;
-  if (!level.parkingNodes.includes(slot)) level.parkingNodes.push(slot);
+  if (!level.parkingState.parkingNodes.includes(slot)) level.parkingState.parkingNodes.push(slot);
 }
 
 /** Level 1: every locked slot is open from the start. */
@@ -260,7 +292,7 @@ export async function settleVipSlot(level: Level): Promise<void> {
   if (levelServices.hasSlotEffect()) {
     if (icon) icon.active = false;
     slot.userData.isEmpty = true;
-    if (!level.parkingNodes.includes(slot)) level.parkingNodes.push(slot);
+    if (!level.parkingState.parkingNodes.includes(slot)) level.parkingState.parkingNodes.push(slot);
     hideLockSprite(lock);
     const first = HandOverKeys.isHardLevel.raw() ? 1.5 : 0.5;
     level.schedule(
@@ -308,7 +340,7 @@ export function touchStart_parking(level: Level, slot: ParkingSlot): void {
   if (!lock) return;
   if (slot.userData.isVIP && !lock.getChildByName('text')?.getComponent(Label)?.string) return;
   HandOverKeys.isReportUnlockPosBottom.write(0);
-  if (level.hasSecondPopup) {
+  if (level.parkingState.hasSecondPopup) {
     level.unlockParkingTarget = slot;
     HandOverKeys.propIndex.write(9);
     void PopupManager.show(PopupConst.Prop);
@@ -321,7 +353,7 @@ export function touchStart_parking(level: Level, slot: ParkingSlot): void {
     level.checkCollision();
     level.report();
     level.playUnlockSpine(slot);
-    level._parkingRedNode?.stopAllActions();
+    level.parkingState._parkingRedNode?.stopAllActions();
   }, 'unlockPos');
 }
 
@@ -389,7 +421,7 @@ export function unlockByRevive(level: Level): void {
   if (tips) {
     tips.removeFromParent();
     tips.active = false;
-    level._unlockTipsLastShowMs = nowMs();
+    level.parkingState._unlockTipsLastShowMs = nowMs();
   }
   if (slot.userData.isVIP) updateVip(level, slot);
   else openPaidSlot(level, slot);
@@ -428,7 +460,7 @@ export function playUnlockSpine(level: Level, slot: ParkingSlot): void {
   if (tips) {
     tips.removeFromParent();
     tips.active = false;
-    level._unlockTipsLastShowMs = nowMs();
+    level.parkingState._unlockTipsLastShowMs = nowMs();
   }
   if (level._unlockHand?.active) level._unlockHand.active = false;
   checkParkingRed(level);
@@ -463,12 +495,12 @@ export function func_hasLockParking(level: Level, countVipWaiting = true): boole
 
 /** Free slots of the dispatch list. */
 export function getEmptyParkingCount(level: Level): number {
-  return level.parkingNodes.filter((s) => s.userData.isEmpty === true).length;
+  return level.parkingState.parkingNodes.filter((s) => s.userData.isEmpty === true).length;
 }
 
 /** The red frame goes to the single free slot of the dispatch list; with more or none it comes down. */
 export function checkParkingRed(level: Level): void {
-  const free = level.parkingNodes.filter((s) => s.userData.isEmpty === true);
+  const free = level.parkingState.parkingNodes.filter((s) => s.userData.isEmpty === true);
   for (const s of free) {
     const empty = s.children[0];
     if (empty) empty.active = true;
@@ -481,7 +513,7 @@ const redLoading = new WeakSet<Level>();
 
 /** Loads the red frame once; null when its texture is missing. */
 async function redFrame(level: Level): Promise<Node | null> {
-  if (level._parkingRedNode?.isValid) return level._parkingRedNode;
+  if (level.parkingState._parkingRedNode?.isValid) return level.parkingState._parkingRedNode;
   if (redLoading.has(level)) return null;
   redLoading.add(level);
   const frame = await loadGameSpriteFrame('texture/f29086/bg_hongkuang');
@@ -491,7 +523,7 @@ async function redFrame(level: Level): Promise<Node | null> {
   red.addComponent(Sprite).spriteFrame = frame;
   red.scale = 0.78;
   red.active = false;
-  level._parkingRedNode = red;
+  level.parkingState._parkingRedNode = red;
   return red;
 }
 
@@ -500,7 +532,7 @@ export async function showParkingRed(level: Level, slot: ParkingSlot): Promise<v
   const red = await redFrame(level);
   if (!red || !slot.isValid) return;
   // A later count may have changed the single free slot while the texture loaded.
-  const free = level.parkingNodes.filter((s) => s.userData.isEmpty === true);
+  const free = level.parkingState.parkingNodes.filter((s) => s.userData.isEmpty === true);
   if (free.length !== 1 || free[0] !== slot) return;
   red.stopAllActions();
   if (red.parent !== slot) {
@@ -524,7 +556,7 @@ export async function showParkingRed(level: Level, slot: ParkingSlot): Promise<v
 
 /** Takes the red frame down and shows every dispatch slot's free picture again. */
 export function hideParkingRed(level: Level): void {
-  for (const slot of level.parkingNodes) {
+  for (const slot of level.parkingState.parkingNodes) {
     const empty = slot.children[0];
     if (empty && empty.name !== 'redNode') empty.active = true;
     const red = slot.getChildByName('redNode');

@@ -15,6 +15,7 @@ import { tween } from '../../engine/Tween';
 import {
   afterSlotFreed,
   barrelOf,
+  type CannonFireLevel,
   cannonData,
   cannonsOf,
   freeSlotOf,
@@ -24,14 +25,44 @@ import {
 } from './cannonFire';
 import { isEnd, type BodyNode } from './dragonBody';
 import { CannonState } from './fight';
-import type { Level29086Control } from './Level-29086_control';
 import { skeletonOf } from './levelArt';
 import { GAP_UNITS } from './movement';
-import { unlockByRevive } from './parkingSlots';
-import { resolveBullets, walkOrder } from './props';
+import { unlockByRevive, type ParkingLevel } from './parkingSlots';
+import { resolveBullets, walkOrder, type PropsLevel } from './props';
+import type { DrainOwner } from './roleHearts';
 import { consumeUnspawned } from './spawn';
 
-type Level = Level29086Control;
+/** What the revive reads and calls of its level; the level controller is the one implementation. */
+export type ReviveLevel = ParkingLevel &
+  CannonFireLevel &
+  PropsLevel & {
+    /** The revive's own record. */
+    readonly reviveState: ReviveState;
+    readonly levelID: number;
+    roleNode: Node | null;
+    /** The waves and the current one (the board set-up). */
+    carRootList: Node[];
+    curCarRootIndex: number;
+    /** Segments left in the stage. */
+    allPersonAmount: number;
+    /** Hearts left (roleHearts.ts). */
+    _roleCurHp: number;
+    _loongPart: number;
+    isReadyDestroy: boolean;
+    isWin: boolean;
+    dictNode(key: string): Node | null;
+    scheduleOnce(callback: () => void, delay?: number): void;
+    getIdleCarNum(): number;
+    getEmptyParkingCount(): number;
+    checkIceBreak(): void;
+    checkLevelFastPass(): void;
+    moveBodyRevive(): void;
+    updateHp(): void;
+    updateRoleHp(): void;
+    roleHpAction(drain: boolean, done?: () => void, owner?: DrainOwner | null): void;
+  };
+
+type Level = ReviveLevel;
 
 /** The big-move effect runs this long before the volley, in seconds. */
 export const BIG_MOVE_WAIT = 0.6;
@@ -52,14 +83,14 @@ export interface ReviveState {
   reviveArr: BodyNode[];
 }
 
-/** Fresh revive state. */
-export function reviveStateDefaults(): ReviveState {
+/** A fresh revive record, as a level starts. */
+export function createReviveState(): ReviveState {
   return { _reviveStarting: false, reviveArr: [] };
 }
 
 /** Whether a revive is under way (big-move wait, volley or return). */
 export function reviveRuns(level: Level): boolean {
-  return level._reviveStarting || level.isReviveBack || level.isReviveSort;
+  return level.reviveState._reviveStarting || level.isReviveBack || level.isReviveSort;
 }
 
 /** The revive entry: nothing while a revive runs; else a locked slot opens and the big-move effect leads to the volley. */
@@ -73,7 +104,7 @@ export function funcRevive(level: Level): void {
 /** The big-move effect: the level stops, "dazhao" plays once, and the completion runs 0.6 s later. */
 export function reviveAnim(level: Level, done: () => void): void {
   level.isWin = true;
-  level._reviveStarting = true;
+  level.reviveState._reviveStarting = true;
   const dazhao = level.dictNode('dazhao');
   const spine = dazhao ? skeletonOf(dazhao) : null;
   if (dazhao) {
@@ -87,7 +118,7 @@ export function reviveAnim(level: Level, done: () => void): void {
     }
   }
   level.scheduleOnce(() => {
-    level._reviveStarting = false;
+    level.reviveState._reviveStarting = false;
     if (!level.isReadyDestroy) done();
   }, BIG_MOVE_WAIT);
 }
@@ -119,7 +150,7 @@ export function revive(level: Level): void {
   level.moveBodyRevive();
   level.isReviveBack = true;
   level.isReviveSort = true;
-  level.reviveArr = [];
+  level.reviveState.reviveArr = [];
   // Candidates: track 1 from the head, or both bodies interleaved with track 1 first at each index.
   const list = walkOrder(level);
   level.checkIceBreak();
@@ -160,7 +191,7 @@ function volleyCannon(level: Level, cannon: Node, n: number, list: readonly Body
     const target = list.find((b) => !isEnd(b) && !b._turnBackDestroy && b._dragonColor === data._cannonType);
     if (target) {
       target._turnBackDestroy = true;
-      level.reviveArr.push(target);
+      level.reviveState.reviveArr.push(target);
       if (manyParts) {
         const track1 = level.sortPersonNodes;
         const j = track1.indexOf(target);

@@ -9,7 +9,8 @@
  */
 import { globalBus } from '../../engine/EventBus';
 import type { XY } from '../../engine/math';
-import type { Node } from '../../engine/Node';
+import { Node } from '../../engine/Node';
+import { Sprite } from '../../engine/components/Sprite';
 import { tween } from '../../engine/Tween';
 import { defaultRowSettings, settingsFromRow, stageRowForWave } from '../data/levelRows';
 import type { LevelRow } from '../data/types';
@@ -17,7 +18,7 @@ import { Platform } from '../../platform/Platform';
 import type { BodyNode } from './dragonBody';
 import type { ColourLevel } from './colours';
 import type { DragonLevel } from './dragonLevel';
-import { skeletonOf } from './levelArt';
+import { loadGameSpriteFrame, skeletonOf } from './levelArt';
 import { LevelGlobal, writeLevelGlobal } from './levelGlobals';
 import { zeroColourLists, type ColourLists } from './LevelLoad';
 
@@ -40,6 +41,8 @@ export interface WinLevel extends DragonLevel, ColourLevel, ColourLists {
   showDragonBall(world: XY | null, done?: () => void): void;
   /** The win step (the base class's). */
   playRight(): void;
+  readonly levelID: number;
+  isReadyDestroy: boolean;
 }
 
 type Level = WinLevel;
@@ -52,6 +55,50 @@ declare module '../../engine/EventBus' {
     /** A dragon of a plex level died: the number of dragons finished. */
     plexLevelDragon: [dragons: number];
   }
+}
+
+/** The name of the picture the final win reveals, under the board element. */
+export const OTHER_BG = 'otherBg';
+/** Where the picture waits, faint, and where the win brings it, fully shown. */
+const OTHER_BG_WAIT = { y: -467, opacity: 51, scale: 1.2 };
+const OTHER_BG_SHOWN = { y: -190, opacity: 255 };
+/** The reveal's length and the pause after it before the win step, in seconds. */
+export const OTHER_BG_REVEAL = 0.6;
+export const OTHER_BG_HOLD = 0.3;
+
+/**
+ * Puts the level's own picture ("texture/f29086/f29086_img" and the level id without its sign, in
+ * the game bundle) on the board just above "topBg", faint, for the final win to reveal. A level
+ * without such a picture, or a board that has one already, is left as it is.
+ */
+export async function addOtherBg(level: Level): Promise<void> {
+  const frame = await loadGameSpriteFrame(`texture/f29086/f29086_img${Math.abs(level.levelID)}`);
+  const element = level.dictNode('element');
+  if (!frame || !element || level.isReadyDestroy || element.getChildByName(OTHER_BG)) return;
+  const bg = new Node(OTHER_BG);
+  bg.addComponent(Sprite).spriteFrame = frame;
+  bg.setPosition(0, OTHER_BG_WAIT.y);
+  bg.opacity = OTHER_BG_WAIT.opacity;
+  bg.setScale(OTHER_BG_WAIT.scale, OTHER_BG_WAIT.scale);
+  const top = level.dictNode('topBg');
+  element.insertChild(bg, top && top.parent === element ? top.getSiblingIndex() + 1 : element.childrenCount);
+}
+
+/** The win step, after the board's picture is revealed when it has one. */
+function revealThenPlayRight(level: Level): void {
+  const bg = level.dictNode('element')?.getChildByName(OTHER_BG);
+  if (!bg) {
+    level.playRight();
+    return;
+  }
+  bg.setSiblingIndex(bg.parent ? bg.parent.childrenCount - 1 : 0);
+  tween(bg)
+    .to(OTHER_BG_REVEAL, OTHER_BG_SHOWN)
+    .delay(OTHER_BG_HOLD)
+    .call(() => {
+      if (!level.isReadyDestroy) level.playRight();
+    })
+    .start();
 }
 
 /** The win check state. */
@@ -141,7 +188,7 @@ function announceWin(level: Level): void {
   level.showDragonBall(level.winState.longtou1Pos, () => {
     const role = level.roleNode?.getChildByName('role');
     if (role) skeletonOf(role)?.setAnimation(0, 'shengli', true);
-    level.playRight();
+    revealThenPlayRight(level);
   });
   level.showDragonBall(level.winState.longtou2Pos);
 }
