@@ -87,4 +87,21 @@ describe('the skin pictures', () => {
       expect(a, prefix).not.toContain('fillText');
     }
   });
+
+  it.each([
+    [0, 'f40747'],
+    [1, 'f30250'],
+    [2, 'f29086'],
+  ])('dresses box skin %i on its cell as the level dresses its %s boxes', (skin, prefix) => {
+    // The dressing's colours (wheels, windscreen, ribbon) a cell and a level box of that skin fill.
+    const dressing = ['#343a40', '#d0ebff', '#ffd43b'];
+    const fills = (name: string): string[] => {
+      const used = new Set(
+        (JSON.parse(drawing(name)) as { fillStyle: unknown }[]).map((c) => String(c.fillStyle)),
+      );
+      return dressing.filter((c) => used.has(c));
+    };
+    expect(fills(`img_hezi${skin}`)).toEqual(fills(`${prefix}_101`));
+    expect(fills(`img_hezi${skin}`).length > 0).toBe(skin > 0);
+  });
 });
