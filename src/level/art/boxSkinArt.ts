@@ -57,15 +57,18 @@ function inFrontFrame(pen: Pen, r: ArtRect, facing: number, draw: (box: ArtRect)
   ctx.restore();
 }
 
-/** The car's wheels, under the crate, half out on its two long sides. */
+/**
+ * The car's wheels: four tyres on the crate's long sides. A frame's picture ends at its rect, so
+ * they sit on the crate's rim rather than beside it.
+ */
 function drawWheels(pen: Pen, box: ArtRect): void {
-  const line = Math.max(1, box.w * 0.023);
-  for (const x of [0.06, 0.94])
-    for (const y of [0.22, 0.72])
+  const line = Math.max(1, box.w * 0.02);
+  for (const x of [0, 0.89])
+    for (const y of [0.14, 0.64])
       roundBox(
         pen,
-        { x: box.x + box.w * (x - 0.11), y: box.y + box.h * (y - 0.1), w: box.w * 0.22, h: box.h * 0.2 },
-        box.w * 0.0625,
+        { x: box.x + box.w * x, y: box.y + box.h * y, w: box.w * 0.11, h: box.h * 0.18 },
+        box.w * 0.04,
         '#343a40',
         '#1b1b1b',
         line,
@@ -112,14 +115,13 @@ function drawBow(pen: Pen, box: ArtRect): void {
   circle(pen, bx, by, box.w * 0.06, darken(RIBBON, 0.15), darken(RIBBON, 0.45), line);
 }
 
-/** The part of a skin's dressing drawn under the crate (the car's wheels). */
-export function dressBoxUnder(pen: Pen, r: ArtRect, facing: number, trait: BoxTrait): void {
-  if (trait === 'wheels') inFrontFrame(pen, r, facing, (box) => drawWheels(pen, box));
-}
-
 /** The part of a skin's dressing drawn on the crate, under its arrow and colour mark. */
-export function dressBoxOver(pen: Pen, r: ArtRect, facing: number, trait: BoxTrait): void {
-  if (trait === 'wheels') inFrontFrame(pen, r, facing, (box) => drawWindscreen(pen, box));
+export function dressBox(pen: Pen, r: ArtRect, facing: number, trait: BoxTrait): void {
+  if (trait === 'wheels')
+    inFrontFrame(pen, r, facing, (box) => {
+      drawWheels(pen, box);
+      drawWindscreen(pen, box);
+    });
   if (trait === 'ribbon')
     inFrontFrame(pen, r, facing, (box) => {
       drawRibbon(pen, box);

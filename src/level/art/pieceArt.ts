@@ -10,7 +10,7 @@
 import type { ArtFamily, ArtSize } from '../../engine/art/ArtBook';
 import { carColorHex, colorMark } from '../../frame/art/palette';
 import { drawWarningFrame } from '../../frame/art/uiArt';
-import { boxSkinTrait, dressBoxOver, dressBoxUnder, type BoxTrait } from './boxSkinArt';
+import { boxSkinTrait, dressBox, type BoxTrait } from './boxSkinArt';
 import { darken, lighten, type Pen } from '../../engine/art/Pen';
 import {
   arrow,
@@ -66,9 +66,8 @@ export function drawBox(
   facing: number,
   trait: BoxTrait = 'plain',
 ): void {
-  dressBoxUnder(pen, r, facing, trait);
   const lid = drawCrate(pen, r, color, size);
-  dressBoxOver(pen, r, facing, trait);
+  dressBox(pen, r, facing, trait);
   drawBoxMarks(pen, lid, color, facing);
 }
 
