@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { ArtBook } from '../../engine/art/ArtBook';
 import { darken, Pen } from '../../engine/art/Pen';
 import { RecordingContext, type RecordedCall } from '../../engine/render/RecordingContext';
-import { boxSkinTrait, type BoxTrait } from './boxSkinArt';
+import { carColorHex } from '../../frame/art/palette';
+import { boxSkinTrait, ribbonColour, type BoxTrait } from './boxSkinArt';
 import { PIECE_FAMILIES, boxSkinOfFrame } from './pieceArt';
 
 const book = new ArtBook();
@@ -30,7 +31,11 @@ function boxNumbers(): string[] {
 const WHEEL = '#343a40';
 const WINDSCREEN = '#d0ebff';
 const RIBBON = '#ffd43b';
+const RED_RIBBON = '#e03131';
 const DRESSING = new Set([
+  RED_RIBBON,
+  darken(RED_RIBBON, 0.15),
+  darken(RED_RIBBON, 0.45),
   WHEEL,
   '#1b1b1b',
   WINDSCREEN,
@@ -91,12 +96,12 @@ describe('box skins in the level', () => {
   ] as const)('reads %s box frames as box skin %i, dressed %s', (prefix, skin, trait) => {
     expect(boxSkinOfFrame(prefix)).toBe(skin);
     expect(boxSkinTrait(skin)).toBe(trait);
-    const colours: Record<BoxTrait, string[]> = {
-      plain: [],
-      wheels: [WHEEL, WINDSCREEN],
-      ribbon: [RIBBON],
-    };
     for (const n of boxNumbers()) {
+      const colours: Record<BoxTrait, string[]> = {
+        plain: [],
+        wheels: [WHEEL, WINDSCREEN],
+        ribbon: [ribbonColour(Number(n.slice(-1)) - 1)],
+      };
       const name = `${prefix}_${n}`;
       expect(book.lookup(name)?.family.id, name).toBe(
         n.startsWith('6') && n.length === 4 ? 'box-diagonal' : 'box',
@@ -142,7 +147,7 @@ describe('box skins in the level', () => {
       const name = (p: string): string => `${p}_${n}`;
       for (const [prefix, colour] of [
         ['f30250', WINDSCREEN],
-        ['f29086', RIBBON],
+        ['f29086', ribbonColour(Number(n.slice(-1)) - 1)],
       ] as const) {
         const found = book.lookup(name(prefix));
         const size = found ? found.family.size(found.match) : { width: 0, height: 0 };
@@ -163,5 +168,16 @@ describe('box skins in the level', () => {
     expect([3, 4, 5].map(boxSkinTrait)).toEqual(['plain', 'wheels', 'ribbon']);
     expect([-2, Number.NaN, 1.7].map(boxSkinTrait)).toEqual(['plain', 'plain', 'wheels']);
     expect(boxSkinOfFrame('f99999')).toBe(0);
+  });
+
+  it('ties every crate colour with a ribbon that stands out from it', () => {
+    const rgb = (hex: string): number[] => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+    for (let c = 0; c < 8; c++) {
+      const crate = rgb(carColorHex(c));
+      const ribbon = rgb(ribbonColour(c));
+      const distance = Math.hypot(...crate.map((v, i) => v - (ribbon[i] as number)));
+      expect(distance, `colour ${c}: ${carColorHex(c)} under ${ribbonColour(c)}`).toBeGreaterThan(120);
+    }
+    expect([RIBBON, RED_RIBBON]).toContain(ribbonColour(0));
   });
 });

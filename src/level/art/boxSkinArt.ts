@@ -8,6 +8,7 @@
  */
 import { darken, type Pen } from '../../engine/art/Pen';
 import { circle, roundBox, type ArtRect } from '../../engine/art/shapes';
+import { carColorHex } from '../../frame/art/palette';
 
 /** What dresses a box skin's crate. */
 export type BoxTrait = 'plain' | 'wheels' | 'ribbon';
@@ -88,17 +89,26 @@ function drawWindscreen(pen: Pen, box: ArtRect): void {
 }
 
 const RIBBON = '#ffd43b';
+/** The ribbon a yellow crate is tied with, where the gold one would vanish. */
+const RED_RIBBON = '#e03131';
+
+/** The gift's ribbon colour on a crate: gold, or red on a crate of a yellow colour. */
+export function ribbonColour(color: number): string {
+  const hex = carColorHex(color);
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)) as [number, number, number];
+  return r > 150 && g > 120 && b < 100 ? RED_RIBBON : RIBBON;
+}
 
 /** The gift's ribbon bands, along and across the crate. */
-function drawRibbon(pen: Pen, box: ArtRect): void {
+function drawRibbon(pen: Pen, box: ArtRect, ribbon: string): void {
   const ctx = pen.ctx;
-  ctx.fillStyle = pen.c(RIBBON);
+  ctx.fillStyle = pen.c(ribbon);
   ctx.fillRect(box.x + box.w * 0.44, box.y, box.w * 0.12, box.h * 0.88);
   ctx.fillRect(box.x, box.y + box.h * 0.2, box.w, box.h * 0.1);
 }
 
 /** The gift's bow at the crate's front. */
-function drawBow(pen: Pen, box: ArtRect): void {
+function drawBow(pen: Pen, box: ArtRect, ribbon: string): void {
   const ctx = pen.ctx;
   const line = Math.max(1, box.w * 0.023);
   const bx = box.x + box.w / 2;
@@ -106,17 +116,17 @@ function drawBow(pen: Pen, box: ArtRect): void {
   for (const side of [-1, 1]) {
     ctx.beginPath();
     ctx.ellipse(bx + side * box.w * 0.14, by, box.w * 0.14, box.h * 0.07, side * 0.4, 0, Math.PI * 2);
-    ctx.fillStyle = pen.c(RIBBON);
+    ctx.fillStyle = pen.c(ribbon);
     ctx.fill();
     ctx.lineWidth = line;
-    ctx.strokeStyle = pen.c(darken(RIBBON, 0.45));
+    ctx.strokeStyle = pen.c(darken(ribbon, 0.45));
     ctx.stroke();
   }
-  circle(pen, bx, by, box.w * 0.06, darken(RIBBON, 0.15), darken(RIBBON, 0.45), line);
+  circle(pen, bx, by, box.w * 0.06, darken(ribbon, 0.15), darken(ribbon, 0.45), line);
 }
 
 /** The part of a skin's dressing drawn on the crate, under its arrow and colour mark. */
-export function dressBox(pen: Pen, r: ArtRect, facing: number, trait: BoxTrait): void {
+export function dressBox(pen: Pen, r: ArtRect, color: number, facing: number, trait: BoxTrait): void {
   if (trait === 'wheels')
     inFrontFrame(pen, r, facing, (box) => {
       drawWheels(pen, box);
@@ -124,7 +134,7 @@ export function dressBox(pen: Pen, r: ArtRect, facing: number, trait: BoxTrait):
     });
   if (trait === 'ribbon')
     inFrontFrame(pen, r, facing, (box) => {
-      drawRibbon(pen, box);
-      drawBow(pen, box);
+      drawRibbon(pen, box, ribbonColour(color));
+      drawBow(pen, box, ribbonColour(color));
     });
 }

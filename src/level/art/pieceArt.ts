@@ -67,7 +67,7 @@ export function drawBox(
   trait: BoxTrait = 'plain',
 ): void {
   const lid = drawCrate(pen, r, color, size);
-  dressBox(pen, r, facing, trait);
+  dressBox(pen, r, color, facing, trait);
   drawBoxMarks(pen, lid, color, facing);
 }
 
