@@ -5,7 +5,8 @@ import { darken, Pen } from '../../engine/art/Pen';
 import { RecordingContext, type RecordedCall } from '../../engine/render/RecordingContext';
 import { carColorHex } from '../../frame/art/palette';
 import { boxSkinTrait, ribbonColour, type BoxTrait } from './boxSkinArt';
-import { PIECE_FAMILIES, boxSkinOfFrame } from './pieceArt';
+import { square } from '../../engine/art/shapes';
+import { PIECE_FAMILIES, boxSkinOfFrame, drawBox } from './pieceArt';
 
 const book = new ArtBook();
 book.addFamilies(PIECE_FAMILIES);
@@ -19,6 +20,41 @@ function record(name: string): RecordedCall[] {
   book.draw(new Pen(rec.asContext()), name, { x: 0, y: 0, w: size.width, h: size.height });
   return rec.log;
 }
+
+/**
+ * A box number drawn as a trait dresses it, with the parameters its frame gives the crate (colour,
+ * seats, facing, the diagonal box's smaller square): the gift box has no frame of its own in play.
+ */
+function recordDressed(n: string, trait: BoxTrait): RecordedCall[] {
+  const found = book.lookup(`f40747_${n}`);
+  if (!found) throw new Error(`no art for ${n}`);
+  const size = found.family.size(found.match);
+  const r = { x: 0, y: 0, w: size.width, h: size.height };
+  const colour = Number(n.slice(-1)) - 1;
+  const rec = new RecordingContext();
+  const pen = new Pen(rec.asContext());
+  if (n.length === 4) {
+    const k = Number(n[1]);
+    drawBox(
+      pen,
+      square(r, 0.8),
+      colour,
+      Math.floor(k / 2) + 1,
+      k % 2 === 0 ? -Math.PI / 4 : Math.PI / 4,
+      trait,
+    );
+  } else {
+    const g = Number(n[0]);
+    drawBox(pen, r, colour, Math.ceil(g / 3), [0, -Math.PI / 2, Math.PI / 2][g % 3] as number, trait);
+  }
+  return rec.log;
+}
+
+/** The dressed skins as a level draws them: the car from its frames, the gift from its trait. */
+const DRESSED: ReadonlyArray<[string, (n: string) => RecordedCall[]]> = [
+  ['car', (n) => record(`f30250_${n}`)],
+  ['gift', (n) => recordDressed(n, 'ribbon')],
+];
 
 /** The box frame numbers: 9 groups (size × facing) and 6 diagonal kinds, each in 8 colours. */
 function boxNumbers(): string[] {
@@ -82,17 +118,19 @@ function fillCentre(log: RecordedCall[], colour: string): { x: number; y: number
 }
 
 describe('box skins in the level', () => {
-  it('draws the default box exactly as it always did', () => {
+  it('draws the default box exactly as it always did, and the f29086 box frames like it', () => {
     // The digest of every default box frame's drawing calls, recorded before the box skins were dressed.
     const h = createHash('sha256');
     for (const n of boxNumbers()) h.update(`f40747_${n}` + JSON.stringify(record(`f40747_${n}`)));
     expect(h.digest('hex')).toBe('65a7314095d4ff7d4b3c9c3c751d42b593e3eb114db856be314613ffc128d16d');
+    for (const n of boxNumbers()) expect(record(`f29086_${n}`), n).toEqual(record(`f40747_${n}`));
   });
 
   it.each([
     ['f40747', 0, 'plain'],
     ['f30250', 1, 'wheels'],
-    ['f29086', 2, 'ribbon'],
+    // The gift box's f29086 names are also a launched default box's: they stay plain.
+    ['f29086', 0, 'plain'],
   ] as const)('reads %s box frames as box skin %i, dressed %s', (prefix, skin, trait) => {
     expect(boxSkinOfFrame(prefix)).toBe(skin);
     expect(boxSkinTrait(skin)).toBe(trait);
@@ -112,10 +150,10 @@ describe('box skins in the level', () => {
     }
   });
 
-  it.each(['f30250', 'f29086'])('keeps the arrow and colour mark of %s boxes on top, unchanged', (prefix) => {
+  it.each(DRESSED)('keeps the arrow and colour mark of the %s box on top, unchanged', (_, dressedBox) => {
     for (const n of boxNumbers()) {
       const plain = record(`f40747_${n}`);
-      const dressed = record(`${prefix}_${n}`);
+      const dressed = dressedBox(n);
       // Everything after the last dressing call is the box's marks: the same as the plain box's.
       let last = -1;
       dressed.forEach((c, i) => {
@@ -144,14 +182,14 @@ describe('box skins in the level', () => {
   ] as const)(
     "puts the car's windscreen and the gift's bow at the front of a box facing %s",
     (_, n, fx, fy) => {
-      const name = (p: string): string => `${p}_${n}`;
-      for (const [prefix, colour] of [
-        ['f30250', WINDSCREEN],
-        ['f29086', ribbonColour(Number(n.slice(-1)) - 1)],
+      const found = book.lookup(`f40747_${n}`);
+      const size = found ? found.family.size(found.match) : { width: 0, height: 0 };
+      const name = (p: string): string => `${p} ${n}`;
+      for (const [prefix, colour, drawn] of [
+        ['car', WINDSCREEN, record(`f30250_${n}`)],
+        ['gift', ribbonColour(Number(n.slice(-1)) - 1), recordDressed(n, 'ribbon')],
       ] as const) {
-        const found = book.lookup(name(prefix));
-        const size = found ? found.family.size(found.match) : { width: 0, height: 0 };
-        const c = fillCentre(record(name(prefix)), colour);
+        const c = fillCentre(drawn, colour);
         const ahead = (c.x - size.width / 2) * fx + (c.y - size.height / 2) * fy;
         const across = (c.x - size.width / 2) * fy - (c.y - size.height / 2) * fx;
         expect(ahead, `${name(prefix)} ahead`).toBeGreaterThan(Math.min(size.width, size.height) * 0.2);

@@ -120,13 +120,14 @@ function drawBoxMarks(pen: Pen, lid: ArtRect, color: number, facing: number): vo
 }
 
 /**
- * The box skin a box frame belongs to, told by its prefix: the f30250 frames are the car box's
- * (skin 1), the f29086 box frames the gift box's (skin 2), the f40747 frames the default box's.
+ * The box skin a box frame is dressed as, told by its prefix: the f30250 frames are only the car
+ * box's (skin 1). The gift box's frames (skin 2) are f29086 ones, but a launched box of the default
+ * skin is painted with the same f29086 names from the level's own atlas, and a frame carries no
+ * atlas, so an f29086 box stays the plain crate rather than turn every default box into a gift on
+ * its way to the parking row.
  */
 export function boxSkinOfFrame(prefix: string): number {
-  if (prefix === 'f30250') return 1;
-  if (prefix === 'f29086') return 2;
-  return 0;
+  return prefix === 'f30250' ? 1 : 0;
 }
 
 /** The darker base plate drawn under a box. */

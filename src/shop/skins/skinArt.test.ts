@@ -88,12 +88,8 @@ describe('the skin pictures', () => {
     }
   });
 
-  it.each([
-    [0, 'f40747'],
-    [1, 'f30250'],
-    [2, 'f29086'],
-  ])('dresses box skin %i on its cell as the level dresses its %s boxes', (skin, prefix) => {
-    // The dressing's colours (wheels, windscreen, ribbon) a cell and a level box of that skin fill.
+  it('dresses the box skin cells as the level dresses the boxes of that skin', () => {
+    // The dressing's colours (wheels, windscreen, ribbon) a picture fills.
     const dressing = ['#343a40', '#d0ebff', '#ffd43b'];
     const fills = (name: string): string[] => {
       const used = new Set(
@@ -101,7 +97,11 @@ describe('the skin pictures', () => {
       );
       return dressing.filter((c) => used.has(c));
     };
-    expect(fills(`img_hezi${skin}`)).toEqual(fills(`${prefix}_101`));
-    expect(fills(`img_hezi${skin}`).length > 0).toBe(skin > 0);
+    expect(fills('img_hezi0')).toEqual([]);
+    expect(fills('img_hezi0')).toEqual(fills('f40747_101'));
+    expect(fills('img_hezi1')).toEqual(['#343a40', '#d0ebff']);
+    expect(fills('img_hezi1')).toEqual(fills('f30250_101'));
+    // The gift box has no frame of its own in a level (see the level's box art): its cell shows the ribbon.
+    expect(fills('img_hezi2')).toEqual(['#ffd43b']);
   });
 });
