@@ -48,6 +48,7 @@ import { testLevelPrefab } from '../test/fixtures/testLevelPrefab';
 import { OBSTACLE_FAMILIES, obstacleLevel, type ObstacleFamily } from '../test/fixtures/obstacleLevels';
 import { frozenPieceOf, lockChainsOf, pandoraOf } from '../src/level/play/obstacles';
 import { registerGameArt } from '../src/app/gameArt';
+import { levelSkinData } from '../src/shop/skins/skinStore';
 import { LanguageManager } from '../src/frame/language/LanguageManager';
 import { overrideSetting } from '../src/frame/settings/readSetting';
 import { setGlobal } from '../src/engine/native/nativeGlobals';
@@ -168,7 +169,8 @@ const root = attachLevel(layer, prefab, {
   mode: 0,
   level: levelNumber,
   levelId,
-  skins: { heroLevel: roleLevel },
+  // The skins in use come from the store, as the game passes them (seed "useSkin" to try one).
+  skins: { heroLevel: roleLevel, useSkin: levelSkinData().useSkin },
 });
 const control = root.getComponent(Level29086Control) as Level29086Control;
 prepareTestStage(

@@ -10,6 +10,7 @@
 import type { ArtFamily, ArtSize } from '../../engine/art/ArtBook';
 import { carColorHex, colorMark } from '../../frame/art/palette';
 import { drawWarningFrame } from '../../frame/art/uiArt';
+import { boxSkinTrait, dressBox, type BoxTrait } from './boxSkinArt';
 import { darken, lighten, type Pen } from '../../engine/art/Pen';
 import {
   arrow,
@@ -53,8 +54,25 @@ function num(m: RegExpMatchArray, i: number): number {
   return Number(m[i] ?? 0);
 }
 
-/** A box seen from above: coloured crate with a lid, seat studs, its colour mark and its arrow. */
-export function drawBox(pen: Pen, r: ArtRect, color: number, size: number, facing: number): void {
+/**
+ * A box seen from above: coloured crate with a lid, seat studs, its colour mark and its arrow,
+ * dressed as its box skin (the plain crate unless a trait is given).
+ */
+export function drawBox(
+  pen: Pen,
+  r: ArtRect,
+  color: number,
+  size: number,
+  facing: number,
+  trait: BoxTrait = 'plain',
+): void {
+  const lid = drawCrate(pen, r, color, size);
+  dressBox(pen, r, color, facing, trait);
+  drawBoxMarks(pen, lid, color, facing);
+}
+
+/** The crate of a box (walls, lid and seat studs); returns the lid, where the marks go. */
+function drawCrate(pen: Pen, r: ArtRect, color: number, size: number): ArtRect {
   const hex = carColorHex(color);
   const ctx = pen.ctx;
   const s = inset(r, 0.04);
@@ -88,11 +106,28 @@ export function drawBox(pen: Pen, r: ArtRect, color: number, size: number, facin
     }
   }
   ctx.fill();
+  return lid;
+}
+
+/** A box's arrow and colour mark in the middle of its lid: what the player reads the board by. */
+function drawBoxMarks(pen: Pen, lid: ArtRect, color: number, facing: number): void {
+  const hex = carColorHex(color);
   const cx = lid.x + lid.w / 2;
   const cy = lid.y + lid.h / 2;
   const m = Math.min(lid.w, lid.h);
   arrow(pen, cx, cy, m * 0.62, facing, '#ffffff', darken(hex, 0.5));
   mark(pen, colorMark(color), cx, cy, m * 0.1, darken(hex, 0.4));
+}
+
+/**
+ * The box skin a box frame is dressed as, told by its prefix: the f30250 frames are only the car
+ * box's (skin 1). The gift box's frames (skin 2) are f29086 ones, but a launched box of the default
+ * skin is painted with the same f29086 names from the level's own atlas, and a frame carries no
+ * atlas, so an f29086 box stays the plain crate rather than turn every default box into a gift on
+ * its way to the parking row.
+ */
+export function boxSkinOfFrame(prefix: string): number {
+  return prefix === 'f30250' ? 1 : 0;
 }
 
 /** The darker base plate drawn under a box. */
@@ -443,12 +478,14 @@ export function drawParkingSlot(pen: Pen, r: ArtRect): void {
 }
 
 const PREFIX = '(?:f40747|f30250|f29086)';
+/** The same prefixes, captured, for the frames whose prefix tells the box skin. */
+const SKIN_PREFIX = '(f40747|f30250|f29086)';
 
 /** The piece families, in matching order. */
 export const PIECE_FAMILIES: readonly ArtFamily[] = [
   {
     id: 'box',
-    pattern: new RegExp(`^${PREFIX}_([1-9])0([1-8])$`),
+    pattern: new RegExp(`^${SKIN_PREFIX}_([1-9])0([1-8])$`),
     examples: [
       'f40747_101',
       'f40747_202',
@@ -459,31 +496,50 @@ export const PIECE_FAMILIES: readonly ArtFamily[] = [
       'f40747_707',
       'f40747_808',
       'f40747_901',
+      'f30250_101',
+      'f29086_101',
     ],
-    size: (m) => BOX_SIZES[num(m, 1)] as ArtSize,
+    size: (m) => BOX_SIZES[num(m, 2)] as ArtSize,
     draw: (pen, r, m) => {
-      const g = num(m, 1);
+      const g = num(m, 2);
       drawBox(
         pen,
         r,
-        num(m, 2) - 1,
+        num(m, 3) - 1,
         Math.ceil(g / 3),
         FACING_BY_GROUP_ROW[g % 3 === 1 ? 0 : g % 3 === 2 ? 1 : 2],
+        boxSkinTrait(boxSkinOfFrame(m[1] ?? '')),
       );
     },
   },
   {
     id: 'box-diagonal',
-    pattern: new RegExp(`^${PREFIX}_6([0-5])0([1-8])$`),
-    examples: ['f40747_6001', 'f40747_6102', 'f40747_6203', 'f40747_6304', 'f40747_6405', 'f40747_6506'],
+    pattern: new RegExp(`^${SKIN_PREFIX}_6([0-5])0([1-8])$`),
+    examples: [
+      'f40747_6001',
+      'f40747_6102',
+      'f40747_6203',
+      'f40747_6304',
+      'f40747_6405',
+      'f40747_6506',
+      'f30250_6203',
+      'f29086_6304',
+    ],
     size: (m) => {
-      const side = [100, 120, 144][Math.floor(num(m, 1) / 2)] as number;
+      const side = [100, 120, 144][Math.floor(num(m, 2) / 2)] as number;
       return { width: side, height: side };
     },
     draw: (pen, r, m) => {
-      const k = num(m, 1);
+      const k = num(m, 2);
       const facing = k % 2 === 0 ? -Math.PI / 4 : Math.PI / 4;
-      drawBox(pen, square(r, 0.8), num(m, 2) - 1, Math.floor(k / 2) + 1, facing);
+      drawBox(
+        pen,
+        square(r, 0.8),
+        num(m, 3) - 1,
+        Math.floor(k / 2) + 1,
+        facing,
+        boxSkinTrait(boxSkinOfFrame(m[1] ?? '')),
+      );
     },
   },
   {

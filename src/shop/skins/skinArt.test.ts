@@ -87,4 +87,21 @@ describe('the skin pictures', () => {
       expect(a, prefix).not.toContain('fillText');
     }
   });
+
+  it('dresses the box skin cells as the level dresses the boxes of that skin', () => {
+    // The dressing's colours (wheels, windscreen, ribbon) a picture fills.
+    const dressing = ['#343a40', '#d0ebff', '#ffd43b'];
+    const fills = (name: string): string[] => {
+      const used = new Set(
+        (JSON.parse(drawing(name)) as { fillStyle: unknown }[]).map((c) => String(c.fillStyle)),
+      );
+      return dressing.filter((c) => used.has(c));
+    };
+    expect(fills('img_hezi0')).toEqual([]);
+    expect(fills('img_hezi0')).toEqual(fills('f40747_101'));
+    expect(fills('img_hezi1')).toEqual(['#343a40', '#d0ebff']);
+    expect(fills('img_hezi1')).toEqual(fills('f30250_101'));
+    // The gift box has no frame of its own in a level (see the level's box art): its cell shows the ribbon.
+    expect(fills('img_hezi2')).toEqual(['#ffd43b']);
+  });
 });

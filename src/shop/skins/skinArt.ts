@@ -11,6 +11,7 @@ import { artBook, type ArtFamily, type SkeletonPose } from '../../engine/art/Art
 import { darken, lighten, type Pen } from '../../engine/art/Pen';
 import { circle, polyPath, roundBox, roundRectPath, square, type ArtRect } from '../../engine/art/shapes';
 import { carColorHex } from '../../frame/art/palette';
+import { boxSkinTrait, type BoxTrait } from '../../level/art/boxSkinArt';
 import { PIECE_FAMILIES, drawBox } from '../../level/art/pieceArt';
 import { SKELETON_POSES } from '../../level/art/skeletonPoses';
 import { DragonSkinName } from '../../level/data/Level-29086_enum';
@@ -372,81 +373,24 @@ export function drawCannonSkin(pen: Pen, r: ArtRect, skinId: number): void {
 /** A box skin's look on its cell: the crate's colour number and what dresses it. */
 export interface BoxSkinLook {
   colour: number;
-  trait: 'plain' | 'wheels' | 'ribbon';
+  trait: BoxTrait;
 }
 
-const BOX_TRAITS: readonly BoxSkinLook['trait'][] = ['plain', 'wheels', 'ribbon'];
+/** The crate colours of the box skins' cells by skin id: the plain box, the car, the gift box. */
+const BOX_COLOURS: readonly number[] = [1, 2, 6];
 
-/** The box skins' looks by skin id: the plain box, the car on wheels, the gift box with its ribbon. */
-const BOX_LOOKS: readonly BoxSkinLook[] = [
-  { colour: 1, trait: 'plain' },
-  { colour: 2, trait: 'wheels' },
-  { colour: 6, trait: 'ribbon' },
-];
-
-/** A box skin's look; ids past the table get one made from the id. */
+/** A box skin's look: the trait the level dresses that skin's boxes with; ids past the table get a colour made from the id. */
 export function boxSkinLook(skinId: number): BoxSkinLook {
   const id = Math.max(0, Math.floor(skinId));
-  return (
-    BOX_LOOKS[id] ?? {
-      colour: (id * 5) % 8,
-      trait: BOX_TRAITS[id % BOX_TRAITS.length] as BoxSkinLook['trait'],
-    }
-  );
+  return { colour: BOX_COLOURS[id] ?? (id * 5) % 8, trait: boxSkinTrait(id) };
 }
 
-/** A box skin's cell: the level's crate in the skin's colour, on wheels or tied with a ribbon. */
+/** A box skin's cell: the level's crate in the skin's colour, dressed as the level dresses it. */
 export function drawBoxSkin(pen: Pen, r: ArtRect, skinId: number): void {
   const look = boxSkinLook(skinId);
   const s = square(r, 0.96);
   const box = { x: s.x + s.w * 0.18, y: s.y + s.h * 0.08, w: s.w * 0.64, h: s.h * 0.8 };
-  const ctx = pen.ctx;
-  if (look.trait === 'wheels') {
-    for (const x of [0.06, 0.94])
-      for (const y of [0.22, 0.72])
-        roundBox(
-          pen,
-          {
-            x: box.x + box.w * x - s.w * 0.07,
-            y: box.y + box.h * y - s.h * 0.08,
-            w: s.w * 0.14,
-            h: s.h * 0.16,
-          },
-          s.w * 0.04,
-          '#343a40',
-          '#1b1b1b',
-          Math.max(1, s.w * 0.015),
-        );
-  }
-  drawBox(pen, box, look.colour, 1, -Math.PI / 2);
-  if (look.trait === 'wheels') {
-    roundBox(
-      pen,
-      { x: box.x + box.w * 0.16, y: box.y + box.h * 0.04, w: box.w * 0.68, h: box.h * 0.12 },
-      box.w * 0.05,
-      '#d0ebff',
-      '#495057',
-      Math.max(1, s.w * 0.015),
-    );
-  }
-  if (look.trait === 'ribbon') {
-    const ribbon = '#ffd43b';
-    ctx.fillStyle = pen.c(ribbon);
-    ctx.fillRect(box.x + box.w * 0.44, box.y, box.w * 0.12, box.h * 0.88);
-    ctx.fillRect(box.x, box.y + box.h * 0.2, box.w, box.h * 0.1);
-    const bx = box.x + box.w / 2;
-    const by = box.y + box.h * 0.1;
-    for (const side of [-1, 1]) {
-      ctx.beginPath();
-      ctx.ellipse(bx + side * box.w * 0.14, by, box.w * 0.14, box.h * 0.07, side * 0.4, 0, Math.PI * 2);
-      ctx.fillStyle = pen.c(ribbon);
-      ctx.fill();
-      ctx.lineWidth = Math.max(1, s.w * 0.015);
-      ctx.strokeStyle = pen.c(darken(ribbon, 0.45));
-      ctx.stroke();
-    }
-    circle(pen, bx, by, box.w * 0.06, darken(ribbon, 0.15), darken(ribbon, 0.45), Math.max(1, s.w * 0.015));
-  }
+  drawBox(pen, box, look.colour, 1, -Math.PI / 2, look.trait);
 }
 
 const CELL = (): { width: number; height: number } => ({ width: 120, height: 120 });
