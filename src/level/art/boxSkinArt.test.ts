@@ -118,19 +118,17 @@ function fillCentre(log: RecordedCall[], colour: string): { x: number; y: number
 }
 
 describe('box skins in the level', () => {
-  it('draws the default box exactly as it always did, and the f29086 box frames like it', () => {
+  it('draws the default box exactly as it always did', () => {
     // The digest of every default box frame's drawing calls, recorded before the box skins were dressed.
     const h = createHash('sha256');
     for (const n of boxNumbers()) h.update(`f40747_${n}` + JSON.stringify(record(`f40747_${n}`)));
     expect(h.digest('hex')).toBe('65a7314095d4ff7d4b3c9c3c751d42b593e3eb114db856be314613ffc128d16d');
-    for (const n of boxNumbers()) expect(record(`f29086_${n}`), n).toEqual(record(`f40747_${n}`));
   });
 
   it.each([
     ['f40747', 0, 'plain'],
     ['f30250', 1, 'wheels'],
-    // The gift box's f29086 names are also a launched default box's: they stay plain.
-    ['f29086', 0, 'plain'],
+    ['f29086', 2, 'ribbon'],
   ] as const)('reads %s box frames as box skin %i, dressed %s', (prefix, skin, trait) => {
     expect(boxSkinOfFrame(prefix)).toBe(skin);
     expect(boxSkinTrait(skin)).toBe(trait);

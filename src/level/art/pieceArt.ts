@@ -120,14 +120,12 @@ function drawBoxMarks(pen: Pen, lid: ArtRect, color: number, facing: number): vo
 }
 
 /**
- * The box skin a box frame is dressed as, told by its prefix: the f30250 frames are only the car
- * box's (skin 1). The gift box's frames (skin 2) are f29086 ones, but a launched box of the default
- * skin is painted with the same f29086 names from the level's own atlas, and a frame carries no
- * atlas, so an f29086 box stays the plain crate rather than turn every default box into a gift on
- * its way to the parking row.
+ * The box skin a box frame is dressed as, told by its prefix: f30250 frames are the car box's
+ * (skin 1), f29086 frames the gift box's (skin 2), f40747 the default crate. Every box of the default
+ * skin, on the board and on its way to the parking row, is painted from the f40747 atlas.
  */
 export function boxSkinOfFrame(prefix: string): number {
-  return prefix === 'f30250' ? 1 : 0;
+  return prefix === 'f30250' ? 1 : prefix === 'f29086' ? 2 : 0;
 }
 
 /** The darker base plate drawn under a box. */

@@ -485,8 +485,9 @@ function setFrame(box: Node, child: string, atlas: Level['box2SpriteAtlas'], nam
 
 /** The car and body pictures of a journey box. */
 function setJourneySprites(level: Level, box: Node, colour: number): void {
-  const carAtlas = level.box2SpriteAtlas3 ?? level.box2SpriteAtlas3_2 ?? level.box2SpriteAtlas;
-  const carPrefix = level.box2SpriteAtlas3 ? 'f30250_' : 'f29086_';
+  // The same atlas and prefix the board box is painted from, so a box keeps its skin on its way.
+  const carAtlas = level.box2SpriteAtlas3 ?? level.box2SpriteAtlas3_2 ?? level._40747BoxSpriteAtlas;
+  const carPrefix = level.box2SpriteAtlas3 ? 'f30250_' : level.box2SpriteAtlas3_2 ? 'f29086_' : 'f40747_';
   setFrame(box, 'car', carAtlas, carPrefix + getCarImgByColor(box, colour));
   const body = getCarBodyImgByColor(box, colour);
   if (body !== undefined) setFrame(box, 'body', level.box2SpriteAtlas, `f29086_${body}`);
