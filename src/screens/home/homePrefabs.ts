@@ -334,7 +334,6 @@ function buildHomeFrame(height: number): Node {
       ),
       featureButton('welcomeBtn', 'icon_libao', '礼包'),
       featureButton('noADBtn', HomeFrame.noAds, '去广告'),
-      featureButton('playBtn', 'modeicon', '更多玩法'),
       hidden(featureButton('dailyBtn', 'icon_libao2', '礼包')),
       hidden(featureButton('supportBtn', 'icon_gift', '礼包')),
       hidden(featureButton('halloweenBtn', 'icon_gift3', '礼包')),
@@ -377,6 +376,10 @@ function buildHomeFrame(height: number): Node {
 
   // Start button.
   homePage.addChild(startButton(bottom + 250));
+  // The play-mode list sits beside the start button: the button columns are full on short windows.
+  const play = featureButton('playBtn', 'modeicon', '更多玩法');
+  play.setPosition(-290, bottom + 262);
+  homePage.addChild(play);
   homePage.addChild(outlined(label('dailyTimeText', '', 22, 400, 30, 0, bottom + 170), '#3b2a14', 2));
 
   // Top bar: title, universal cards, role entry, settings, the fold-out menu's button.
