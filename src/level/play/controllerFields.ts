@@ -5,6 +5,8 @@
  * record. This is the one place those names are kept.
  */
 import type { ClearPropState } from './clearProp';
+import type { ColourState } from './colours';
+import type { MovementState, SpawnState } from './dragonLevel';
 import type { BoardState } from './boardSetup';
 import type { JourneyState } from './boxJourney';
 import type { FirstItemPopupState } from './firstItemPopup';
@@ -76,8 +78,95 @@ const OBSTACLE_FIELDS = [
   '_levelClockMs',
 ] as const satisfies readonly (keyof ObstacleLists)[];
 
+/**
+ * The dragon's body, speed and effect timers (movement.ts): the props, items, role, revive,
+ * journey and parking rules, the screens and the developer page read them by name.
+ */
+const MOVEMENT_FIELDS = [
+  'isSorting',
+  '_removeStage',
+  'sortPersonNodes',
+  'sortPersonNodes2',
+  '_curLastBoxItemNode',
+  '_curLastBoxItemNode2',
+  '_itemNodeList',
+  '_itemPoolList',
+  '_dragonModelList',
+  '_keepDistance',
+  '_moveSpeedSmooth',
+  '_backSpeedLockIndex',
+  '_speedAddMultiple',
+  '_dragonMovingBack',
+  '_levelFastPass',
+  '_touchBegin',
+  'isReviveBack',
+  'isReviveSort',
+  '_firstLongRoarAudio',
+  'isDragonAttack',
+  'isDragonAttacking',
+  'isDragonAttack2',
+  'isDragonAttacking2',
+  '_roleLevel',
+  '_unlockHandCurTime',
+  '_bulletMoveList',
+  'gemAmount',
+  '_slowStart',
+  '_slowCur',
+  '_item1Start',
+  '_item1Cur',
+  '_item1Time',
+  '_item2Start',
+  '_item2Cur',
+  '_item2Time',
+  '_item3Start',
+  '_item3Cur',
+  '_item3Time',
+  '_item4Start',
+  '_item4Cur',
+  '_item4Time',
+  '_item5Start',
+  '_item5Cur',
+  '_roleLevel2Count',
+  '_roleLevel2CurTime',
+  '_roleLevel2Time',
+  '_roleLevel5Count',
+  '_roleLevel10Count',
+  '_roleLevel10CurTime',
+  '_roleLevel10Time',
+] as const satisfies readonly (keyof MovementState)[];
+
+/** The spawn counters and the parts (spawn.ts): the win check, the board set-up and the screens read them. */
+const SPAWN_FIELDS = [
+  'uiShowPersonAmount',
+  'curCreatePersonAmount',
+  'createNum',
+  '_itemCreatedList',
+  '_curGemProbability',
+  '_partNumInterval',
+  '_partDisInterval',
+  '_partNumList',
+  '_curPartNum',
+  '_curPartInitedLongtou',
+  '_partClearNum',
+  '_lastCreatePersonColor',
+] as const satisfies readonly (keyof SpawnState)[];
+
+/** The colour rules' working lists (colours.ts): the board set-up and the sort prop fill and read them. */
+const COLOUR_FIELDS = [
+  'firstSortIndexArr',
+  'sortColor_new',
+  'randomColorArr',
+  'batchMap',
+  'randomColorNum',
+  'carMap',
+  'hardPointsIndexs',
+] as const satisfies readonly (keyof ColourState)[];
+
 /** The named fields forwarded to module records, typed by their records. */
 export type ControllerFields = Pick<HeartState, (typeof HEART_FIELDS)[number]> &
+  Pick<MovementState, (typeof MOVEMENT_FIELDS)[number]> &
+  Pick<SpawnState, (typeof SPAWN_FIELDS)[number]> &
+  Pick<ColourState, (typeof COLOUR_FIELDS)[number]> &
   Pick<ObstacleLists, (typeof OBSTACLE_FIELDS)[number]> &
   Pick<BoardState, (typeof BOARD_FIELDS)[number]> &
   Pick<ReviveState, (typeof REVIVE_FIELDS)[number]> &
@@ -100,6 +189,9 @@ export interface ForwardingHolder {
   reviveState: ReviveState;
   boardState: BoardState;
   obstacleState: ObstacleLists;
+  movementState: MovementState;
+  spawnState: SpawnState;
+  colourState: ColourState;
 }
 
 /** Defines the forwarding accessors of every list above on the controller's prototype. */
@@ -114,4 +206,7 @@ export function forwardControllerFields(proto: ForwardingHolder): void {
   forwardFields(proto, 'reviveState', REVIVE_FIELDS);
   forwardFields(proto, 'boardState', BOARD_FIELDS);
   forwardFields(proto, 'obstacleState', OBSTACLE_FIELDS);
+  forwardFields(proto, 'movementState', MOVEMENT_FIELDS);
+  forwardFields(proto, 'spawnState', SPAWN_FIELDS);
+  forwardFields(proto, 'colourState', COLOUR_FIELDS);
 }
