@@ -15,6 +15,7 @@ import { BMS } from '../../frame/net/BmsManager';
 import { CarState } from '../data/boxStates';
 import type { ColourBand, LevelRow } from '../data/types';
 import { isEnd, inScene, type BodyNode } from './dragonBody';
+import type { ColourFieldName } from './controllerFields';
 import type { Vec2 } from './geometry';
 import { boxPieceOf, carParkOf, type BoxCarItem } from './Level-29086_boxCarItem';
 import { roundedRandom } from './levelMath';
@@ -86,7 +87,7 @@ export function createColourState(): ColourState {
 }
 
 /** The colour rules' level as the other rules see it: the record's lists also by name (the controller forwards them). */
-export interface ColourNamedLevel extends ColourLevel, ColourState {}
+export interface ColourNamedLevel extends ColourLevel, Pick<ColourState, ColourFieldName> {}
 
 /** The colour record of a level built without the controller. */
 export type ColourStateDefaults = Pick<ColourLevel, 'colourState'>;

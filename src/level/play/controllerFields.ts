@@ -79,8 +79,9 @@ const OBSTACLE_FIELDS = [
 ] as const satisfies readonly (keyof ObstacleLists)[];
 
 /**
- * The dragon's body, speed and effect timers (movement.ts): the props, items, role, revive,
- * journey and parking rules, the screens and the developer page read them by name.
+ * The dragon's body, speed and effect timers (movement.ts) that the props, items, role, revive,
+ * journey and parking rules, the screens and the developer page read by name (the rest of the
+ * record is the dragon modules' own).
  */
 const MOVEMENT_FIELDS = [
   'isSorting',
@@ -90,18 +91,12 @@ const MOVEMENT_FIELDS = [
   '_curLastBoxItemNode',
   '_curLastBoxItemNode2',
   '_itemNodeList',
-  '_itemPoolList',
-  '_dragonModelList',
   '_keepDistance',
-  '_moveSpeedSmooth',
-  '_backSpeedLockIndex',
-  '_speedAddMultiple',
   '_dragonMovingBack',
   '_levelFastPass',
   '_touchBegin',
   'isReviveBack',
   'isReviveSort',
-  '_firstLongRoarAudio',
   'isDragonAttack',
   'isDragonAttacking',
   'isDragonAttack2',
@@ -129,44 +124,40 @@ const MOVEMENT_FIELDS = [
   '_roleLevel2Count',
   '_roleLevel2CurTime',
   '_roleLevel2Time',
-  '_roleLevel5Count',
   '_roleLevel10Count',
   '_roleLevel10CurTime',
   '_roleLevel10Time',
 ] as const satisfies readonly (keyof MovementState)[];
 
-/** The spawn counters and the parts (spawn.ts): the win check, the board set-up and the screens read them. */
+/** The spawn counters the win check, the board set-up and the screens read by name (spawn.ts). */
 const SPAWN_FIELDS = [
   'uiShowPersonAmount',
   'curCreatePersonAmount',
   'createNum',
-  '_itemCreatedList',
   '_curGemProbability',
   '_partNumInterval',
-  '_partDisInterval',
   '_partNumList',
-  '_curPartNum',
   '_curPartInitedLongtou',
-  '_partClearNum',
-  '_lastCreatePersonColor',
 ] as const satisfies readonly (keyof SpawnState)[];
 
-/** The colour rules' working lists (colours.ts): the board set-up and the sort prop fill and read them. */
+/** The colour rules' lists the board set-up fills by name (colours.ts). */
 const COLOUR_FIELDS = [
   'firstSortIndexArr',
   'sortColor_new',
-  'randomColorArr',
-  'batchMap',
-  'randomColorNum',
-  'carMap',
-  'hardPointsIndexs',
 ] as const satisfies readonly (keyof ColourState)[];
+
+/** The movement record's names the level forwards. */
+export type MovementFieldName = (typeof MOVEMENT_FIELDS)[number];
+/** The spawn record's names the level forwards. */
+export type SpawnFieldName = (typeof SPAWN_FIELDS)[number];
+/** The colour record's names the level forwards. */
+export type ColourFieldName = (typeof COLOUR_FIELDS)[number];
 
 /** The named fields forwarded to module records, typed by their records. */
 export type ControllerFields = Pick<HeartState, (typeof HEART_FIELDS)[number]> &
-  Pick<MovementState, (typeof MOVEMENT_FIELDS)[number]> &
-  Pick<SpawnState, (typeof SPAWN_FIELDS)[number]> &
-  Pick<ColourState, (typeof COLOUR_FIELDS)[number]> &
+  Pick<MovementState, MovementFieldName> &
+  Pick<SpawnState, SpawnFieldName> &
+  Pick<ColourState, ColourFieldName> &
   Pick<ObstacleLists, (typeof OBSTACLE_FIELDS)[number]> &
   Pick<BoardState, (typeof BOARD_FIELDS)[number]> &
   Pick<ReviveState, (typeof REVIVE_FIELDS)[number]> &

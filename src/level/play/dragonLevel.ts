@@ -1,12 +1,15 @@
 /**
- * What the dragon's modules (movement, spawn, colours) share of their level: the body lists and
- * counters, the speed and effect-timer fields, the row values they read, and the operations of the
- * level's other systems that the tick calls into. The level controller is the one implementation.
+ * What the dragon's modules (movement, spawn, colours) share of their level: their records (the
+ * body lists, speed and effect timers in `movementState`, the spawn counters in `spawnState`), the
+ * row values and nodes they read, and the operations of the level's other systems that the tick
+ * calls into. The level controller is the one implementation; it forwards the records' names that
+ * the other rules, the screens and the tools read.
  */
 import type { Node } from '../../engine/Node';
 import type { NodePool } from '../../engine/NodePool';
 import type { ItemEntry, LevelRow, MapRow } from '../data/types';
 import type { BodyNode, ItemRider } from './dragonBody';
+import type { MovementFieldName, SpawnFieldName } from './controllerFields';
 import type { Bullet } from './fight';
 import type { LevelSpriteAtlas } from './LevelSkins';
 import type { TrackPoint } from './track';
@@ -150,7 +153,8 @@ export interface DragonLevel extends DragonHooks {
  * The dragon's level as the other rules see it: the records' fields also by name (the controller
  * forwards each name to its record; the dragon's own modules read the records directly).
  */
-export interface DragonNamedLevel extends DragonLevel, MovementState, SpawnState {}
+export interface DragonNamedLevel
+  extends DragonLevel, Pick<MovementState, MovementFieldName>, Pick<SpawnState, SpawnFieldName> {}
 
 /** The movement record's fields (movement.ts makes the record). */
 export interface MovementState extends DragonTimerState {
