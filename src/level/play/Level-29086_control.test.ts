@@ -445,3 +445,21 @@ describe('level controller: tracks and shared operations', () => {
     expect(control.getAngle({ x: 0, y: 0 }, { x: 1, y: 1 })).toBeCloseTo(45);
   });
 });
+
+describe('level controller: the dragon records', () => {
+  it('keeps the dragon, spawn and colour names on fresh records of each level, read and written through the level', () => {
+    const a = mountTestLevel().control;
+    const b = mountTestLevel().control;
+    expect([a.movementState, a.spawnState, a.colourState]).not.toContain(b.movementState);
+    expect(a.spawnState).not.toBe(b.spawnState);
+    expect(a.colourState).not.toBe(b.colourState);
+    a._item1Start = true;
+    a._keepDistance = 12;
+    a.createNum = 7;
+    a.sortColor_new = [4, 5];
+    expect([a.movementState._item1Start, a.movementState._keepDistance]).toEqual([true, 12]);
+    expect([a.spawnState.createNum, a.colourState.sortColor_new]).toEqual([7, [4, 5]]);
+    b.movementState.isSorting = true;
+    expect([b.isSorting, a.isSorting, b._item1Start, b.createNum]).toEqual([true, false, false, 0]);
+  });
+});

@@ -30,7 +30,9 @@
  *   Level-29086_auto   autoplay: the taps it chooses (state on its component)  - / AutoplayLevel
  *   fight          the cannons' aim and the bullets' flight (pure steps)  - / DragonLevel
  *   LevelMap       map art, tracks and the level and map rows             - / MapLevel
- *   movement, spawn, colours   the dragon's main loop, growth, colour choice   fields / DragonLevel, ColourLevel
+ *   movement       the dragon's main loop, its body, speed and timers     movementState / DragonLevel
+ *   spawn          the dragon's growth: segments, heads, items, parts      spawnState / DragonLevel
+ *   colours        the colour choice of boxes and runs                    colourState / ColourLevel
  *   LevelLoad      the load sequence and the first ready hook             - / LoadLevel
  *   LevelSkins, assetMigration   skins and atlases, legacy node names     - / SkinnedLevel, MigratingLevel
  * (The frozen box, ice area, lock and hidden-colour pieces see the level through FrozenLevel,
@@ -79,12 +81,7 @@ import * as thunder from './thunder';
 import * as parking from './parkingSlots';
 import { createObstacleState } from './obstacles';
 import type { EventTouch } from '../../engine/input/EventTouch';
-import {
-  dragonStateDefaults,
-  type DragonHooks,
-  type DragonLevel,
-  type DragonStateDefaults,
-} from './dragonLevel';
+import type { DragonHooks, DragonLevel } from './dragonLevel';
 import * as bullets from './bullets';
 import * as cannonFire from './cannonFire';
 import * as revive from './revive';
@@ -94,6 +91,7 @@ import * as watch from './roleWatch';
 import * as win from './winCheck';
 import * as movement from './movement';
 import * as tutorial from './tutorialHand';
+import * as spawn from './spawn';
 // Registers the autoplay piece that the load puts on "autoTouch".
 import './Level-29086_auto';
 // The dragon templates' data component, so that prefabs carrying it load (the load strips it).
@@ -126,18 +124,9 @@ export interface LevelTickModule {
   updateGame(dt: number): void;
 }
 
-/**
- * The controller's members declared elsewhere: the dragon's and the colour rules' fields (still on
- * the controller, given their start values in the constructor), the forwarded named fields and the
- * entries of the table.
- */
+/** The controller's members declared elsewhere: the forwarded named fields and the entries of the table. */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- filled in the constructor
-export interface Level29086Control
-  extends
-    DragonStateDefaults,
-    colours.ColourStateDefaults,
-    ControllerFields,
-    EntryMethods<typeof levelEntries> {}
+export interface Level29086Control extends ControllerFields, EntryMethods<typeof levelEntries> {}
 
 /**
  * The dragon level controller ("Level-29086_control"). Each module's own interface is checked
@@ -189,6 +178,12 @@ export class Level29086Control
   readonly boardState = board.createBoardState();
   /** The obstacles' record: their lists, layers, pools and the level clock (obstacles.ts). */
   readonly obstacleState = createObstacleState();
+  /** The dragon's body, speed and effect timers (movement.ts). */
+  readonly movementState = movement.createMovementState();
+  /** The spawn counters and the parts (spawn.ts). */
+  readonly spawnState = spawn.createSpawnState();
+  /** The colour rules' working lists (colours.ts). */
+  readonly colourState = colours.createColourState();
   /** The missile rules a thunder strike borrows (clearProp.ts). */
   readonly strikeOps: thunder.StrikeOps = {
     claimSegments: (box) => clear.claimSegments(this, box),
@@ -301,6 +296,8 @@ export class Level29086Control
   allWeight: number[] = [];
   colorPersonIndexArr: number[] = [];
   currentPersonColorAmount: number[] = [];
+  /** Run lengths still to come, per colour (the colour rules fill it, the spawn takes from it). */
+  colorPersonAmountArr: (number[] | undefined)[] = [];
   colorPersonArr: number[] = [];
 
   // Board counters read by the screens (filled by the board set-up and the win check).
@@ -336,11 +333,6 @@ export class Level29086Control
     // The level's own clock: the play time the obstacles count in (it stands still under popups).
     { updateGame: (dt) => (this.obstacleState._levelClockMs += dt * 1000) },
   ];
-
-  constructor() {
-    super();
-    Object.assign(this, dragonStateDefaults(), colours.colourStateDefaults());
-  }
 
   /** Values read or written through getLocal / setLocal in this run. */
   get localData(): Record<string, unknown> {

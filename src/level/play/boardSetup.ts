@@ -15,8 +15,8 @@ import { Node, NodeEventType } from '../../engine/Node';
 import { LanguageManager } from '../../frame/language/LanguageManager';
 import { CarState, gemChanceFor } from '../data/boxStates';
 import { sortColor } from '../data/carTables';
-import { buildBandPools, depthWeight, getRandomDistinctElements, type ColourLevel } from './colours';
-import type { DragonLevel } from './dragonLevel';
+import { buildBandPools, depthWeight, getRandomDistinctElements, type ColourNamedLevel } from './colours';
+import type { DragonNamedLevel } from './dragonLevel';
 import type { ColourBand, LevelRow, MapRow } from '../data/types';
 import type { LevelSpriteAtlas } from './LevelSkins';
 import type { LevelStart } from './LevelStart';
@@ -111,8 +111,8 @@ export function createBoardState(): BoardState {
 /** What the board set-up reads and calls of its level; the level controller is the one implementation. */
 export type BoardLevel = ParkingLevel &
   BoxPieceLevel &
-  ColourLevel &
-  DragonLevel & {
+  ColourNamedLevel &
+  DragonNamedLevel & {
     /** The board's own record. */
     readonly boardState: BoardState;
     readonly levelID: number;

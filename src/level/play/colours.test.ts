@@ -13,7 +13,7 @@ import { User } from '../../frame/data/UserManager';
 import type { ColourBand } from '../data/types';
 import {
   buildBandPools,
-  colourStateDefaults,
+  createColourState,
   fetchMaxIndex,
   getAmountByColor,
   getCarColor,
@@ -33,7 +33,7 @@ function colourLevel(): { level: ColourLevel; root: Node } {
   scene.addChild(root);
   setScene(scene);
   const level: ColourLevel = {
-    ...colourStateDefaults(),
+    colourState: createColourState(),
     levelID: -1,
     levelDataJSON: {},
     colorTypeAmount: 8,
@@ -47,6 +47,7 @@ function colourLevel(): { level: ColourLevel; root: Node } {
     colorPersonAmountArr: [],
     carNodeArr: [],
     carRootList: [root],
+    curCarRootIndex: 0,
     turntableCarArr: [],
     carAllAmount: 0,
     sortPersonNodes: [],
@@ -99,12 +100,12 @@ describe('weighted colour draw', () => {
     root.removeAllChildren();
     for (let i = 0; i < 38; i++) box(root, 0, 0);
     expect(randomByWeight(level, ALL, [0, 3, 3, 0, 0, 0, 0, 0])).toBe(1);
-    expect(level.hardPointsIndexs).toEqual([0, 1]);
+    expect(level.colourState.hardPointsIndexs).toEqual([0, 1]);
     random.inject(() => 0.999);
     expect(randomByWeight(level, ALL, [0, 3, 3, 0, 0, 0, 0, 0])).toBe(1);
     // Hard points switched off for the level: the plain draw.
     MemoryStorageManager.set(MemoryStorageConst.IsReadHardPoints, 2);
-    level.hardPointsIndexs = [];
+    level.colourState.hardPointsIndexs = [];
     random.inject(() => 0);
     expect(randomByWeight(level, ALL, [40, 30, 0, 20, 10, 5, 0, 0])).toBe(5);
     MemoryStorageManager.set(MemoryStorageConst.IsReadHardPoints, 0);
@@ -164,7 +165,7 @@ describe('boxes', () => {
 
   it('places a box by percentage and lets a band colour its first boxes all differently', () => {
     for (let i = 0; i < 20; i++) level.carNodeArr.push(box(root, 0, 0));
-    level.sortColor_new = [5, 2, 7, 0, 1, 3, 4, 6];
+    level.colourState.sortColor_new = [5, 2, 7, 0, 1, 3, 4, 6];
     const bands: ColourBand[] = [
       [0, 25, [1, 4]],
       [26, 100, [5, 8]],
@@ -179,7 +180,7 @@ describe('boxes', () => {
 
   it('gives a band its different first colours even when the draw keeps coming up the same', () => {
     for (let i = 0; i < 4; i++) level.carNodeArr.push(box(root, 0, 0));
-    level.sortColor_new = [5, 2, 7, 0, 1, 3, 4, 6];
+    level.colourState.sortColor_new = [5, 2, 7, 0, 1, 3, 4, 6];
     const bands: ColourBand[] = [[0, 100, [1, 3]]];
     buildBandPools(level, bands);
     random.inject(() => 0);

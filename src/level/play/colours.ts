@@ -15,6 +15,7 @@ import { BMS } from '../../frame/net/BmsManager';
 import { CarState } from '../data/boxStates';
 import type { ColourBand, LevelRow } from '../data/types';
 import { isEnd, inScene, type BodyNode } from './dragonBody';
+import type { ColourFieldName } from './controllerFields';
 import type { Vec2 } from './geometry';
 import { boxPieceOf, carParkOf, type BoxCarItem } from './Level-29086_boxCarItem';
 import { roundedRandom } from './levelMath';
@@ -49,14 +50,9 @@ export interface ColourLevel {
   colorPersonArr: number[];
   currentPersonColorAmount: number[];
   colorPersonAmountArr: (number[] | undefined)[];
-  firstSortIndexArr: number[];
-  sortColor_new: number[];
-  randomColorArr: number[][];
-  batchMap: number[][];
-  randomColorNum: number[];
+  /** The colour rules' working lists. */
+  colourState: ColourState;
   carNodeArr: Node[];
-  carMap: Map<string, BoxLines>;
-  hardPointsIndexs: number[];
   carRootList: Node[];
   curCarRootIndex: number;
   turntableCarArr: Node[];
@@ -66,21 +62,19 @@ export interface ColourLevel {
   dictNode(key: string): Node | null;
 }
 
-/** The colour rules' own working lists as a level starts. */
-export type ColourStateDefaults = Pick<
-  ColourLevel,
-  | 'firstSortIndexArr'
-  | 'sortColor_new'
-  | 'randomColorArr'
-  | 'batchMap'
-  | 'randomColorNum'
-  | 'carMap'
-  | 'hardPointsIndexs'
-  | 'curCarRootIndex'
->;
+/** The colour rules' own working lists (held by the level as `colourState`). */
+export interface ColourState {
+  firstSortIndexArr: number[];
+  sortColor_new: number[];
+  randomColorArr: number[][];
+  batchMap: number[][];
+  randomColorNum: number[];
+  carMap: Map<string, BoxLines>;
+  hardPointsIndexs: number[];
+}
 
-/** Fresh working lists of the colour rules. */
-export function colourStateDefaults(): ColourStateDefaults {
+/** Fresh working lists of the colour rules (a level starts with them). */
+export function createColourState(): ColourState {
   return {
     firstSortIndexArr: [],
     sortColor_new: [],
@@ -89,8 +83,18 @@ export function colourStateDefaults(): ColourStateDefaults {
     randomColorNum: [],
     carMap: new Map(),
     hardPointsIndexs: [],
-    curCarRootIndex: 0,
   };
+}
+
+/** The colour rules' level as the other rules see it: the record's lists also by name (the controller forwards them). */
+export interface ColourNamedLevel extends ColourLevel, Pick<ColourState, ColourFieldName> {}
+
+/** The colour record of a level built without the controller. */
+export type ColourStateDefaults = Pick<ColourLevel, 'colourState'>;
+
+/** A fresh colour record, for a level built without the controller. */
+export function colourStateDefaults(): ColourStateDefaults {
+  return { colourState: createColourState() };
 }
 
 // ------------------------------------------------------------------ small list helpers
@@ -188,8 +192,8 @@ export function getOtherCarByDistance(level: ColourLevel, box: Node): Node[] {
 }
 
 /** The lanes and edges of a box in world points (cached for the level). */
-function linesOf(level: Pick<ColourLevel, 'carMap'>, box: Node): BoxLines {
-  const hit = level.carMap.get(box.uuid);
+function linesOf(level: Pick<ColourLevel, 'colourState'>, box: Node): BoxLines {
+  const hit = level.colourState.carMap.get(box.uuid);
   if (hit) return hit;
   const w = box.width / 2;
   const h = box.height;
@@ -204,12 +208,12 @@ function linesOf(level: Pick<ColourLevel, 'carMap'>, box: Node): BoxLines {
       [at(w + 1, 0), at(-w - 1, 0)],
     ],
   };
-  level.carMap.set(box.uuid, lines);
+  level.colourState.carMap.set(box.uuid, lines);
   return lines;
 }
 
 /** Whether a box ahead blocks a box: one of its lanes crosses the other's left side or front edge. */
-export function blocks(level: Pick<ColourLevel, 'carMap'>, box: Node, ahead: Node): boolean {
+export function blocks(level: Pick<ColourLevel, 'colourState'>, box: Node, ahead: Node): boolean {
   const { lanes } = linesOf(level, box);
   const { edges } = linesOf(level, ahead);
   for (const [a1, a2] of lanes)
@@ -269,14 +273,14 @@ export function setCarID(level: ColourLevel): void {
 /** A band pool: the entries of this attempt's colour order at 1-based ranks first to last. */
 export function getArrByLen(level: ColourLevel, _ignored: unknown, ranks: readonly number[]): number[] {
   const [first = 1, last = first] = ranks;
-  return level.sortColor_new.slice(Math.max(0, first - 1), Math.max(0, last));
+  return level.colourState.sortColor_new.slice(Math.max(0, first - 1), Math.max(0, last));
 }
 
 /** Empties the band pools and builds one per band of the row from this attempt's colour order. */
 export function buildBandPools(level: ColourLevel, bands: readonly ColourBand[]): void {
-  level.randomColorArr = bands.map((band) => getArrByLen(level, null, band[2]));
-  level.randomColorNum = bands.map(() => 0);
-  level.batchMap = bands.map(() => []);
+  level.colourState.randomColorArr = bands.map((band) => getArrByLen(level, null, band[2]));
+  level.colourState.randomColorNum = bands.map(() => 0);
+  level.colourState.batchMap = bands.map(() => []);
 }
 
 /**
@@ -290,10 +294,10 @@ export function getCarColor(level: ColourLevel, J: number, bands: readonly Colou
   const pct = Math.round(((J + 1) / n) * 100);
   const b = bands.findIndex(([from, to]) => from <= pct && pct <= to);
   if (b < 0) return null;
-  const pool = level.randomColorArr[b] ?? [];
+  const pool = level.colourState.randomColorArr[b] ?? [];
   if (pool.length === 0) return null;
-  const drawn = (level.batchMap[b] ??= []);
-  const count = level.randomColorNum[b] ?? 0;
+  const drawn = (level.colourState.batchMap[b] ??= []);
+  const count = level.colourState.randomColorNum[b] ?? 0;
   let c = pool[roundedRandom(0, pool.length - 1)] as number;
   if (count < pool.length) {
     // Redraw until a colour new to the band comes up; a long unlucky streak takes the first new one.
@@ -304,7 +308,7 @@ export function getCarColor(level: ColourLevel, J: number, bands: readonly Colou
           : (pool.find((x) => !drawn.includes(x)) as number);
     }
   }
-  level.randomColorNum[b] = count + 1;
+  level.colourState.randomColorNum[b] = count + 1;
   drawn.push(c);
   return c;
 }
@@ -428,9 +432,9 @@ export function getLevelProgressByCar(level: ColourLevel): boolean {
   const points = level.levelDataJSON.hardPoints ?? [];
   for (let i = 0; i < points.length; i++) {
     const [from, to] = points[i] as [number, number];
-    if (level.hardPointsIndexs.includes(i) || pct < from || pct > to) continue;
+    if (level.colourState.hardPointsIndexs.includes(i) || pct < from || pct > to) continue;
     log('触发卡点', points[i]);
-    level.hardPointsIndexs.push(i);
+    level.colourState.hardPointsIndexs.push(i);
     return true;
   }
   return false;
@@ -508,7 +512,8 @@ export function colourWeights(level: ColourLevel): number[] {
  * colour whose seats have all been spawned left out, then the weighted draw.
  */
 export function getPersonColor(level: ColourLevel): number {
-  if (level.firstSortIndexArr.length > 0) return level.firstSortIndexArr.shift() as number;
+  if (level.colourState.firstSortIndexArr.length > 0)
+    return level.colourState.firstSortIndexArr.shift() as number;
   const weights = colourWeights(level);
   level.allWeight = [...weights];
   return randomByWeight(

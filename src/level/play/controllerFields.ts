@@ -5,6 +5,8 @@
  * record. This is the one place those names are kept.
  */
 import type { ClearPropState } from './clearProp';
+import type { ColourState } from './colours';
+import type { MovementState, SpawnState } from './dragonLevel';
 import type { BoardState } from './boardSetup';
 import type { JourneyState } from './boxJourney';
 import type { FirstItemPopupState } from './firstItemPopup';
@@ -76,8 +78,86 @@ const OBSTACLE_FIELDS = [
   '_levelClockMs',
 ] as const satisfies readonly (keyof ObstacleLists)[];
 
+/**
+ * The dragon's body, speed and effect timers (movement.ts) that the props, items, role, revive,
+ * journey and parking rules, the screens and the developer page read by name (the rest of the
+ * record is the dragon modules' own).
+ */
+const MOVEMENT_FIELDS = [
+  'isSorting',
+  '_removeStage',
+  'sortPersonNodes',
+  'sortPersonNodes2',
+  '_curLastBoxItemNode',
+  '_curLastBoxItemNode2',
+  '_itemNodeList',
+  '_keepDistance',
+  '_dragonMovingBack',
+  '_levelFastPass',
+  '_touchBegin',
+  'isReviveBack',
+  'isReviveSort',
+  'isDragonAttack',
+  'isDragonAttacking',
+  'isDragonAttack2',
+  'isDragonAttacking2',
+  '_roleLevel',
+  '_unlockHandCurTime',
+  '_bulletMoveList',
+  'gemAmount',
+  '_slowStart',
+  '_slowCur',
+  '_item1Start',
+  '_item1Cur',
+  '_item1Time',
+  '_item2Start',
+  '_item2Cur',
+  '_item2Time',
+  '_item3Start',
+  '_item3Cur',
+  '_item3Time',
+  '_item4Start',
+  '_item4Cur',
+  '_item4Time',
+  '_item5Start',
+  '_item5Cur',
+  '_roleLevel2Count',
+  '_roleLevel2CurTime',
+  '_roleLevel2Time',
+  '_roleLevel10Count',
+  '_roleLevel10CurTime',
+  '_roleLevel10Time',
+] as const satisfies readonly (keyof MovementState)[];
+
+/** The spawn counters the win check, the board set-up and the screens read by name (spawn.ts). */
+const SPAWN_FIELDS = [
+  'uiShowPersonAmount',
+  'curCreatePersonAmount',
+  'createNum',
+  '_curGemProbability',
+  '_partNumInterval',
+  '_partNumList',
+  '_curPartInitedLongtou',
+] as const satisfies readonly (keyof SpawnState)[];
+
+/** The colour rules' lists the board set-up fills by name (colours.ts). */
+const COLOUR_FIELDS = [
+  'firstSortIndexArr',
+  'sortColor_new',
+] as const satisfies readonly (keyof ColourState)[];
+
+/** The movement record's names the level forwards. */
+export type MovementFieldName = (typeof MOVEMENT_FIELDS)[number];
+/** The spawn record's names the level forwards. */
+export type SpawnFieldName = (typeof SPAWN_FIELDS)[number];
+/** The colour record's names the level forwards. */
+export type ColourFieldName = (typeof COLOUR_FIELDS)[number];
+
 /** The named fields forwarded to module records, typed by their records. */
 export type ControllerFields = Pick<HeartState, (typeof HEART_FIELDS)[number]> &
+  Pick<MovementState, MovementFieldName> &
+  Pick<SpawnState, SpawnFieldName> &
+  Pick<ColourState, ColourFieldName> &
   Pick<ObstacleLists, (typeof OBSTACLE_FIELDS)[number]> &
   Pick<BoardState, (typeof BOARD_FIELDS)[number]> &
   Pick<ReviveState, (typeof REVIVE_FIELDS)[number]> &
@@ -100,6 +180,9 @@ export interface ForwardingHolder {
   reviveState: ReviveState;
   boardState: BoardState;
   obstacleState: ObstacleLists;
+  movementState: MovementState;
+  spawnState: SpawnState;
+  colourState: ColourState;
 }
 
 /** Defines the forwarding accessors of every list above on the controller's prototype. */
@@ -114,4 +197,7 @@ export function forwardControllerFields(proto: ForwardingHolder): void {
   forwardFields(proto, 'reviveState', REVIVE_FIELDS);
   forwardFields(proto, 'boardState', BOARD_FIELDS);
   forwardFields(proto, 'obstacleState', OBSTACLE_FIELDS);
+  forwardFields(proto, 'movementState', MOVEMENT_FIELDS);
+  forwardFields(proto, 'spawnState', SPAWN_FIELDS);
+  forwardFields(proto, 'colourState', COLOUR_FIELDS);
 }

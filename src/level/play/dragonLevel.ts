@@ -1,22 +1,34 @@
 /**
- * What the dragon's modules (movement, spawn, colours) share of their level: the body lists and
- * counters, the speed and effect-timer fields, the row values they read, and the operations of the
- * level's other systems that the tick calls into. The level controller is the one implementation.
+ * What the dragon's modules (movement, spawn, colours) share of their level: their records (the
+ * body lists, speed and effect timers in `movementState`, the spawn counters in `spawnState`), the
+ * row values and nodes they read, and the operations of the level's other systems that the tick
+ * calls into. The level controller is the one implementation; it forwards the records' names that
+ * the other rules, the screens and the tools read.
  */
 import type { Node } from '../../engine/Node';
 import type { NodePool } from '../../engine/NodePool';
 import type { ItemEntry, LevelRow, MapRow } from '../data/types';
 import type { BodyNode, ItemRider } from './dragonBody';
+import type { MovementFieldName, SpawnFieldName } from './controllerFields';
 import type { Bullet } from './fight';
 import type { LevelSpriteAtlas } from './LevelSkins';
 import type { TrackPoint } from './track';
+import { createMovementState } from './movement';
+import { createSpawnState } from './spawn';
 
 /** The effect timers the tick counts: running flag, elapsed seconds and length per effect. */
-export interface EffectTimers {
+export interface EffectTimers extends DragonTimerState {
+  /** Slow-down length in seconds (the level's; its prop button counts down from it). */
+  _slowTime: number;
+  /** Range boost length in seconds (the level's; its prop button counts down from it). */
+  _item5Time: number;
+}
+
+/** The effect timers' running flags, elapsed seconds and fixed lengths, kept in the movement record. */
+export interface DragonTimerState {
   /** Slow-down prop, 12 s: forward step x 0.2. */
   _slowStart: boolean;
   _slowCur: number;
-  _slowTime: number;
   /** Freeze, 5 s: forward step 0. */
   _item1Start: boolean;
   _item1Cur: number;
@@ -36,7 +48,6 @@ export interface EffectTimers {
   /** Range boost, 12 s: firing windows ignored. */
   _item5Start: boolean;
   _item5Cur: number;
-  _item5Time: number;
   /** Role invincibility: counts once per level, from role level 2. */
   _roleLevel2Count: boolean;
   _roleLevel2CurTime: number;
@@ -87,15 +98,20 @@ export interface DragonHooks {
   dictNode(key: string): Node | null;
 }
 
-/** The level state the dragon's modules read and write. */
-export interface DragonLevel extends EffectTimers, DragonHooks {
+/** The level state the dragon's modules read and write; their own state is in their records. */
+export interface DragonLevel extends DragonHooks {
+  /** The body, its speed and the effect timers (movement.ts). */
+  movementState: MovementState;
+  /** The spawn counters and the parts (spawn.ts). */
+  spawnState: SpawnState;
+  /** Slow-down length in seconds. */
+  _slowTime: number;
+  /** Range boost length in seconds. */
+  _item5Time: number;
   levelID: number;
   isReadyDestroy: boolean;
   isWin: boolean;
   createFinish: boolean;
-  isSorting: boolean;
-  /** The pick stage of the clear prop or the thunder chain. */
-  _removeStage: boolean;
   /** The box and segment atlas; the dragon waits until it is in. */
   _40747BoxSpriteAtlas: LevelSpriteAtlas | null;
   _box2SpriteAtlas2: LevelSpriteAtlas | null;
@@ -109,6 +125,42 @@ export interface DragonLevel extends EffectTimers, DragonHooks {
   _curvePoints: TrackPoint[];
   _curvePoints2: TrackPoint[];
 
+  dragonRoot: Node | null;
+  cannonRoot: Node | null;
+  roleNode: Node | null;
+
+  _moveSpeed: number[];
+  _speedIndexList: number[];
+  _addSpeed: number[];
+  cannonAttackList: number[][];
+
+  allPersonAmount: number;
+  allPersonAmount2: number;
+  currentPersonColorAmount: number[];
+  colorPersonAmountArr: (number[] | undefined)[];
+  colorPersonIndexArr: number[];
+  _itemConfig: ItemEntry[] | null;
+  _loongPart: number;
+  /** The gem colour 0 to 3 of this level, -1 without a gem event. */
+  scaleColor: number;
+  _dragonSkin: number;
+
+  /** The colour of the next run (the colour module). */
+  getPersonColor(): number;
+}
+
+/**
+ * The dragon's level as the other rules see it: the records' fields also by name (the controller
+ * forwards each name to its record; the dragon's own modules read the records directly).
+ */
+export interface DragonNamedLevel
+  extends DragonLevel, Pick<MovementState, MovementFieldName>, Pick<SpawnState, SpawnFieldName> {}
+
+/** The movement record's fields (movement.ts makes the record). */
+export interface MovementState extends DragonTimerState {
+  isSorting: boolean;
+  /** The pick stage of the clear prop or the thunder chain. */
+  _removeStage: boolean;
   // Body lists and anchors.
   sortPersonNodes: BodyNode[];
   sortPersonNodes2: BodyNode[];
@@ -117,15 +169,9 @@ export interface DragonLevel extends EffectTimers, DragonHooks {
   _itemNodeList: ItemRider[];
   _itemPoolList: Node[];
   _dragonModelList: NodePool | null;
-  dragonRoot: Node | null;
-  cannonRoot: Node | null;
-  roleNode: Node | null;
 
   // Speed and movement.
   _keepDistance: number;
-  _moveSpeed: number[];
-  _speedIndexList: number[];
-  _addSpeed: number[];
   _moveSpeedSmooth: [number | null, number | null];
   _backSpeedLockIndex: [number | null, number | null];
   _speedAddMultiple: number;
@@ -141,23 +187,17 @@ export interface DragonLevel extends EffectTimers, DragonHooks {
   isDragonAttacking2: boolean;
   _roleLevel: number;
   _unlockHandCurTime: number;
-  cannonAttackList: number[][];
   _bulletMoveList: Bullet[];
   gemAmount: number;
+}
 
-  // Spawning and parts.
+/** The spawn record's fields (spawn.ts makes the record). */
+export interface SpawnState {
   uiShowPersonAmount: number;
-  allPersonAmount: number;
-  allPersonAmount2: number;
   curCreatePersonAmount: number;
-  currentPersonColorAmount: number[];
-  colorPersonAmountArr: (number[] | undefined)[];
-  colorPersonIndexArr: number[];
   createNum: number;
-  _itemConfig: ItemEntry[] | null;
   _itemCreatedList: number[];
   _curGemProbability: number;
-  _loongPart: number;
   _partNumInterval: number;
   _partDisInterval: number;
   _partNumList: number[];
@@ -165,115 +205,12 @@ export interface DragonLevel extends EffectTimers, DragonHooks {
   _curPartInitedLongtou: boolean;
   _partClearNum: number;
   _lastCreatePersonColor: number | null;
-  /** The gem colour 0 to 3 of this level, -1 without a gem event. */
-  scaleColor: number;
-  _dragonSkin: number;
-
-  /** The colour of the next run (the colour module). */
-  getPersonColor(): number;
 }
 
-/** The dragon's own state as a level starts (everything but the hooks and the level's nodes and tables). */
-export type DragonStateDefaults = Omit<
-  DragonLevel,
-  | keyof DragonHooks
-  | 'getPersonColor'
-  | 'levelID'
-  | 'isReadyDestroy'
-  | 'isWin'
-  | 'levelDataJSON'
-  | '_mapParam'
-  | '_mapConfig'
-  | '_curvePoints'
-  | '_curvePoints2'
-  | '_40747BoxSpriteAtlas'
-  | '_box2SpriteAtlas2'
-  | 'box2SpriteAtlas'
-  | 'dragonRoot'
-  | 'cannonRoot'
-  | 'roleNode'
-  | 'cannonAttackList'
-  | '_moveSpeed'
-  | '_speedIndexList'
-  | '_addSpeed'
-  | '_itemConfig'
-  | '_loongPart'
-  | 'scaleColor'
-  | '_dragonSkin'
-  | 'allPersonAmount'
-  | 'allPersonAmount2'
-  | 'createFinish'
-  | '_slowTime'
-  | '_item5Time'
-  | 'currentPersonColorAmount'
-  | 'colorPersonIndexArr'
->;
+/** The dragon modules' fresh records, for a level built without the controller. */
+export type DragonStateDefaults = Pick<DragonLevel, 'movementState' | 'spawnState'>;
 
-/** Fresh values of the dragon's own state (the controller's initial values). */
+/** Fresh records of the dragon's modules. */
 export function dragonStateDefaults(): DragonStateDefaults {
-  return {
-    isSorting: false,
-    _removeStage: false,
-    sortPersonNodes: [],
-    sortPersonNodes2: [],
-    _curLastBoxItemNode: null,
-    _curLastBoxItemNode2: null,
-    _itemNodeList: [],
-    _itemPoolList: [],
-    _dragonModelList: null,
-    _keepDistance: 30,
-    _moveSpeedSmooth: [null, null],
-    _backSpeedLockIndex: [null, null],
-    _speedAddMultiple: 1,
-    _dragonMovingBack: false,
-    _levelFastPass: false,
-    _touchBegin: false,
-    isReviveBack: false,
-    isReviveSort: false,
-    _firstLongRoarAudio: false,
-    isDragonAttack: false,
-    isDragonAttacking: false,
-    isDragonAttack2: false,
-    isDragonAttacking2: false,
-    _roleLevel: 1,
-    _unlockHandCurTime: 0,
-    _bulletMoveList: [],
-    gemAmount: 0,
-    uiShowPersonAmount: 0,
-    curCreatePersonAmount: 0,
-    colorPersonAmountArr: [],
-    createNum: 0,
-    _itemCreatedList: [],
-    _curGemProbability: 0,
-    _partNumInterval: 0,
-    _partDisInterval: 200,
-    _partNumList: [],
-    _curPartNum: 0,
-    _curPartInitedLongtou: false,
-    _partClearNum: 0,
-    _lastCreatePersonColor: null,
-    _slowStart: false,
-    _slowCur: 0,
-    _item1Start: false,
-    _item1Cur: 0,
-    _item1Time: 5,
-    _item2Start: false,
-    _item2Cur: 0,
-    _item2Time: 2,
-    _item3Start: false,
-    _item3Cur: 0,
-    _item3Time: 5,
-    _item4Start: false,
-    _item4Cur: 0,
-    _item4Time: 8,
-    _item5Start: false,
-    _item5Cur: 0,
-    _roleLevel2Count: false,
-    _roleLevel2CurTime: 0,
-    _roleLevel2Time: 3,
-    _roleLevel5Count: 0,
-    _roleLevel10Count: false,
-    _roleLevel10CurTime: 0,
-    _roleLevel10Time: 3,
-  };
+  return { movementState: createMovementState(), spawnState: createSpawnState() };
 }

@@ -52,7 +52,7 @@ function canTake(level: DragonLevel, s: BodyNode, colour: number): boolean {
     !isEnd(s) &&
     s._bulletTarget === null &&
     s._mBodyMoveDis > 0 &&
-    (level._item5Start || inFiringWindow(level.cannonAttackList, s._moveIndex)) &&
+    (level.movementState._item5Start || inFiringWindow(level.cannonAttackList, s._moveIndex)) &&
     !s.readyDestroy &&
     s._dragonColor === colour
   );
@@ -64,8 +64,8 @@ function canTake(level: DragonLevel, s: BodyNode, colour: number): boolean {
  * position (track 2 first when both are equally long).
  */
 export function firstTarget(level: DragonLevel, colour: number): BodyNode | null {
-  const a = level.sortPersonNodes;
-  const b = level.sortPersonNodes2;
+  const a = level.movementState.sortPersonNodes;
+  const b = level.movementState.sortPersonNodes2;
   if (b.length === 0) {
     for (const s of a) if (canTake(level, s, colour)) return s;
     return null;
@@ -89,7 +89,7 @@ export function aimCannons(level: DragonLevel): void {
     const values = cannonValues(cannon);
     if (!values) continue;
     const target = firstTarget(level, values._cannonType);
-    if (target && values._cannonState === CannonState.Ready && !level._dragonMovingBack) {
+    if (target && values._cannonState === CannonState.Ready && !level.movementState._dragonMovingBack) {
       level.cannonAttack(cannon, target);
     }
   }
@@ -101,11 +101,11 @@ export function aimCannons(level: DragonLevel): void {
  * instead while the speed button is on or the fast pass runs) and turn to their heading.
  */
 export function moveBullets(level: DragonLevel): void {
-  const list = level._bulletMoveList;
+  const list = level.movementState._bulletMoveList;
   if (list.length === 0) return;
   let speed = BULLET_SPEED;
-  if (globalSpeedFactor() > 1 || level._levelFastPass) speed += BULLET_SPEED * 0.5;
-  else if (level._item4Start) speed += BULLET_SPEED * 0.3;
+  if (globalSpeedFactor() > 1 || level.movementState._levelFastPass) speed += BULLET_SPEED * 0.5;
+  else if (level.movementState._item4Start) speed += BULLET_SPEED * 0.3;
   for (let i = list.length - 1; i >= 0; i--) {
     const bullet = list[i] as Bullet;
     const target = bullet._dragonTarget;

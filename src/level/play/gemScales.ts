@@ -12,7 +12,7 @@ import { Node } from '../../engine/Node';
 import { NodePool } from '../../engine/NodePool';
 import { Skeleton } from '../../engine/skeleton/Skeleton';
 import type { BodyNode } from './dragonBody';
-import type { DragonLevel } from './dragonLevel';
+import type { DragonNamedLevel } from './dragonLevel';
 import type { GameArtCache } from './GameArtCache';
 import { getDragon, putSegment, setColorPersonImg } from './spawn';
 import { bodyOf } from './dragonBody';
@@ -63,7 +63,7 @@ export function gemBurstSpine(scaleColor: number): string {
 }
 
 /** The level state the gem scales use. */
-export interface GemLevel extends DragonLevel {
+export interface GemLevel extends DragonNamedLevel {
   /** The gem scales' own record. */
   readonly gemState: GemState;
   /** Game-bundle art loaded on first use. */

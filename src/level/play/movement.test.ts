@@ -36,8 +36,8 @@ function body(level: DragonLevel, headAt: number, segments: number, colour = 0):
     if (b._mBodyMoveDis > 0) updateBodyPos(level, b);
     list.push(b);
   }
-  level.sortPersonNodes = list;
-  level._curLastBoxItemNode = list[list.length - 1] ?? null;
+  level.movementState.sortPersonNodes = list;
+  level.movementState._curLastBoxItemNode = list[list.length - 1] ?? null;
   return list;
 }
 
@@ -70,8 +70,8 @@ describe('step length', () => {
   it('multiplies by the ramp, the fast pass and the speed button in turn', () => {
     f.level._addSpeed = [20, 80, 5, 3];
     f.level.allPersonAmount2 = 100;
-    f.level.curCreatePersonAmount = 25;
-    f.level._levelFastPass = true;
+    f.level.spawnState.curCreatePersonAmount = 25;
+    f.level.movementState._levelFastPass = true;
     setGlobal('speedAddMultiple', 2);
     expect(getMoveDis(f.level, 8)).toBeCloseTo(8 * 1.03 * 3 * 2, 10);
     // An unset speed factor falls back to the level's own (1).
@@ -90,12 +90,12 @@ describe('step length', () => {
   ])('the ramp [20, 80, 5, 3] at %i %% spawned is %i %%', (p, r) => {
     f.level._addSpeed = [20, 80, 5, 3];
     f.level.allPersonAmount2 = 100;
-    f.level.curCreatePersonAmount = p;
+    f.level.spawnState.curCreatePersonAmount = p;
     expect(getAddSpeed(f.level)).toBe(r);
   });
 
   it('has no ramp when it is off, when the stage has no segments or when its step is not positive', () => {
-    f.level.curCreatePersonAmount = 50;
+    f.level.spawnState.curCreatePersonAmount = 50;
     f.level.allPersonAmount2 = 100;
     f.level._addSpeed = [0, 0, 0, 0];
     expect(getAddSpeed(f.level)).toBe(0);
@@ -152,13 +152,13 @@ describe('speed model', () => {
     head._moveIndex = 6;
     head._mBodyMoveBackDis = -45;
     getSmoothMoveSpeed(f.level, 0, head, DT);
-    expect(f.level._backSpeedLockIndex[0]).toBe(1);
+    expect(f.level.movementState._backSpeedLockIndex[0]).toBe(1);
     head._moveIndex = 3;
     getSmoothMoveSpeed(f.level, 0, head, DT);
-    expect(f.level._backSpeedLockIndex[0]).toBe(1);
+    expect(f.level.movementState._backSpeedLockIndex[0]).toBe(1);
     head._mBodyMoveBackDis = 0;
     getSmoothMoveSpeed(f.level, 0, head, DT);
-    expect(f.level._backSpeedLockIndex[0]).toBeNull();
+    expect(f.level.movementState._backSpeedLockIndex[0]).toBeNull();
   });
 
   it('lets each head of a twin-track map take its own stretch', () => {
@@ -188,17 +188,19 @@ describe('the tick', () => {
     for (const gate of [
       () => (f.level.createFinish = false),
       () => (f.level.isWin = true),
-      () => (f.level.isSorting = true),
-      () => (f.level._removeStage = true),
+      () => (f.level.movementState.isSorting = true),
+      () => (f.level.movementState._removeStage = true),
       () => (f.level._40747BoxSpriteAtlas = null),
     ]) {
       const saved = { ...f.level };
+      const savedMove = { ...f.level.movementState };
       gate();
-      f.level._slowStart = true;
+      f.level.movementState._slowStart = true;
       ticks(f.level, 5);
       expect(list.map((b) => b._mBodyMoveDis)).toEqual(before);
-      expect(f.level._slowCur).toBe(0);
+      expect(f.level.movementState._slowCur).toBe(0);
       Object.assign(f.level, saved);
+      Object.assign(f.level.movementState, savedMove);
     }
   });
 
@@ -225,23 +227,23 @@ describe('the tick', () => {
       noTouchAndStop: 8,
     };
     const [head] = body(f.level, 0, 0) as [BodyNode];
-    f.level._slowStart = true;
+    f.level.movementState._slowStart = true;
     ticks(f.level, 200);
     // Index 8 is reached at 300 px (list point 7 ends at 6 x 50).
     expect(head._moveIndex).toBe(8);
     const frozenAt = head._mBodyMoveDis;
-    const slowAt = f.level._slowCur;
+    const slowAt = f.level.movementState._slowCur;
     ticks(f.level, 50);
     expect(head._mBodyMoveDis).toBe(frozenAt);
-    expect(f.level._slowCur).toBe(slowAt);
-    f.level._touchBegin = true;
+    expect(f.level.movementState._slowCur).toBe(slowAt);
+    f.level.movementState._touchBegin = true;
     ticks(f.level, 1);
     expect(head._mBodyMoveDis).toBeGreaterThan(frozenAt);
   });
 
   it('counts each effect timer out at its length with its end step', () => {
     body(f.level, 10, 0);
-    Object.assign(f.level, {
+    Object.assign(f.level.movementState, {
       _slowStart: true,
       _item1Start: true,
       _item3Start: true,
@@ -251,27 +253,27 @@ describe('the tick', () => {
     const slow = f.level.dictNode('jiansuEffect') as Node;
     slow.active = true;
     ticks(f.level, 312);
-    expect(f.level._item1Start).toBe(true);
+    expect(f.level.movementState._item1Start).toBe(true);
     ticks(f.level, 1);
     // 5 s = 312.5 ticks: the freeze and the slow item end on tick 313.
-    expect(f.level._item1Start).toBe(false);
-    expect(f.level._item3Start).toBe(false);
+    expect(f.level.movementState._item1Start).toBe(false);
+    expect(f.level.movementState._item3Start).toBe(false);
     expect(slow.active).toBe(false);
     expect(f.calls).toContain('hideFreezeMarks');
     ticks(f.level, 500 - 313);
-    expect(f.level._item4Start).toBe(false);
+    expect(f.level.movementState._item4Start).toBe(false);
     expect(f.calls).toContain('removeCannonMarks:item4Spine');
     ticks(f.level, 749 - 500);
-    expect(f.level._slowStart).toBe(true);
+    expect(f.level.movementState._slowStart).toBe(true);
     ticks(f.level, 1);
-    expect(f.level._slowStart).toBe(false);
-    expect(f.level._slowCur).toBe(0);
-    expect(f.level._item5Start).toBe(false);
+    expect(f.level.movementState._slowStart).toBe(false);
+    expect(f.level.movementState._slowCur).toBe(0);
+    expect(f.level.movementState._item5Start).toBe(false);
   });
 
   it('during a freeze stops the forward step but lets debt slide back at the full back step', () => {
     const [head] = body(f.level, 300, 0) as [BodyNode];
-    f.level._item1Start = true;
+    f.level.movementState._item1Start = true;
     ticks(f.level, 3);
     expect(head._mBodyMoveDis).toBe(300);
     head._mBodyMoveBackDis = -45;
@@ -284,10 +286,10 @@ describe('the tick', () => {
     const list = [...body(f.level, 400, 4)];
     f.level.allPersonAmount2 = 100;
     removeBody(f.level, list[1] as BodyNode);
-    expect(f.level.sortPersonNodes.map((b) => b._mBodyMoveBackDis)).toEqual([-45, 0, 0, 0]);
+    expect(f.level.movementState.sortPersonNodes.map((b) => b._mBodyMoveBackDis)).toEqual([-45, 0, 0, 0]);
     removeBody(f.level, list[4] as BodyNode);
-    expect(f.level.sortPersonNodes.map((b) => b._mBodyMoveBackDis)).toEqual([-90, -45, -45]);
-    expect(f.level._curLastBoxItemNode).toBe(list[3]);
+    expect(f.level.movementState.sortPersonNodes.map((b) => b._mBodyMoveBackDis)).toEqual([-90, -45, -45]);
+    expect(f.level.movementState._curLastBoxItemNode).toBe(list[3]);
     expect(f.calls.filter((c) => c === 'checkRes').length).toBe(2);
     // The debt is paid within a few ticks and never overshot.
     const head = list[0] as BodyNode;
@@ -302,15 +304,15 @@ describe('the tick', () => {
     const tail = makeBody(new Node('tail'), 'tail', 1);
     tail._mBodyMoveDis = 104;
     list.push(tail);
-    f.level.sortPersonNodes.push(tail);
+    f.level.movementState.sortPersonNodes.push(tail);
     f.level.checkRes = () => {
-      const l = f.level.sortPersonNodes;
+      const l = f.level.movementState.sortPersonNodes;
       for (let i = l.length - 1; i >= 0; i--)
         if ((l[i] as BodyNode).longtou || (l[i] as BodyNode).longwei) l.splice(i, 1);
       f.level.isWin = true;
     };
     expect(() => removeBody(f.level, list[1] as BodyNode)).not.toThrow();
-    expect(f.level.sortPersonNodes).toHaveLength(0);
+    expect(f.level.movementState.sortPersonNodes).toHaveLength(0);
   });
 
   it('bites at the end of the track and stops biting when a segment of the track is removed', () => {
@@ -326,7 +328,7 @@ describe('the tick', () => {
     ticks(f.level, 5);
     expect(list.map((b) => b._mBodyMoveDis)).toEqual(still);
     removeBody(f.level, list[2] as BodyNode);
-    expect(f.level.isDragonAttack).toBe(false);
+    expect(f.level.movementState.isDragonAttack).toBe(false);
     expect(head._moveEnd).toBe(false);
     expect(f.calls).toContain('roleHpAction:false');
     const at = head._mBodyMoveDis;
@@ -345,7 +347,7 @@ describe('the tick', () => {
     f.level.cannonAttackList = [[0, 99]];
     moveBodyBack(f.level, 500);
     let allBelow = false;
-    for (let t = 0; t < 200 && f.level._dragonMovingBack; t++) {
+    for (let t = 0; t < 200 && f.level.movementState._dragonMovingBack; t++) {
       const xs = list.map((b) => b.node.x);
       mainLoop(f.level, DT);
       list.forEach((b, i) => {
@@ -355,7 +357,7 @@ describe('the tick', () => {
       expect(f.calls.some((c) => c.startsWith('cannonAttack'))).toBe(false);
     }
     expect(allBelow).toBe(true);
-    expect(f.level._dragonMovingBack).toBe(false);
+    expect(f.level.movementState._dragonMovingBack).toBe(false);
     ticks(f.level, 40);
     expect(f.calls.some((c) => c.startsWith('cannonAttack'))).toBe(true);
   });
@@ -365,14 +367,14 @@ describe('the tick', () => {
     (list[2] as BodyNode)._turnBackDestroy = true;
     f.level.createScaleColor(list[2] as BodyNode);
     moveBodyRevive(f.level);
-    f.level.isReviveBack = true;
+    f.level.movementState.isReviveBack = true;
     ticks(f.level, 5);
-    expect(f.level.sortPersonNodes.length).toBe(5);
-    for (let t = 0; t < 200 && f.level.isReviveBack; t++) mainLoop(f.level, DT);
-    expect(f.level.isReviveBack).toBe(false);
-    expect(f.level.sortPersonNodes.map((b) => b._mBodyMoveDis)).toEqual([0, -45, -90, -135]);
-    expect(f.level.sortPersonNodes).not.toContain(list[2]);
-    expect(f.level.gemAmount).toBe(1);
+    expect(f.level.movementState.sortPersonNodes.length).toBe(5);
+    for (let t = 0; t < 200 && f.level.movementState.isReviveBack; t++) mainLoop(f.level, DT);
+    expect(f.level.movementState.isReviveBack).toBe(false);
+    expect(f.level.movementState.sortPersonNodes.map((b) => b._mBodyMoveDis)).toEqual([0, -45, -90, -135]);
+    expect(f.level.movementState.sortPersonNodes).not.toContain(list[2]);
+    expect(f.level.movementState.gemAmount).toBe(1);
     expect(f.calls).toContain('collectScaleColor');
     expect(f.calls.at(-1)).toBe('checkRes');
   });
@@ -397,38 +399,38 @@ describe('the revive return', () => {
     list.forEach((b) => (b._mBodyMoveDis -= 130));
     moveBodyRevive(f.level);
     expect(list.map((b) => b._mBodyMoveBackDis)).toEqual([0, 0, 0, 0]);
-    f.level.isReviveBack = true;
-    f.level.isReviveSort = true;
+    f.level.movementState.isReviveBack = true;
+    f.level.movementState.isReviveSort = true;
     removeBody(f.level, list[2] as BodyNode);
-    f.level.isReviveSort = false;
-    for (let t = 0; t < 100 && f.level.isReviveBack; t++) mainLoop(f.level, DT);
-    expect(f.level.isReviveBack).toBe(false);
-    expect(f.level.sortPersonNodes.map((b) => b._mBodyMoveDis)).toEqual([-75, -126, -171]);
+    f.level.movementState.isReviveSort = false;
+    for (let t = 0; t < 100 && f.level.movementState.isReviveBack; t++) mainLoop(f.level, DT);
+    expect(f.level.movementState.isReviveBack).toBe(false);
+    expect(f.level.movementState.sortPersonNodes.map((b) => b._mBodyMoveDis)).toEqual([-75, -126, -171]);
   });
 
   it('drops a flagged part whole, even the last part of the track, without losing its place in the list', () => {
     const f = dragonFixture({ points: 61, runs: [[3, 3]], colours: [0, 0], total: 6 });
     setGlobal('speedAddMultiple', 1);
     f.level._loongPart = 2;
-    f.level._partNumInterval = 3;
+    f.level.spawnState._partNumInterval = 3;
     f.level.allPersonAmount = 6;
     startDragon(f.level);
-    f.level.uiShowPersonAmount = 10;
+    f.level.spawnState.uiShowPersonAmount = 10;
     createPerson(f.level);
     const kinds = (l: readonly BodyNode[]): string =>
       l.map((b) => (b.longtou ? 'h' : b.longwei ? 't' : 's')).join('');
-    expect(kinds(f.level.sortPersonNodes)).toBe('hsssthssst');
-    const front = f.level.sortPersonNodes.slice(0, 5);
+    expect(kinds(f.level.movementState.sortPersonNodes)).toBe('hsssthssst');
+    const front = f.level.movementState.sortPersonNodes.slice(0, 5);
     // The volley took every segment of the rear part.
-    for (const b of f.level.sortPersonNodes.slice(6, 9)) b._turnBackDestroy = true;
+    for (const b of f.level.movementState.sortPersonNodes.slice(6, 9)) b._turnBackDestroy = true;
     moveBodyRevive(f.level);
-    f.level.isReviveBack = true;
+    f.level.movementState.isReviveBack = true;
     expect(() => {
-      for (let t = 0; t < 200 && f.level.isReviveBack; t++) mainLoop(f.level, DT);
+      for (let t = 0; t < 200 && f.level.movementState.isReviveBack; t++) mainLoop(f.level, DT);
     }).not.toThrow();
-    expect(f.level.isReviveBack).toBe(false);
-    expect(f.level.sortPersonNodes).toEqual(front);
-    expect(f.level._curLastBoxItemNode).toBe(front[4]);
+    expect(f.level.movementState.isReviveBack).toBe(false);
+    expect(f.level.movementState.sortPersonNodes).toEqual(front);
+    expect(f.level.movementState._curLastBoxItemNode).toBe(front[4]);
   });
 });
 
@@ -504,10 +506,14 @@ describe('from the stage start', () => {
       const heads = twin ? 2 : 1;
       for (let t = 1; t < tick; t++) {
         mainLoop(f.level, DT);
-        expect(f.level.sortPersonNodes.length + f.level.sortPersonNodes2.length).toBe(heads);
+        expect(
+          f.level.movementState.sortPersonNodes.length + f.level.movementState.sortPersonNodes2.length,
+        ).toBe(heads);
       }
       mainLoop(f.level, DT);
-      expect(f.level.sortPersonNodes.length + f.level.sortPersonNodes2.length).toBe(heads + 3);
+      expect(
+        f.level.movementState.sortPersonNodes.length + f.level.movementState.sortPersonNodes2.length,
+      ).toBe(heads + 3);
     }
   });
 });
@@ -516,7 +522,7 @@ describe('a dragon of several parts', () => {
   /** A bullet hit as the fight does it: one segment fewer to destroy, in the spawn counter too, then the removal. */
   function hit(level: DragonLevel, b: BodyNode): void {
     level.allPersonAmount -= 1;
-    level.uiShowPersonAmount -= 1;
+    level.spawnState.uiShowPersonAmount -= 1;
     removeBody(level, b);
   }
 
@@ -525,7 +531,7 @@ describe('a dragon of several parts', () => {
     const f = dragonFixture({ points: 61, runs: [[4, 4]], colours: [0, 0], total: 8 });
     setGlobal('speedAddMultiple', 1);
     f.level._loongPart = 2;
-    f.level._partNumInterval = 4;
+    f.level.spawnState._partNumInterval = 4;
     f.level.checkRes = () => {
       f.calls.push('checkRes');
       if (f.level.allPersonAmount === 0) f.level.isWin = true;
@@ -539,14 +545,14 @@ describe('a dragon of several parts', () => {
     const f = twoParts();
     // Tick 2 spawns part 0 whole (head, 4 segments, tail); part 1's head waits for a later call.
     ticks(f.level, 2);
-    const first = [...f.level.sortPersonNodes];
+    const first = [...f.level.movementState.sortPersonNodes];
     expect(first.map((b) => (b.longtou ? 'h' : b.longwei ? 't' : 's')).join('')).toBe('hsssst');
     const tail = first[5] as BodyNode;
     for (const s of first.slice(1, 5)) hit(f.level, s);
-    expect(f.level.sortPersonNodes).toHaveLength(0);
+    expect(f.level.movementState.sortPersonNodes).toHaveLength(0);
 
-    for (let t = 0; t < 10 && f.level.sortPersonNodes.length === 0; t++) ticks(f.level, 1);
-    const list = f.level.sortPersonNodes;
+    for (let t = 0; t < 10 && f.level.movementState.sortPersonNodes.length === 0; t++) ticks(f.level, 1);
+    const list = f.level.movementState.sortPersonNodes;
     const head = list[0] as BodyNode;
     expect(head.longtou).toBe(true);
     expect(head._longPartIndex).toBe(1);

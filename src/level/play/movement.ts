@@ -18,7 +18,7 @@ import { globalBus } from '../../engine/EventBus';
 import type { Node } from '../../engine/Node';
 import { tween } from '../../engine/Tween';
 import { inScene, isEnd, type BodyNode } from './dragonBody';
-import type { DragonLevel, EffectTimers } from './dragonLevel';
+import type { DragonLevel, DragonTimerState, MovementState } from './dragonLevel';
 import { aimCannons, globalSpeedFactor, moveBullets } from './fight';
 import { skeletonOf } from './levelArt';
 import { MoveState } from './MoveState';
@@ -35,6 +35,62 @@ const TIMER_EPSILON = 1e-9;
 export const GAP_UNITS = 1.5;
 /** Gap behind a head at spawn, in spacing units. */
 export const HEAD_GAP_UNITS = 1.7;
+
+/** A fresh movement record: an empty body at rest, no effect running (a level starts with one). */
+export function createMovementState(): MovementState {
+  return {
+    isSorting: false,
+    _removeStage: false,
+    sortPersonNodes: [],
+    sortPersonNodes2: [],
+    _curLastBoxItemNode: null,
+    _curLastBoxItemNode2: null,
+    _itemNodeList: [],
+    _itemPoolList: [],
+    _dragonModelList: null,
+    _keepDistance: 30,
+    _moveSpeedSmooth: [null, null],
+    _backSpeedLockIndex: [null, null],
+    _speedAddMultiple: 1,
+    _dragonMovingBack: false,
+    _levelFastPass: false,
+    _touchBegin: false,
+    isReviveBack: false,
+    isReviveSort: false,
+    _firstLongRoarAudio: false,
+    isDragonAttack: false,
+    isDragonAttacking: false,
+    isDragonAttack2: false,
+    isDragonAttacking2: false,
+    _roleLevel: 1,
+    _unlockHandCurTime: 0,
+    _bulletMoveList: [],
+    gemAmount: 0,
+    _slowStart: false,
+    _slowCur: 0,
+    _item1Start: false,
+    _item1Cur: 0,
+    _item1Time: 5,
+    _item2Start: false,
+    _item2Cur: 0,
+    _item2Time: 2,
+    _item3Start: false,
+    _item3Cur: 0,
+    _item3Time: 5,
+    _item4Start: false,
+    _item4Cur: 0,
+    _item4Time: 8,
+    _item5Start: false,
+    _item5Cur: 0,
+    _roleLevel2Count: false,
+    _roleLevel2CurTime: 0,
+    _roleLevel2Time: 3,
+    _roleLevel5Count: 0,
+    _roleLevel10Count: false,
+    _roleLevel10CurTime: 0,
+    _roleLevel10Time: 3,
+  };
+}
 
 // ------------------------------------------------------------------ track placement
 
@@ -80,7 +136,7 @@ export function updateBodyPos(level: DragonLevel, b: BodyNode): void {
 
 /** The lead head: track 1's first node, or track 2's when track 1 holds none. */
 export function leadHead(level: DragonLevel): BodyNode | null {
-  return level.sortPersonNodes[0] ?? level.sortPersonNodes2[0] ?? null;
+  return level.movementState.sortPersonNodes[0] ?? level.movementState.sortPersonNodes2[0] ?? null;
 }
 
 /** The speed ramp in percent, by the share of the stage's segments spawned so far. */
@@ -89,7 +145,7 @@ export function getAddSpeed(level: DragonLevel): number {
   if (from === 0 && to === 0) return 0;
   // A stage without segments has no progress, and a ramp without a positive step never rises.
   if (!(level.allPersonAmount2 > 0) || !(step > 0)) return 0;
-  const p = Math.floor((level.curCreatePersonAmount / level.allPersonAmount2) * 100);
+  const p = Math.floor((level.spawnState.curCreatePersonAmount / level.allPersonAmount2) * 100);
   if (p < from) return 0;
   return Math.floor((Math.min(p, to) - from) / step) * add;
 }
@@ -118,15 +174,15 @@ export function getMoveDis(level: DragonLevel, s: number, state: MoveState = Mov
   }
   const ramp = getAddSpeed(level);
   if (ramp !== 0) d *= 1 + ramp / 100;
-  if (level._levelFastPass) d *= 3;
+  if (level.movementState._levelFastPass) d *= 3;
   const factor = globalSpeedFactor();
-  return d * (factor || level._speedAddMultiple);
+  return d * (factor || level.movementState._speedAddMultiple);
 }
 
 /** Back-step factor by debt size: min(0.8 + u / 900, 2.6), 1 without debt. */
 export function getBodyBackDebtSpeedMul(level: DragonLevel, u: number): number {
   if (u <= 0) return 1;
-  return Math.min(0.8 + (u / Math.max(40, 3 * level._keepDistance)) * 0.1, 2.6);
+  return Math.min(0.8 + (u / Math.max(40, 3 * level.movementState._keepDistance)) * 0.1, 2.6);
 }
 
 /**
@@ -140,7 +196,7 @@ export function getBodyBackSmoothDis(
   u: number,
   dt: number,
 ): number {
-  const unit = level._keepDistance;
+  const unit = level.movementState._keepDistance;
   const prev = b._mBodyBackStepSmooth;
   let next: number;
   if (prev === null) next = Math.min(step, Math.max(0.28 * unit, 0.45 * u));
@@ -164,19 +220,19 @@ function stretchOf(level: DragonLevel, head: BodyNode): number {
 export function getSmoothMoveSpeed(level: DragonLevel, track: 0 | 1, head: BodyNode, dt: number): number {
   let k: number;
   if (head._mBodyMoveBackDis < 0) {
-    const locked = level._backSpeedLockIndex[track];
+    const locked = level.movementState._backSpeedLockIndex[track];
     k = locked ?? stretchOf(level, head);
-    level._backSpeedLockIndex[track] = k;
+    level.movementState._backSpeedLockIndex[track] = k;
   } else {
-    level._backSpeedLockIndex[track] = null;
+    level.movementState._backSpeedLockIndex[track] = null;
     k = stretchOf(level, head);
   }
   const inverse = level._moveSpeed[k] ?? level._moveSpeed[level._moveSpeed.length - 1] ?? 50;
   const base = (100000 / inverse) * dt;
-  const prev = level._moveSpeedSmooth[track];
+  const prev = level.movementState._moveSpeedSmooth[track];
   const smooth =
     prev !== null && prev > 0 && Number.isFinite(prev) ? prev + (base - prev) * Math.min(1, 4 * dt) : base;
-  level._moveSpeedSmooth[track] = smooth;
+  level.movementState._moveSpeedSmooth[track] = smooth;
   return smooth;
 }
 
@@ -190,9 +246,9 @@ function headsOn(list: readonly BodyNode[]): number {
 
 /** The forward state of this tick: frozen, slowed by the prop, slowed by the item, or normal. */
 function forwardState(level: DragonLevel): MoveState {
-  if (level._item1Start || roleFreezeRuns(level)) return MoveState.item1Start;
-  if (level._slowStart) return MoveState.slowStart;
-  if (level._item3Start) return MoveState.item3Start;
+  if (level.movementState._item1Start || roleFreezeRuns(level)) return MoveState.item1Start;
+  if (level.movementState._slowStart) return MoveState.slowStart;
+  if (level.movementState._item3Start) return MoveState.item3Start;
   return MoveState.normal;
 }
 
@@ -208,8 +264,9 @@ export function moveTrack(
   dt: number,
   isTrack1: boolean,
 ): void {
-  if (level.isWin || level._removeStage || list.length === 0 || (list[0] as BodyNode)._moveEnd) return;
-  const revive = level.isReviveBack;
+  if (level.isWin || level.movementState._removeStage || list.length === 0 || (list[0] as BodyNode)._moveEnd)
+    return;
+  const revive = level.movementState.isReviveBack;
   const manyParts = level._loongPart > 1;
   const manyHeads = isTrack1 && manyParts && headsOn(list) > 1;
   const forward = getMoveDis(level, s, forwardState(level));
@@ -242,7 +299,7 @@ export function moveTrack(
 
 /** Riding items follow their segments: shown once the segment has entered, facing with it. */
 export function itemNodeMove(level: DragonLevel): void {
-  for (const item of level._itemNodeList) {
+  for (const item of level.movementState._itemNodeList) {
     const host = item._itemDepend;
     if (!host) continue;
     const node = item.node;
@@ -259,7 +316,7 @@ export function itemNodeMove(level: DragonLevel): void {
 export function hasArrived(level: DragonLevel, head: BodyNode): boolean {
   const track = trackOf(level, head);
   const last = track[track.length - 1];
-  if (!last || level._dragonMovingBack || head._mBodyMoveBackDis < 0) return false;
+  if (!last || level.movementState._dragonMovingBack || head._mBodyMoveBackDis < 0) return false;
   return (
     head._moveIndex >= last.mapIndex && head.node.x === last.position.x && head.node.y === last.position.y
   );
@@ -268,8 +325,8 @@ export function hasArrived(level: DragonLevel, head: BodyNode): boolean {
 /** Ends the bite of track 1 (with the heart drain) or of track 2; the head moves again. */
 export function cancelBite(level: DragonLevel, track: 1 | 2): void {
   if (track === 1) {
-    level.isDragonAttack = false;
-    level.isDragonAttacking = false;
+    level.movementState.isDragonAttack = false;
+    level.movementState.isDragonAttacking = false;
     const head = leadHead(level);
     if (head) {
       head._moveEnd = false;
@@ -277,9 +334,9 @@ export function cancelBite(level: DragonLevel, track: 1 | 2): void {
     }
     level.roleHpAction(false);
   } else {
-    level.isDragonAttack2 = false;
-    level.isDragonAttacking2 = false;
-    const head = level.sortPersonNodes2[0];
+    level.movementState.isDragonAttack2 = false;
+    level.movementState.isDragonAttacking2 = false;
+    const head = level.movementState.sortPersonNodes2[0];
     if (head) {
       head._moveEnd = false;
       head.node.stopAllActions();
@@ -297,10 +354,10 @@ export function cancelBite(level: DragonLevel, track: 1 | 2): void {
  */
 export function removeBody(level: DragonLevel, n: BodyNode): void {
   const part = n._longPartIndex;
-  const gap = GAP_UNITS * level._keepDistance;
+  const gap = GAP_UNITS * level.movementState._keepDistance;
   const tracks: [BodyNode[], 1 | 2][] = [
-    [level.sortPersonNodes, 1],
-    [level.sortPersonNodes2, 2],
+    [level.movementState.sortPersonNodes, 1],
+    [level.movementState.sortPersonNodes2, 2],
   ];
   for (const [list, track] of tracks) {
     const j = list.indexOf(n);
@@ -312,11 +369,13 @@ export function removeBody(level: DragonLevel, n: BodyNode): void {
     for (const b of ahead) b._mBodyMoveBackDis -= gap;
     putSegment(level, n);
     if (track === 1) {
-      if (level.isDragonAttack) cancelBite(level, 1);
-      if (level._curLastBoxItemNode === n) level._curLastBoxItemNode = list[list.length - 1] ?? null;
+      if (level.movementState.isDragonAttack) cancelBite(level, 1);
+      if (level.movementState._curLastBoxItemNode === n)
+        level.movementState._curLastBoxItemNode = list[list.length - 1] ?? null;
     } else {
-      if (level.isDragonAttack2) cancelBite(level, 2);
-      if (level._curLastBoxItemNode2 === n) level._curLastBoxItemNode2 = list[list.length - 1] ?? null;
+      if (level.movementState.isDragonAttack2) cancelBite(level, 2);
+      if (level.movementState._curLastBoxItemNode2 === n)
+        level.movementState._curLastBoxItemNode2 = list[list.length - 1] ?? null;
     }
   }
   removeBodyLoongPart(level, part);
@@ -340,7 +399,7 @@ function dieAndFade(node: Node): void {
  */
 export function removeBodyLoongPart(level: DragonLevel, part: number): void {
   if (!(level._loongPart > 1) || !(level.allPersonAmount > 0)) return;
-  const list = level.sortPersonNodes;
+  const list = level.movementState.sortPersonNodes;
   let count = 0;
   let head: BodyNode | null = null;
   let tail: BodyNode | null = null;
@@ -359,10 +418,10 @@ export function removeBodyLoongPart(level: DragonLevel, part: number): void {
 
 /** Knocks the whole body back by `d` px of debt; ignored during the revive return. */
 export function moveBodyBack(level: DragonLevel, d: number): void {
-  if (level.isReviveBack) return;
-  level._dragonMovingBack = true;
-  for (const b of level.sortPersonNodes) b._mBodyMoveBackDis -= d;
-  for (const b of level.sortPersonNodes2) b._mBodyMoveBackDis -= d;
+  if (level.movementState.isReviveBack) return;
+  level.movementState._dragonMovingBack = true;
+  for (const b of level.movementState.sortPersonNodes) b._mBodyMoveBackDis -= d;
+  for (const b of level.movementState.sortPersonNodes2) b._mBodyMoveBackDis -= d;
 }
 
 /**
@@ -371,13 +430,13 @@ export function moveBodyBack(level: DragonLevel, d: number): void {
  * Debt never turns positive, so a node still waiting to enter simply stays where it is.
  */
 export function moveBodyRevive(level: DragonLevel): void {
-  const list1 = level.sortPersonNodes;
+  const list1 = level.movementState.sortPersonNodes;
   const lead = list1[0]?._mBodyMoveDis ?? 0;
   for (const b of list1) {
     const by = level._loongPart > 1 ? lead : b._mBodyMoveDis;
     b._mBodyMoveBackDis = Math.min(0, b._mBodyMoveBackDis - by);
   }
-  for (const b of level.sortPersonNodes2)
+  for (const b of level.movementState.sortPersonNodes2)
     b._mBodyMoveBackDis = Math.min(0, b._mBodyMoveBackDis - b._mBodyMoveDis);
 }
 
@@ -387,8 +446,8 @@ function destroyFlagged(level: DragonLevel, list: BodyNode[], b: BodyNode, isTra
   if (b.node.getChildByName('effect')) {
     const world = b.node.convertToWorldSpaceAR({ x: 0, y: 0 });
     level.collectScaleColor(b, world);
-    level.gemAmount += 1;
-    globalBus.emit('gemAmount', level.gemAmount, world);
+    level.movementState.gemAmount += 1;
+    globalBus.emit('gemAmount', level.movementState.gemAmount, world);
   }
   list.splice(list.indexOf(b), 1);
   if (isTrack1 && level._loongPart > 1) removeBodyLoongPart(level, b._longPartIndex);
@@ -397,21 +456,21 @@ function destroyFlagged(level: DragonLevel, list: BodyNode[], b: BodyNode, isTra
 
 /** One tick of the revive return: slide back until every head has paid its debt, then settle the body. */
 export function reviveReturnTick(level: DragonLevel, dt: number): void {
-  const lead1 = level.sortPersonNodes[0];
-  const lead2 = level.sortPersonNodes2[0];
+  const lead1 = level.movementState.sortPersonNodes[0];
+  const lead2 = level.movementState.sortPersonNodes2[0];
   if (
-    level.isReviveSort ||
+    level.movementState.isReviveSort ||
     (lead1 && lead1._mBodyMoveBackDis < 0) ||
     (lead2 && lead2._mBodyMoveBackDis < 0)
   ) {
-    moveTrack(level, level.sortPersonNodes, 0, dt, true);
-    moveTrack(level, level.sortPersonNodes2, 0, dt, false);
+    moveTrack(level, level.movementState.sortPersonNodes, 0, dt, true);
+    moveTrack(level, level.movementState.sortPersonNodes2, 0, dt, false);
     itemNodeMove(level);
     return;
   }
   const tracks: [BodyNode[], boolean][] = [
-    [level.sortPersonNodes, true],
-    [level.sortPersonNodes2, false],
+    [level.movementState.sortPersonNodes, true],
+    [level.movementState.sortPersonNodes2, false],
   ];
   for (const [list, isTrack1] of tracks) {
     // Walk a copy: an emptied part takes its head and tail out of the list as well.
@@ -422,60 +481,60 @@ export function reviveReturnTick(level: DragonLevel, dt: number): void {
     list.forEach((b, k) => {
       if (!inScene(b)) return;
       b._mBodyMoveBackDis = 0;
-      if (spaced) b._mBodyMoveDis = k === 0 ? 0 : -GAP_UNITS * level._keepDistance * k;
+      if (spaced) b._mBodyMoveDis = k === 0 ? 0 : -GAP_UNITS * level.movementState._keepDistance * k;
     });
     const last = list[list.length - 1] ?? null;
-    if (isTrack1) level._curLastBoxItemNode = last;
-    else level._curLastBoxItemNode2 = last;
+    if (isTrack1) level.movementState._curLastBoxItemNode = last;
+    else level.movementState._curLastBoxItemNode2 = last;
     const head = list[0];
     if (head?.longtou) skeletonOf(head.node)?.setAnimation(0, 'idle1', true);
   }
-  level.isReviveBack = false;
+  level.movementState.isReviveBack = false;
   level.checkRes();
 }
 
 // ------------------------------------------------------------------ timers
 
 type TimerKeys = {
-  [K in keyof EffectTimers]: EffectTimers[K] extends boolean ? K : never;
-}[keyof EffectTimers];
+  [K in keyof DragonTimerState]: DragonTimerState[K] extends boolean ? K : never;
+}[keyof DragonTimerState];
 
 /** Whether the role's freeze skill is running (forward step 0). */
 export function roleFreezeRuns(level: DragonLevel): boolean {
   return (
-    level._roleLevel10Count &&
-    level._roleLevel >= 5 &&
-    level._roleLevel10CurTime < level._roleLevel10Time - TIMER_EPSILON
+    level.movementState._roleLevel10Count &&
+    level.movementState._roleLevel >= 5 &&
+    level.movementState._roleLevel10CurTime < level.movementState._roleLevel10Time - TIMER_EPSILON
   );
 }
 
 /** Counts one effect timer; true on the tick it runs out (flag and elapsed time cleared). */
 function countTimer(
-  level: DragonLevel,
+  timers: DragonTimerState,
   start: TimerKeys,
   cur: '_slowCur' | '_item1Cur' | '_item2Cur' | '_item3Cur' | '_item4Cur' | '_item5Cur',
-  time: '_slowTime' | '_item1Time' | '_item2Time' | '_item3Time' | '_item4Time' | '_item5Time',
+  time: number,
   dt: number,
 ): boolean {
-  if (!level[start]) return false;
-  level[cur] += dt;
-  if (level[cur] < level[time] - TIMER_EPSILON) return false;
-  level[start] = false;
-  level[cur] = 0;
+  if (!timers[start]) return false;
+  timers[cur] += dt;
+  if (timers[cur] < time - TIMER_EPSILON) return false;
+  timers[start] = false;
+  timers[cur] = 0;
   return true;
 }
 
 /** The role's invincibility ran out: bites end, and once per level from role level 4 she knocks the dragon back. */
 function endRoleInvincibility(level: DragonLevel): void {
-  if (level.isDragonAttack) cancelBite(level, 1);
-  if (level.isDragonAttack2) cancelBite(level, 2);
+  if (level.movementState.isDragonAttack) cancelBite(level, 1);
+  if (level.movementState.isDragonAttack2) cancelBite(level, 2);
   level.roleNode?.stopAllActions();
-  if (level._roleLevel >= 4 && level._roleLevel5Count === 0) {
+  if (level.movementState._roleLevel >= 4 && level.movementState._roleLevel5Count === 0) {
     level.playRemoteSound(HERO_REPEL_SOUND);
-    level._roleLevel5Count += 1;
-    level._item2Start = true;
-    level._item2Cur = 0;
-    moveBodyBack(level, level._roleLevel >= 8 ? 600 : 500);
+    level.movementState._roleLevel5Count += 1;
+    level.movementState._item2Start = true;
+    level.movementState._item2Cur = 0;
+    moveBodyBack(level, level.movementState._roleLevel >= 8 ? 600 : 500);
     level.hideWudi(true);
   } else {
     level.hideWudi(false);
@@ -484,27 +543,30 @@ function endRoleInvincibility(level: DragonLevel): void {
 
 /** Counts every effect timer of the tick, in order, with what each does when it runs out. */
 export function countEffectTimers(level: DragonLevel, dt: number): void {
+  const m = level.movementState;
   if (
-    level._roleLevel2Count &&
-    level._roleLevel >= 2 &&
-    level._roleLevel2CurTime < level._roleLevel2Time - TIMER_EPSILON
+    level.movementState._roleLevel2Count &&
+    level.movementState._roleLevel >= 2 &&
+    level.movementState._roleLevel2CurTime < level.movementState._roleLevel2Time - TIMER_EPSILON
   ) {
-    level._roleLevel2CurTime += dt;
-    if (level._roleLevel2CurTime >= level._roleLevel2Time - TIMER_EPSILON) endRoleInvincibility(level);
+    level.movementState._roleLevel2CurTime += dt;
+    if (level.movementState._roleLevel2CurTime >= level.movementState._roleLevel2Time - TIMER_EPSILON)
+      endRoleInvincibility(level);
   }
   if (roleFreezeRuns(level)) {
-    level._roleLevel10CurTime += dt;
-    if (level._roleLevel10CurTime >= level._roleLevel10Time - TIMER_EPSILON) level.hideFreezeMarks();
+    level.movementState._roleLevel10CurTime += dt;
+    if (level.movementState._roleLevel10CurTime >= level.movementState._roleLevel10Time - TIMER_EPSILON)
+      level.hideFreezeMarks();
   }
-  countTimer(level, '_slowStart', '_slowCur', '_slowTime', dt);
-  if (countTimer(level, '_item1Start', '_item1Cur', '_item1Time', dt)) level.hideFreezeMarks();
-  countTimer(level, '_item2Start', '_item2Cur', '_item2Time', dt);
-  if (countTimer(level, '_item3Start', '_item3Cur', '_item3Time', dt)) {
+  countTimer(m, '_slowStart', '_slowCur', level._slowTime, dt);
+  if (countTimer(m, '_item1Start', '_item1Cur', m._item1Time, dt)) level.hideFreezeMarks();
+  countTimer(m, '_item2Start', '_item2Cur', m._item2Time, dt);
+  if (countTimer(m, '_item3Start', '_item3Cur', m._item3Time, dt)) {
     const slow = level.dictNode('jiansuEffect');
     if (slow?.active) slow.active = false;
   }
-  if (countTimer(level, '_item4Start', '_item4Cur', '_item4Time', dt)) level.removeCannonMarks('item4Spine');
-  if (countTimer(level, '_item5Start', '_item5Cur', '_item5Time', dt)) level.removeCannonMarks('item5Spine');
+  if (countTimer(m, '_item4Start', '_item4Cur', m._item4Time, dt)) level.removeCannonMarks('item4Spine');
+  if (countTimer(m, '_item5Start', '_item5Cur', level._item5Time, dt)) level.removeCannonMarks('item5Spine');
 }
 
 // ------------------------------------------------------------------ the tick
@@ -518,10 +580,12 @@ function mayMove(level: DragonLevel): boolean {
   return (
     !level.isWin &&
     level.createFinish &&
-    !level.isSorting &&
-    !level._removeStage &&
+    !level.movementState.isSorting &&
+    !level.movementState._removeStage &&
     level._40747BoxSpriteAtlas !== null &&
-    (level.sortPersonNodes.length > 0 || level.sortPersonNodes2.length > 0 || segmentsToSpawn(level))
+    (level.movementState.sortPersonNodes.length > 0 ||
+      level.movementState.sortPersonNodes2.length > 0 ||
+      segmentsToSpawn(level))
   );
 }
 
@@ -533,38 +597,38 @@ export function mainLoop(level: DragonLevel, dt: number): void {
   if (!mayMove(level)) return;
   const lead = leadHead(level);
   const stopAt = level._mapParam?.noTouchAndStop ?? 999;
-  if (lead && !level._touchBegin && lead._moveIndex >= stopAt) return;
+  if (lead && !level.movementState._touchBegin && lead._moveIndex >= stopAt) return;
 
   countEffectTimers(level, dt);
   level.updateItemTips();
 
-  if (level.isReviveBack) {
+  if (level.movementState.isReviveBack) {
     reviveReturnTick(level, dt);
     return;
   }
 
   if (shouldSpawn(level)) {
-    level.uiShowPersonAmount += 1;
+    level.spawnState.uiShowPersonAmount += 1;
     createPerson(level);
   }
   const head1 = leadHead(level);
-  const head2 = level.sortPersonNodes2[0] ?? null;
+  const head2 = level.movementState.sortPersonNodes2[0] ?? null;
   const s1 = head1 ? getSmoothMoveSpeed(level, 0, head1, dt) : 0;
   const s2 = head2 ? getSmoothMoveSpeed(level, 1, head2, dt) : 0;
-  const first1 = level.sortPersonNodes[0];
+  const first1 = level.movementState.sortPersonNodes[0];
   if ((!first1 || first1._mBodyMoveBackDis >= 0) && (!head2 || head2._mBodyMoveBackDis >= 0)) {
-    level._dragonMovingBack = false;
+    level.movementState._dragonMovingBack = false;
   }
   if (s1 === 0) return;
 
-  if (!level._firstLongRoarAudio) {
-    level._firstLongRoarAudio = true;
+  if (!level.movementState._firstLongRoarAudio) {
+    level.movementState._firstLongRoarAudio = true;
     level.playRemoteSound(FIRST_ROAR_SOUND);
   }
   if (head1) {
     if (hasArrived(level, head1)) {
       head1._moveEnd = true;
-      level.isDragonAttack = true;
+      level.movementState.isDragonAttack = true;
       level.doDragonAttack();
     } else {
       level.checkWarning(head1._moveIndex);
@@ -573,16 +637,16 @@ export function mainLoop(level: DragonLevel, dt: number): void {
   }
   if (head2 && hasArrived(level, head2)) {
     head2._moveEnd = true;
-    level.isDragonAttack2 = true;
+    level.movementState.isDragonAttack2 = true;
     level.doDragonAttack2();
   }
-  moveTrack(level, level.sortPersonNodes, s1, dt, true);
-  if (head2) moveTrack(level, level.sortPersonNodes2, s2, dt, false);
-  if (!level.isReviveBack && !level.isSorting) aimCannons(level);
+  moveTrack(level, level.movementState.sortPersonNodes, s1, dt, true);
+  if (head2) moveTrack(level, level.movementState.sortPersonNodes2, s2, dt, false);
+  if (!level.movementState.isReviveBack && !level.movementState.isSorting) aimCannons(level);
   moveBullets(level);
   itemNodeMove(level);
   level.checkThunder();
-  level._unlockHandCurTime -= dt;
+  level.movementState._unlockHandCurTime -= dt;
 }
 
 /** Whether a node counts as a segment (neither head nor tail) that is still in the scene. */

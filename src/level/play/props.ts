@@ -13,7 +13,7 @@ import { instantiate } from '../../engine/Prefab';
 import { rand } from '../../engine/random';
 import type { Node } from '../../engine/Node';
 import { NodePool } from '../../engine/NodePool';
-import { colourWeights, type ColourLevel } from './colours';
+import { colourWeights, type ColourNamedLevel } from './colours';
 import { inScene, isEnd, type BodyNode } from './dragonBody';
 import { cannonValues, type Bullet } from './fight';
 import {
@@ -54,7 +54,7 @@ export const CANNON_MARK_TEMPLATES = {
 export type CannonMark = keyof typeof CANNON_MARK_TEMPLATES;
 
 /** The level state the props use. */
-export interface PropsLevel extends GemLevel, ColourLevel {
+export interface PropsLevel extends GemLevel, ColourNamedLevel {
   /** The sort's 1.5 s animation runs: box taps are ignored. */
   isSortAnim: boolean;
   /** A picked box's missile (or a strike) is in the air. */

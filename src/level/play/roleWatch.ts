@@ -9,14 +9,14 @@ import { globalBus } from '../../engine/EventBus';
 import type { Node } from '../../engine/Node';
 import { tween } from '../../engine/Tween';
 import { globalSpeedFactor } from './fight';
-import type { DragonLevel } from './dragonLevel';
+import type { DragonNamedLevel } from './dragonLevel';
 import type { Vec2 } from './geometry';
 import { skeletonOf } from './levelArt';
 import { slotsByName } from './parkingSlots';
 
 /** What the role's watch reads and calls of its level; the level controller is the one implementation. */
 export interface RoleWatchLevel extends Pick<
-  DragonLevel,
+  DragonNamedLevel,
   | '_keepDistance'
   | '_mapConfig'
   | '_mapParam'

@@ -8,7 +8,7 @@ import { createFirstHead, createPerson, partClear, segmentTotal, shouldSpawn, st
 
 /** Spawns runs until `nodes` body nodes exist (the spawn counter raised directly). */
 function spawnTo(level: DragonLevel, nodes: number): void {
-  level.uiShowPersonAmount = nodes;
+  level.spawnState.uiShowPersonAmount = nodes;
   createPerson(level);
 }
 
@@ -18,30 +18,30 @@ describe('spawning', () => {
   it('puts the first run of 3 at 51, 96 and 141 px behind the head', () => {
     const f = dragonFixture({ runs: [[3]], colours: [0], total: 3 });
     startDragon(f.level);
-    const head = f.level.sortPersonNodes[0] as BodyNode;
+    const head = f.level.movementState.sortPersonNodes[0] as BodyNode;
     head._mBodyMoveDis = 20;
     spawnTo(f.level, 2);
-    expect(dist(f.level.sortPersonNodes)).toEqual([20, -31, -76, -121]);
-    expect(f.level.sortPersonNodes.slice(1).map((b) => b.node.zIndex)).toEqual([998, 997, 996]);
+    expect(dist(f.level.movementState.sortPersonNodes)).toEqual([20, -31, -76, -121]);
+    expect(f.level.movementState.sortPersonNodes.slice(1).map((b) => b.node.zIndex)).toEqual([998, 997, 996]);
   });
 
   it('alternates a run between the two tracks of a twin-track map, each behind its own last node', () => {
     const f = dragonFixture({ twin: true, runs: [[3]], colours: [0], total: 3 });
     startDragon(f.level);
     spawnTo(f.level, 3);
-    expect(dist(f.level.sortPersonNodes)).toEqual([0, -51, -96]);
-    expect(dist(f.level.sortPersonNodes2)).toEqual([0, -51]);
-    expect(f.level.sortPersonNodes2.every((b) => !b._mBodyEven)).toBe(true);
+    expect(dist(f.level.movementState.sortPersonNodes)).toEqual([0, -51, -96]);
+    expect(dist(f.level.movementState.sortPersonNodes2)).toEqual([0, -51]);
+    expect(f.level.movementState.sortPersonNodes2.every((b) => !b._mBodyEven)).toBe(true);
   });
 
   it('cuts 400 segments of an 8-part dragon into parts of 50, each head 245 px behind the tail before it', () => {
     const f = dragonFixture({ runs: [[10, 10, 10, 10, 10, 10, 10, 10, 10, 10]], total: 400 });
     f.level.colorPersonAmountArr = [Array.from({ length: 40 }, () => 10)];
     f.level._loongPart = 8;
-    f.level._partNumInterval = 50;
+    f.level.spawnState._partNumInterval = 50;
     startDragon(f.level);
     spawnTo(f.level, 60);
-    const list = f.level.sortPersonNodes;
+    const list = f.level.movementState.sortPersonNodes;
     const tail = list[51] as BodyNode;
     const head = list[52] as BodyNode;
     expect([tail.longwei, head.longtou, (list[53] as BodyNode).longtou]).toEqual([true, true, false]);
@@ -51,7 +51,7 @@ describe('spawning', () => {
     expect([tail._longPartIndex, head._longPartIndex, (list[53] as BodyNode)._longPartIndex]).toEqual([
       0, 1, 1,
     ]);
-    expect(f.level._partNumList).toEqual([50]);
+    expect(f.level.spawnState._partNumList).toEqual([50]);
   });
 
   it('gives the first segment of a call whose progress is inside an item window that item, once per level', () => {
@@ -65,12 +65,14 @@ describe('spawning', () => {
     f.level.colorPersonAmountArr[1] = [];
     spawnTo(f.level, 5);
     // o = 2 of 10: progress 20.
-    const types = f.level.sortPersonNodes.slice(1).map((b) => b._itemType);
+    const types = f.level.movementState.sortPersonNodes.slice(1).map((b) => b._itemType);
     expect(types).toEqual([2, 0, 0, 0]);
-    expect(f.level._itemNodeList).toHaveLength(1);
-    expect(f.level._itemNodeList[0]?._itemDepend).toBe(f.level.sortPersonNodes[1]);
+    expect(f.level.movementState._itemNodeList).toHaveLength(1);
+    expect(f.level.movementState._itemNodeList[0]?._itemDepend).toBe(
+      f.level.movementState.sortPersonNodes[1],
+    );
     spawnTo(f.level, 7);
-    expect(f.level.sortPersonNodes.slice(5).map((b) => b._itemType)).toEqual([0, 0]);
+    expect(f.level.movementState.sortPersonNodes.slice(5).map((b) => b._itemType)).toEqual([0, 0]);
   });
 
   it('puts gems on a gem-colour run of 4 only two segments after an item', () => {
@@ -78,11 +80,11 @@ describe('spawning', () => {
     try {
       const f = dragonFixture({ runs: [[4]], total: 4 });
       f.level.scaleColor = 0;
-      f.level._curGemProbability = 100;
+      f.level.spawnState._curGemProbability = 100;
       f.level._itemConfig = [[0, 10, 3]];
       startDragon(f.level);
       spawnTo(f.level, 2);
-      const run = f.level.sortPersonNodes.slice(1);
+      const run = f.level.movementState.sortPersonNodes.slice(1);
       expect(run.map((b) => [b._itemType, b._scaleColorNode !== null])).toEqual([
         [3, false],
         [0, false],
@@ -98,7 +100,7 @@ describe('spawning', () => {
     const f = dragonFixture({ runs: [[], undefined, [2]], colours: [0], total: 2 });
     startDragon(f.level);
     spawnTo(f.level, 2);
-    expect(f.level.sortPersonNodes.slice(1).map((b) => b._dragonColor)).toEqual([2, 2]);
+    expect(f.level.movementState.sortPersonNodes.slice(1).map((b) => b._dragonColor)).toEqual([2, 2]);
     expect(f.level.currentPersonColorAmount[2]).toBe(2);
   });
 
@@ -106,10 +108,10 @@ describe('spawning', () => {
     const f = dragonFixture({ runs: [[2]], colours: [0], total: 2 });
     startDragon(f.level);
     spawnTo(f.level, 2);
-    const last = f.level.sortPersonNodes.at(-1) as BodyNode;
+    const last = f.level.movementState.sortPersonNodes.at(-1) as BodyNode;
     last._mBodyMoveBackDis = -10;
     spawnTo(f.level, 4);
-    const tail = f.level.sortPersonNodes.at(-1) as BodyNode;
+    const tail = f.level.movementState.sortPersonNodes.at(-1) as BodyNode;
     expect(tail.longwei).toBe(true);
     expect(tail._mBodyMoveDis).toBe(last._mBodyMoveDis - 45 - 10);
     tail._mBodyMoveDis = 10;
@@ -119,22 +121,22 @@ describe('spawning', () => {
   it('holds the spawn until the last node has entered the track, except right behind a head', () => {
     const f = dragonFixture({ runs: [[1, 1]], total: 2 });
     const head = createFirstHead(f.level, true) as BodyNode;
-    f.level.sortPersonNodes = [head];
+    f.level.movementState.sortPersonNodes = [head];
     expect(shouldSpawn(f.level)).toBe(true);
     spawnTo(f.level, 2);
     expect(shouldSpawn(f.level)).toBe(false);
-    (f.level.sortPersonNodes[1] as BodyNode)._mBodyMoveDis = 0.5;
+    (f.level.movementState.sortPersonNodes[1] as BodyNode)._mBodyMoveDis = 0.5;
     expect(shouldSpawn(f.level)).toBe(true);
   });
 
   it("drops a part once a part's worth of unspawned segments is consumed", () => {
     const f = dragonFixture();
     f.level._loongPart = 3;
-    f.level._partNumInterval = 2;
+    f.level.spawnState._partNumInterval = 2;
     partClear(f.level);
     expect(f.level._loongPart).toBe(3);
     partClear(f.level);
-    expect([f.level._loongPart, f.level._partClearNum]).toEqual([2, 0]);
+    expect([f.level._loongPart, f.level.spawnState._partClearNum]).toEqual([2, 0]);
   });
 
   it.each([
@@ -154,13 +156,13 @@ describe('spawning', () => {
     const logs = captureLogs();
     let done = 0;
     try {
-      f.level.uiShowPersonAmount = 3;
+      f.level.spawnState.uiShowPersonAmount = 3;
       createPerson(f.level, () => done++);
     } finally {
       releaseLogs();
     }
     expect(done).toBe(1);
-    expect(f.level.sortPersonNodes).toHaveLength(1);
+    expect(f.level.movementState.sortPersonNodes).toHaveLength(1);
     // Only the failed run is counted; the rest wait for a call that can place them.
     expect([f.level.currentPersonColorAmount[0], f.level.colorPersonIndexArr[0]]).toEqual([2, 1]);
     expect(logs.some((l) => l.level === 'warn' && l.message.includes('dragonPrefab'))).toBe(true);
@@ -170,8 +172,8 @@ describe('spawning', () => {
     const f = dragonFixture({ total: 0 });
     f.level.createFinish = false;
     expect(() => startDragon(f.level)).not.toThrow();
-    expect(f.level.sortPersonNodes).toHaveLength(1);
+    expect(f.level.movementState.sortPersonNodes).toHaveLength(1);
     spawnTo(f.level, 3);
-    expect(f.level.sortPersonNodes.map((b) => b.longwei)).toEqual([false, true]);
+    expect(f.level.movementState.sortPersonNodes.map((b) => b.longwei)).toEqual([false, true]);
   });
 });

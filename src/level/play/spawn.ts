@@ -11,7 +11,7 @@ import { instantiate } from '../../engine/Prefab';
 import { Sprite } from '../../engine/components/Sprite';
 import { tween } from '../../engine/Tween';
 import { bodyOf, makeBody, resetBody, type BodyNode, type ItemRider } from './dragonBody';
-import type { DragonLevel } from './dragonLevel';
+import type { DragonLevel, SpawnState } from './dragonLevel';
 import { gemDragonColour } from './gemScales';
 import { skeletonOf } from './levelArt';
 import { roundedRandom } from './levelMath';
@@ -28,6 +28,24 @@ export const SEGMENT_SCALE = 0.9;
 /** y of an item's picture above its segment. */
 export const ITEM_IMAGE_Y = 62.28;
 
+/** A fresh spawn record: nothing spawned, no part begun (a level starts with one). */
+export function createSpawnState(): SpawnState {
+  return {
+    uiShowPersonAmount: 0,
+    curCreatePersonAmount: 0,
+    createNum: 0,
+    _itemCreatedList: [],
+    _curGemProbability: 0,
+    _partNumInterval: 0,
+    _partDisInterval: 200,
+    _partNumList: [],
+    _curPartNum: 0,
+    _curPartInitedLongtou: false,
+    _partClearNum: 0,
+    _lastCreatePersonColor: null,
+  };
+}
+
 // ------------------------------------------------------------------ spawn check
 
 function entered(b: BodyNode): boolean {
@@ -40,19 +58,19 @@ function entered(b: BodyNode): boolean {
  */
 export function shouldSpawn(level: DragonLevel): boolean {
   const L =
-    level.sortPersonNodes[level.sortPersonNodes.length - 1] ??
-    level.sortPersonNodes2[level.sortPersonNodes2.length - 1];
+    level.movementState.sortPersonNodes[level.movementState.sortPersonNodes.length - 1] ??
+    level.movementState.sortPersonNodes2[level.movementState.sortPersonNodes2.length - 1];
   // A bare track (its last part emptied before the next head came) spawns while segments are due.
   if (!L) return segmentsToSpawn(level);
-  if (level._partNumInterval > 0 && level._loongPart > 1) {
+  if (level.spawnState._partNumInterval > 0 && level._loongPart > 1) {
     return (
       (entered(L) && !L.longwei) ||
-      (L.longtou && !level._curPartInitedLongtou) ||
+      (L.longtou && !level.spawnState._curPartInitedLongtou) ||
       (L.longwei && L._longPartIndex <= level._loongPart)
     );
   }
   if ((entered(L) && !L.longwei) || L.longtou) return true;
-  const D = level.sortPersonNodes2[level.sortPersonNodes2.length - 1];
+  const D = level.movementState.sortPersonNodes2[level.movementState.sortPersonNodes2.length - 1];
   return !!D && ((entered(D) && !D.longwei) || D.longtou);
 }
 
@@ -72,8 +90,8 @@ export function segmentsToSpawn(level: DragonLevel): boolean {
 
 /** The segment pool, made on first use. */
 function segmentPool(level: DragonLevel): NodePool {
-  level._dragonModelList ??= new NodePool();
-  return level._dragonModelList;
+  level.movementState._dragonModelList ??= new NodePool();
+  return level.movementState._dragonModelList;
 }
 
 /** A reset segment: from the pool or a copy of "dragonPrefab", hidden, at scale 0.9. */
@@ -123,7 +141,7 @@ export function setColorPersonImg(level: DragonLevel, colour: number, node: Node
 export function createItem(level: DragonLevel, type: number): Node | null {
   if (type === 0) return null;
   const template = level.dictNode('itemPrefab');
-  const node = level._itemPoolList.shift() ?? (template ? instantiate(template) : null);
+  const node = level.movementState._itemPoolList.shift() ?? (template ? instantiate(template) : null);
   if (!node) return null;
   const img = node.getChildByName('itemImg');
   const imgSprite = img?.getComponent(Sprite);
@@ -158,9 +176,9 @@ export function releaseItem(level: DragonLevel, item: ItemRider): void {
   item.node.removeFromParent(false);
   if (item._itemDepend) item._itemDepend._itemNode = null;
   item._itemDepend = null;
-  const i = level._itemNodeList.indexOf(item);
-  if (i >= 0) level._itemNodeList.splice(i, 1);
-  level._itemPoolList.push(item.node);
+  const i = level.movementState._itemNodeList.indexOf(item);
+  if (i >= 0) level.movementState._itemNodeList.splice(i, 1);
+  level.movementState._itemPoolList.push(item.node);
 }
 
 // ------------------------------------------------------------------ placement
@@ -173,28 +191,28 @@ function entrance(level: DragonLevel): { x: number; y: number } {
 
 /** Gap behind a node at spawn: 51 px behind a head, 45 px behind anything else. */
 function gapBehind(level: DragonLevel, p: BodyNode): number {
-  return (p.longtou ? HEAD_GAP_UNITS : GAP_UNITS) * level._keepDistance;
+  return (p.longtou ? HEAD_GAP_UNITS : GAP_UNITS) * level.movementState._keepDistance;
 }
 
 function listOf(level: DragonLevel, track1: boolean): BodyNode[] {
-  return track1 ? level.sortPersonNodes : level.sortPersonNodes2;
+  return track1 ? level.movementState.sortPersonNodes : level.movementState.sortPersonNodes2;
 }
 
 function lastOf(level: DragonLevel, track1: boolean): BodyNode | null {
-  const anchor = track1 ? level._curLastBoxItemNode : level._curLastBoxItemNode2;
+  const anchor = track1 ? level.movementState._curLastBoxItemNode : level.movementState._curLastBoxItemNode2;
   const list = listOf(level, track1);
   return anchor ?? list[list.length - 1] ?? null;
 }
 
 function append(level: DragonLevel, b: BodyNode, track1: boolean): void {
   listOf(level, track1).push(b);
-  if (track1) level._curLastBoxItemNode = b;
-  else level._curLastBoxItemNode2 = b;
+  if (track1) level.movementState._curLastBoxItemNode = b;
+  else level.movementState._curLastBoxItemNode2 = b;
 }
 
 /** The part a new node of track 1 belongs to: the part being spawned on a dragon of several parts. */
 function currentPart(level: DragonLevel): number {
-  return level._loongPart > 1 ? level._partNumList.length : 0;
+  return level._loongPart > 1 ? level.spawnState._partNumList.length : 0;
 }
 
 /** Whether a head or tail copy is still wanted once its skin arrives. */
@@ -233,7 +251,13 @@ export function startAngerLoop(level: DragonLevel, head: Node): void {
   tween(head)
     .delay(pause)
     .call(() => {
-      if (level.isReadyDestroy || level.isWin || level.isReviveBack || level._item1Start) return;
+      if (
+        level.isReadyDestroy ||
+        level.isWin ||
+        level.movementState.isReviveBack ||
+        level.movementState._item1Start
+      )
+        return;
       const skeleton = skeletonOf(head);
       if (!skeleton) return;
       skeleton.setAnimation(0, 'angry', false);
@@ -254,8 +278,8 @@ export function createFirstHead(level: DragonLevel, track1: boolean): BodyNode |
   showWhenSkinned(level, b.node, 255);
   updateBodyPos(level, b);
   startAngerLoop(level, b.node);
-  if (track1) level._curLastBoxItemNode = b;
-  else level._curLastBoxItemNode2 = b;
+  if (track1) level.movementState._curLastBoxItemNode = b;
+  else level.movementState._curLastBoxItemNode2 = b;
   return b;
 }
 
@@ -265,13 +289,13 @@ export function createFirstHead(level: DragonLevel, track1: boolean): BodyNode |
  * part's tail, but never starts ahead of the entrance.
  */
 export function createNextPartLongtou(level: DragonLevel): BodyNode | null {
-  level._curPartInitedLongtou = true;
+  level.spawnState._curPartInitedLongtou = true;
   const last = lastOf(level, true);
   const b = copyEnd(level, 'longtou', HEAD_Z);
   if (!b) return null;
-  const behind = (last ? last._mBodyMoveDis - gapBehind(level, last) : 0) - level._partDisInterval;
-  b._mBodyMoveDis = level.sortPersonNodes.length === 0 ? Math.min(0, behind) : behind;
-  b._longPartIndex = level._partNumList.length;
+  const behind = (last ? last._mBodyMoveDis - gapBehind(level, last) : 0) - level.spawnState._partDisInterval;
+  b._mBodyMoveDis = level.movementState.sortPersonNodes.length === 0 ? Math.min(0, behind) : behind;
+  b._longPartIndex = level.spawnState._partNumList.length;
   showWhenSkinned(level, b.node, 0);
   updateBodyPos(level, b);
   startAngerLoop(level, b.node);
@@ -285,7 +309,7 @@ export function createNextPartLongwei(level: DragonLevel): BodyNode | null {
   const b = copyEnd(level, 'longwei', 0);
   if (!b) return null;
   b._mBodyMoveDis = last ? last._mBodyMoveDis - gapBehind(level, last) : 0;
-  b._longPartIndex = level._partNumList.length;
+  b._longPartIndex = level.spawnState._partNumList.length;
   showWhenSkinned(level, b.node, 0);
   append(level, b, true);
   removeBodyLoongPart(level, b._longPartIndex);
@@ -321,8 +345,8 @@ function coloursWithRuns(level: DragonLevel): number[] {
 /** The track a new segment goes on: track 1 on a one-track map; on a twin-track map the shorter list, track 1 first. */
 function trackForSegment(level: DragonLevel): boolean {
   if (level._curvePoints2.length === 0) return true;
-  const a = level.sortPersonNodes.length;
-  const b = level.sortPersonNodes2.length;
+  const a = level.movementState.sortPersonNodes.length;
+  const b = level.movementState.sortPersonNodes2.length;
   if (a === 0 && b === 0) return true;
   if (a > 0 && b === 0) return false;
   if (a > 0 && b > 0) return a <= b;
@@ -335,8 +359,8 @@ function takeItemType(level: DragonLevel, p: number): number {
   if (!config) return 0;
   for (let i = 0; i < config.length; i++) {
     const [from, to, type] = config[i] as [number, number, number];
-    if (p >= from && p <= to && !level._itemCreatedList.includes(i)) {
-      level._itemCreatedList.push(i);
+    if (p >= from && p <= to && !level.spawnState._itemCreatedList.includes(i)) {
+      level.spawnState._itemCreatedList.push(i);
       return type;
     }
   }
@@ -352,7 +376,11 @@ function spawnSegment(
   v: number,
   lastItemAt: { m: number | null },
 ): void {
-  if (level._curPartNum === 0 && level._partNumList.length > 0 && !level._curPartInitedLongtou) {
+  if (
+    level.spawnState._curPartNum === 0 &&
+    level.spawnState._partNumList.length > 0 &&
+    !level.spawnState._curPartInitedLongtou
+  ) {
     createNextPartLongtou(level);
   }
   const itemType = takeItemType(level, p);
@@ -372,29 +400,29 @@ function spawnSegment(
     itemNode.setPosition(at.x, at.y);
     const rider: ItemRider = { node: itemNode, type: itemType, _itemDepend: b };
     b._itemNode = rider;
-    level._itemNodeList.push(rider);
+    level.movementState._itemNodeList.push(rider);
     lastItemAt.m = v;
   } else if (
     gem &&
     (lastItemAt.m === null || v - lastItemAt.m >= 2) &&
-    LevelUtils.getRandomInt(0, 100) <= level._curGemProbability
+    LevelUtils.getRandomInt(0, 100) <= level.spawnState._curGemProbability
   ) {
     level.createScaleColor(b);
   }
-  level.createNum += 1;
+  level.spawnState.createNum += 1;
   b.node.active = true;
-  b.node.zIndex = HEAD_Z - level.createNum;
+  b.node.zIndex = HEAD_Z - level.spawnState.createNum;
   const P = lastOf(level, track1);
   b._mBodyMoveDis = P ? P._mBodyMoveDis - gapBehind(level, P) + P._mBodyMoveBackDis : 0;
   b._mBodyEven = track1;
   b._longPartIndex = track1 ? currentPart(level) : 0;
   append(level, b, track1);
-  level._curPartNum += 1;
-  if (level._curPartNum === level._partNumInterval && level._loongPart > 1) {
+  level.spawnState._curPartNum += 1;
+  if (level.spawnState._curPartNum === level.spawnState._partNumInterval && level._loongPart > 1) {
     createNextPartLongwei(level);
-    level._partNumList.push(level._curPartNum);
-    level._curPartNum = 0;
-    level._curPartInitedLongtou = false;
+    level.spawnState._partNumList.push(level.spawnState._curPartNum);
+    level.spawnState._curPartNum = 0;
+    level.spawnState._curPartInitedLongtou = false;
   }
 }
 
@@ -404,14 +432,17 @@ function spawnSegment(
  */
 export function createPerson(level: DragonLevel, done?: () => void): void {
   const o = spawnedSoFar(level);
-  level.curCreatePersonAmount = o;
+  level.spawnState.curCreatePersonAmount = o;
   if (o >= level.allPersonAmount2) {
     closeTrack(level, true);
     if (level._curvePoints2.length > 0) closeTrack(level, false);
     return;
   }
   const p = Math.floor((o / level.allPersonAmount2) * 100);
-  while (level.sortPersonNodes.length + level.sortPersonNodes2.length < level.uiShowPersonAmount) {
+  while (
+    level.movementState.sortPersonNodes.length + level.movementState.sortPersonNodes2.length <
+    level.spawnState.uiShowPersonAmount
+  ) {
     let c = level.getPersonColor();
     let r = level.colorPersonAmountArr[c]?.[level.colorPersonIndexArr[c] ?? 0] ?? 0;
     if (!r) {
@@ -425,18 +456,18 @@ export function createPerson(level: DragonLevel, done?: () => void): void {
     }
     level.currentPersonColorAmount[c] = (level.currentPersonColorAmount[c] ?? 0) + r;
     level.colorPersonIndexArr[c] = (level.colorPersonIndexArr[c] ?? 0) + 1;
-    level._lastCreatePersonColor = c;
+    level.spawnState._lastCreatePersonColor = c;
     const gem = level.scaleColor !== -1 && c === gemDragonColour(level.scaleColor);
     const lastItemAt = { m: null as number | null };
-    const before = level.createNum;
+    const before = level.spawnState.createNum;
     for (let v = 0; v < r; v++) spawnSegment(level, c, p, gem, v, lastItemAt);
     // A run that could not place a single segment (no template) ends the call, so the later runs
     // are not all counted as spawned while nothing appears.
-    if (level.createNum === before) break;
+    if (level.spawnState.createNum === before) break;
   }
   done?.();
-  if (level.uiShowPersonAmount !== 0) {
-    for (const head of [level.sortPersonNodes2[0], level.sortPersonNodes[0]]) {
+  if (level.spawnState.uiShowPersonAmount !== 0) {
+    for (const head of [level.movementState.sortPersonNodes2[0], level.movementState.sortPersonNodes[0]]) {
       if (head?.longtou) head.node.setSiblingIndex(999);
     }
   }
@@ -445,10 +476,10 @@ export function createPerson(level: DragonLevel, done?: () => void): void {
 /** One segment of the stage was consumed before it spawned: on a dragon of several parts, enough of them drop a part. */
 export function partClear(level: DragonLevel): void {
   if (!(level._loongPart > 1)) return;
-  level._partClearNum += 1;
-  if (level._partClearNum >= level._partNumInterval) {
+  level.spawnState._partClearNum += 1;
+  if (level.spawnState._partClearNum >= level.spawnState._partNumInterval) {
     level._loongPart -= 1;
-    level._partClearNum = 0;
+    level.spawnState._partClearNum = 0;
   }
 }
 
@@ -490,6 +521,8 @@ export function startDragon(level: DragonLevel): void {
   createPerson(level, () => {
     level.createFinish = true;
   });
-  if (h1 && !level.sortPersonNodes.includes(h1)) level.sortPersonNodes.unshift(h1);
-  if (h2 && !level.sortPersonNodes2.includes(h2)) level.sortPersonNodes2.unshift(h2);
+  if (h1 && !level.movementState.sortPersonNodes.includes(h1))
+    level.movementState.sortPersonNodes.unshift(h1);
+  if (h2 && !level.movementState.sortPersonNodes2.includes(h2))
+    level.movementState.sortPersonNodes2.unshift(h2);
 }

@@ -16,14 +16,14 @@ import { defaultRowSettings, settingsFromRow, stageRowForWave } from '../data/le
 import type { LevelRow } from '../data/types';
 import { Platform } from '../../platform/Platform';
 import type { BodyNode } from './dragonBody';
-import type { ColourLevel } from './colours';
-import type { DragonLevel } from './dragonLevel';
+import type { ColourNamedLevel } from './colours';
+import type { DragonNamedLevel } from './dragonLevel';
 import { loadGameSpriteFrame, skeletonOf } from './levelArt';
 import { LevelGlobal, writeLevelGlobal } from './levelGlobals';
 import { zeroColourLists, type ColourLists } from './LevelLoad';
 
 /** What the win check reads and calls of its level; the level controller is the one implementation. */
-export interface WinLevel extends DragonLevel, ColourLevel, ColourLists {
+export interface WinLevel extends DragonNamedLevel, ColourNamedLevel, ColourLists {
   /** The win check's own record. */
   readonly winState: WinState;
   /** The level's root node (the stage change times itself on it). */
