@@ -15,7 +15,7 @@ import { Node, NodeEventType } from '../../engine/Node';
 import { instantiate } from '../../engine/Prefab';
 import { SCREEN } from '../data/trackZones';
 import { ANALYTICS_EVENT } from '../../frame/const/ShuShuConst';
-import { BMS } from '../../frame/net/BmsManager';
+import { isPurchaseMode } from '../../frame/net/purchaseMode';
 import { PopupConst } from '../../frame/popup/PopupConst';
 import { PopupManager } from '../../frame/popup/PopupManager';
 import type { Component } from '../../engine/Component';
@@ -27,7 +27,6 @@ import { loadGameSpriteFrame, skeletonOf } from './levelArt';
 import { levelServices } from './levelServices';
 import { LevelProgressKeys } from '../../frame/data/levelProgressKeys';
 import { HandOverKeys } from '../../frame/data/handOverKeys';
-import { UserKeys } from '../../frame/data/userKeys';
 
 /** A parking slot node. */
 export type ParkingSlot = Node;
@@ -137,13 +136,6 @@ function nowMs(): number {
 }
 
 // ------------------------------------------------------------------ building the row
-
-/** Whether the player's nation is one in which purchases are offered. */
-export function isPurchaseMode(): boolean {
-  const list = BMS.getKey('purchaseOn');
-  const nation = UserKeys.nation.raw();
-  return Array.isArray(list) && typeof nation === 'string' && list.includes(nation);
-}
 
 /** Purchase mode: locks show the add image and tapped locked slots open the prop offer. */
 export async function applyPurchaseMode(level: Level): Promise<void> {
