@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { FAST, closeBrowser, hasBrowser, openPage, screenshot, scriptFaults } from './harness';
+import { onTop, popups, tap, until } from './gamePage';
 
 interface GamePage {
   levelName(): string;
@@ -20,6 +21,29 @@ function game<T>(page: Page, read: (g: GamePage) => T): Promise<T> {
     const g = (window as unknown as { gamePage: GamePage }).gamePage;
     return (new Function('g', `return (${source})(g)`) as (g: GamePage) => T)(g);
   }, read.toString());
+}
+
+/**
+ * Waits up to `seconds` for `done`, playing on through a lost stage as a player would: autoplay in
+ * the browser runs on real frames and can lose where the seeded sweep wins, so the card gift is taken
+ * and the revive video watched on the host panel.
+ */
+async function playOnUntil(page: Page, done: () => Promise<boolean>, seconds: number): Promise<boolean> {
+  return until(async () => {
+    if (await done()) return true;
+    const top = (await popups(page)).at(-1);
+    if (top === 'GetCardFirst') {
+      await onTop(page, 'GetCardFirst');
+      await tap(page, 'yesBtn');
+    } else if (top === 'Prop') {
+      await onTop(page, 'Prop');
+      await tap(page, 'videoBtn');
+      const watch = page.locator('[role="dialog"][aria-label="rewarded video"] button[data-choice="watch"]');
+      await watch.waitFor({ timeout: 10000 });
+      await watch.click();
+    }
+    return false;
+  }, seconds);
 }
 
 /** The ticks of the two-stage bar on show: [first stage done, second stage done]. */
@@ -58,9 +82,13 @@ describe.skipIf(!hasBrowser)('a two-stage row of a play mode', () => {
       await screenshot(page, `two-stage-${lang}-stage1`);
 
       // Stage 1 won: the pause between the stages, nothing booked, no result popup.
-      await expect
-        .poll(() => game(page, (g) => g.labelText('stageClearText')), { timeout: 150000, interval: 200 })
-        .not.toBe('');
+      expect(
+        await playOnUntil(
+          page,
+          async () => (await game(page, (g) => g.labelText('stageClearText'))) !== '',
+          150,
+        ),
+      ).toBe(true);
       expect(await ticks(page)).toEqual([true, false]);
       await screenshot(page, `two-stage-${lang}-cleared`);
       expect(await game(page, (g) => g.popups())).toEqual([]);
@@ -79,9 +107,9 @@ describe.skipIf(!hasBrowser)('a two-stage row of a play mode', () => {
       }
 
       // Stage 2 won: the row is booked once and the result popup opens.
-      await expect
-        .poll(() => game(page, (g) => g.popups()), { timeout: 150000, interval: 500 })
-        .toContain('Win');
+      expect(
+        await playOnUntil(page, async () => (await game(page, (g) => g.popups())).includes('Win'), 150),
+      ).toBe(true);
       expect(await game(page, (g) => g.levelName())).toBe(STAGE_2);
       expect(
         await game(page, (g) => (g.stored('vostrel_levelList') as Record<string, number> | null)?.['7']),
